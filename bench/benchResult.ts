@@ -1,0 +1,6 @@
+/** One figure measured by a benchmark. */
+export interface BenchResult {
+  name: string;
+  value: number;
+  unit: string;
+}

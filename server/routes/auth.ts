@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError, jsonObjectBody, requireUser, sendData } from '../http';
+import { findAccountByUsername, passwordMatches, profileOf } from '../state/accounts';
+import type { ServerState } from '../state/ServerState';
+import { verifyTotp } from '../totp';
+
+/**
+ * Sign-in answers a wrong password or code with 400/403, never 401: the client reads 401
+ * as "your session ended", and there is no session yet.
+ */
+export function registerAuthRoutes(app: FastifyInstance, state: ServerState): void {
+  app.post('/auth/login', async (request, reply) => {
+    const body = jsonObjectBody(request);
+    const { username, password, twoFactorCode } = body;
+    if (typeof username !== 'string' || typeof password !== 'string' || !username || !password) {
+      throw new HttpError(400, 'VALIDATION_ERROR', 'Username and password are required');
+    }
+    const account = findAccountByUsername(state.accounts, username);
+    if (!account || !passwordMatches(account, password)) {
+      throw new HttpError(400, 'INVALID_CREDENTIALS', 'Invalid username or password');
+    }
+    if (!account.isActive) throw new HttpError(403, 'USER_INACTIVE', 'The account is inactive');
+    if (account.twoFactor.enabled && account.twoFactor.secret) {
+      if (twoFactorCode === undefined || twoFactorCode === null || twoFactorCode === '') {
+        throw new HttpError(403, 'TWO_FACTOR_REQUIRED', 'A two-factor code is required');
+      }
+      const valid =
+        typeof twoFactorCode === 'string' &&
+        verifyTotp(account.twoFactor.secret, twoFactorCode, state.settings.now());
+      if (!valid) {
+        throw new HttpError(403, 'INVALID_TWO_FACTOR_CODE', 'The two-factor code is invalid');
+      }
+    }
+    const session = state.tokens.issue(account.id);
+    return sendData(reply, { token: session.token, user: profileOf(account) });
+  });
+
+  app.get('/auth/me', async (request, reply) => {
+    const { account } = requireUser(request, state);
+    return sendData(reply, profileOf(account));
+  });
+}

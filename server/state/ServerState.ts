@@ -1,0 +1,30 @@
+import type { Settings } from '../settings';
+import { seedAccounts, type Account } from './accounts';
+import { IdempotencyStore } from './idempotency';
+import { RequestLog } from './RequestLog';
+import { ScenarioQueue } from './scenarios';
+import { SessionTokens } from './SessionTokens';
+
+/**
+ * Everything the stand-in knows, in memory only. Each domain keeps its own small store
+ * here; both listeners of one instance share the same state.
+ */
+export interface ServerState {
+  settings: Settings;
+  accounts: Map<string, Account>;
+  tokens: SessionTokens;
+  requestLog: RequestLog;
+  idempotency: IdempotencyStore;
+  scenarios: ScenarioQueue;
+}
+
+export function createServerState(settings: Settings): ServerState {
+  return {
+    settings,
+    accounts: seedAccounts(settings),
+    tokens: new SessionTokens(settings.now),
+    requestLog: new RequestLog(),
+    idempotency: new IdempotencyStore(),
+    scenarios: new ScenarioQueue(),
+  };
+}

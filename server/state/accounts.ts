@@ -1,0 +1,158 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Settings } from '../settings';
+import type { AdminRoleWire } from './permissions';
+
+export type AccountRole = 'USER' | 'AGENT' | 'ADMIN' | 'SUPER_ADMIN';
+
+export interface TwoFactorState {
+  enabled: boolean;
+  /** An enrolment was started and not verified yet. */
+  pending: boolean;
+  /** Base32 secret; present once enrolment started. */
+  secret?: string;
+  enabledAt?: string;
+}
+
+export interface Account {
+  id: string;
+  username: string;
+  role: AccountRole;
+  adminRole?: AdminRoleWire;
+  tier: string;
+  /** Whole kyats. */
+  balance: number;
+  phoneNumber?: string;
+  /** The player's agent. */
+  agentId?: string;
+  /** An agent's float, whole kyats. */
+  credit?: number;
+  isActive: boolean;
+  twoFactor: TwoFactorState;
+  createdAt: string;
+  passwordSalt: Buffer;
+  passwordDigest: Buffer;
+}
+
+function digestPassword(salt: Buffer, password: string): Buffer {
+  return createHash('sha256').update(salt).update(password, 'utf8').digest();
+}
+
+/** Compares in constant time so a wrong password reveals nothing by its timing. */
+export function passwordMatches(account: Account, password: string): boolean {
+  return timingSafeEqual(digestPassword(account.passwordSalt, password), account.passwordDigest);
+}
+
+export function setPassword(account: Account, password: string): void {
+  account.passwordSalt = randomBytes(16);
+  account.passwordDigest = digestPassword(account.passwordSalt, password);
+}
+
+type AccountSeed = Omit<
+  Account,
+  'passwordSalt' | 'passwordDigest' | 'isActive' | 'twoFactor' | 'createdAt' | 'tier'
+> &
+  Partial<Pick<Account, 'tier' | 'twoFactor'>>;
+
+const SEEDS: readonly AccountSeed[] = [
+  {
+    id: 'usr-1001',
+    username: 'player1',
+    role: 'USER',
+    tier: 'GOLD',
+    balance: 500_000,
+    phoneNumber: '09420011001',
+    agentId: 'agt-2001',
+  },
+  {
+    id: 'usr-1002',
+    username: 'player2',
+    role: 'USER',
+    balance: 120_000,
+    phoneNumber: '09420011002',
+    agentId: 'agt-2001',
+  },
+  {
+    id: 'agt-2001',
+    username: 'agent1',
+    role: 'AGENT',
+    balance: 0,
+    credit: 5_000_000,
+    phoneNumber: '09420012001',
+  },
+  { id: 'adm-3001', username: 'admin1', role: 'SUPER_ADMIN', adminRole: 'SUPER_ADMIN', balance: 0 },
+  { id: 'adm-3002', username: 'ops1', role: 'ADMIN', adminRole: 'SUPPORT_ADMIN', balance: 0 },
+  { id: 'adm-3003', username: 'finance1', role: 'ADMIN', adminRole: 'FINANCE_ADMIN', balance: 0 },
+  { id: 'adm-3004', username: 'risk1', role: 'ADMIN', adminRole: 'RISK_MANAGER', balance: 0 },
+  {
+    id: 'adm-3005',
+    username: 'secure1',
+    role: 'SUPER_ADMIN',
+    adminRole: 'SUPER_ADMIN',
+    balance: 0,
+    twoFactor: { enabled: true, pending: false, enabledAt: '2024-01-15T03:30:00.000Z' },
+  },
+];
+
+export function seedAccounts(settings: Settings): Map<string, Account> {
+  const accounts = new Map<string, Account>();
+  const createdAt = new Date(settings.now()).toISOString();
+  for (const seed of SEEDS) {
+    const twoFactor = seed.twoFactor
+      ? { ...seed.twoFactor, secret: settings.totpSecret }
+      : { enabled: false, pending: false };
+    const account: Account = {
+      tier: 'SILVER',
+      ...seed,
+      isActive: true,
+      twoFactor,
+      createdAt,
+      passwordSalt: Buffer.alloc(0),
+      passwordDigest: Buffer.alloc(0),
+    };
+    setPassword(account, settings.demoPassword);
+    accounts.set(account.id, account);
+  }
+  return accounts;
+}
+
+export function findAccountByUsername(
+  accounts: Map<string, Account>,
+  username: string,
+): Account | undefined {
+  for (const account of accounts.values()) if (account.username === username) return account;
+  return undefined;
+}
+
+export function isStaff(account: Account): boolean {
+  return account.role === 'ADMIN' || account.role === 'SUPER_ADMIN';
+}
+
+/** The signed-in user as the login and profile replies carry it. */
+export function profileOf(account: Account): Record<string, unknown> {
+  if (isStaff(account)) {
+    return {
+      id: account.id,
+      username: account.username,
+      role: account.role,
+      adminRole: account.adminRole ?? null,
+      twoFactorEnabled: account.twoFactor.enabled,
+      isActive: account.isActive,
+      balance: account.balance,
+      phoneNumber: account.phoneNumber ?? null,
+    };
+  }
+  return {
+    id: account.id,
+    username: account.username,
+    role: account.role,
+    tier: account.tier,
+    balance: account.balance,
+    phoneNumber: account.phoneNumber ?? null,
+    agentId: account.agentId ?? null,
+  };
+}
+
+/** The players whose agent is the given account, in seeding order. */
+export function downlineOf(accounts: Map<string, Account>, agentId: string): Account[] {
+  return [...accounts.values()].filter((account) => account.agentId === agentId);
+}

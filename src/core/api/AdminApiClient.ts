@@ -1,0 +1,272 @@
+import type { HttpClient, HttpRequest } from '../../platform/http';
+import {
+  parseAdminUser,
+  parseAuditLogEntry,
+  parseTwoFactorStatus,
+  type AdminUser,
+  type AuditLogEntry,
+  type TwoFactorStatus,
+} from '../models/admin';
+import {
+  ADMIN_BET_STATUS_WIRE,
+  ADMIN_BET_VERTICAL_WIRE,
+  ADMIN_TRANSACTION_STATUS_WIRE,
+  ADMIN_TRANSACTION_TYPE_WIRE,
+  parseAdminBet,
+  parseAdminTransaction,
+  type AdminBet,
+  type AdminBetStatus,
+  type AdminBetVertical,
+  type AdminTransaction,
+  type AdminTransactionStatus,
+  type AdminTransactionType,
+} from '../models/adminActivity';
+import { parseAdminAgent, type AgentAccount } from '../models/agentNetwork';
+import { asJsonMap, isJsonMap, type JsonMap } from '../models/json';
+import {
+  errorReplyException,
+  invalidMethod,
+  invalidResponse,
+  isSuccess,
+  jsonMapBody,
+  normaliseBaseUrl,
+  resolveRequestUri,
+  withinTimeout,
+  type ApiEnvelope,
+} from './envelope';
+
+export const ADMIN_API_TIMEOUT_MS = 20_000;
+
+/** The staff client's envelope: meta is an empty map when the reply has none. */
+export interface AdminApiEnvelope extends ApiEnvelope {
+  readonly meta: JsonMap;
+}
+
+/** A page of admin list results; meta is kept whole for callers that read totals from it. */
+export interface PagedList<T> {
+  readonly items: readonly T[];
+  readonly page: number;
+  readonly total: number;
+  readonly totalPages: number;
+  readonly meta: JsonMap;
+}
+
+/** Query filters; an absent or empty value is not sent (an empty search box sends no "search"). */
+export type AdminQuery = Readonly<Record<string, string | null | undefined>>;
+
+export interface AdminRequestOptions {
+  readonly idempotencyKey?: string;
+  readonly query?: AdminQuery;
+  /** Sent with POST; an absent body is sent as an empty JSON object. */
+  readonly body?: unknown;
+}
+
+export interface AdminApiClientOptions {
+  readonly baseUrl: string;
+  readonly http: HttpClient;
+  readonly timeoutMs?: number;
+}
+
+export const ADMIN_LIST_LIMIT = '50';
+
+export interface AuditLogFilters {
+  readonly page: number;
+  readonly adminId?: string;
+  readonly action?: string;
+  readonly targetEntity?: string;
+  readonly dateFrom?: string;
+  readonly dateTo?: string;
+}
+
+export interface AdminBetFilters {
+  readonly page: number;
+  /** Sent always, "ALL" included. */
+  readonly vertical: AdminBetVertical;
+  readonly username?: string;
+  readonly status?: AdminBetStatus | null;
+}
+
+export interface AdminAgentFilters {
+  readonly page: number;
+  readonly search?: string;
+}
+
+export interface AdminTransactionFilters {
+  readonly page: number;
+  readonly type?: AdminTransactionType | null;
+  readonly status?: AdminTransactionStatus | null;
+}
+
+function pageQuery(page: number): { page: string; limit: string } {
+  return { page: String(page), limit: ADMIN_LIST_LIMIT };
+}
+
+/** The admin panel's client: the staff token, 20 s, no device headers. */
+export class AdminApiClient {
+  readonly baseUrl: URL;
+  private readonly http: HttpClient;
+  private readonly timeoutMs: number;
+  private accessToken: string | null = null;
+
+  constructor(options: AdminApiClientOptions) {
+    this.baseUrl = normaliseBaseUrl(options.baseUrl);
+    this.http = options.http;
+    this.timeoutMs = options.timeoutMs ?? ADMIN_API_TIMEOUT_MS;
+  }
+
+  get token(): string | null {
+    return this.accessToken;
+  }
+
+  setToken(token: string | null): void {
+    this.accessToken = token;
+  }
+
+  clearToken(): void {
+    this.accessToken = null;
+  }
+
+  adminHeaders(): Record<string, string> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    if (this.accessToken !== null) headers['Authorization'] = `Bearer ${this.accessToken}`;
+    return headers;
+  }
+
+  adminRequestUri(path: string, query: AdminQuery = {}): string {
+    const present: Record<string, string> = {};
+    for (const [name, value] of Object.entries(query)) {
+      if (value !== null && value !== undefined && value !== '') present[name] = value;
+    }
+    return resolveRequestUri(this.baseUrl, path, present);
+  }
+
+  async sendAdminRequest(
+    method: 'GET' | 'POST',
+    path: string,
+    options: AdminRequestOptions = {},
+  ): Promise<AdminApiEnvelope> {
+    if (method !== 'GET' && method !== 'POST') throw invalidMethod(method);
+    const headers = this.adminHeaders();
+    if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
+    const url = this.adminRequestUri(path, options.query);
+    const body = method === 'POST' ? JSON.stringify(options.body ?? {}) : undefined;
+    return this.send({ method, url, headers, body });
+  }
+
+  /** Uploads bytes unchanged (images of the content screens). */
+  postAdminBytes(path: string, bytes: Uint8Array, contentType: string): Promise<AdminApiEnvelope> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': contentType,
+    };
+    if (this.accessToken !== null) headers['Authorization'] = `Bearer ${this.accessToken}`;
+    return this.send({ method: 'POST', url: this.adminRequestUri(path), headers, body: bytes });
+  }
+
+  /** The signed-in staff member. */
+  async fetchAdminMe(): Promise<AdminUser> {
+    return parseAdminUser(asJsonMap((await this.sendAdminRequest('GET', 'auth/me')).data));
+  }
+
+  async fetchTwoFactorStatus(): Promise<TwoFactorStatus> {
+    return parseTwoFactorStatus(
+      asJsonMap((await this.sendAdminRequest('GET', 'super-admin/2fa/status')).data),
+    );
+  }
+
+  async fetchAuditLogs(filters: AuditLogFilters): Promise<PagedList<AuditLogEntry>> {
+    const query = {
+      ...pageQuery(filters.page),
+      adminId: filters.adminId,
+      action: filters.action,
+      targetEntity: filters.targetEntity,
+      dateFrom: filters.dateFrom,
+      dateTo: filters.dateTo,
+    };
+    return parsePagedList(
+      await this.sendAdminRequest('GET', 'super-admin/audit-logs', { query }),
+      (map) => parseAuditLogEntry(map),
+    );
+  }
+
+  async fetchAdminBets(filters: AdminBetFilters): Promise<PagedList<AdminBet>> {
+    const query = {
+      ...pageQuery(filters.page),
+      vertical: ADMIN_BET_VERTICAL_WIRE[filters.vertical],
+      username: filters.username,
+      status: filters.status ? ADMIN_BET_STATUS_WIRE[filters.status] : undefined,
+    };
+    return parsePagedList(
+      await this.sendAdminRequest('GET', 'super-admin/bets', { query }),
+      (map) => parseAdminBet(map),
+    );
+  }
+
+  async fetchAdminAgents(filters: AdminAgentFilters): Promise<PagedList<AgentAccount>> {
+    const query = { ...pageQuery(filters.page), search: filters.search };
+    return parsePagedList(
+      await this.sendAdminRequest('GET', 'super-admin/agents', { query }),
+      parseAdminAgent,
+    );
+  }
+
+  async fetchAdminTransactions(
+    filters: AdminTransactionFilters,
+  ): Promise<PagedList<AdminTransaction>> {
+    const query = {
+      ...pageQuery(filters.page),
+      type: filters.type ? ADMIN_TRANSACTION_TYPE_WIRE[filters.type] : undefined,
+      status: filters.status ? ADMIN_TRANSACTION_STATUS_WIRE[filters.status] : undefined,
+    };
+    return parsePagedList(
+      await this.sendAdminRequest('GET', 'super-admin/transactions', { query }),
+      (map) => parseAdminTransaction(map),
+    );
+  }
+
+  private async send(request: Omit<HttpRequest, 'signal'>): Promise<AdminApiEnvelope> {
+    const reply = await withinTimeout(this.timeoutMs, (signal) =>
+      this.http.send({ ...request, signal }),
+    );
+    return decodeAdminEnvelope(reply);
+  }
+}
+
+export function decodeAdminEnvelope(reply: {
+  readonly status: number;
+  readonly body: Uint8Array;
+}): AdminApiEnvelope {
+  const map = jsonMapBody(reply);
+  if (!isSuccess(reply.status)) throw errorReplyException(reply.status, map);
+  if (map === null || !Object.hasOwn(map, 'data')) throw invalidResponse(reply.status);
+  const meta = map['meta'];
+  return { data: map['data'], meta: isJsonMap(meta) ? { ...meta } : {} };
+}
+
+/**
+ * A page of a list reply. An element that is not an object is read from an empty map, so one
+ * odd row never fails the page. A paging member that is not a number counts as absent.
+ */
+export function parsePagedList<T>(
+  envelope: AdminApiEnvelope,
+  readElement: (map: JsonMap) => T,
+): PagedList<T> {
+  const items = Array.isArray(envelope.data)
+    ? envelope.data.map((element: unknown) => readElement(asJsonMap(element)))
+    : [];
+  const { meta } = envelope;
+  return {
+    items,
+    page: wholeNumber(meta['page']) ?? 1,
+    total: wholeNumber(meta['total']) ?? items.length,
+    totalPages: wholeNumber(meta['totalPages']) ?? 1,
+    meta,
+  };
+}
+
+function wholeNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+}

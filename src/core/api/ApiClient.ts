@@ -1,0 +1,163 @@
+import type { CryptoFacility } from '../../platform/crypto';
+import type { HttpClient } from '../../platform/http';
+import { isJsonMap } from '../models/json';
+import { parseUserProfile, type UserProfile } from '../models/player';
+import { hexByte, type DeviceFingerprintStore } from '../storage/DeviceFingerprintStore';
+import { ApiTransport, HttpClientPoster } from './ApiTransport';
+import {
+  errorReplyException,
+  invalidMethod,
+  invalidResponse,
+  isSuccess,
+  jsonMapBody,
+  normaliseBaseUrl,
+  requireJsonMap,
+  resolveRequestUri,
+  withinTimeout,
+  type ApiEnvelope,
+} from './envelope';
+
+export const API_TIMEOUT_MS = 15_000;
+export const DEVICE_PLATFORM = 'ANDROID';
+export const APP_VERSION = '1.0.0';
+
+export type ApiMethod = 'GET' | 'POST';
+
+export interface ApiRequestOptions {
+  /** Extra headers; callers pass "Idempotency-Key" here. A later name replaces an earlier one. */
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly query?: Readonly<Record<string, string>>;
+  /** A JSON-encodable value, sent with POST only. */
+  readonly body?: unknown;
+}
+
+export interface ApiClientOptions {
+  /** The configured API base, for example "https://host/api/v1". */
+  readonly baseUrl: string;
+  /** Sends every JSON call. */
+  readonly http: HttpClient;
+  readonly fingerprints: DeviceFingerprintStore;
+  /** The secure random source of idempotency keys. */
+  readonly random: Pick<CryptoFacility, 'randomBytes'>;
+  /** The raw-body transport of the protocol-buffers spin; by default one over `http`. */
+  readonly transport?: ApiTransport;
+  readonly timeoutMs?: number;
+}
+
+/** A fresh random version-4 UUID, for the "Idempotency-Key" of a request applied at most once. */
+export function newIdempotencyKey(random: Pick<CryptoFacility, 'randomBytes'>): string {
+  const bytes = random.randomBytes(16);
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const hex = Array.from(bytes, hexByte).join('');
+  return [
+    hex.slice(0, 8),
+    hex.slice(8, 12),
+    hex.slice(12, 16),
+    hex.slice(16, 20),
+    hex.slice(20),
+  ].join('-');
+}
+
+/** The one door of the player app, the agent console and the games to the server's JSON API. */
+export class ApiClient {
+  readonly baseUrl: URL;
+  readonly transport: ApiTransport;
+  private readonly http: HttpClient;
+  private readonly fingerprints: DeviceFingerprintStore;
+  private readonly random: Pick<CryptoFacility, 'randomBytes'>;
+  private readonly timeoutMs: number;
+  private accessToken: string | null = null;
+
+  constructor(options: ApiClientOptions) {
+    this.baseUrl = normaliseBaseUrl(options.baseUrl);
+    this.http = options.http;
+    this.fingerprints = options.fingerprints;
+    this.random = options.random;
+    this.transport =
+      options.transport ?? new ApiTransport({ http1: new HttpClientPoster(options.http) });
+    this.timeoutMs = options.timeoutMs ?? API_TIMEOUT_MS;
+  }
+
+  get token(): string | null {
+    return this.accessToken;
+  }
+
+  /** Set by the session owner; null sends no "Authorization" header. */
+  setToken(token: string | null): void {
+    this.accessToken = token;
+  }
+
+  clearToken(): void {
+    this.accessToken = null;
+  }
+
+  jsonHeaders(): Record<string, string> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    if (this.accessToken !== null) headers['Authorization'] = `Bearer ${this.accessToken}`;
+    return headers;
+  }
+
+  /** Empty when the fingerprint cannot be had: the call then goes out without device headers. */
+  async deviceHeaders(): Promise<Record<string, string>> {
+    try {
+      const fingerprint = await this.fingerprints.deviceFingerprint();
+      return {
+        'X-Device-Fingerprint': fingerprint,
+        'X-Device-Platform': DEVICE_PLATFORM,
+        'X-App-Version': APP_VERSION,
+      };
+    } catch {
+      return {};
+    }
+  }
+
+  requestUri(path: string, query?: Readonly<Record<string, string>>): string {
+    return resolveRequestUri(this.baseUrl, path, query);
+  }
+
+  newIdempotencyKey(): string {
+    return newIdempotencyKey(this.random);
+  }
+
+  async request(
+    method: ApiMethod,
+    path: string,
+    options: ApiRequestOptions = {},
+  ): Promise<unknown> {
+    return (await this.requestEnvelope(method, path, options)).data;
+  }
+
+  async requestEnvelope(
+    method: ApiMethod,
+    path: string,
+    options: ApiRequestOptions = {},
+  ): Promise<ApiEnvelope> {
+    if (method !== 'GET' && method !== 'POST') throw invalidMethod(method);
+    const url = this.requestUri(path, options.query);
+    // The token is read here, so a change while the call is in flight does not affect it.
+    const headers = { ...this.jsonHeaders(), ...(await this.deviceHeaders()), ...options.headers };
+    const body = method === 'POST' ? JSON.stringify(options.body ?? null) : undefined;
+    const reply = await withinTimeout(this.timeoutMs, (signal) =>
+      this.http.send({ method, url, headers, body, signal }),
+    );
+    const map = jsonMapBody(reply);
+    if (!isSuccess(reply.status)) throw errorReplyException(reply.status, map);
+    if (map === null || !Object.hasOwn(map, 'data')) throw invalidResponse(reply.status);
+    const meta = map['meta'];
+    return { data: map['data'], meta: isJsonMap(meta) ? { ...meta } : null };
+  }
+
+  /** The signed-in player's or agent's profile. */
+  async fetchMe(): Promise<UserProfile> {
+    return parseUserProfile(requireJsonMap(await this.request('GET', 'auth/me')));
+  }
+
+  /** Closes the JSON client (fetch holds nothing to close) and the transport. */
+  async close(): Promise<void> {
+    await this.transport.close();
+  }
+}

@@ -1,0 +1,402 @@
+/**
+ * The casino side's records: lobby tables, the player's past casino rounds, the slap card
+ * game's rounds and reply, the profile card, and the crash-game records kept in the cache.
+ */
+import { requireJsonMap } from '../api/envelope';
+import {
+  ModelParseError,
+  dateFromEpochMs,
+  dateToEpochMs,
+  enumByWireName,
+  isJsonMap,
+  objectOrNone,
+  parseDateTimeOrNow,
+  parseIntegerText,
+  parseLocalDateTime,
+  readDouble,
+  readEnum,
+  readInt,
+  readJsonMap,
+  readList,
+  readNumber,
+  readOptionalFlag,
+  readOptionalNumber,
+  readOptionalText,
+  readText,
+  readWhole,
+  requireEpochTime,
+  requireId,
+  requireNumber,
+  requireText,
+  requireWhole,
+  systemClock,
+  toWhole,
+  wireName,
+  type Clock,
+  type JsonMap,
+} from './json';
+import { BET_STATUSES, type BetStatus } from './sports';
+
+// ---- enumerations ----------------------------------------------------------------------
+
+export const CASINO_GAME_TYPES = ['baccarat', 'dragonTiger', 'pelkoThaike'] as const;
+export type CasinoGameType = (typeof CASINO_GAME_TYPES)[number];
+
+export const CASINO_SIDES = ['player', 'banker', 'tie', 'dragon', 'tiger'] as const;
+export type CasinoSide = (typeof CASINO_SIDES)[number];
+
+/** The six cards of the slap game. */
+export const PELKO_THAIKE_CARDS = ['lotus', 'rose', 'jasmine', 'jade', 'pearl', 'gold'] as const;
+export type PelkoThaikeCard = (typeof PELKO_THAIKE_CARDS)[number];
+
+export const PELKO_THAIKE_STATUSES = ['active', 'won', 'lost'] as const;
+export type PelkoThaikeStatus = (typeof PELKO_THAIKE_STATUSES)[number];
+
+/** The server's game type text; anything unknown is a baccarat table. */
+export function parseCasinoGameType(text: string | undefined): CasinoGameType {
+  if (text === 'DRAGON_TIGER') return 'dragonTiger';
+  if (text === 'PELKO_THAIKE') return 'pelkoThaike';
+  return 'baccarat';
+}
+
+/** The side whose upper-case name equals the text exactly, else `player`. */
+export function parseCasinoSide(value: unknown): CasinoSide {
+  return enumByWireName(value, CASINO_SIDES) ?? 'player';
+}
+
+/** The card whose upper-case name equals the text exactly, else `lotus`. */
+export function parseSlapCard(value: unknown): PelkoThaikeCard {
+  return enumByWireName(value, PELKO_THAIKE_CARDS) ?? 'lotus';
+}
+
+/** Exactly "WON" or "LOST"; anything else is a round still running. */
+function parsePelkoThaikeStatus(value: unknown): PelkoThaikeStatus {
+  return value === 'WON' ? 'won' : value === 'LOST' ? 'lost' : 'active';
+}
+
+// ---- casino tables ---------------------------------------------------------------------
+
+export interface CasinoTable {
+  readonly id: string;
+  readonly name: string;
+  readonly dealerName: string;
+  readonly image: string;
+  readonly tagline: string;
+  readonly gameType: CasinoGameType;
+  readonly activeUsers: number;
+  readonly minBet: number;
+  readonly maxBet: number;
+  /** Odds of PLAYER, or of DRAGON on a dragon-tiger table. */
+  readonly playerOdds: number;
+  /** Odds of BANKER, or of TIGER on a dragon-tiger table. */
+  readonly bankerOdds: number;
+  readonly tieOdds: number;
+}
+
+/** The odds of "sides", keyed by the side text exactly as sent; a later entry wins. */
+function readSideOdds(map: JsonMap): Map<string, number> {
+  const odds = new Map<string, number>();
+  for (const item of readList(map, 'sides')) {
+    if (!isJsonMap(item)) continue;
+    const side = readOptionalText(item, 'side');
+    if (side !== undefined) odds.set(side, readDouble(item['odds']));
+  }
+  return odds;
+}
+
+export function parseCasinoTable(map: JsonMap): CasinoTable {
+  const gameType = parseCasinoGameType(readOptionalText(map, 'gameType'));
+  const odds = readSideOdds(map);
+  const dragonTiger = gameType === 'dragonTiger';
+  return {
+    id: requireId(map),
+    name: readText(map, 'name'),
+    dealerName: readText(map, 'dealerName'),
+    image: readText(map, 'image'),
+    tagline: readText(map, 'tagline'),
+    gameType,
+    activeUsers: readWhole(map, 'activeUsers'),
+    minBet: readInt(map['minBet']),
+    maxBet: readInt(map['maxBet']),
+    playerOdds: odds.get(dragonTiger ? 'DRAGON' : 'PLAYER') ?? 2.0,
+    bankerOdds: odds.get(dragonTiger ? 'TIGER' : 'BANKER') ?? 2.0,
+    tieOdds: odds.get('TIE') ?? 9.0,
+  };
+}
+
+// ---- casino sessions -------------------------------------------------------------------
+
+/** One past round of the player at a casino table. */
+export interface CasinoSession {
+  readonly id: string;
+  readonly tableId: string;
+  readonly tableName: string;
+  readonly gameType: CasinoGameType;
+  readonly roundNumber: number;
+  readonly side: CasinoSide;
+  readonly outcome: CasinoSide;
+  readonly stake: number;
+  readonly payout: number;
+  readonly multiplier: number;
+  readonly status: BetStatus;
+  readonly createdAt: Date;
+}
+
+export function parseCasinoSession(map: JsonMap, clock: Clock = systemClock): CasinoSession {
+  const status = readOptionalText(map, 'status');
+  return {
+    id: requireId(map),
+    tableId: readText(map, 'tableId'),
+    tableName: readText(map, 'tableName'),
+    gameType: parseCasinoGameType(readOptionalText(map, 'gameType')),
+    roundNumber: readWhole(map, 'roundNumber'),
+    side: parseCasinoSide(readOptionalText(map, 'side')),
+    outcome: parseCasinoSide(readOptionalText(map, 'outcome')),
+    stake: readInt(map['stake']),
+    payout: readInt(map['payout']),
+    multiplier: readDouble(map['multiplier']),
+    status: status === 'WON' ? 'won' : status === 'LOST' ? 'lost' : 'pending',
+    createdAt: parseDateTimeOrNow(map['createdAt'], clock),
+  };
+}
+
+/** The cached form of a casino round (the "casinoSessions" list of the games box). */
+export function casinoSessionToJson(session: CasinoSession): JsonMap {
+  return {
+    id: session.id,
+    tableId: session.tableId,
+    tableName: session.tableName,
+    gameType: session.gameType,
+    roundNumber: session.roundNumber,
+    side: session.side,
+    outcome: session.outcome,
+    stake: session.stake,
+    payout: session.payout,
+    multiplier: session.multiplier,
+    status: session.status,
+    createdAt: dateToEpochMs(session.createdAt),
+  };
+}
+
+/** A cached object as the map the strict readers work on; anything else is damaged data. */
+function cachedObject(value: unknown, record: string): JsonMap {
+  if (!isJsonMap(value)) throw new ModelParseError(record, 'an object');
+  return value;
+}
+
+/** Reads back `casinoSessionToJson` strictly; a damaged record throws `ModelParseError`. */
+export function casinoSessionFromCache(value: unknown): CasinoSession {
+  const map = cachedObject(value, 'casinoSession');
+  return {
+    id: requireText(map, 'id'),
+    tableId: requireText(map, 'tableId'),
+    tableName: requireText(map, 'tableName'),
+    gameType: readEnum(map['gameType'], CASINO_GAME_TYPES, 'baccarat'),
+    roundNumber: readWhole(map, 'roundNumber'),
+    side: readEnum(map['side'], CASINO_SIDES, 'player'),
+    outcome: readEnum(map['outcome'], CASINO_SIDES, 'player'),
+    stake: requireWhole(map, 'stake'),
+    payout: requireWhole(map, 'payout'),
+    multiplier: requireNumber(map, 'multiplier'),
+    status: readEnum(map['status'], BET_STATUSES, 'lost'),
+    createdAt: requireEpochTime(map, 'createdAt'),
+  };
+}
+
+// ---- the slap card game ----------------------------------------------------------------
+
+export interface SlapReveal {
+  readonly index: number;
+  readonly count: number;
+  readonly card: PelkoThaikeCard;
+}
+
+export interface SlapGoal {
+  readonly card: PelkoThaikeCard;
+}
+
+export interface SlapRound {
+  readonly id: string;
+  readonly roundNumber: number;
+  readonly status: PelkoThaikeStatus;
+  readonly baseStake: number;
+  readonly stake: number;
+  readonly pool: number;
+  readonly payout: number;
+  readonly playerHand: readonly PelkoThaikeCard[];
+  readonly opponentHand: readonly PelkoThaikeCard[];
+  readonly reveal: SlapReveal;
+  readonly goal?: SlapGoal;
+  readonly outcomeReason?: string;
+  readonly opponentReactionMs?: number;
+  readonly startedAt: Date;
+  readonly settledAt?: Date;
+  /** The end of the double-down window. */
+  readonly doubleDownUntil?: Date;
+}
+
+/** The reply of a slap-game call: the round and the player's new balance. */
+export interface SlapRoundResult {
+  readonly round: SlapRound;
+  readonly balance: number;
+}
+
+/**
+ * The slap game's own integer reader: numbers made whole, a text read up to its first "."
+ * without trimming, anything else 0.
+ */
+export function readSlapInt(value: unknown): number {
+  if (typeof value === 'number') return toWhole(value);
+  if (typeof value !== 'string') return 0;
+  const dot = value.indexOf('.');
+  return parseIntegerText(dot < 0 ? value : value.slice(0, dot)) ?? 0;
+}
+
+/** An ISO 8601 text, or a number of milliseconds since the epoch, as a local date-time. */
+export function parseSlapTime(value: unknown): Date | undefined {
+  if (typeof value === 'string') return parseLocalDateTime(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return dateFromEpochMs(value);
+  return undefined;
+}
+
+export function parseSlapCards(value: unknown): PelkoThaikeCard[] {
+  return Array.isArray(value) ? value.map(parseSlapCard) : [];
+}
+
+function parseSlapReveal(reveal: JsonMap, playerHand: readonly PelkoThaikeCard[]): SlapReveal {
+  const card = reveal['card'];
+  const first = playerHand[0];
+  return {
+    index: readSlapInt(reveal['index']),
+    count: readSlapInt(reveal['count']) || 3,
+    card:
+      card !== undefined && card !== null
+        ? parseSlapCard(card)
+        : first !== undefined
+          ? parseSlapCard(wireName(first))
+          : 'lotus',
+  };
+}
+
+export function parseSlapRound(map: JsonMap, clock: Clock = systemClock): SlapRound {
+  const playerHand = parseSlapCards(map['playerHand']);
+  const goal = objectOrNone(map['goal']);
+  const reactionMs = map['opponentReactionMs'];
+  // Read only to refuse a reply of the wrong shape.
+  readOptionalText(map, 'reference');
+  readOptionalFlag(map, 'doubled');
+  return {
+    id: readText(map, 'id'),
+    roundNumber: readSlapInt(map['roundNumber']),
+    status: parsePelkoThaikeStatus(map['status']),
+    baseStake: readSlapInt(map['baseStake']),
+    stake: readSlapInt(map['stake']),
+    pool: readSlapInt(map['pool']),
+    payout: readSlapInt(map['payout']),
+    playerHand,
+    opponentHand: parseSlapCards(map['opponentHand']),
+    reveal: parseSlapReveal(readJsonMap(map['reveal']), playerHand),
+    goal: goal === undefined ? undefined : { card: parseSlapCard(goal['card']) },
+    outcomeReason: readOptionalText(map, 'outcomeReason'),
+    opponentReactionMs:
+      reactionMs === undefined || reactionMs === null ? undefined : readSlapInt(reactionMs),
+    startedAt: parseSlapTime(map['startedAt']) ?? clock(),
+    settledAt: parseSlapTime(map['settledAt']),
+    doubleDownUntil: parseSlapTime(map['doubleDownUntil']),
+  };
+}
+
+/** A reply without a round object is an unreadable reply (`ApiException` INVALID_RESPONSE). */
+export function parseSlapRoundReply(map: JsonMap, clock: Clock = systemClock): SlapRoundResult {
+  const round = requireJsonMap(map['round']);
+  return { round: parseSlapRound(round, clock), balance: readInt(map['balance']) };
+}
+
+// ---- profile card ----------------------------------------------------------------------
+
+/** The identity block of the wallet, settings and slap-game screens. */
+export interface ProfileCard {
+  readonly name: string;
+  readonly subtitle: string;
+  readonly handle: string;
+  readonly tierLabel: string;
+  readonly balance: number;
+  readonly initials: string;
+}
+
+/** The demo person shown while nobody is signed in. */
+export const SAMPLE_PROFILE_CARD: ProfileCard = {
+  name: 'ကျော်ကျော်',
+  subtitle: 'Kyaw Kyaw',
+  handle: '@kyawkyaw',
+  tierLabel: 'Gold Tier',
+  balance: 500_000,
+  initials: 'KK',
+};
+
+// ---- crash game (cache only) -----------------------------------------------------------
+
+export interface CrashRound {
+  readonly number: number;
+  readonly crashPoint: number;
+  readonly endedAt: Date;
+}
+
+export interface CrashBet {
+  readonly id: string;
+  readonly roundNumber: number;
+  readonly stake: number;
+  readonly multiplier: number;
+  readonly payout: number;
+  readonly crashPoint: number;
+  readonly status: BetStatus;
+  readonly placedAt: Date;
+  readonly settledAt?: Date;
+}
+
+export function crashRoundToJson(round: CrashRound): JsonMap {
+  return {
+    number: round.number,
+    crashPoint: round.crashPoint,
+    endedAt: dateToEpochMs(round.endedAt),
+  };
+}
+
+export function crashRoundFromCache(value: unknown): CrashRound {
+  const map = cachedObject(value, 'crashRound');
+  return {
+    number: requireWhole(map, 'number'),
+    crashPoint: requireNumber(map, 'crashPoint'),
+    endedAt: requireEpochTime(map, 'endedAt'),
+  };
+}
+
+export function crashBetToJson(bet: CrashBet): JsonMap {
+  return {
+    id: bet.id,
+    roundNumber: bet.roundNumber,
+    stake: bet.stake,
+    multiplier: bet.multiplier,
+    payout: bet.payout,
+    crashPoint: bet.crashPoint,
+    status: bet.status,
+    placedAt: dateToEpochMs(bet.placedAt),
+    settledAt: bet.settledAt === undefined ? null : dateToEpochMs(bet.settledAt),
+  };
+}
+
+export function crashBetFromCache(value: unknown): CrashBet {
+  const map = cachedObject(value, 'crashBet');
+  const settledAt = readOptionalNumber(map, 'settledAt');
+  return {
+    id: requireText(map, 'id'),
+    roundNumber: requireWhole(map, 'roundNumber'),
+    stake: requireWhole(map, 'stake'),
+    multiplier: readNumber(map, 'multiplier', 1.0),
+    payout: readWhole(map, 'payout'),
+    crashPoint: readNumber(map, 'crashPoint', 1.0),
+    status: readEnum(map['status'], BET_STATUSES, 'lost'),
+    placedAt: requireEpochTime(map, 'placedAt'),
+    settledAt: settledAt === undefined ? undefined : dateFromEpochMs(settledAt),
+  };
+}

@@ -1,0 +1,51 @@
+import { convertZawgyiToUnicode } from './ZawgyiConverter';
+import { BURMESE_DETECTOR_PATTERNS } from './zawgyiRules.generated';
+
+/** The encoding a text's Burmese is in; none when it has no character of the Myanmar block. */
+export type BurmeseEncoding = 'none' | 'unicode' | 'zawgyi';
+
+type DetectorName = keyof typeof BURMESE_DETECTOR_PATTERNS;
+
+// How much each Zawgyi-only habit counts towards calling a text Zawgyi.
+const ZAWGYI_WEIGHTS: ReadonlyArray<readonly [DetectorName, number]> = [
+  ['strayVirama', 4],
+  ['leadingMedial', 3],
+  ['leadingEVowel', 3],
+  ['viramaBeforeYaSa', 2],
+  ['zawgyiExtension', 2],
+  ['eVowelFirst', 1],
+];
+
+let detectors: Record<DetectorName, RegExp> | undefined;
+
+function compiledDetectors(): Record<DetectorName, RegExp> {
+  detectors ??= Object.fromEntries(
+    Object.entries(BURMESE_DETECTOR_PATTERNS).map(([name, source]) => [
+      name,
+      new RegExp(source, 'g'),
+    ]),
+  ) as Record<DetectorName, RegExp>;
+  return detectors;
+}
+
+function countMatches(pattern: RegExp, text: string): number {
+  return text.match(pattern)?.length ?? 0;
+}
+
+/**
+ * Decides whether a text's Burmese is Zawgyi or Unicode by scoring the letter orders that only
+ * Zawgyi produces against the e-vowel written after its consonant, which only Unicode does.
+ */
+export function detectBurmeseEncoding(text: string): BurmeseEncoding {
+  const patterns = compiledDetectors();
+  if (countMatches(patterns.anyMyanmar, text) === 0) return 'none';
+  let score = 0;
+  for (const [name, weight] of ZAWGYI_WEIGHTS) score += weight * countMatches(patterns[name], text);
+  const unicodeOrder = countMatches(patterns.eVowelAfter, text);
+  return score >= 3 && score > 2 * unicodeOrder ? 'zawgyi' : 'unicode';
+}
+
+/** The text in Unicode: converted when it reads as Zawgyi, otherwise returned as it is. */
+export function normalizeBurmeseText(text: string): string {
+  return detectBurmeseEncoding(text) === 'zawgyi' ? convertZawgyiToUnicode(text) : text;
+}

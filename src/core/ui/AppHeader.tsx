@@ -1,0 +1,76 @@
+import trophyIcon from '@material-symbols/svg-400/rounded/trophy-fill.svg?url';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg?url';
+import walletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?url';
+import bellIcon from '@material-symbols/svg-400/rounded/notifications-fill.svg?url';
+import { BRAND_FONT_FAMILY, GOLD_GRADIENT, PAGE_BACKGROUND, textSize } from '../theme/theme';
+import { HeaderIconButton } from './HeaderIconButton';
+import { Icon } from './Icon';
+import { ScaleDown } from './ScaleDown';
+
+interface AppHeaderProps {
+  onSearch: () => void;
+  onProfile: () => void;
+  onBell: () => void;
+  searchActive: boolean;
+}
+
+/** The player side's gold top bar: brand title and the search, wallet and bell actions. */
+export function AppHeader({ onSearch, onProfile, onBell, searchActive }: AppHeaderProps) {
+  return (
+    <header
+      data-testid="app-header"
+      style={{
+        flex: 'none',
+        paddingTop: 'env(safe-area-inset-top)',
+        background: GOLD_GRADIENT,
+        boxShadow: '0 4px 14px rgba(0, 0, 0, 0.2)',
+        color: PAGE_BACKGROUND,
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          maxWidth: 560,
+          height: 52,
+          margin: '0 auto',
+          padding: '0 8px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <span style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 38, height: 38 }}>
+          <Icon src={trophyIcon} size={23} />
+        </span>
+        <ScaleDown style={{ flex: 1 }}>
+          <span
+            style={{
+              fontFamily: BRAND_FONT_FAMILY,
+              fontSize: textSize(21),
+              fontWeight: 700,
+              lineHeight: 1.15,
+              letterSpacing: 0.2,
+              color: PAGE_BACKGROUND,
+            }}
+          >
+            Kestrav
+          </span>
+        </ScaleDown>
+        <HeaderIconButton
+          icon={searchIcon}
+          tooltip={searchActive ? 'ပိတ်မည်' : 'ရှာဖွေရန်'}
+          active={searchActive}
+          onPressed={onSearch}
+          testId="header-search"
+        />
+        <HeaderIconButton
+          icon={walletIcon}
+          tooltip="ပိုက်ဆံအိတ် / ပိုဖိုင်"
+          active={false}
+          onPressed={onProfile}
+          testId="header-profile"
+        />
+        <HeaderIconButton icon={bellIcon} tooltip="အသိပေးချက်များ" active={false} onPressed={onBell} testId="header-bell" />
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { GOLD, withAlpha } from '../theme/theme';
+import { InitialsAvatar } from './InitialsAvatar';
+import { PORTRAIT_INITIALS, portraitImageUrl } from './portrait';
+
+interface AvatarImageProps {
+  size: number;
+  ringed: boolean;
+}
+
+const RING_WIDTH = 1.3;
+const RING_GAP = 2;
+
+/** The built-in portrait in a circle, optionally in a gold ring; initials when it fails to load. */
+export function AvatarImage({ size, ringed }: AvatarImageProps) {
+  const [failed, setFailed] = useState(false);
+  const picture = failed ? (
+    <InitialsAvatar initials={PORTRAIT_INITIALS} size={ringed ? size - 4 : size} />
+  ) : (
+    <img
+      src={portraitImageUrl()}
+      alt=""
+      width={size}
+      height={size}
+      draggable={false}
+      onError={() => setFailed(true)}
+      style={{ display: 'block', width: size, height: size, borderRadius: '50%', objectFit: 'cover' }}
+    />
+  );
+  if (!ringed) return <span style={{ display: 'inline-flex', flex: 'none' }}>{picture}</span>;
+  return (
+    <span
+      data-testid="avatar-ring"
+      style={{
+        boxSizing: 'content-box',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        width: size,
+        height: size,
+        padding: RING_GAP,
+        border: `${RING_WIDTH}px solid ${withAlpha(GOLD, 0.85)}`,
+        borderRadius: '50%',
+      }}
+    >
+      {picture}
+    </span>
+  );
+}

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+
+interface DialogLayerProps {
+  children: ReactNode;
+  /** Present when a tap on the barrier may close the dialog. */
+  onDismiss?: () => void;
+}
+
+/** A centred dialog over a dark barrier. */
+export function DialogLayer({ children, onDismiss }: DialogLayerProps) {
+  return (
+    <>
+      <div className="kv-dialog-barrier" data-testid="dialog-barrier" onClick={onDismiss} />
+      <div className="kv-dialog-slot">
+        <div className="kv-dialog-box" role="dialog" aria-modal="true">
+          {children}
+        </div>
+      </div>
+    </>
+  );
+}

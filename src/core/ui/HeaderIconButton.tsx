@@ -1,0 +1,43 @@
+import { PAGE_BACKGROUND, withAlpha } from '../theme/theme';
+import { Icon } from './Icon';
+
+interface HeaderIconButtonProps {
+  /** URL of the icon's SVG. */
+  icon: string;
+  /** Also the accessibility label. */
+  tooltip: string;
+  onPressed: () => void;
+  active: boolean;
+  testId?: string;
+}
+
+/** A round 38 × 38 header action, tinted while active. */
+export function HeaderIconButton({ icon, tooltip, onPressed, active, testId }: HeaderIconButtonProps) {
+  return (
+    <button
+      type="button"
+      title={tooltip}
+      aria-label={tooltip}
+      aria-pressed={active}
+      data-testid={testId}
+      onClick={onPressed}
+      style={{
+        flex: 'none',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 38,
+        height: 38,
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        cursor: 'pointer',
+        color: PAGE_BACKGROUND,
+        background: active ? withAlpha(PAGE_BACKGROUND, 0.12) : 'transparent',
+        transition: 'background-color 160ms var(--kv-ease-out)',
+      }}
+    >
+      <Icon src={icon} size={23} />
+    </button>
+  );
+}

@@ -1,0 +1,41 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { AppNavigator } from './AppNavigator';
+import { NavigatorContext } from './navigatorContext';
+import { RouteLayer } from './RouteLayer';
+import { SnackBarHost } from './SnackBarHost';
+import '../theme/theme.css';
+import './overlays.css';
+
+interface NavigatorHostProps {
+  navigator: AppNavigator;
+  /** The home route, always mounted under the stack. */
+  children: ReactNode;
+}
+
+/** Renders the home route, the open pages, sheets and dialogs over it, and the notice area. */
+export function NavigatorHost({ navigator, children }: NavigatorHostProps) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (navigator.dismissTop()) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigator]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="kv-navigator">
+        <div className="kv-home-route" inert={routes.some((r) => r.kind === 'page') || undefined}>
+          {children}
+        </div>
+        {routes.map((route, index) => (
+          <RouteLayer key={route.id} route={route} covered={index < routes.length - 1} />
+        ))}
+        <SnackBarHost />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,25 @@
+import type { RouteEntry } from './AppNavigator';
+import { DialogLayer } from './DialogLayer';
+import { RouteContext } from './navigatorContext';
+import { SheetLayer } from './SheetLayer';
+
+interface RouteLayerProps {
+  route: RouteEntry;
+  /** True when another route lies above this one. */
+  covered: boolean;
+}
+
+/** One open route, laid out as its kind asks, with its handle in context for the views inside. */
+export function RouteLayer({ route, covered }: RouteLayerProps) {
+  const content = route.build(route.handle);
+  const dismiss = route.dismissible ? () => route.handle.close(undefined) : undefined;
+  return (
+    <RouteContext.Provider value={route.handle}>
+      <div className="kv-route-layer" inert={covered || undefined} data-route-kind={route.kind}>
+        {route.kind === 'page' && <div className="kv-page-route">{content}</div>}
+        {route.kind === 'sheet' && <SheetLayer onDismiss={dismiss}>{content}</SheetLayer>}
+        {route.kind === 'dialog' && <DialogLayer onDismiss={dismiss}>{content}</DialogLayer>}
+      </div>
+    </RouteContext.Provider>
+  );
+}

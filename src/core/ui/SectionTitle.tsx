@@ -1,0 +1,26 @@
+import { GOLD_GRADIENT, textSize } from '../theme/theme';
+
+interface SectionTitleProps {
+  title: string;
+  subtitle?: string;
+}
+
+/** A section heading behind a short gold bar. */
+export function SectionTitle({ title, subtitle }: SectionTitleProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 9, marginBottom: 10 }}>
+      <span
+        aria-hidden="true"
+        style={{ flex: 'none', width: 3, height: subtitle ? 28 : 15, borderRadius: 2, background: GOLD_GRADIENT }}
+      />
+      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <span className="kv-medium-title">{title}</span>
+        {subtitle && (
+          <span className="kv-small-label" style={{ fontSize: textSize(8.5), letterSpacing: 1.1 }}>
+            {subtitle}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}

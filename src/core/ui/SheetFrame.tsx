@@ -1,0 +1,81 @@
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?url';
+import type { ReactNode } from 'react';
+import { MUTED_TEXT, OUTLINE, textSize } from '../theme/theme';
+import { Icon } from './Icon';
+import { useMaybeNavigator, useRoute } from './navigatorContext';
+
+interface SheetFrameProps {
+  title: string;
+  body: ReactNode;
+  background: string;
+  topBorder: string;
+  titleColor: string;
+  testId?: string;
+}
+
+/** The frame of a bottom sheet: grab handle, title with a close button, then the body. */
+export function SheetFrame({ title, body, background, topBorder, titleColor, testId }: SheetFrameProps) {
+  const route = useRoute();
+  const navigator = useMaybeNavigator();
+  const close = () => {
+    if (route) route.close(undefined);
+    else if (navigator?.canPop()) navigator.pop();
+  };
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        maxHeight: '100%',
+        minHeight: 0,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        background,
+        borderTop: `1px solid ${topBorder}`,
+        borderRadius: '20px 20px 0 0',
+      }}
+    >
+      <div data-sheet-drag="" style={{ flex: 'none', touchAction: 'none' }}>
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 10 }}>
+          <span aria-hidden="true" style={{ width: 36, height: 3, borderRadius: 2, background: OUTLINE }} />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 8px 6px 18px' }}>
+          <h2
+            className="kv-large-title"
+            style={{ flex: 1, minWidth: 0, margin: 0, fontSize: textSize(16), color: titleColor }}
+          >
+            {title}
+          </h2>
+          <button
+            type="button"
+            title="ပိတ်မည်"
+            aria-label="ပိတ်မည်"
+            data-testid="sheet-close"
+            onClick={close}
+            style={{
+              flex: 'none',
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: 40,
+              height: 40,
+              padding: 0,
+              border: 'none',
+              borderRadius: '50%',
+              background: 'transparent',
+              color: MUTED_TEXT,
+              cursor: 'pointer',
+            }}
+          >
+            <Icon src={closeIcon} size={20} />
+          </button>
+        </div>
+      </div>
+      <div style={{ flex: '0 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+        {body}
+      </div>
+    </div>
+  );
+}

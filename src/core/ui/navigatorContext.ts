@@ -1,0 +1,22 @@
+import { createContext, useContext } from 'react';
+import type { AppNavigator, RouteHandle } from './AppNavigator';
+
+export const NavigatorContext = createContext<AppNavigator | null>(null);
+export const RouteContext = createContext<RouteHandle | null>(null);
+
+/** The app's navigator; a screen outside `NavigatorHost` is a programming error. */
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator: render the app inside <NavigatorHost navigator={...}>.');
+  return navigator;
+}
+
+/** The navigator when one hosts this view, else null. */
+export function useMaybeNavigator(): AppNavigator | null {
+  return useContext(NavigatorContext);
+}
+
+/** The route this view was pushed in, or null on the home route. */
+export function useRoute(): RouteHandle | null {
+  return useContext(RouteContext);
+}

@@ -1,0 +1,12 @@
+import { SAMPLE_PROFILE_CARD } from '../models/casino';
+
+/** The built-in portrait picture (under public/); start-up precaches the same path. */
+export const PORTRAIT_IMAGE_PATH = 'assets/images/profile/portrait.jpg';
+
+/** Initials of the portrayed demo person, shown when the picture cannot be loaded. */
+export const PORTRAIT_INITIALS = SAMPLE_PROFILE_CARD.initials.toUpperCase();
+
+/** The portrait's URL against the app's base path. */
+export function portraitImageUrl(): string {
+  return `${import.meta.env.BASE_URL}${PORTRAIT_IMAGE_PATH}`;
+}

@@ -1,0 +1,56 @@
+import type { Clipboard, Haptics, SystemChrome, TextScale } from '../device';
+
+/** Records the orientation and system-bar requests. */
+export class FakeChrome implements SystemChrome {
+  lockCount = 0;
+  readonly barColors: string[] = [];
+
+  async lockLandscape(): Promise<void> {
+    this.lockCount += 1;
+  }
+
+  setSystemBarColor(color: string): void {
+    this.barColors.push(color);
+  }
+}
+
+/** A text scale the test sets; `applied` records every applied factor. */
+export class FakeTextScale implements TextScale {
+  readonly applied: number[] = [];
+
+  constructor(public scale = 1) {}
+
+  current(): number {
+    return this.scale;
+  }
+
+  apply(scale: number): void {
+    this.applied.push(scale);
+  }
+}
+
+export class FakeHaptics implements Haptics {
+  impacts = 0;
+
+  mediumImpact(): void {
+    this.impacts += 1;
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  readonly texts: string[] = [];
+  /** When set, the next write rejects. */
+  failNext = false;
+
+  get lastText(): string | undefined {
+    return this.texts.at(-1);
+  }
+
+  async writeText(text: string): Promise<void> {
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('fake clipboard failure');
+    }
+    this.texts.push(text);
+  }
+}

@@ -1,0 +1,17 @@
+import type { CryptoFacility } from '../crypto';
+import { sha256Digest } from '../sha256';
+
+export class WebCrypto implements CryptoFacility {
+  sha256(data: Uint8Array): Promise<Uint8Array> {
+    return sha256Digest(data);
+  }
+
+  randomBytes(length: number): Uint8Array {
+    const out = new Uint8Array(length);
+    // getRandomValues fills at most 65536 bytes per call.
+    for (let offset = 0; offset < length; offset += 65536) {
+      globalThis.crypto.getRandomValues(out.subarray(offset, Math.min(length, offset + 65536)));
+    }
+    return out;
+  }
+}

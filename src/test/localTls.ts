@@ -31,22 +31,37 @@ export function nodeHttpsClient(ca: string): HttpClient {
       new Promise((resolve, reject) => {
         const outgoing = httpsRequest(
           request.url,
-          { method: request.method, headers: request.headers, ca, signal: request.signal, agent: false },
+          {
+            method: request.method,
+            headers: request.headers,
+            ca,
+            signal: request.signal,
+            agent: false,
+          },
           (incoming) => {
             const chunks: Buffer[] = [];
             incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
             incoming.on('end', () => {
               const headers: Record<string, string> = {};
               for (const [name, value] of Object.entries(incoming.headers)) {
-                if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+                if (value !== undefined)
+                  headers[name] = Array.isArray(value) ? value.join(', ') : value;
               }
-              resolve({ status: incoming.statusCode ?? 0, headers, body: new Uint8Array(Buffer.concat(chunks)) });
+              resolve({
+                status: incoming.statusCode ?? 0,
+                headers,
+                body: new Uint8Array(Buffer.concat(chunks)),
+              });
             });
             incoming.on('error', (error) => reject(new HttpNetworkError(error.message)));
           },
         );
         outgoing.on('error', (error) =>
-          reject(request.signal?.aborted ? new HttpAbortError('aborted') : new HttpNetworkError(error.message)),
+          reject(
+            request.signal?.aborted
+              ? new HttpAbortError('aborted')
+              : new HttpNetworkError(error.message),
+          ),
         );
         outgoing.end(request.body);
       }),

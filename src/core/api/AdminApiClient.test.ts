@@ -83,6 +83,27 @@ describe('AdminApiClient', () => {
     expect(error).toMatchObject({ status, code, message });
   });
 
+  it('the bet list sends vertical ALL and no status when none is chosen', async () => {
+    server.answer = reply(200, { data: [], meta: { page: 1, total: 0 } });
+    await makeClient().fetchAdminBets({ page: 1, vertical: 'all', username: '', status: null });
+    expect(server.seen[0]?.url).toBe('/api/v1/super-admin/bets?page=1&limit=50&vertical=ALL');
+    await makeClient().fetchAdminTransactions({ page: 3, type: 'withdraw', status: 'approved' });
+    expect(server.seen[1]?.url).toBe(
+      '/api/v1/super-admin/transactions?page=3&limit=50&type=WITHDRAW&status=APPROVED',
+    );
+  });
+
+  it('a two-factor status whose data is not an object reads as all defaults', async () => {
+    server.answer = reply(200, { data: 'enabled' });
+    expect(await makeClient().fetchTwoFactorStatus()).toMatchObject({
+      enabled: false,
+      pending: false,
+      issuer: 'Kestrav',
+      digits: 6,
+      period: 30,
+    });
+  });
+
   it('no reply within 20 s fails with TIMEOUT', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let arrived!: () => void;
@@ -92,8 +113,11 @@ describe('AdminApiClient', () => {
       .sendAdminRequest('GET', 'slow')
       .catch((e: unknown) => e);
     await requestArrived;
-    await vi.advanceTimersByTimeAsync(15_000);
-    await vi.advanceTimersByTimeAsync(5_000);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toMatchObject({ status: 0, code: 'TIMEOUT' });
   });
 });

@@ -105,6 +105,21 @@ describe('ApiClient replies', () => {
     expect(await makeClient().requestEnvelope('GET', 'sports/bets')).toEqual({ data, meta });
   });
 
+  it('fetchMe reads the profile and refuses data that is not an object with status 0', async () => {
+    server.answer = reply(200, { data: { id: 'u1', username: 'mgmg', role: 'AGENT' } });
+    expect(await makeClient().fetchMe()).toMatchObject({
+      id: 'u1',
+      username: 'mgmg',
+      role: 'AGENT',
+      tier: 'SILVER',
+    });
+    server.answer = reply(200, { data: null });
+    expect(await failure(makeClient().fetchMe())).toMatchObject({
+      status: 0,
+      code: 'INVALID_RESPONSE',
+    });
+  });
+
   it('a method other than GET and POST is refused before sending, not as an ApiException', async () => {
     const error = await failure(makeClient().request('PUT' as 'GET', 'auth/me'));
     expect(error).toBeInstanceOf(RangeError);

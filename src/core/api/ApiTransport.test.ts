@@ -1,4 +1,10 @@
-import { createSecureServer, type Http2SecureServer, type Http2ServerRequest, type Http2ServerResponse, type ServerHttp2Session } from 'node:http2';
+import {
+  createSecureServer,
+  type Http2SecureServer,
+  type Http2ServerRequest,
+  type Http2ServerResponse,
+  type ServerHttp2Session,
+} from 'node:http2';
 import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -32,7 +38,10 @@ describe('ApiTransport time-outs', () => {
         delay<RawReply>(headMs, {
           status: 200,
           headers: { 'Content-Type': 'application/x-protobuf' },
-          readBody: () => (bodyMs === null ? new Promise<Uint8Array>(() => {}) : delay(bodyMs, new Uint8Array([1]))),
+          readBody: () =>
+            bodyMs === null
+              ? new Promise<Uint8Array>(() => {})
+              : delay(bodyMs, new Uint8Array([1])),
         }),
       close: () => Promise.resolve(),
     };
@@ -43,13 +52,19 @@ describe('ApiTransport time-outs', () => {
     const transport = new ApiTransport({ http1: slowPoster(10_000, 10_000) });
     const result = transport.postHttp1('http://h/api/v1/slots/spin', new Uint8Array(0), {});
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(await result).toEqual({ status: 200, headers: { 'content-type': 'application/x-protobuf' }, body: new Uint8Array([1]) });
+    expect(await result).toEqual({
+      status: 200,
+      headers: { 'content-type': 'application/x-protobuf' },
+      body: new Uint8Array([1]),
+    });
   });
 
   it('fails when the body does not follow within 15 s of the head', async () => {
     vi.useFakeTimers();
     const transport = new ApiTransport({ http1: slowPoster(10_000, null) });
-    const outcome = transport.postHttp1('http://h/x', new Uint8Array(0), {}).catch((e: unknown) => e);
+    const outcome = transport
+      .postHttp1('http://h/x', new Uint8Array(0), {})
+      .catch((e: unknown) => e);
     let settled = false;
     void outcome.then(() => (settled = true));
     await vi.advanceTimersByTimeAsync(24_999);
@@ -68,7 +83,10 @@ describe('ApiTransport time-outs', () => {
 });
 
 describe('the spin over TLS', () => {
-  type Handler = (request: IncomingMessage | Http2ServerRequest, response: ServerResponse | Http2ServerResponse) => void;
+  type Handler = (
+    request: IncomingMessage | Http2ServerRequest,
+    response: ServerResponse | Http2ServerResponse,
+  ) => void;
   let certificate: LocalCertificate;
   const closers: (() => Promise<void>)[] = [];
   const versions: string[] = [];
@@ -101,7 +119,11 @@ describe('the spin over TLS', () => {
   }
 
   /** A client whose HTTP/2 attempts are counted. */
-  function makeClient(baseUrl: string): { client: ApiClient; transport: ApiTransport; http2Posts: () => number } {
+  function makeClient(baseUrl: string): {
+    client: ApiClient;
+    transport: ApiTransport;
+    http2Posts: () => number;
+  } {
     let posts = 0;
     const transport = new ApiTransport({
       http1: new HttpClientPoster(nodeHttpsClient(certificate.cert)),
@@ -117,7 +139,13 @@ describe('the spin over TLS', () => {
       },
     });
     const fingerprints = new DeviceFingerprintStore(new FakeSecureStore(), random);
-    const client = new ApiClient({ baseUrl, http: new FetchHttpClient(), fingerprints, random, transport });
+    const client = new ApiClient({
+      baseUrl,
+      http: new FetchHttpClient(),
+      fingerprints,
+      random,
+      transport,
+    });
     closers.push(() => client.close());
     return { client, transport, http2Posts: () => posts };
   }
@@ -144,14 +172,17 @@ describe('the spin over TLS', () => {
     let arrived!: () => void;
     const firstArrived = new Promise<void>((resolve) => (arrived = resolve));
     let held = false;
-    const server = createSecureServer({ key: certificate.key, cert: certificate.cert }, (request, response) => {
-      if (!held) {
-        held = true;
-        arrived(); // never answers the first spin
-        return;
-      }
-      answerSpin(request, response);
-    });
+    const server = createSecureServer(
+      { key: certificate.key, cert: certificate.cert },
+      (request, response) => {
+        if (!held) {
+          held = true;
+          arrived(); // never answers the first spin
+          return;
+        }
+        answerSpin(request, response);
+      },
+    );
     const sessions = new Set<ServerHttp2Session>();
     server.on('session', (session) => sessions.add(session));
     closers.push(

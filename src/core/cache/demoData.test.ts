@@ -24,12 +24,16 @@ describe('demo data', () => {
 
   it('keeps ids and amounts and shifts times with the reference time', () => {
     const later = new Date(NOW.getTime() + 90_000);
-    const strip = (records: { [key: string]: unknown }[]) =>
-      records.map((r) =>
-        JSON.stringify(r, (_k, v: unknown) => (v instanceof Date ? undefined : v)),
+    // Each time as its distance from the reference time.
+    const relative = (records: object[], now: Date) =>
+      records.map((record) =>
+        Object.fromEntries(
+          Object.entries(record).map(([k, v]) => [
+            k,
+            v instanceof Date ? v.getTime() - now.getTime() : v,
+          ]),
+        ),
       );
-    const timesOf = (records: object[]) =>
-      records.flatMap((r) => Object.values(r).filter((v): v is Date => v instanceof Date));
     for (const build of [
       (now: Date) => DEMO_DATA.demoWallet(now).transactions,
       DEMO_DATA.demoTickets,
@@ -37,11 +41,7 @@ describe('demo data', () => {
       DEMO_DATA.demoCrashRounds,
       DEMO_DATA.demoCrashBets,
     ]) {
-      const [a, b] = [build(NOW), build(later)];
-      expect(strip(b as never)).toEqual(strip(a as never));
-      expect(timesOf(b).map((t) => t.getTime())).toEqual(
-        timesOf(a).map((t) => t.getTime() + 90_000),
-      );
+      expect(relative(build(later), later)).toEqual(relative(build(NOW), NOW));
     }
   });
 

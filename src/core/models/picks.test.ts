@@ -64,7 +64,9 @@ describe('picks', () => {
     expect(oddsPickFor(MATCH, 'body', 'over')).toBeUndefined();
   });
 
-  it.each<[Parameters<typeof oddsPickFor>[1], Parameters<typeof oddsPickFor>[2], string, string, string]>([
+  it.each<
+    [Parameters<typeof oddsPickFor>[1], Parameters<typeof oddsPickFor>[2], string, string, string]
+  >([
     ['body', 'home', 'epl-mci-ars:body:home', 'Manchester City Body (0-50)', 'ဘောဒီ (0-50)'],
     ['body', 'away', 'epl-mci-ars:body:away', 'Arsenal Body (0-50)', 'ဘောဒီ (0-50)'],
     ['goals', 'over', 'epl-mci-ars:goals:over', 'ဂိုးအပေါ် 2-50', 'ဂိုးအပေါ်/အောက် (2-50)'],

@@ -23,7 +23,12 @@ const ODDS = { goalsLine: 3, home: 1.9, away: 2, over: '1.8', under: 1.95 };
 
 describe('parseFixture', () => {
   it.each<[string, string | undefined, Match['day'], string]>([
-    ['the next calendar day, just after midnight', '2024-09-26T18:45:00Z', 'tomorrow', 'မနက်ဖြန် 01:15'],
+    [
+      'the next calendar day, just after midnight',
+      '2024-09-26T18:45:00Z',
+      'tomorrow',
+      'မနက်ဖြန် 01:15',
+    ],
     ['the next calendar day, late', '2024-09-27T23:59:00', 'tomorrow', 'မနက်ဖြန် 23:59'],
     ['later today', '2024-09-26T23:55:00+06:30', 'today', 'ယနေ့ 23:55'],
     ['two days ahead', '2024-09-28T10:00:00', 'today', 'ယနေ့ 10:00'],
@@ -92,9 +97,18 @@ describe('parseFixture', () => {
 
 describe('parsePromotion and parseBetPlacement', () => {
   it.each<[Record<string, unknown>, Record<string, unknown>]>([
-    [{ kind: 'POPUP', imageUrl: '/p.png' }, { kind: 'popup', imageUrl: 'https://api.kestrav.test/p.png' }],
-    [{ kind: 'popup', imageUrl: '   ' }, { kind: 'banner', imageUrl: undefined }],
-    [{ kind: 3, sortOrder: 2 }, { id: '', title: '', kind: 'banner', body: undefined }],
+    [
+      { kind: 'POPUP', imageUrl: '/p.png' },
+      { kind: 'popup', imageUrl: 'https://api.kestrav.test/p.png' },
+    ],
+    [
+      { kind: 'popup', imageUrl: '   ' },
+      { kind: 'banner', imageUrl: undefined },
+    ],
+    [
+      { kind: 3, sortOrder: 2 },
+      { id: '', title: '', kind: 'banner', body: undefined },
+    ],
   ])('reads promotion %j', (json, expected) => {
     expect(parsePromotion(json, BASE)).toMatchObject(expected);
   });
@@ -114,7 +128,13 @@ describe('parsePromotion and parseBetPlacement', () => {
         potentialReturn: 50000,
         newBalance: 480000.0,
       }),
-    ).toEqual({ betId: 'B1', stake: 20000, totalOdds: 2.5, potentialReturn: 50000, newBalance: 480000 });
+    ).toEqual({
+      betId: 'B1',
+      stake: 20000,
+      totalOdds: 2.5,
+      potentialReturn: 50000,
+      newBalance: 480000,
+    });
     expect(() => parseBetPlacement({ status: 1 })).toThrow(ModelParseError);
   });
 });
@@ -151,7 +171,12 @@ describe('match cache form', () => {
     const json = matchToJson(MATCH);
     json.home = { name: zawgyi, shortName: 'x' };
     const team = matchFromCache(json).home;
-    expect(team).toEqual({ name: convertZawgyiToUnicode(zawgyi), shortName: 'x', crest: '', logoUrl: undefined });
+    expect(team).toEqual({
+      name: convertZawgyiToUnicode(zawgyi),
+      shortName: 'x',
+      crest: '',
+      logoUrl: undefined,
+    });
     expect(team.name).toBe('\u1019\u1031\u102C');
   });
 

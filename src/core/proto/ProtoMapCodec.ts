@@ -107,7 +107,8 @@ export class ProtoMapCodec {
     while (reader.pos < end) {
       const tag = reader.readVarintNumber();
       const wireType = tag & 7;
-      const field = byNumber[(tag - wireType) / 8];
+      // Tags above 32 bits are no valid field; an integer index keeps the lookup on the fast path.
+      const field = tag <= 0xffffffff ? byNumber[tag >>> 3] : undefined;
       if (field === undefined) {
         reader.skipField(wireType);
         continue;

@@ -35,12 +35,7 @@ export class DeviceFingerprintStore {
   }
 
   private async loadOnce(): Promise<string> {
-    let stored: string | null = null;
-    try {
-      stored = await this.store.read(DEVICE_FINGERPRINT_KEY);
-    } catch {
-      stored = null;
-    }
+    const stored = await this.store.read(DEVICE_FINGERPRINT_KEY).catch(() => null);
     const value =
       stored !== null && stored.length >= MIN_STORED_LENGTH ? stored : this.newDeviceFingerprint();
     this.known = value;

@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hideSnackBar, showAppSnackBar, showSnackBar } from './snackBar';
+import { ADMIN_SNACK_BAR_MS } from './SnackBarMessenger';
+import { SnackBarHost } from './SnackBarHost';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function shownText(): string | null {
+  return screen.queryByTestId('snack-bar')?.textContent ?? null;
+}
+
+describe('snack bars', () => {
+  it.each([
+    ['showAppSnackBar', () => showAppSnackBar('short'), 2000],
+    ['showSnackBar default', () => showSnackBar('short'), 4000],
+    ['showSnackBar admin', () => showSnackBar('short', { durationMs: ADMIN_SNACK_BAR_MS }), 3000],
+  ])('%s stays up for %s ms', (_name, show, ms) => {
+    render(<SnackBarHost />);
+    act(show);
+    act(() => vi.advanceTimersByTime(ms - 1));
+    expect(shownText()).toBe('short');
+    act(() => vi.advanceTimersByTime(1));
+    expect(shownText()).toBeNull();
+  });
+
+  it('a new notice replaces the one that is up and gets its own full time', () => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar('first'));
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => showAppSnackBar('second'));
+    expect(shownText()).toBe('second');
+    // The first notice's timer must not take the second one down early.
+    act(() => vi.advanceTimersByTime(1500));
+    expect(shownText()).toBe('second');
+    act(() => vi.advanceTimersByTime(500));
+    expect(shownText()).toBeNull();
+  });
+
+  it('the action runs once and takes the notice down; hideSnackBar clears it', () => {
+    render(<SnackBarHost />);
+    const onPressed = vi.fn();
+    act(() => showSnackBar('added', { durationMs: 2000, action: { label: 'ကြည့်ရန်', onPressed } }));
+    fireEvent.click(screen.getByText('ကြည့်ရန်'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(shownText()).toBeNull();
+    act(() => showSnackBar('again'));
+    act(() => hideSnackBar());
+    expect(shownText()).toBeNull();
+  });
+
+  it('without a mounted notice area nothing is shown and nothing is left pending', () => {
+    const { unmount } = render(<SnackBarHost />);
+    act(() => showSnackBar('pending'));
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    showAppSnackBar('nobody listens');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -25,7 +25,7 @@ describe('demo data', () => {
   it('keeps ids and amounts and shifts times with the reference time', () => {
     const later = new Date(NOW.getTime() + 90_000);
     // Each time as its distance from the reference time.
-    const relative = (records: object[], now: Date) =>
+    const relative = (records: readonly object[], now: Date) =>
       records.map((record) =>
         Object.fromEntries(
           Object.entries(record).map(([k, v]) => [

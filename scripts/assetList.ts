@@ -35,7 +35,7 @@ export const TEAM_CREST_FILES = [
 
 export const TEAM_CREST_IMAGES = TEAM_CREST_FILES.map((name) => `assets/images/teams/${name}.png`);
 
-export const PORTRAIT_IMAGE = 'assets/images/avatar_portrait.png';
+export const PORTRAIT_IMAGE = 'assets/images/portrait.png';
 export const LOGO_IMAGE = 'assets/images/logo.png';
 
 export const SLAP_CARD_NAMES = ['lotus', 'rose', 'jasmine', 'jade', 'pearl', 'gold'] as const;

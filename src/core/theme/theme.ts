@@ -40,10 +40,28 @@ export interface TextStyle {
 export const TEXT_STYLES = {
   body: { size: 12.5, weight: 400, lineHeight: 1.4, color: TEXT, className: 'kv-body' },
   caption: { size: 11, weight: 500, lineHeight: 1.35, color: MUTED_TEXT, className: 'kv-caption' },
-  smallLabel: { size: 9.5, weight: 400, lineHeight: 1.35, color: MUTED_TEXT, className: 'kv-small-label' },
+  smallLabel: {
+    size: 9.5,
+    weight: 400,
+    lineHeight: 1.35,
+    color: MUTED_TEXT,
+    className: 'kv-small-label',
+  },
   largeTitle: { size: 20, weight: 600, lineHeight: 1.25, color: TEXT, className: 'kv-large-title' },
-  mediumTitle: { size: 14, weight: 600, lineHeight: 1.3, color: TEXT, className: 'kv-medium-title' },
-  buttonLabel: { size: 13, weight: 600, lineHeight: 1.2, color: PAGE_BACKGROUND, className: 'kv-button-label' },
+  mediumTitle: {
+    size: 14,
+    weight: 600,
+    lineHeight: 1.3,
+    color: TEXT,
+    className: 'kv-medium-title',
+  },
+  buttonLabel: {
+    size: 13,
+    weight: 600,
+    lineHeight: 1.2,
+    color: PAGE_BACKGROUND,
+    className: 'kv-button-label',
+  },
   errorText: { size: 10, weight: 400, color: ERROR_RED, className: 'kv-error-text' },
   brandTitle: {
     size: 22,

@@ -3,6 +3,7 @@ import searchIcon from '@material-symbols/svg-400/rounded/search.svg?url';
 import walletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?url';
 import bellIcon from '@material-symbols/svg-400/rounded/notifications-fill.svg?url';
 import { BRAND_FONT_FAMILY, GOLD_GRADIENT, PAGE_BACKGROUND, textSize } from '../theme/theme';
+import { HEADER_ICON_BOX } from './controlStyles';
 import { HeaderIconButton } from './HeaderIconButton';
 import { Icon } from './Icon';
 import { ScaleDown } from './ScaleDown';
@@ -38,7 +39,7 @@ export function AppHeader({ onSearch, onProfile, onBell, searchActive }: AppHead
           boxSizing: 'border-box',
         }}
       >
-        <span style={{ flex: 'none', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 38, height: 38 }}>
+        <span style={HEADER_ICON_BOX}>
           <Icon src={trophyIcon} size={23} />
         </span>
         <ScaleDown style={{ flex: 1 }}>
@@ -69,7 +70,13 @@ export function AppHeader({ onSearch, onProfile, onBell, searchActive }: AppHead
           onPressed={onProfile}
           testId="header-profile"
         />
-        <HeaderIconButton icon={bellIcon} tooltip="အသိပေးချက်များ" active={false} onPressed={onBell} testId="header-bell" />
+        <HeaderIconButton
+          icon={bellIcon}
+          tooltip="အသိပေးချက်များ"
+          active={false}
+          onPressed={onBell}
+          testId="header-bell"
+        />
       </div>
     </header>
   );

@@ -24,7 +24,13 @@ export function AvatarImage({ size, ringed }: AvatarImageProps) {
       height={size}
       draggable={false}
       onError={() => setFailed(true)}
-      style={{ display: 'block', width: size, height: size, borderRadius: '50%', objectFit: 'cover' }}
+      style={{
+        display: 'block',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        objectFit: 'cover',
+      }}
     />
   );
   if (!ringed) return <span style={{ display: 'inline-flex', flex: 'none' }}>{picture}</span>;

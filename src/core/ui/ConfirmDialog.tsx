@@ -16,7 +16,12 @@ export function ConfirmDialog({ title, body, confirmLabel, destructive }: Confir
       <h2 className="kv-dialog-title">{title}</h2>
       <div className="kv-dialog-content">{body}</div>
       <div className="kv-dialog-actions">
-        <button type="button" className="kv-text-button" data-testid="confirm-cancel" onClick={() => route?.close(false)}>
+        <button
+          type="button"
+          className="kv-text-button"
+          data-testid="confirm-cancel"
+          onClick={() => route?.close(false)}
+        >
           Cancel
         </button>
         <button

@@ -22,10 +22,19 @@ export function EmptyState({ message, actionLabel, onAction, compact, testId }: 
         padding: `${compact ? 22 : 36}px 20px`,
       }}
     >
-      <span aria-hidden="true" style={{ width: 34, height: 2, borderRadius: 1, background: GOLD_GRADIENT }} />
+      <span
+        aria-hidden="true"
+        style={{ width: 34, height: 2, borderRadius: 1, background: GOLD_GRADIENT }}
+      />
       <p
         className="kv-body"
-        style={{ margin: '14px 0 0', textAlign: 'center', lineHeight: 1.7, color: 'var(--kv-muted)', whiteSpace: 'pre-line' }}
+        style={{
+          margin: '14px 0 0',
+          textAlign: 'center',
+          lineHeight: 1.7,
+          color: 'var(--kv-muted)',
+          whiteSpace: 'pre-line',
+        }}
       >
         {message}
       </p>

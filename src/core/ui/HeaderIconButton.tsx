@@ -1,4 +1,5 @@
 import { PAGE_BACKGROUND, withAlpha } from '../theme/theme';
+import { HEADER_ICON_BOX } from './controlStyles';
 import { Icon } from './Icon';
 
 interface HeaderIconButtonProps {
@@ -12,7 +13,13 @@ interface HeaderIconButtonProps {
 }
 
 /** A round 38 × 38 header action, tinted while active. */
-export function HeaderIconButton({ icon, tooltip, onPressed, active, testId }: HeaderIconButtonProps) {
+export function HeaderIconButton({
+  icon,
+  tooltip,
+  onPressed,
+  active,
+  testId,
+}: HeaderIconButtonProps) {
   return (
     <button
       type="button"
@@ -22,12 +29,7 @@ export function HeaderIconButton({ icon, tooltip, onPressed, active, testId }: H
       data-testid={testId}
       onClick={onPressed}
       style={{
-        flex: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: 38,
-        height: 38,
+        ...HEADER_ICON_BOX,
         padding: 0,
         border: 'none',
         borderRadius: '50%',

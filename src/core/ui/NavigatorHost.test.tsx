@@ -37,7 +37,11 @@ describe('AppNavigator', () => {
 
   it('popToFirst closes every route at once, each with undefined', async () => {
     const navigator = new AppNavigator();
-    const pending = [navigator.push(page('a')), showAppSheet(navigator, () => 'sheet'), confirm(navigator, CONFIRM)];
+    const pending = [
+      navigator.push(page('a')),
+      showAppSheet(navigator, () => 'sheet'),
+      confirm(navigator, CONFIRM),
+    ];
     navigator.popToFirst();
     expect(navigator.getSnapshot()).toEqual([]);
     expect(await Promise.all(pending)).toEqual([undefined, undefined, false]);
@@ -55,7 +59,12 @@ describe('AppNavigator', () => {
   });
 });
 
-const CONFIRM = { title: 'Delete?', body: 'This cannot be undone.', confirmLabel: 'Delete', destructive: true };
+const CONFIRM = {
+  title: 'Delete?',
+  body: 'This cannot be undone.',
+  confirmLabel: 'Delete',
+  destructive: true,
+};
 
 describe('NavigatorHost', () => {
   it('shows pushed pages over the home route and removes them on pop', () => {
@@ -84,7 +93,9 @@ describe('NavigatorHost', () => {
     const navigator = mount();
     let result: Promise<string | undefined> | undefined;
     act(() => {
-      result = showAppSheet<string>(navigator, (sheet) => <button onClick={() => sheet.close('picked')}>pick</button>);
+      result = showAppSheet<string>(navigator, (sheet) => (
+        <button onClick={() => sheet.close('picked')}>pick</button>
+      ));
     });
     fireEvent.click(screen.getByText('pick'));
     expect(await result).toBe('picked');
@@ -95,7 +106,13 @@ describe('NavigatorHost', () => {
     let result: Promise<unknown> | undefined;
     act(() => {
       result = showAppSheet(navigator, () => (
-        <SheetFrame title="စစ်ထုတ်ရန်" body={<p>body</p>} background="#11182A" topBorder="#263047" titleColor="#FFD700" />
+        <SheetFrame
+          title="စစ်ထုတ်ရန်"
+          body={<p>body</p>}
+          background="#11182A"
+          topBorder="#263047"
+          titleColor="#FFD700"
+        />
       ));
     });
     expect(screen.getByTestId('sheet-close').getAttribute('aria-label')).toBe('ပိတ်မည်');

@@ -14,7 +14,11 @@ interface NavigatorHostProps {
 
 /** Renders the home route, the open pages, sheets and dialogs over it, and the notice area. */
 export function NavigatorHost({ navigator, children }: NavigatorHostProps) {
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const routes = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.getSnapshot,
+    navigator.getSnapshot,
+  );
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {

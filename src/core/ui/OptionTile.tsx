@@ -1,4 +1,12 @@
-import { GOLD, MUTED_TEXT, OUTLINE, RAISED_SURFACE, TEXT, textSize, withAlpha } from '../theme/theme';
+import {
+  GOLD,
+  MUTED_TEXT,
+  OUTLINE,
+  RAISED_SURFACE,
+  TEXT,
+  textSize,
+  withAlpha,
+} from '../theme/theme';
 
 interface OptionTileProps {
   label: string;

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { GOLD_GRADIENT, MUTED_TEXT, PAGE_BACKGROUND, RAISED_SURFACE, textSize, withAlpha } from '../theme/theme';
+import {
+  GOLD_GRADIENT,
+  MUTED_TEXT,
+  PAGE_BACKGROUND,
+  RAISED_SURFACE,
+  textSize,
+  withAlpha,
+} from '../theme/theme';
 import { ProgressRing } from './ProgressRing';
 import { ScaleDown } from './ScaleDown';
 
@@ -14,7 +21,15 @@ interface PrimaryButtonProps {
 }
 
 /** The full-width gold action; inert and dimmed without an action or while busy. */
-export function PrimaryButton({ label, onPressed, busy, height, trailing, subLabel, testId }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPressed,
+  busy,
+  height,
+  trailing,
+  subLabel,
+  testId,
+}: PrimaryButtonProps) {
   const enabled = onPressed !== undefined && !busy;
   return (
     <button

@@ -10,7 +10,13 @@ interface SecondaryButtonProps {
 }
 
 /** The full-width outlined action; disabled without `onPressed`. */
-export function SecondaryButton({ label, onPressed, height, accent = AMBER, testId }: SecondaryButtonProps) {
+export function SecondaryButton({
+  label,
+  onPressed,
+  height,
+  accent = AMBER,
+  testId,
+}: SecondaryButtonProps) {
   const enabled = onPressed !== undefined;
   return (
     <button

@@ -13,7 +13,14 @@ interface SectionCardProps {
 }
 
 /** A card with 12 corners and a thin border. */
-export function SectionCard({ children, padding, borderColor = OUTLINE, gradient, shadows, testId }: SectionCardProps) {
+export function SectionCard({
+  children,
+  padding,
+  borderColor = OUTLINE,
+  gradient,
+  shadows,
+  testId,
+}: SectionCardProps) {
   return (
     <div
       data-testid={testId}

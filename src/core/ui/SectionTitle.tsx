@@ -11,7 +11,13 @@ export function SectionTitle({ title, subtitle }: SectionTitleProps) {
     <div style={{ display: 'flex', alignItems: 'center', gap: 9, marginBottom: 10 }}>
       <span
         aria-hidden="true"
-        style={{ flex: 'none', width: 3, height: subtitle ? 28 : 15, borderRadius: 2, background: GOLD_GRADIENT }}
+        style={{
+          flex: 'none',
+          width: 3,
+          height: subtitle ? 28 : 15,
+          borderRadius: 2,
+          background: GOLD_GRADIENT,
+        }}
       />
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         <span className="kv-medium-title">{title}</span>

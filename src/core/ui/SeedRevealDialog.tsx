@@ -23,13 +23,19 @@ export function SeedRevealDialog({ serverSeed, commitment }: SeedRevealDialogPro
   return (
     <div className="kv-dialog" data-testid="seed-reveal-dialog">
       <h2 className="kv-dialog-title">PROVABLY FAIR</h2>
-      <div className="kv-dialog-content" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div
+        className="kv-dialog-content"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      >
         <span className="kv-caption">SERVER SEED</span>
         <span data-testid="seed-reveal-server-seed" style={{ ...SEED_STYLE, color: GOLD }}>
           {serverSeed}
         </span>
         <span className="kv-caption">SHA-256 COMMITMENT</span>
-        <span data-testid="seed-reveal-commitment" style={{ ...SEED_STYLE, color: TEXT, marginBottom: 0 }}>
+        <span
+          data-testid="seed-reveal-commitment"
+          style={{ ...SEED_STYLE, color: TEXT, marginBottom: 0 }}
+        >
           {commitment}
         </span>
       </div>

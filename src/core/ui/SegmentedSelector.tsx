@@ -13,7 +13,13 @@ interface SegmentedSelectorProps {
 }
 
 /** A row of equal pills, one selected; tapping any of them, the selected one too, reports its index. */
-export function SegmentedSelector({ labels, selectedIndex, onSelected, icons, testId }: SegmentedSelectorProps) {
+export function SegmentedSelector({
+  labels,
+  selectedIndex,
+  onSelected,
+  icons,
+  testId,
+}: SegmentedSelectorProps) {
   return (
     <div data-testid={testId} style={{ display: 'flex', gap: 8, width: '100%' }}>
       {labels.map((label, index) => {
@@ -41,14 +47,19 @@ export function SegmentedSelector({ labels, selectedIndex, onSelected, icons, te
                 ? `inset 0 0 0 1.3px ${GOLD}, 0 3px 10px ${withAlpha(GOLD, 0.12)}`
                 : `inset 0 0 0 1px ${OUTLINE}, 0 3px 10px transparent`,
               color: selected ? GOLD : withAlpha('#FFFFFF', 0.9),
-              transition: 'background-color 180ms var(--kv-ease-out), box-shadow 180ms var(--kv-ease-out), color 180ms var(--kv-ease-out)',
+              transition:
+                'background-color 180ms var(--kv-ease-out), box-shadow 180ms var(--kv-ease-out), color 180ms var(--kv-ease-out)',
             }}
           >
             <ScaleDown>
               <span style={{ display: 'inline-flex', alignItems: 'center', gap: 5 }}>
                 {icon && <Icon src={icon} size={15} />}
                 <span
-                  style={{ fontSize: textSize(12.5), lineHeight: 1.4, fontWeight: selected ? 600 : 500 }}
+                  style={{
+                    fontSize: textSize(12.5),
+                    lineHeight: 1.4,
+                    fontWeight: selected ? 600 : 500,
+                  }}
                 >
                   {label}
                 </span>

@@ -14,7 +14,14 @@ interface SheetFrameProps {
 }
 
 /** The frame of a bottom sheet: grab handle, title with a close button, then the body. */
-export function SheetFrame({ title, body, background, topBorder, titleColor, testId }: SheetFrameProps) {
+export function SheetFrame({
+  title,
+  body,
+  background,
+  topBorder,
+  titleColor,
+  testId,
+}: SheetFrameProps) {
   const route = useRoute();
   const navigator = useMaybeNavigator();
   const close = () => {
@@ -39,7 +46,10 @@ export function SheetFrame({ title, body, background, topBorder, titleColor, tes
     >
       <div data-sheet-drag="" style={{ flex: 'none', touchAction: 'none' }}>
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 10 }}>
-          <span aria-hidden="true" style={{ width: 36, height: 3, borderRadius: 2, background: OUTLINE }} />
+          <span
+            aria-hidden="true"
+            style={{ width: 36, height: 3, borderRadius: 2, background: OUTLINE }}
+          />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 8px 6px 18px' }}>
           <h2
@@ -73,7 +83,15 @@ export function SheetFrame({ title, body, background, topBorder, titleColor, tes
           </button>
         </div>
       </div>
-      <div style={{ flex: '0 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+      <div
+        style={{
+          flex: '0 1 auto',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflowY: 'auto',
+        }}
+      >
         {body}
       </div>
     </div>

@@ -36,8 +36,18 @@ export function SheetLayer({ children, onDismiss }: SheetLayerProps) {
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!onDismiss || !(event.target instanceof Element) || !event.target.closest('[data-sheet-drag]')) return;
-    drag.current = { pointerId: event.pointerId, startY: event.clientY, startTime: event.timeStamp, dy: 0 };
+    if (
+      !onDismiss ||
+      !(event.target instanceof Element) ||
+      !event.target.closest('[data-sheet-drag]')
+    )
+      return;
+    drag.current = {
+      pointerId: event.pointerId,
+      startY: event.clientY,
+      startTime: event.timeStamp,
+      dy: 0,
+    };
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
 
@@ -55,7 +65,11 @@ export function SheetLayer({ children, onDismiss }: SheetLayerProps) {
     const height = sheet.current?.offsetHeight ?? 0;
     const elapsed = Math.max(1, event.timeStamp - current.startTime);
     const flung = current.dy / elapsed > FLING_PX_PER_MS;
-    if (event.type === 'pointerup' && current.dy > 0 && (flung || current.dy > height * DISMISS_FRACTION)) {
+    if (
+      event.type === 'pointerup' &&
+      current.dy > 0 &&
+      (flung || current.dy > height * DISMISS_FRACTION)
+    ) {
       onDismiss?.();
     } else {
       setOffset(0, false);

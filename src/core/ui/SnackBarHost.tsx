@@ -12,14 +12,28 @@ export function SnackBarHost() {
       messenger.hide();
     };
   }, [messenger]);
-  const snack = useSyncExternalStore(messenger.subscribe, messenger.getSnapshot, messenger.getSnapshot);
+  const snack = useSyncExternalStore(
+    messenger.subscribe,
+    messenger.getSnapshot,
+    messenger.getSnapshot,
+  );
   if (!snack) return null;
   return (
     <div className="kv-snack-bar-area">
-      <div key={snack.id} className="kv-snack-bar" role="status" aria-live="polite" data-testid="snack-bar">
+      <div
+        key={snack.id}
+        className="kv-snack-bar"
+        role="status"
+        aria-live="polite"
+        data-testid="snack-bar"
+      >
         <span className="kv-snack-bar-text">{snack.text}</span>
         {snack.action && (
-          <button type="button" className="kv-snack-bar-action" onClick={() => messenger.pressAction()}>
+          <button
+            type="button"
+            className="kv-snack-bar-action"
+            onClick={() => messenger.pressAction()}
+          >
             {snack.action.label}
           </button>
         )}

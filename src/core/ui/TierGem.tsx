@@ -8,7 +8,13 @@ function pt(x: number, y: number): string {
   return `${(x * W).toFixed(3)},${(y * H).toFixed(3)}`;
 }
 
-const OUTLINE_POINTS = [pt(0.26, 0.18), pt(0.74, 0.18), pt(0.96, 0.44), pt(0.5, 0.94), pt(0.04, 0.44)].join(' ');
+const OUTLINE_POINTS = [
+  pt(0.26, 0.18),
+  pt(0.74, 0.18),
+  pt(0.96, 0.44),
+  pt(0.5, 0.94),
+  pt(0.04, 0.44),
+].join(' ');
 const HIGHLIGHT_POINTS = [pt(0.3, 0.22), pt(0.52, 0.22), pt(0.44, 0.4), pt(0.24, 0.4)].join(' ');
 const FACETS: readonly [number, number, number, number][] = [
   [0.26, 0.18, 0.36, 0.44],
@@ -38,13 +44,26 @@ export function TierGem() {
         <filter id={`${id}-glow`} x="-100%" y="-100%" width="300%" height="300%">
           <feGaussianBlur stdDeviation={0.28 * W} />
         </filter>
-        <linearGradient id={`${id}-fill`} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={W} y2={H}>
+        <linearGradient
+          id={`${id}-fill`}
+          gradientUnits="userSpaceOnUse"
+          x1={0}
+          y1={0}
+          x2={W}
+          y2={H}
+        >
           <stop offset="0" stopColor={mixColors(c, '#FFFFFF', 0.6)} />
           <stop offset="0.52" stopColor={c} />
           <stop offset="1" stopColor={mixColors(c, '#000000', 0.55)} />
         </linearGradient>
       </defs>
-      <circle cx={W / 2} cy={H / 2} r={0.55 * W} fill={withAlpha(c, 0.35)} filter={`url(#${id}-glow)`} />
+      <circle
+        cx={W / 2}
+        cy={H / 2}
+        r={0.55 * W}
+        fill={withAlpha(c, 0.35)}
+        filter={`url(#${id}-glow)`}
+      />
       <polygon points={OUTLINE_POINTS} fill={`url(#${id}-fill)`} />
       {FACETS.map(([x1, y1, x2, y2]) => (
         <line
@@ -58,7 +77,12 @@ export function TierGem() {
         />
       ))}
       <polygon points={HIGHLIGHT_POINTS} fill={withAlpha('#FFFFFF', 0.34)} />
-      <polygon points={OUTLINE_POINTS} fill="none" stroke={withAlpha('#FFD98A', 0.9)} strokeWidth={EDGE_WIDTH} />
+      <polygon
+        points={OUTLINE_POINTS}
+        fill="none"
+        stroke={withAlpha('#FFD98A', 0.9)}
+        strokeWidth={EDGE_WIDTH}
+      />
     </svg>
   );
 }

@@ -16,7 +16,14 @@ describe('AppHeader', () => {
     [false, 'ရှာဖွေရန်', 'false'],
     [true, 'ပိတ်မည်', 'true'],
   ])('searchActive %s: search tooltip %s, highlighted %s', (searchActive, tooltip, pressed) => {
-    render(<AppHeader searchActive={searchActive} onSearch={() => {}} onProfile={() => {}} onBell={() => {}} />);
+    render(
+      <AppHeader
+        searchActive={searchActive}
+        onSearch={() => {}}
+        onProfile={() => {}}
+        onBell={() => {}}
+      />,
+    );
     const search = screen.getByTestId('header-search');
     expect(search.getAttribute('aria-label')).toBe(tooltip);
     expect(search.getAttribute('aria-pressed')).toBe(pressed);
@@ -32,7 +39,8 @@ describe('AppHeader', () => {
         onBell={() => calls.push('bell')}
       />,
     );
-    for (const key of ['header-bell', 'header-profile', 'header-search']) fireEvent.click(screen.getByTestId(key));
+    for (const key of ['header-bell', 'header-profile', 'header-search'])
+      fireEvent.click(screen.getByTestId(key));
     expect(calls).toEqual(['bell', 'profile', 'search']);
     expect(screen.getByText('Kestrav')).toBeTruthy();
     expect(screen.getByTestId('header-profile').getAttribute('title')).toBe('ပိုက်ဆံအိတ် / ပိုဖိုင်');
@@ -76,7 +84,12 @@ describe('EmptyState', () => {
   ])('%s', (_name, actionLabel, withAction, showsButton) => {
     const onAction = vi.fn();
     render(
-      <EmptyState message="none" compact={false} actionLabel={actionLabel} onAction={withAction ? onAction : undefined} />,
+      <EmptyState
+        message="none"
+        compact={false}
+        actionLabel={actionLabel}
+        onAction={withAction ? onAction : undefined}
+      />,
     );
     const button = screen.queryByRole('button');
     expect(button !== null).toBe(showsButton);
@@ -93,7 +106,9 @@ describe('OptionTile', () => {
     [false, 0],
   ])('enabled %s reacts to %s taps', (enabled, taps) => {
     const onTap = vi.fn();
-    render(<OptionTile label="x2" selected={false} enabled={enabled} onTap={onTap} testId="tile" />);
+    render(
+      <OptionTile label="x2" selected={false} enabled={enabled} onTap={onTap} testId="tile" />,
+    );
     fireEvent.click(screen.getByTestId('tile'));
     expect(onTap).toHaveBeenCalledTimes(taps);
   });
@@ -102,7 +117,14 @@ describe('OptionTile', () => {
 describe('SegmentedSelector', () => {
   it('reports the tapped index, the selected one included, and marks the selection', () => {
     const onSelected = vi.fn();
-    render(<SegmentedSelector labels={['SPORTS', 'CASINO', 'C']} selectedIndex={1} onSelected={onSelected} testId="tabs" />);
+    render(
+      <SegmentedSelector
+        labels={['SPORTS', 'CASINO', 'C']}
+        selectedIndex={1}
+        onSelected={onSelected}
+        testId="tabs"
+      />,
+    );
     expect(screen.getByTestId('tabs-1').getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByTestId('tabs-0').getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(screen.getByTestId('tabs-1'));
@@ -111,8 +133,18 @@ describe('SegmentedSelector', () => {
   });
 
   it('shows icons only for the positions that have one', () => {
-    render(<SegmentedSelector labels={['A', 'B', 'C']} selectedIndex={0} onSelected={() => {}} icons={['/a.svg']} testId="s" />);
-    const iconCounts = [0, 1, 2].map((i) => screen.getByTestId(`s-${i}`).querySelectorAll('.kv-icon').length);
+    render(
+      <SegmentedSelector
+        labels={['A', 'B', 'C']}
+        selectedIndex={0}
+        onSelected={() => {}}
+        icons={['/a.svg']}
+        testId="s"
+      />,
+    );
+    const iconCounts = [0, 1, 2].map(
+      (i) => screen.getByTestId(`s-${i}`).querySelectorAll('.kv-icon').length,
+    );
     expect(iconCounts).toEqual([1, 0, 0]);
   });
 });
@@ -121,11 +153,14 @@ describe('AvatarImage', () => {
   it.each([
     [false, 44],
     [true, 40],
-  ])('ringed %s falls back to initials of size %s when the portrait fails', (ringed, fallbackSize) => {
-    const { container } = render(<AvatarImage size={44} ringed={ringed} />);
-    fireEvent.error(container.querySelector('img')!);
-    const initials = screen.getByTestId('initials-avatar');
-    expect(initials.textContent).toBe(SAMPLE_PROFILE_CARD.initials);
-    expect(initials.style.width).toBe(`${fallbackSize}px`);
-  });
+  ])(
+    'ringed %s falls back to initials of size %s when the portrait fails',
+    (ringed, fallbackSize) => {
+      const { container } = render(<AvatarImage size={44} ringed={ringed} />);
+      fireEvent.error(container.querySelector('img')!);
+      const initials = screen.getByTestId('initials-avatar');
+      expect(initials.textContent).toBe(SAMPLE_PROFILE_CARD.initials);
+      expect(initials.style.width).toBe(`${fallbackSize}px`);
+    },
+  );
 });

@@ -18,7 +18,10 @@ export function showAppDialog<T = unknown>(
 }
 
 /** Shows `ConfirmDialog`; true only when its confirm button was pressed. */
-export async function confirm(navigator: AppNavigator, props: ConfirmDialogProps): Promise<boolean> {
+export async function confirm(
+  navigator: AppNavigator,
+  props: ConfirmDialogProps,
+): Promise<boolean> {
   const result = await showAppDialog<boolean>(navigator, () => <ConfirmDialog {...props} />);
   return result === true;
 }
@@ -29,6 +32,11 @@ export interface SeedReveal {
 }
 
 /** Shows a revealed seed and its commitment; completes when the dialog closes. */
-export async function showSeedRevealDialog(navigator: AppNavigator, reveal: SeedReveal): Promise<void> {
-  await showAppDialog(navigator, () => <SeedRevealDialog serverSeed={reveal.serverSeed} commitment={reveal.commitment} />);
+export async function showSeedRevealDialog(
+  navigator: AppNavigator,
+  reveal: SeedReveal,
+): Promise<void> {
+  await showAppDialog(navigator, () => (
+    <SeedRevealDialog serverSeed={reveal.serverSeed} commitment={reveal.commitment} />
+  ));
 }

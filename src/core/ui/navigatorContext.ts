@@ -7,7 +7,8 @@ export const RouteContext = createContext<RouteHandle | null>(null);
 /** The app's navigator; a screen outside `NavigatorHost` is a programming error. */
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator: render the app inside <NavigatorHost navigator={...}>.');
+  if (!navigator)
+    throw new Error('useNavigator: render the app inside <NavigatorHost navigator={...}>.');
   return navigator;
 }
 

@@ -1,4 +1,8 @@
-import { SHORT_SNACK_BAR_MS, type SnackBarMessenger, type SnackBarOptions } from './SnackBarMessenger';
+import {
+  SHORT_SNACK_BAR_MS,
+  type SnackBarMessenger,
+  type SnackBarOptions,
+} from './SnackBarMessenger';
 
 // The messengers of the mounted notice hosts; notices go to the innermost (last mounted).
 const hosts: SnackBarMessenger[] = [];

@@ -10,7 +10,10 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -24,7 +27,9 @@ export default tseslint.config(
   {
     files: ['src/core/**/*.ts', 'server/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
@@ -38,7 +43,16 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/player/**', '**/casino/**', '**/shan_koe_mee/**', '**/slots/**', '**/admin/**', '**/admin_content/**', '**/agent/**', '**/server/**'],
+              group: [
+                '**/player/**',
+                '**/casino/**',
+                '**/shan_koe_mee/**',
+                '**/slots/**',
+                '**/admin/**',
+                '**/admin_content/**',
+                '**/agent/**',
+                '**/server/**',
+              ],
               message: 'core/ never imports a feature folder or the stand-in.',
             },
           ],
@@ -49,7 +63,14 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/core/**', '../*/**'], message: 'platform/ imports nothing of the app.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/core/**', '../*/**'], message: 'platform/ imports nothing of the app.' },
+          ],
+        },
+      ],
     },
   },
 );

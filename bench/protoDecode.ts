@@ -32,12 +32,21 @@ export async function benchProtoDecode(): Promise<BenchResult[]> {
   // protobufjs stops at message objects; the JSON-shaped map is what the readers need.
   const theirsAsMap = nsPerCall(() => reply.toObject(reply.decode(bytes), { longs: Number }));
   return [
-    { name: `proto decode, own codec (${bytes.length} B spin reply)`, value: Math.round(ours), unit: 'ns/message' },
+    {
+      name: `proto decode, own codec (${bytes.length} B spin reply)`,
+      value: Math.round(ours),
+      unit: 'ns/message',
+    },
     { name: 'proto decode, protobufjs decode', value: Math.round(theirs), unit: 'ns/message' },
-    { name: 'proto decode, protobufjs decode + toObject', value: Math.round(theirsAsMap), unit: 'ns/message' },
+    {
+      name: 'proto decode, protobufjs decode + toObject',
+      value: Math.round(theirsAsMap),
+      unit: 'ns/message',
+    },
   ];
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  for (const result of await benchProtoDecode()) console.log(`${result.name}: ${result.value} ${result.unit}`);
+  for (const result of await benchProtoDecode())
+    console.log(`${result.name}: ${result.value} ${result.unit}`);
 }

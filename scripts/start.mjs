@@ -2,7 +2,10 @@
 // stand-in API from one port.
 import { spawnSync, spawn } from 'node:child_process';
 
-const env = { ...process.env, VITE_KESTRAV_API_BASE_URL: process.env.VITE_KESTRAV_API_BASE_URL ?? '/api/v1' };
+const env = {
+  ...process.env,
+  VITE_KESTRAV_API_BASE_URL: process.env.VITE_KESTRAV_API_BASE_URL ?? '/api/v1',
+};
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env });

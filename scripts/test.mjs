@@ -15,8 +15,8 @@ function run(name, command, args, { report } = {}) {
   const started = Date.now();
   const child = spawnSync(command, args, { stdio: 'inherit', shell: false });
   const ok = child.status === 0;
-  let passed = 0;
-  let failed = 0;
+  let passed;
+  let failed;
   if (report && existsSync(report)) {
     const json = JSON.parse(readFileSync(report, 'utf8'));
     passed = json.numPassedTests ?? 0;

@@ -1,5 +1,10 @@
 import { STATUS_CODES } from 'node:http';
-import { constants, type ClientHttp2Session, type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http2';
+import {
+  constants,
+  type ClientHttp2Session,
+  type IncomingHttpHeaders,
+  type OutgoingHttpHeaders,
+} from 'node:http2';
 import { HttpAbortError, type HttpRequest } from '../../platform/http';
 import { connectH2, ConnectLimiter, type Http2TlsOptions } from './connectH2';
 import { Http2OriginPool, type Http2StreamLease } from './Http2OriginPool';
@@ -9,7 +14,14 @@ import { errorText, HttpClientError, type HttpClientFailure } from './HttpClient
 export const HTTP2_CONNECT_LIMIT = 50;
 
 // Connection-specific headers have no meaning in HTTP/2 and a peer must reject them.
-const DROPPED_HEADERS = new Set(['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade', 'host']);
+const DROPPED_HEADERS = new Set([
+  'connection',
+  'keep-alive',
+  'proxy-connection',
+  'transfer-encoding',
+  'upgrade',
+  'host',
+]);
 
 const UTF8 = new TextEncoder();
 
@@ -55,7 +67,8 @@ export class Http2Client {
 
   async sendOverHttp2(request: HttpRequest): Promise<Http2StreamedResponse> {
     const url = request.url;
-    if (this.closed) throw new HttpClientError('HTTP request failed. Client is already closed.', url, 'closed');
+    if (this.closed)
+      throw new HttpClientError('HTTP request failed. Client is already closed.', url, 'closed');
     let target: URL;
     try {
       target = new URL(url);
@@ -63,8 +76,16 @@ export class Http2Client {
       throw new HttpClientError(errorText(error), url, 'scheme', { cause: error });
     }
     const scheme = target.protocol.slice(0, -1);
-    if (scheme !== 'https') throw new HttpClientError(`Http2Client only supports https (got "${scheme}").`, url, 'scheme');
-    const body = typeof request.body === 'string' ? UTF8.encode(request.body) : (request.body ?? new Uint8Array(0));
+    if (scheme !== 'https')
+      throw new HttpClientError(
+        `Http2Client only supports https (got "${scheme}").`,
+        url,
+        'scheme',
+      );
+    const body =
+      typeof request.body === 'string'
+        ? UTF8.encode(request.body)
+        : (request.body ?? new Uint8Array(0));
     try {
       return await this.attempt(target, request, body);
     } catch (error) {
@@ -74,15 +95,28 @@ export class Http2Client {
       return await this.attempt(target, request, body);
     } catch (error) {
       if (error instanceof StreamUnavailableError) {
-        throw new HttpClientError('The connection could not open a new stream', url, 'stream', { cause: error });
+        throw new HttpClientError('The connection could not open a new stream', url, 'stream', {
+          cause: error,
+        });
       }
       throw error;
     }
   }
 
   /** A POST whose body is read on demand, for the raw-body transport. */
-  async post(url: string, headers: Readonly<Record<string, string>>, body: Uint8Array, signal: AbortSignal): Promise<Http2Reply> {
-    const reply = await this.sendOverHttp2({ method: 'POST', url, headers: { ...headers }, body, signal });
+  async post(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    body: Uint8Array,
+    signal: AbortSignal,
+  ): Promise<Http2Reply> {
+    const reply = await this.sendOverHttp2({
+      method: 'POST',
+      url,
+      headers: { ...headers },
+      body,
+      signal,
+    });
     return { status: reply.status, headers: reply.headers, readBody: () => readAll(reply.body) };
   }
 
@@ -97,9 +131,14 @@ export class Http2Client {
     return this.closing;
   }
 
-  private async attempt(target: URL, request: HttpRequest, body: Uint8Array): Promise<Http2StreamedResponse> {
+  private async attempt(
+    target: URL,
+    request: HttpRequest,
+    body: Uint8Array,
+  ): Promise<Http2StreamedResponse> {
     const url = request.url;
-    if (this.closed) throw new HttpClientError('HTTP request failed. Client is already closed.', url, 'closed');
+    if (this.closed)
+      throw new HttpClientError('HTTP request failed. Client is already closed.', url, 'closed');
     const host = target.hostname.replace(/^\[(.*)\]$/, '$1');
     const port = target.port === '' ? 443 : Number(target.port);
     const key = `${host}:${port}`;
@@ -265,8 +304,12 @@ function sendOnLease(
     });
     stream.on('close', () => {
       request.signal?.removeEventListener('abort', onAbort);
-      if (status === null) fail(new HttpClientError('Stream closed before a response status was received', url, 'stream'));
-      else if (bodyOpen) fail(new HttpClientError('The stream closed before the reply body ended', url, 'stream'));
+      if (status === null)
+        fail(
+          new HttpClientError('Stream closed before a response status was received', url, 'stream'),
+        );
+      else if (bodyOpen)
+        fail(new HttpClientError('The stream closed before the reply body ended', url, 'stream'));
       pool.release(lease);
     });
     request.signal?.addEventListener('abort', onAbort, { once: true });

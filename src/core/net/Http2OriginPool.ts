@@ -107,7 +107,10 @@ export class Http2OriginPool {
       if (this.connections.every((c) => c.activeStreams === 0)) this.closeWaiter?.();
       return;
     }
-    if (connection.activeStreams === 0 && (connection.broken || this.spareRoom() > streamLimit(connection))) {
+    if (
+      connection.activeStreams === 0 &&
+      (connection.broken || this.spareRoom() > streamLimit(connection))
+    ) {
       this.remove(connection);
     }
   }

@@ -21,11 +21,17 @@ export class Http2StateError extends Error {
  * the peer's initial SETTINGS frame has arrived (so its stream limit is known). There is no
  * time-out on the TLS handshake itself: the caller bounds the whole request.
  */
-export async function connectH2(host: string, port: number, options: Http2TlsOptions = {}): Promise<http2.ClientHttp2Session> {
+export async function connectH2(
+  host: string,
+  port: number,
+  options: Http2TlsOptions = {},
+): Promise<http2.ClientHttp2Session> {
   const socket = await openTlsSocket(host, port, options);
   if (socket.alpnProtocol !== 'h2') {
     socket.destroy();
-    throw new Http2StateError(`Server did not negotiate HTTP/2 (got ${socket.alpnProtocol || 'none'})`);
+    throw new Http2StateError(
+      `Server did not negotiate HTTP/2 (got ${socket.alpnProtocol || 'none'})`,
+    );
   }
   const authority = isIP(host) === 6 ? `[${host}]:${port}` : `${host}:${port}`;
   const session = http2.connect(`https://${authority}`, { createConnection: () => socket });
@@ -48,13 +54,23 @@ export async function connectH2(host: string, port: number, options: Http2TlsOpt
       socket.destroy();
       reject(error instanceof Error ? error : new Error(String(error)));
     };
-    const onClosed = (): void => fail(new Http2StateError('The connection closed before the peer sent its initial SETTINGS frame.'));
+    const onClosed = (): void =>
+      fail(
+        new Http2StateError(
+          'The connection closed before the peer sent its initial SETTINGS frame.',
+        ),
+      );
     const onSettings = (): void => {
       cleanup();
       resolve(session);
     };
     const timer = setTimeout(
-      () => fail(new Http2StateError(`The peer sent no SETTINGS frame within ${HTTP2_CONNECT_TIMEOUT_MS} ms`)),
+      () =>
+        fail(
+          new Http2StateError(
+            `The peer sent no SETTINGS frame within ${HTTP2_CONNECT_TIMEOUT_MS} ms`,
+          ),
+        ),
       HTTP2_CONNECT_TIMEOUT_MS,
     );
     session.once('remoteSettings', onSettings);
@@ -66,7 +82,11 @@ export async function connectH2(host: string, port: number, options: Http2TlsOpt
   });
 }
 
-function openTlsSocket(host: string, port: number, options: Http2TlsOptions): Promise<tls.TLSSocket> {
+function openTlsSocket(
+  host: string,
+  port: number,
+  options: Http2TlsOptions,
+): Promise<tls.TLSSocket> {
   return new Promise((resolve, reject) => {
     const socket = tls.connect({
       host,
@@ -75,7 +95,9 @@ function openTlsSocket(host: string, port: number, options: Http2TlsOptions): Pr
       servername: isIP(host) === 0 ? host : undefined,
       ALPNProtocols: ['h2'],
       ...(options.ca !== undefined ? { ca: options.ca } : {}),
-      ...(options.rejectUnauthorized !== undefined ? { rejectUnauthorized: options.rejectUnauthorized } : {}),
+      ...(options.rejectUnauthorized !== undefined
+        ? { rejectUnauthorized: options.rejectUnauthorized }
+        : {}),
     });
     const onError = (error: Error): void => {
       socket.destroy();
@@ -97,7 +119,8 @@ export class ConnectLimiter {
   constructor(private readonly limit: number) {}
 
   async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    if (this.running >= this.limit)
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
     else this.running++;
     try {
       return await task();

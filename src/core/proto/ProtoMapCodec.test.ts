@@ -8,8 +8,10 @@ import { loadSlotsProto } from './testdata/slotsProto';
 
 const root = loadSlotsProto();
 const type = (name: string): protobuf.Type => root.lookupType(`kestrav.${name}`);
-const encode = (name: string, value: object): Uint8Array => type(name).encode(type(name).fromObject(value)).finish();
-const concat = (...parts: Uint8Array[]): Uint8Array => Uint8Array.from(parts.flatMap((part) => [...part]));
+const encode = (name: string, value: object): Uint8Array =>
+  type(name).encode(type(name).fromObject(value)).finish();
+const concat = (...parts: Uint8Array[]): Uint8Array =>
+  Uint8Array.from(parts.flatMap((part) => [...part]));
 const bytes = (...values: number[]): Uint8Array => Uint8Array.from(values);
 const MINUS_ONE = [0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x01];
 
@@ -46,7 +48,10 @@ describe('decodeSlotsSpinReply against protobufjs', () => {
             pay: 1.25,
             amount: -500,
             rows: [0, 1, 2],
-            positions: [{ reel: 0, row: 0 }, { reel: 1, row: 1 }],
+            positions: [
+              { reel: 0, row: 0 },
+              { reel: 1, row: 1 },
+            ],
           },
         ],
         nearWin: { symbol: 'NAGA', reels: [1, 2], missingReel: 3, intensity: 'LOW' },
@@ -80,12 +85,27 @@ describe('decodeSlotsSpinReply against protobufjs', () => {
           ['A', 'B', 'C'],
           ['D', 'E', 'F'],
         ],
-        wins: [{ line: 2, symbol: 'LION', length: 3, pay: 1.25, amount: -5, rows: [0, 1, 2], positions: [{}, { reel: 1, row: 1 }] }],
+        wins: [
+          {
+            line: 2,
+            symbol: 'LION',
+            length: 3,
+            pay: 1.25,
+            amount: -5,
+            rows: [0, 1, 2],
+            positions: [{}, { reel: 1, row: 1 }],
+          },
+        ],
         nearWin: { symbol: 'NAGA', reels: [1, 2], missingReel: 3, intensity: 'LOW' },
         jackpotWon: true,
         createdAt: '2026-03-07T09:05:00.000Z',
       },
-      session: { id: 'ses', nonce: 2 ** 40, openedAt: '1970-01-01T00:00:00.001Z', cashAtStart: (2 ** 53 - 1) / 100 },
+      session: {
+        id: 'ses',
+        nonce: 2 ** 40,
+        openedAt: '1970-01-01T00:00:00.001Z',
+        cashAtStart: (2 ** 53 - 1) / 100,
+      },
       wallet: { cash: 2500.5, total: 2500.5 },
       delta: -1350,
       winTier: 'Grüße ✓',
@@ -95,18 +115,32 @@ describe('decodeSlotsSpinReply against protobufjs', () => {
 
   it('collects packed and unpacked repeats alike, and keeps the last of a repeated single field', () => {
     const packed = encode('SlotsSpin', { stops: [5, 150, 0] });
-    const unpacked = protobuf.Writer.create().uint32(0x80).uint32(5).uint32(0x80).uint32(150).uint32(0x80).uint32(0).finish();
-    const wrap = (spin: Uint8Array): Uint8Array => protobuf.Writer.create().uint32(10).bytes(spin).finish();
+    const unpacked = protobuf.Writer.create()
+      .uint32(0x80)
+      .uint32(5)
+      .uint32(0x80)
+      .uint32(150)
+      .uint32(0x80)
+      .uint32(0)
+      .finish();
+    const wrap = (spin: Uint8Array): Uint8Array =>
+      protobuf.Writer.create().uint32(10).bytes(spin).finish();
 
     expect(decodeSlotsSpinReply(wrap(packed))).toEqual({ spin: { stops: [5, 150, 0] } });
     expect(decodeSlotsSpinReply(wrap(unpacked))).toEqual({ spin: { stops: [5, 150, 0] } });
-    expect(decodeSlotsSpinReply(wrap(concat(packed, unpacked)))).toEqual({ spin: { stops: [5, 150, 0, 5, 150, 0] } });
-    expect(WALLET.decode(concat(encode('Wallet', { cash: 100 }), encode('Wallet', { cash: 25000 })))).toEqual({ cash: 250 });
+    expect(decodeSlotsSpinReply(wrap(concat(packed, unpacked)))).toEqual({
+      spin: { stops: [5, 150, 0, 5, 150, 0] },
+    });
+    expect(
+      WALLET.decode(concat(encode('Wallet', { cash: 100 }), encode('Wallet', { cash: 25000 }))),
+    ).toEqual({ cash: 250 });
   });
 
   it('stores a zero timestamp as a member holding null', () => {
     const spin = bytes(0xc0, 0x01, 0x00); // field 24, varint 0
-    expect(decodeSlotsSpinReply(concat(bytes(0x0a, spin.length), spin))).toEqual({ spin: { createdAt: null } });
+    expect(decodeSlotsSpinReply(concat(bytes(0x0a, spin.length), spin))).toEqual({
+      spin: { createdAt: null },
+    });
   });
 
   it.each([
@@ -116,32 +150,69 @@ describe('decodeSlotsSpinReply against protobufjs', () => {
     ['a length past the end', [0x0a, 0x05, 0x01], 'Truncated protobuf message'],
     ['a negative length', [0x0a, ...MINUS_ONE], 'Negative length'],
     ['a double cut short', [0x0a, 0x05, 0x79, 1, 2, 3, 4], 'Truncated protobuf message'],
-    ['a packed block that ends inside a varint', [0x0a, 0x04, 0x82, 0x01, 0x01, 0x96], 'Truncated protobuf message'],
+    [
+      'a packed block that ends inside a varint',
+      [0x0a, 0x04, 0x82, 0x01, 0x01, 0x96],
+      'Truncated protobuf message',
+    ],
     ['an unknown fixed64 cut short', [0x99, 0x06, 1, 2], 'Truncated protobuf message'],
     ['an unknown field of wire type 3', [0x4b], 'Unsupported protobuf wire type 3'],
     ['an unknown field of wire type 7', [0x4f], 'Unsupported protobuf wire type 7'],
     ['text that is not UTF-8', [0x3a, 0x02, 0xc3, 0x28], 'Malformed UTF-8 in protobuf string'],
-    ['a string field sent as a varint', [0x38, 0x01], 'Protobuf wire type 0 does not match field kestrav.SlotsSpinReply.winTier'],
-    ['a single varint field sent length-delimited', [0x22, 0x00], 'Protobuf wire type 2 does not match field kestrav.SlotsSpinReply.balance'],
-    ['a message field sent as a varint', [0x08, 0x01], 'Protobuf wire type 0 does not match field kestrav.SlotsSpinReply.spin'],
-    ['a double sent as fixed32', [0x0a, 0x05, 0x7d, 0, 0, 0, 0], 'Protobuf wire type 5 does not match field kestrav.SlotsSpin.multiplier'],
+    [
+      'a string field sent as a varint',
+      [0x38, 0x01],
+      'Protobuf wire type 0 does not match field kestrav.SlotsSpinReply.winTier',
+    ],
+    [
+      'a single varint field sent length-delimited',
+      [0x22, 0x00],
+      'Protobuf wire type 2 does not match field kestrav.SlotsSpinReply.balance',
+    ],
+    [
+      'a message field sent as a varint',
+      [0x08, 0x01],
+      'Protobuf wire type 0 does not match field kestrav.SlotsSpinReply.spin',
+    ],
+    [
+      'a double sent as fixed32',
+      [0x0a, 0x05, 0x7d, 0, 0, 0, 0],
+      'Protobuf wire type 5 does not match field kestrav.SlotsSpin.multiplier',
+    ],
   ])('fails the whole decode on %s', (_case, input, message) => {
-    expect(() => decodeSlotsSpinReply(Uint8Array.from(input))).toThrow(new ProtoDecodeError(message));
+    expect(() => decodeSlotsSpinReply(Uint8Array.from(input))).toThrow(
+      new ProtoDecodeError(message),
+    );
   });
 
-  it.each([8_640_000_000_000_001, -8_640_000_000_000_001])('refuses the timestamp %d as out of range', (ms) => {
-    const reply = encode('SlotsSpinReply', { spin: { createdAt: ms } });
-    expect(() => decodeSlotsSpinReply(reply)).toThrow(ProtoDecodeError);
-    const edge = encode('SlotsSpinReply', { spin: { createdAt: Math.sign(ms) * 8_640_000_000_000_000 } });
-    expect(decodeSlotsSpinReply(edge)).toEqual({ spin: { createdAt: new Date(Math.sign(ms) * 8.64e15).toISOString() } });
-  });
+  it.each([8_640_000_000_000_001, -8_640_000_000_000_001])(
+    'refuses the timestamp %d as out of range',
+    (ms) => {
+      const reply = encode('SlotsSpinReply', { spin: { createdAt: ms } });
+      expect(() => decodeSlotsSpinReply(reply)).toThrow(ProtoDecodeError);
+      const edge = encode('SlotsSpinReply', {
+        spin: { createdAt: Math.sign(ms) * 8_640_000_000_000_000 },
+      });
+      expect(decodeSlotsSpinReply(edge)).toEqual({
+        spin: { createdAt: new Date(Math.sign(ms) * 8.64e15).toISOString() },
+      });
+    },
+  );
 });
 
 describe('decodeProtoErrorReply', () => {
   it.each([
     ['an empty body', new Uint8Array(0), null],
-    ['a full error', encode('ErrorReply', { error: { code: 'INVALID_STAKE', message: 'Stake too low' } }), { code: 'INVALID_STAKE', message: 'Stake too low' }],
-    ['an empty error message', bytes(0x0a, 0x00), { code: 'PROTOBUF_ERROR', message: 'Request failed' }],
+    [
+      'a full error',
+      encode('ErrorReply', { error: { code: 'INVALID_STAKE', message: 'Stake too low' } }),
+      { code: 'INVALID_STAKE', message: 'Stake too low' },
+    ],
+    [
+      'an empty error message',
+      bytes(0x0a, 0x00),
+      { code: 'PROTOBUF_ERROR', message: 'Request failed' },
+    ],
   ])('reads %s', (_case, body, expected) => {
     expect(decodeProtoErrorReply(body)).toEqual(expected);
   });
@@ -173,7 +244,10 @@ describe('ProtoWriter', () => {
         w.writeVarintField(3, 20);
         w.writeStringField(4, 'AUTO');
       },
-      [0x0a, 0x03, 0x61, 0x62, 0x63, 0x10, 0xa0, 0x8d, 0x06, 0x18, 0x14, 0x22, 0x04, 0x41, 0x55, 0x54, 0x4f],
+      [
+        0x0a, 0x03, 0x61, 0x62, 0x63, 0x10, 0xa0, 0x8d, 0x06, 0x18, 0x14, 0x22, 0x04, 0x41, 0x55,
+        0x54, 0x4f,
+      ],
     ],
   ])('writes %s', (_case, write, expected) => {
     const writer = new ProtoWriter();
@@ -190,7 +264,9 @@ describe('ProtoWriter', () => {
     writer.writeStringField(4, 'BONUS');
     const request = type('SlotsSpinRequest');
 
-    expect(request.toObject(request.decode(first), { longs: Number })).toEqual({ sessionId: 'ses-'.repeat(40) + 'ဂ' });
+    expect(request.toObject(request.decode(first), { longs: Number })).toEqual({
+      sessionId: 'ses-'.repeat(40) + 'ဂ',
+    });
     expect(request.toObject(request.decode(writer.toBytes()), { longs: Number })).toEqual({
       sessionId: 'ses-'.repeat(40) + 'ဂ',
       betAmount: 2 ** 40 + 1,

@@ -1,3 +1,10 @@
+import {
+  isoFromEpochMillis,
+  readPacked,
+  readNested,
+  unknownOrMismatched,
+  type PackedField,
+} from './protoDecodeSteps';
 import { ProtoDecodeError } from './ProtoDecodeError';
 import { ProtoReader } from './ProtoReader';
 
@@ -24,49 +31,26 @@ export interface ProtoField {
 /** A decoded message: the same string-keyed shape a JSON reply gives. */
 export type ProtoMap = Record<string, unknown>;
 
-const KIND_VARINT = 0;
-const KIND_DOUBLE = 1;
-const KIND_BOOLEAN = 2;
-const KIND_STRING = 3;
-const KIND_MESSAGE = 4;
-const KIND_CODES: Record<ProtoKind, number> = {
-  varint: KIND_VARINT,
-  double: KIND_DOUBLE,
-  boolean: KIND_BOOLEAN,
-  string: KIND_STRING,
-  message: KIND_MESSAGE,
+type Decoder = (reader: ProtoReader, end: number) => ProtoMap;
+
+// The wire type each kind must arrive with; a repeated varint may also come packed (2).
+const WIRE_TYPES: Record<ProtoKind, number> = {
+  varint: 0,
+  double: 1,
+  boolean: 0,
+  string: 2,
+  message: 2,
 };
-// The wire type each kind must arrive with (a repeated varint may also come packed, as 2).
-const WIRE_TYPES = [0, 1, 0, 2, 2];
-
-const CONVERT_NONE = 0;
-const CONVERT_MONEY = 1;
-const CONVERT_TIME = 2;
-
-// The range of moments a JavaScript date can hold.
-const MAX_TIMESTAMP_MS = 8_640_000_000_000_000;
-
-/** A field with its flags resolved once, so that decoding does no lookups by text. */
-interface CompiledField {
-  readonly name: string;
-  readonly kind: number;
-  readonly wireType: number;
-  readonly nested: ProtoMapCodec | null;
-  readonly repeated: boolean;
-  readonly convert: number;
-  /** The nested schema's field-1 name when the element is unwrapped. */
-  readonly unwrapKey: string | null;
-}
 
 /**
  * The schema of one message, and the decoder that turns its bytes into a map: single fields
  * become members (a later occurrence replaces an earlier one), repeated fields become lists,
- * unknown fields are skipped. Every malformed input fails the whole decode with a
- * `ProtoDecodeError`.
+ * unknown fields are skipped, members appear in the order they first occur. Every malformed
+ * input fails the whole decode with a `ProtoDecodeError`.
  */
 export class ProtoMapCodec {
   readonly fields: ReadonlyMap<number, ProtoField>;
-  private readonly byNumber: (CompiledField | undefined)[] = [];
+  private decoder: Decoder | null = null;
 
   constructor(
     readonly fullName: string,
@@ -75,112 +59,175 @@ export class ProtoMapCodec {
     const map = new Map<number, ProtoField>();
     for (const [key, field] of Object.entries(fields)) {
       const number = Number(key);
-      if (!Number.isInteger(number) || number < 1) throw new RangeError(`Bad field number ${key} in ${fullName}`);
+      if (!Number.isInteger(number) || number < 1 || number >= 2 ** 29) {
+        throw new RangeError(`Bad field number ${key} in ${fullName}`);
+      }
       if ((field.kind === 'message') !== (field.message !== undefined)) {
-        throw new TypeError(`${fullName}.${field.name}: a nested schema goes with kind message only`);
+        throw new TypeError(
+          `${fullName}.${field.name}: a nested schema goes with kind message only`,
+        );
       }
       map.set(number, field);
-      const kind = KIND_CODES[field.kind];
-      this.byNumber[number] = {
-        name: field.name,
-        kind,
-        wireType: WIRE_TYPES[kind]!,
-        nested: field.message ?? null,
-        repeated: field.repeated === true,
-        convert: field.timestamp === true ? CONVERT_TIME : field.money === true ? CONVERT_MONEY : CONVERT_NONE,
-        unwrapKey: field.unwrap === true ? (field.message?.fields.get(1)?.name ?? null) : null,
-      };
     }
-    // Holes would make the lookup array sparse and slow; fill them with an explicit nothing.
-    for (let i = 0; i < this.byNumber.length; i++) this.byNumber[i] ??= undefined;
     this.fields = map;
   }
 
   decode(bytes: Uint8Array): ProtoMap {
-    const reader = new ProtoReader(bytes);
-    return this.decodeFrom(reader, bytes.length);
+    return this.decodeFrom(new ProtoReader(bytes), bytes.length);
   }
 
-  private decodeFrom(reader: ProtoReader, end: number): ProtoMap {
+  /** Decodes the fields from the reader's position up to `end`, which the reader's bound equals. */
+  decodeFrom(reader: ProtoReader, end: number): ProtoMap {
+    this.decoder ??= compileDecoder(this) ?? interpretedDecoder(this);
+    return this.decoder(reader, end);
+  }
+}
+
+/** Turns a varint into the value the map holds. */
+function convertVarint(field: ProtoField, value: number): unknown {
+  if (field.timestamp === true) return isoFromEpochMillis(value);
+  // Hundredths divide exactly to an integer when they are whole kyats, else to the decimal.
+  if (field.money === true) return value / 100;
+  return value;
+}
+
+const RUNTIME = { readPacked, readNested, unknownOrMismatched, isoFromEpochMillis };
+
+/**
+ * Builds the decoder of one schema as straight-line code: one case per tag and every member
+ * stored under a constant name, so each store site sees one object shape. That is several
+ * times faster than storing under a computed name. The code is made only from the constant
+ * schema (names are written as JSON string literals). Where the page forbids compiling code,
+ * this gives null and the interpreted decoder is used.
+ */
+function compileDecoder(codec: ProtoMapCodec): Decoder | null {
+  const nested: ProtoMapCodec[] = [];
+  const fields: PackedField[] = [];
+  const cases: string[] = [];
+  for (const [number, field] of codec.fields) {
+    const key = JSON.stringify(field.name);
+    const member = `out[${key}]`;
+    let read: string;
+    switch (field.kind) {
+      case 'varint':
+        read =
+          field.timestamp === true
+            ? 'rt.isoFromEpochMillis(r.readVarintNumber())'
+            : field.money === true
+              ? 'r.readVarintNumber() / 100'
+              : 'r.readVarintNumber()';
+        break;
+      case 'double':
+        read = 'r.readDouble()';
+        break;
+      case 'boolean':
+        read = 'r.readVarintNumber() !== 0';
+        break;
+      case 'string':
+        read = 'r.readString()';
+        break;
+      case 'message': {
+        nested.push(field.message!);
+        read = `rt.readNested(r, n[${nested.length - 1}])`;
+        const inner = field.unwrap === true ? field.message!.fields.get(1)?.name : undefined;
+        if (field.unwrap === true) {
+          read =
+            inner === undefined
+              ? `(${read}, [])`
+              : `rt.listOrEmpty(${read}[${JSON.stringify(inner)}])`;
+        }
+        break;
+      }
+    }
+    const store =
+      field.repeated === true
+        ? `(Array.isArray(${member}) ? ${member} : (${member} = [])).push(${read})`
+        : `${member} = ${read}`;
+    cases.push(`case ${number * 8 + WIRE_TYPES[field.kind]}: ${store}; break;`);
+    if (field.kind === 'varint' && field.repeated === true) {
+      fields.push({ name: field.name, convert: (value) => convertVarint(field, value) });
+      cases.push(`case ${number * 8 + 2}: rt.readPacked(r, p[${fields.length - 1}], out); break;`);
+    }
+  }
+  const body = `"use strict";
+return function (r, end) {
+  var out = {};
+  while (r.pos < end) {
+    var tag = r.readVarintNumber();
+    switch (tag) {
+      ${cases.join('\n      ')}
+      default: rt.unknownOrMismatched(r, tag, codec);
+    }
+  }
+  return out;
+};`;
+  try {
+    const factory = new Function('rt', 'n', 'p', 'codec', body) as (...args: unknown[]) => Decoder;
+    return factory({ ...RUNTIME, listOrEmpty }, nested, fields, codec);
+  } catch {
+    return null;
+  }
+}
+
+function listOrEmpty(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The same decoding, driven by the schema at run time. */
+function interpretedDecoder(codec: ProtoMapCodec): Decoder {
+  const byNumber = new Map<number, { field: ProtoField; packed: PackedField | null }>();
+  for (const [number, field] of codec.fields) {
+    const packed =
+      field.kind === 'varint' && field.repeated === true
+        ? { name: field.name, convert: (v: number) => convertVarint(field, v) }
+        : null;
+    byNumber.set(number * 8 + WIRE_TYPES[field.kind], { field, packed: null });
+    if (packed !== null) byNumber.set(number * 8 + 2, { field, packed });
+  }
+  return (reader, end) => {
     const out: ProtoMap = {};
-    const byNumber = this.byNumber;
     while (reader.pos < end) {
       const tag = reader.readVarintNumber();
-      const wireType = tag & 7;
-      // Tags above 32 bits are no valid field; an integer index keeps the lookup on the fast path.
-      const field = tag <= 0xffffffff ? byNumber[tag >>> 3] : undefined;
-      if (field === undefined) {
-        reader.skipField(wireType);
+      const entry = byNumber.get(tag);
+      if (entry === undefined) {
+        unknownOrMismatched(reader, tag, codec);
         continue;
       }
-      if (wireType !== field.wireType) {
-        if (field.kind === KIND_VARINT && field.repeated && wireType === 2) {
-          readPacked(reader, field, out);
-          continue;
-        }
-        throw new ProtoDecodeError(`Protobuf wire type ${wireType} does not match field ${this.fullName}.${field.name}`);
+      const { field, packed } = entry;
+      if (packed !== null) {
+        readPacked(reader, packed, out);
+        continue;
       }
       let value: unknown;
       switch (field.kind) {
-        case KIND_VARINT:
-          value = convertVarint(field.convert, reader.readVarintNumber());
+        case 'varint':
+          value = convertVarint(field, reader.readVarintNumber());
           break;
-        case KIND_DOUBLE:
+        case 'double':
           value = reader.readDouble();
           break;
-        case KIND_BOOLEAN:
+        case 'boolean':
           value = reader.readVarintNumber() !== 0;
           break;
-        case KIND_STRING:
+        case 'string':
           value = reader.readString();
           break;
-        default: {
-          const length = reader.readLength();
-          const stop = reader.pos + length;
-          const outer = reader.end;
-          reader.end = stop;
-          const nested = field.nested!.decodeFrom(reader, stop);
-          reader.end = outer;
-          if (field.unwrapKey === null) {
-            value = nested;
-          } else {
-            const inner = nested[field.unwrapKey];
-            value = Array.isArray(inner) ? inner : [];
+        case 'message': {
+          value = readNested(reader, field.message!);
+          if (field.unwrap === true) {
+            const inner = field.message!.fields.get(1)?.name;
+            value = listOrEmpty(inner === undefined ? undefined : (value as ProtoMap)[inner]);
           }
         }
       }
-      if (field.repeated) listOf(out, field.name).push(value);
-      else out[field.name] = value;
+      if (field.repeated === true) {
+        const current = out[field.name];
+        if (Array.isArray(current)) current.push(value);
+        else out[field.name] = [value];
+      } else {
+        out[field.name] = value;
+      }
     }
     return out;
-  }
-}
-
-function readPacked(reader: ProtoReader, field: CompiledField, out: ProtoMap): void {
-  const length = reader.readLength();
-  const stop = reader.pos + length;
-  const outer = reader.end;
-  reader.end = stop;
-  const list = listOf(out, field.name);
-  while (reader.pos < stop) list.push(convertVarint(field.convert, reader.readVarintNumber()));
-  reader.end = outer;
-}
-
-function listOf(out: ProtoMap, name: string): unknown[] {
-  const current = out[name];
-  if (Array.isArray(current)) return current;
-  const list: unknown[] = [];
-  out[name] = list;
-  return list;
-}
-
-function convertVarint(convert: number, value: number): unknown {
-  if (convert === CONVERT_NONE) return value;
-  // Hundredths divide exactly to an integer when they are whole kyats, else to the decimal.
-  if (convert === CONVERT_MONEY) return value / 100;
-  if (value === 0) return null;
-  if (value > MAX_TIMESTAMP_MS || value < -MAX_TIMESTAMP_MS) {
-    throw new ProtoDecodeError(`Timestamp out of range: ${value}`);
-  }
-  return new Date(value).toISOString();
+  };
 }

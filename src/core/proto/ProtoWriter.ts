@@ -14,7 +14,8 @@ export class ProtoWriter {
       this.writeBigVarint(BigInt.asUintN(64, BigInt(value)));
       return;
     }
-    if (!Number.isInteger(value)) throw new RangeError(`A varint must be an integer (got ${value})`);
+    if (!Number.isInteger(value))
+      throw new RangeError(`A varint must be an integer (got ${value})`);
     this.ensure(8);
     let v = value;
     while (v > 127) {

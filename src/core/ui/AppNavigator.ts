@@ -10,7 +10,7 @@ export interface RouteHandle<T = unknown> {
   close(value?: T): void;
 }
 
-export interface RouteSpec<T = unknown> {
+export interface RouteRequest<T = unknown> {
   kind: RouteKind;
   build: (route: RouteHandle<T>) => ReactNode;
   /** Whether the barrier, Escape and the back button may close it (default true). */
@@ -41,16 +41,16 @@ export class AppNavigator {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
-  push<T>(spec: RouteSpec<T>): Promise<T | undefined> {
+  push<T>(request: RouteRequest<T>): Promise<T | undefined> {
     const id = this.nextId++;
     return new Promise<T | undefined>((resolve) => {
       const handle: RouteHandle<T> = { id, close: (value?: T) => this.remove(id, value) };
       const entry: RouteEntry = {
         id,
-        kind: spec.kind,
-        dismissible: spec.dismissible ?? true,
+        kind: request.kind,
+        dismissible: request.dismissible ?? true,
         handle: handle as RouteHandle,
-        build: spec.build as (route: RouteHandle) => ReactNode,
+        build: request.build as (route: RouteHandle) => ReactNode,
       };
       this.set([...this.routes, { entry, resolve: resolve as (value: unknown) => void }]);
     });

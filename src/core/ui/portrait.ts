@@ -1,7 +1,8 @@
+import { PORTRAIT_IMAGE } from '../cache/demoData';
 import { SAMPLE_PROFILE_CARD } from '../models/casino';
 
 /** The built-in portrait picture (under public/); start-up precaches the same path. */
-export const PORTRAIT_IMAGE_PATH = 'assets/images/profile/portrait.jpg';
+export const PORTRAIT_IMAGE_PATH = PORTRAIT_IMAGE;
 
 /** Initials of the portrayed demo person, shown when the picture cannot be loaded. */
 export const PORTRAIT_INITIALS = SAMPLE_PROFILE_CARD.initials.toUpperCase();

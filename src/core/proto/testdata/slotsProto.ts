@@ -27,7 +27,9 @@ export const TYPICAL_SPIN_REPLY = {
     winAmount: 235000,
     multiplier: 2.35,
     stops: [12, 40, 7, 33, 21],
-    reels: [0, 1, 2, 3, 4].map((reel) => ({ symbols: [0, 1, 2].map((row) => SYMBOLS[(reel * 3 + row) % 9]!) })),
+    reels: [0, 1, 2, 3, 4].map((reel) => ({
+      symbols: [0, 1, 2].map((row) => SYMBOLS[(reel * 3 + row) % 9]!),
+    })),
     wins: [
       { line: 3, symbol: 'TIGER', length: 5, pay: 1.5, amount: 150000, rows: [1, 1, 1, 1, 1] },
       { line: 7, symbol: 'PEACOCK', length: 3, pay: 0.6, amount: 60000, rows: [0, 1, 2] },

@@ -1,28 +1,82 @@
-import { StrictMode } from 'react';
+import { lazy, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AdminController } from './admin/AdminController';
+import { ADMIN_SECTION_LOADERS } from './admin/sectionLoaders';
+import { AdminApiClient, ADMIN_API_TIMEOUT_MS } from './core/api/AdminApiClient';
+import { API_TIMEOUT_MS, ApiClient } from './core/api/ApiClient';
+import { ApiTransport, HttpClientPoster } from './core/api/ApiTransport';
+import { AppController } from './core/app/AppController';
+import { openLocalCache } from './core/cache/LocalCache';
+import type { FeatureScreens } from './core/root/appScopes';
+import { clampTextScale } from './core/root/textScale';
+import { RootApp } from './core/RootApp';
+import { AdminCredentialStore } from './core/storage/AdminCredentialStore';
+import { DeviceFingerprintStore } from './core/storage/DeviceFingerprintStore';
+import { TokenStore } from './core/storage/TokenStore';
+import { PAGE_BACKGROUND } from './core/theme/theme';
 import './core/theme/fonts.css';
+import { runtimeConfig } from './platform/config';
+import { FetchHttpClient } from './platform/web/fetchHttp';
+import { createWebPlatform } from './platform/web/webPlatform';
 
-function Splash() {
-  return (
-    <div
-      data-testid="splash"
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontFamily: 'PlayfairDisplay, NotoSansMyanmar, serif',
-        fontSize: 28,
-        color: '#FFD700',
-      }}
-    >
-      Kestrav
-    </div>
+// The feature screens load on demand, so the first paint carries only the gate and login.
+const SCREENS: FeatureScreens = {
+  HomeShell: lazy(() => import('./player/HomeShell').then((m) => ({ default: m.HomeShell }))),
+  AgentConsole: lazy(() =>
+    import('./agent/AgentConsole').then((m) => ({ default: m.AgentConsole })),
+  ),
+  AdminLockScreen: lazy(() =>
+    import('./admin/AdminLockScreen').then((m) => ({ default: m.AdminLockScreen })),
+  ),
+  AdminHome: lazy(() => import('./admin/AdminHome').then((m) => ({ default: m.AdminHome }))),
+};
+
+function main(): void {
+  const config = runtimeConfig();
+  const platform = createWebPlatform(new FetchHttpClient());
+  const root = createRoot(document.getElementById('root')!);
+
+  void platform.chrome.lockLandscape();
+  platform.chrome.setSystemBarColor(PAGE_BACKGROUND);
+  platform.textScale.apply(clampTextScale(platform.textScale.current()));
+
+  const fingerprints = new DeviceFingerprintStore(platform.secureStore, platform.crypto);
+  // Each client has an HTTP client of its own; the spin transport gets a third.
+  const api = new ApiClient({
+    baseUrl: config.apiBaseUrl,
+    http: new FetchHttpClient(),
+    fingerprints,
+    random: platform.crypto,
+    transport: new ApiTransport({ http1: new HttpClientPoster(new FetchHttpClient()) }),
+    timeoutMs: API_TIMEOUT_MS,
+  });
+  const app = new AppController({
+    api,
+    tokenStore: new TokenStore(platform.secureStore),
+    openCache: () => openLocalCache(platform.boxStore),
+  });
+  const adminApi = new AdminApiClient({
+    baseUrl: config.apiBaseUrl,
+    http: new FetchHttpClient(),
+    timeoutMs: ADMIN_API_TIMEOUT_MS,
+  });
+  const admin = new AdminController({
+    api: adminApi,
+    credentialStore: new AdminCredentialStore(platform.secureStore),
+    biometrics: platform.biometrics,
+    secureRandom: platform.crypto,
+    sectionLoaders: ADMIN_SECTION_LOADERS,
+  });
+
+  // Nothing is awaited: both controllers start busy, so the first frame is the splash.
+  void app.loadFromCache();
+  void admin.restoreAdminSession();
+
+  root.render(
+    <StrictMode>
+      <RootApp app={app} admin={admin} lifecycle={platform.lifecycle} screens={SCREENS} />
+    </StrictMode>,
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Splash />
-  </StrictMode>,
-);
+main();

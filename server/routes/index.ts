@@ -1,12 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerState } from '../state/ServerState';
+import { registerAgentRoutes } from './agent';
 import { registerAuthRoutes } from './auth';
+import { registerGamesRoutes } from './games';
+import { registerSportsRoutes } from './sports';
 import { registerTestControlRoutes } from './testControl';
 import { registerTwoFactorRoutes } from './twoFactor';
+import { registerWalletRoutes } from './wallet';
 
 /** Every route family under the API base; a new family adds one line here. */
 export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerAuthRoutes(app, state);
   registerTwoFactorRoutes(app, state);
+  registerAgentRoutes(app, state);
+  registerSportsRoutes(app, state);
+  registerGamesRoutes(app, state);
+  registerWalletRoutes(app, state);
   if (state.settings.testMode) registerTestControlRoutes(app, state);
 }

@@ -4,6 +4,7 @@ import { IdempotencyStore } from './idempotency';
 import { RequestLog } from './RequestLog';
 import { ScenarioQueue } from './scenarios';
 import { SessionTokens } from './SessionTokens';
+import { seedWalletRequests, WalletRequestStore } from './walletRequests';
 
 /**
  * Everything the stand-in knows, in memory only. Each domain keeps its own small store
@@ -16,15 +17,20 @@ export interface ServerState {
   requestLog: RequestLog;
   idempotency: IdempotencyStore;
   scenarios: ScenarioQueue;
+  walletRequests: WalletRequestStore;
 }
 
 export function createServerState(settings: Settings): ServerState {
+  const accounts = seedAccounts(settings);
+  const walletRequests = new WalletRequestStore(settings.now);
+  seedWalletRequests(walletRequests, accounts);
   return {
     settings,
-    accounts: seedAccounts(settings),
+    accounts,
     tokens: new SessionTokens(settings.now),
     requestLog: new RequestLog(),
     idempotency: new IdempotencyStore(),
     scenarios: new ScenarioQueue(),
+    walletRequests,
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCrypto } from './fakes/FakeCrypto';
-import { sha256Digest } from './sha256';
+import { sha256Digest, sha256Sync } from './sha256';
 
 const hex = (bytes: Uint8Array): string => Buffer.from(bytes).toString('hex');
 
@@ -19,5 +19,12 @@ describe('FakeCrypto', () => {
     expect(new FakeCrypto(42).randomBytes(32)).toEqual(a);
     expect(new FakeCrypto(43).randomBytes(32)).not.toEqual(a);
     expect(new Set(a).size).toBeGreaterThan(8);
+  });
+});
+
+describe('sha256Sync', () => {
+  it.each([0, 3, 48, 55, 56, 64, 119, 1000])('agrees with WebCrypto on %i bytes', async (n) => {
+    const data = new FakeCrypto(n + 1).randomBytes(n);
+    expect(hex(sha256Sync(data))).toBe(hex(await sha256Digest(data)));
   });
 });

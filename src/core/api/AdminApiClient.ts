@@ -2,9 +2,11 @@ import type { HttpClient, HttpRequest } from '../../platform/http';
 import {
   parseAdminUser,
   parseAuditLogEntry,
+  parseLoginResult,
   parseTwoFactorStatus,
   type AdminUser,
   type AuditLogEntry,
+  type LoginResult,
   type TwoFactorStatus,
 } from '../models/admin';
 import {
@@ -30,6 +32,7 @@ import {
   isSuccess,
   jsonMapBody,
   normaliseBaseUrl,
+  requireJsonMap,
   resolveRequestUri,
   withinTimeout,
   type ApiEnvelope,
@@ -164,6 +167,26 @@ export class AdminApiClient {
     };
     if (this.accessToken !== null) headers['Authorization'] = `Bearer ${this.accessToken}`;
     return this.send({ method: 'POST', url: this.adminRequestUri(path), headers, body: bytes });
+  }
+
+  /**
+   * Staff sign-in. It never carries a bearer token, whatever the client still holds, so a
+   * stale staff token is not sent along with somebody else's password.
+   */
+  async adminLogin(
+    username: string,
+    password: string,
+    twoFactorCode: string,
+  ): Promise<LoginResult> {
+    const body: Record<string, string> = { username, password };
+    if (twoFactorCode !== '') body['twoFactorCode'] = twoFactorCode;
+    const envelope = await this.send({
+      method: 'POST',
+      url: this.adminRequestUri('auth/login'),
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return parseLoginResult(requireJsonMap(envelope.data));
   }
 
   /** The signed-in staff member. */

@@ -5,7 +5,6 @@ import {
   unknownOrMismatched,
   type PackedField,
 } from './protoDecodeSteps';
-import { ProtoDecodeError } from './ProtoDecodeError';
 import { ProtoReader } from './ProtoReader';
 
 /** How a field's value is read. */

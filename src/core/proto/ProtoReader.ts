@@ -10,7 +10,7 @@ const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 // Below this length a hand loop over ASCII bytes beats a TextDecoder call.
-const SHORT_TEXT = 32;
+const SHORT_TEXT = 16;
 
 /**
  * Reads protocol-buffers wire values from a byte array. `end` bounds every read, so a nested

@@ -1,0 +1,89 @@
+// Steps shared by the sign-in and session journeys.
+import type { Page } from 'playwright-core';
+import type { StandIn } from './harness';
+
+export const DEMO_PASSWORD = 'kestrav123';
+
+/** Records the data-testid of the first screen the app puts into #root. */
+export async function recordFirstScreen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      const first = document.querySelector('#root [data-testid]');
+      if (!first) return;
+      (window as { firstScreen?: string | null }).firstScreen = first.getAttribute('data-testid');
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+}
+
+export async function openApp(page: Page, server: StandIn): Promise<void> {
+  await page.goto(`${server.url}/`);
+}
+
+export interface SignInOptions {
+  admin?: boolean;
+  password?: string;
+}
+
+/** Fills the login form and submits it; switches to ADMIN first when asked. */
+export async function signIn(page: Page, username: string, options: SignInOptions = {}) {
+  await page.getByTestId('login-screen').waitFor();
+  if (options.admin) await page.getByRole('radio', { name: 'ADMIN' }).click();
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(options.password ?? DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+}
+
+/** The player home is up when its header is. */
+export async function waitForPlayerHome(page: Page): Promise<void> {
+  await page.getByTestId('header-profile').waitFor();
+}
+
+/** Names of the values in the app's secure store (the keys are not secret; values are sealed). */
+export async function secureStoreKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('kestrav-secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const keys = db.transaction('values').objectStore('values').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+/** Emulates the app going to the background and coming back. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+export const RED_TEXT = 'rgb(255, 77, 79)';
+export const AMBER_TEXT = 'rgb(229, 169, 60)';
+
+/** The text colour of a login notice: red for errors, amber for the expiry and two-factor hints. */
+export async function noticeColor(page: Page, testId = 'login-error'): Promise<string> {
+  return page
+    .getByTestId(testId)
+    .locator('span.kv-small-label')
+    .evaluate((text) => getComputedStyle(text).color);
+}

@@ -1,0 +1,431 @@
+import type { AdminApiClient } from '../core/api/AdminApiClient';
+import { ApiException } from '../core/api/ApiException';
+import { hasAdminPanelAccess, resolveMediaUrl, roleGrants } from '../core/models/admin';
+import type { AdminPermission } from '../core/models/admin';
+import type { AdminSessionPort, AdminSignInRequest } from '../core/session/adminSession';
+import { hasAdminSession, isAdminPanelLocked } from '../core/session/adminSession';
+import type { AdminCredentialStore } from '../core/storage/AdminCredentialStore';
+import type { BiometricPrompt } from '../platform/biometrics';
+import type { CryptoFacility } from '../platform/crypto';
+import { BiometricAuthenticator } from './BiometricAuthenticator';
+import {
+  adminErrorMessage,
+  CANNOT_REACH_TEXT,
+  INVALID_TWO_FACTOR_TEXT,
+  isApiStatus,
+  NO_PANEL_ACCESS_TEXT,
+  SESSION_EXPIRED_TEXT,
+  SOMETHING_WRONG_TEXT,
+} from './adminErrors';
+import { AdminPinLock } from './AdminPinLock';
+import type {
+  AdminLoadTicket,
+  AdminSection,
+  AdminSectionHost,
+  AdminSectionLoader,
+} from './adminSections';
+import { CLEARED_SECTION_DATA, INITIAL_ADMIN_STATE } from './adminState';
+import type { AdminState, AdminStateChange } from './adminState';
+
+export interface AdminControllerOptions {
+  readonly api: AdminApiClient;
+  readonly credentialStore: AdminCredentialStore;
+  readonly biometrics: BiometricPrompt;
+  /** The secure random source of PIN salts and idempotency keys. */
+  readonly secureRandom: CryptoFacility;
+  /** The loads of the panel's refresh; each section adds its own. */
+  readonly sectionLoaders?: readonly AdminSectionLoader[];
+}
+
+/** Guards the outcome of an operation: it lands only in the session it started in. */
+export interface AdminSessionTicket {
+  sameSession(): boolean;
+}
+
+/**
+ * The staff session behind the whole admin panel: restore, sign-in, sign-out and expiry, the
+ * lock, permissions and the refresh of every section. Every reply is tied to the session
+ * that asked for it: signing out starts a new epoch, and a reply of an older epoch changes
+ * nothing.
+ */
+export class AdminController implements AdminSessionPort, AdminSectionHost {
+  readonly api: AdminApiClient;
+  readonly credentialStore: AdminCredentialStore;
+  readonly biometricAuthenticator: BiometricAuthenticator;
+  readonly secureRandom: CryptoFacility;
+  private readonly pinLock: AdminPinLock;
+  private readonly sectionLoaders: readonly AdminSectionLoader[];
+  private readonly sectionDefinitions = new Map<string, AdminSection<unknown>>();
+  private readonly loadSequences = new Map<string, number>();
+  private readonly listeners = new Set<() => void>();
+  private state: AdminState = INITIAL_ADMIN_STATE;
+  private epoch = 0;
+  private restoreRun: Promise<void> | null = null;
+
+  constructor(options: AdminControllerOptions) {
+    this.api = options.api;
+    this.credentialStore = options.credentialStore;
+    this.biometricAuthenticator = new BiometricAuthenticator(options.biometrics);
+    this.secureRandom = options.secureRandom;
+    this.sectionLoaders = [...(options.sectionLoaders ?? [])].sort((a, b) => a.order - b.order);
+    this.pinLock = new AdminPinLock(this);
+  }
+
+  // ---- notifier -------------------------------------------------------------------------
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): AdminState => this.state;
+
+  /** Replaces the named fields and notifies; for the panel's own operation modules. */
+  patch(change: AdminStateChange): void {
+    this.commit({ ...this.state, ...change });
+  }
+
+  private commit(next: AdminState): void {
+    this.state = { ...next, version: this.state.version + 1 };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  sessionTicket(): AdminSessionTicket {
+    const epoch = this.epoch;
+    return { sameSession: () => this.epoch === epoch };
+  }
+
+  // ---- sections -------------------------------------------------------------------------
+
+  section<S>(section: AdminSection<S>): S {
+    const sections = this.state.sections;
+    return Object.hasOwn(sections, section.key) ? (sections[section.key] as S) : section.initial;
+  }
+
+  updateSection<S>(section: AdminSection<S>, change: (state: S) => S): void {
+    this.sectionDefinitions.set(section.key, section as AdminSection<unknown>);
+    const sections = { ...this.state.sections, [section.key]: change(this.section(section)) };
+    this.commit({ ...this.state, sections });
+  }
+
+  beginSectionLoad<S>(section: AdminSection<S>): AdminLoadTicket {
+    const sequence = (this.loadSequences.get(section.key) ?? 0) + 1;
+    this.loadSequences.set(section.key, sequence);
+    const session = this.sessionTicket();
+    return {
+      sameSession: session.sameSession,
+      latest: () => this.loadSequences.get(section.key) === sequence,
+    };
+  }
+
+  // ---- session --------------------------------------------------------------------------
+
+  hasAdminSession(): boolean {
+    return hasAdminSession(this.state);
+  }
+
+  isPanelLocked(): boolean {
+    return isAdminPanelLocked(this.state);
+  }
+
+  restoreAdminSession(): Promise<void> {
+    this.restoreRun ??= this.restore();
+    return this.restoreRun;
+  }
+
+  private async restore(): Promise<void> {
+    if (this.state.restored) return;
+    try {
+      const pin = await this.pinLock.readStoredPin();
+      const biometricsAvailable = await this.biometricAuthenticator
+        .isBiometricAvailable()
+        .catch(() => false);
+      this.patch({ ...pin.fields, biometricsAvailable });
+      const token = await this.credentialStore.readAdminToken();
+      if (pin.damaged) {
+        await this.pinLock.signOutOverDamagedPin();
+      } else if (token === null) {
+        this.patch({ preferAdminLogin: this.state.pinSet });
+      } else {
+        await this.resumeSession(token);
+      }
+    } catch (error) {
+      await this.restoreFailed(error);
+    } finally {
+      this.patch({ restored: true, restoring: false });
+    }
+  }
+
+  private async resumeSession(token: string): Promise<void> {
+    this.api.setToken(token);
+    this.patch({ preferAdminLogin: true, sessionToken: token });
+    const session = this.sessionTicket();
+    const user = await this.api.fetchAdminMe();
+    if (!session.sameSession()) return;
+    if (!hasAdminPanelAccess(user)) {
+      await this.signOutAdmin(false, NO_PANEL_ACCESS_TEXT);
+      return;
+    }
+    this.patch({ user, locked: this.state.pinSet });
+    if (!this.state.locked) await this.refreshAdminSections();
+  }
+
+  private async restoreFailed(error: unknown): Promise<void> {
+    if (isApiStatus(error, 401)) {
+      await this.signOutAdmin(true, SESSION_EXPIRED_TEXT);
+      return;
+    }
+    if (isApiStatus(error, 403)) {
+      await this.signOutAdmin(false, adminErrorMessage(error));
+      return;
+    }
+    // The stored token stays for the next start-up, but nothing in memory carries it on.
+    this.api.clearToken();
+    this.patch({
+      user: null,
+      sessionToken: null,
+      authError: error instanceof ApiException ? adminErrorMessage(error) : CANNOT_REACH_TEXT,
+    });
+  }
+
+  async signInAdmin({ username, password, code }: AdminSignInRequest): Promise<boolean> {
+    if (this.state.signingIn) return false;
+    this.patch({ signingIn: true, authError: null });
+    let opened = false;
+    try {
+      const { token, user } = await this.api.adminLogin(username, password, code);
+      if (!hasAdminPanelAccess(user)) {
+        this.patch({ authError: NO_PANEL_ACCESS_TEXT });
+      } else if (token === '') {
+        this.patch({ authError: SOMETHING_WRONG_TEXT });
+      } else {
+        await this.credentialStore.writeAdminToken(token);
+        this.api.setToken(token);
+        this.patch({
+          sessionToken: token,
+          user,
+          sessionExpired: false,
+          twoFactorPrompt: false,
+          preferAdminLogin: true,
+          authError: null,
+          locked: this.state.pinSet,
+        });
+        if (!this.state.locked) await this.refreshAdminSections();
+        opened = true;
+      }
+    } catch (error) {
+      this.patch(signInFailure(error));
+    } finally {
+      this.patch({ signingIn: false });
+    }
+    return opened;
+  }
+
+  /**
+   * Ends the session. Memory is cleared first, so the session is over even when the stored
+   * token cannot be deleted. The PIN record and the biometric setting belong to the device
+   * and stay.
+   */
+  async signOutAdmin(expired: boolean, message: string | null): Promise<void> {
+    this.epoch += 1;
+    this.api.clearToken();
+    this.patch({
+      sessionToken: null,
+      user: null,
+      sessionExpired: expired,
+      authError: message,
+      preferAdminLogin: true,
+      locked: false,
+      failedPinAttempts: 0,
+      lockError: null,
+      twoFactorPrompt: false,
+      ...CLEARED_SECTION_DATA,
+    });
+    try {
+      await this.credentialStore.deleteAdminToken();
+    } catch {
+      // The in-memory session has ended; the next restore meets the old token and the
+      // server refuses it.
+    }
+    await this.pinLock.forgetFailures();
+  }
+
+  async expireAdminSession(): Promise<void> {
+    if (this.hasAdminSession()) await this.signOutAdmin(true, SESSION_EXPIRED_TEXT);
+  }
+
+  signOutByUser(): Promise<void> {
+    return this.signOutAdmin(false, null);
+  }
+
+  lockPanel(): void {
+    if (this.hasAdminSession() && this.state.pinSet) this.patch({ locked: true });
+  }
+
+  lockNow(): void {
+    if (this.hasAdminSession() && this.state.pinSet) this.patch({ locked: true, lockError: null });
+  }
+
+  async recheckBiometricsOnResume(): Promise<void> {
+    if (this.hasAdminSession()) await this.refreshBiometricAvailability();
+  }
+
+  /** Stores the device's answer, notifying only when it changed; a failure changes nothing. */
+  async refreshBiometricAvailability(): Promise<void> {
+    try {
+      const available = await this.biometricAuthenticator.isBiometricAvailable();
+      if (available !== this.state.biometricsAvailable) {
+        this.patch({ biometricsAvailable: available });
+      }
+    } catch {
+      // Availability is asked again on the next resume.
+    }
+  }
+
+  /** Starts every load the role may see, and the authenticator status, and waits for all. */
+  async refreshAdminSections(): Promise<void> {
+    const loads = this.sectionLoaders
+      .filter((loader) => this.hasPermission(loader.permission))
+      .map((loader) => loader.load(this));
+    await Promise.all([...loads, this.refreshTwoFactorStatus()]);
+  }
+
+  async refreshTwoFactorStatus(): Promise<void> {
+    if (!this.hasAdminSession()) return;
+    const session = this.sessionTicket();
+    try {
+      const status = await this.api.fetchTwoFactorStatus();
+      if (session.sameSession()) this.patch({ twoFactorStatus: status });
+    } catch (error) {
+      if (isApiStatus(error, 401) && session.sameSession()) await this.expireAdminSession();
+    }
+  }
+
+  /** Every section back to its initial data and filters (also the staff accounts'). */
+  clearAdminSectionData(): void {
+    this.patch(CLEARED_SECTION_DATA);
+  }
+
+  /** The login page's mode switch: also leaves the authenticator-code step. */
+  clearAuthError(): void {
+    if (this.state.authError !== null || this.state.twoFactorPrompt) {
+      this.patch({ authError: null, twoFactorPrompt: false });
+    }
+  }
+
+  clearActionMessages(): void {
+    if (this.state.actionError !== null || this.state.actionNotice !== null) {
+      this.patch({ actionError: null, actionNotice: null });
+    }
+  }
+
+  clearAdminFormErrors(): void {
+    let changed = false;
+    const sections = { ...this.state.sections };
+    for (const definition of this.sectionDefinitions.values()) {
+      if (!definition.clearFormErrors || !Object.hasOwn(sections, definition.key)) continue;
+      const before = sections[definition.key];
+      const after = definition.clearFormErrors(before);
+      if (!shallowEqual(before, after)) {
+        sections[definition.key] = after;
+        changed = true;
+      }
+    }
+    if (changed) this.commit({ ...this.state, sections });
+  }
+
+  /** A server-given address against the API base; only a web address survives. */
+  resolveAdminUrl(path: string): string | undefined {
+    return resolveMediaUrl(path, this.api.baseUrl);
+  }
+
+  // ---- PIN lock ---------------------------------------------------------------------------
+
+  verifyAdminPin(pin: string): Promise<boolean> {
+    return this.pinLock.verifyAdminPin(pin);
+  }
+
+  unlockWithBiometrics(): Promise<boolean> {
+    return this.pinLock.unlockWithBiometrics();
+  }
+
+  checkCurrentPin(pin: string): boolean {
+    return this.pinLock.checkCurrentPin(pin);
+  }
+
+  saveAdminPin(pin: string): Promise<boolean> {
+    return this.pinLock.saveAdminPin(pin);
+  }
+
+  removeAdminPin(currentPin: string): Promise<boolean> {
+    return this.pinLock.removeAdminPin(currentPin);
+  }
+
+  // ---- permissions ------------------------------------------------------------------------
+
+  hasPermission(permission: AdminPermission): boolean {
+    const { user } = this.state;
+    return user !== null && roleGrants(user, permission);
+  }
+
+  canViewDashboard(): boolean {
+    return this.hasPermission('dashboardView');
+  }
+
+  canViewLedger(): boolean {
+    return this.hasPermission('ledgerView');
+  }
+
+  canViewAgents(): boolean {
+    return this.hasPermission('agentsView');
+  }
+
+  canViewBets(): boolean {
+    return this.hasPermission('betsView');
+  }
+
+  canViewAudit(): boolean {
+    return this.hasPermission('auditView');
+  }
+
+  canViewAccounts(): boolean {
+    return this.hasPermission('accountsView');
+  }
+
+  canManageMatches(): boolean {
+    return this.hasPermission('matchesManage');
+  }
+
+  canManageContent(): boolean {
+    return this.hasPermission('contentManage');
+  }
+
+  canManageGames(): boolean {
+    return this.hasPermission('gamesManage');
+  }
+
+  canSeeContent(): boolean {
+    return this.canManageMatches() || this.canManageContent() || this.canManageGames();
+  }
+}
+
+function signInFailure(error: unknown): AdminStateChange {
+  if (!(error instanceof ApiException)) return { authError: CANNOT_REACH_TEXT };
+  if (error.code === 'TWO_FACTOR_REQUIRED') return { twoFactorPrompt: true, authError: null };
+  if (error.code === 'INVALID_TWO_FACTOR_CODE') {
+    return { twoFactorPrompt: true, authError: INVALID_TWO_FACTOR_TEXT };
+  }
+  return { authError: adminErrorMessage(error) };
+}
+
+function shallowEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  return keys.every((key) => Object.is(left[key], right[key]));
+}

@@ -1,0 +1,105 @@
+import type { AdminApiClient } from '../core/api/AdminApiClient';
+import { ApiException } from '../core/api/ApiException';
+import type { AdminPermission } from '../core/models/admin';
+import { adminErrorMessage, ROLE_CANNOT_TEXT, SOMETHING_WRONG_TEXT } from './adminErrors';
+
+/**
+ * One section's slice of the controller state (items, page, filters, flags). A section that
+ * was never written reads as its `initial` value, and signing out puts every section back
+ * to it, filters included.
+ */
+export interface AdminSection<S> {
+  /** Unique among sections. */
+  readonly key: string;
+  readonly initial: S;
+  /** Empties the section's form errors before a form opens; absent when it has none. */
+  readonly clearFormErrors?: (state: S) => S;
+}
+
+/** The part of a section that the load pattern writes. */
+export interface AdminListStatus {
+  readonly loading: boolean;
+  readonly error: string | null;
+}
+
+/** One load that the panel's refresh starts when the role holds its permission. */
+export interface AdminSectionLoader {
+  /** Position among the refresh's loads, lowest first (the dashboard 1 … the game catalogue 9). */
+  readonly order: number;
+  readonly permission: AdminPermission;
+  /** Catches its own failures, as every loader of the load pattern does. */
+  readonly load: (host: AdminSectionHost) => Promise<void>;
+}
+
+/** Guards a reply: it lands only in the session, and for a list only as its latest load. */
+export interface AdminLoadTicket {
+  sameSession(): boolean;
+  latest(): boolean;
+}
+
+/** What section code needs of the controller. */
+export interface AdminSectionHost {
+  readonly api: AdminApiClient;
+  hasPermission(permission: AdminPermission): boolean;
+  section<S>(section: AdminSection<S>): S;
+  updateSection<S>(section: AdminSection<S>, change: (state: S) => S): void;
+  beginSectionLoad<S>(section: AdminSection<S>): AdminLoadTicket;
+  expireAdminSession(): Promise<void>;
+}
+
+export interface AdminSectionLoad<S extends AdminListStatus, R> {
+  readonly section: AdminSection<S>;
+  readonly permission: AdminPermission;
+  /** Stores the filters the load was given; runs before the request is sent. */
+  readonly begin?: (state: S) => S;
+  readonly request: (api: AdminApiClient) => Promise<R>;
+  /** Puts the reply's items, page and extras into the section. */
+  readonly apply: (state: S, reply: R) => S;
+  /** The text of a failure that is not an `ApiException`. */
+  readonly fallbackText?: string;
+}
+
+/**
+ * The one way a section loads: refused silently without the permission; loading and error
+ * set while it runs; 401 ends the session, 403 reads as a role refusal whatever its code. A
+ * failed load keeps the items of the last good one. A reply of an ended session, or of a
+ * load that a newer load of the same list has overtaken, changes nothing.
+ */
+export async function loadAdminSection<S extends AdminListStatus, R>(
+  host: AdminSectionHost,
+  load: AdminSectionLoad<S, R>,
+): Promise<void> {
+  if (!host.hasPermission(load.permission)) return;
+  const ticket = host.beginSectionLoad(load.section);
+  host.updateSection(load.section, (state) => ({
+    ...(load.begin ? load.begin(state) : state),
+    loading: true,
+    error: null,
+  }));
+  let settle: (state: S) => S;
+  try {
+    const reply = await load.request(host.api);
+    settle = (state) => ({ ...load.apply(state, reply), loading: false });
+  } catch (error) {
+    if (error instanceof ApiException && error.status === 401) {
+      if (!ticket.sameSession()) return;
+      try {
+        await host.expireAdminSession();
+      } catch (failure) {
+        if (ticket.sameSession()) {
+          host.updateSection(load.section, (state) => ({ ...state, loading: false }));
+        }
+        throw failure;
+      }
+      return;
+    }
+    const text = sectionErrorText(error, load.fallbackText ?? SOMETHING_WRONG_TEXT);
+    settle = (state) => ({ ...state, loading: false, error: text });
+  }
+  if (ticket.sameSession() && ticket.latest()) host.updateSection(load.section, settle);
+}
+
+function sectionErrorText(error: unknown, fallback: string): string {
+  if (!(error instanceof ApiException)) return fallback;
+  return error.status === 403 ? ROLE_CANNOT_TEXT : adminErrorMessage(error);
+}

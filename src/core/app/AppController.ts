@@ -1,0 +1,473 @@
+/**
+ * The player's and agent's state holder: session, wallet, feed, casino data and the agent
+ * console's data. Screens read `getSnapshot()` and call operations; the operations live in
+ * sibling modules that get a narrow handle on this controller.
+ *
+ * Feature seam: the sports, wallet and casino operations below are thin delegates to
+ * `sportsOperations.ts`, `walletOperations.ts` and `casinoOperations.ts`. Those modules own
+ * their behaviour; filling one in means editing the module, not this class.
+ */
+import type { ApiClient } from '../api/ApiClient';
+import type { ApiException } from '../api/ApiException';
+import { apiErrorMessage } from '../api/apiErrorMessage';
+import { CacheRecordError, type LocalCache } from '../cache/LocalCache';
+import type { CasinoTable } from '../models/casino';
+import { systemClock, type Clock } from '../models/json';
+import type { OddsPick } from '../models/picks';
+import type { AppSettings, PageSlice, UserProfile } from '../models/player';
+import type { Promotion } from '../models/promotion';
+import type { Ticket } from '../models/sports';
+import type { UnitTransaction, UnitTransactionStatus, UnitTransactionType } from '../models/wallet';
+import { walletWithBalance } from '../models/wallet';
+import type { LedgerEntry } from '../models/agentNetwork';
+import type { TokenStore } from '../storage/TokenStore';
+import * as agent from './agentOperations';
+import type { AppHandle } from './appHandle';
+import { slipTotalOdds } from './betSlip';
+import {
+  INITIAL_APP_STATE,
+  RESET_SLAP,
+  type AppState,
+  type AppStatePatch,
+  type GamesServiceSlot,
+} from './appState';
+import * as casino from './casinoOperations';
+import { SessionScope } from './SessionScope';
+import * as session from './sessionOperations';
+import * as sports from './sportsOperations';
+import * as wallet from './walletOperations';
+
+export const CACHE_UNREADABLE_TEXT = 'သိမ်းဆည်းထားသော အချက်အလက်များကို ဖတ်၍ မရပါ။ ထပ်မံကြိုးစားပါ။';
+export const SETTINGS_NOT_SAVED_TEXT = 'သိမ်းဆည်း၍ မရပါ။ ထပ်မံကြိုးစားပါ';
+
+export interface AppControllerOptions {
+  readonly api: ApiClient;
+  /** Without one, no token is read, written or deleted. */
+  readonly tokenStore?: TokenStore;
+  /** How the start-up load gets the local cache. */
+  readonly openCache: () => Promise<LocalCache>;
+  readonly clock?: Clock;
+  /** The text for a server refusal; the player-side Burmese texts by default. */
+  readonly apiErrorText?: (error: ApiException) => string;
+  /** Told about failures that change nothing on screen (a stored token that stays). */
+  readonly reportError?: (error: unknown) => void;
+}
+
+export type Listener = () => void;
+
+export class AppController {
+  readonly api: ApiClient;
+  readonly tokenStore: TokenStore | undefined;
+  readonly openCache: () => Promise<LocalCache>;
+  readonly clock: Clock;
+  readonly reportError: (error: unknown) => void;
+  private readonly errorText: (error: ApiException) => string;
+  private current: AppState = INITIAL_APP_STATE;
+  private readonly listeners = new Set<Listener>();
+  private scope = new SessionScope(0);
+  private slapPollCancel: (() => void) | undefined;
+  private balanceStamp = 0;
+  private disposed = false;
+  /** The handle that operation modules work through. */
+  private readonly handle: AppHandle;
+
+  constructor(options: AppControllerOptions) {
+    this.api = options.api;
+    this.tokenStore = options.tokenStore;
+    this.openCache = options.openCache;
+    this.clock = options.clock ?? systemClock;
+    this.errorText = options.apiErrorText ?? apiErrorMessage;
+    this.reportError = options.reportError ?? (() => undefined);
+    const readState = (): AppState => this.current;
+    const readScope = (): SessionScope => this.scope;
+    this.handle = {
+      app: this,
+      api: this.api,
+      tokenStore: this.tokenStore,
+      clock: this.clock,
+      get state() {
+        return readState();
+      },
+      get session() {
+        return readScope();
+      },
+      update: (patch) => this.update(patch),
+      updateIn: (scope, patch) => {
+        if (scope !== this.scope || !scope.active) return false;
+        this.update(patch);
+        return true;
+      },
+      notify: () => this.notify(),
+      apiErrorText: (error) => this.errorText(error),
+    };
+  }
+
+  // ---- the store -----------------------------------------------------------------------
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): AppState => this.current;
+
+  get state(): AppState {
+    return this.current;
+  }
+
+  get version(): number {
+    return this.current.version;
+  }
+
+  private update(patch: AppStatePatch): void {
+    this.current = { ...this.current, ...patch };
+  }
+
+  private notify(): void {
+    if (this.disposed) return;
+    this.current = { ...this.current, version: this.current.version + 1 };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Ends the running session's scope (its replies and timers) and opens the next one. */
+  private nextSession(): SessionScope {
+    this.scope.end();
+    this.scope = new SessionScope(this.scope.epoch + 1);
+    return this.scope;
+  }
+
+  // ---- start-up ------------------------------------------------------------------------
+
+  async loadFromCache(): Promise<void> {
+    if (this.current.loadInFlight) return;
+    const previousError = this.current.loadError;
+    this.update({ loadInFlight: true, loading: true, loadError: undefined });
+    this.notify();
+    try {
+      let cache = this.current.cache;
+      if (cache === undefined) {
+        cache = await this.openCache();
+        this.update({ cache });
+      }
+      // A record that failed its strict read would fail every retry; seed it anew first.
+      if (previousError instanceof CacheRecordError) {
+        await cache.reseedRecord(previousError.box, previousError.key);
+      }
+      const [matches, cachedWallet, tickets, settings, casinoSessions] = await Promise.all([
+        cache.loadCachedMatches(),
+        cache.loadCachedWallet(),
+        cache.loadCachedTickets(),
+        cache.loadCachedSettings(),
+        cache.loadCachedCasinoSessions(),
+        cache.loadCachedCrashBets(),
+        cache.loadCachedCrashRounds(),
+      ]);
+      this.update({
+        matches,
+        wallet: cachedWallet,
+        tickets,
+        settings,
+        casinoSessions,
+        loadError: undefined,
+      });
+      await this.restoreStoredSession();
+    } catch (error) {
+      this.update({ loadError: error });
+    } finally {
+      this.update({ loading: false, loadInFlight: false });
+      this.notify();
+    }
+  }
+
+  // ---- session -------------------------------------------------------------------------
+
+  restoreStoredSession(): Promise<void> {
+    return session.restoreStoredSession(this.handle);
+  }
+
+  /** Accepts a player or agent (a new session starts) or refuses any other role. */
+  applySignedInUser(user: UserProfile): boolean {
+    if (!session.isAllowedRole(user.role)) {
+      this.update({ authError: session.ROLE_REFUSED_TEXT, signedOut: true });
+      void this.clearSession({ expired: false });
+      return false;
+    }
+    this.nextSession();
+    this.cancelSlapPoll();
+    const current = this.current;
+    this.update({
+      ...session.signedInPatch(user, current.wallet),
+      ...RESET_SLAP,
+    });
+    return true;
+  }
+
+  signInPlayer(credentials: { username: string; password: string }): Promise<void> {
+    return session.signInPlayer(this.handle, credentials);
+  }
+
+  loadSessionData(): Promise<void> {
+    return session.loadSessionData(this.handle);
+  }
+
+  async loadPlayerFeed(): Promise<void> {
+    const user = this.current.user;
+    if (user === undefined || user.role !== 'USER') return;
+    const scope = this.scope;
+    const fixtures = await this.loadFixtures();
+    const promotions = await this.loadPromotions();
+    if ((fixtures || promotions) && scope.active) this.notify();
+  }
+
+  async refreshSession(): Promise<void> {
+    if (this.current.user === undefined) return;
+    if (this.isAgent()) await this.loadAgentOverview();
+    else await this.refreshProfile();
+  }
+
+  refreshProfile(): Promise<void> {
+    return session.refreshProfile(this.handle);
+  }
+
+  handleSessionExpired(): Promise<void> {
+    return session.handleSessionExpired(this.handle);
+  }
+
+  /** Ends the session; resolves false when the stored token could not be deleted. */
+  async clearSession(options: { expired: boolean }): Promise<boolean> {
+    const deleted = await session.deleteStoredToken(this.handle);
+    this.nextSession();
+    this.api.clearToken();
+    this.cancelSlapPoll();
+    this.update({ ...session.clearedPatch(options.expired), ...RESET_SLAP });
+    // The emptied wallet replaces the last player's on the device as well.
+    await this.persistWallet();
+    return deleted;
+  }
+
+  /** The player's or agent's own sign-out: the session ends as not expired. */
+  async signOut(): Promise<void> {
+    await this.clearSession({ expired: false });
+    this.notify();
+  }
+
+  // ---- wallet, settings, slap state ----------------------------------------------------
+
+  resetSlapState(): void {
+    this.cancelSlapPoll();
+    this.update(RESET_SLAP);
+  }
+
+  /** The slap poll of the running round; `resetSlapState` and the end of a session stop it. */
+  setSlapPollTimer(cancel: (() => void) | undefined): void {
+    this.cancelSlapPoll();
+    this.slapPollCancel = cancel;
+  }
+
+  get hasSlapPollTimer(): boolean {
+    return this.slapPollCancel !== undefined;
+  }
+
+  private cancelSlapPoll(): void {
+    this.slapPollCancel?.();
+    this.slapPollCancel = undefined;
+  }
+
+  applyBalance(balance: number): void {
+    if (balance === this.current.wallet.balance) return;
+    this.balanceStamp += 1;
+    this.update({ wallet: walletWithBalance(this.current.wallet, balance) });
+    void this.persistWallet();
+    this.notify();
+  }
+
+  /** Counts applied balances, so a reply can tell whether a newer one came since it left. */
+  currentBalanceStamp(): number {
+    return this.balanceStamp;
+  }
+
+  /** `applyBalance` unless another balance was applied after `stamp` was taken. */
+  applyBalanceSince(stamp: number, balance: number): boolean {
+    if (stamp !== this.balanceStamp) return false;
+    this.applyBalance(balance);
+    return true;
+  }
+
+  async persistWallet(): Promise<void> {
+    const cache = this.current.cache;
+    if (cache === undefined) return;
+    try {
+      await cache.storeWallet(this.current.wallet);
+    } catch {
+      // The wallet is the server's; a failed local copy is refreshed on the next reply.
+    }
+  }
+
+  async saveSettings(settings: AppSettings): Promise<string | undefined> {
+    const cache = this.current.cache;
+    if (cache === undefined) return CACHE_UNREADABLE_TEXT;
+    const previous = this.current.settings;
+    this.update({ settings });
+    this.notify();
+    try {
+      await cache.storeSettings(settings);
+      return undefined;
+    } catch {
+      this.update({ settings: previous });
+      this.notify();
+      return SETTINGS_NOT_SAVED_TEXT;
+    }
+  }
+
+  /** Keeps the session's games service; set by whoever builds it, dropped with the session. */
+  setGamesService(service: GamesServiceSlot): void {
+    this.update({ gamesService: service });
+  }
+
+  dispose(): void {
+    this.cancelSlapPoll();
+    this.scope.end();
+    this.disposed = true;
+    this.listeners.clear();
+    this.api.close().catch((error: unknown) => this.reportError(error));
+  }
+
+  // ---- reads ---------------------------------------------------------------------------
+
+  isAgent(): boolean {
+    return this.current.user?.role === 'AGENT';
+  }
+
+  findListedItemById(id: string): Ticket | undefined {
+    return this.current.tickets.find((ticket) => ticket.id === id);
+  }
+
+  readLobbyList(): readonly CasinoTable[] {
+    return this.current.casinoTables;
+  }
+
+  bannerPromotions(): readonly Promotion[] {
+    return this.current.promotions.filter((promotion) => promotion.kind === 'banner');
+  }
+
+  // ---- agent console -------------------------------------------------------------------
+
+  loadAgentOverview(): Promise<void> {
+    return agent.loadAgentOverview(this.handle);
+  }
+
+  agentPendingRequests(
+    page: number,
+    type?: UnitTransactionType,
+  ): Promise<PageSlice<UnitTransaction>> {
+    return agent.agentPendingRequests(this.handle, page, type);
+  }
+
+  agentCreditHistory(page: number): Promise<PageSlice<LedgerEntry>> {
+    return agent.agentCreditHistory(this.handle, page);
+  }
+
+  agentPlayers(page: number, search?: string): Promise<PageSlice<UserProfile>> {
+    return agent.agentPlayers(this.handle, page, search);
+  }
+
+  approveAgentRequest(id: string): Promise<string | undefined> {
+    return agent.approveAgentRequest(this.handle, id);
+  }
+
+  rejectAgentRequest(id: string, reason: string): Promise<string | undefined> {
+    return agent.rejectAgentRequest(this.handle, id, reason);
+  }
+
+  createDownlinePlayer(player: agent.NewDownlinePlayer): Promise<string | undefined> {
+    return agent.createDownlinePlayer(this.handle, player);
+  }
+
+  // ---- feature seams: sports -----------------------------------------------------------
+
+  loadFixtures(): Promise<boolean> {
+    return sports.loadFixtures(this.handle);
+  }
+
+  loadPromotions(): Promise<boolean> {
+    return sports.loadPromotions(this.handle);
+  }
+
+  refreshSportsFeed(): Promise<boolean> {
+    return sports.refreshSportsFeed(this.handle);
+  }
+
+  choosePopupPromotion(): Promotion | undefined {
+    return sports.choosePopupPromotion(this.handle);
+  }
+
+  markPopupShown(promotion: Promotion): Promise<void> {
+    return sports.markPopupShown(this.handle, promotion);
+  }
+
+  toggleSlipPick(pick: OddsPick): boolean {
+    return sports.toggleSlipPick(this.handle, pick);
+  }
+
+  placeSportsBet(stake: number): Promise<sports.BetPlacementOutcome> {
+    return sports.placeSportsBet(this.handle, stake);
+  }
+
+  slipHasMatch(matchId: string): boolean {
+    return this.current.slip.has(matchId);
+  }
+
+  slipCount(): number {
+    return this.current.slip.size;
+  }
+
+  hasSlipPicks(): boolean {
+    return this.current.slip.size > 0;
+  }
+
+  slipTotalOdds(): number {
+    return slipTotalOdds(this.current.slip);
+  }
+
+  // ---- feature seams: wallet -----------------------------------------------------------
+
+  refreshWalletOverview(): Promise<void> {
+    return wallet.refreshWalletOverview(this.handle);
+  }
+
+  requestDeposit(request: wallet.DepositRequest): Promise<string | undefined> {
+    return wallet.requestDeposit(this.handle, request);
+  }
+
+  requestWithdrawal(request: wallet.WithdrawalRequest): Promise<string | undefined> {
+    return wallet.requestWithdrawal(this.handle, request);
+  }
+
+  loadWalletRequests(
+    page: number,
+    status?: UnitTransactionStatus,
+    type?: UnitTransactionType,
+  ): Promise<PageSlice<UnitTransaction>> {
+    return wallet.loadWalletRequests(this.handle, page, status, type);
+  }
+
+  // ---- feature seams: casino -----------------------------------------------------------
+
+  loadGameCatalog(): Promise<void> {
+    return casino.loadGameCatalog(this.handle);
+  }
+
+  loadCasinoTables(): Promise<void> {
+    return casino.loadCasinoTables(this.handle);
+  }
+
+  reloadCasinoSessions(): Promise<void> {
+    return casino.reloadCasinoSessions(this.handle);
+  }
+
+  reloadSlapHistory(): Promise<void> {
+    return casino.reloadSlapHistory(this.handle);
+  }
+}

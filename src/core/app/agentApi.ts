@@ -1,0 +1,111 @@
+/** The agent console's server calls. */
+import type { ApiClient } from '../api/ApiClient';
+import { invalidResponse, pathSegment, requireJsonMap } from '../api/envelope';
+import {
+  decodeUnitTransactionPage,
+  parsePageSlice,
+  readCreditHistoryEntry,
+  readUserProfileItem,
+  walletTypeWireValue,
+} from '../api/pages';
+import type { LedgerEntry } from '../models/agentNetwork';
+import type { Clock } from '../models/json';
+import { parseUserProfile, type PageSlice, type UserProfile } from '../models/player';
+import {
+  parseAgentOverview,
+  parseWalletRequest,
+  type AgentOverview,
+  type UnitTransaction,
+  type UnitTransactionType,
+} from '../models/wallet';
+
+export const AGENT_PAGE_SIZE = '20';
+
+export async function fetchAgentOverview(api: ApiClient, clock: Clock): Promise<AgentOverview> {
+  return parseAgentOverview(requireJsonMap(await api.request('GET', 'agent/overview')), clock);
+}
+
+export async function getAgentPendingRequests(
+  api: ApiClient,
+  page: number,
+  type: UnitTransactionType | undefined,
+  clock: Clock,
+): Promise<PageSlice<UnitTransaction>> {
+  const query: Record<string, string> = { page: String(page), limit: AGENT_PAGE_SIZE };
+  if (type !== undefined) query['type'] = walletTypeWireValue(type);
+  const envelope = await api.requestEnvelope('GET', 'agent/transactions/pending', { query });
+  return decodeUnitTransactionPage(envelope, page, clock);
+}
+
+export async function getAgentCreditHistory(
+  api: ApiClient,
+  page: number,
+  clock: Clock,
+): Promise<PageSlice<LedgerEntry>> {
+  const envelope = await api.requestEnvelope('GET', 'agent/credit-history', {
+    query: { page: String(page), limit: AGENT_PAGE_SIZE },
+  });
+  const entries = requireJsonMap(envelope.data)['entries'];
+  if (!Array.isArray(entries)) throw invalidResponse(0);
+  const items = entries.map((entry: unknown) => readCreditHistoryEntry(entry, clock));
+  return parsePageSlice(page, envelope.meta, items);
+}
+
+export async function getAgentUsers(
+  api: ApiClient,
+  page: number,
+  search: string | undefined,
+): Promise<PageSlice<UserProfile>> {
+  const query: Record<string, string> = { page: String(page), limit: AGENT_PAGE_SIZE };
+  const trimmed = search?.trim() ?? '';
+  if (trimmed !== '') query['search'] = trimmed;
+  const envelope = await api.requestEnvelope('GET', 'agent/users', { query });
+  if (!Array.isArray(envelope.data)) throw invalidResponse(0);
+  return parsePageSlice(page, envelope.meta, envelope.data.map(readUserProfileItem));
+}
+
+/** The decided request; the console reloads its lists rather than using it. */
+function readDecision(data: unknown, clock: Clock): UnitTransaction {
+  return parseWalletRequest(requireJsonMap(requireJsonMap(data)['transaction']), clock);
+}
+
+export async function postAgentApprove(
+  api: ApiClient,
+  id: string,
+  clock: Clock,
+): Promise<UnitTransaction> {
+  const path = `agent/transactions/${pathSegment(id)}/approve`;
+  return readDecision(await api.request('POST', path, { body: {} }), clock);
+}
+
+export async function postAgentReject(
+  api: ApiClient,
+  id: string,
+  reason: string,
+  clock: Clock,
+): Promise<UnitTransaction> {
+  const path = `agent/transactions/${pathSegment(id)}/reject`;
+  return readDecision(await api.request('POST', path, { body: { reason: reason.trim() } }), clock);
+}
+
+export interface NewDownlinePlayer {
+  readonly username: string;
+  readonly password: string;
+  readonly tier: string;
+  readonly phoneNumber: string;
+}
+
+export async function postAgentCreateUser(
+  api: ApiClient,
+  player: NewDownlinePlayer,
+): Promise<UserProfile> {
+  const body: Record<string, string> = {
+    username: player.username.trim(),
+    password: player.password,
+    tier: player.tier,
+  };
+  const phone = player.phoneNumber.trim();
+  if (phone !== '') body['phoneNumber'] = phone;
+  const data = requireJsonMap(await api.request('POST', 'agent/users/create', { body }));
+  return parseUserProfile(requireJsonMap(data['user']));
+}

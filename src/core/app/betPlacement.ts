@@ -1,0 +1,222 @@
+/**
+ * Turning the bet slip into a placed sports bet: the local checks, the request, and what a
+ * placed bet changes (a pending ticket, a wallet line, the server's balance, an empty slip).
+ */
+import type { ApiClient } from '../api/ApiClient';
+import { ApiException } from '../api/ApiException';
+import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
+import { requireJsonMap } from '../api/envelope';
+import {
+  slipSelectionOf,
+  slipSelectionToJson,
+  ticketLegOf,
+  type SlipItem,
+  type SlipSelection,
+} from '../models/picks';
+import { parseBetPlacement, type BetPlacementResult, type Ticket } from '../models/sports';
+import type { WalletTransaction } from '../models/wallet';
+import { isUnauthorized, type AppHandle } from './appHandle';
+import { EMPTY_SLIP } from './appState';
+import type { SessionScope } from './SessionScope';
+
+/** Exactly one of the two is present. */
+export interface BetPlacementOutcome {
+  /** The new pending ticket, when the bet was placed. */
+  readonly ticket?: Ticket;
+  /** The text to show, when it was not. */
+  readonly message?: string;
+}
+
+export type BetType = 'SINGLE' | 'PARLAY';
+
+export const BET_IN_FLIGHT_TEXT = 'လောင်းကြေး တင်နေဆဲဖြစ်ပါသည်။ ခဏစောင့်ပါ';
+export const STAFF_CANNOT_BET_TEXT =
+  'ဝန်ထမ်း အကောင့်များဖြင့် လောင်းကြေး မထည့်နိုင်ပါ။ ကစားသမား အကောင့်ဖြင့် ဝင်ရောက်ပါ';
+export const EMPTY_SLIP_TEXT = 'ရွေးချယ်ထားသော ပွဲစဉ် မရှိပါ';
+export const STAKE_MISSING_TEXT = 'လောင်းကြေးငွေ ထည့်ပါ';
+export const STAKE_MINIMUM_TEXT = 'အနည်းဆုံး ၁,၀၀၀ ကျပ် လောင်းရမည်';
+export const BALANCE_SHORT_TEXT = 'လက်ကျန်ငွေ မလုံလောက်ပါ';
+
+export const MINIMUM_STAKE = 1000;
+
+const MATCH_CLOSED_TEXT = 'ပွဲစဉ် စတင်သွားပြီဖြစ်၍ လောင်းကြေး မရတော့ပါ';
+const SELECTION_GONE_TEXT = 'ရွေးချယ်ထားသော ထိုးစဉ်ကို မရနိုင်တော့ပါ';
+
+const BET_ERROR_TEXTS: Readonly<Record<string, string>> = {
+  INSUFFICIENT_BALANCE: BALANCE_SHORT_TEXT,
+  MATCH_NOT_FOUND: 'ရွေးချယ်ထားသော ပွဲစဉ်ကို မတွေ့ရှိပါ',
+  MATCH_STARTED: MATCH_CLOSED_TEXT,
+  MATCH_CLOSED: MATCH_CLOSED_TEXT,
+  MATCH_SUSPENDED: 'ဤပွဲစဉ်အတွက် လောင်းကြေး ယာယီရပ်ထားပါသည်',
+  ODDS_CHANGED: 'လောင်းကြေးနှုန်းထား ပြောင်းသွားပါသည်။ ပြန်လည်ရွေးချယ်ပြီး ထပ်ကြိုးစားပါ',
+  MARKET_NOT_FOUND: SELECTION_GONE_TEXT,
+  SELECTION_NOT_FOUND: SELECTION_GONE_TEXT,
+  SELECTION_AMBIGUOUS: SELECTION_GONE_TEXT,
+  DUPLICATE_SELECTION: 'တူညီသောပွဲစဉ်ကို တစ်ကြိမ်ထက်ပို မရွေးနိုင်ပါ',
+  INVALID_BET_TYPE: STAKE_MINIMUM_TEXT,
+  INVALID_STAKE: STAKE_MINIMUM_TEXT,
+  BET_LIMIT_EXCEEDED: 'ရွေးချယ်မှု ပေါင်းစပ်နှုန်းကြေး သတ်မှတ်ချက် ကျော်လွန်နေပါသည်',
+};
+
+/** The player's text for a refused or failed bet request. */
+export function sportsBetErrorMessage(error: ApiException): string {
+  if (error.status === 0) return CANNOT_CONNECT_TEXT;
+  return Object.hasOwn(BET_ERROR_TEXTS, error.code)
+    ? (BET_ERROR_TEXTS[error.code] as string)
+    : error.message;
+}
+
+export interface SportsBetRequest {
+  readonly betType: BetType;
+  readonly selections: readonly SlipSelection[];
+  readonly stake: number;
+}
+
+/** The request body, keys in the server's documented order. */
+export function sportsBetBody(request: SportsBetRequest): Record<string, unknown> {
+  return {
+    selections: request.selections.map(slipSelectionToJson),
+    stake: request.stake,
+    betType: request.betType,
+  };
+}
+
+/** POST sports/bets; throws `ApiException`. */
+export async function postSportsBet(
+  api: ApiClient,
+  request: SportsBetRequest,
+  idempotencyKey: string,
+): Promise<BetPlacementResult> {
+  const data = await api.request('POST', 'sports/bets', {
+    headers: { 'Idempotency-Key': idempotencyKey },
+    body: sportsBetBody(request),
+  });
+  return parseBetPlacement(requireJsonMap(data));
+}
+
+/** The first local check that refuses the bet, or none. */
+export function betRefusal(app: AppHandle, stake: number): string | undefined {
+  const state = app.state;
+  if (state.placingBet) return BET_IN_FLIGHT_TEXT;
+  if (state.user === undefined || state.user.role !== 'USER') return STAFF_CANNOT_BET_TEXT;
+  if (state.slip.size === 0) return EMPTY_SLIP_TEXT;
+  if (!(stake >= 1)) return STAKE_MISSING_TEXT;
+  if (stake < MINIMUM_STAKE) return STAKE_MINIMUM_TEXT;
+  if (stake > state.wallet.balance) return BALANCE_SHORT_TEXT;
+  return undefined;
+}
+
+export async function placeSportsBet(app: AppHandle, stake: number): Promise<BetPlacementOutcome> {
+  const refusal = betRefusal(app, stake);
+  if (refusal !== undefined) return { message: refusal };
+  return submitSportsBet(app, app.api, stake);
+}
+
+/**
+ * A bet whose request got no verdict keeps its key, so sending the same slip and stake again
+ * cannot place it twice: the server answers a repeated key with its first reply. Anything
+ * else (a refusal, a success, another slip or stake, another session) starts a fresh key.
+ */
+interface UnsettledBet {
+  readonly session: SessionScope;
+  readonly content: string;
+  readonly key: string;
+}
+
+const unsettledBets = new WeakMap<object, UnsettledBet>();
+
+function idempotencyKeyFor(app: AppHandle, content: string): string {
+  const unsettled = unsettledBets.get(app.app);
+  if (unsettled && unsettled.session === app.session && unsettled.content === content) {
+    return unsettled.key;
+  }
+  return app.api.newIdempotencyKey();
+}
+
+function reachedNoVerdict(error: unknown): boolean {
+  return !(error instanceof ApiException) || error.status === 0;
+}
+
+export async function submitSportsBet(
+  app: AppHandle,
+  api: ApiClient,
+  stake: number,
+): Promise<BetPlacementOutcome> {
+  const entries = [...app.state.slip.values()];
+  const request: SportsBetRequest = {
+    betType: entries.length === 1 ? 'SINGLE' : 'PARLAY',
+    selections: entries.map(slipSelectionOf),
+    stake,
+  };
+  const content = JSON.stringify(sportsBetBody(request));
+  const key = idempotencyKeyFor(app, content);
+  const session = app.session;
+  const balanceStamp = app.app.currentBalanceStamp();
+  app.update({ placingBet: true });
+  app.notify();
+  try {
+    let result: BetPlacementResult;
+    try {
+      result = await postSportsBet(api, request, key);
+    } catch (error) {
+      if (reachedNoVerdict(error)) unsettledBets.set(app.app, { session, content, key });
+      else unsettledBets.delete(app.app);
+      if (isUnauthorized(error)) await app.app.handleSessionExpired();
+      return {
+        message: error instanceof ApiException ? sportsBetErrorMessage(error) : CANNOT_CONNECT_TEXT,
+      };
+    }
+    unsettledBets.delete(app.app);
+    const ticket = placedTicket(app, entries, result);
+    // A reply for a session that has ended belongs to nobody on this device now.
+    if (session === app.session && session.active)
+      await recordPlacedBet(app, ticket, result, balanceStamp);
+    return { ticket };
+  } finally {
+    app.update({ placingBet: false });
+    app.notify();
+  }
+}
+
+function placedTicket(
+  app: AppHandle,
+  entries: readonly SlipItem[],
+  result: BetPlacementResult,
+): Ticket {
+  return {
+    id: result.betId,
+    placedAt: app.clock(),
+    legs: entries.map(ticketLegOf),
+    stake: result.stake,
+    totalOdds: result.totalOdds,
+    estimatedReturn: result.potentialReturn,
+    status: 'pending',
+  };
+}
+
+async function recordPlacedBet(
+  app: AppHandle,
+  ticket: Ticket,
+  result: BetPlacementResult,
+  balanceStamp: number,
+): Promise<void> {
+  const line: WalletTransaction = {
+    id: `TX-${result.betId}-BET`,
+    title: 'Maung Bet',
+    method: 'Maung',
+    time: ticket.placedAt,
+    amount: -result.stake,
+    balanceAfter: result.newBalance,
+    betId: result.betId,
+    live: true,
+  };
+  const { wallet, tickets } = app.state;
+  app.update({
+    wallet: { balance: wallet.balance, transactions: [line, ...wallet.transactions] },
+    tickets: [ticket, ...tickets],
+    slip: EMPTY_SLIP,
+  });
+  // The server's balance, unless a newer one arrived while the bet was on its way.
+  app.app.applyBalanceSince(balanceStamp, result.newBalance);
+  await app.app.persistWallet();
+}

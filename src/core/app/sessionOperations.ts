@@ -1,0 +1,191 @@
+/** Signing in, the stored-session check, the profile refresh and the ends of a session. */
+import type { ApiClient } from '../api/ApiClient';
+import { ApiException } from '../api/ApiException';
+import { requireJsonMap } from '../api/envelope';
+import { parseUserProfile, type UserProfile } from '../models/player';
+import { EMPTY_WALLET, walletWithBalance, type Wallet } from '../models/wallet';
+import { endSessionOn401, failureText, type AppHandle } from './appHandle';
+import {
+  CLEARED_SESSION,
+  NO_CASINO_SESSIONS,
+  NO_CASINO_TABLES,
+  NO_PROMOTIONS,
+  NO_TICKETS,
+  type AppStatePatch,
+} from './appState';
+
+export const ROLE_REFUSED_TEXT = 'ကစားသမား သို့မဟုတ် Agent အကောင့်ဖြင့်သာ ဝင်ရောက်နိုင်ပါသည်';
+
+const SIGNED_IN_ROLES: readonly string[] = ['USER', 'AGENT'];
+
+export function isAllowedRole(role: string): boolean {
+  return SIGNED_IN_ROLES.includes(role);
+}
+
+/** The state of a freshly accepted user: the session's own wallet lines stay, demo ones go. */
+export function signedInPatch(user: UserProfile, wallet: Wallet): AppStatePatch {
+  return {
+    user,
+    signedOut: false,
+    sessionExpired: false,
+    authError: undefined,
+    agentSummary: undefined,
+    agentOverview: undefined,
+    agentOverviewError: undefined,
+    tickets: NO_TICKETS,
+    casinoSessions: NO_CASINO_SESSIONS,
+    casinoTables: NO_CASINO_TABLES,
+    promotions: NO_PROMOTIONS,
+    wallet: {
+      balance: user.balance,
+      transactions: wallet.transactions.filter((line) => line.live),
+    },
+  };
+}
+
+export function clearedPatch(expired: boolean): AppStatePatch {
+  return { ...CLEARED_SESSION, wallet: EMPTY_WALLET, sessionExpired: expired };
+}
+
+export interface LoginReply {
+  readonly token: string;
+  readonly user: UserProfile;
+}
+
+/** POST auth/login; the reply must carry a text token and a user object. */
+export async function postLogin(
+  api: ApiClient,
+  username: string,
+  password: string,
+): Promise<LoginReply> {
+  const data = requireJsonMap(
+    await api.request('POST', 'auth/login', { body: { username, password } }),
+  );
+  const token = data['token'];
+  if (typeof token !== 'string') throw new TypeError('The sign-in reply carries no token');
+  return { token, user: parseUserProfile(requireJsonMap(data['user'])) };
+}
+
+export async function restoreStoredSession(app: AppHandle): Promise<void> {
+  app.update({ signedOut: true, restoringSession: true });
+  app.notify();
+  try {
+    const token = app.tokenStore ? await app.tokenStore.readAccessToken() : null;
+    if (token !== null && token !== '') {
+      app.api.setToken(token);
+      const user = await app.api.fetchMe();
+      if (app.app.applySignedInUser(user)) await app.app.loadSessionData();
+    }
+  } catch (error) {
+    if (error instanceof ApiException && (error.status === 401 || error.status === 403)) {
+      await app.app.clearSession({ expired: error.status === 401 });
+    } else {
+      // The stored token stays: a later start with a connection signs in with it.
+      app.update({ authError: failureText(app, error) });
+    }
+  } finally {
+    // A token that did not lead to a session must not ride along on the next request.
+    if (app.state.signedOut) app.api.clearToken();
+    app.update({ restoringSession: false });
+    app.notify();
+  }
+}
+
+export async function signInPlayer(
+  app: AppHandle,
+  credentials: { username: string; password: string },
+): Promise<void> {
+  if (app.state.signingIn) return;
+  app.update({ signingIn: true, authError: undefined });
+  app.notify();
+  try {
+    // The sign-in goes out without any earlier session's bearer token.
+    app.api.clearToken();
+    const reply = await postLogin(app.api, credentials.username, credentials.password);
+    if (!isAllowedRole(reply.user.role)) {
+      app.update({ authError: ROLE_REFUSED_TEXT });
+    } else {
+      if (app.tokenStore) await app.tokenStore.writeAccessToken(reply.token);
+      app.api.setToken(reply.token);
+      app.app.applySignedInUser(reply.user);
+      await app.app.loadSessionData();
+    }
+  } catch (error) {
+    app.update({ authError: failureText(app, error) });
+  } finally {
+    app.update({ signingIn: false });
+    app.notify();
+  }
+}
+
+export async function loadSessionData(app: AppHandle): Promise<void> {
+  const session = app.session;
+  const controller = app.app;
+  await controller.loadGameCatalog();
+  if (!session.active) return;
+  if (controller.isAgent()) {
+    await controller.loadAgentOverview();
+  } else {
+    const steps = [
+      () => controller.loadPlayerFeed(),
+      () => controller.refreshWalletOverview(),
+      () => controller.loadCasinoTables(),
+      () => controller.reloadCasinoSessions(),
+      () => controller.reloadSlapHistory(),
+    ];
+    for (const step of steps) {
+      if (!session.active) return;
+      await step();
+    }
+  }
+  if (session.active) app.notify();
+}
+
+export async function refreshProfile(app: AppHandle): Promise<void> {
+  if (app.state.user === undefined) return;
+  const session = app.session;
+  try {
+    const user = await app.api.fetchMe();
+    if (!session.active) return;
+    if (!isAllowedRole(user.role)) {
+      // A refreshed profile meets the same role rule as a sign-in.
+      await app.app.clearSession({ expired: false });
+      app.update({ authError: ROLE_REFUSED_TEXT });
+      app.notify();
+      return;
+    }
+    app.update({ user, wallet: walletWithBalance(app.state.wallet, user.balance) });
+    if (user.role === 'USER') void app.app.refreshWalletOverview();
+    app.notify();
+  } catch (error) {
+    if (session.active) await endSessionOn401(app, error);
+  }
+}
+
+/** Settles to the one expiry of the session now running, however many 401s arrive. */
+const expiries = new WeakMap<object, Promise<void>>();
+
+export function handleSessionExpired(app: AppHandle): Promise<void> {
+  if (app.state.signedOut) return Promise.resolve();
+  const session = app.session;
+  const running = expiries.get(session);
+  if (running) return running;
+  const expiry = (async () => {
+    await app.app.clearSession({ expired: true });
+    app.notify();
+  })();
+  expiries.set(session, expiry);
+  return expiry;
+}
+
+/** Deletes the stored token; a failure is reported and does not keep the session alive. */
+export async function deleteStoredToken(app: AppHandle): Promise<boolean> {
+  if (!app.tokenStore) return true;
+  try {
+    await app.tokenStore.deleteAccessToken();
+    return true;
+  } catch (error) {
+    app.app.reportError(error);
+    return false;
+  }
+}

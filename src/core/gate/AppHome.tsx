@@ -1,0 +1,91 @@
+import { Suspense, useContext, useEffect, useRef, type ComponentType } from 'react';
+import { isTestEnvironment } from '../../platform/config';
+import { BUILT_IN_IMAGES } from '../cache/demoData';
+import { LoginPage } from '../login/LoginPage';
+import { FeatureScreensScope, useAppController, useMaybeAdminController } from '../root/appScopes';
+import { hasAdminSession, isAdminPanelLocked } from '../session/adminSession';
+import { chooseFirstScreen } from './chooseFirstScreen';
+import { LoadErrorScreen } from './LoadErrorScreen';
+import { SplashScreen } from './SplashScreen';
+
+/** Fetches and decodes each picture once so the first screens draw them without a gap. */
+export function precacheImages(paths: readonly string[]): Promise<void> {
+  const jobs = [...new Set(paths)].map((path) => {
+    const image = new Image();
+    image.src = `${import.meta.env.BASE_URL}${path}`;
+    return image.decode().catch(() => undefined);
+  });
+  return Promise.all(jobs).then(() => undefined);
+}
+
+/**
+ * The home route: the screen the gate picks from both controllers, re-chosen on every
+ * notification, so sign-in, sign-out, loads and locks switch it without navigation.
+ */
+export function AppHome() {
+  const app = useAppController();
+  const admin = useMaybeAdminController();
+  const screens = useContext(FeatureScreensScope);
+  usePrecacheOnce();
+
+  const state = app.state;
+  const staff = admin?.getSnapshot();
+  const screen = chooseFirstScreen(
+    {
+      loading: state.loading,
+      loadError: state.loadError,
+      signedOut: state.signedOut,
+      isAgent: app.isAgent(),
+    },
+    staff && {
+      restoring: staff.restoring,
+      hasSession: hasAdminSession(staff),
+      panelLocked: isAdminPanelLocked(staff),
+    },
+  );
+
+  switch (screen) {
+    case 'splash':
+      return <SplashScreen />;
+    case 'login':
+      return <LoginPage />;
+    case 'loadError':
+      return <LoadErrorScreen app={app} />;
+    case 'adminLock':
+      return <Lazy screen={screens?.AdminLockScreen} />;
+    case 'adminHome':
+      return <Lazy screen={screens?.AdminHome} />;
+    case 'agentConsole':
+      return <Lazy screen={screens?.AgentConsole} />;
+    case 'playerHome':
+      return <Lazy screen={screens?.HomeShell} />;
+  }
+}
+
+/** A feature screen; its code loads on demand, with the splash in the meantime. */
+function Lazy({ screen: Screen }: { screen: ComponentType | undefined }) {
+  if (!Screen) throw new Error('AppHome: start-up registered no screen for this state.');
+  return (
+    <Suspense fallback={<SplashScreen />}>
+      <Screen />
+    </Suspense>
+  );
+}
+
+/** The built-in pictures are precached once, after the first frame, unless under test. */
+function usePrecacheOnce(): void {
+  const scheduled = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!scheduled.current) {
+      scheduled.current = true;
+      requestAnimationFrame(() => {
+        if (mounted.current && !isTestEnvironment()) void precacheImages(BUILT_IN_IMAGES);
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+}

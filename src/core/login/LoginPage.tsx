@@ -1,0 +1,253 @@
+import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg?url';
+import lockIcon from '@material-symbols/svg-400/rounded/lock-fill.svg?url';
+import eyeIcon from '@material-symbols/svg-400/rounded/visibility-fill.svg?url';
+import eyeOffIcon from '@material-symbols/svg-400/rounded/visibility_off-fill.svg?url';
+import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?url';
+import { useEffect, useRef, useState } from 'react';
+import { useAppController, useMaybeAdminController } from '../root/appScopes';
+import {
+  ADMIN_BLUE,
+  AMBER,
+  ERROR_RED,
+  GOLD,
+  LIVE_GREEN,
+  MUTED_TEXT,
+  PAGE_BACKGROUND,
+  textSize,
+  withAlpha,
+} from '../theme/theme';
+import { Icon } from '../ui/Icon';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { SectionCard } from '../ui/SectionCard';
+import { LoginBrand } from './LoginBrand';
+import { LoginField } from './LoginField';
+import { LoginModeSwitch } from './LoginModeSwitch';
+import { LoginNotice } from './LoginNotice';
+
+export const FILL_IN_TEXT = 'အသုံးပြုသူအမည်နှင့် စကားဝှက် ဖြည့်ပါ';
+export const EXPIRED_TEXT = 'အကောင့် သက်တမ်းကုန်သွားပါပြီ။ ပြန်လည်ဝင်ရောက်ပါ';
+export const TWO_FACTOR_TEXT =
+  'This account is protected by two-factor authentication. Enter the 6-digit code from Google Authenticator or Authy.';
+
+/**
+ * The one sign-in screen. Busy flags, errors and the two-factor step live in the controllers;
+ * the page keeps only the form, and never navigates: the gate replaces it on success.
+ */
+export function LoginPage() {
+  const app = useAppController();
+  const admin = useMaybeAdminController();
+  const staff = admin?.getSnapshot();
+  const player = app.state;
+
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [localError, setLocalError] = useState<string | null>(null);
+  // The mode is taken from the staff side once, when the page first shows.
+  const [adminMode, setAdminMode] = useState(() => staff?.preferAdminLogin ?? false);
+  const [codeFocusRequest, setCodeFocusRequest] = useState(0);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const codeRef = useRef<HTMLInputElement>(null);
+
+  const adminView = adminMode && staff !== undefined;
+  const busy = adminView ? staff.signingIn : player.signingIn || player.restoringSession;
+  const error = (adminView ? staff.authError : player.authError) ?? null;
+  const expired = error === null && (adminView ? staff.sessionExpired : player.sessionExpired);
+  const twoFactor = adminView && staff.twoFactorPrompt;
+  const accent = adminView ? ADMIN_BLUE : GOLD;
+  const notice = localError ?? error ?? (expired ? EXPIRED_TEXT : null);
+
+  useEffect(() => {
+    if (codeFocusRequest > 0) codeRef.current?.focus();
+  }, [codeFocusRequest]);
+
+  const switchMode = (toAdmin: boolean): void => {
+    if (toAdmin === adminMode) return;
+    setAdminMode(toAdmin);
+    setLocalError(null);
+    setCode('');
+    admin?.clearAuthError();
+  };
+
+  const submit = async (): Promise<void> => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const name = username.trim();
+    if (name === '' || password === '') {
+      setLocalError(FILL_IN_TEXT);
+      return;
+    }
+    setLocalError(null);
+    if (!adminView || !admin) {
+      if (!player.signingIn && !player.restoringSession) {
+        await app.signInPlayer({ password, username: name });
+      }
+      return;
+    }
+    if (staff?.signingIn) return;
+    const opened = await admin.signInAdmin({ password, code: code.trim(), username: name });
+    if (!opened && admin.getSnapshot().twoFactorPrompt) setCodeFocusRequest((n) => n + 1);
+  };
+  const onSubmit = (): void => void submit();
+
+  return (
+    <div
+      data-testid="login-screen"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: `radial-gradient(ellipse 70% 60% at 50% 0%, ${adminView ? '#2A3650' : '#3A3350'} 0%, ${PAGE_BACKGROUND} 100%)`,
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          boxSizing: 'border-box',
+          overflowY: 'auto',
+          padding:
+            'calc(env(safe-area-inset-top) + 20px) calc(env(safe-area-inset-right) + 16px) calc(env(safe-area-inset-bottom) + 20px) calc(env(safe-area-inset-left) + 16px)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div
+          style={{
+            width: '100%',
+            maxWidth: 380,
+            margin: 'auto 0',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 12,
+          }}
+        >
+          <LoginBrand adminView={adminView} />
+          {staff && <LoginModeSwitch adminMode={adminMode} onChanged={busy ? undefined : switchMode} />}
+          {notice !== null && (
+            <LoginNotice
+              testId="login-error"
+              text={notice}
+              color={localError !== null || error !== null ? ERROR_RED : AMBER}
+            />
+          )}
+          {twoFactor && <LoginNotice testId="login-2fa-notice" text={TWO_FACTOR_TEXT} color={AMBER} />}
+          <div style={{ width: '100%' }}>
+            <SectionCard padding={16} borderColor={withAlpha(accent, 0.24)}>
+              <form
+                noValidate
+                onSubmit={(event) => {
+                  event.preventDefault();
+                  onSubmit();
+                }}
+                style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+              >
+                <div className="kv-medium-title" role="heading" aria-level={2}>
+                  {adminView ? 'Admin Sign In' : 'အကောင့်ဝင်ရန်'}
+                </div>
+                <LoginField
+                  label={adminView ? 'Admin username' : 'အသုံးပြုသူအမည်'}
+                  icon={personIcon}
+                  testId="login-username"
+                  value={username}
+                  onChange={setUsername}
+                  onSubmitted={() => passwordRef.current?.focus()}
+                  disabled={busy}
+                  input={{ autoComplete: 'username', enterKeyHint: 'next', name: 'username' }}
+                />
+                <LoginField
+                  label={adminView ? 'Password' : 'စကားဝှက်'}
+                  icon={lockIcon}
+                  testId="login-password"
+                  inputRef={passwordRef}
+                  value={password}
+                  onChange={setPassword}
+                  onSubmitted={() => (twoFactor ? codeRef.current?.focus() : onSubmit())}
+                  disabled={busy}
+                  input={{
+                    type: obscurePassword ? 'password' : 'text',
+                    autoComplete: 'current-password',
+                    enterKeyHint: twoFactor ? 'next' : 'done',
+                    name: 'password',
+                  }}
+                  trailing={
+                    <button
+                      type="button"
+                      aria-label={obscurePassword ? 'Show password' : 'Hide password'}
+                      aria-pressed={!obscurePassword}
+                      onClick={() => setObscurePassword((value) => !value)}
+                      style={{
+                        width: 36,
+                        height: 36,
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        border: 'none',
+                        background: 'transparent',
+                        cursor: 'pointer',
+                      }}
+                    >
+                      <Icon src={obscurePassword ? eyeIcon : eyeOffIcon} size={18} color={MUTED_TEXT} />
+                    </button>
+                  }
+                />
+                {twoFactor && (
+                  <LoginField
+                    label="6-digit authenticator code"
+                    icon={shieldIcon}
+                    testId="login-2fa-code"
+                    inputRef={codeRef}
+                    value={code}
+                    onChange={(text) => setCode(text.slice(0, 6))}
+                    onSubmitted={onSubmit}
+                    disabled={busy}
+                    input={{
+                      inputMode: 'numeric',
+                      pattern: '[0-9]*',
+                      maxLength: 6,
+                      autoComplete: 'one-time-code',
+                      enterKeyHint: 'done',
+                      name: 'code',
+                    }}
+                  />
+                )}
+                <PrimaryButton
+                  testId="login-submit"
+                  height={46}
+                  busy={busy}
+                  onPressed={onSubmit}
+                  label={twoFactor ? 'VERIFY & SIGN IN' : adminView ? 'SIGN IN' : 'ဝင်ရောက်မည်'}
+                />
+              </form>
+            </SectionCard>
+          </div>
+          <ServerStatusLine dot={adminView ? ADMIN_BLUE : LIVE_GREEN} baseUrl={app.api.baseUrl.href} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ServerStatusLine({ dot, baseUrl }: { dot: string; baseUrl: string }) {
+  return (
+    <div
+      data-testid="login-server-status"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, maxWidth: '100%' }}
+    >
+      <span style={{ flex: 'none', width: 6, height: 6, borderRadius: 3, background: dot }} />
+      <span
+        className="kv-small-label"
+        style={{
+          fontSize: textSize(8),
+          color: withAlpha(MUTED_TEXT, 0.65),
+          whiteSpace: 'pre',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {`LIVE SERVER  •  ${baseUrl.replace(/\/$/, '')}`}
+      </span>
+    </div>
+  );
+}

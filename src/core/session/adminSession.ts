@@ -1,0 +1,62 @@
+import type { AdminUser } from '../models/admin';
+
+/**
+ * What start-up, the first-screen gate, the login page and the root app see of the staff
+ * session. The admin panel's controller provides it; core code holds only this port, so it
+ * never imports the panel itself.
+ */
+export interface AdminSessionSnapshot {
+  /** Changes on every notification. */
+  readonly version: number;
+  /** True from construction until the start-up restore has ended. */
+  readonly restoring: boolean;
+  readonly user: AdminUser | null;
+  readonly sessionToken: string | null;
+  readonly locked: boolean;
+  /** A PIN record is stored on this device. */
+  readonly pinSet: boolean;
+  readonly signingIn: boolean;
+  /** The last sign-out was an expiry. */
+  readonly sessionExpired: boolean;
+  /** The login page must ask for the authenticator code. */
+  readonly twoFactorPrompt: boolean;
+  /** The login page's message in admin mode. */
+  readonly authError: string | null;
+  /** The login page opens in its admin mode. */
+  readonly preferAdminLogin: boolean;
+}
+
+export interface AdminSignInRequest {
+  readonly username: string;
+  readonly password: string;
+  /** The authenticator code; the empty text when none was typed. */
+  readonly code: string;
+}
+
+export interface AdminSessionPort {
+  /** Bound, for `useSyncExternalStore`. */
+  readonly subscribe: (listener: () => void) => () => void;
+  /** Bound, for `useSyncExternalStore`; a new object after every change. */
+  readonly getSnapshot: () => AdminSessionSnapshot;
+  hasAdminSession(): boolean;
+  isPanelLocked(): boolean;
+  /** Runs once per process; later calls return at once. */
+  restoreAdminSession(): Promise<void>;
+  /** True when a session was opened; never throws. */
+  signInAdmin(request: AdminSignInRequest): Promise<boolean>;
+  /** The login page's mode switch. */
+  clearAuthError(): void;
+  /** The app was paused, made inactive or hidden. */
+  lockPanel(): void;
+  /** The app came back to the foreground. */
+  recheckBiometricsOnResume(): Promise<void>;
+}
+
+/** The staff user and the token are both present. */
+export function hasAdminSession(snapshot: AdminSessionSnapshot): boolean {
+  return snapshot.user !== null && snapshot.sessionToken !== null;
+}
+
+export function isAdminPanelLocked(snapshot: AdminSessionSnapshot): boolean {
+  return snapshot.locked && hasAdminSession(snapshot);
+}

@@ -1,0 +1,202 @@
+import type { CSSProperties } from 'react';
+import type { Ticket } from '../../core/models/sports';
+import {
+  BRAND_FONT_FAMILY,
+  DIVIDER,
+  GOLD,
+  GOLD_GRADIENT,
+  MUTED_TEXT,
+  PAGE_BACKGROUND,
+  TEXT,
+  textSize,
+  withAlpha,
+} from '../../core/theme/theme';
+import { ScaleDown } from '../../core/ui/ScaleDown';
+import {
+  EST_RETURN_LABEL,
+  LEG_NUMBER_WIDTH,
+  LOGO_URL,
+  PRODUCT_NAME,
+  RECEIPT_CAPTION,
+  RECEIPT_FOOTER,
+  RECEIPT_ID_LABEL,
+  RECEIPT_LEGS_LABEL,
+  RECEIPT_STATUS_LABEL,
+  RECEIPT_TIME_LABEL,
+  STAKE_LABEL,
+  TOTAL_ODDS_LABEL,
+  receiptContent,
+  type ReceiptLegContent,
+} from './receiptContent';
+
+const ONE_LINE: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
+
+function Divider({ indent = 0 }: { indent?: number }) {
+  return <div style={{ height: 1, marginLeft: indent, background: DIVIDER }} />;
+}
+
+function ReceiptInfoRow({ label, value, color = TEXT }: { label: string; value: string; color?: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, height: 26 }}>
+      <span style={{ ...ONE_LINE, flex: 'none', fontSize: textSize(11), color: MUTED_TEXT }}>{label}</span>
+      <span
+        style={{ ...ONE_LINE, flex: 1, textAlign: 'right', fontSize: textSize(12), fontWeight: 700, color }}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function ReceiptLegRow({ leg }: { leg: ReceiptLegContent }) {
+  return (
+    <div data-testid="receipt-leg" style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
+      <span
+        style={{ flex: 'none', width: LEG_NUMBER_WIDTH, fontSize: textSize(13), fontWeight: 700, color: GOLD }}
+      >
+        {leg.number}
+      </span>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', marginLeft: 8 }}>
+        <span style={{ ...ONE_LINE, fontSize: textSize(12.5), fontWeight: 700, color: TEXT }}>
+          {leg.matchLabel}
+        </span>
+        <span style={{ ...ONE_LINE, fontSize: textSize(11), color: MUTED_TEXT }}>{leg.pickLabel}</span>
+      </div>
+      <span style={{ flex: 'none', marginLeft: 12, fontSize: textSize(13), fontWeight: 700, color: TEXT }}>
+        {leg.odds}
+      </span>
+    </div>
+  );
+}
+
+function ReceiptSummaryRow({ label, value, style }: { label: string; value: string; style: CSSProperties }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 26 }}>
+      <span style={{ ...ONE_LINE, flex: 'none', fontSize: textSize(11), color: MUTED_TEXT }}>{label}</span>
+      <span style={{ flex: 1, minWidth: 0, textAlign: 'right', ...style }}>{value}</span>
+    </div>
+  );
+}
+
+/** The receipt card of a ticket, as the page shows it (the saved picture is drawn alike). */
+export function MaungReceiptCard({ ticket }: { ticket: Ticket }) {
+  const content = receiptContent(ticket);
+  return (
+    <div
+      data-testid="receipt-card"
+      style={{
+        overflow: 'hidden',
+        borderRadius: 16,
+        border: `1px solid ${withAlpha(GOLD, 0.6)}`,
+        background: 'linear-gradient(to bottom, #18213A, #0D1324)',
+      }}
+    >
+      <div style={{ height: 3, background: GOLD_GRADIENT }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}>
+        <span
+          style={{
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            width: 42,
+            height: 42,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: `1px solid ${GOLD}`,
+            background: PAGE_BACKGROUND,
+            overflow: 'hidden',
+          }}
+        >
+          <img src={LOGO_URL} alt="" width={34} height={34} style={{ borderRadius: '50%' }} />
+        </span>
+        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+          <span
+            style={{
+              fontFamily: BRAND_FONT_FAMILY,
+              fontSize: textSize(22),
+              fontWeight: 700,
+              lineHeight: 1.15,
+              color: GOLD,
+              textShadow: `0 0 10px ${withAlpha(GOLD, 0.55)}`,
+            }}
+          >
+            {PRODUCT_NAME}
+          </span>
+          <span style={{ fontSize: textSize(9), fontWeight: 600, letterSpacing: 1, color: GOLD }}>
+            {RECEIPT_CAPTION}
+          </span>
+        </div>
+      </div>
+      <div style={{ padding: '0 16px' }}>
+        <Divider />
+        <div style={{ padding: '12px 0' }}>
+          <ReceiptInfoRow label={RECEIPT_ID_LABEL} value={content.id} />
+          <ReceiptInfoRow label={RECEIPT_TIME_LABEL} value={content.placedAt} />
+          <span data-testid="receipt-status">
+            <ReceiptInfoRow label={RECEIPT_STATUS_LABEL} value={content.statusText} color={content.statusColor} />
+          </span>
+        </div>
+        <Divider />
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 36 }}>
+          <span style={{ fontSize: textSize(12), fontWeight: 600, color: TEXT }}>{RECEIPT_LEGS_LABEL}</span>
+          <span data-testid="receipt-leg-count" style={{ fontSize: textSize(11), fontWeight: 600, color: GOLD }}>
+            {content.legCount}
+          </span>
+        </div>
+        {content.legs.map((leg, index) => (
+          <div key={index}>
+            {index > 0 && <Divider indent={LEG_NUMBER_WIDTH + 8} />}
+            <ReceiptLegRow leg={leg} />
+          </div>
+        ))}
+        <div
+          style={{
+            margin: '8px 0 16px',
+            padding: 12,
+            borderRadius: 12,
+            border: `1px solid ${withAlpha(GOLD, 0.25)}`,
+            background: withAlpha(PAGE_BACKGROUND, 0.7),
+          }}
+        >
+          <ReceiptSummaryRow
+            label={TOTAL_ODDS_LABEL}
+            value={content.totalOdds}
+            style={{ fontSize: textSize(14), fontWeight: 700, color: GOLD }}
+          />
+          <ReceiptSummaryRow label={STAKE_LABEL} value={content.stake} style={{ fontSize: textSize(13), fontWeight: 600, color: TEXT }} />
+          <div style={{ padding: '4px 0' }}>
+            <Divider />
+          </div>
+          <ReceiptSummaryRow
+            label={EST_RETURN_LABEL}
+            value={content.estimatedReturn}
+            style={{ fontSize: textSize(17), fontWeight: 700, color: GOLD }}
+          />
+        </div>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 4,
+          padding: '12px 16px',
+          background: withAlpha(GOLD, 0.06),
+        }}
+      >
+        <ScaleDown>
+          <span style={{ fontSize: textSize(10.5), color: MUTED_TEXT }}>{RECEIPT_FOOTER}</span>
+        </ScaleDown>
+        <span style={{ ...ONE_LINE, maxWidth: '100%', fontSize: textSize(9.5), fontWeight: 600, color: GOLD }}>
+          {content.id}
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Ticket } from '../../core/models/sports';
+import { useAppController } from '../../core/root/appScopes';
+import { MUTED_TEXT, PAGE_BACKGROUND, textSize } from '../../core/theme/theme';
+import { useRoute } from '../../core/ui/navigatorContext';
+import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
+import { PlayerPageBar } from '../slip/PlayerPageBar';
+import { useGallerySaver } from './galleryScope';
+import { MaungReceiptCard } from './MaungReceiptCard';
+import { RECEIPT_CAPTION, RECEIPT_TITLE, receiptFileName } from './receiptContent';
+import { renderReceiptPng, saveToGallery } from './receiptImage';
+
+const SAVE_LABEL = 'ပြေစာသိမ်းဆည်းရန်';
+const SAVE_NOTE = 'ပြေစာကို ဖုန်း Gallery ထဲသို့ High-Resolution ပုံအဖြစ် သိမ်းဆည်းမည်';
+export const RECEIPT_SAVED_TEXT = 'ပြေစာကို Gallery ထဲ သိမ်းဆည်းပြီးပါပြီ';
+export const RECEIPT_SAVE_FAILED_TEXT = 'ပြေစာ သိမ်းဆည်း၍ မရပါ။ ထပ်မံကြိုးစားပါ';
+
+/** The receipt of one ticket, following the stored copy's status, with its gallery save. */
+export function ReceiptPage({ ticket }: { ticket: Ticket }) {
+  const app = useAppController();
+  const route = useRoute();
+  const gallery = useGallerySaver();
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const shown = app.findListedItemById(ticket.id) ?? ticket;
+
+  async function saveReceiptToGallery(): Promise<void> {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const bytes = await renderReceiptPng(shown);
+      if (!mounted.current) return;
+      // The name is the given ticket's, whatever copy is drawn.
+      const outcome = await saveToGallery(gallery, bytes, receiptFileName(ticket.id));
+      if (!mounted.current) return;
+      hideSnackBar();
+      showSnackBar(outcome === 'saved' ? RECEIPT_SAVED_TEXT : RECEIPT_SAVE_FAILED_TEXT);
+    } catch {
+      if (mounted.current) {
+        hideSnackBar();
+        showSnackBar(RECEIPT_SAVE_FAILED_TEXT);
+      }
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  }
+
+  return (
+    <div
+      data-testid="receipt-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BACKGROUND }}
+    >
+      <PlayerPageBar title={RECEIPT_TITLE} caption={RECEIPT_CAPTION} onBack={() => route?.close()} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ maxWidth: 460, margin: '0 auto', padding: 16, boxSizing: 'border-box' }}>
+          <MaungReceiptCard ticket={shown} />
+          <div style={{ marginTop: 16 }}>
+            <PrimaryButton
+              label={SAVE_LABEL}
+              height={48}
+              busy={saving}
+              onPressed={() => void saveReceiptToGallery()}
+              testId="receipt-save"
+            />
+          </div>
+          <p
+            style={{
+              margin: '12px 0 24px',
+              textAlign: 'center',
+              fontSize: textSize(10.5),
+              color: MUTED_TEXT,
+            }}
+          >
+            {SAVE_NOTE}
+          </p>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import backIcon from '@material-symbols/svg-400/rounded/arrow_back_ios_new.svg?url';
+import { DIVIDER, GOLD, PAGE_BACKGROUND, TEXT, textSize } from '../../core/theme/theme';
+import { Icon } from '../../core/ui/Icon';
+
+interface PlayerPageBarProps {
+  title: string;
+  caption: string;
+  onBack: () => void;
+  /** Bar height below the top safe area. */
+  height?: number;
+}
+
+/** The pushed pages' app bar: back control, a title over a small gold caption, a thin rule. */
+export function PlayerPageBar({ title, caption, onBack, height = 62 }: PlayerPageBarProps) {
+  return (
+    <header
+      style={{
+        flex: 'none',
+        paddingTop: 'env(safe-area-inset-top)',
+        background: PAGE_BACKGROUND,
+        borderBottom: `1px solid ${DIVIDER}`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', height, padding: '0 8px' }}>
+        <button
+          type="button"
+          aria-label="Back"
+          data-testid="page-back"
+          onClick={onBack}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            width: 44,
+            height: 44,
+            padding: 0,
+            border: 'none',
+            borderRadius: '50%',
+            background: 'transparent',
+            color: TEXT,
+            cursor: 'pointer',
+          }}
+        >
+          <Icon src={backIcon} size={20} />
+        </button>
+        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, marginLeft: 4 }}>
+          <span
+            style={{
+              fontSize: textSize(15),
+              fontWeight: 700,
+              lineHeight: 1.3,
+              color: TEXT,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {title}
+          </span>
+          <span
+            style={{
+              fontSize: textSize(9.5),
+              fontWeight: 600,
+              letterSpacing: 1.2,
+              color: GOLD,
+            }}
+          >
+            {caption}
+          </span>
+        </div>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,363 @@
+import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass-fill.svg?url';
+import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?url';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  actionRange,
+  limitsInForce,
+  pendingRequestCount,
+  type WalletAction,
+} from '../../core/app/walletOperations';
+import { UNIT_TRANSFER_METHODS, type UnitTransferMethod } from '../../core/models/wallet';
+import { useAppController } from '../../core/root/appScopes';
+import { formatKyats } from '../../core/text/formatting';
+import {
+  AMBER,
+  ERROR_RED,
+  GOLD,
+  MUTED_TEXT,
+  SURFACE,
+  textSize,
+  withAlpha,
+} from '../../core/theme/theme';
+import { Icon } from '../../core/ui/Icon';
+import type { AppNavigator } from '../../core/ui/AppNavigator';
+import { useRoute } from '../../core/ui/navigatorContext';
+import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { SheetFrame } from '../../core/ui/SheetFrame';
+import { showAppSheet } from '../../core/ui/showAppSheet';
+import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
+import { SNACK_BAR_MS } from '../../core/ui/SnackBarMessenger';
+import { PillChip } from './PillChip';
+import { TRANSFER_METHOD_LABELS } from './transferMethods';
+import { checkWalletForm, type FormField, type WalletForm } from './walletRequestForm';
+
+export const REQUEST_SENT_TEXT = 'တောင်းဆိုမှု ပေးပို့ပြီးပါပြီ — Agent အတည်ပြုချက်ကို စောင့်ပါ';
+
+const COPY: Readonly<
+  Record<WalletAction, { title: string; instructions: string; submit: string }>
+> = {
+  deposit: {
+    title: 'ငွေသွင်းရန်',
+    instructions:
+      'Agent ၏ KPay / Wave / Viber / Telegram သို့ ငွေလွှဲပြီးမှ အောက်တွင် အချက်အလက် ဖြည့်ပါ။ Agent အတည်ပြုပြီးမှ Unit ဝင်ပါမည်။',
+    submit: 'ငွေသွင်း တောင်းဆိုမည်',
+  },
+  withdraw: {
+    title: 'ငွေထုတ်ရန်',
+    instructions:
+      'တောင်းဆိုမှု အတည်ပြုပြီးမှ Agent မှ ငွေလွှဲပေးပါမည်။ လက်ကျန်ငွေကို အတည်ပြုချိန်တွင် နုတ်ယူပါမည်။',
+    submit: 'ငွေထုတ် တောင်းဆိုမည်',
+  },
+};
+
+const EMPTY_FORM: WalletForm = {
+  amount: '',
+  reference: '',
+  accountName: '',
+  accountNumber: '',
+  note: '',
+  method: 'kpay',
+};
+
+/** The deposit or withdrawal request form, shown in the app's bottom sheet. */
+export function WalletRequestSheet({ action }: { action: WalletAction }) {
+  const app = useAppController();
+  const route = useRoute();
+  const state = app.state;
+  const copy = COPY[action];
+  const [form, setForm] = useState<WalletForm>(EMPTY_FORM);
+  const [amountError, setAmountError] = useState<string | undefined>();
+  const [formError, setFormError] = useState<string | undefined>();
+  const [submitting, setSubmitting] = useState(false);
+  // Two taps within one frame both see the old state; the ref stops the second at once.
+  const submittingNow = useRef(false);
+  const mounted = useRef(false);
+  const overviewRequested = useRef(false);
+  const fields: Record<FormField, RefObject<HTMLInputElement | null>> = {
+    amount: useRef<HTMLInputElement>(null),
+    accountName: useRef<HTMLInputElement>(null),
+    accountNumber: useRef<HTMLInputElement>(null),
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    let frame: number | undefined;
+    if (!overviewRequested.current) {
+      overviewRequested.current = true;
+      if (app.state.agentSummary === undefined) {
+        frame = requestAnimationFrame(() => {
+          if (mounted.current) void app.refreshWalletOverview();
+        });
+      }
+    }
+    return () => {
+      mounted.current = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [app]);
+
+  const limits = limitsInForce(state.agentSummary);
+  const range = actionRange(limits, action);
+  const pending = pendingRequestCount(state.agentSummary);
+  const change = (patch: Partial<WalletForm>) => setForm((current) => ({ ...current, ...patch }));
+
+  const submit = async (): Promise<void> => {
+    if (submittingNow.current) return;
+    const check = checkWalletForm(action, form, limitsInForce(app.state.agentSummary), app.state.wallet.balance);
+    if (!check.ok) {
+      if (check.place === 'amount') setAmountError(check.text);
+      else setFormError(check.text);
+      fields[check.field].current?.focus();
+      return;
+    }
+    submittingNow.current = true;
+    setSubmitting(true);
+    setAmountError(undefined);
+    setFormError(undefined);
+    const refused =
+      action === 'deposit'
+        ? await app.requestDeposit({
+            amount: check.amount,
+            method: form.method,
+            note: form.note,
+            referenceCode: form.reference,
+          })
+        : await app.requestWithdrawal({
+            accountName: form.accountName,
+            accountNumber: form.accountNumber,
+            amount: check.amount,
+            method: form.method,
+            note: form.note,
+          });
+    if (!mounted.current) return;
+    submittingNow.current = false;
+    if (refused === undefined) {
+      route?.close(undefined);
+      hideSnackBar();
+      showSnackBar(REQUEST_SENT_TEXT, { durationMs: SNACK_BAR_MS });
+      return;
+    }
+    setSubmitting(false);
+    setFormError(refused);
+  };
+
+  const agent = state.agentSummary?.agent;
+  const body = (
+    <div
+      data-testid="wallet-live-form"
+      style={{
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        maxHeight: '82vh',
+        overflowY: 'auto',
+        padding: '4px 18px 18px',
+      }}
+    >
+      <InfoLine label="လက်ကျန်ငွေ" value={formatKyats(state.wallet.balance)} color={AMBER} />
+      {state.agentSummary && (
+        <InfoLine
+          label="သင့် Agent"
+          value={
+            agent
+              ? agent.username + (agent.phoneNumber !== undefined ? ` • ${agent.phoneNumber}` : '')
+              : 'Agent မသတ်မှတ်ရသေးပါ'
+          }
+        />
+      )}
+      {pending > 0 && (
+        <TintedBox icon={hourglassIcon}>
+          <span style={{ fontSize: textSize(11) }}>{`စောင့်ဆိုင်းတောင်းဆိုမှု: ${pending}`}</span>
+        </TintedBox>
+      )}
+      <TintedBox icon={shieldIcon}>
+        <span style={{ fontSize: textSize(11), lineHeight: 1.6 }}>{copy.instructions}</span>
+      </TintedBox>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
+        <span className="kv-input-label" style={{ margin: 0 }}>
+          ပမာဏ
+        </span>
+        <span style={{ fontSize: textSize(9.5), color: MUTED_TEXT }}>
+          {`ခွင့်ပြုပမာဏ ${formatKyats(range.min)} – ${formatKyats(range.max)}`}
+        </span>
+      </div>
+      <div>
+        <div style={{ position: 'relative' }}>
+          <input
+            ref={fields.amount}
+            className="kv-input"
+            placeholder="0"
+            inputMode="numeric"
+            enterKeyHint="done"
+            value={form.amount}
+            disabled={submitting}
+            aria-invalid={amountError !== undefined}
+            onChange={(event) => {
+              change({ amount: event.target.value.replace(/[^0-9]/g, '') });
+              if (amountError !== undefined) setAmountError(undefined);
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                void submit();
+              }
+            }}
+            style={{ paddingRight: 52 }}
+          />
+          <span
+            style={{
+              position: 'absolute',
+              right: 14,
+              top: '50%',
+              transform: 'translateY(-50%)',
+              color: MUTED_TEXT,
+              fontSize: textSize(11),
+            }}
+          >
+            ကျပ်
+          </span>
+        </div>
+        {amountError !== undefined && <span className="kv-input-error">{amountError}</span>}
+      </div>
+      <span className="kv-input-label" style={{ margin: 0 }}>
+        နည်းလမ်း
+      </span>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {UNIT_TRANSFER_METHODS.map((method: UnitTransferMethod) => (
+          <PillChip
+            key={method}
+            label={TRANSFER_METHOD_LABELS[method]}
+            selected={form.method === method}
+            onTap={submitting ? undefined : () => change({ method })}
+          />
+        ))}
+      </div>
+      {action === 'deposit' ? (
+        <LabelledInput label="ငွေလွှဲ အမှတ် (Reference)">
+          <input
+            className="kv-input"
+            placeholder="KPay / Wave Transaction ID"
+            autoCapitalize="characters"
+            value={form.reference}
+            disabled={submitting}
+            onChange={(event) => change({ reference: event.target.value })}
+          />
+        </LabelledInput>
+      ) : (
+        <>
+          <LabelledInput label="အကောင့်အမည်">
+            <input
+              ref={fields.accountName}
+              className="kv-input"
+              placeholder="အကောင့်အမည်"
+              autoCapitalize="words"
+              value={form.accountName}
+              disabled={submitting}
+              onChange={(event) => change({ accountName: event.target.value })}
+            />
+          </LabelledInput>
+          <LabelledInput label="အကောင့်နံပါတ်">
+            <input
+              ref={fields.accountNumber}
+              className="kv-input"
+              placeholder="အကောင့်နံပါတ်"
+              inputMode="numeric"
+              value={form.accountNumber}
+              disabled={submitting}
+              onChange={(event) => change({ accountNumber: event.target.value })}
+            />
+          </LabelledInput>
+        </>
+      )}
+      <LabelledInput label="မှတ်ချက် (မလိုအပ်ပါ)">
+        <textarea
+          className="kv-input"
+          placeholder="မှတ်ချက်"
+          rows={2}
+          maxLength={200}
+          value={form.note}
+          disabled={submitting}
+          onChange={(event) => change({ note: event.target.value })}
+          style={{ resize: 'none' }}
+        />
+      </LabelledInput>
+      {formError !== undefined && (
+        <span role="alert" style={{ color: ERROR_RED, fontSize: textSize(11), lineHeight: 1.5 }}>
+          {formError}
+        </span>
+      )}
+      <PrimaryButton
+        label={copy.submit}
+        busy={submitting || state.walletRequestBusy}
+        height={48}
+        onPressed={() => void submit()}
+      />
+    </div>
+  );
+  return (
+    <SheetFrame
+      title={copy.title}
+      body={body}
+      background={SURFACE}
+      topBorder={withAlpha(GOLD, 0.4)}
+      titleColor={GOLD}
+    />
+  );
+}
+
+function InfoLine({ label, value, color }: { label: string; value: string; color?: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <span style={{ flex: 'none', color: MUTED_TEXT, fontSize: textSize(11.5) }}>{label}</span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'right',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          fontWeight: 600,
+          fontSize: textSize(12.5),
+          color,
+        }}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function TintedBox({ icon, children }: { icon: string; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 8,
+        padding: '9px 12px',
+        borderRadius: 10,
+        border: `1px solid ${withAlpha(GOLD, 0.22)}`,
+        background: withAlpha(GOLD, 0.07),
+      }}
+    >
+      <Icon src={icon} size={16} color={AMBER} style={{ marginTop: 1 }} />
+      {children}
+    </div>
+  );
+}
+
+function LabelledInput({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <label style={{ display: 'block' }}>
+      <span className="kv-input-label">{label}</span>
+      {children}
+    </label>
+  );
+}
+
+/** Opens the request sheet for one action; nothing follows its closing. */
+export function openWalletRequestSheet(navigator: AppNavigator, action: WalletAction): void {
+  void showAppSheet(navigator, () => <WalletRequestSheet action={action} />);
+}

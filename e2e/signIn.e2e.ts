@@ -53,7 +53,7 @@ describe('sign-in', () => {
       'splash',
     );
     await expect(page.getByRole('radio', { name: 'PLAYER' }).getAttribute('aria-checked')).resolves.toBe('true');
-    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'login-player.png') });
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'login-player.png'), animations: 'disabled' });
     await done();
   });
 
@@ -86,7 +86,7 @@ describe('sign-in', () => {
     await page.getByTestId('login-screen').waitFor();
     await page.getByRole('radio', { name: 'ADMIN' }).click();
     await page.getByText('Admin Sign In').waitFor();
-    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'login-admin.png') });
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'login-admin.png'), animations: 'disabled' });
     await signIn(page, 'admin1');
     await page.getByTestId('admin-shell').waitFor();
     expect(await secureStoreKeys(page)).toContain('kestrav.admin_access_token');
@@ -102,7 +102,7 @@ describe('sign-in', () => {
     const code = page.getByTestId('login-2fa-code');
     await expect(code.evaluate((field) => field === document.activeElement)).resolves.toBe(true);
     await expect(page.getByTestId('login-submit').textContent()).resolves.toBe('VERIFY & SIGN IN');
-    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'login-two-factor.png') });
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'login-two-factor.png'), animations: 'disabled' });
 
     await code.fill('1234567');
     expect(await code.inputValue()).toBe('123456');

@@ -72,7 +72,9 @@ function priceLeg(state: ServerState, leg: PlacedBetLeg): PlacedBetLeg {
   }
   const price = round2(currentOdds(fixture, leg.selection));
   const lineMoved =
-    leg.market === 'OVER_UNDER' && leg.line !== undefined && Number(leg.line) !== fixture.odds.goalsLine;
+    leg.market === 'OVER_UNDER' &&
+    leg.line !== undefined &&
+    Number(leg.line) !== fixture.odds.goalsLine;
   if (lineMoved || Math.abs(price - leg.odds) > 1e-9 || !(price > 1)) {
     throw new HttpError(409, 'ODDS_CHANGED', 'The odds have changed');
   }
@@ -90,7 +92,11 @@ export function registerSportsRoutes(app: FastifyInstance, state: ServerState): 
     const legs = selections.map(readLeg);
     const expectedType = legs.length === 1 ? 'SINGLE' : 'PARLAY';
     if (betType !== expectedType) {
-      throw new HttpError(400, 'INVALID_BET_TYPE', `A bet of ${legs.length} legs is ${expectedType}`);
+      throw new HttpError(
+        400,
+        'INVALID_BET_TYPE',
+        `A bet of ${legs.length} legs is ${expectedType}`,
+      );
     }
     if (typeof stake !== 'number' || !Number.isInteger(stake) || stake < MIN_STAKE) {
       throw new HttpError(400, 'INVALID_STAKE', `The stake must be at least ${MIN_STAKE}`);

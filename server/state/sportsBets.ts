@@ -91,7 +91,9 @@ export function findBettableFixture(
   state: ServerState,
   matchId: string,
 ): BettableFixture | undefined {
-  return bookOf(state).fixtures().find((fixture) => fixture.id === matchId);
+  return bookOf(state)
+    .fixtures()
+    .find((fixture) => fixture.id === matchId);
 }
 
 /** Every bet placed on this instance, oldest first. */

@@ -233,14 +233,22 @@ describe('balance and settings', () => {
 });
 
 describe('resume refresh', () => {
-  it.each([
-    { username: 'agent1', requests: ['GET agent/overview'] },
-    { username: 'player1', requests: ['GET auth/me'] },
-  ])('for $username asks only for its own data', async ({ username, requests }) => {
-    const rig = await signedInRig(username);
+  it('for an agent reloads only the overview', async () => {
+    const rig = await signedInRig('agent1');
     harness.takeRequests();
     await rig.app.refreshSession();
-    expect(harness.takeRequests().map((r) => r.split('?')[0])).toEqual(requests);
+    expect(harness.takeRequests()).toEqual(['GET agent/overview']);
+  });
+
+  it('for a player re-reads the profile and the wallet overview', async () => {
+    const rig = await signedInRig('player1');
+    harness.takeRequests();
+    await rig.app.refreshSession();
+    const seen: string[] = [];
+    await vi.waitFor(() => {
+      seen.push(...harness.takeRequests());
+      expect([...seen].sort()).toEqual(['GET auth/me', 'GET wallet/overview']);
+    });
   });
 
   it('takes a refreshed balance into the wallet', async () => {

@@ -16,6 +16,7 @@ import {
   type NewDownlinePlayer,
 } from './agentApi';
 import { endSessionOn401, failureText, type AppHandle } from './appHandle';
+import type { SessionScope } from './SessionScope';
 
 export type { NewDownlinePlayer };
 
@@ -118,6 +119,17 @@ export function agentPlayers(
   return agentPage(app, 'Player list is unavailable', () => getAgentUsers(app.api, page, search));
 }
 
+/** The text of a failed action; a 401 ends the session before the text is given. */
+async function actionFailureText(
+  app: AppHandle,
+  session: SessionScope,
+  error: unknown,
+): Promise<string> {
+  if (!(error instanceof ApiException)) return CANNOT_CONNECT_TEXT;
+  if (session.active) await endSessionOn401(app, error);
+  return agentErrorCodeText(error);
+}
+
 function withDecision(app: AppHandle, id: string, inFlight: boolean): void {
   const ids = new Set(app.state.agentDecisionsInFlight);
   if (inFlight) ids.add(id);
@@ -140,9 +152,7 @@ async function decide(
     if (session.active) void app.app.loadAgentOverview();
     return undefined;
   } catch (error) {
-    if (!(error instanceof ApiException)) return CANNOT_CONNECT_TEXT;
-    if (session.active) await endSessionOn401(app, error);
-    return agentErrorCodeText(error);
+    return actionFailureText(app, session, error);
   } finally {
     withDecision(app, id, false);
   }
@@ -180,9 +190,7 @@ export async function createDownlinePlayer(
     if (session.active) void app.app.loadAgentOverview();
     return undefined;
   } catch (error) {
-    if (!(error instanceof ApiException)) return CANNOT_CONNECT_TEXT;
-    if (session.active) await endSessionOn401(app, error);
-    return agentErrorCodeText(error);
+    return actionFailureText(app, session, error);
   } finally {
     app.update({ creatingPlayer: false });
     app.notify();

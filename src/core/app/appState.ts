@@ -126,11 +126,8 @@ export const INITIAL_APP_STATE: AppState = {
   gamesService: undefined,
 };
 
-/** The state of a session that has ended, whatever the reason. */
-export const CLEARED_SESSION: AppStatePatch = {
-  user: undefined,
-  signedOut: true,
-  wallet: EMPTY_WALLET,
+/** The per-user data that neither a new session nor a signed-out app inherits. */
+export const NO_SESSION_DATA: AppStatePatch = {
   agentSummary: undefined,
   agentOverview: undefined,
   agentOverviewError: undefined,
@@ -138,6 +135,14 @@ export const CLEARED_SESSION: AppStatePatch = {
   casinoSessions: NO_CASINO_SESSIONS,
   casinoTables: NO_CASINO_TABLES,
   promotions: NO_PROMOTIONS,
+};
+
+/** The state of a session that has ended, whatever the reason. */
+export const CLEARED_SESSION: AppStatePatch = {
+  ...NO_SESSION_DATA,
+  user: undefined,
+  signedOut: true,
+  wallet: EMPTY_WALLET,
   gamesService: undefined,
   slip: EMPTY_SLIP,
 };

@@ -133,8 +133,13 @@ function idempotencyKeyFor(app: AppHandle, content: string): string {
   return app.api.newIdempotencyKey();
 }
 
+/** An unreadable reply is no verdict either, whatever status it came with. */
+const NO_VERDICT_CODES = new Set(['TIMEOUT', 'NETWORK_ERROR', 'INVALID_RESPONSE']);
+
 function reachedNoVerdict(error: unknown): boolean {
-  return !(error instanceof ApiException) || error.status === 0;
+  return (
+    !(error instanceof ApiException) || error.status === 0 || NO_VERDICT_CODES.has(error.code)
+  );
 }
 
 export async function submitSportsBet(

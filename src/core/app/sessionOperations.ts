@@ -3,16 +3,9 @@ import type { ApiClient } from '../api/ApiClient';
 import { ApiException } from '../api/ApiException';
 import { requireJsonMap } from '../api/envelope';
 import { parseUserProfile, type UserProfile } from '../models/player';
-import { EMPTY_WALLET, walletWithBalance, type Wallet } from '../models/wallet';
+import { walletWithBalance, type Wallet } from '../models/wallet';
 import { endSessionOn401, failureText, type AppHandle } from './appHandle';
-import {
-  CLEARED_SESSION,
-  NO_CASINO_SESSIONS,
-  NO_CASINO_TABLES,
-  NO_PROMOTIONS,
-  NO_TICKETS,
-  type AppStatePatch,
-} from './appState';
+import { CLEARED_SESSION, NO_SESSION_DATA, type AppStatePatch } from './appState';
 
 export const ROLE_REFUSED_TEXT = 'ကစားသမား သို့မဟုတ် Agent အကောင့်ဖြင့်သာ ဝင်ရောက်နိုင်ပါသည်';
 
@@ -25,17 +18,11 @@ export function isAllowedRole(role: string): boolean {
 /** The state of a freshly accepted user: the session's own wallet lines stay, demo ones go. */
 export function signedInPatch(user: UserProfile, wallet: Wallet): AppStatePatch {
   return {
+    ...NO_SESSION_DATA,
     user,
     signedOut: false,
     sessionExpired: false,
     authError: undefined,
-    agentSummary: undefined,
-    agentOverview: undefined,
-    agentOverviewError: undefined,
-    tickets: NO_TICKETS,
-    casinoSessions: NO_CASINO_SESSIONS,
-    casinoTables: NO_CASINO_TABLES,
-    promotions: NO_PROMOTIONS,
     wallet: {
       balance: user.balance,
       transactions: wallet.transactions.filter((line) => line.live),
@@ -44,7 +31,7 @@ export function signedInPatch(user: UserProfile, wallet: Wallet): AppStatePatch 
 }
 
 export function clearedPatch(expired: boolean): AppStatePatch {
-  return { ...CLEARED_SESSION, wallet: EMPTY_WALLET, sessionExpired: expired };
+  return { ...CLEARED_SESSION, sessionExpired: expired };
 }
 
 export interface LoginReply {

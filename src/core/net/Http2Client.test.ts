@@ -11,12 +11,12 @@ import { HttpClientError } from './HttpClientError';
 interface SeenStream {
   stream: http2.ServerHttp2Stream;
   headers: http2.IncomingHttpHeaders;
-  session: http2.ServerHttp2Session;
+  session: http2.Http2Session;
 }
 
 interface H2Server {
   origin: string;
-  sessions: http2.ServerHttp2Session[];
+  sessions: http2.Http2Session[];
   streams: SeenStream[];
   /** Resolves once the server has seen `count` streams. */
   streamCount(count: number): Promise<void>;
@@ -58,7 +58,7 @@ async function startH2Server(
       ? { settings: { maxConcurrentStreams: options.maxConcurrentStreams } }
       : {}),
   });
-  const sessions: http2.ServerHttp2Session[] = [];
+  const sessions: http2.Http2Session[] = [];
   const streams: SeenStream[] = [];
   const waiters: (() => void)[] = [];
   server.on('session', (session) => sessions.push(session));

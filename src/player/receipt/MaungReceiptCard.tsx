@@ -40,12 +40,29 @@ function Divider({ indent = 0 }: { indent?: number }) {
   return <div style={{ height: 1, marginLeft: indent, background: DIVIDER }} />;
 }
 
-function ReceiptInfoRow({ label, value, color = TEXT }: { label: string; value: string; color?: string }) {
+function ReceiptInfoRow({
+  label,
+  value,
+  color = TEXT,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, height: 26 }}>
-      <span style={{ ...ONE_LINE, flex: 'none', fontSize: textSize(11), color: MUTED_TEXT }}>{label}</span>
+      <span style={{ ...ONE_LINE, flex: 'none', fontSize: textSize(11), color: MUTED_TEXT }}>
+        {label}
+      </span>
       <span
-        style={{ ...ONE_LINE, flex: 1, textAlign: 'right', fontSize: textSize(12), fontWeight: 700, color }}
+        style={{
+          ...ONE_LINE,
+          flex: 1,
+          textAlign: 'right',
+          fontSize: textSize(12),
+          fontWeight: 700,
+          color,
+        }}
       >
         {value}
       </span>
@@ -57,27 +74,55 @@ function ReceiptLegRow({ leg }: { leg: ReceiptLegContent }) {
   return (
     <div data-testid="receipt-leg" style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
       <span
-        style={{ flex: 'none', width: LEG_NUMBER_WIDTH, fontSize: textSize(13), fontWeight: 700, color: GOLD }}
+        style={{
+          flex: 'none',
+          width: LEG_NUMBER_WIDTH,
+          fontSize: textSize(13),
+          fontWeight: 700,
+          color: GOLD,
+        }}
       >
         {leg.number}
       </span>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', marginLeft: 8 }}>
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', marginLeft: 8 }}
+      >
         <span style={{ ...ONE_LINE, fontSize: textSize(12.5), fontWeight: 700, color: TEXT }}>
           {leg.matchLabel}
         </span>
-        <span style={{ ...ONE_LINE, fontSize: textSize(11), color: MUTED_TEXT }}>{leg.pickLabel}</span>
+        <span style={{ ...ONE_LINE, fontSize: textSize(11), color: MUTED_TEXT }}>
+          {leg.pickLabel}
+        </span>
       </div>
-      <span style={{ flex: 'none', marginLeft: 12, fontSize: textSize(13), fontWeight: 700, color: TEXT }}>
+      <span
+        style={{
+          flex: 'none',
+          marginLeft: 12,
+          fontSize: textSize(13),
+          fontWeight: 700,
+          color: TEXT,
+        }}
+      >
         {leg.odds}
       </span>
     </div>
   );
 }
 
-function ReceiptSummaryRow({ label, value, style }: { label: string; value: string; style: CSSProperties }) {
+function ReceiptSummaryRow({
+  label,
+  value,
+  style,
+}: {
+  label: string;
+  value: string;
+  style: CSSProperties;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 26 }}>
-      <span style={{ ...ONE_LINE, flex: 'none', fontSize: textSize(11), color: MUTED_TEXT }}>{label}</span>
+      <span style={{ ...ONE_LINE, flex: 'none', fontSize: textSize(11), color: MUTED_TEXT }}>
+        {label}
+      </span>
       <span style={{ flex: 1, minWidth: 0, textAlign: 'right', ...style }}>{value}</span>
     </div>
   );
@@ -139,13 +184,29 @@ export function MaungReceiptCard({ ticket }: { ticket: Ticket }) {
           <ReceiptInfoRow label={RECEIPT_ID_LABEL} value={content.id} />
           <ReceiptInfoRow label={RECEIPT_TIME_LABEL} value={content.placedAt} />
           <span data-testid="receipt-status">
-            <ReceiptInfoRow label={RECEIPT_STATUS_LABEL} value={content.statusText} color={content.statusColor} />
+            <ReceiptInfoRow
+              label={RECEIPT_STATUS_LABEL}
+              value={content.statusText}
+              color={content.statusColor}
+            />
           </span>
         </div>
         <Divider />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 36 }}>
-          <span style={{ fontSize: textSize(12), fontWeight: 600, color: TEXT }}>{RECEIPT_LEGS_LABEL}</span>
-          <span data-testid="receipt-leg-count" style={{ fontSize: textSize(11), fontWeight: 600, color: GOLD }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            height: 36,
+          }}
+        >
+          <span style={{ fontSize: textSize(12), fontWeight: 600, color: TEXT }}>
+            {RECEIPT_LEGS_LABEL}
+          </span>
+          <span
+            data-testid="receipt-leg-count"
+            style={{ fontSize: textSize(11), fontWeight: 600, color: GOLD }}
+          >
             {content.legCount}
           </span>
         </div>
@@ -169,7 +230,11 @@ export function MaungReceiptCard({ ticket }: { ticket: Ticket }) {
             value={content.totalOdds}
             style={{ fontSize: textSize(14), fontWeight: 700, color: GOLD }}
           />
-          <ReceiptSummaryRow label={STAKE_LABEL} value={content.stake} style={{ fontSize: textSize(13), fontWeight: 600, color: TEXT }} />
+          <ReceiptSummaryRow
+            label={STAKE_LABEL}
+            value={content.stake}
+            style={{ fontSize: textSize(13), fontWeight: 600, color: TEXT }}
+          />
           <div style={{ padding: '4px 0' }}>
             <Divider />
           </div>
@@ -193,7 +258,15 @@ export function MaungReceiptCard({ ticket }: { ticket: Ticket }) {
         <ScaleDown>
           <span style={{ fontSize: textSize(10.5), color: MUTED_TEXT }}>{RECEIPT_FOOTER}</span>
         </ScaleDown>
-        <span style={{ ...ONE_LINE, maxWidth: '100%', fontSize: textSize(9.5), fontWeight: 600, color: GOLD }}>
+        <span
+          style={{
+            ...ONE_LINE,
+            maxWidth: '100%',
+            fontSize: textSize(9.5),
+            fontWeight: 600,
+            color: GOLD,
+          }}
+        >
           {content.id}
         </span>
       </div>

@@ -59,9 +59,18 @@ export function ReceiptPage({ ticket }: { ticket: Ticket }) {
   return (
     <div
       data-testid="receipt-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PAGE_BACKGROUND }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: PAGE_BACKGROUND,
+      }}
     >
-      <PlayerPageBar title={RECEIPT_TITLE} caption={RECEIPT_CAPTION} onBack={() => route?.close()} />
+      <PlayerPageBar
+        title={RECEIPT_TITLE}
+        caption={RECEIPT_CAPTION}
+        onBack={() => route?.close()}
+      />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ maxWidth: 460, margin: '0 auto', padding: 16, boxSizing: 'border-box' }}>
           <MaungReceiptCard ticket={shown} />

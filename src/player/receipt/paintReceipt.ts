@@ -180,7 +180,11 @@ export function paintReceipt(
   // Legs.
   const legsMidY = layout.legsHeaderTop + LEGS_HEADER_HEIGHT / 2;
   text(ctx, RECEIPT_LEGS_LABEL, left, legsMidY, { font: font(12, 600), color: TEXT });
-  text(ctx, content.legCount, right, legsMidY, { font: font(11, 600), color: GOLD, align: 'right' });
+  text(ctx, content.legCount, right, legsMidY, {
+    font: font(11, 600),
+    color: GOLD,
+    align: 'right',
+  });
   for (const { y, x } of layout.legDividers) divider(ctx, x + 8, right, y);
   content.legs.forEach((leg, i) => {
     const top = layout.legTops[i] ?? 0;
@@ -213,15 +217,31 @@ export function paintReceipt(
   const boxLeft = box.x + SUMMARY_PADDING;
   const boxRight = box.x + box.w - SUMMARY_PADDING;
   let rowTop = box.y + SUMMARY_PADDING;
-  labelValueRow(ctx, boxLeft, boxRight, rowTop + SUMMARY_ROW_HEIGHT / 2, TOTAL_ODDS_LABEL, content.totalOdds, {
-    font: font(14, 700),
-    color: GOLD,
-  });
+  labelValueRow(
+    ctx,
+    boxLeft,
+    boxRight,
+    rowTop + SUMMARY_ROW_HEIGHT / 2,
+    TOTAL_ODDS_LABEL,
+    content.totalOdds,
+    {
+      font: font(14, 700),
+      color: GOLD,
+    },
+  );
   rowTop += SUMMARY_ROW_HEIGHT;
-  labelValueRow(ctx, boxLeft, boxRight, rowTop + SUMMARY_ROW_HEIGHT / 2, STAKE_LABEL, content.stake, {
-    font: font(13, 600),
-    color: TEXT,
-  });
+  labelValueRow(
+    ctx,
+    boxLeft,
+    boxRight,
+    rowTop + SUMMARY_ROW_HEIGHT / 2,
+    STAKE_LABEL,
+    content.stake,
+    {
+      font: font(13, 600),
+      color: TEXT,
+    },
+  );
   rowTop += SUMMARY_ROW_HEIGHT;
   divider(ctx, boxLeft, boxRight, rowTop + 4);
   rowTop += 9;

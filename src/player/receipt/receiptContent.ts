@@ -107,7 +107,12 @@ export interface ReceiptLayout {
   readonly legTops: readonly number[];
   /** Where a divider goes before each leg after the first: its y and left edge. */
   readonly legDividers: readonly { readonly y: number; readonly x: number }[];
-  readonly summary: { readonly x: number; readonly y: number; readonly w: number; readonly h: number };
+  readonly summary: {
+    readonly x: number;
+    readonly y: number;
+    readonly w: number;
+    readonly h: number;
+  };
   readonly footerTop: number;
 }
 
@@ -133,8 +138,7 @@ export function layoutReceipt(legCount: number): ReceiptLayout {
     y += LEG_ROW_HEIGHT;
   }
   y += 8;
-  const summaryHeight =
-    2 * SUMMARY_PADDING + 2 * SUMMARY_ROW_HEIGHT + 9 + SUMMARY_RETURN_HEIGHT;
+  const summaryHeight = 2 * SUMMARY_PADDING + 2 * SUMMARY_ROW_HEIGHT + 9 + SUMMARY_RETURN_HEIGHT;
   const summary = { x: x + CARD_PADDING, y, w: w - 2 * CARD_PADDING, h: summaryHeight };
   y += summaryHeight + CARD_PADDING;
   const footerTop = y;

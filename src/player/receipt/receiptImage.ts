@@ -52,7 +52,9 @@ function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
 
 export async function renderReceiptPng(ticket: Ticket): Promise<Uint8Array> {
   const content = receiptContent(ticket);
-  const sample = Object.values(content).flat().map((v) => (typeof v === 'string' ? v : JSON.stringify(v)));
+  const sample = Object.values(content)
+    .flat()
+    .map((v) => (typeof v === 'string' ? v : JSON.stringify(v)));
   const [logo] = await Promise.all([loadLogo(), loadFaces(sample.join(' '))]);
   const layout = layoutReceipt(ticket.legs.length);
   const canvas = document.createElement('canvas');

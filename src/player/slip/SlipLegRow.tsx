@@ -45,13 +45,20 @@ export function LegTeamLogo({ team }: { team: TeamRef | undefined }) {
         fontWeight: 700,
       }}
     >
-      {team ? Array.from(team.shortName)[0] ?? '' : <Icon src={soccerIcon} size={16} color={GOLD} />}
+      {team ? (
+        (Array.from(team.shortName)[0] ?? '')
+      ) : (
+        <Icon src={soccerIcon} size={16} color={GOLD} />
+      )}
     </span>
   );
 }
 
 /** The row's title and crest: the picked team for a body pick of a listed match. */
-export function slipLegTitle(item: SlipItem, match: Match | undefined): { title: string; team?: TeamRef } {
+export function slipLegTitle(
+  item: SlipItem,
+  match: Match | undefined,
+): { title: string; team?: TeamRef } {
   const side = item.key.split(':').pop();
   if (match && side === 'home') return { title: match.home.shortName, team: match.home };
   if (match && side === 'away') return { title: match.away.shortName, team: match.away };
@@ -61,7 +68,11 @@ export function slipLegTitle(item: SlipItem, match: Match | undefined): { title:
 export function SlipLegRow({ item, match }: { item: SlipItem; match: Match | undefined }) {
   const { title, team } = slipLegTitle(item, match);
   return (
-    <SectionCard padding="10px 12px" borderColor={withAlpha(GOLD, 0.18)} testId={`slip-leg-${item.matchId}`}>
+    <SectionCard
+      padding="10px 12px"
+      borderColor={withAlpha(GOLD, 0.18)}
+      testId={`slip-leg-${item.matchId}`}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <LegTeamLogo team={team} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,7 +1,14 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { estimatedReturn, formatOdds } from '../../core/app/betSlip';
 import { formatKyats } from '../../core/text/formatting';
-import { GOLD, MUTED_TEXT, PAGE_BACKGROUND, TEXT, textSize, withAlpha } from '../../core/theme/theme';
+import {
+  GOLD,
+  MUTED_TEXT,
+  PAGE_BACKGROUND,
+  TEXT,
+  textSize,
+  withAlpha,
+} from '../../core/theme/theme';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 
 const TOTAL_ODDS_LABEL = 'စုစုပေါင်းအဆ (Total Odds)';
@@ -23,7 +30,12 @@ export function returnText(stake: number | undefined, totalOdds: number): string
 
 const labelStyle = { fontSize: textSize(11), color: MUTED_TEXT } as const;
 const oddsStyle = { fontSize: textSize(15), fontWeight: 700, color: GOLD } as const;
-const returnStyle = { fontSize: textSize(16), fontWeight: 700, color: TEXT, whiteSpace: 'nowrap' } as const;
+const returnStyle = {
+  fontSize: textSize(16),
+  fontWeight: 700,
+  color: TEXT,
+  whiteSpace: 'nowrap',
+} as const;
 
 export function SlipTotals({ stake, totalOdds }: { stake: number | undefined; totalOdds: number }) {
   const box = useRef<HTMLDivElement>(null);

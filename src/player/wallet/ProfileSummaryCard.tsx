@@ -10,8 +10,7 @@ import { Icon } from '../../core/ui/Icon';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { TierGem } from '../../core/ui/TierGem';
-
-export const PENDING_REQUESTS_LABEL = 'စောင့်ဆိုင်းတောင်းဆိုမှု';
+import { PENDING_REQUESTS_LABEL } from './walletTexts';
 
 const CARD_GRADIENT = 'linear-gradient(135deg, #2B1458 0%, #1A1A4A 45%, #0C1836 100%)';
 

@@ -29,6 +29,7 @@ import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
 import { SNACK_BAR_MS } from '../../core/ui/SnackBarMessenger';
 import { PillChip } from './PillChip';
 import { TRANSFER_METHOD_LABELS } from './transferMethods';
+import { PENDING_REQUESTS_LABEL } from './walletTexts';
 import { checkWalletForm, type FormField, type WalletForm } from './walletRequestForm';
 
 export const REQUEST_SENT_TEXT = 'တောင်းဆိုမှု ပေးပို့ပြီးပါပြီ — Agent အတည်ပြုချက်ကို စောင့်ပါ';
@@ -168,7 +169,7 @@ export function WalletRequestSheet({ action }: { action: WalletAction }) {
       )}
       {pending > 0 && (
         <TintedBox icon={hourglassIcon}>
-          <span style={{ fontSize: textSize(11) }}>{`စောင့်ဆိုင်းတောင်းဆိုမှု: ${pending}`}</span>
+          <span style={{ fontSize: textSize(11) }}>{`${PENDING_REQUESTS_LABEL}: ${pending}`}</span>
         </TintedBox>
       )}
       <TintedBox icon={shieldIcon}>

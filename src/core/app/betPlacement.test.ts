@@ -102,7 +102,11 @@ describe('the slip on the controller', () => {
     expect(app.toggleSlipPick(pick(ARS, 'body', 'home'))).toBe(true);
     expect(app.toggleSlipPick(pick(LIV, 'goals', 'over'))).toBe(true);
     expect(heard).toBe(2);
-    expect([app.slipCount(), app.hasSlipPicks(), app.slipHasMatch(LIV.id)]).toEqual([2, true, true]);
+    expect([app.slipCount(), app.hasSlipPicks(), app.slipHasMatch(LIV.id)]).toEqual([
+      2,
+      true,
+      true,
+    ]);
     expect(app.slipTotalOdds()).toBeCloseTo(1.85 * 1.75, 12);
   });
 });
@@ -221,7 +225,11 @@ describe('placing a bet', () => {
     });
     expect(await app.placeSportsBet(1000)).toEqual({ message: text });
     const after = app.state;
-    expect([after.slip, after.wallet, after.tickets]).toEqual([before.slip, before.wallet, before.tickets]);
+    expect([after.slip, after.wallet, after.tickets]).toEqual([
+      before.slip,
+      before.wallet,
+      before.tickets,
+    ]);
     expect(after.placingBet).toBe(false);
   });
 
@@ -261,7 +269,12 @@ describe('placing a bet', () => {
     app.toggleSlipPick(pick(LIV, 'body', 'home'));
     await harness.scenario({ path: 'sports/bets', mode: 'drop' });
     await app.placeSportsBet(1000);
-    await harness.scenario({ path: 'sports/bets', mode: 'fail', status: 409, code: 'ODDS_CHANGED' });
+    await harness.scenario({
+      path: 'sports/bets',
+      mode: 'fail',
+      status: 409,
+      code: 'ODDS_CHANGED',
+    });
     await app.placeSportsBet(1500);
     await app.placeSportsBet(1500);
     const keys = betRequests().slice(-3).map(keyOf);
@@ -276,7 +289,11 @@ describe('placing a bet', () => {
     await harness.expireToken(token);
     const outcome = await rig.app.placeSportsBet(1000);
     expect(outcome.message).toEqual(expect.any(String));
-    expect(rig.app.state).toMatchObject({ signedOut: true, sessionExpired: true, placingBet: false });
+    expect(rig.app.state).toMatchObject({
+      signedOut: true,
+      sessionExpired: true,
+      placingBet: false,
+    });
     expect(rig.app.state.slip.size).toBe(0);
   });
 });

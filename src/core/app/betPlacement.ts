@@ -137,9 +137,7 @@ function idempotencyKeyFor(app: AppHandle, content: string): string {
 const NO_VERDICT_CODES = new Set(['TIMEOUT', 'NETWORK_ERROR', 'INVALID_RESPONSE']);
 
 function reachedNoVerdict(error: unknown): boolean {
-  return (
-    !(error instanceof ApiException) || error.status === 0 || NO_VERDICT_CODES.has(error.code)
-  );
+  return !(error instanceof ApiException) || error.status === 0 || NO_VERDICT_CODES.has(error.code);
 }
 
 export async function submitSportsBet(

@@ -1,0 +1,164 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { GOLD, MUTED_TEXT, OUTLINE, PAGE_BACKGROUND, SURFACE, TEXT, textSize, withAlpha } from '../../core/theme/theme';
+import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { ScaleDown } from '../../core/ui/ScaleDown';
+import { SecondaryButton } from '../../core/ui/SecondaryButton';
+import { SheetFrame } from '../../core/ui/SheetFrame';
+import { useRoute } from '../../core/ui/navigatorContext';
+import { ALL_LABEL, DATE_FILTER_LABELS, DATE_FILTERS, filtersActive, LEAGUES } from './feedFilters';
+import type { FeedFilterStore } from './FeedFilterStore';
+
+interface ChipProps {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  testId: string;
+}
+
+const CHIP_BASE = {
+  boxSizing: 'border-box',
+  minWidth: 76,
+  height: 32,
+  padding: '0 14px',
+  borderRadius: 16,
+  cursor: 'pointer',
+  font: 'inherit',
+  fontSize: textSize(12),
+  transition:
+    'background-color 160ms var(--kv-ease-out), border-color 160ms var(--kv-ease-out), box-shadow 160ms var(--kv-ease-out), color 160ms var(--kv-ease-out)',
+} as const;
+
+const UNSELECTED = {
+  background: 'transparent',
+  border: `1px solid ${OUTLINE}`,
+  color: MUTED_TEXT,
+  boxShadow: 'none',
+} as const;
+
+function Chip({ label, selected, onTap, testId, look }: ChipProps & { look: object }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ ...CHIP_BASE, ...(selected ? look : UNSELECTED) }}
+    >
+      <ScaleDown>{label}</ScaleDown>
+    </button>
+  );
+}
+
+export function DateFilterChip(props: ChipProps) {
+  return (
+    <Chip
+      {...props}
+      look={{
+        background: GOLD,
+        border: `1.2px solid ${GOLD}`,
+        color: PAGE_BACKGROUND,
+        fontWeight: 600,
+        boxShadow: `0 0 12px ${withAlpha(GOLD, 0.35)}`,
+      }}
+    />
+  );
+}
+
+export function FilterChoiceChip(props: ChipProps) {
+  return (
+    <Chip
+      {...props}
+      look={{
+        background: withAlpha(GOLD, 0.08),
+        border: `1.2px solid ${GOLD}`,
+        color: GOLD,
+        fontWeight: 600,
+        boxShadow: 'none',
+      }}
+    />
+  );
+}
+
+export function FilterSectionTitle({ text }: { text: string }) {
+  return (
+    <span style={{ fontSize: textSize(10.5), letterSpacing: 0.6, color: MUTED_TEXT }}>{text}</span>
+  );
+}
+
+function ChipRow({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
+      {children}
+    </div>
+  );
+}
+
+/** The day and league choices; every tap filters the list behind the sheet at once. */
+export function FilterSheet({ filters: store }: { filters: FeedFilterStore }) {
+  const filters = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const route = useRoute();
+  return (
+    <SheetFrame
+      testId="filter-sheet"
+      title="စစ်ထုတ်ရန်"
+      background={SURFACE}
+      topBorder={withAlpha(GOLD, 0.3)}
+      titleColor={TEXT}
+      body={
+        <div style={{ display: 'flex', flexDirection: 'column', padding: '4px 18px 16px' }}>
+          <FilterSectionTitle text="ရက်" />
+          <ChipRow>
+            {DATE_FILTERS.map((day) => (
+              <DateFilterChip
+                key={day}
+                label={DATE_FILTER_LABELS[day]}
+                selected={filters.day === day}
+                onTap={() => store.setDay(day)}
+                testId={`date-${day}`}
+              />
+            ))}
+          </ChipRow>
+          <div style={{ height: 18 }} />
+          <FilterSectionTitle text="လိဂ်" />
+          <ChipRow>
+            <FilterChoiceChip
+              label={ALL_LABEL}
+              selected={filters.league === undefined}
+              onTap={() => store.setLeague(undefined)}
+              testId="league-all"
+            />
+            {LEAGUES.map((league) => (
+              <FilterChoiceChip
+                key={league}
+                label={league}
+                selected={filters.league === league}
+                onTap={() => store.toggleLeague(league)}
+                testId={`league-${league}`}
+              />
+            ))}
+          </ChipRow>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 20 }}>
+            <div style={{ flex: 1 }}>
+              <SecondaryButton
+                testId="filter-clear"
+                label="စစ်ထုတ်မှု ရှင်းမည်"
+                height={44}
+                onPressed={filtersActive(filters) ? () => store.resetDayAndLeague() : undefined}
+              />
+            </div>
+            <div style={{ flex: 1 }}>
+              <PrimaryButton
+                testId="filter-done"
+                label="ပြီးပါပြီ"
+                busy={false}
+                height={50}
+                onPressed={() => route?.close(undefined)}
+              />
+            </div>
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,27 +1,11 @@
 import path from 'node:path';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newJourney, requestLog, SCREENSHOT_DIR, startServer, type StandIn } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { requestLog, SCREENSHOT_DIR } from './harness';
+import { setUpJourneys } from './journeySuite';
 import { DEMO_PASSWORD, openApp, signIn, waitForPlayerHome } from './loginSteps';
 
-let browser: Browser;
-let server: StandIn;
-
-beforeAll(async () => {
-  mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function journey() {
-  const { context, page } = await newJourney(browser, server);
-  return { page, done: () => context.close() };
-}
+const suite = setUpJourneys();
 
 type Dump = Record<string, Record<string, unknown>>;
 
@@ -107,8 +91,8 @@ function containsPlaintext(dump: unknown, text: string): boolean {
 
 describe('local stores', () => {
   it('seeds the cache boxes on a fresh profile and reads them back unchanged', async () => {
-    const { page, done } = await journey();
-    await openApp(page, server);
+    const { page, done } = await suite.journey();
+    await openApp(page, suite.server);
     await page.getByTestId('login-screen').waitFor();
     const seeded = await dumpDatabase(page, 'kestrav-boxes');
     expect(Object.keys(seeded.qn_matches ?? {})).toEqual(['matches']);
@@ -128,8 +112,8 @@ describe('local stores', () => {
   });
 
   it('shows the load-error screen for a damaged record, and the retry reseeds it', async () => {
-    const { page, done } = await journey();
-    await openApp(page, server);
+    const { page, done } = await suite.journey();
+    await openApp(page, suite.server);
     await page.getByTestId('login-screen').waitFor();
     await putRecord(page, 'qn_wallet', 'wallet', { balance: 'lots', transactions: 'none' });
     await page.reload();
@@ -147,14 +131,14 @@ describe('local stores', () => {
   });
 
   it('keeps secure-store values across a reload, with no plaintext in IndexedDB', async () => {
-    const { page, done } = await journey();
-    await openApp(page, server);
+    const { page, done } = await suite.journey();
+    await openApp(page, suite.server);
     await signIn(page, 'player1');
     await waitForPlayerHome(page);
     await page.reload();
     await waitForPlayerHome(page);
 
-    const me = (await requestLog(server)).findLast((r) => r.url === '/api/v1/auth/me');
+    const me = (await requestLog(suite.server)).findLast((r) => r.url === '/api/v1/auth/me');
     const token = me?.headers['authorization']?.replace(/^Bearer /, '') ?? '';
     const fingerprint = me?.headers['x-device-fingerprint'] ?? '';
     expect(token).not.toBe('');

@@ -1,8 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { newAdminPinRecord } from '../src/admin/adminPin';
 import { encodePinRecord } from '../src/core/storage/adminPinRecord';
-import { launchBrowser, newJourney, requestLog, scenario, startServer, type StandIn } from './harness';
+import { requestLog, scenario } from './harness';
+import { setUpJourneys } from './journeySuite';
 import {
   AMBER_TEXT,
   noticeColor,
@@ -15,25 +16,10 @@ import {
 const EXPIRED_TEXT = 'အကောင့် သက်တမ်းကုန်သွားပါပြီ။ ပြန်လည်ဝင်ရောက်ပါ';
 const PIN = '2468';
 
-let browser: Browser;
-let server: StandIn;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function journey() {
-  const { context, page } = await newJourney(browser, server);
-  return { page, done: () => context.close() };
-}
+const suite = setUpJourneys();
 
 async function expireTokens(username: string): Promise<void> {
-  const res = await fetch(`${server.url}/api/v1/__test/expire-token`, {
+  const res = await fetch(`${suite.server.url}/api/v1/__test/expire-token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username }),
@@ -59,7 +45,7 @@ async function sealIntoSecureStore(page: Page, key: string, value: string): Prom
         open.onsuccess = () => resolve(open.result);
         open.onerror = () => reject(open.error);
       });
-      const request = <T,>(r: IDBRequest<T>) =>
+      const request = <T>(r: IDBRequest<T>) =>
         new Promise<T>((resolve, reject) => {
           r.onsuccess = () => resolve(r.result);
           r.onerror = () => reject(r.error);
@@ -84,8 +70,8 @@ async function sealIntoSecureStore(page: Page, key: string, value: string): Prom
 
 describe('sessions', () => {
   it('keeps a player signed in across a reload', async () => {
-    const { page, done } = await journey();
-    await openApp(page, server);
+    const { page, done } = await suite.journey();
+    await openApp(page, suite.server);
     await signIn(page, 'player2');
     await waitForPlayerHome(page);
     await page.reload();
@@ -95,8 +81,8 @@ describe('sessions', () => {
   });
 
   it('shows the expired notice when the stored token is refused at start', async () => {
-    const { page, done } = await journey();
-    await openApp(page, server);
+    const { page, done } = await suite.journey();
+    await openApp(page, suite.server);
     await signIn(page, 'player1');
     await waitForPlayerHome(page);
     await expireTokens('player1');
@@ -105,14 +91,15 @@ describe('sessions', () => {
     await done();
   });
 
-  it('closes every open page and dialog when a later call answers 401', async () => {
-    const { page, done } = await journey();
-    await openApp(page, server);
+  it('closes every open page and sheet when a later call answers 401', async () => {
+    const { page, done } = await suite.journey();
+    await openApp(page, suite.server);
     await signIn(page, 'player1');
     await waitForPlayerHome(page);
     await page.getByTestId('header-profile').click();
-    await page.getByTestId('account-logout').click();
-    await page.getByTestId('confirm-dialog').waitFor();
+    await page.getByTestId('wallet-page').waitFor();
+    await page.getByTestId('wallet-deposit').click();
+    await page.locator('.kv-route-layer[data-route-kind="sheet"]').waitFor();
     expect(await page.locator('.kv-route-layer').count()).toBe(2);
 
     await expireTokens('player1');
@@ -125,8 +112,8 @@ describe('sessions', () => {
   });
 
   it('locks the staff panel when the app is hidden and a PIN is set', async () => {
-    const { page, done } = await journey();
-    await openApp(page, server);
+    const { page, done } = await suite.journey();
+    await openApp(page, suite.server);
     await signIn(page, 'admin1', { admin: true });
     await page.getByTestId('admin-shell').waitFor();
     const record = newAdminPinRecord(PIN, {
@@ -147,16 +134,16 @@ describe('sessions', () => {
   });
 
   it('sends the JSON, bearer and device headers on player calls and no bearer on sign-in', async () => {
-    const { page, done } = await journey();
-    await openApp(page, server);
+    const { page, done } = await suite.journey();
+    await openApp(page, suite.server);
     await page.getByTestId('login-screen').waitFor();
-    await fetch(`${server.url}/api/v1/__test/requests`, { method: 'DELETE' });
+    await fetch(`${suite.server.url}/api/v1/__test/requests`, { method: 'DELETE' });
     await signIn(page, 'player2');
     await waitForPlayerHome(page);
     await page.reload();
     await waitForPlayerHome(page);
 
-    const log = await requestLog(server);
+    const log = await requestLog(suite.server);
     const login = log.find((r) => r.method === 'POST' && r.url === '/api/v1/auth/login');
     const me = log.find((r) => r.method === 'GET' && r.url === '/api/v1/auth/me');
     expect(login?.headers['authorization']).toBeUndefined();
@@ -178,11 +165,11 @@ describe('sessions', () => {
   });
 
   it('shows the splash while the stored session is checked', async () => {
-    const { page, done } = await journey();
-    await openApp(page, server);
+    const { page, done } = await suite.journey();
+    await openApp(page, suite.server);
     await signIn(page, 'player1');
     await waitForPlayerHome(page);
-    await scenario(server, { method: 'GET', path: 'auth/me', mode: 'delay', delayMs: 1500 });
+    await scenario(suite.server, { method: 'GET', path: 'auth/me', mode: 'delay', delayMs: 1500 });
     await page.reload();
     await page.getByTestId('splash').waitFor();
     await expect(page.getByRole('progressbar').getAttribute('aria-label')).resolves.toBe(

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, jsonObjectBody, requireUser, sendData } from '../http';
-import { bettableFixtures, FEED_PROMOTIONS, feedFixtures, gamesFeedOf } from '../state/gamesFeed';
+import { bettableFixtures, feedFixtures, feedPromotions, gamesFeedOf } from '../state/gamesFeed';
 import type { ServerState } from '../state/ServerState';
 import { setBettableFixtures } from '../state/sportsBets';
 
@@ -19,7 +19,7 @@ export function registerGamesRoutes(app: FastifyInstance, state: ServerState): v
 
   app.get('/games/promotions', async (request, reply) => {
     requireUser(request, state);
-    return sendData(reply, FEED_PROMOTIONS);
+    return sendData(reply, feedPromotions(state));
   });
 
   if (!state.settings.testMode) return;
@@ -27,10 +27,23 @@ export function registerGamesRoutes(app: FastifyInstance, state: ServerState): v
   // Sizes the fixture list (cycling through the demo fixtures); null restores the demo list.
   app.post('/__test/fixtures', async (request, reply) => {
     const { count } = jsonObjectBody(request);
-    if (count !== null && (!Number.isInteger(count) || (count as number) < 0 || (count as number) > MAX_TEST_FIXTURES)) {
+    if (
+      count !== null &&
+      (!Number.isInteger(count) || (count as number) < 0 || (count as number) > MAX_TEST_FIXTURES)
+    ) {
       throw new HttpError(400, 'VALIDATION_ERROR', `count must be null or 0..${MAX_TEST_FIXTURES}`);
     }
     gamesFeedOf(state).fixtureCount = count === null ? undefined : (count as number);
     return sendData(reply, { count: feedFixtures(state).length });
+  });
+
+  // Lists or holds back the pop-up promotions.
+  app.post('/__test/promotions', async (request, reply) => {
+    const { popups } = jsonObjectBody(request);
+    if (typeof popups !== 'boolean') {
+      throw new HttpError(400, 'VALIDATION_ERROR', 'popups must be true or false');
+    }
+    gamesFeedOf(state).popups = popups;
+    return sendData(reply, { popups });
   });
 }

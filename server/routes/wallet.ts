@@ -2,7 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, jsonObjectBody, requireUser, sendData } from '../http';
 import type { Account } from '../state/accounts';
 import type { ServerState } from '../state/ServerState';
-import type { WalletRequest, WalletRequestStatus, WalletRequestType } from '../state/walletRequests';
+import type {
+  WalletRequest,
+  WalletRequestStatus,
+  WalletRequestType,
+} from '../state/walletRequests';
 import { paged, queryOf, walletRequestJson } from './agent';
 
 /** The request limits of every player, in whole kyats. */
@@ -28,7 +32,11 @@ function signedInPlayer(request: FastifyRequest, state: ServerState): Account {
   return account;
 }
 
-function optionalText(body: Record<string, unknown>, key: string, limit: number): string | undefined {
+function optionalText(
+  body: Record<string, unknown>,
+  key: string,
+  limit: number,
+): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string' || value.length > limit) {
@@ -114,7 +122,11 @@ export function registerWalletRoutes(app: FastifyInstance, state: ServerState): 
     const accountName = optionalText(body, 'accountName', 100) ?? '';
     const accountNumber = optionalText(body, 'accountNumber', 40) ?? '';
     if ([...accountName].length < 2 || [...accountNumber].length < 3) {
-      throw new HttpError(400, 'PAYOUT_ACCOUNT_REQUIRED', 'A payout account name and number are needed');
+      throw new HttpError(
+        400,
+        'PAYOUT_ACCOUNT_REQUIRED',
+        'A payout account name and number are needed',
+      );
     }
     // Taken from the balance only when the agent approves; checked now so a request the
     // balance cannot cover is never queued.
@@ -171,7 +183,11 @@ function registerWalletTestControl(app: FastifyInstance, state: ServerState): vo
       const found = state.walletRequests.get(request.params.id);
       if (!found) throw new HttpError(404, 'NOT_FOUND', 'No such request');
       if (found.status !== 'PENDING') {
-        throw new HttpError(409, 'TRANSACTION_ALREADY_PROCESSED', 'The request was already handled');
+        throw new HttpError(
+          409,
+          'TRANSACTION_ALREADY_PROCESSED',
+          'The request was already handled',
+        );
       }
       const player = state.accounts.get(found.userId);
       if (status === 'APPROVED' && player) {

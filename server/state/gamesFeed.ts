@@ -33,7 +33,9 @@ const HOUR_MS = 3_600_000;
 const TEAM_ART = '/assets/images/teams';
 
 function team(name: string, shortName: string, art?: string): FeedTeam {
-  return art === undefined ? { name, shortName } : { name, shortName, logoUrl: `${TEAM_ART}/${art}.png` };
+  return art === undefined
+    ? { name, shortName }
+    : { name, shortName, logoUrl: `${TEAM_ART}/${art}.png` };
 }
 
 const ARSENAL = team('Arsenal', 'Arsenal', 'arsenal');
@@ -53,7 +55,10 @@ const YANGON_UNITED = team(
   '\u101B\u1014\u1039\u1000\u102F\u1014\u1039 \u101A\u1030\u1014\u102D\u102F\u1000\u1039\u1010\u1000\u1039',
   '\u101B\u1014\u1039\u1000\u102F\u1014\u1039',
 );
-const MANDALAY = team('\u1019\u108F\u1072\u1031\u101C\u1038', '\u1019\u108F\u1072\u1031\u101C\u1038');
+const MANDALAY = team(
+  '\u1019\u108F\u1072\u1031\u101C\u1038',
+  '\u1019\u108F\u1072\u1031\u101C\u1038',
+);
 const SHAN_UNITED = team('ရှမ်း ယူနိုက်တက်', 'ရှမ်း');
 
 interface Template {
@@ -146,9 +151,15 @@ const TEMPLATES: readonly Template[] = [
   },
 ];
 
-/** The feed of one stand-in instance; the test knob may stretch it to any length. */
+/** The feed of one stand-in instance, as the test knobs set it. */
 interface GamesFeed {
+  /** Stretches the fixture list to this length; none keeps the demo list. */
   fixtureCount: number | undefined;
+  /**
+   * Whether pop-up promotions are listed. Off under test mode until a journey asks, so a
+   * pop-up does not cover the home screen of every journey that signs a player in.
+   */
+  popups: boolean;
 }
 
 const feeds = new WeakMap<ServerState, GamesFeed>();
@@ -156,7 +167,7 @@ const feeds = new WeakMap<ServerState, GamesFeed>();
 export function gamesFeedOf(state: ServerState): GamesFeed {
   let feed = feeds.get(state);
   if (!feed) {
-    feed = { fixtureCount: undefined };
+    feed = { fixtureCount: undefined, popups: !state.settings.testMode };
     feeds.set(state, feed);
   }
   return feed;
@@ -194,7 +205,13 @@ export function bettableFixtures(state: ServerState): BettableFixture[] {
   return feedFixtures(state).map(({ id, startTime, odds }) => ({ id, startTime, odds }));
 }
 
-export const FEED_PROMOTIONS: readonly FeedPromotion[] = [
+/** The promotions as listed now. */
+export function feedPromotions(state: ServerState): FeedPromotion[] {
+  const popups = gamesFeedOf(state).popups;
+  return FEED_PROMOTIONS.filter((promotion) => popups || promotion.kind !== 'POPUP');
+}
+
+const FEED_PROMOTIONS: readonly FeedPromotion[] = [
   {
     id: 'promo-maung-boost',
     kind: 'BANNER',

@@ -5,7 +5,10 @@ import { GOLD_GRADIENT, PAGE_BACKGROUND } from '../core/theme/theme';
 export function AgentConsole() {
   const app = useAppController();
   return (
-    <div data-testid="agent-shell" style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}>
+    <div
+      data-testid="agent-shell"
+      style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}
+    >
       <div
         style={{
           height: 58,

@@ -1,62 +1,195 @@
+import casinoIcon from '@material-symbols/svg-400/rounded/casino-fill.svg?url';
+import cardsIcon from '@material-symbols/svg-400/rounded/playing_cards-fill.svg?url';
+import footballIcon from '@material-symbols/svg-400/rounded/sports_soccer-fill.svg?url';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppController } from '../core/root/appScopes';
-import { PAGE_BACKGROUND, SURFACE } from '../core/theme/theme';
+import { PAGE_BACKGROUND } from '../core/theme/theme';
 import { AppHeader } from '../core/ui/AppHeader';
-import { confirm } from '../core/ui/dialogs';
 import { useNavigator } from '../core/ui/navigatorContext';
-import { SheetFrame } from '../core/ui/SheetFrame';
+import { SegmentedSelector } from '../core/ui/SegmentedSelector';
 import { showAppSheet } from '../core/ui/showAppSheet';
+import { hideSnackBar } from '../core/ui/snackBar';
+import { SportsFeed } from './feed/SportsFeed';
+import { LobbyPlaceholder } from './shell/LobbyPlaceholder';
+import { NotificationsSheet } from './shell/NotificationsSheet';
+import { showPromotionPopup } from './shell/PromotionPopup';
+import { SlipButton } from './shell/SlipButton';
+import { TabPane } from './shell/TabPane';
 
-/** The player's home: the header for now, its account page with sign-out, and the bell sheet. */
+// Pages over the home load on first use, so the home's first paint carries only the feed.
+const MaungSlipPage = lazy(() =>
+  import('./slip/MaungSlipPage').then((m) => ({ default: m.MaungSlipPage })),
+);
+const WalletProfilePage = lazy(() =>
+  import('./wallet/WalletProfilePage').then((m) => ({ default: m.WalletProfilePage })),
+);
+
+const SPORTS = 0;
+const CASINO = 1;
+const SHAN_KOE_MEE = 2;
+const TAB_LABELS = ['SPORTS', 'CASINO', 'ရှမ်းကိုးမီး'];
+const TAB_ICONS = [footballIcon, casinoIcon, cardsIcon];
+const TABS = [SPORTS, CASINO, SHAN_KOE_MEE];
+
+function dropKeyboardFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** The player's home: header, the three tabs with their kept-alive panes, the slip button. */
 export function HomeShell() {
   const app = useAppController();
   const navigator = useNavigator();
+  const [tab, setTab] = useState(SPORTS);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([SPORTS]));
+  const popupScheduled = useRef(false);
+  const mounted = useRef(false);
 
-  const openAccount = (): void => {
-    void navigator.push({
-      kind: 'page',
-      build: () => (
-        <div data-testid="account-page" style={{ height: '100%', padding: 16, background: PAGE_BACKGROUND }}>
-          <div className="kv-medium-title">{app.state.user?.username ?? ''}</div>
-          <button
-            type="button"
-            className="kv-outlined-button"
-            data-testid="account-logout"
-            style={{ marginTop: 16, borderColor: 'var(--kv-error)', color: 'var(--kv-error)' }}
-            onClick={() => void confirmSignOut()}
-          >
-            အကောင့်မှ ထွက်မည်
-          </button>
-        </div>
-      ),
+  const visit = useCallback((index: number) => {
+    setTab(index);
+    setVisited((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
+  }, []);
+
+  const selectTab = useCallback(
+    (index: number) => {
+      hideSnackBar();
+      dropKeyboardFocus();
+      if (index === tab) return;
+      visit(index);
+      if (index !== SPORTS) setSearchOpen(false);
+    },
+    [tab, visit],
+  );
+
+  const toggleSearch = () => {
+    hideSnackBar();
+    if (tab !== SPORTS) {
+      visit(SPORTS);
+      setSearchOpen(true);
+    } else {
+      setSearchOpen((open) => !open);
+    }
+  };
+
+  const closeSearch = useCallback(() => setSearchOpen(false), []);
+
+  const openPage = useCallback(
+    (page: ReactNode) => {
+      void navigator.push({
+        kind: 'page',
+        build: () => <Suspense fallback={null}>{page}</Suspense>,
+      });
+    },
+    [navigator],
+  );
+
+  const openWalletPage = () => openPage(<WalletProfilePage />);
+
+  const openSlipPage = useCallback(() => {
+    hideSnackBar();
+    openPage(<MaungSlipPage />);
+  }, [openPage]);
+
+  const showNotificationsSheet = () => {
+    void showAppSheet(navigator, () => <NotificationsSheet />);
+  };
+
+  const leaveLobby = useCallback(() => selectTab(SPORTS), [selectTab]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Asked after every render until a pop-up is found; one shell shows at most one.
+  useEffect(() => {
+    if (popupScheduled.current) return;
+    const promotion = app.choosePopupPromotion();
+    if (promotion === undefined) return;
+    popupScheduled.current = true;
+    requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      void showPromotionPopup(navigator, promotion).then(async () => {
+        if (mounted.current) await app.markPopupShown(promotion);
+      });
     });
+  });
+
+  const buildTabPane = (index: number): ReactNode => {
+    switch (index) {
+      case SPORTS:
+        return (
+          <SportsFeed
+            openSlipPage={openSlipPage}
+            searchOpen={searchOpen}
+            closeSearch={closeSearch}
+          />
+        );
+      case CASINO:
+        return <LobbyPlaceholder title="CASINO" onLeave={leaveLobby} />;
+      default:
+        return <LobbyPlaceholder title={TAB_LABELS[SHAN_KOE_MEE] ?? ''} onLeave={leaveLobby} />;
+    }
   };
 
-  const confirmSignOut = async (): Promise<void> => {
-    const yes = await confirm(navigator, {
-      title: 'အကောင့်မှ ထွက်မလား?',
-      body: 'လက်ကျန်ငွေကို ဆာဗာမှ တိုက်ရိုက် အတည်ပြုထားပါသည်',
-      confirmLabel: 'အကောင့်မှ ထွက်မည်',
-      destructive: true,
-    });
-    if (yes) await app.signOut();
-  };
-
-  const openBell = (): void => {
-    void showAppSheet(navigator, () => (
-      <SheetFrame
-        title="Notifications"
-        body={<div style={{ padding: 16 }} />}
-        background={SURFACE}
-        topBorder="var(--kv-outline)"
-        titleColor="var(--kv-text)"
-        testId="notifications-sheet"
-      />
-    ));
-  };
-
+  const fullScreenTab = tab === SHAN_KOE_MEE;
+  const slipShown = tab === SPORTS && !searchOpen && app.hasSlipPicks();
   return (
-    <div style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}>
-      <AppHeader searchActive={false} onSearch={() => undefined} onProfile={openAccount} onBell={openBell} />
+    <div
+      data-testid="home-shell"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: PAGE_BACKGROUND,
+        padding: fullScreenTab
+          ? 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+          : undefined,
+      }}
+    >
+      {!fullScreenTab && (
+        <>
+          <AppHeader
+            searchActive={searchOpen}
+            onSearch={toggleSearch}
+            onProfile={openWalletPage}
+            onBell={showNotificationsSheet}
+          />
+          <div
+            style={{
+              flex: 'none',
+              maxWidth: 560,
+              width: '100%',
+              margin: '0 auto',
+              padding: '8px 12px 4px',
+              boxSizing: 'border-box',
+            }}
+          >
+            <SegmentedSelector
+              labels={TAB_LABELS}
+              icons={TAB_ICONS}
+              selectedIndex={tab}
+              onSelected={selectTab}
+              testId="home-tab"
+            />
+          </div>
+        </>
+      )}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {TABS.filter((index) => visited.has(index)).map((index) => (
+          <TabPane
+            key={index}
+            testId={`tab-pane-${index}`}
+            active={index === tab}
+            child={buildTabPane(index)}
+          />
+        ))}
+      </div>
+      {slipShown && <SlipButton count={app.slipCount()} onTap={openSlipPage} />}
     </div>
   );
 }

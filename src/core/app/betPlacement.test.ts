@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { placedBets } from '../../../server/state/sportsBets';
+import { placedBets } from '../../test/sportsBook';
 import { FakeCrypto } from '../../platform/fakes/FakeCrypto';
 import { FakeSecureStore } from '../../platform/fakes/FakeSecureStore';
 import { FetchHttpClient } from '../../platform/web/fetchHttp';

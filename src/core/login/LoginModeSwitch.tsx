@@ -1,6 +1,14 @@
 import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer-fill.svg?url';
 import shieldIcon from '@material-symbols/svg-400/rounded/admin_panel_settings-fill.svg?url';
-import { ADMIN_BLUE, GOLD, MUTED_TEXT, OUTLINE, PAGE_BACKGROUND, SURFACE, textSize } from '../theme/theme';
+import {
+  ADMIN_BLUE,
+  GOLD,
+  MUTED_TEXT,
+  OUTLINE,
+  PAGE_BACKGROUND,
+  SURFACE,
+  textSize,
+} from '../theme/theme';
 import { Icon } from '../ui/Icon';
 
 interface LoginModeSwitchProps {
@@ -55,7 +63,8 @@ export function LoginModeSwitch({ adminMode, onChanged }: LoginModeSwitchProps) 
               cursor: onChanged ? 'pointer' : 'default',
               background: selected ? segment.accent : 'transparent',
               color,
-              transition: 'background-color 180ms var(--kv-ease-out), color 180ms var(--kv-ease-out)',
+              transition:
+                'background-color 180ms var(--kv-ease-out), color 180ms var(--kv-ease-out)',
             }}
           >
             <Icon src={segment.icon} size={15} />

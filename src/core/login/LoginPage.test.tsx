@@ -24,7 +24,12 @@ class Store<S> {
 }
 
 function fakeApp(state: Partial<AppState> = {}) {
-  const store = new Store<AppState>({ ...INITIAL_APP_STATE, loading: false, signedOut: true, ...state });
+  const store = new Store<AppState>({
+    ...INITIAL_APP_STATE,
+    loading: false,
+    signedOut: true,
+    ...state,
+  });
   const app = {
     subscribe: store.subscribe,
     getSnapshot: store.getSnapshot,
@@ -60,6 +65,7 @@ function fakeAdmin(snapshot: Partial<AdminSessionSnapshot> = {}) {
     isPanelLocked: () => false,
     restoreAdminSession: vi.fn(async () => undefined),
     signInAdmin: vi.fn(async () => false),
+    // Leaves the code step on, so the test sees the page empty the code field itself.
     clearAuthError: vi.fn(() => store.set({ authError: null })),
     lockPanel: vi.fn(),
     recheckBiometricsOnResume: vi.fn(async () => undefined),
@@ -71,7 +77,11 @@ function renderPage(app: AppController, admin?: AdminSessionPort) {
   const page = <LoginPage />;
   return render(
     <AppControllerScope.Provider value={app}>
-      {admin ? <AdminControllerScope.Provider value={admin}>{page}</AdminControllerScope.Provider> : page}
+      {admin ? (
+        <AdminControllerScope.Provider value={admin}>{page}</AdminControllerScope.Provider>
+      ) : (
+        page
+      )}
     </AppControllerScope.Provider>,
   );
 }
@@ -87,22 +97,26 @@ async function submit(): Promise<void> {
 }
 
 const notice = () => screen.queryByTestId('login-error');
-const noticeColour = () => (notice()?.querySelector('span.kv-small-label') as HTMLElement).style.color;
+const noticeColour = () =>
+  (notice()?.querySelector('span.kv-small-label') as HTMLElement).style.color;
 
 describe('LoginPage', () => {
   it.each([
     ['   ', 'kestrav123'],
     ['player1', ''],
-  ])('asks for both fields and sends nothing (username %j, password %j)', async (username, password) => {
-    const { app, controller } = fakeApp();
-    renderPage(controller);
-    fill('login-username', username);
-    fill('login-password', password);
-    await submit();
-    expect(notice()?.textContent).toBe(FILL_IN_TEXT);
-    expect(noticeColour()).toBe('#FF4D4F');
-    expect(app.signInPlayer).not.toHaveBeenCalled();
-  });
+  ])(
+    'asks for both fields and sends nothing (username %j, password %j)',
+    async (username, password) => {
+      const { app, controller } = fakeApp();
+      renderPage(controller);
+      fill('login-username', username);
+      fill('login-password', password);
+      await submit();
+      expect(notice()?.textContent).toBe(FILL_IN_TEXT);
+      expect(noticeColour()).toBe('#FF4D4F');
+      expect(app.signInPlayer).not.toHaveBeenCalled();
+    },
+  );
 
   it('signs a player in with the trimmed username and the password as typed', async () => {
     const { app, controller } = fakeApp();
@@ -169,7 +183,7 @@ describe('LoginPage', () => {
 
   it("switching mode drops the page's own error and the code, shows each side's error", async () => {
     const { controller } = fakeApp({ authError: 'player refused' });
-    const { admin, store } = fakeAdmin({ authError: 'staff refused', twoFactorPrompt: true });
+    const { admin } = fakeAdmin({ authError: 'staff refused', twoFactorPrompt: true });
     renderPage(controller, admin);
     expect(notice()?.textContent).toBe('player refused');
 
@@ -178,11 +192,8 @@ describe('LoginPage', () => {
     expect(notice()).toBeNull();
     fill('login-2fa-code', '42');
 
-    // The staff controller ends its two-factor step when asked to clear; the page empties the code.
-    store.set({ twoFactorPrompt: false });
     fireEvent.click(screen.getByRole('radio', { name: 'PLAYER' }));
     expect(notice()?.textContent).toBe('player refused');
-    store.set({ twoFactorPrompt: true });
     fireEvent.click(screen.getByRole('radio', { name: 'ADMIN' }));
     expect((screen.getByTestId('login-2fa-code') as HTMLInputElement).value).toBe('');
   });

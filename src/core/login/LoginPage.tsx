@@ -124,7 +124,9 @@ export function LoginPage() {
           }}
         >
           <LoginBrand adminView={adminView} />
-          {staff && <LoginModeSwitch adminMode={adminMode} onChanged={busy ? undefined : switchMode} />}
+          {staff && (
+            <LoginModeSwitch adminMode={adminMode} onChanged={busy ? undefined : switchMode} />
+          )}
           {notice !== null && (
             <LoginNotice
               testId="login-error"
@@ -132,7 +134,9 @@ export function LoginPage() {
               color={localError !== null || error !== null ? ERROR_RED : AMBER}
             />
           )}
-          {twoFactor && <LoginNotice testId="login-2fa-notice" text={TWO_FACTOR_TEXT} color={AMBER} />}
+          {twoFactor && (
+            <LoginNotice testId="login-2fa-notice" text={TWO_FACTOR_TEXT} color={AMBER} />
+          )}
           <div style={{ width: '100%' }}>
             <SectionCard padding={16} borderColor={withAlpha(accent, 0.24)}>
               <form
@@ -188,7 +192,11 @@ export function LoginPage() {
                         cursor: 'pointer',
                       }}
                     >
-                      <Icon src={obscurePassword ? eyeIcon : eyeOffIcon} size={18} color={MUTED_TEXT} />
+                      <Icon
+                        src={obscurePassword ? eyeIcon : eyeOffIcon}
+                        size={18}
+                        color={MUTED_TEXT}
+                      />
                     </button>
                   }
                 />
@@ -222,7 +230,10 @@ export function LoginPage() {
               </form>
             </SectionCard>
           </div>
-          <ServerStatusLine dot={adminView ? ADMIN_BLUE : LIVE_GREEN} baseUrl={app.api.baseUrl.href} />
+          <ServerStatusLine
+            dot={adminView ? ADMIN_BLUE : LIVE_GREEN}
+            baseUrl={app.api.baseUrl.href}
+          />
         </div>
       </div>
     </div>
@@ -233,7 +244,13 @@ function ServerStatusLine({ dot, baseUrl }: { dot: string; baseUrl: string }) {
   return (
     <div
       data-testid="login-server-status"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, maxWidth: '100%' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6,
+        maxWidth: '100%',
+      }}
     >
       <span style={{ flex: 'none', width: 6, height: 6, borderRadius: 3, background: dot }} />
       <span

@@ -42,9 +42,7 @@ export function useAppController(): AppController {
  * The staff-session controller, or null in a build without one; when present the caller
  * re-renders on every notification. Admin screens narrow it to the panel's own controller.
  */
-export function useMaybeAdminController<T extends AdminSessionPort = AdminSessionPort>():
-  | T
-  | null {
+export function useMaybeAdminController<T extends AdminSessionPort = AdminSessionPort>(): T | null {
   const admin = useContext(AdminControllerScope);
   useSyncExternalStore(
     admin?.subscribe ?? noStaff,

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeLifecycle } from '../../platform/fakes/FakeLifecycle';
 import type { LifecycleState } from '../../platform/lifecycle';
-import { bindLifecycle, watchSessionEnds, type WatchedAdmin, type WatchedApp } from './sessionWatch';
+import {
+  bindLifecycle,
+  watchSessionEnds,
+  type WatchedAdmin,
+  type WatchedApp,
+} from './sessionWatch';
 
 /** A notifier with just the fields the watcher reads. */
 class Notifier {
@@ -65,10 +70,22 @@ describe('watchSessionEnds', () => {
 
   it.each<[string, Array<{ session?: boolean; locked?: boolean }>, number]>([
     ['sign-in alone', [{ session: true }], 0],
-    ['lock, then more notifications while locked', [{ session: true }, { locked: true }, {}, {}], 1],
-    ['lock, unlock, lock again', [{ session: true }, { locked: true }, { locked: false }, { locked: true }], 2],
+    [
+      'lock, then more notifications while locked',
+      [{ session: true }, { locked: true }, {}, {}],
+      1,
+    ],
+    [
+      'lock, unlock, lock again',
+      [{ session: true }, { locked: true }, { locked: false }, { locked: true }],
+      2,
+    ],
     ['sign-out', [{ session: true }, { session: false }], 1],
-    ['sign-out while locked', [{ session: true }, { locked: true }, { session: false, locked: false }], 2],
+    [
+      'sign-out while locked',
+      [{ session: true }, { locked: true }, { session: false, locked: false }],
+      2,
+    ],
     ['notifications with no session', [{}, { locked: true }, {}], 0],
   ])('staff side: %s', (_name, steps, pops) => {
     const app = new FakeApp();

@@ -15,12 +15,15 @@ export interface RouteRequest<T = unknown> {
   build: (route: RouteHandle<T>) => ReactNode;
   /** Whether the barrier, Escape and the back button may close it (default true). */
   dismissible?: boolean;
+  /** A dialog's barrier colour in place of the theme's. */
+  barrierColor?: string;
 }
 
 export interface RouteEntry {
   readonly id: number;
   readonly kind: RouteKind;
   readonly dismissible: boolean;
+  readonly barrierColor?: string;
   readonly handle: RouteHandle;
   readonly build: (route: RouteHandle) => ReactNode;
 }
@@ -49,6 +52,7 @@ export class AppNavigator {
         id,
         kind: request.kind,
         dismissible: request.dismissible ?? true,
+        barrierColor: request.barrierColor,
         handle: handle as RouteHandle,
         build: request.build as (route: RouteHandle) => ReactNode,
       };

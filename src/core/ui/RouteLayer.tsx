@@ -18,7 +18,11 @@ export function RouteLayer({ route, covered }: RouteLayerProps) {
       <div className="kv-route-layer" inert={covered || undefined} data-route-kind={route.kind}>
         {route.kind === 'page' && <div className="kv-page-route">{content}</div>}
         {route.kind === 'sheet' && <SheetLayer onDismiss={dismiss}>{content}</SheetLayer>}
-        {route.kind === 'dialog' && <DialogLayer onDismiss={dismiss}>{content}</DialogLayer>}
+        {route.kind === 'dialog' && (
+          <DialogLayer onDismiss={dismiss} barrierColor={route.barrierColor}>
+            {content}
+          </DialogLayer>
+        )}
       </div>
     </RouteContext.Provider>
   );

@@ -6,6 +6,8 @@ import { SeedRevealDialog } from './SeedRevealDialog';
 export interface AppDialogOptions {
   /** Whether the barrier, Escape and back may close it (default true). */
   dismissible?: boolean;
+  /** In place of the theme's barrier colour. */
+  barrierColor?: string;
 }
 
 /** Opens a centred dialog; answers with the value it is closed with (undefined when dismissed). */
@@ -14,7 +16,12 @@ export function showAppDialog<T = unknown>(
   builder: (dialog: RouteHandle<T>) => ReactNode,
   options: AppDialogOptions = {},
 ): Promise<T | undefined> {
-  return navigator.push<T>({ kind: 'dialog', build: builder, dismissible: options.dismissible });
+  return navigator.push<T>({
+    kind: 'dialog',
+    build: builder,
+    dismissible: options.dismissible,
+    barrierColor: options.barrierColor,
+  });
 }
 
 /** Shows `ConfirmDialog`; true only when its confirm button was pressed. */

@@ -1,5 +1,14 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { GOLD, MUTED_TEXT, OUTLINE, PAGE_BACKGROUND, SURFACE, TEXT, textSize, withAlpha } from '../../core/theme/theme';
+import {
+  GOLD,
+  MUTED_TEXT,
+  OUTLINE,
+  PAGE_BACKGROUND,
+  SURFACE,
+  TEXT,
+  textSize,
+  withAlpha,
+} from '../../core/theme/theme';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SecondaryButton } from '../../core/ui/SecondaryButton';
@@ -87,11 +96,7 @@ export function FilterSectionTitle({ text }: { text: string }) {
 }
 
 function ChipRow({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
-      {children}
-    </div>
-  );
+  return <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>{children}</div>;
 }
 
 /** The day and league choices; every tap filters the list behind the sheet at once. */

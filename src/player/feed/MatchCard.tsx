@@ -31,7 +31,12 @@ export function fourPicks(match: Match): [OddsPick, OddsPick, OddsPick, OddsPick
     if (!found) throw new Error(`no ${market}/${side} pick`);
     return found;
   };
-  return [pick('body', 'home'), pick('body', 'away'), pick('goals', 'over'), pick('goals', 'under')];
+  return [
+    pick('body', 'home'),
+    pick('body', 'away'),
+    pick('goals', 'over'),
+    pick('goals', 'under'),
+  ];
 }
 
 export function MatchStatusBadge({ match }: { match: Match }) {
@@ -42,7 +47,6 @@ export function MatchStatusBadge({ match }: { match: Match }) {
   }
   return (
     <span
-      data-testid="match-kickoff"
       style={{
         flex: 'none',
         display: 'inline-flex',

@@ -49,7 +49,15 @@ export function DetailOddButton({ pick, selected, onTap }: DetailOddButtonProps)
     textAlign: 'left',
   } as const;
   const content = (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 10, width: '100%', opacity: available ? 1 : 0.45 }}>
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        width: '100%',
+        opacity: available ? 1 : 0.45,
+      }}
+    >
       <span
         style={{
           flex: 1,

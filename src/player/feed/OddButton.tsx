@@ -1,5 +1,10 @@
 import { formatOdds, isPickableOdds } from '../../core/app/betSlip';
-import { formatHandicapLine, marketPickKey, marketPickLabel, type OddsPick } from '../../core/models/picks';
+import {
+  formatHandicapLine,
+  marketPickKey,
+  marketPickLabel,
+  type OddsPick,
+} from '../../core/models/picks';
 import type { Match } from '../../core/models/sports';
 import { AMBER, GOLD, MUTED_TEXT, TEXT, textSize, withAlpha } from '../../core/theme/theme';
 import { ScaleDown } from '../../core/ui/ScaleDown';

@@ -115,7 +115,13 @@ export function AccountSettingsPage() {
             <span style={{ color: LIVE_GREEN, fontSize: textSize(10.5) }}>ဆာဗာ ချိတ်ဆက်ပြီး</span>
           </div>
           <StatHalves
-            left={<AccountStatCell label="လက်ကျန်ငွေ" value={formatKyats(state.wallet.balance)} color={GOLD} />}
+            left={
+              <AccountStatCell
+                label="လက်ကျန်ငွေ"
+                value={formatKyats(state.wallet.balance)}
+                color={GOLD}
+              />
+            }
             right={<AccountStatCell label="အဆင့် (Tier)" value={card.tierLabel} color={AMBER} />}
           />
           <span style={{ display: 'block', color: MUTED_TEXT, fontSize: textSize(10) }}>
@@ -134,10 +140,10 @@ export function AccountSettingsPage() {
         </button>
         <SectionCard padding={14}>
           <StatHalves
-            left={<AccountStatCell label="VIP Bonus" value={formatKyats(card.balance)} color={GOLD} />}
-            right={
-              <AccountStatCell label="KYC အခြေအနေ" value="KYC အတည်ပြုပြီး" color={LIVE_GREEN} />
+            left={
+              <AccountStatCell label="VIP Bonus" value={formatKyats(card.balance)} color={GOLD} />
             }
+            right={<AccountStatCell label="KYC အခြေအနေ" value="KYC အတည်ပြုပြီး" color={LIVE_GREEN} />}
           />
         </SectionCard>
         <SectionTitle title="ဦးစားပေးချက်များ" />
@@ -211,7 +217,13 @@ function SwitchRow({
   return (
     <label
       data-testid={testId}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '12px 14px',
+        cursor: 'pointer',
+      }}
     >
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={{ fontWeight: 600, fontSize: textSize(12.5) }}>{title}</span>

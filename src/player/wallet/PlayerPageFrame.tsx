@@ -47,7 +47,13 @@ export function PlayerPageFrame({
 }
 
 /** A vertical scrolling list centred at most `maxWidth` wide. */
-export function CentredList({ children, maxWidth = 560 }: { children: ReactNode; maxWidth?: number }) {
+export function CentredList({
+  children,
+  maxWidth = 560,
+}: {
+  children: ReactNode;
+  maxWidth?: number;
+}) {
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <div

@@ -164,7 +164,12 @@ export function WalletActivityPage() {
   );
 }
 
-const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+const centred = {
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 const listColumn = {
   boxSizing: 'border-box',
   display: 'flex',

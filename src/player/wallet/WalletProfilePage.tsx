@@ -7,6 +7,7 @@ import { EmptyState } from '../../core/ui/EmptyState';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { SectionCard } from '../../core/ui/SectionCard';
+import { ReceiptPage } from '../receipt/ReceiptPage';
 import { openSettingsPage } from '../settings/AccountSettingsPage';
 import { CentredList, PlayerPageFrame } from './PlayerPageFrame';
 import { ProfileSummaryCard } from './ProfileSummaryCard';
@@ -16,13 +17,6 @@ import { BetHistoryRow, WalletSectionHeader, WalletTransactionRow } from './Wall
 import { NO_WALLET_HISTORY_TEXT } from './walletTexts';
 
 const NO_BET_HISTORY_TEXT = 'မောင်းလောင်းမှတ်တမ်း မရှိသေးပါ';
-
-/** How a bet row opens its receipt; the receipt screen registers itself at start-up. */
-let receiptOpener: ((navigator: AppNavigator, ticket: Ticket) => void) | undefined;
-
-export function setReceiptOpener(open: (navigator: AppNavigator, ticket: Ticket) => void): void {
-  receiptOpener = open;
-}
 
 /** The player's wallet and profile screen, pushed from the home header. */
 export function WalletProfilePage() {
@@ -41,6 +35,10 @@ export function WalletProfilePage() {
 
 export function openWalletPage(navigator: AppNavigator): void {
   void navigator.push({ kind: 'page', build: () => <WalletProfilePage /> });
+}
+
+function openReceipt(navigator: AppNavigator, ticket: Ticket): void {
+  void navigator.push({ kind: 'page', build: () => <ReceiptPage ticket={ticket} /> });
 }
 
 export function WalletBody({ onOpenSettings }: { onOpenSettings: () => void }) {
@@ -108,7 +106,7 @@ export function WalletBody({ onOpenSettings }: { onOpenSettings: () => void }) {
           <BetHistoryRow
             key={ticket.id}
             ticket={ticket}
-            onOpen={() => receiptOpener?.(navigator, ticket)}
+            onOpen={() => openReceipt(navigator, ticket)}
           />
         ))
       ) : (

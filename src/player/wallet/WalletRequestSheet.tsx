@@ -45,8 +45,7 @@ const COPY: Readonly<
   },
   withdraw: {
     title: 'ငွေထုတ်ရန်',
-    instructions:
-      'တောင်းဆိုမှု အတည်ပြုပြီးမှ Agent မှ ငွေလွှဲပေးပါမည်။ လက်ကျန်ငွေကို အတည်ပြုချိန်တွင် နုတ်ယူပါမည်။',
+    instructions: 'တောင်းဆိုမှု အတည်ပြုပြီးမှ Agent မှ ငွေလွှဲပေးပါမည်။ လက်ကျန်ငွေကို အတည်ပြုချိန်တွင် နုတ်ယူပါမည်။',
     submit: 'ငွေထုတ် တောင်းဆိုမည်',
   },
 };
@@ -82,18 +81,18 @@ export function WalletRequestSheet({ action }: { action: WalletAction }) {
 
   useEffect(() => {
     mounted.current = true;
-    let frame: number | undefined;
     if (!overviewRequested.current) {
       overviewRequested.current = true;
+      // Not cancelled on cleanup: under StrictMode's remount the frame must still run, and
+      // the mounted check skips it for a sheet that is really gone.
       if (app.state.agentSummary === undefined) {
-        frame = requestAnimationFrame(() => {
+        requestAnimationFrame(() => {
           if (mounted.current) void app.refreshWalletOverview();
         });
       }
     }
     return () => {
       mounted.current = false;
-      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [app]);
 
@@ -104,7 +103,12 @@ export function WalletRequestSheet({ action }: { action: WalletAction }) {
 
   const submit = async (): Promise<void> => {
     if (submittingNow.current) return;
-    const check = checkWalletForm(action, form, limitsInForce(app.state.agentSummary), app.state.wallet.balance);
+    const check = checkWalletForm(
+      action,
+      form,
+      limitsInForce(app.state.agentSummary),
+      app.state.wallet.balance,
+    );
     if (!check.ok) {
       if (check.place === 'amount') setAmountError(check.text);
       else setFormError(check.text);
@@ -175,7 +179,9 @@ export function WalletRequestSheet({ action }: { action: WalletAction }) {
       <TintedBox icon={shieldIcon}>
         <span style={{ fontSize: textSize(11), lineHeight: 1.6 }}>{copy.instructions}</span>
       </TintedBox>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}
+      >
         <span className="kv-input-label" style={{ margin: 0 }}>
           ပမာဏ
         </span>

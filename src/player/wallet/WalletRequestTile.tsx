@@ -101,7 +101,15 @@ export function WalletRequestTile({ request }: { request: UnitTransaction }) {
               </span>
             )}
           </div>
-          <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 3 }}>
+          <div
+            style={{
+              flex: 'none',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-end',
+              gap: 3,
+            }}
+          >
             <span style={{ ...ONE_LINE, color: accent, fontWeight: 700, fontSize: textSize(12.5) }}>
               {`${deposit ? '+' : '-'}${formatKyats(request.amount)}`}
             </span>

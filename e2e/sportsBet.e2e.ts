@@ -1,0 +1,212 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { placedBets } from '../server/state/sportsBets';
+import {
+  SCREENSHOT_DIR,
+  launchBrowser,
+  newJourney,
+  requestLog,
+  scenario,
+  startServer,
+  type StandIn,
+} from './harness';
+import { openApp, signIn, waitForPlayerHome } from './loginSteps';
+
+const CANNOT_CONNECT = 'ဆာဗာသို့ ချိတ်ဆက်၍ မရပါ။ အင်တာနက် စစ်ဆေးပြီး ထပ်ကြိုးစားပါ';
+const ODDS_CHANGED = 'လောင်းကြေးနှုန်းထား ပြောင်းသွားပါသည်။ ပြန်လည်ရွေးချယ်ပြီး ထပ်ကြိုးစားပါ';
+const EMPTY_SLIP = 'ရွေးချယ်ထားသော ပွဲစဉ်များ မရှိသေးပါ';
+
+let browser: Browser;
+let server: StandIn;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface Journey {
+  page: Page;
+  done: () => Promise<void>;
+}
+
+async function signedIn(username: string, options: { clock?: boolean } = {}): Promise<Journey> {
+  const { context, page } = await newJourney(browser, server);
+  if (options.clock) await page.clock.install();
+  await openApp(page, server);
+  await signIn(page, username);
+  await waitForPlayerHome(page);
+  // Each fresh device gets the welcome pop-up once; it sits over the feed.
+  await page.getByTestId('promo-popup-close').click();
+  await page.getByTestId('promo-popup').waitFor({ state: 'detached' });
+  return { page, done: () => context.close() };
+}
+
+function account(username: string) {
+  return [...server.state.accounts.values()].find((a) => a.username === username)!;
+}
+
+async function betRequests() {
+  return (await requestLog(server)).filter(
+    (entry) => entry.method === 'POST' && entry.url.endsWith('/sports/bets'),
+  );
+}
+
+async function pickAndOpenSlip(page: Page, pickKeys: string[]): Promise<void> {
+  for (const key of pickKeys) await page.getByTestId(`odd-${key}`).first().click();
+  await page.getByTestId('open-slip').click();
+  await page.getByTestId('slip-page').waitFor();
+}
+
+async function place(page: Page, stake: string): Promise<void> {
+  await page.getByTestId('slip-stake').fill(stake);
+  await page.getByTestId('slip-place').click();
+}
+
+function pngWidth(bytes: Buffer): number {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  expect(bytes.subarray(12, 16).toString('latin1')).toBe('IHDR');
+  return bytes.readUInt32BE(16);
+}
+
+describe('placing sports bets', () => {
+  it('places a single bet and shows its receipt, ticket and wallet line', async () => {
+    const { page, done } = await signedIn('player2');
+    const before = account('player2').balance;
+    await pickAndOpenSlip(page, ['epl-liv-mci:goals:over']);
+    await expect.poll(() => page.getByTestId('slip-total-odds').textContent()).toBe('1.75');
+    await place(page, '2000');
+    await page.getByTestId('receipt-page').waitFor();
+
+    const [request] = (await betRequests()).slice(-1);
+    expect(request?.body).toEqual({
+      selections: [
+        { matchId: 'epl-liv-mci', market: 'OVER_UNDER', selection: 'OVER', line: '3', odds: 1.75 },
+      ],
+      stake: 2000,
+      betType: 'SINGLE',
+    });
+    expect(request?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    const bet = placedBets(server.state).at(-1)!;
+    expect(account('player2').balance).toBe(before - 2000);
+    await expect.poll(() => page.getByTestId('receipt-card').textContent()).toContain(bet.betId);
+
+    // Back on the slip page the slip is empty; the wallet shows the new balance and lines.
+    await page.getByTestId('page-back').click();
+    await page.getByText(EMPTY_SLIP).waitFor();
+    await page.getByTestId('page-back').click();
+    await page.getByTestId('header-profile').click();
+    await page.getByTestId('wallet-page').waitFor();
+    await page.getByTestId(`tx-TX-${bet.betId}-BET`).waitFor();
+    await page.getByTestId(`bet-${bet.betId}`).waitFor();
+    await done();
+  });
+
+  it('places a three-leg Maung bet and saves a 1296-pixel receipt', async () => {
+    const { page, done } = await signedIn('player1');
+    const before = account('player1').balance;
+    await pickAndOpenSlip(page, [
+      'epl-ars-che:body:home',
+      'epl-liv-mci:body:away',
+      'laliga-rma-bar:goals:under',
+    ]);
+    await expect.poll(() => page.getByTestId('slip-total-odds').textContent()).toBe('6.49');
+    await expect.poll(() => page.getByTestId('slip-est-return').textContent()).toBe('၆၄,၉၀၀ ကျပ်');
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'maung-slip.png') });
+    await page.getByTestId('slip-place').click();
+    await page.getByTestId('receipt-page').waitFor();
+
+    const [request] = (await betRequests()).slice(-1);
+    expect(request?.body).toMatchObject({ stake: 10_000, betType: 'PARLAY' });
+    expect((request?.body as { selections: unknown[] }).selections).toHaveLength(3);
+    const bet = placedBets(server.state).at(-1)!;
+    expect(account('player1').balance).toBe(before - 10_000);
+    expect(await page.getByTestId('receipt-leg').count()).toBe(3);
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'receipt-page.png') });
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId('receipt-save').click(),
+    ]);
+    expect(download.suggestedFilename()).toBe(`Kestrav-${bet.betId}.png`);
+    const saved = await readFile((await download.path())!);
+    expect(pngWidth(saved)).toBe(1296);
+    await writeFile(path.join(SCREENSHOT_DIR, 'receipt-saved.png'), saved);
+    await page.getByText('ပြေစာကို Gallery ထဲ သိမ်းဆည်းပြီးပါပြီ').waitFor();
+    await done();
+  });
+
+  it('shows each stake check under the field and sends nothing', async () => {
+    const { page, done } = await signedIn('player1');
+    await pickAndOpenSlip(page, ['epl-ars-che:body:away']);
+    const sent = (await betRequests()).length;
+    const balance = account('player1').balance;
+    const cases: [string, string][] = [
+      ['', 'လောင်းကြေးငွေ ထည့်ပါ'],
+      ['999', 'အနည်းဆုံး ၁,၀၀၀ ကျပ် လောင်းရမည်'],
+      [String(balance + 1), 'လက်ကျန်ငွေ မလုံလောက်ပါ'],
+    ];
+    for (const [stake, text] of cases) {
+      await place(page, stake);
+      await expect.poll(() => page.getByTestId('slip-stake-error').textContent()).toBe(text);
+    }
+    await page.getByTestId('slip-balance-warning').waitFor();
+    await page.getByTestId('slip-stake').fill('5000');
+    expect(await page.getByTestId('slip-stake-error').count()).toBe(0);
+    expect((await betRequests()).length).toBe(sent);
+    await done();
+  });
+
+  it('shows a server refusal in Burmese and keeps the slip', async () => {
+    const { page, done } = await signedIn('player1');
+    await pickAndOpenSlip(page, ['epl-ars-che:goals:over', 'laliga-rma-bar:body:home']);
+    await scenario(server, {
+      path: 'sports/bets',
+      mode: 'fail',
+      status: 409,
+      code: 'ODDS_CHANGED',
+    });
+    await place(page, '3000');
+    await page.getByText(ODDS_CHANGED).waitFor();
+    expect(await page.getByTestId('slip-leg-epl-ars-che').count()).toBe(1);
+    expect(await page.getByTestId('slip-leg-laliga-rma-bar').count()).toBe(1);
+    expect(await page.getByTestId('slip-stake').inputValue()).toBe('3000');
+    await done();
+  });
+
+  it('a retry after a time-out sends the same key and places one bet', async () => {
+    const { page, done } = await signedIn('player1', { clock: true });
+    await pickAndOpenSlip(page, ['epl-liv-mci:body:home']);
+    const placed = placedBets(server.state).length;
+    await scenario(server, { path: 'sports/bets', mode: 'delay', delayMs: 1500 });
+    await place(page, '4000');
+    await expect.poll(async () => (await betRequests()).length).toBeGreaterThan(0);
+    await page.clock.fastForward(16_000);
+    await page.getByText(CANNOT_CONNECT).waitFor();
+    // The server finishes the first attempt late; the retry gets that reply again.
+    await expect.poll(() => placedBets(server.state).length).toBe(placed + 1);
+    await page.getByTestId('slip-place').click();
+    await page.getByTestId('receipt-page').waitFor();
+    expect(placedBets(server.state).length).toBe(placed + 1);
+    const [first, retry] = (await betRequests()).slice(-2);
+    expect(retry?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+    await done();
+  });
+
+  it('a 401 on placing ends the session', async () => {
+    const { page, done } = await signedIn('player2');
+    await pickAndOpenSlip(page, ['epl-ars-che:body:home']);
+    await fetch(`${server.url}/api/v1/__test/expire-token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'player2' }),
+    });
+    await place(page, '1000');
+    await page.getByTestId('login-screen').waitFor();
+    await done();
+  });
+});

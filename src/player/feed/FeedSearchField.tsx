@@ -1,0 +1,129 @@
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?url';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg?url';
+import { useEffect, useRef } from 'react';
+import {
+  GOLD,
+  MUTED_TEXT,
+  RAISED_SURFACE,
+  TEXT,
+  textSize,
+  withAlpha,
+} from '../../core/theme/theme';
+import { Icon } from '../../core/ui/Icon';
+
+const CLEAR_TOOLTIP = 'ရှာဖွေမှု ရှင်းမည်';
+
+interface FeedSearchFieldProps {
+  open: boolean;
+  text: string;
+  onChange: (text: string) => void;
+}
+
+/**
+ * The feed's search line. It folds open and shut over 180 ms; while shut it takes no focus
+ * and no input. Opening it puts the caret in it after the frame that shows it.
+ */
+export function FeedSearchField({ open, text, onChange }: FeedSearchFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    if (!open) {
+      input.current?.blur();
+      return;
+    }
+    const frame = requestAnimationFrame(() => input.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
+
+  return (
+    <div
+      inert={!open || undefined}
+      aria-hidden={!open || undefined}
+      style={{
+        flex: 'none',
+        display: 'grid',
+        gridTemplateRows: open ? '1fr' : '0fr',
+        visibility: open ? 'visible' : 'hidden',
+        transition: open
+          ? 'grid-template-rows 180ms var(--kv-ease-out)'
+          : 'grid-template-rows 180ms var(--kv-ease-out), visibility 0s linear 180ms',
+      }}
+    >
+      <div style={{ overflow: 'hidden', minHeight: 0 }}>
+        <form
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            input.current?.blur();
+          }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            margin: '8px 16px 6px',
+            height: 42,
+            padding: '0 6px 0 12px',
+            borderRadius: 12,
+            background: RAISED_SURFACE,
+            border: `1px solid ${withAlpha(GOLD, 0.3)}`,
+          }}
+        >
+          <Icon src={searchIcon} size={18} color={MUTED_TEXT} />
+          <input
+            ref={input}
+            data-testid="match-search"
+            type="text"
+            inputMode="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            spellCheck={false}
+            placeholder="အသင်း သို့မဟုတ် လိဂ် ရှာရန်"
+            value={text}
+            onChange={(event) => onChange(event.target.value)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: '100%',
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              color: TEXT,
+              font: 'inherit',
+              fontSize: textSize(13),
+              caretColor: GOLD,
+            }}
+          />
+          {text !== '' && (
+            <button
+              type="button"
+              title={CLEAR_TOOLTIP}
+              aria-label={CLEAR_TOOLTIP}
+              data-testid="match-search-clear"
+              // Keeps the caret in the field through the tap.
+              onPointerDown={(event) => event.preventDefault()}
+              onClick={() => {
+                onChange('');
+                input.current?.focus();
+              }}
+              style={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                width: 32,
+                height: 32,
+                padding: 0,
+                border: 'none',
+                borderRadius: '50%',
+                background: 'transparent',
+                color: MUTED_TEXT,
+                cursor: 'pointer',
+              }}
+            >
+              <Icon src={closeIcon} size={18} />
+            </button>
+          )}
+        </form>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import megaphoneIcon from '@material-symbols/svg-400/rounded/campaign-fill.svg?url';
+import type { Promotion } from '../../core/models/promotion';
+import {
+  AMBER,
+  GOLD,
+  LIGHT_GOLD,
+  MUTED_TEXT,
+  PAGE_BACKGROUND,
+  textSize,
+  withAlpha,
+} from '../../core/theme/theme';
+import type { AppNavigator } from '../../core/ui/AppNavigator';
+import { showAppDialog } from '../../core/ui/dialogs';
+import { Icon } from '../../core/ui/Icon';
+import { NetworkImage } from '../../core/ui/NetworkImage';
+import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { useRoute } from '../../core/ui/navigatorContext';
+import { promotionBody, promotionTitle } from '../feed/PromoBannerCarousel';
+
+function Placeholder() {
+  return (
+    <div
+      data-testid="promo-popup-placeholder"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: 96,
+        background: `linear-gradient(to bottom right, ${LIGHT_GOLD}, ${GOLD}, ${AMBER})`,
+        color: PAGE_BACKGROUND,
+      }}
+    >
+      <Icon src={megaphoneIcon} size={42} />
+    </div>
+  );
+}
+
+/** The pop-up promotion's card: picture, title, body and the close button. */
+export function PromotionPopup({ promotion }: { promotion: Promotion }) {
+  const route = useRoute();
+  const body = promotionBody(promotion);
+  return (
+    <div
+      data-testid="promo-popup"
+      style={{
+        boxSizing: 'border-box',
+        width: 'min(360px, 100%)',
+        maxHeight: '100%',
+        // The navigator's dialog slot gives 24 above and below; this makes it 48.
+        padding: '24px 0',
+        overflowY: 'auto',
+        animation: 'kv-fade-in 100ms linear',
+      }}
+    >
+      <div
+        style={{
+          overflow: 'hidden',
+          borderRadius: 20,
+          border: `1px solid ${withAlpha(GOLD, 0.35)}`,
+          background: '#11182A',
+          boxShadow: '0 12px 28px rgba(0, 0, 0, 0.55)',
+        }}
+      >
+        {promotion.imageUrl === undefined ? (
+          <Placeholder />
+        ) : (
+          <div style={{ aspectRatio: '1.6' }}>
+            <NetworkImage src={promotion.imageUrl} fit="cover" fallback={<Placeholder />} />
+          </div>
+        )}
+        <div style={{ display: 'flex', flexDirection: 'column', padding: '16px 20px 20px' }}>
+          <span
+            data-testid="promo-popup-title"
+            style={{ color: '#FFFFFF', fontWeight: 600, fontSize: textSize(17), lineHeight: 1.3 }}
+          >
+            {promotionTitle(promotion)}
+          </span>
+          {body !== undefined && (
+            <span
+              style={{ marginTop: 8, color: MUTED_TEXT, fontSize: textSize(12), lineHeight: 1.5 }}
+            >
+              {body}
+            </span>
+          )}
+          <div style={{ marginTop: 18 }}>
+            <PrimaryButton
+              testId="promo-popup-close"
+              label="ပိတ်မည်"
+              busy={false}
+              height={50}
+              onPressed={() => route?.close(undefined)}
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the pop-up over a black barrier at 76 % and completes when it is closed. */
+export async function showPromotionPopup(
+  navigator: AppNavigator,
+  promotion: Promotion,
+): Promise<void> {
+  await showAppDialog(navigator, () => <PromotionPopup promotion={promotion} />, {
+    barrierColor: 'rgba(0, 0, 0, 0.76)',
+  });
+}

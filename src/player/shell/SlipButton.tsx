@@ -1,0 +1,37 @@
+import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long-fill.svg?url';
+import { toMyanmarDigits } from '../../core/text/formatting';
+import { GOLD_GRADIENT, PAGE_BACKGROUND, textSize, withAlpha } from '../../core/theme/theme';
+import { Icon } from '../../core/ui/Icon';
+
+/** The floating button that counts the slip's picks and opens the slip page. */
+export function SlipButton({ count, onTap }: { count: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="open-slip"
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        right: 16,
+        bottom: 'calc(16px + env(safe-area-inset-bottom))',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 8,
+        height: 48,
+        padding: '0 18px 0 14px',
+        border: 'none',
+        borderRadius: 16,
+        background: GOLD_GRADIENT,
+        color: PAGE_BACKGROUND,
+        boxShadow: `0 6px 16px rgba(0, 0, 0, 0.45), 0 0 14px ${withAlpha('#FFD700', 0.25)}`,
+        fontSize: textSize(13),
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+        cursor: 'pointer',
+      }}
+    >
+      <Icon src={receiptIcon} size={20} />
+      {`မောင်းလက်မှတ် ${toMyanmarDigits(String(count))}`}
+    </button>
+  );
+}

@@ -1,0 +1,63 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { PaneActiveContext } from '../../core/ui/paneActivity';
+
+const DURATION_MS = 240;
+const FADE_CURVE = 'cubic-bezier(0, 0, 0.58, 1)';
+const SLIDE_CURVE = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+
+interface TabPaneProps {
+  active: boolean;
+  child: ReactNode;
+  testId: string;
+}
+
+/**
+ * One tab's content. It fades in while sliding 2.5 % of its width from the right each time
+ * it becomes the shown tab; hidden, it keeps its state but is neither painted nor touchable.
+ */
+export function TabPane({ active, child, testId }: TabPaneProps) {
+  const fade = useRef<HTMLDivElement>(null);
+  const slide = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    if (!active) return;
+    const options = { duration: DURATION_MS };
+    // Web Animations are absent from some test DOMs; the pane then simply appears.
+    const fadeIn = fade.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], {
+      ...options,
+      easing: FADE_CURVE,
+    });
+    const slideIn = slide.current?.animate?.(
+      [{ transform: 'translateX(2.5%)' }, { transform: 'translateX(0)' }],
+      { ...options, easing: SLIDE_CURVE },
+    );
+    return () => {
+      fadeIn?.cancel();
+      slideIn?.cancel();
+    };
+  }, [active]);
+
+  return (
+    <div
+      ref={fade}
+      data-testid={testId}
+      data-active={active}
+      inert={!active || undefined}
+      aria-hidden={!active || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        // Skips painting and animation of the hidden subtree but keeps its scroll positions.
+        contentVisibility: active ? 'visible' : 'hidden',
+        visibility: active ? 'visible' : 'hidden',
+      }}
+    >
+      <div
+        ref={slide}
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <PaneActiveContext.Provider value={active}>{child}</PaneActiveContext.Provider>
+      </div>
+    </div>
+  );
+}

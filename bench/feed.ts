@@ -35,7 +35,6 @@ export async function benchFeed(): Promise<BenchResult[]> {
       const { context, page } = await newJourney(browser, server);
       // tsx keeps function names through a helper that the page itself does not have.
       await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-      await page.reload();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.goto(`${server.url}/`);
@@ -43,7 +42,8 @@ export async function benchFeed(): Promise<BenchResult[]> {
       await page.getByTestId('login-password').fill(DEMO_PASSWORD);
       // Timed inside the page: from the tap to the frame after the list is in the document.
       await page.evaluate(() => {
-        const marks = ((window as { feedMarks?: Record<string, number> }).feedMarks = {});
+        const marks: Record<string, number> = {};
+        (window as { feedMarks?: Record<string, number> }).feedMarks = marks;
         const submit = document.querySelector('[data-testid="login-submit"]');
         submit?.addEventListener('click', () => (marks.tap = performance.now()), { capture: true });
         const seen = new MutationObserver(() => {
@@ -93,6 +93,7 @@ export async function benchFeed(): Promise<BenchResult[]> {
     }
     const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
     const sorted = [...keystrokes].sort((a, b) => a - b);
+    if (process.env.BENCH_VERBOSE) console.log(keystrokes.map((t) => t.toFixed(0)).join(' '));
     return [
       {
         name: `feed: sign-in tap to first feed paint, ${FIXTURES} fixtures, CPU ${CPU_SLOWDOWN}× (median of ${ROUNDS})`,

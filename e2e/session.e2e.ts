@@ -1,8 +1,9 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newAdminPinRecord } from '../src/admin/adminPin';
 import { encodePinRecord } from '../src/core/storage/adminPinRecord';
-import { requestLog, scenario } from './harness';
+import { requestLog, scenario, SCREENSHOT_DIR } from './harness';
 import { setUpJourneys } from './journeySuite';
 import {
   AMBER_TEXT,
@@ -175,7 +176,10 @@ describe('sessions', () => {
     await expect(page.getByRole('progressbar').getAttribute('aria-label')).resolves.toBe(
       'ခဏစောင့်ပါ...',
     );
-    await page.screenshot({ path: 'test-results/screens/splash.png', animations: 'disabled' });
+    await page.screenshot({
+      path: path.join(SCREENSHOT_DIR, 'splash.png'),
+      animations: 'disabled',
+    });
     await waitForPlayerHome(page);
     await done();
   });

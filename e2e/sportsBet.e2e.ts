@@ -40,9 +40,6 @@ async function signedIn(username: string, options: { clock?: boolean } = {}): Pr
   await openApp(page, server);
   await signIn(page, username);
   await waitForPlayerHome(page);
-  // Each fresh device gets the welcome pop-up once; it sits over the feed.
-  await page.getByTestId('promo-popup-close').click();
-  await page.getByTestId('promo-popup').waitFor({ state: 'detached' });
   return { page, done: () => context.close() };
 }
 
@@ -96,9 +93,9 @@ describe('placing sports bets', () => {
     await expect.poll(() => page.getByTestId('receipt-card').textContent()).toContain(bet.betId);
 
     // Back on the slip page the slip is empty; the wallet shows the new balance and lines.
-    await page.getByTestId('page-back').click();
+    await page.getByTestId('receipt-page').getByTestId('page-back').click();
     await page.getByText(EMPTY_SLIP).waitFor();
-    await page.getByTestId('page-back').click();
+    await page.getByTestId('slip-page').getByTestId('page-back').click();
     await page.getByTestId('header-profile').click();
     await page.getByTestId('wallet-page').waitFor();
     await page.getByTestId(`tx-TX-${bet.betId}-BET`).waitFor();

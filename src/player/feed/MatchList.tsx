@@ -2,7 +2,8 @@ import { memo } from 'react';
 import type { OddsPick } from '../../core/models/picks';
 import type { Match } from '../../core/models/sports';
 import { EmptyState } from '../../core/ui/EmptyState';
-import { emptyListText, groupByLeague, type FeedFilters } from './feedFilters';
+import { emptyListText, groupByLeague, type FeedFilters, type LeagueGroup } from './feedFilters';
+import { useGrowingCount } from './useGrowingCount';
 import { FinishedMatchCard } from './FinishedMatchCard';
 import { MatchCard } from './MatchCard';
 
@@ -18,6 +19,20 @@ const ListCard = memo(function ListCard({ match, results, onOddTap, onOpenDetail
   if (results) return <FinishedMatchCard match={match} />;
   return <MatchCard match={match} onOddTap={onOddTap} onOpenDetail={() => onOpenDetail(match)} />;
 });
+
+/** The groups cut after `count` matches in display order. */
+function firstOfGroups(groups: readonly LeagueGroup[], count: number): LeagueGroup[] {
+  const cut: LeagueGroup[] = [];
+  let left = count;
+  for (const group of groups) {
+    if (left <= 0) break;
+    cut.push(
+      group.matches.length <= left ? group : { ...group, matches: group.matches.slice(0, left) },
+    );
+    left -= group.matches.length;
+  }
+  return cut;
+}
 
 interface MatchListProps {
   matches: readonly Match[];
@@ -35,6 +50,7 @@ export function MatchList({
   onOpenDetail,
   onClearFilters,
 }: MatchListProps) {
+  const [built, marker] = useGrowingCount(matches.length);
   if (matches.length === 0) {
     const empty = emptyListText(filters);
     return (
@@ -51,7 +67,7 @@ export function MatchList({
   const results = filters.day === 'results';
   return (
     <div data-testid="match-list" style={{ padding: '6px 16px 96px' }}>
-      {groupByLeague(matches).map((group) => (
+      {firstOfGroups(groupByLeague(matches), built).map((group) => (
         <div
           key={group.league}
           style={{ display: 'flex', flexDirection: 'column', gap: 12, marginBottom: 8 }}
@@ -67,6 +83,7 @@ export function MatchList({
           ))}
         </div>
       ))}
+      {built < matches.length && <div ref={marker} style={{ height: 1 }} />}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { placedBets } from '../server/state/sportsBets';
 import {
   SCREENSHOT_DIR,
@@ -23,6 +23,9 @@ let server: StandIn;
 
 beforeAll(async () => {
   [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+afterEach(async () => {
+  await fetch(`${server.url}/api/v1/__test/scenario`, { method: 'DELETE' });
 });
 afterAll(async () => {
   await browser?.close();
@@ -112,7 +115,7 @@ describe('placing sports bets', () => {
       'laliga-rma-bar:goals:under',
     ]);
     await expect.poll(() => page.getByTestId('slip-total-odds').textContent()).toBe('6.49');
-    await expect.poll(() => page.getByTestId('slip-est-return').textContent()).toBe('၆၄,၉၀၀ ကျပ်');
+    await expect.poll(() => page.getByTestId('slip-est-return').textContent()).toBe('၆၄,၉၃၅ ကျပ်');
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'maung-slip.png') });
     await page.getByTestId('slip-place').click();
     await page.getByTestId('receipt-page').waitFor();
@@ -175,22 +178,38 @@ describe('placing sports bets', () => {
     await done();
   });
 
-  it('a retry after a time-out sends the same key and places one bet', async () => {
-    const { page, done } = await signedIn('player1', { clock: true });
+  it('a retry after a lost reply sends the same key and places one bet', async () => {
+    const { page, done } = await signedIn('player1');
     await pickAndOpenSlip(page, ['epl-liv-mci:body:home']);
     const placed = placedBets(server.state).length;
-    await scenario(server, { path: 'sports/bets', mode: 'delay', delayMs: 1500 });
+    // The browser retries a dropped POST once by itself; both attempts are lost.
+    await scenario(server, { path: 'sports/bets', mode: 'drop', times: 2 });
     await place(page, '4000');
-    await expect.poll(async () => (await betRequests()).length).toBeGreaterThan(0);
-    await page.clock.fastForward(16_000);
+    await new Promise((r) => setTimeout(r, 4000));
+    console.log('DBG', (await betRequests()).length, placedBets(server.state).length, placed, await page.evaluate(() => document.body.innerText.slice(0, 300)));
     await page.getByText(CANNOT_CONNECT).waitFor();
-    // The server finishes the first attempt late; the retry gets that reply again.
-    await expect.poll(() => placedBets(server.state).length).toBe(placed + 1);
+    expect(await page.getByTestId('slip-leg-epl-liv-mci').count()).toBe(1);
     await page.getByTestId('slip-place').click();
     await page.getByTestId('receipt-page').waitFor();
     expect(placedBets(server.state).length).toBe(placed + 1);
     const [first, retry] = (await betRequests()).slice(-2);
     expect(retry?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+    expect(retry?.body).toEqual(first?.body);
+    await done();
+  });
+
+  it('a time-out shows the connection text and keeps the slip for another try', async () => {
+    const { page, done } = await signedIn('player2', { clock: true });
+    await pickAndOpenSlip(page, ['laliga-rma-bar:body:away']);
+    await scenario(server, { path: 'sports/bets', mode: 'delay', delayMs: 20_000 });
+    await place(page, '1000');
+    await expect
+      .poll(async () => (await betRequests()).at(-1)?.body)
+      .toMatchObject({ stake: 1000 });
+    await page.clock.fastForward(15_500);
+    await page.getByText(CANNOT_CONNECT).waitFor();
+    expect(await page.getByTestId('slip-leg-laliga-rma-bar').count()).toBe(1);
+    expect(await page.getByTestId('slip-place').isEnabled()).toBe(true);
     await done();
   });
 

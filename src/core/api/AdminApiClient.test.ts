@@ -1,19 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FetchHttpClient } from '../../platform/web/fetchHttp';
-import { reply, startLocalHttpServer, type LocalHttpServer } from '../../test/localHttpServer';
+import { reply } from '../../test/localHttpServer';
+import { sharedLocalHttpServer } from '../../test/localHttpServerFixture';
 import { AdminApiClient, parsePagedList } from './AdminApiClient';
 import { ApiException } from './ApiException';
 
-let server: LocalHttpServer;
-
-beforeAll(async () => {
-  server = await startLocalHttpServer();
-});
-afterAll(() => server.close());
-afterEach(() => {
-  vi.useRealTimers();
-  server.seen.length = 0;
-});
+const server = sharedLocalHttpServer();
 
 function makeClient(): AdminApiClient {
   return new AdminApiClient({ baseUrl: `${server.origin}/api/v1/`, http: new FetchHttpClient() });

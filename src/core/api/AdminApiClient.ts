@@ -24,17 +24,15 @@ import {
   type AdminTransactionType,
 } from '../models/adminActivity';
 import { parseAdminAgent, type AgentAccount } from '../models/agentNetwork';
-import { asJsonMap, isJsonMap, type JsonMap } from '../models/json';
+import { asJsonMap, readMapList, type JsonMap } from '../models/json';
 import {
-  errorReplyException,
+  BearerTokenHolder,
+  bearerHeaders,
   invalidMethod,
-  invalidResponse,
-  isSuccess,
-  jsonMapBody,
   normaliseBaseUrl,
   requireJsonMap,
   resolveRequestUri,
-  withinTimeout,
+  sendEnvelopeRequest,
   type ApiEnvelope,
 } from './envelope';
 
@@ -105,37 +103,20 @@ function pageQuery(page: number): { page: string; limit: string } {
 }
 
 /** The admin panel's client: the staff token, 20 s, no device headers. */
-export class AdminApiClient {
+export class AdminApiClient extends BearerTokenHolder {
   readonly baseUrl: URL;
   private readonly http: HttpClient;
   private readonly timeoutMs: number;
-  private accessToken: string | null = null;
 
   constructor(options: AdminApiClientOptions) {
+    super();
     this.baseUrl = normaliseBaseUrl(options.baseUrl);
     this.http = options.http;
     this.timeoutMs = options.timeoutMs ?? ADMIN_API_TIMEOUT_MS;
   }
 
-  get token(): string | null {
-    return this.accessToken;
-  }
-
-  setToken(token: string | null): void {
-    this.accessToken = token;
-  }
-
-  clearToken(): void {
-    this.accessToken = null;
-  }
-
   adminHeaders(): Record<string, string> {
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    };
-    if (this.accessToken !== null) headers['Authorization'] = `Bearer ${this.accessToken}`;
-    return headers;
+    return bearerHeaders(this.token);
   }
 
   adminRequestUri(path: string, query: AdminQuery = {}): string {
@@ -161,11 +142,7 @@ export class AdminApiClient {
 
   /** Uploads bytes unchanged (images of the content screens). */
   postAdminBytes(path: string, bytes: Uint8Array, contentType: string): Promise<AdminApiEnvelope> {
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Content-Type': contentType,
-    };
-    if (this.accessToken !== null) headers['Authorization'] = `Bearer ${this.accessToken}`;
+    const headers = bearerHeaders(this.token, contentType);
     return this.send({ method: 'POST', url: this.adminRequestUri(path), headers, body: bytes });
   }
 
@@ -183,7 +160,7 @@ export class AdminApiClient {
     const envelope = await this.send({
       method: 'POST',
       url: this.adminRequestUri('auth/login'),
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      headers: bearerHeaders(null),
       body: JSON.stringify(body),
     });
     return parseLoginResult(requireJsonMap(envelope.data));
@@ -251,22 +228,9 @@ export class AdminApiClient {
   }
 
   private async send(request: Omit<HttpRequest, 'signal'>): Promise<AdminApiEnvelope> {
-    const reply = await withinTimeout(this.timeoutMs, (signal) =>
-      this.http.send({ ...request, signal }),
-    );
-    return decodeAdminEnvelope(reply);
+    const { data, meta } = await sendEnvelopeRequest(this.http, this.timeoutMs, request);
+    return { data, meta: meta ?? {} };
   }
-}
-
-export function decodeAdminEnvelope(reply: {
-  readonly status: number;
-  readonly body: Uint8Array;
-}): AdminApiEnvelope {
-  const map = jsonMapBody(reply);
-  if (!isSuccess(reply.status)) throw errorReplyException(reply.status, map);
-  if (map === null || !Object.hasOwn(map, 'data')) throw invalidResponse(reply.status);
-  const meta = map['meta'];
-  return { data: map['data'], meta: isJsonMap(meta) ? { ...meta } : {} };
 }
 
 /**
@@ -277,9 +241,7 @@ export function parsePagedList<T>(
   envelope: AdminApiEnvelope,
   readElement: (map: JsonMap) => T,
 ): PagedList<T> {
-  const items = Array.isArray(envelope.data)
-    ? envelope.data.map((element: unknown) => readElement(asJsonMap(element)))
-    : [];
+  const items = readMapList(envelope.data, readElement);
   const { meta } = envelope;
   return {
     items,

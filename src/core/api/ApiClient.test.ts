@@ -1,12 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeSecureStore } from '../../platform/fakes/FakeSecureStore';
 import { FetchHttpClient } from '../../platform/web/fetchHttp';
-import {
-  refusedPort,
-  reply,
-  startLocalHttpServer,
-  type LocalHttpServer,
-} from '../../test/localHttpServer';
+import { refusedPort, reply } from '../../test/localHttpServer';
+import { sharedLocalHttpServer } from '../../test/localHttpServerFixture';
 import { DeviceFingerprintStore } from '../storage/DeviceFingerprintStore';
 import { ApiClient, newIdempotencyKey } from './ApiClient';
 import { ApiException } from './ApiException';
@@ -14,16 +10,7 @@ import { ApiException } from './ApiException';
 const FINGERPRINT = 'dev-0123456789abcdef0123456789abcdef';
 const random = { randomBytes: (n: number) => new Uint8Array(n).fill(0x5a) };
 
-let server: LocalHttpServer;
-
-beforeAll(async () => {
-  server = await startLocalHttpServer();
-});
-afterAll(() => server.close());
-afterEach(() => {
-  vi.useRealTimers();
-  server.seen.length = 0;
-});
+const server = sharedLocalHttpServer();
 
 function makeClient(baseUrl = `${server.origin}/api/v1`): ApiClient {
   const store = new FakeSecureStore({ 'kestrav.device_fingerprint': FINGERPRINT });

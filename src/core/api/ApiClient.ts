@@ -1,19 +1,16 @@
 import type { CryptoFacility } from '../../platform/crypto';
 import type { HttpClient } from '../../platform/http';
-import { isJsonMap } from '../models/json';
 import { parseUserProfile, type UserProfile } from '../models/player';
 import { hexByte, type DeviceFingerprintStore } from '../storage/DeviceFingerprintStore';
 import { ApiTransport, HttpClientPoster } from './ApiTransport';
 import {
-  errorReplyException,
+  BearerTokenHolder,
+  bearerHeaders,
   invalidMethod,
-  invalidResponse,
-  isSuccess,
-  jsonMapBody,
   normaliseBaseUrl,
   requireJsonMap,
   resolveRequestUri,
-  withinTimeout,
+  sendEnvelopeRequest,
   type ApiEnvelope,
 } from './envelope';
 
@@ -60,16 +57,16 @@ export function newIdempotencyKey(random: Pick<CryptoFacility, 'randomBytes'>): 
 }
 
 /** The one door of the player app, the agent console and the games to the server's JSON API. */
-export class ApiClient {
+export class ApiClient extends BearerTokenHolder {
   readonly baseUrl: URL;
   readonly transport: ApiTransport;
   private readonly http: HttpClient;
   private readonly fingerprints: DeviceFingerprintStore;
   private readonly random: Pick<CryptoFacility, 'randomBytes'>;
   private readonly timeoutMs: number;
-  private accessToken: string | null = null;
 
   constructor(options: ApiClientOptions) {
+    super();
     this.baseUrl = normaliseBaseUrl(options.baseUrl);
     this.http = options.http;
     this.fingerprints = options.fingerprints;
@@ -79,26 +76,8 @@ export class ApiClient {
     this.timeoutMs = options.timeoutMs ?? API_TIMEOUT_MS;
   }
 
-  get token(): string | null {
-    return this.accessToken;
-  }
-
-  /** Set by the session owner; null sends no "Authorization" header. */
-  setToken(token: string | null): void {
-    this.accessToken = token;
-  }
-
-  clearToken(): void {
-    this.accessToken = null;
-  }
-
   jsonHeaders(): Record<string, string> {
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    };
-    if (this.accessToken !== null) headers['Authorization'] = `Bearer ${this.accessToken}`;
-    return headers;
+    return bearerHeaders(this.token);
   }
 
   /** Empty when the fingerprint cannot be had: the call then goes out without device headers. */
@@ -141,14 +120,7 @@ export class ApiClient {
     // The token is read here, so a change while the call is in flight does not affect it.
     const headers = { ...this.jsonHeaders(), ...(await this.deviceHeaders()), ...options.headers };
     const body = method === 'POST' ? JSON.stringify(options.body ?? null) : undefined;
-    const reply = await withinTimeout(this.timeoutMs, (signal) =>
-      this.http.send({ method, url, headers, body, signal }),
-    );
-    const map = jsonMapBody(reply);
-    if (!isSuccess(reply.status)) throw errorReplyException(reply.status, map);
-    if (map === null || !Object.hasOwn(map, 'data')) throw invalidResponse(reply.status);
-    const meta = map['meta'];
-    return { data: map['data'], meta: isJsonMap(meta) ? { ...meta } : null };
+    return sendEnvelopeRequest(this.http, this.timeoutMs, { method, url, headers, body });
   }
 
   /** The signed-in player's or agent's profile. */

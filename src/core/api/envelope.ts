@@ -1,4 +1,4 @@
-import { HttpNetworkError } from '../../platform/http';
+import { HttpNetworkError, type HttpClient, type HttpRequest } from '../../platform/http';
 import { isJsonMap, readJsonMap, type JsonMap } from '../models/json';
 import { ApiException } from './ApiException';
 
@@ -151,4 +151,60 @@ export async function withinTimeout<T>(
       throw new ApiException(0, 'NETWORK_ERROR', error.message);
     throw error;
   }
+}
+
+/** The bearer token a client sends with its calls. */
+export class BearerTokenHolder {
+  private accessToken: string | null = null;
+
+  get token(): string | null {
+    return this.accessToken;
+  }
+
+  /** Set by the session owner; null sends no "Authorization" header. */
+  setToken(token: string | null): void {
+    this.accessToken = token;
+  }
+
+  clearToken(): void {
+    this.accessToken = null;
+  }
+}
+
+/** The headers of a JSON call: "Authorization" only when a token is held. */
+export function bearerHeaders(
+  token: string | null,
+  contentType = 'application/json',
+): Record<string, string> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': contentType,
+  };
+  if (token !== null) headers['Authorization'] = `Bearer ${token}`;
+  return headers;
+}
+
+/**
+ * The envelope of a reply: a non-2xx reply fails with its error, a 2xx reply must be an object
+ * holding "data"; meta is a copy, none when the reply has no object there.
+ */
+function decodeEnvelope(reply: {
+  readonly status: number;
+  readonly body: Uint8Array;
+}): ApiEnvelope {
+  const map = jsonMapBody(reply);
+  if (!isSuccess(reply.status)) throw errorReplyException(reply.status, map);
+  if (map === null || !Object.hasOwn(map, 'data')) throw invalidResponse(reply.status);
+  const meta = map['meta'];
+  return { data: map['data'], meta: isJsonMap(meta) ? { ...meta } : null };
+}
+
+/** Sends one JSON call within its time-out (see `withinTimeout`) and decodes its envelope. */
+export async function sendEnvelopeRequest(
+  http: HttpClient,
+  timeoutMs: number,
+  request: Omit<HttpRequest, 'signal'>,
+): Promise<ApiEnvelope> {
+  const reply = await withinTimeout(timeoutMs, (signal) => http.send({ ...request, signal }));
+  return decodeEnvelope(reply);
 }

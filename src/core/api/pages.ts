@@ -1,13 +1,5 @@
-import type { LedgerEntry } from '../models/agentNetwork';
-import {
-  parseDateTimeOrNow,
-  readInt,
-  readOptionalText,
-  readText,
-  systemClock,
-  type Clock,
-  type JsonMap,
-} from '../models/json';
+import { parseOwnLedgerEntry, type LedgerEntry } from '../models/agentNetwork';
+import { readInt, systemClock, type Clock, type JsonMap } from '../models/json';
 import { parseUserProfile, type PageSlice, type UserProfile } from '../models/player';
 import {
   parseWalletRequest,
@@ -51,15 +43,7 @@ export function readUnitTransactionItem(
 
 /** An entry of the agent's own credit history, which names no staff author. */
 export function readCreditHistoryEntry(item: unknown, clock: Clock = systemClock): LedgerEntry {
-  const map = requireJsonMap(item);
-  readOptionalText(map, 'id');
-  return {
-    amount: readInt(map['amount']),
-    balanceAfter: readInt(map['balanceAfter']),
-    kind: readText(map, 'kind'),
-    note: readOptionalText(map, 'note'),
-    createdAt: parseDateTimeOrNow(map['createdAt'], clock),
-  };
+  return parseOwnLedgerEntry(requireJsonMap(item), clock);
 }
 
 /** A page of deposit and withdrawal requests (the agent's queue, the player's history). */

@@ -1,12 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeSecureStore } from '../../platform/fakes/FakeSecureStore';
 import { FetchHttpClient } from '../../platform/web/fetchHttp';
-import {
-  reply,
-  startLocalHttpServer,
-  type Answer,
-  type LocalHttpServer,
-} from '../../test/localHttpServer';
+import { reply, type Answer } from '../../test/localHttpServer';
+import { sharedLocalHttpServer } from '../../test/localHttpServerFixture';
 import { ProtoWriter } from '../proto/ProtoWriter';
 import { DeviceFingerprintStore } from '../storage/DeviceFingerprintStore';
 import { ApiClient } from './ApiClient';
@@ -21,15 +17,7 @@ const SPIN_BYTES = [
   0x0a, 0x02, 0x73, 0x31, 0x10, 0xc4, 0x13, 0x18, 0x14, 0x22, 0x04, 0x43, 0x41, 0x53, 0x48,
 ];
 
-let server: LocalHttpServer;
-
-beforeAll(async () => {
-  server = await startLocalHttpServer();
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.seen.length = 0;
-});
+const server = sharedLocalHttpServer();
 
 function makeClient(): ApiClient {
   const random = { randomBytes: (n: number) => new Uint8Array(n).fill(0x11) };

@@ -1,6 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callApi } from '../../../server/testClient';
-import { feedFixtures } from '../../../server/state/gamesFeed';
 import { FIXED_NOW, startAppHarness, type AppHarness, type AppRig } from '../../test/appHarness';
 import type { ApiClient } from '../api/ApiClient';
 import { ApiException } from '../api/ApiException';
@@ -22,6 +20,15 @@ async function signedIn(username: string): Promise<AppRig> {
   return rig;
 }
 
+async function listPopups(popups: boolean): Promise<void> {
+  const reply = await fetch(`${harness.standIn.url}/api/v1/__test/promotions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ popups }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
 function countNotifications(app: AppController): () => number {
   let count = 0;
   app.subscribe(() => (count += 1));
@@ -32,7 +39,8 @@ describe('loading the feed', () => {
   it('takes the fixtures in server order and the promotions at sign-in', async () => {
     const rig = await signedIn('player1');
     const { matches, promotions } = rig.app.state;
-    expect(matches.map((m) => m.id)).toEqual(feedFixtures(harness.standIn.state).map((f) => f.id));
+    const served = (await rig.api.request('GET', 'games/fixtures')) as Array<{ id: string }>;
+    expect(matches.map((m) => m.id)).toEqual(served.map((f) => f.id));
     expect(promotions.length).toBeGreaterThan(0);
     // Crest addresses come back resolved on the server's own origin.
     expect(matches[0]?.home.logoUrl).toBe(`${harness.standIn.url}/assets/images/teams/arsenal.png`);
@@ -148,7 +156,7 @@ describe('the pop-up promotion', () => {
   });
 
   it('records the shown pop-up on the device, so it is not offered again that day', async () => {
-    await callApi(harness.standIn.app, 'POST', '__test/promotions', { body: { popups: true } });
+    await listPopups(true);
     try {
       const rig = await signedIn('player1');
       const offered = rig.app.choosePopupPromotion();
@@ -164,7 +172,7 @@ describe('the pop-up promotion', () => {
       await restarted.app.loadFromCache();
       expect(restarted.app.choosePopupPromotion()).toBeUndefined();
     } finally {
-      await callApi(harness.standIn.app, 'POST', '__test/promotions', { body: { popups: false } });
+      await listPopups(false);
     }
   });
 

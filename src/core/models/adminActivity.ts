@@ -6,6 +6,7 @@ import {
   parseOptionalDateTime,
   readDouble,
   readInt,
+  readMapList,
   readOptionalText,
   readText,
   readWhole,
@@ -125,7 +126,6 @@ export interface AdminBet {
 
 export function parseAdminBet(map: JsonMap, clock: Clock = systemClock): AdminBet {
   const vertical = parseAdminBetVertical(readOptionalText(map, 'vertical'));
-  const items = map['items'];
   return {
     vertical: vertical === 'all' ? 'sports' : vertical,
     id: readText(map, 'id'),
@@ -140,7 +140,7 @@ export function parseAdminBet(map: JsonMap, clock: Clock = systemClock): AdminBe
     details: asJsonMap(map['details']),
     createdAt: parseDateTimeOrNow(map['createdAt'], clock),
     settledAt: parseOptionalDateTime(map['settledAt']),
-    items: Array.isArray(items) ? items.map((item) => parseAdminBetLeg(asJsonMap(item))) : [],
+    items: readMapList(map['items'], parseAdminBetLeg),
   };
 }
 

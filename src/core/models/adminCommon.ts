@@ -1,5 +1,5 @@
 /** Pieces shared by the staff-side records: wire-value enumerations and named people. */
-import { asJsonMap, readInt, readOptionalText, readText, type JsonMap } from './json';
+import { asJsonMap, readOptionalText, readText, type JsonMap } from './json';
 
 /**
  * The member whose wire value equals the value exactly (case matters), searching the table in
@@ -11,11 +11,6 @@ export function memberByWireValue<T extends string>(
 ): T | undefined {
   if (typeof value !== 'string') return undefined;
   return (Object.keys(wire) as T[]).find((member) => wire[member] === value);
-}
-
-/** None when missing or null, else the lenient integer. */
-export function optionalInt(value: unknown): number | undefined {
-  return value === undefined || value === null ? undefined : readInt(value);
 }
 
 /** A user, agent or staff member named inside another record. */

@@ -4,6 +4,7 @@ import {
   asJsonMap,
   parseDateTimeOrNow,
   readInt,
+  readMapList,
   readText,
   readWhole,
   systemClock,
@@ -115,11 +116,8 @@ export interface DashboardSeries {
 }
 
 export function parseDashboardSeries(map: JsonMap, clock: Clock = systemClock): DashboardSeries {
-  const buckets = map['buckets'];
   return {
     range: parseDashboardRange(map['range']),
-    buckets: Array.isArray(buckets)
-      ? buckets.map((item) => parseDashboardBucket(asJsonMap(item), clock))
-      : [],
+    buckets: readMapList(map['buckets'], (bucket) => parseDashboardBucket(bucket, clock)),
   };
 }

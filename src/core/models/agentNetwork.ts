@@ -1,10 +1,12 @@
 /** The agent network as staff see it: agents, their credit and the credit ledger. */
-import { optionalAdminRef, optionalInt, type AdminRef } from './adminCommon';
+import { optionalAdminRef, type AdminRef } from './adminCommon';
 import {
   asJsonMap,
+  optionalInt,
   parseDateTimeOrNow,
   readFlag,
   readInt,
+  readMapList,
   readOptionalText,
   readText,
   readWhole,
@@ -56,8 +58,8 @@ export interface LedgerEntry {
   readonly createdBy?: AdminRef;
 }
 
-/** The staff view of a ledger entry. */
-export function parseLedgerEntry(map: JsonMap, clock: Clock = systemClock): LedgerEntry {
+/** A ledger entry without its author, as the agent's own history carries it. */
+export function parseOwnLedgerEntry(map: JsonMap, clock: Clock = systemClock): LedgerEntry {
   readOptionalText(map, 'id');
   return {
     amount: readInt(map['amount']),
@@ -65,8 +67,12 @@ export function parseLedgerEntry(map: JsonMap, clock: Clock = systemClock): Ledg
     kind: readText(map, 'kind'),
     note: readOptionalText(map, 'note'),
     createdAt: parseDateTimeOrNow(map['createdAt'], clock),
-    createdBy: optionalAdminRef(map['createdBy']),
   };
+}
+
+/** The staff view of a ledger entry. */
+export function parseLedgerEntry(map: JsonMap, clock: Clock = systemClock): LedgerEntry {
+  return { ...parseOwnLedgerEntry(map, clock), createdBy: optionalAdminRef(map['createdBy']) };
 }
 
 /** One page of an agent's credit history for staff. */
@@ -82,13 +88,10 @@ export function parseAgentLedger(
   _meta?: JsonMap | null,
   clock: Clock = systemClock,
 ): AgentLedger {
-  const entries = data['entries'];
   return {
     credit: readInt(data['credit']),
     creditCeiling: optionalInt(data['creditCeiling']),
-    entries: Array.isArray(entries)
-      ? entries.map((item) => parseLedgerEntry(asJsonMap(item), clock))
-      : [],
+    entries: readMapList(data['entries'], (map) => parseLedgerEntry(map, clock)),
   };
 }
 

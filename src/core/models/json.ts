@@ -116,6 +116,20 @@ export function objectOrNone(value: unknown): JsonMap | undefined {
   return isJsonMap(value) ? value : undefined;
 }
 
+/** None when missing or null, else the lenient integer. */
+export function optionalInt(value: unknown): number | undefined {
+  return value === undefined || value === null ? undefined : readInt(value);
+}
+
+/**
+ * The items of a list, in order, each read from itself when it is an object and from an empty
+ * object otherwise, so one odd item never fails the list; anything that is not a list gives an
+ * empty list.
+ */
+export function readMapList<T>(value: unknown, read: (map: JsonMap) => T): T[] {
+  return Array.isArray(value) ? value.map((item: unknown) => read(readJsonMap(item))) : [];
+}
+
 /** The text items of a list, in order; anything that is not a list gives an empty list. */
 export function readStringList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];

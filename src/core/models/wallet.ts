@@ -8,6 +8,7 @@ import {
   dateToEpochMs,
   enumByWireName,
   objectOrNone,
+  optionalInt,
   parseLocalDateTime,
   readFlag,
   readInt,
@@ -234,10 +235,6 @@ export interface AgentOverview {
   readonly creditHeadroom?: number;
   readonly agentUsername?: string;
   readonly agentPhoneNumber?: string;
-}
-
-function optionalInt(value: unknown): number | undefined {
-  return value === undefined || value === null ? undefined : readInt(value);
 }
 
 export function parseAgentOverview(json: JsonMap, clock: Clock = systemClock): AgentOverview {

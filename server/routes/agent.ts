@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, jsonObjectBody, requireUser, sendData } from '../http';
 import {
   downlineOf,
@@ -61,6 +61,21 @@ export function walletRequestJson(
     user: player ? { id: player.id, username: player.username } : null,
     agent: agent ? { id: agent.id, username: agent.username } : null,
   };
+}
+
+/** One page of wallet requests, as the agent's queue and the player's history send it. */
+export function sendWalletRequestPage(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  list: readonly WalletRequest[],
+  state: ServerState,
+): FastifyReply {
+  const { items, meta } = paged(request, list);
+  return sendData(
+    reply,
+    items.map((r) => walletRequestJson(r, state)),
+    meta,
+  );
 }
 
 function creditEntryJson(entry: CreditEntry): Record<string, unknown> {
@@ -164,12 +179,7 @@ export function registerAgentRoutes(app: FastifyInstance, state: ServerState): v
         isDownlineRequest(r, account, state) &&
         (type === undefined || r.type === type),
     );
-    const { items, meta } = paged(request, list);
-    return sendData(
-      reply,
-      items.map((r) => walletRequestJson(r, state)),
-      meta,
-    );
+    return sendWalletRequestPage(request, reply, list, state);
   });
 
   app.get('/agent/credit-history', async (request, reply) => {

@@ -7,7 +7,7 @@ import type {
   WalletRequestStatus,
   WalletRequestType,
 } from '../state/walletRequests';
-import { paged, queryOf, walletRequestJson } from './agent';
+import { queryOf, sendWalletRequestPage, walletRequestJson } from './agent';
 
 /** The request limits of every player, in whole kyats. */
 export const WALLET_LIMITS = {
@@ -159,12 +159,7 @@ export function registerWalletRoutes(app: FastifyInstance, state: ServerState): 
         (type === undefined || r.type === type) &&
         (status === undefined || r.status === status),
     );
-    const { items, meta } = paged(request, list);
-    return sendData(
-      reply,
-      items.map((r) => walletRequestJson(r, state)),
-      meta,
-    );
+    return sendWalletRequestPage(request, reply, list, state);
   });
 
   if (state.settings.testMode) registerWalletTestControl(app, state);

@@ -24,8 +24,16 @@ let server: StandIn;
 beforeAll(async () => {
   [browser, server] = await Promise.all([launchBrowser(), startServer()]);
 });
-afterEach(async () => {
+async function clearScenarios(): Promise<void> {
   await fetch(`${server.url}/api/v1/__test/scenario`, { method: 'DELETE' });
+}
+
+const openJourneys = new Set<() => Promise<void>>();
+afterEach(async () => {
+  await clearScenarios();
+  // A failed journey must not leave its page (and its connections) behind for the next.
+  await Promise.all([...openJourneys].map((close) => close()));
+  openJourneys.clear();
 });
 afterAll(async () => {
   await browser?.close();
@@ -43,7 +51,9 @@ async function signedIn(username: string, options: { clock?: boolean } = {}): Pr
   await openApp(page, server);
   await signIn(page, username);
   await waitForPlayerHome(page);
-  return { page, done: () => context.close() };
+  const done = () => context.close();
+  openJourneys.add(done);
+  return { page, done };
 }
 
 function account(username: string) {
@@ -65,6 +75,13 @@ async function pickAndOpenSlip(page: Page, pickKeys: string[]): Promise<void> {
 async function place(page: Page, stake: string): Promise<void> {
   await page.getByTestId('slip-stake').fill(stake);
   await page.getByTestId('slip-place').click();
+}
+
+/** Waits until no page transition is running. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
 }
 
 function pngWidth(bytes: Buffer): number {
@@ -117,6 +134,8 @@ describe('placing sports bets', () => {
     await expect.poll(() => page.getByTestId('slip-total-odds').textContent()).toBe('6.49');
     await expect.poll(() => page.getByTestId('slip-est-return').textContent()).toBe('၆၄,၉၃၅ ကျပ်');
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'maung-slip.png') });
+    await page.getByTestId('slip-place').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'maung-slip-stake.png') });
     await page.getByTestId('slip-place').click();
     await page.getByTestId('receipt-page').waitFor();
 
@@ -126,6 +145,7 @@ describe('placing sports bets', () => {
     const bet = placedBets(server.state).at(-1)!;
     expect(account('player1').balance).toBe(before - 10_000);
     expect(await page.getByTestId('receipt-leg').count()).toBe(3);
+    await settled(page);
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'receipt-page.png') });
 
     const [download] = await Promise.all([
@@ -182,26 +202,27 @@ describe('placing sports bets', () => {
     const { page, done } = await signedIn('player1');
     await pickAndOpenSlip(page, ['epl-liv-mci:body:home']);
     const placed = placedBets(server.state).length;
-    // The browser retries a dropped POST once by itself; both attempts are lost.
-    await scenario(server, { path: 'sports/bets', mode: 'drop', times: 2 });
+    const sentBefore = (await betRequests()).length;
+    // The browser retries a dropped POST by itself (same key, same body); lose them all.
+    await scenario(server, { path: 'sports/bets', mode: 'drop', times: 0 });
     await place(page, '4000');
-    await new Promise((r) => setTimeout(r, 4000));
-    console.log('DBG', (await betRequests()).length, placedBets(server.state).length, placed, await page.evaluate(() => document.body.innerText.slice(0, 300)));
     await page.getByText(CANNOT_CONNECT).waitFor();
+    await clearScenarios();
     expect(await page.getByTestId('slip-leg-epl-liv-mci').count()).toBe(1);
     await page.getByTestId('slip-place').click();
     await page.getByTestId('receipt-page').waitFor();
     expect(placedBets(server.state).length).toBe(placed + 1);
-    const [first, retry] = (await betRequests()).slice(-2);
-    expect(retry?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
-    expect(retry?.body).toEqual(first?.body);
+    const attempts = (await betRequests()).slice(sentBefore);
+    expect(attempts.length).toBeGreaterThan(1);
+    expect(new Set(attempts.map((a) => a.headers['idempotency-key'])).size).toBe(1);
+    expect(new Set(attempts.map((a) => JSON.stringify(a.body))).size).toBe(1);
     await done();
   });
 
-  it('a time-out shows the connection text and keeps the slip for another try', async () => {
+  it('a retry after a time-out keeps the key of the lost attempt', async () => {
     const { page, done } = await signedIn('player2', { clock: true });
     await pickAndOpenSlip(page, ['laliga-rma-bar:body:away']);
-    await scenario(server, { path: 'sports/bets', mode: 'delay', delayMs: 20_000 });
+    await scenario(server, { path: 'sports/bets', mode: 'delay', delayMs: 2_000 });
     await place(page, '1000');
     await expect
       .poll(async () => (await betRequests()).at(-1)?.body)
@@ -209,7 +230,10 @@ describe('placing sports bets', () => {
     await page.clock.fastForward(15_500);
     await page.getByText(CANNOT_CONNECT).waitFor();
     expect(await page.getByTestId('slip-leg-laliga-rma-bar').count()).toBe(1);
-    expect(await page.getByTestId('slip-place').isEnabled()).toBe(true);
+    await page.getByTestId('slip-place').click();
+    await page.getByTestId('receipt-page').waitFor();
+    const [first, retry] = (await betRequests()).slice(-2);
+    expect(retry?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
     await done();
   });
 

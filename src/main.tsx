@@ -15,6 +15,7 @@ import { DeviceFingerprintStore } from './core/storage/DeviceFingerprintStore';
 import { TokenStore } from './core/storage/TokenStore';
 import { PAGE_BACKGROUND } from './core/theme/theme';
 import './core/theme/fonts.css';
+import { GalleryScope } from './player/receipt/galleryScope';
 import { runtimeConfig } from './platform/config';
 import { FetchHttpClient } from './platform/web/fetchHttp';
 import { createWebPlatform } from './platform/web/webPlatform';
@@ -74,7 +75,9 @@ function main(): void {
 
   root.render(
     <StrictMode>
-      <RootApp app={app} admin={admin} lifecycle={platform.lifecycle} screens={SCREENS} />
+      <GalleryScope.Provider value={platform.gallery}>
+        <RootApp app={app} admin={admin} lifecycle={platform.lifecycle} screens={SCREENS} />
+      </GalleryScope.Provider>
     </StrictMode>,
   );
 }

@@ -1,6 +1,5 @@
 import type { AdminApiClient } from '../core/api/AdminApiClient';
-import { ApiException } from '../core/api/ApiException';
-import { hasAdminPanelAccess, resolveMediaUrl, roleGrants } from '../core/models/admin';
+import { resolveMediaUrl, roleGrants } from '../core/models/admin';
 import type { AdminPermission } from '../core/models/admin';
 import type { AdminSessionPort, AdminSignInRequest } from '../core/session/adminSession';
 import { hasAdminSession, isAdminPanelLocked } from '../core/session/adminSession';
@@ -8,15 +7,7 @@ import type { AdminCredentialStore } from '../core/storage/AdminCredentialStore'
 import type { BiometricPrompt } from '../platform/biometrics';
 import type { CryptoFacility } from '../platform/crypto';
 import { BiometricAuthenticator } from './BiometricAuthenticator';
-import {
-  adminErrorMessage,
-  CANNOT_REACH_TEXT,
-  INVALID_TWO_FACTOR_TEXT,
-  isApiStatus,
-  NO_PANEL_ACCESS_TEXT,
-  SESSION_EXPIRED_TEXT,
-  SOMETHING_WRONG_TEXT,
-} from './adminErrors';
+import { isApiStatus, SESSION_EXPIRED_TEXT } from './adminErrors';
 import { AdminPinLock } from './AdminPinLock';
 import type {
   AdminLoadTicket,
@@ -24,6 +15,7 @@ import type {
   AdminSectionHost,
   AdminSectionLoader,
 } from './adminSections';
+import * as signIn from './adminSignIn';
 import { CLEARED_SECTION_DATA, INITIAL_ADMIN_STATE } from './adminState';
 import type { AdminState, AdminStateChange } from './adminState';
 
@@ -131,96 +123,12 @@ export class AdminController implements AdminSessionPort, AdminSectionHost {
   }
 
   restoreAdminSession(): Promise<void> {
-    this.restoreRun ??= this.restore();
+    this.restoreRun ??= signIn.restoreAdminSession(this, this.pinLock);
     return this.restoreRun;
   }
 
-  private async restore(): Promise<void> {
-    if (this.state.restored) return;
-    try {
-      const pin = await this.pinLock.readStoredPin();
-      const biometricsAvailable = await this.biometricAuthenticator
-        .isBiometricAvailable()
-        .catch(() => false);
-      this.patch({ ...pin.fields, biometricsAvailable });
-      const token = await this.credentialStore.readAdminToken();
-      if (pin.damaged) {
-        await this.pinLock.signOutOverDamagedPin();
-      } else if (token === null) {
-        this.patch({ preferAdminLogin: this.state.pinSet });
-      } else {
-        await this.resumeSession(token);
-      }
-    } catch (error) {
-      await this.restoreFailed(error);
-    } finally {
-      this.patch({ restored: true, restoring: false });
-    }
-  }
-
-  private async resumeSession(token: string): Promise<void> {
-    this.api.setToken(token);
-    this.patch({ preferAdminLogin: true, sessionToken: token });
-    const session = this.sessionTicket();
-    const user = await this.api.fetchAdminMe();
-    if (!session.sameSession()) return;
-    if (!hasAdminPanelAccess(user)) {
-      await this.signOutAdmin(false, NO_PANEL_ACCESS_TEXT);
-      return;
-    }
-    this.patch({ user, locked: this.state.pinSet });
-    if (!this.state.locked) await this.refreshAdminSections();
-  }
-
-  private async restoreFailed(error: unknown): Promise<void> {
-    if (isApiStatus(error, 401)) {
-      await this.signOutAdmin(true, SESSION_EXPIRED_TEXT);
-      return;
-    }
-    if (isApiStatus(error, 403)) {
-      await this.signOutAdmin(false, adminErrorMessage(error));
-      return;
-    }
-    // The stored token stays for the next start-up, but nothing in memory carries it on.
-    this.api.clearToken();
-    this.patch({
-      user: null,
-      sessionToken: null,
-      authError: error instanceof ApiException ? adminErrorMessage(error) : CANNOT_REACH_TEXT,
-    });
-  }
-
-  async signInAdmin({ username, password, code }: AdminSignInRequest): Promise<boolean> {
-    if (this.state.signingIn) return false;
-    this.patch({ signingIn: true, authError: null });
-    let opened = false;
-    try {
-      const { token, user } = await this.api.adminLogin(username, password, code);
-      if (!hasAdminPanelAccess(user)) {
-        this.patch({ authError: NO_PANEL_ACCESS_TEXT });
-      } else if (token === '') {
-        this.patch({ authError: SOMETHING_WRONG_TEXT });
-      } else {
-        await this.credentialStore.writeAdminToken(token);
-        this.api.setToken(token);
-        this.patch({
-          sessionToken: token,
-          user,
-          sessionExpired: false,
-          twoFactorPrompt: false,
-          preferAdminLogin: true,
-          authError: null,
-          locked: this.state.pinSet,
-        });
-        if (!this.state.locked) await this.refreshAdminSections();
-        opened = true;
-      }
-    } catch (error) {
-      this.patch(signInFailure(error));
-    } finally {
-      this.patch({ signingIn: false });
-    }
-    return opened;
+  signInAdmin(request: AdminSignInRequest): Promise<boolean> {
+    return signIn.signInAdmin(this, request);
   }
 
   /**
@@ -409,15 +317,6 @@ export class AdminController implements AdminSessionPort, AdminSectionHost {
   canSeeContent(): boolean {
     return this.canManageMatches() || this.canManageContent() || this.canManageGames();
   }
-}
-
-function signInFailure(error: unknown): AdminStateChange {
-  if (!(error instanceof ApiException)) return { authError: CANNOT_REACH_TEXT };
-  if (error.code === 'TWO_FACTOR_REQUIRED') return { twoFactorPrompt: true, authError: null };
-  if (error.code === 'INVALID_TWO_FACTOR_CODE') {
-    return { twoFactorPrompt: true, authError: INVALID_TWO_FACTOR_TEXT };
-  }
-  return { authError: adminErrorMessage(error) };
 }
 
 function shallowEqual(a: unknown, b: unknown): boolean {

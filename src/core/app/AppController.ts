@@ -10,7 +10,7 @@
 import type { ApiClient } from '../api/ApiClient';
 import type { ApiException } from '../api/ApiException';
 import { apiErrorMessage } from '../api/apiErrorMessage';
-import { CacheRecordError, type LocalCache } from '../cache/LocalCache';
+import type { LocalCache } from '../cache/LocalCache';
 import type { CasinoTable } from '../models/casino';
 import { systemClock, type Clock } from '../models/json';
 import type { OddsPick } from '../models/picks';
@@ -31,14 +31,14 @@ import {
   type AppStatePatch,
   type GamesServiceSlot,
 } from './appState';
+import * as cache from './cacheOperations';
 import * as casino from './casinoOperations';
 import { SessionScope } from './SessionScope';
 import * as session from './sessionOperations';
 import * as sports from './sportsOperations';
 import * as wallet from './walletOperations';
 
-export const CACHE_UNREADABLE_TEXT = 'သိမ်းဆည်းထားသော အချက်အလက်များကို ဖတ်၍ မရပါ။ ထပ်မံကြိုးစားပါ။';
-export const SETTINGS_NOT_SAVED_TEXT = 'သိမ်းဆည်း၍ မရပါ။ ထပ်မံကြိုးစားပါ';
+export { CACHE_UNREADABLE_TEXT, SETTINGS_NOT_SAVED_TEXT } from './cacheOperations';
 
 export interface AppControllerOptions {
   readonly api: ApiClient;
@@ -98,6 +98,8 @@ export class AppController {
         return true;
       },
       notify: () => this.notify(),
+      startSession: () => this.nextSession(),
+      cancelSlapPoll: () => this.cancelSlapPoll(),
       apiErrorText: (error) => this.errorText(error),
     };
   }
@@ -140,45 +142,8 @@ export class AppController {
 
   // ---- start-up ------------------------------------------------------------------------
 
-  async loadFromCache(): Promise<void> {
-    if (this.current.loadInFlight) return;
-    const previousError = this.current.loadError;
-    this.update({ loadInFlight: true, loading: true, loadError: undefined });
-    this.notify();
-    try {
-      let cache = this.current.cache;
-      if (cache === undefined) {
-        cache = await this.openCache();
-        this.update({ cache });
-      }
-      // A record that failed its strict read would fail every retry; seed it anew first.
-      if (previousError instanceof CacheRecordError) {
-        await cache.reseedRecord(previousError.box, previousError.key);
-      }
-      const [matches, cachedWallet, tickets, settings, casinoSessions] = await Promise.all([
-        cache.loadCachedMatches(),
-        cache.loadCachedWallet(),
-        cache.loadCachedTickets(),
-        cache.loadCachedSettings(),
-        cache.loadCachedCasinoSessions(),
-        cache.loadCachedCrashBets(),
-        cache.loadCachedCrashRounds(),
-      ]);
-      this.update({
-        matches,
-        wallet: cachedWallet,
-        tickets,
-        settings,
-        casinoSessions,
-        loadError: undefined,
-      });
-      await this.restoreStoredSession();
-    } catch (error) {
-      this.update({ loadError: error });
-    } finally {
-      this.update({ loading: false, loadInFlight: false });
-      this.notify();
-    }
+  loadFromCache(): Promise<void> {
+    return cache.loadFromCache(this.handle);
   }
 
   // ---- session -------------------------------------------------------------------------
@@ -189,19 +154,7 @@ export class AppController {
 
   /** Accepts a player or agent (a new session starts) or refuses any other role. */
   applySignedInUser(user: UserProfile): boolean {
-    if (!session.isAllowedRole(user.role)) {
-      this.update({ authError: session.ROLE_REFUSED_TEXT, signedOut: true });
-      void this.clearSession({ expired: false });
-      return false;
-    }
-    this.nextSession();
-    this.cancelSlapPoll();
-    const current = this.current;
-    this.update({
-      ...session.signedInPatch(user, current.wallet),
-      ...RESET_SLAP,
-    });
-    return true;
+    return session.applySignedInUser(this.handle, user);
   }
 
   signInPlayer(credentials: { username: string; password: string }): Promise<void> {
@@ -212,19 +165,12 @@ export class AppController {
     return session.loadSessionData(this.handle);
   }
 
-  async loadPlayerFeed(): Promise<void> {
-    const user = this.current.user;
-    if (user === undefined || user.role !== 'USER') return;
-    const scope = this.scope;
-    const fixtures = await this.loadFixtures();
-    const promotions = await this.loadPromotions();
-    if ((fixtures || promotions) && scope.active) this.notify();
+  loadPlayerFeed(): Promise<void> {
+    return session.loadPlayerFeed(this.handle);
   }
 
-  async refreshSession(): Promise<void> {
-    if (this.current.user === undefined) return;
-    if (this.isAgent()) await this.loadAgentOverview();
-    else await this.refreshProfile();
+  refreshSession(): Promise<void> {
+    return session.refreshSession(this.handle);
   }
 
   refreshProfile(): Promise<void> {
@@ -236,15 +182,8 @@ export class AppController {
   }
 
   /** Ends the session; resolves false when the stored token could not be deleted. */
-  async clearSession(options: { expired: boolean }): Promise<boolean> {
-    const deleted = await session.deleteStoredToken(this.handle);
-    this.nextSession();
-    this.api.clearToken();
-    this.cancelSlapPoll();
-    this.update({ ...session.clearedPatch(options.expired), ...RESET_SLAP });
-    // The emptied wallet replaces the last player's on the device as well.
-    await this.persistWallet();
-    return deleted;
+  clearSession(options: { expired: boolean }): Promise<boolean> {
+    return session.clearSession(this.handle, options.expired);
   }
 
   /** The player's or agent's own sign-out: the session ends as not expired. */
@@ -295,30 +234,12 @@ export class AppController {
     return true;
   }
 
-  async persistWallet(): Promise<void> {
-    const cache = this.current.cache;
-    if (cache === undefined) return;
-    try {
-      await cache.storeWallet(this.current.wallet);
-    } catch {
-      // The wallet is the server's; a failed local copy is refreshed on the next reply.
-    }
+  persistWallet(): Promise<void> {
+    return cache.persistWallet(this.handle);
   }
 
-  async saveSettings(settings: AppSettings): Promise<string | undefined> {
-    const cache = this.current.cache;
-    if (cache === undefined) return CACHE_UNREADABLE_TEXT;
-    const previous = this.current.settings;
-    this.update({ settings });
-    this.notify();
-    try {
-      await cache.storeSettings(settings);
-      return undefined;
-    } catch {
-      this.update({ settings: previous });
-      this.notify();
-      return SETTINGS_NOT_SAVED_TEXT;
-    }
+  saveSettings(settings: AppSettings): Promise<string | undefined> {
+    return cache.saveSettings(this.handle, settings);
   }
 
   /** Keeps the session's games service; set by whoever builds it, dropped with the session. */

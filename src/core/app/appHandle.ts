@@ -27,6 +27,10 @@ export interface AppHandle {
    */
   updateIn(session: SessionScope, patch: AppStatePatch): boolean;
   notify(): void;
+  /** Ends the running session's scope (its replies and timers) and opens the next one. */
+  startSession(): SessionScope;
+  /** Stops the running round's slap poll, if any. */
+  cancelSlapPoll(): void;
   /** The text for a server refusal (the Burmese player texts unless the app chose others). */
   apiErrorText(error: ApiException): string;
 }

@@ -5,7 +5,7 @@ import { requireJsonMap } from '../api/envelope';
 import { parseUserProfile, type UserProfile } from '../models/player';
 import { walletWithBalance, type Wallet } from '../models/wallet';
 import { endSessionOn401, failureText, type AppHandle } from './appHandle';
-import { CLEARED_SESSION, NO_SESSION_DATA, type AppStatePatch } from './appState';
+import { CLEARED_SESSION, NO_SESSION_DATA, RESET_SLAP, type AppStatePatch } from './appState';
 
 export const ROLE_REFUSED_TEXT = 'ကစားသမား သို့မဟုတ် Agent အကောင့်ဖြင့်သာ ဝင်ရောက်နိုင်ပါသည်';
 
@@ -175,4 +175,44 @@ export async function deleteStoredToken(app: AppHandle): Promise<boolean> {
     app.app.reportError(error);
     return false;
   }
+}
+
+/** Accepts a player or agent (a new session starts) or refuses any other role. */
+export function applySignedInUser(app: AppHandle, user: UserProfile): boolean {
+  if (!isAllowedRole(user.role)) {
+    app.update({ authError: ROLE_REFUSED_TEXT, signedOut: true });
+    void app.app.clearSession({ expired: false });
+    return false;
+  }
+  app.startSession();
+  app.cancelSlapPoll();
+  app.update({ ...signedInPatch(user, app.state.wallet), ...RESET_SLAP });
+  return true;
+}
+
+export async function loadPlayerFeed(app: AppHandle): Promise<void> {
+  const user = app.state.user;
+  if (user === undefined || user.role !== 'USER') return;
+  const session = app.session;
+  const fixtures = await app.app.loadFixtures();
+  const promotions = await app.app.loadPromotions();
+  if ((fixtures || promotions) && session.active) app.notify();
+}
+
+export async function refreshSession(app: AppHandle): Promise<void> {
+  if (app.state.user === undefined) return;
+  if (app.app.isAgent()) await app.app.loadAgentOverview();
+  else await app.app.refreshProfile();
+}
+
+/** Ends the session; resolves false when the stored token could not be deleted. */
+export async function clearSession(app: AppHandle, expired: boolean): Promise<boolean> {
+  const deleted = await deleteStoredToken(app);
+  app.startSession();
+  app.api.clearToken();
+  app.cancelSlapPoll();
+  app.update({ ...clearedPatch(expired), ...RESET_SLAP });
+  // The emptied wallet replaces the last player's on the device as well.
+  await app.app.persistWallet();
+  return deleted;
 }

@@ -54,12 +54,16 @@ export function resolveRequestUri(
   return url.toString();
 }
 
+// URL resolution removes "." and ".." segments even when percent-encoded, so such an id
+// would address a neighbouring path instead of the record.
+const DOT_SEGMENTS = new Set(['.', '..']);
+
 /**
  * An id from a reply or a form as one path segment. An empty id would address the collection
- * itself (turning an update into a create), so it is refused.
+ * itself (turning an update into a create), and a dot segment another path, so both are refused.
  */
 export function pathSegment(id: string): string {
-  if (id === '') throw invalidResponse(0);
+  if (id === '' || DOT_SEGMENTS.has(id)) throw invalidResponse(0);
   return encodeURIComponent(id);
 }
 

@@ -109,7 +109,7 @@ describe('pathSegment', () => {
     expect(pathSegment(id)).toBe(segment);
   });
 
-  it('refuses an empty id', () => {
-    expect(() => pathSegment('')).toThrow(ApiException);
+  it.each(['', '.', '..'])('refuses the id %j, which would address another path', (id) => {
+    expect(() => pathSegment(id)).toThrow(ApiException);
   });
 });

@@ -102,7 +102,6 @@ export function PromoBannerCarousel({ banners }: { banners: readonly Promotion[]
       {banners.map((promotion) => (
         <PromoBannerCard key={promotion.id} promotion={promotion} />
       ))}
-      <span style={{ flex: 'none', width: 6 }} />
     </div>
   );
 }

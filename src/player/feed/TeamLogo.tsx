@@ -6,9 +6,13 @@ import { NetworkImage } from '../../core/ui/NetworkImage';
 
 const CREST_SIZE = 42;
 
-/** A built-in crest's address in the app's own assets. */
+/**
+ * A built-in crest's address in the app's own assets. The name comes with the fixtures from
+ * the server, so it always stays a path inside the app: leading slashes would otherwise turn
+ * it into an address on another host ("//host/x.png").
+ */
 export function crestAssetUrl(crest: string): string {
-  return `${import.meta.env.BASE_URL}${crest}`;
+  return `${import.meta.env.BASE_URL}${crest.replace(/^[\\/]+/, '')}`;
 }
 
 function Initials({ team }: { team: TeamRef }) {

@@ -6,10 +6,7 @@ import type { Match, TeamRef } from '../../core/models/sports';
 import { GOLD, PAGE_BACKGROUND, TEXT, textSize, withAlpha } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { SectionCard } from '../../core/ui/SectionCard';
-
-function assetUrl(path: string): string {
-  return /^(\/|[a-z]+:)/i.test(path) ? path : `/${path}`;
-}
+import { crestAssetUrl } from '../feed/TeamLogo';
 
 /** A team's crest, else its initial (or a ball when there is no team) on a dark disc. */
 export function LegTeamLogo({ team }: { team: TeamRef | undefined }) {
@@ -18,7 +15,7 @@ export function LegTeamLogo({ team }: { team: TeamRef | undefined }) {
   if (team && crest !== '' && broken !== crest) {
     return (
       <img
-        src={assetUrl(crest)}
+        src={crestAssetUrl(crest)}
         alt=""
         width={32}
         height={32}

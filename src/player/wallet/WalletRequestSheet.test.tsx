@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppController } from '../../core/app/AppController';
 import { INITIAL_APP_STATE, type AppState } from '../../core/app/appState';
-import type { WalletAction } from '../../core/app/walletOperations';
+import { DEFAULT_UNIT_LIMITS, type WalletAction } from '../../core/app/walletOperations';
+import type { AgentContact, PlayerAgentSummary } from '../../core/models/wallet';
+import { CANNOT_CONNECT_TEXT } from '../../core/api/apiErrorMessage';
 import { AppControllerScope } from '../../core/root/appScopes';
 import { AppNavigator } from '../../core/ui/AppNavigator';
 import { NavigatorHost } from '../../core/ui/NavigatorHost';
@@ -12,9 +14,10 @@ import { openWalletRequestSheet, REQUEST_SENT_TEXT } from './WalletRequestSheet'
 afterEach(cleanup);
 
 /** Just what the sheet reads and calls of the controller. */
-function fakeController(balance: number) {
+function fakeController(balance: number, agentSummary?: PlayerAgentSummary) {
   const state: AppState = {
     ...INITIAL_APP_STATE,
+    agentSummary,
     wallet: { balance, transactions: [] },
     user: { id: 'u1', username: 'player1', role: 'USER', tier: 'GOLD', balance },
   };
@@ -23,14 +26,15 @@ function fakeController(balance: number) {
     subscribe: () => () => undefined,
     getSnapshot: () => state,
     refreshWalletOverview: vi.fn(() => Promise.resolve()),
+    reportError: vi.fn(),
     requestDeposit: vi.fn(() => Promise.resolve<string | undefined>(undefined)),
     requestWithdrawal: vi.fn(() => Promise.resolve<string | undefined>('refused by server')),
   };
   return app;
 }
 
-function openSheet(action: WalletAction, balance = 50_000) {
-  const app = fakeController(balance);
+function openSheet(action: WalletAction, balance = 50_000, summary?: PlayerAgentSummary) {
+  const app = fakeController(balance, summary);
   const navigator = new AppNavigator();
   render(
     <AppControllerScope.Provider value={app as unknown as AppController}>
@@ -118,5 +122,39 @@ describe('WalletRequestSheet checks', () => {
     });
     expect(navigator.canPop()).toBe(false);
     expect(screen.getByTestId('snack-bar').textContent).toContain(REQUEST_SENT_TEXT);
+  });
+});
+
+describe('WalletRequestSheet summary and failures', () => {
+  const summaryWith = (agent: AgentContact | undefined): PlayerAgentSummary => ({
+    balance: 50_000,
+    limits: DEFAULT_UNIT_LIMITS,
+    pendingDeposits: 2,
+    pendingWithdrawals: 1,
+    recentTransactions: [],
+    agent,
+  });
+
+  it.each([
+    ['with a phone', { username: 'agent7', phoneNumber: '0912345' }, 'agent7 • 0912345'],
+    ['with an empty phone', { username: 'agent7', phoneNumber: '' }, 'agent7'],
+    ['without a phone', { username: 'agent7' }, 'agent7'],
+    ['without a contact', undefined, 'Agent မသတ်မှတ်ရသေးပါ'],
+  ])('shows the agent %s and both pending kinds', (_name, agent, text) => {
+    openSheet('deposit', 50_000, summaryWith(agent));
+    expect(screen.getByText('သင့် Agent').nextElementSibling?.textContent).toBe(text);
+    expect(screen.getByText('စောင့်ဆိုင်းတောင်းဆိုမှု: 3')).toBeTruthy();
+  });
+
+  it('reports a request that throws and stays usable', async () => {
+    const { app } = openSheet('deposit');
+    const fault = new Error('broken');
+    app.requestDeposit.mockRejectedValueOnce(fault);
+    type('0', '1000');
+    await submit('ငွေသွင်း တောင်းဆိုမည်');
+    expect(app.reportError).toHaveBeenCalledWith(fault);
+    expect(screen.getByRole('alert').textContent).toBe(CANNOT_CONNECT_TEXT);
+    await submit('ငွေသွင်း တောင်းဆိုမည်');
+    expect(app.requestDeposit).toHaveBeenCalledTimes(2);
   });
 });

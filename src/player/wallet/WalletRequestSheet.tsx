@@ -1,25 +1,8 @@
-import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass-fill.svg?url';
-import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?url';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import {
-  actionRange,
-  limitsInForce,
-  pendingRequestCount,
-  type WalletAction,
-} from '../../core/app/walletOperations';
-import { UNIT_TRANSFER_METHODS, type UnitTransferMethod } from '../../core/models/wallet';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { actionRange, limitsInForce, type WalletAction } from '../../core/app/walletOperations';
+import { CANNOT_CONNECT_TEXT } from '../../core/api/apiErrorMessage';
 import { useAppController } from '../../core/root/appScopes';
-import { formatKyats } from '../../core/text/formatting';
-import {
-  AMBER,
-  ERROR_RED,
-  GOLD,
-  MUTED_TEXT,
-  SURFACE,
-  textSize,
-  withAlpha,
-} from '../../core/theme/theme';
-import { Icon } from '../../core/ui/Icon';
+import { ERROR_RED, GOLD, SURFACE, textSize, withAlpha } from '../../core/theme/theme';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { useRoute } from '../../core/ui/navigatorContext';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
@@ -27,10 +10,8 @@ import { SheetFrame } from '../../core/ui/SheetFrame';
 import { showAppSheet } from '../../core/ui/showAppSheet';
 import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
 import { SNACK_BAR_MS } from '../../core/ui/SnackBarMessenger';
-import { PillChip } from './PillChip';
-import { TRANSFER_METHOD_LABELS } from './transferMethods';
-import { PENDING_REQUESTS_LABEL } from './walletTexts';
 import { checkWalletForm, type FormField, type WalletForm } from './walletRequestForm';
+import { AmountField, LabelledInput, MethodChips, WalletSheetSummary } from './WalletSheetParts';
 
 export const REQUEST_SENT_TEXT = 'တောင်းဆိုမှု ပေးပို့ပြီးပါပြီ — Agent အတည်ပြုချက်ကို စောင့်ပါ';
 
@@ -98,7 +79,6 @@ export function WalletRequestSheet({ action }: { action: WalletAction }) {
 
   const limits = limitsInForce(state.agentSummary);
   const range = actionRange(limits, action);
-  const pending = pendingRequestCount(state.agentSummary);
   const change = (patch: Partial<WalletForm>) => setForm((current) => ({ ...current, ...patch }));
 
   const submit = async (): Promise<void> => {
@@ -119,21 +99,29 @@ export function WalletRequestSheet({ action }: { action: WalletAction }) {
     setSubmitting(true);
     setAmountError(undefined);
     setFormError(undefined);
-    const refused =
-      action === 'deposit'
-        ? await app.requestDeposit({
-            amount: check.amount,
-            method: form.method,
-            note: form.note,
-            referenceCode: form.reference,
-          })
-        : await app.requestWithdrawal({
-            accountName: form.accountName,
-            accountNumber: form.accountNumber,
-            amount: check.amount,
-            method: form.method,
-            note: form.note,
-          });
+    let refused: string | undefined;
+    try {
+      refused =
+        action === 'deposit'
+          ? await app.requestDeposit({
+              amount: check.amount,
+              method: form.method,
+              note: form.note,
+              referenceCode: form.reference,
+            })
+          : await app.requestWithdrawal({
+              accountName: form.accountName,
+              accountNumber: form.accountNumber,
+              amount: check.amount,
+              method: form.method,
+              note: form.note,
+            });
+    } catch (error) {
+      // Only a fault in the controller's own failure handling gets here. It is reported,
+      // and the sheet stays usable rather than busy for good.
+      app.reportError(error);
+      refused = CANNOT_CONNECT_TEXT;
+    }
     if (!mounted.current) return;
     submittingNow.current = false;
     if (refused === undefined) {
@@ -146,7 +134,6 @@ export function WalletRequestSheet({ action }: { action: WalletAction }) {
     setFormError(refused);
   };
 
-  const agent = state.agentSummary?.agent;
   const body = (
     <div
       data-testid="wallet-live-form"
@@ -160,86 +147,27 @@ export function WalletRequestSheet({ action }: { action: WalletAction }) {
         padding: '4px 18px 18px',
       }}
     >
-      <InfoLine label="လက်ကျန်ငွေ" value={formatKyats(state.wallet.balance)} color={AMBER} />
-      {state.agentSummary && (
-        <InfoLine
-          label="သင့် Agent"
-          value={
-            agent
-              ? agent.username + (agent.phoneNumber !== undefined ? ` • ${agent.phoneNumber}` : '')
-              : 'Agent မသတ်မှတ်ရသေးပါ'
-          }
-        />
-      )}
-      {pending > 0 && (
-        <TintedBox icon={hourglassIcon}>
-          <span style={{ fontSize: textSize(11) }}>{`${PENDING_REQUESTS_LABEL}: ${pending}`}</span>
-        </TintedBox>
-      )}
-      <TintedBox icon={shieldIcon}>
-        <span style={{ fontSize: textSize(11), lineHeight: 1.6 }}>{copy.instructions}</span>
-      </TintedBox>
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}
-      >
-        <span className="kv-input-label" style={{ margin: 0 }}>
-          ပမာဏ
-        </span>
-        <span style={{ fontSize: textSize(9.5), color: MUTED_TEXT }}>
-          {`ခွင့်ပြုပမာဏ ${formatKyats(range.min)} – ${formatKyats(range.max)}`}
-        </span>
-      </div>
-      <div>
-        <div style={{ position: 'relative' }}>
-          <input
-            ref={fields.amount}
-            className="kv-input"
-            placeholder="0"
-            inputMode="numeric"
-            enterKeyHint="done"
-            value={form.amount}
-            disabled={submitting}
-            aria-invalid={amountError !== undefined}
-            onChange={(event) => {
-              change({ amount: event.target.value.replace(/[^0-9]/g, '') });
-              if (amountError !== undefined) setAmountError(undefined);
-            }}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') {
-                event.preventDefault();
-                void submit();
-              }
-            }}
-            style={{ paddingRight: 52 }}
-          />
-          <span
-            style={{
-              position: 'absolute',
-              right: 14,
-              top: '50%',
-              transform: 'translateY(-50%)',
-              color: MUTED_TEXT,
-              fontSize: textSize(11),
-            }}
-          >
-            ကျပ်
-          </span>
-        </div>
-        {amountError !== undefined && <span className="kv-input-error">{amountError}</span>}
-      </div>
-      <span className="kv-input-label" style={{ margin: 0 }}>
-        နည်းလမ်း
-      </span>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {UNIT_TRANSFER_METHODS.map((method: UnitTransferMethod) => (
-          <PillChip
-            key={method}
-            label={TRANSFER_METHOD_LABELS[method]}
-            selected={form.method === method}
-            onTap={submitting ? undefined : () => change({ method })}
-          />
-        ))}
-      </div>
+      <WalletSheetSummary
+        balance={state.wallet.balance}
+        summary={state.agentSummary}
+        instructions={copy.instructions}
+      />
+      <AmountField
+        input={fields.amount}
+        range={range}
+        value={form.amount}
+        error={amountError}
+        disabled={submitting}
+        onChange={(amount) => {
+          change({ amount });
+          if (amountError !== undefined) setAmountError(undefined);
+        }}
+        onDone={() => void submit()}
+      />
+      <MethodChips
+        selected={form.method}
+        onSelect={submitting ? undefined : (method) => change({ method })}
+      />
       {action === 'deposit' ? (
         <LabelledInput label="ငွေလွှဲ အမှတ် (Reference)">
           <input
@@ -310,57 +238,6 @@ export function WalletRequestSheet({ action }: { action: WalletAction }) {
       topBorder={withAlpha(GOLD, 0.4)}
       titleColor={GOLD}
     />
-  );
-}
-
-function InfoLine({ label, value, color }: { label: string; value: string; color?: string }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-      <span style={{ flex: 'none', color: MUTED_TEXT, fontSize: textSize(11.5) }}>{label}</span>
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          fontWeight: 600,
-          fontSize: textSize(12.5),
-          color,
-        }}
-      >
-        {value}
-      </span>
-    </div>
-  );
-}
-
-function TintedBox({ icon, children }: { icon: string; children: ReactNode }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 8,
-        padding: '9px 12px',
-        borderRadius: 10,
-        border: `1px solid ${withAlpha(GOLD, 0.22)}`,
-        background: withAlpha(GOLD, 0.07),
-      }}
-    >
-      <Icon src={icon} size={16} color={AMBER} style={{ marginTop: 1 }} />
-      {children}
-    </div>
-  );
-}
-
-function LabelledInput({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <label style={{ display: 'block' }}>
-      <span className="kv-input-label">{label}</span>
-      {children}
-    </label>
   );
 }
 

@@ -26,22 +26,21 @@ export function AvatarImage({ size, ringed }: AvatarImageProps) {
       onError={() => setFailed(true)}
       style={{
         display: 'block',
-        width: size,
-        height: size,
+        width: ringed ? '100%' : size,
+        height: ringed ? '100%' : size,
         borderRadius: '50%',
         objectFit: 'cover',
       }}
     />
   );
   if (!ringed) return <span style={{ display: 'inline-flex', flex: 'none' }}>{picture}</span>;
+  // The ring and its gap sit inside the `size` circle, so a ringed avatar takes no more room.
   return (
     <span
       data-testid="avatar-ring"
       style={{
-        boxSizing: 'content-box',
+        boxSizing: 'border-box',
         display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         flex: 'none',
         width: size,
         height: size,
@@ -50,7 +49,19 @@ export function AvatarImage({ size, ringed }: AvatarImageProps) {
         borderRadius: '50%',
       }}
     >
-      {picture}
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: '100%',
+          height: '100%',
+          borderRadius: '50%',
+          overflow: 'hidden',
+        }}
+      >
+        {picture}
+      </span>
     </span>
   );
 }

@@ -163,4 +163,14 @@ describe('AvatarImage', () => {
       expect(initials.style.width).toBe(`${fallbackSize}px`);
     },
   );
+
+  it('keeps a ringed avatar within its size, the ring and its gap inside', () => {
+    render(<AvatarImage size={44} ringed />);
+    const ring = screen.getByTestId('avatar-ring');
+    expect([ring.style.boxSizing, ring.style.width, ring.style.height]).toEqual([
+      'border-box',
+      '44px',
+      '44px',
+    ]);
+  });
 });

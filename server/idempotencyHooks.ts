@@ -45,7 +45,8 @@ export function registerIdempotencyHooks(app: FastifyInstance, state: ServerStat
     const key = Array.isArray(header) ? header[0] : header;
     if (!key) return undefined;
     const owner = ownerOf(request, state);
-    const fingerprint = bodyKey(request.body);
+    // The route is part of what a key stands for: the same key on another route is a reuse.
+    const fingerprint = `${apiPath(request)}\n${bodyKey(request.body)}`;
     const record = state.idempotency.get(owner, key);
     if (!record) {
       state.idempotency.begin(owner, key, fingerprint);

@@ -20,7 +20,7 @@ async function build(options: { distDir?: string } = {}): Promise<void> {
   // A money-like operation that counts how often it was really applied.
   await app.register(
     async (api) => {
-      api.post('/probe/apply', async (request, reply) => {
+      api.post('/probe/:route', async (request, reply) => {
         const { account } = requireUser(request, state);
         const body = jsonObjectBody(request);
         applied += 1;
@@ -66,6 +66,18 @@ describe('idempotency', () => {
     const reused = await apply(token, 'k-2', { amount: 6000 });
     expect(reused.status).toBe(409);
     expect(reused.json).toMatchObject({ error: { code: 'IDEMPOTENCY_KEY_REUSED' } });
+    expect(applied).toBe(1);
+  });
+
+  it('refuses the same key and body on another route', async () => {
+    const token = await signIn(app, 'player1', PASSWORD);
+    await apply(token, 'k-3', { amount: 5000 });
+    const elsewhere = await callApi(app, 'POST', 'probe/other', {
+      token,
+      body: { amount: 5000 },
+      headers: { 'idempotency-key': 'k-3' },
+    });
+    expect(elsewhere.status).toBe(409);
     expect(applied).toBe(1);
   });
 

@@ -256,8 +256,6 @@ function ServerStatusLine({ dot, baseUrl }: { dot: string; baseUrl: string }) {
       <span
         className="kv-small-label"
         style={{
-          // Without a zero minimum the flex item keeps its text width and never reaches the ellipsis.
-          minWidth: 0,
           fontSize: textSize(8),
           color: withAlpha(MUTED_TEXT, 0.65),
           whiteSpace: 'pre',

@@ -19,6 +19,7 @@ import { GalleryScope } from './player/receipt/galleryScope';
 import { runtimeConfig } from './platform/config';
 import { FetchHttpClient } from './platform/web/fetchHttp';
 import { createWebPlatform } from './platform/web/webPlatform';
+import { createGamesService } from './slots/GamesService';
 
 // The feature screens load on demand, so the first paint carries only the gate and login.
 const SCREENS: FeatureScreens = {
@@ -76,7 +77,13 @@ function main(): void {
   root.render(
     <StrictMode>
       <GalleryScope.Provider value={platform.gallery}>
-        <RootApp app={app} admin={admin} lifecycle={platform.lifecycle} screens={SCREENS} />
+        <RootApp
+          app={app}
+          admin={admin}
+          lifecycle={platform.lifecycle}
+          screens={SCREENS}
+          gamesServiceFactory={createGamesService}
+        />
       </GalleryScope.Provider>
     </StrictMode>,
   );

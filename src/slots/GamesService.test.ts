@@ -1,0 +1,202 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../core/api/ApiClient';
+import { ApiException } from '../core/api/ApiException';
+import { AppController } from '../core/app/AppController';
+import { openLocalCache } from '../core/cache/LocalCache';
+import { DeviceFingerprintStore } from '../core/storage/DeviceFingerprintStore';
+import { FakeBoxStore } from '../platform/fakes/FakeBoxStore';
+import { FakeSecureStore } from '../platform/fakes/FakeSecureStore';
+import { FetchHttpClient } from '../platform/web/fetchHttp';
+import { reply, type Answer } from '../test/localHttpServer';
+import { sharedLocalHttpServer } from '../test/localHttpServerFixture';
+import { createGamesService, GamesService } from './GamesService';
+
+const SPIN = { stake: 25, fundingSource: 'CASH', lines: 20, sessionId: 's1' } as const;
+const server = sharedLocalHttpServer();
+
+function makeClient(): ApiClient {
+  const random = { randomBytes: (n: number) => new Uint8Array(n).fill(0x22) };
+  return new ApiClient({
+    baseUrl: `${server.origin}/api/v1`,
+    http: new FetchHttpClient(),
+    fingerprints: new DeviceFingerprintStore(new FakeSecureStore(), random),
+    random,
+  });
+}
+
+function makeService(api: ApiClient = makeClient()) {
+  const pushed: number[] = [];
+  const onSessionExpired = vi.fn(() => Promise.resolve());
+  const service = new GamesService({
+    api,
+    onBalance: (balance) => pushed.push(balance),
+    onSessionExpired,
+  });
+  return { service, pushed, onSessionExpired };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+interface WalletRead {
+  readonly cash: number;
+}
+const cashOf = (read: WalletRead): number => read.cash;
+
+describe('GamesService balances', () => {
+  it('drops the cash of a read sent before a spin and answered after it', async () => {
+    const { service, pushed } = makeService();
+    const slowRead = deferred<WalletRead>();
+    const read = service.readWithBalance(() => slowRead.promise, cashOf);
+
+    server.answer = reply(200, { data: { balance: 1975, spin: { spinId: 'p1' } } });
+    await service.spinSlots(SPIN);
+    slowRead.resolve({ cash: 2000 });
+
+    expect(await read).toEqual({ cash: 2000 });
+    expect(pushed).toEqual([1975]);
+    expect(service.completedCallCount).toBe(1);
+  });
+
+  it('pushes overlapping reads with no counted call between them in arrival order', async () => {
+    const { service, pushed } = makeService();
+    const first = deferred<WalletRead>();
+    const second = deferred<WalletRead>();
+    const reads = [
+      service.readWithBalance(() => first.promise, cashOf),
+      service.readWithBalance(() => second.promise, cashOf),
+    ];
+    second.resolve({ cash: 700 });
+    await reads[1];
+    first.resolve({ cash: 500 });
+    await reads[0];
+    expect(pushed).toEqual([700, 500]);
+  });
+
+  it('pushes nothing for a reply without a balance, counted or not', async () => {
+    const { service, pushed } = makeService();
+    await service.readWithBalance(
+      () => Promise.resolve('no wallet'),
+      () => undefined,
+    );
+    await service.countedCall(
+      () => Promise.resolve('no seat'),
+      () => undefined,
+    );
+    expect(pushed).toEqual([]);
+    expect(service.completedCallCount).toBe(1);
+  });
+
+  it.each([
+    [
+      'a plain number, whatever the wallet total says',
+      { balance: 1975, wallet: { total: 9 } },
+      1975,
+    ],
+    ['a decimal text', { balance: '2500.75' }, 2500],
+  ])('a spin pushes the reply\'s "balance" as %s and returns the map', async (_, data, balance) => {
+    const { service, pushed } = makeService();
+    server.answer = reply(200, { data });
+    expect(await service.spinSlots(SPIN)).toEqual(data);
+    expect(pushed).toEqual([balance]);
+    expect(service.completedCallCount).toBe(1);
+  });
+});
+
+describe('GamesService failures', () => {
+  const failures: [string, Answer][] = [
+    ['a server refusal', reply(409, { error: { code: 'INSUFFICIENT_FUNDS', message: 'Low' } })],
+    ['a 2xx reply without data', reply(200, { ok: true })],
+    ['a JSON re-send that fails', reply(415, { error: { code: 'UNSUPPORTED', message: 'no' } })],
+  ];
+
+  it.each(failures)('%s leaves the counter and the wallet as they were', async (_, answer) => {
+    const { service, pushed, onSessionExpired } = makeService();
+    server.answer = answer;
+    await expect(service.spinSlots(SPIN)).rejects.toBeInstanceOf(ApiException);
+    expect(service.completedCallCount).toBe(0);
+    expect(pushed).toEqual([]);
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  it('a spin answered 401 ends the session once and still fails with 401', async () => {
+    const { service, pushed, onSessionExpired } = makeService();
+    server.answer = reply(401, { error: { code: 'UNAUTHORIZED', message: 'Expired' } });
+    await expect(service.spinSlots(SPIN)).rejects.toMatchObject({
+      status: 401,
+      code: 'UNAUTHORIZED',
+    });
+    expect(onSessionExpired).toHaveBeenCalledTimes(1);
+    expect(service.completedCallCount).toBe(0);
+    expect(pushed).toEqual([]);
+  });
+
+  it('the guard waits for the session to end, then rethrows the very same error', async () => {
+    const { service, onSessionExpired } = makeService();
+    const ended = deferred<undefined>();
+    onSessionExpired.mockImplementation(() => ended.promise);
+    const unauthorized = new ApiException(401, 'UNAUTHORIZED', 'Expired');
+    let settled = false;
+    const call = service
+      .guardGameCall(() => Promise.reject(unauthorized))
+      .catch((error: unknown) => {
+        settled = true;
+        return error;
+      });
+    await vi.waitFor(() => expect(onSessionExpired).toHaveBeenCalled());
+    expect(settled).toBe(false);
+    ended.resolve(undefined);
+    expect(await call).toBe(unauthorized);
+  });
+
+  it.each([
+    ['a 403', new ApiException(403, 'FORBIDDEN', 'No')],
+    ['a time-out', new ApiException(0, 'TIMEOUT', 'Late')],
+    ['a programming error', new TypeError('boom')],
+  ])('the guard rethrows %s untouched without ending the session', async (_, failure) => {
+    const { service, onSessionExpired } = makeService();
+    await expect(service.guardGameCall(() => Promise.reject(failure))).rejects.toBe(failure);
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+});
+
+describe('createGamesService', () => {
+  function makeApp(): AppController {
+    return new AppController({
+      api: makeClient(),
+      openCache: () => openLocalCache(new FakeBoxStore()),
+    });
+  }
+
+  it('hands the controller its client and pushes balances into its wallet', async () => {
+    const app = makeApp();
+    const service = createGamesService(app);
+    app.setGamesService(service);
+    expect(service.apiClient).toBe(app.api);
+    expect(service.completedCallCount).toBe(0);
+
+    server.answer = reply(200, { data: { balance: 4321 } });
+    await service.spinSlots(SPIN);
+    expect(app.state.wallet.balance).toBe(4321);
+  });
+
+  it('lets a service of an ended session change nothing', async () => {
+    const app = makeApp();
+    const service = createGamesService(app);
+    app.setGamesService(service);
+    const handleSessionExpired = vi.spyOn(app, 'handleSessionExpired');
+    await app.clearSession({ expired: false });
+    const emptied = app.state.wallet;
+
+    server.answer = reply(200, { data: { balance: 4321 } });
+    await service.spinSlots(SPIN);
+    server.answer = reply(401, { error: { code: 'UNAUTHORIZED', message: 'Expired' } });
+    await expect(service.spinSlots(SPIN)).rejects.toMatchObject({ status: 401 });
+
+    expect(app.state.wallet).toBe(emptied);
+    expect(handleSessionExpired).not.toHaveBeenCalled();
+  });
+});

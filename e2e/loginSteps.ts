@@ -1,6 +1,7 @@
 // Steps shared by the sign-in and session journeys.
 import type { Page } from 'playwright-core';
 import type { StandIn } from './harness';
+import type { Journey, JourneySuite } from './journeySuite';
 
 export const DEMO_PASSWORD = 'kestrav123';
 
@@ -38,6 +39,20 @@ export async function signIn(page: Page, username: string, options: SignInOption
 /** The player home is up when its header is. */
 export async function waitForPlayerHome(page: Page): Promise<void> {
   await page.getByTestId('header-profile').waitFor();
+}
+
+/** A fresh journey signed in as a demo player and on the player home; the clock on request. */
+export async function playerJourney(
+  suite: JourneySuite,
+  username: string,
+  options: { clock?: boolean } = {},
+): Promise<Journey> {
+  const journey = await suite.journey();
+  if (options.clock) await journey.page.clock.install();
+  await openApp(journey.page, suite.server);
+  await signIn(journey.page, username);
+  await waitForPlayerHome(journey.page);
+  return journey;
 }
 
 /** Names of the values in the app's secure store (the keys are not secret; values are sealed). */

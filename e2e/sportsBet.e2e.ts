@@ -1,31 +1,20 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { placedBets } from '../server/state/sportsBets';
-import {
-  SCREENSHOT_DIR,
-  launchBrowser,
-  newJourney,
-  requestLog,
-  scenario,
-  startServer,
-  type StandIn,
-} from './harness';
-import { openApp, signIn, waitForPlayerHome } from './loginSteps';
+import { SCREENSHOT_DIR, requestLog, scenario } from './harness';
+import { setUpJourneys, type Journey } from './journeySuite';
+import { playerJourney } from './loginSteps';
 
 const CANNOT_CONNECT = 'ဆာဗာသို့ ချိတ်ဆက်၍ မရပါ။ အင်တာနက် စစ်ဆေးပြီး ထပ်ကြိုးစားပါ';
 const ODDS_CHANGED = 'လောင်းကြေးနှုန်းထား ပြောင်းသွားပါသည်။ ပြန်လည်ရွေးချယ်ပြီး ထပ်ကြိုးစားပါ';
 const EMPTY_SLIP = 'ရွေးချယ်ထားသော ပွဲစဉ်များ မရှိသေးပါ';
 
-let browser: Browser;
-let server: StandIn;
+const suite = setUpJourneys();
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
 async function clearScenarios(): Promise<void> {
-  await fetch(`${server.url}/api/v1/__test/scenario`, { method: 'DELETE' });
+  await fetch(`${suite.server.url}/api/v1/__test/scenario`, { method: 'DELETE' });
 }
 
 const openJourneys = new Set<() => Promise<void>>();
@@ -35,33 +24,19 @@ afterEach(async () => {
   await Promise.all([...openJourneys].map((close) => close()));
   openJourneys.clear();
 });
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-interface Journey {
-  page: Page;
-  done: () => Promise<void>;
-}
 
 async function signedIn(username: string, options: { clock?: boolean } = {}): Promise<Journey> {
-  const { context, page } = await newJourney(browser, server);
-  if (options.clock) await page.clock.install();
-  await openApp(page, server);
-  await signIn(page, username);
-  await waitForPlayerHome(page);
-  const done = () => context.close();
-  openJourneys.add(done);
-  return { page, done };
+  const journey = await playerJourney(suite, username, options);
+  openJourneys.add(journey.done);
+  return journey;
 }
 
 function account(username: string) {
-  return [...server.state.accounts.values()].find((a) => a.username === username)!;
+  return [...suite.server.state.accounts.values()].find((a) => a.username === username)!;
 }
 
 async function betRequests() {
-  return (await requestLog(server)).filter(
+  return (await requestLog(suite.server)).filter(
     (entry) => entry.method === 'POST' && entry.url.endsWith('/sports/bets'),
   );
 }
@@ -108,7 +83,7 @@ describe('placing sports bets', () => {
       betType: 'SINGLE',
     });
     expect(request?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
-    const bet = placedBets(server.state).at(-1)!;
+    const bet = placedBets(suite.server.state).at(-1)!;
     expect(account('player2').balance).toBe(before - 2000);
     await expect.poll(() => page.getByTestId('receipt-card').textContent()).toContain(bet.betId);
 
@@ -142,7 +117,7 @@ describe('placing sports bets', () => {
     const [request] = (await betRequests()).slice(-1);
     expect(request?.body).toMatchObject({ stake: 10_000, betType: 'PARLAY' });
     expect((request?.body as { selections: unknown[] }).selections).toHaveLength(3);
-    const bet = placedBets(server.state).at(-1)!;
+    const bet = placedBets(suite.server.state).at(-1)!;
     expect(account('player1').balance).toBe(before - 10_000);
     expect(await page.getByTestId('receipt-leg').count()).toBe(3);
     await settled(page);
@@ -184,7 +159,7 @@ describe('placing sports bets', () => {
   it('shows a server refusal in Burmese and keeps the slip', async () => {
     const { page, done } = await signedIn('player1');
     await pickAndOpenSlip(page, ['epl-ars-che:goals:over', 'laliga-rma-bar:body:home']);
-    await scenario(server, {
+    await scenario(suite.server, {
       path: 'sports/bets',
       mode: 'fail',
       status: 409,
@@ -201,17 +176,17 @@ describe('placing sports bets', () => {
   it('a retry after a lost reply sends the same key and places one bet', async () => {
     const { page, done } = await signedIn('player1');
     await pickAndOpenSlip(page, ['epl-liv-mci:body:home']);
-    const placed = placedBets(server.state).length;
+    const placed = placedBets(suite.server.state).length;
     const sentBefore = (await betRequests()).length;
     // The browser retries a dropped POST by itself (same key, same body); lose them all.
-    await scenario(server, { path: 'sports/bets', mode: 'drop', times: 0 });
+    await scenario(suite.server, { path: 'sports/bets', mode: 'drop', times: 0 });
     await place(page, '4000');
     await page.getByText(CANNOT_CONNECT).waitFor();
     await clearScenarios();
     expect(await page.getByTestId('slip-leg-epl-liv-mci').count()).toBe(1);
     await page.getByTestId('slip-place').click();
     await page.getByTestId('receipt-page').waitFor();
-    expect(placedBets(server.state).length).toBe(placed + 1);
+    expect(placedBets(suite.server.state).length).toBe(placed + 1);
     const attempts = (await betRequests()).slice(sentBefore);
     expect(attempts.length).toBeGreaterThan(1);
     expect(new Set(attempts.map((a) => a.headers['idempotency-key'])).size).toBe(1);
@@ -222,7 +197,7 @@ describe('placing sports bets', () => {
   it('a retry after a time-out keeps the key of the lost attempt', async () => {
     const { page, done } = await signedIn('player2', { clock: true });
     await pickAndOpenSlip(page, ['laliga-rma-bar:body:away']);
-    await scenario(server, { path: 'sports/bets', mode: 'delay', delayMs: 2_000 });
+    await scenario(suite.server, { path: 'sports/bets', mode: 'delay', delayMs: 2_000 });
     await place(page, '1000');
     await expect
       .poll(async () => (await betRequests()).at(-1)?.body)
@@ -240,7 +215,7 @@ describe('placing sports bets', () => {
   it('a 401 on placing ends the session', async () => {
     const { page, done } = await signedIn('player2');
     await pickAndOpenSlip(page, ['epl-ars-che:body:home']);
-    await fetch(`${server.url}/api/v1/__test/expire-token`, {
+    await fetch(`${suite.server.url}/api/v1/__test/expire-token`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ username: 'player2' }),

@@ -1,18 +1,11 @@
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { WALLET_LIMITS } from '../server/routes/wallet';
 import { formatKyats, formatMyanmarNumber } from '../src/core/text/formatting';
-import {
-  SCREENSHOT_DIR,
-  launchBrowser,
-  newJourney,
-  requestLog,
-  scenario,
-  startServer,
-  type StandIn,
-} from './harness';
-import { openApp, signIn, waitForPlayerHome } from './loginSteps';
+import { SCREENSHOT_DIR, requestLog, scenario } from './harness';
+import { setUpJourneys } from './journeySuite';
+import { playerJourney, signIn, waitForPlayerHome } from './loginSteps';
 
 const SENT = 'တောင်းဆိုမှု ပေးပို့ပြီးပါပြီ — Agent အတည်ပြုချက်ကို စောင့်ပါ';
 const CANNOT_CONNECT = 'ဆာဗာသို့ ချိတ်ဆက်၍ မရပါ။ အင်တာနက် စစ်ဆေးပြီး ထပ်ကြိုးစားပါ';
@@ -27,33 +20,19 @@ const METHODS = [
   ['လက်ငင်း', 'CASH'],
 ] as const;
 
-let browser: Browser;
-let server: StandIn;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = setUpJourneys();
 
 function account(username: string) {
-  return [...server.state.accounts.values()].find((a) => a.username === username)!;
+  return [...suite.server.state.accounts.values()].find((a) => a.username === username)!;
 }
 
 function requestsOf(username: string) {
   const id = account(username).id;
-  return server.state.walletRequests.list((r) => r.userId === id);
+  return suite.server.state.walletRequests.list((r) => r.userId === id);
 }
 
-async function signedIn(username: string, options: { clock?: boolean } = {}) {
-  const { context, page } = await newJourney(browser, server);
-  if (options.clock) await page.clock.install();
-  await openApp(page, server);
-  await signIn(page, username);
-  await waitForPlayerHome(page);
-  return { page, done: () => context.close() };
+function signedIn(username: string, options: { clock?: boolean } = {}) {
+  return playerJourney(suite, username, options);
 }
 
 async function openWallet(page: Page): Promise<void> {
@@ -73,7 +52,9 @@ async function formError(page: Page): Promise<string> {
 }
 
 async function postsTo(path: string) {
-  return (await requestLog(server)).filter((r) => r.method === 'POST' && r.url.endsWith(path));
+  return (await requestLog(suite.server)).filter(
+    (r) => r.method === 'POST' && r.url.endsWith(path),
+  );
 }
 
 /** A screenshot once the page and sheet transitions have settled. */
@@ -185,7 +166,7 @@ describe('wallet journeys', () => {
       ['PAYOUT_ACCOUNT_REQUIRED', 'ငွေပမာဏ မှန်ကန်စွာ ထည့်ပါ'],
       ['INSUFFICIENT_BALANCE', 'လက်ကျန်ငွေ မလုံလောက်ပါ'],
     ]) {
-      await scenario(server, {
+      await scenario(suite.server, {
         method: 'POST',
         path: 'wallet/withdrawals',
         mode: 'fail',
@@ -204,7 +185,7 @@ describe('wallet journeys', () => {
     await openWallet(page);
     await openSheet(page, 'deposit');
     const before = requestsOf('player1').length;
-    await scenario(server, {
+    await scenario(suite.server, {
       method: 'POST',
       path: 'wallet/deposits',
       mode: 'delay',
@@ -226,7 +207,7 @@ describe('wallet journeys', () => {
   it('pages, filters and shows decided requests on the activity page', async () => {
     const player = account('player2');
     for (let i = 0; i < 23; i++) {
-      server.state.walletRequests.add({
+      suite.server.state.walletRequests.add({
         userId: player.id,
         type: i % 2 === 0 ? 'DEPOSIT' : 'WITHDRAW',
         amount: 10_000 + i,
@@ -257,7 +238,7 @@ describe('wallet journeys', () => {
 
     const [newest, second] = requestsOf('player2');
     const decide = (id: string, body: unknown) =>
-      fetch(`${server.url}/api/v1/__test/wallet-requests/${id}/decide`, {
+      fetch(`${suite.server.url}/api/v1/__test/wallet-requests/${id}/decide`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),

@@ -2,6 +2,7 @@
  * An `AppController` wired to the in-process stand-in over real HTTP, with in-memory
  * secure and box stores, as the app wires it at start-up.
  */
+import { afterAll, beforeAll } from 'vitest';
 import { signIn, callApi } from '../../server/testClient';
 import { startStandIn, type StandIn } from '../../server/standIn';
 import type { NewWalletRequest, WalletRequest } from '../../server/state/walletRequests';
@@ -107,5 +108,45 @@ export async function startAppHarness(): Promise<AppHarness> {
       return seen;
     },
     close: () => standIn.close(),
+  };
+}
+
+export interface SharedAppHarness extends AppHarness {
+  /** A rig signed in as a demo account, its cache loaded and the request log cleared. */
+  signedIn(username: string): Promise<AppRig>;
+}
+
+/**
+ * One harness for the whole test file: started before its first test, closed after its last.
+ * Call it at the top level of the file; the members reach the running harness.
+ */
+export function sharedAppHarness(): SharedAppHarness {
+  let started: AppHarness | undefined;
+  beforeAll(async () => {
+    started = await startAppHarness();
+  });
+  afterAll(() => started?.close());
+  const current = (): AppHarness => {
+    if (started === undefined) throw new Error('the app harness is not running yet');
+    return started;
+  };
+  return {
+    get standIn() {
+      return current().standIn;
+    },
+    rig: (options) => current().rig(options),
+    tokenOf: (username) => current().tokenOf(username),
+    scenario: (scenario) => current().scenario(scenario),
+    expireToken: (token) => current().expireToken(token),
+    addWalletRequest: (request) => current().addWalletRequest(request),
+    takeRequests: () => current().takeRequests(),
+    close: () => current().close(),
+    async signedIn(username) {
+      const harness = current();
+      const rig = harness.rig({ token: await harness.tokenOf(username) });
+      await rig.app.loadFromCache();
+      harness.takeRequests();
+      return rig;
+    },
   };
 }

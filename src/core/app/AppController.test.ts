@@ -1,11 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeBoxStore } from '../../platform/fakes/FakeBoxStore';
-import {
-  startAppHarness,
-  TEST_PASSWORD,
-  type AppHarness,
-  type AppRig,
-} from '../../test/appHarness';
+import { sharedAppHarness, TEST_PASSWORD, type AppRig } from '../../test/appHarness';
 import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import { CacheRecordError } from '../cache/LocalCache';
 import { DEFAULT_SETTINGS } from '../models/player';
@@ -13,12 +8,7 @@ import { ACCESS_TOKEN_KEY } from '../storage/secureKeys';
 import { CACHE_UNREADABLE_TEXT, SETTINGS_NOT_SAVED_TEXT } from './AppController';
 import { ROLE_REFUSED_TEXT } from './sessionOperations';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startAppHarness();
-});
-afterAll(() => harness.close());
+const harness = sharedAppHarness();
 
 function countNotifications(rig: AppRig): () => number {
   let count = 0;

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppHarness, type AppHarness, type AppRig } from '../../test/appHarness';
+import { describe, expect, it } from 'vitest';
+import { sharedAppHarness, type AppRig } from '../../test/appHarness';
 import { ApiException } from '../api/ApiException';
 import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import {
@@ -13,18 +13,7 @@ import {
   SESSION_EXPIRED_TEXT,
 } from './agentOperations';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startAppHarness();
-});
-afterAll(() => harness.close());
-
-async function signedIn(username: string): Promise<AppRig> {
-  const rig = harness.rig({ token: await harness.tokenOf(username) });
-  await rig.app.loadFromCache();
-  return rig;
-}
+const harness = sharedAppHarness();
 
 /** A fresh pending request of player1, so each test decides its own. */
 function pendingDeposit(amount = 10_000): { id: string } {
@@ -42,7 +31,7 @@ function expireSession(rig: AppRig): Promise<void> {
 
 describe('overview', () => {
   it('loads the agent summary and refuses a second load while one runs', async () => {
-    const rig = await signedIn('agent1');
+    const rig = await harness.signedIn('agent1');
     harness.takeRequests();
     const first = rig.app.loadAgentOverview();
     expect(rig.app.state.agentOverviewLoading).toBe(true);
@@ -59,7 +48,7 @@ describe('overview', () => {
   });
 
   it('keeps the last overview and shows the text of a failed reload', async () => {
-    const rig = await signedIn('agent1');
+    const rig = await harness.signedIn('agent1');
     const before = rig.app.state.agentOverview;
     await harness.scenario({
       path: 'agent/overview',
@@ -74,7 +63,7 @@ describe('overview', () => {
   });
 
   it('ends the session on a 401 without an error text', async () => {
-    const rig = await signedIn('agent1');
+    const rig = await harness.signedIn('agent1');
     await expireSession(rig);
     await rig.app.loadAgentOverview();
     expect(rig.app.state).toMatchObject({
@@ -89,7 +78,7 @@ describe('overview', () => {
 
 describe('a player session', () => {
   it('sends no agent request and fails the page loads without a reply', async () => {
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     harness.takeRequests();
     expect(await rig.app.approveAgentRequest('wr-5001')).toBe(NOT_AGENT_TEXT);
     expect(await rig.app.rejectAgentRequest('wr-5001', 'not paid')).toBe(NOT_AGENT_TEXT);
@@ -108,7 +97,7 @@ describe('a player session', () => {
 
 describe('page loads', () => {
   it('pages the queue by type, the players by search and the credit history', async () => {
-    const rig = await signedIn('agent1');
+    const rig = await harness.signedIn('agent1');
     harness.takeRequests();
     const withdrawals = await rig.app.agentPendingRequests(1, 'withdraw');
     expect(withdrawals.items.every((item) => item.type === 'withdraw')).toBe(true);
@@ -125,7 +114,7 @@ describe('page loads', () => {
   });
 
   it('sends no empty search and shows a lost reply as no connection', async () => {
-    const rig = await signedIn('agent1');
+    const rig = await harness.signedIn('agent1');
     harness.takeRequests();
     await rig.app.agentPlayers(1, '   ');
     expect(harness.takeRequests()).toEqual(['GET agent/users?page=1&limit=20']);
@@ -136,7 +125,7 @@ describe('page loads', () => {
   });
 
   it('ends the session on a 401 and still fails the load', async () => {
-    const rig = await signedIn('agent1');
+    const rig = await harness.signedIn('agent1');
     await expireSession(rig);
     await expect(rig.app.agentPendingRequests(1)).rejects.toMatchObject({ status: 401 });
     expect(rig.app.state).toMatchObject({ signedOut: true, sessionExpired: true });
@@ -145,7 +134,7 @@ describe('page loads', () => {
 
 describe('decisions', () => {
   it('approves a request, holding its id in flight and reloading the overview', async () => {
-    const rig = await signedIn('agent1');
+    const rig = await harness.signedIn('agent1');
     const request = pendingDeposit(10_000);
     const player = harness.standIn.state.accounts.get('usr-1001')!;
     const balance = player.balance;
@@ -163,7 +152,7 @@ describe('decisions', () => {
   });
 
   it('checks the reason before anything else and sends it trimmed', async () => {
-    const rig = await signedIn('agent1');
+    const rig = await harness.signedIn('agent1');
     const request = pendingDeposit();
     const first = rig.app.approveAgentRequest(request.id);
     expect(await rig.app.rejectAgentRequest(request.id, '  ab  ')).toBe(REASON_TOO_SHORT_TEXT);
@@ -177,7 +166,7 @@ describe('decisions', () => {
   });
 
   it('sends an id as one path segment and refuses an empty one', async () => {
-    const rig = await signedIn('agent1');
+    const rig = await harness.signedIn('agent1');
     harness.takeRequests();
     expect(await rig.app.approveAgentRequest('a/../b')).toBe('No such request');
     expect(await rig.app.approveAgentRequest('')).toBe(CANNOT_CONNECT_TEXT);
@@ -185,7 +174,7 @@ describe('decisions', () => {
   });
 
   it('ends the session first on a 401, then returns its text', async () => {
-    const rig = await signedIn('agent1');
+    const rig = await harness.signedIn('agent1');
     const request = pendingDeposit();
     await expireSession(rig);
     const text = await rig.app.approveAgentRequest(request.id);
@@ -218,7 +207,7 @@ describe('player creation', () => {
       text: INVALID_PASSWORD_TEXT,
     },
   ])('refuses $name without a request', async ({ username, password, text }) => {
-    const rig = await signedIn('agent1');
+    const rig = await harness.signedIn('agent1');
     harness.takeRequests();
     const result = await rig.app.createDownlinePlayer({
       username,
@@ -231,7 +220,7 @@ describe('player creation', () => {
   });
 
   it('creates a player under the agent, then refuses the same name', async () => {
-    const rig = await signedIn('agent1');
+    const rig = await harness.signedIn('agent1');
     harness.takeRequests();
     const player = {
       username: '  fresh.one ',

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { placedBets } from '../../test/sportsBook';
 import { FakeCrypto } from '../../platform/fakes/FakeCrypto';
 import { FakeSecureStore } from '../../platform/fakes/FakeSecureStore';
 import { FetchHttpClient } from '../../platform/web/fetchHttp';
-import { FIXED_NOW, startAppHarness, type AppHarness, type AppRig } from '../../test/appHarness';
+import { FIXED_NOW, sharedAppHarness, type AppRig } from '../../test/appHarness';
 import { ApiClient } from '../api/ApiClient';
 import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import { oddsPickFor, type OddsPick } from '../models/picks';
@@ -18,11 +18,7 @@ import {
   STAKE_MISSING_TEXT,
 } from './betPlacement';
 
-let harness: AppHarness;
-beforeAll(async () => {
-  harness = await startAppHarness();
-});
-afterAll(() => harness.close());
+const harness = sharedAppHarness();
 afterEach(() => {
   harness.standIn.state.scenarios.clear();
   fund('usr-1001', 500_000);

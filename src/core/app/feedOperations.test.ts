@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIXED_NOW, startAppHarness, type AppHarness, type AppRig } from '../../test/appHarness';
+import { describe, expect, it } from 'vitest';
+import { FIXED_NOW, sharedAppHarness } from '../../test/appHarness';
 import type { ApiClient } from '../api/ApiClient';
 import { ApiException } from '../api/ApiException';
 import type { Promotion } from '../models/promotion';
 import type { AppController } from './AppController';
 import { choosePopupPromotion, fetchFixtures } from './feedOperations';
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startAppHarness();
-});
-afterAll(() => harness.close());
-
-async function signedIn(username: string): Promise<AppRig> {
-  const rig = harness.rig({ token: await harness.tokenOf(username) });
-  await rig.app.loadFromCache();
-  harness.takeRequests();
-  return rig;
-}
+const harness = sharedAppHarness();
 
 async function listPopups(popups: boolean): Promise<void> {
   const reply = await fetch(`${harness.standIn.url}/api/v1/__test/promotions`, {
@@ -37,7 +25,7 @@ function countNotifications(app: AppController): () => number {
 
 describe('loading the feed', () => {
   it('takes the fixtures in server order and the promotions at sign-in', async () => {
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     const { matches, promotions } = rig.app.state;
     const served = (await rig.api.request('GET', 'games/fixtures')) as Array<{ id: string }>;
     expect(matches.map((m) => m.id)).toEqual(served.map((f) => f.id));
@@ -60,7 +48,7 @@ describe('loading the feed', () => {
   });
 
   it('keeps the fixtures when a refresh fails and answers true when only promotions fail', async () => {
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     const before = rig.app.state.matches;
     await harness.scenario({ path: 'games/fixtures', mode: 'malformed' });
     expect(await rig.app.refreshSportsFeed()).toBe(false);
@@ -75,7 +63,7 @@ describe('loading the feed', () => {
   });
 
   it('ends the session on a 401 and still asks for the promotions', async () => {
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     await harness.scenario({
       path: 'games/fixtures',
       mode: 'fail',
@@ -89,7 +77,7 @@ describe('loading the feed', () => {
   });
 
   it('gives anyone but a player the demo fixtures without asking the server', async () => {
-    const rig = await signedIn('agent1');
+    const rig = await harness.signedIn('agent1');
     expect(await rig.app.refreshSportsFeed()).toBe(true);
     expect(rig.app.state.matches.length).toBeGreaterThan(0);
     expect(harness.takeRequests()).toEqual([]);
@@ -101,7 +89,7 @@ describe('loading the feed', () => {
     expect(await idle.app.refreshSportsFeed()).toBe(false);
     expect(heard()).toBe(0);
 
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     const first = rig.app.refreshSportsFeed();
     expect(await rig.app.refreshSportsFeed()).toBe(false);
     expect(await first).toBe(true);
@@ -109,7 +97,7 @@ describe('loading the feed', () => {
   });
 
   it('drops a fixtures reply that a later load overtook', async () => {
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     await harness.scenario({ path: 'games/fixtures', mode: 'delay', delayMs: 150 });
     const slow = rig.app.loadFixtures();
     const fast = await rig.app.loadFixtures();
@@ -158,7 +146,7 @@ describe('the pop-up promotion', () => {
   it('records the shown pop-up on the device, so it is not offered again that day', async () => {
     await listPopups(true);
     try {
-      const rig = await signedIn('player1');
+      const rig = await harness.signedIn('player1');
       const offered = rig.app.choosePopupPromotion();
       expect(offered?.kind).toBe('popup');
       await rig.app.markPopupShown(offered!);

@@ -1,12 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeBoxStore } from '../../platform/fakes/FakeBoxStore';
-import {
-  FIXED_NOW,
-  startAppHarness,
-  TEST_PASSWORD,
-  type AppHarness,
-  type AppRig,
-} from '../../test/appHarness';
+import { FIXED_NOW, sharedAppHarness, TEST_PASSWORD } from '../../test/appHarness';
 import { CACHE_RECORDS } from '../cache/LocalCache';
 import { ApiException } from '../api/ApiException';
 import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
@@ -28,19 +22,7 @@ const WALLET_LIMITS = {
   maxWithdrawal: 2_000_000,
 };
 
-let harness: AppHarness;
-
-beforeAll(async () => {
-  harness = await startAppHarness();
-});
-afterAll(() => harness.close());
-
-async function signedIn(username: string): Promise<AppRig> {
-  const rig = harness.rig({ token: await harness.tokenOf(username) });
-  await rig.app.loadFromCache();
-  harness.takeRequests();
-  return rig;
-}
+const harness = sharedAppHarness();
 
 function logged(path: string) {
   return harness.standIn.state.requestLog.list().filter((entry) => entry.url.endsWith(path));
@@ -54,7 +36,7 @@ const DEPOSIT = { amount: 20_000, method: 'wave', note: '', referenceCode: '' } 
 
 describe('wallet overview', () => {
   it('takes the balance, limits, pending counts and agent from the server', async () => {
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     const summary = rig.app.state.agentSummary;
     expect(summary?.limits).toEqual(WALLET_LIMITS);
     expect(summary?.agent).toEqual({ username: 'agent1', phoneNumber: '09420012001' });
@@ -66,11 +48,11 @@ describe('wallet overview', () => {
   });
 
   it('is for players only and runs once at a time', async () => {
-    const agent = await signedIn('agent1');
+    const agent = await harness.signedIn('agent1');
     await agent.app.refreshWalletOverview();
     expect(harness.takeRequests()).toEqual([]);
 
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     const first = rig.app.refreshWalletOverview();
     await rig.app.refreshWalletOverview();
     await first;
@@ -78,7 +60,7 @@ describe('wallet overview', () => {
   });
 
   it('leaves a balance applied while it was on its way', async () => {
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     await harness.scenario({ path: 'wallet/overview', mode: 'delay', delayMs: 150 });
     const refresh = rig.app.refreshWalletOverview();
     rig.app.applyBalance(777_000);
@@ -92,7 +74,7 @@ describe('wallet overview', () => {
     ['no reply', { mode: 'drop' }],
     ['a reply that is not JSON', { mode: 'malformed' }],
   ])('keeps the last overview after %s', async (_name, failure) => {
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     const before = rig.app.state.agentSummary;
     rig.app.applyBalance(1);
     await harness.scenario({ path: 'wallet/overview', ...failure });
@@ -103,7 +85,7 @@ describe('wallet overview', () => {
   });
 
   it('ends the session as expired on 401', async () => {
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     await harness.expireToken(rig.api.token);
     await rig.app.refreshWalletOverview();
     expect(rig.app.state).toMatchObject({ user: undefined, sessionExpired: true });
@@ -113,7 +95,7 @@ describe('wallet overview', () => {
 
 describe('deposit and withdrawal requests', () => {
   it('sends the bodies with a key, keeps them pending and moves no balance', async () => {
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     const balance = rig.app.state.wallet.balance;
     const pending = rig.app.state.agentSummary?.pendingDeposits ?? 0;
     expect(
@@ -153,7 +135,7 @@ describe('deposit and withdrawal requests', () => {
   });
 
   it('puts the new request first and keeps five', async () => {
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     const start = rig.app.state.agentSummary as PlayerAgentSummary;
     // With every refresh failing, only the local copy of each request shows.
     await harness.scenario({ path: 'wallet/overview', mode: 'fail', status: 500, times: 0 });
@@ -176,7 +158,7 @@ describe('deposit and withdrawal requests', () => {
     ['above the maximum', 'deposit', WALLET_LIMITS.maxDeposit + 1, OUT_OF_RANGE_TEXT],
     ['above the balance', 'withdraw', 500_001, INSUFFICIENT_BALANCE_TEXT],
   ] as const)('refuses an amount %s before sending', async (_name, action, amount, text) => {
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     const refused =
       action === 'deposit'
         ? await rig.app.requestDeposit({ ...DEPOSIT, amount })
@@ -192,16 +174,16 @@ describe('deposit and withdrawal requests', () => {
   });
 
   it('refuses an agent and a second request in flight', async () => {
-    const agent = await signedIn('agent1');
+    const agent = await harness.signedIn('agent1');
     expect(await agent.app.requestDeposit(DEPOSIT)).toBe(NOT_A_PLAYER_TEXT);
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     const first = rig.app.requestDeposit(DEPOSIT);
     expect(await rig.app.requestDeposit({ ...DEPOSIT, amount: 30_000 })).toBe('တောင်းဆိုမှု ပို့နေသည်...');
     expect(await first).toBeUndefined();
   });
 
   it('retries a request that got no verdict with its key, and the server keeps one', async () => {
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     const before = requestsOf('usr-1001').length;
     const body = { ...DEPOSIT, amount: 41_000, referenceCode: 'RETRY-1' };
     await harness.scenario({ method: 'POST', path: 'wallet/deposits', mode: 'drop' });
@@ -218,7 +200,7 @@ describe('deposit and withdrawal requests', () => {
     ['after a refusal', { mode: 'fail', status: 400, code: 'VALIDATION_ERROR' }, 42_000],
     ['after a change of content', { mode: 'drop' }, 42_500],
   ])('sends a fresh key %s', async (_name, failure, retryAmount) => {
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     await harness.scenario({ method: 'POST', path: 'wallet/deposits', ...failure });
     await rig.app.requestDeposit({ ...DEPOSIT, amount: 42_000 });
     expect(await rig.app.requestDeposit({ ...DEPOSIT, amount: retryAmount })).toBeUndefined();
@@ -229,7 +211,7 @@ describe('deposit and withdrawal requests', () => {
   });
 
   it('ends the session on 401 and says so', async () => {
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     await harness.expireToken(rig.api.token);
     const refused = await rig.app.requestDeposit(DEPOSIT);
     expect(refused).toBe('Session expired');
@@ -279,13 +261,13 @@ describe('request history', () => {
     ['pending only', ['pending', undefined], 'page=2&limit=20&status=PENDING'],
     ['deposits only', [undefined, 'deposit'], 'page=2&limit=20&type=DEPOSIT'],
   ] as const)('asks for %s', async (_name, [status, type], query) => {
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     await rig.app.loadWalletRequests(2, status, type);
     expect(harness.takeRequests()).toEqual([`GET wallet/transactions?${query}`]);
   });
 
   it('pages the player own requests with the filters applied', async () => {
-    const rig = await signedIn('player2');
+    const rig = await harness.signedIn('player2');
     for (let i = 0; i < 21; i++) {
       harness.addWalletRequest({
         userId: 'usr-1002',
@@ -305,7 +287,7 @@ describe('request history', () => {
   });
 
   it('ends the session on 401 and still fails', async () => {
-    const rig = await signedIn('player1');
+    const rig = await harness.signedIn('player1');
     await harness.expireToken(rig.api.token);
     const error = await rig.app.loadWalletRequests(1).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);

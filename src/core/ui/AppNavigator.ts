@@ -17,6 +17,8 @@ export interface RouteRequest<T = unknown> {
   dismissible?: boolean;
   /** A dialog's barrier colour in place of the theme's. */
   barrierColor?: string;
+  /** A dialog's left and right inset in place of the slot's. */
+  sideInset?: number;
 }
 
 export interface RouteEntry {
@@ -24,6 +26,7 @@ export interface RouteEntry {
   readonly kind: RouteKind;
   readonly dismissible: boolean;
   readonly barrierColor?: string;
+  readonly sideInset?: number;
   readonly handle: RouteHandle;
   readonly build: (route: RouteHandle) => ReactNode;
 }
@@ -53,6 +56,7 @@ export class AppNavigator {
         kind: request.kind,
         dismissible: request.dismissible ?? true,
         barrierColor: request.barrierColor,
+        sideInset: request.sideInset,
         handle: handle as RouteHandle,
         build: request.build as (route: RouteHandle) => ReactNode,
       };

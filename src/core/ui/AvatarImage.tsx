@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { GOLD, withAlpha } from '../theme/theme';
+import { CENTRED_CIRCLE_FILL } from './controlStyles';
 import { InitialsAvatar } from './InitialsAvatar';
 import { PORTRAIT_INITIALS, portraitImageUrl } from './portrait';
 
@@ -49,19 +50,7 @@ export function AvatarImage({ size, ringed }: AvatarImageProps) {
         borderRadius: '50%',
       }}
     >
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: '100%',
-          height: '100%',
-          borderRadius: '50%',
-          overflow: 'hidden',
-        }}
-      >
-        {picture}
-      </span>
+      <span style={{ ...CENTRED_CIRCLE_FILL, overflow: 'hidden' }}>{picture}</span>
     </span>
   );
 }

@@ -6,10 +6,12 @@ interface DialogLayerProps {
   onDismiss?: () => void;
   /** In place of the theme's barrier colour. */
   barrierColor?: string;
+  /** Left and right inset in place of the slot's. */
+  sideInset?: number;
 }
 
 /** A centred dialog over a dark barrier. */
-export function DialogLayer({ children, onDismiss, barrierColor }: DialogLayerProps) {
+export function DialogLayer({ children, onDismiss, barrierColor, sideInset }: DialogLayerProps) {
   return (
     <>
       <div
@@ -18,7 +20,12 @@ export function DialogLayer({ children, onDismiss, barrierColor }: DialogLayerPr
         onClick={onDismiss}
         style={barrierColor === undefined ? undefined : { background: barrierColor }}
       />
-      <div className="kv-dialog-slot">
+      <div
+        className="kv-dialog-slot"
+        style={
+          sideInset === undefined ? undefined : { paddingLeft: sideInset, paddingRight: sideInset }
+        }
+      >
         <div className="kv-dialog-box" role="dialog" aria-modal="true">
           {children}
         </div>

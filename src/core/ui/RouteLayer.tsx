@@ -19,7 +19,11 @@ export function RouteLayer({ route, covered }: RouteLayerProps) {
         {route.kind === 'page' && <div className="kv-page-route">{content}</div>}
         {route.kind === 'sheet' && <SheetLayer onDismiss={dismiss}>{content}</SheetLayer>}
         {route.kind === 'dialog' && (
-          <DialogLayer onDismiss={dismiss} barrierColor={route.barrierColor}>
+          <DialogLayer
+            onDismiss={dismiss}
+            barrierColor={route.barrierColor}
+            sideInset={route.sideInset}
+          >
             {content}
           </DialogLayer>
         )}

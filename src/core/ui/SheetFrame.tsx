@@ -1,7 +1,7 @@
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?url';
 import type { ReactNode } from 'react';
 import { MUTED_TEXT, OUTLINE, textSize } from '../theme/theme';
-import { Icon } from './Icon';
+import { RoundIconButton } from './RoundIconButton';
 import { useMaybeNavigator, useRoute } from './navigatorContext';
 
 interface SheetFrameProps {
@@ -58,29 +58,16 @@ export function SheetFrame({
           >
             {title}
           </h2>
-          <button
-            type="button"
-            title="ပိတ်မည်"
-            aria-label="ပိတ်မည်"
-            data-testid="sheet-close"
-            onClick={close}
-            style={{
-              flex: 'none',
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: 40,
-              height: 40,
-              padding: 0,
-              border: 'none',
-              borderRadius: '50%',
-              background: 'transparent',
-              color: MUTED_TEXT,
-              cursor: 'pointer',
-            }}
-          >
-            <Icon src={closeIcon} size={20} />
-          </button>
+          <RoundIconButton
+            icon={closeIcon}
+            label="ပိတ်မည်"
+            tooltip
+            testId="sheet-close"
+            onPress={close}
+            box={40}
+            iconSize={20}
+            color={MUTED_TEXT}
+          />
         </div>
       </div>
       <div

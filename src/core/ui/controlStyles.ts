@@ -9,3 +9,13 @@ export const HEADER_ICON_BOX: CSSProperties = {
   width: 38,
   height: 38,
 };
+
+/** A circle filling its box, its content centred: the inside of an avatar or a crest. */
+export const CENTRED_CIRCLE_FILL: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '100%',
+  height: '100%',
+  borderRadius: '50%',
+};

@@ -8,6 +8,8 @@ export interface AppDialogOptions {
   dismissible?: boolean;
   /** In place of the theme's barrier colour. */
   barrierColor?: string;
+  /** Left and right inset in place of the dialog slot's 40. */
+  sideInset?: number;
 }
 
 /** Opens a centred dialog; answers with the value it is closed with (undefined when dismissed). */
@@ -21,6 +23,7 @@ export function showAppDialog<T = unknown>(
     build: builder,
     dismissible: options.dismissible,
     barrierColor: options.barrierColor,
+    sideInset: options.sideInset,
   });
 }
 

@@ -4,18 +4,15 @@ import {
   MUTED_TEXT,
   OUTLINE,
   PAGE_BACKGROUND,
-  SURFACE,
-  TEXT,
   textSize,
   withAlpha,
 } from '../../core/theme/theme';
-import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SecondaryButton } from '../../core/ui/SecondaryButton';
-import { SheetFrame } from '../../core/ui/SheetFrame';
-import { useRoute } from '../../core/ui/navigatorContext';
 import { ALL_LABEL, DATE_FILTER_LABELS, DATE_FILTERS, filtersActive, LEAGUES } from './feedFilters';
 import type { FeedFilterStore } from './FeedFilterStore';
+import { CloseRouteButton } from '../shell/CloseRouteButton';
+import { PlayerSheetFrame } from '../shell/PlayerSheetFrame';
 
 interface ChipProps {
   label: string;
@@ -102,14 +99,10 @@ function ChipRow({ children }: { children: ReactNode }) {
 /** The day and league choices; every tap filters the list behind the sheet at once. */
 export function FilterSheet({ filters: store }: { filters: FeedFilterStore }) {
   const filters = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  const route = useRoute();
   return (
-    <SheetFrame
+    <PlayerSheetFrame
       testId="filter-sheet"
       title="စစ်ထုတ်ရန်"
-      background={SURFACE}
-      topBorder={withAlpha(GOLD, 0.3)}
-      titleColor={TEXT}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', padding: '4px 18px 16px' }}>
           <FilterSectionTitle text="ရက်" />
@@ -153,13 +146,7 @@ export function FilterSheet({ filters: store }: { filters: FeedFilterStore }) {
               />
             </div>
             <div style={{ flex: 1 }}>
-              <PrimaryButton
-                testId="filter-done"
-                label="ပြီးပါပြီ"
-                busy={false}
-                height={50}
-                onPressed={() => route?.close(undefined)}
-              />
+              <CloseRouteButton testId="filter-done" label="ပြီးပါပြီ" />
             </div>
           </div>
         </div>

@@ -1,4 +1,4 @@
-import { formatOdds, isPickableOdds, isPickInSlip } from '../../core/app/betSlip';
+import { isPickableOdds, isPickInSlip } from '../../core/app/betSlip';
 import type { AppController } from '../../core/app/AppController';
 import {
   marketPickKey,
@@ -19,11 +19,11 @@ import {
 } from '../../core/theme/theme';
 import { NetworkImage } from '../../core/ui/NetworkImage';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
-import { SheetFrame } from '../../core/ui/SheetFrame';
 import { useRoute } from '../../core/ui/navigatorContext';
 import { fourPicks } from './MatchCard';
-import { NO_ODDS_MARK, oddsAccessibilityLabel } from './OddButton';
+import { OddControl, oddsText } from './OddButton';
 import { crestAssetUrl } from './TeamLogo';
+import { PlayerSheetFrame } from '../shell/PlayerSheetFrame';
 
 interface DetailOddButtonProps {
   pick: OddsPick;
@@ -79,29 +79,20 @@ export function DetailOddButton({ pick, selected, onTap }: DetailOddButtonProps)
           color: selected ? GOLD : TEXT,
         }}
       >
-        {available ? formatOdds(pick.odds) : NO_ODDS_MARK}
+        {oddsText(pick)}
       </span>
     </span>
   );
-  const testId = `detail-odd-${marketPickKey(pick)}`;
-  if (!available) {
-    return (
-      <div data-testid={testId} aria-label={oddsAccessibilityLabel(pick)} style={style}>
-        {content}
-      </div>
-    );
-  }
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label={oddsAccessibilityLabel(pick)}
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{ ...style, cursor: 'pointer' }}
+    <OddControl
+      pick={pick}
+      selected={selected}
+      testId={`detail-odd-${marketPickKey(pick)}`}
+      onTap={onTap}
+      style={style}
     >
       {content}
-    </button>
+    </OddControl>
   );
 }
 
@@ -208,12 +199,9 @@ export function MatchDetailSheet({ match, openSlip }: MatchDetailSheetProps) {
     openSlip();
   };
   return (
-    <SheetFrame
+    <PlayerSheetFrame
       testId="match-detail-sheet"
       title="ပွဲစဉ် အသေးစိတ်"
-      background={SURFACE}
-      topBorder={withAlpha(GOLD, 0.3)}
-      titleColor={TEXT}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', maxHeight: '78vh', minHeight: 0 }}>
           <div

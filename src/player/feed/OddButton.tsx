@@ -1,3 +1,4 @@
+import type { CSSProperties, ReactNode } from 'react';
 import { formatOdds, isPickableOdds } from '../../core/app/betSlip';
 import {
   formatHandicapLine,
@@ -10,7 +11,7 @@ import { AMBER, GOLD, MUTED_TEXT, TEXT, textSize, withAlpha } from '../../core/t
 import { ScaleDown } from '../../core/ui/ScaleDown';
 
 const UNAVAILABLE_TEXT = 'မရနိုင်ပါ';
-export const NO_ODDS_MARK = '—';
+const NO_ODDS_MARK = '—';
 
 /** The odds as shown: two decimals, or a dash when the pick is not offered. */
 export function oddsText(pick: OddsPick): string {
@@ -24,6 +25,58 @@ export function oddsAccessibilityLabel(pick: OddsPick): string {
 }
 
 const TABULAR = { fontVariantNumeric: 'tabular-nums' } as const;
+
+interface OddControlProps {
+  pick: OddsPick;
+  selected: boolean;
+  /** Defaults to "odd-" and the pick's key. */
+  testId?: string;
+  onTap: (pick: OddsPick) => void;
+  style: CSSProperties;
+  /** Drawn inside a line of text: the inert form is a span, not a block. */
+  inline?: boolean;
+  /** No button chrome of its own: the style alone draws it. */
+  bare?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * An odds control: a pressable button while the pick is offered; a plain, unfocusable element
+ * with the same label otherwise, so a dead price can never be tapped into the slip.
+ */
+export function OddControl({
+  pick,
+  selected,
+  testId = `odd-${marketPickKey(pick)}`,
+  onTap,
+  style,
+  inline = false,
+  bare = false,
+  children,
+}: OddControlProps) {
+  const label = oddsAccessibilityLabel(pick);
+  if (!isPickableOdds(pick.odds)) {
+    const Inert = inline ? 'span' : 'div';
+    return (
+      <Inert data-testid={testId} aria-label={label} style={style}>
+        {children}
+      </Inert>
+    );
+  }
+  const chrome = bare ? { border: 'none', background: 'transparent' } : null;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={label}
+      aria-pressed={selected}
+      onClick={() => onTap(pick)}
+      style={{ ...style, ...chrome, cursor: 'pointer' }}
+    >
+      {children}
+    </button>
+  );
+}
 
 interface OddButtonProps {
   pick: OddsPick;
@@ -78,25 +131,10 @@ export function OddButton({ pick, selected, onTap }: OddButtonProps) {
     font: 'inherit',
     transition: 'background-color 160ms var(--kv-ease-out), box-shadow 160ms var(--kv-ease-out)',
   } as const;
-  const testId = `odd-${marketPickKey(pick)}`;
-  if (!available) {
-    return (
-      <div data-testid={testId} aria-label={oddsAccessibilityLabel(pick)} style={style}>
-        {content}
-      </div>
-    );
-  }
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label={oddsAccessibilityLabel(pick)}
-      aria-pressed={selected}
-      onClick={() => onTap(pick)}
-      style={{ ...style, cursor: 'pointer' }}
-    >
+    <OddControl pick={pick} selected={selected} onTap={onTap} style={style}>
       {content}
-    </button>
+    </OddControl>
   );
 }
 
@@ -108,8 +146,6 @@ interface CompactOddCellProps {
 
 /** The odds of one side of the goals market, on the goals bar. */
 export function CompactOddCell({ pick, selected, onTap }: CompactOddCellProps) {
-  const available = isPickableOdds(pick.odds);
-  const testId = `odd-${marketPickKey(pick)}`;
   const text = (
     <span
       style={{
@@ -125,25 +161,17 @@ export function CompactOddCell({ pick, selected, onTap }: CompactOddCellProps) {
       {oddsText(pick)}
     </span>
   );
-  const style = { minWidth: 40, padding: '4px 6px', textAlign: 'center' } as const;
-  if (!available) {
-    return (
-      <span data-testid={testId} aria-label={oddsAccessibilityLabel(pick)} style={style}>
-        {text}
-      </span>
-    );
-  }
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label={oddsAccessibilityLabel(pick)}
-      aria-pressed={selected}
-      onClick={() => onTap(pick)}
-      style={{ ...style, border: 'none', background: 'transparent', cursor: 'pointer' }}
+    <OddControl
+      pick={pick}
+      selected={selected}
+      onTap={onTap}
+      style={{ minWidth: 40, padding: '4px 6px', textAlign: 'center' }}
+      inline
+      bare
     >
       {text}
-    </button>
+    </OddControl>
   );
 }
 

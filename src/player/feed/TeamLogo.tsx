@@ -1,6 +1,7 @@
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?url';
 import type { TeamRef } from '../../core/models/sports';
 import { GOLD, MUTED_TEXT, textSize, withAlpha } from '../../core/theme/theme';
+import { CENTRED_CIRCLE_FILL } from '../../core/ui/controlStyles';
 import { Icon } from '../../core/ui/Icon';
 import { NetworkImage } from '../../core/ui/NetworkImage';
 
@@ -21,12 +22,7 @@ function Initials({ team }: { team: TeamRef }) {
   return (
     <span
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-        borderRadius: '50%',
+        ...CENTRED_CIRCLE_FILL,
         background: '#0C1222',
         color: GOLD,
         fontSize: textSize(16),

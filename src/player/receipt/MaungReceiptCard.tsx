@@ -13,18 +13,9 @@ import {
 } from '../../core/theme/theme';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import {
-  EST_RETURN_LABEL,
   LEG_NUMBER_WIDTH,
   LOGO_URL,
-  PRODUCT_NAME,
-  RECEIPT_CAPTION,
-  RECEIPT_FOOTER,
-  RECEIPT_ID_LABEL,
-  RECEIPT_LEGS_LABEL,
-  RECEIPT_STATUS_LABEL,
-  RECEIPT_TIME_LABEL,
-  STAKE_LABEL,
-  TOTAL_ODDS_LABEL,
+  RECEIPT_TEXT,
   receiptContent,
   type ReceiptLegContent,
 } from './receiptContent';
@@ -171,21 +162,21 @@ export function MaungReceiptCard({ ticket }: { ticket: Ticket }) {
               textShadow: `0 0 10px ${withAlpha(GOLD, 0.55)}`,
             }}
           >
-            {PRODUCT_NAME}
+            {RECEIPT_TEXT.productName}
           </span>
           <span style={{ fontSize: textSize(9), fontWeight: 600, letterSpacing: 1, color: GOLD }}>
-            {RECEIPT_CAPTION}
+            {RECEIPT_TEXT.caption}
           </span>
         </div>
       </div>
       <div style={{ padding: '0 16px' }}>
         <Divider />
         <div style={{ padding: '12px 0' }}>
-          <ReceiptInfoRow label={RECEIPT_ID_LABEL} value={content.id} />
-          <ReceiptInfoRow label={RECEIPT_TIME_LABEL} value={content.placedAt} />
+          <ReceiptInfoRow label={RECEIPT_TEXT.idLabel} value={content.id} />
+          <ReceiptInfoRow label={RECEIPT_TEXT.timeLabel} value={content.placedAt} />
           <span data-testid="receipt-status">
             <ReceiptInfoRow
-              label={RECEIPT_STATUS_LABEL}
+              label={RECEIPT_TEXT.statusLabel}
               value={content.statusText}
               color={content.statusColor}
             />
@@ -201,7 +192,7 @@ export function MaungReceiptCard({ ticket }: { ticket: Ticket }) {
           }}
         >
           <span style={{ fontSize: textSize(12), fontWeight: 600, color: TEXT }}>
-            {RECEIPT_LEGS_LABEL}
+            {RECEIPT_TEXT.legsLabel}
           </span>
           <span
             data-testid="receipt-leg-count"
@@ -226,12 +217,12 @@ export function MaungReceiptCard({ ticket }: { ticket: Ticket }) {
           }}
         >
           <ReceiptSummaryRow
-            label={TOTAL_ODDS_LABEL}
+            label={RECEIPT_TEXT.totalOddsLabel}
             value={content.totalOdds}
             style={{ fontSize: textSize(14), fontWeight: 700, color: GOLD }}
           />
           <ReceiptSummaryRow
-            label={STAKE_LABEL}
+            label={RECEIPT_TEXT.stakeLabel}
             value={content.stake}
             style={{ fontSize: textSize(13), fontWeight: 600, color: TEXT }}
           />
@@ -239,7 +230,7 @@ export function MaungReceiptCard({ ticket }: { ticket: Ticket }) {
             <Divider />
           </div>
           <ReceiptSummaryRow
-            label={EST_RETURN_LABEL}
+            label={RECEIPT_TEXT.estReturnLabel}
             value={content.estimatedReturn}
             style={{ fontSize: textSize(17), fontWeight: 700, color: GOLD }}
           />
@@ -256,7 +247,7 @@ export function MaungReceiptCard({ ticket }: { ticket: Ticket }) {
         }}
       >
         <ScaleDown>
-          <span style={{ fontSize: textSize(10.5), color: MUTED_TEXT }}>{RECEIPT_FOOTER}</span>
+          <span style={{ fontSize: textSize(10.5), color: MUTED_TEXT }}>{RECEIPT_TEXT.footer}</span>
         </ScaleDown>
         <span
           style={{

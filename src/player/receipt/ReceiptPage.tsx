@@ -8,7 +8,7 @@ import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
 import { PlayerPageBar } from '../slip/PlayerPageBar';
 import { useGallerySaver } from './galleryScope';
 import { MaungReceiptCard } from './MaungReceiptCard';
-import { RECEIPT_CAPTION, RECEIPT_TITLE, receiptFileName } from './receiptContent';
+import { RECEIPT_TEXT, receiptFileName } from './receiptContent';
 import { renderReceiptPng, saveToGallery } from './receiptImage';
 
 const SAVE_LABEL = 'ပြေစာသိမ်းဆည်းရန်';
@@ -67,8 +67,8 @@ export function ReceiptPage({ ticket }: { ticket: Ticket }) {
       }}
     >
       <PlayerPageBar
-        title={RECEIPT_TITLE}
-        caption={RECEIPT_CAPTION}
+        title={RECEIPT_TEXT.title}
+        caption={RECEIPT_TEXT.caption}
         onBack={() => route?.close()}
       />
       <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -16,25 +16,16 @@ import {
 } from '../../core/theme/theme';
 import {
   CARD_PADDING,
-  EST_RETURN_LABEL,
   HEADER_HEIGHT,
   INFO_ROW_HEIGHT,
   LEG_NUMBER_WIDTH,
   LEG_ROW_HEIGHT,
   LEGS_HEADER_HEIGHT,
-  PRODUCT_NAME,
-  RECEIPT_CAPTION,
-  RECEIPT_FOOTER,
-  RECEIPT_ID_LABEL,
-  RECEIPT_LEGS_LABEL,
-  RECEIPT_STATUS_LABEL,
-  RECEIPT_TIME_LABEL,
-  STAKE_LABEL,
+  RECEIPT_TEXT,
   STRIP_HEIGHT,
   SUMMARY_PADDING,
   SUMMARY_RETURN_HEIGHT,
   SUMMARY_ROW_HEIGHT,
-  TOTAL_ODDS_LABEL,
   type ReceiptContent,
   type ReceiptLayout,
 } from './receiptContent';
@@ -157,19 +148,19 @@ export function paintReceipt(
   ctx.save();
   ctx.shadowColor = withAlpha(GOLD, 0.55);
   ctx.shadowBlur = 10;
-  text(ctx, PRODUCT_NAME, nameX, logoCenterY - 8, {
+  text(ctx, RECEIPT_TEXT.productName, nameX, logoCenterY - 8, {
     font: font(22, 700, BRAND_FONT_FAMILY),
     color: GOLD,
   });
   ctx.restore();
-  text(ctx, RECEIPT_CAPTION, nameX, logoCenterY + 14, { font: font(9, 600), color: GOLD });
+  text(ctx, RECEIPT_TEXT.caption, nameX, logoCenterY + 14, { font: font(9, 600), color: GOLD });
   divider(ctx, left, right, layout.headerTop + HEADER_HEIGHT);
 
   // Number, time and status.
   const info: [string, string, string][] = [
-    [RECEIPT_ID_LABEL, content.id, TEXT],
-    [RECEIPT_TIME_LABEL, content.placedAt, TEXT],
-    [RECEIPT_STATUS_LABEL, content.statusText, content.statusColor],
+    [RECEIPT_TEXT.idLabel, content.id, TEXT],
+    [RECEIPT_TEXT.timeLabel, content.placedAt, TEXT],
+    [RECEIPT_TEXT.statusLabel, content.statusText, content.statusColor],
   ];
   info.forEach(([label, value, color], i) => {
     const midY = layout.infoTop + i * INFO_ROW_HEIGHT + INFO_ROW_HEIGHT / 2;
@@ -179,7 +170,7 @@ export function paintReceipt(
 
   // Legs.
   const legsMidY = layout.legsHeaderTop + LEGS_HEADER_HEIGHT / 2;
-  text(ctx, RECEIPT_LEGS_LABEL, left, legsMidY, { font: font(12, 600), color: TEXT });
+  text(ctx, RECEIPT_TEXT.legsLabel, left, legsMidY, { font: font(12, 600), color: TEXT });
   text(ctx, content.legCount, right, legsMidY, {
     font: font(11, 600),
     color: GOLD,
@@ -222,7 +213,7 @@ export function paintReceipt(
     boxLeft,
     boxRight,
     rowTop + SUMMARY_ROW_HEIGHT / 2,
-    TOTAL_ODDS_LABEL,
+    RECEIPT_TEXT.totalOddsLabel,
     content.totalOdds,
     {
       font: font(14, 700),
@@ -235,7 +226,7 @@ export function paintReceipt(
     boxLeft,
     boxRight,
     rowTop + SUMMARY_ROW_HEIGHT / 2,
-    STAKE_LABEL,
+    RECEIPT_TEXT.stakeLabel,
     content.stake,
     {
       font: font(13, 600),
@@ -250,7 +241,7 @@ export function paintReceipt(
     boxLeft,
     boxRight,
     rowTop + SUMMARY_RETURN_HEIGHT / 2,
-    EST_RETURN_LABEL,
+    RECEIPT_TEXT.estReturnLabel,
     content.estimatedReturn,
     { font: font(17, 700), color: GOLD },
   );
@@ -259,7 +250,7 @@ export function paintReceipt(
   ctx.fillStyle = withAlpha(GOLD, 0.06);
   ctx.fillRect(card.x, layout.footerTop, card.w, card.y + card.h - layout.footerTop);
   const centre = card.x + card.w / 2;
-  text(ctx, RECEIPT_FOOTER, centre, layout.footerTop + 20, {
+  text(ctx, RECEIPT_TEXT.footer, centre, layout.footerTop + 20, {
     font: font(10.5),
     color: MUTED_TEXT,
     align: 'center',

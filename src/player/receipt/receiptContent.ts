@@ -7,17 +7,21 @@ import type { BetStatus, Ticket } from '../../core/models/sports';
 import { formatDateTime, formatKyats, toMyanmarDigits } from '../../core/text/formatting';
 import { AMBER, ERROR_RED, LIVE_GREEN } from '../../core/theme/theme';
 
-export const RECEIPT_TITLE = 'မောင်းပြေစာ';
-export const RECEIPT_CAPTION = 'MAUNG PARLAY RECEIPT';
-export const PRODUCT_NAME = 'Kestrav';
-export const RECEIPT_ID_LABEL = 'ပြေစာအမှတ်';
-export const RECEIPT_TIME_LABEL = 'လောင်းချိန်';
-export const RECEIPT_STATUS_LABEL = 'အခြေအနေ';
-export const RECEIPT_LEGS_LABEL = 'ရွေးထားသော ကြေး';
-export const TOTAL_ODDS_LABEL = 'စုစုပေါင်းအဆ (Total Odds)';
-export const STAKE_LABEL = 'လောင်းကြေး';
-export const EST_RETURN_LABEL = 'ထွက်ငွေခန့်မှန်းချက် (Est. Return)';
-export const RECEIPT_FOOTER = 'ဤပြေစာကို Kestrav မှ ထုတ်ပေးထားပါသည်';
+/** The words on a receipt, the same on the card and in the saved picture. */
+export const RECEIPT_TEXT = {
+  title: 'မောင်းပြေစာ',
+  caption: 'MAUNG PARLAY RECEIPT',
+  productName: 'Kestrav',
+  idLabel: 'ပြေစာအမှတ်',
+  timeLabel: 'လောင်းချိန်',
+  statusLabel: 'အခြေအနေ',
+  legsLabel: 'ရွေးထားသော ကြေး',
+  totalOddsLabel: 'စုစုပေါင်းအဆ (Total Odds)',
+  stakeLabel: 'လောင်းကြေး',
+  estReturnLabel: 'ထွက်ငွေခန့်မှန်းချက် (Est. Return)',
+  footer: 'ဤပြေစာကို Kestrav မှ ထုတ်ပေးထားပါသည်',
+} as const;
+
 export const LOGO_URL = '/assets/images/logo.png';
 
 const STATUS_LOOK: Readonly<Record<BetStatus, { text: string; color: string }>> = {

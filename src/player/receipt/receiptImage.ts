@@ -8,7 +8,7 @@ import type { GallerySaver } from '../../platform/media';
 import { paintReceipt } from './paintReceipt';
 import {
   LOGO_URL,
-  PRODUCT_NAME,
+  RECEIPT_TEXT,
   RECEIPT_PIXEL_RATIO,
   layoutReceipt,
   receiptContent,
@@ -22,7 +22,7 @@ async function loadFaces(sample: string): Promise<void> {
   await Promise.all(
     [400, 600, 700].map((weight) => fonts.load(`${weight} 12px ${FONT_FAMILY}`, sample)),
   );
-  await fonts.load(`700 22px ${BRAND_FONT_FAMILY}`, PRODUCT_NAME);
+  await fonts.load(`700 22px ${BRAND_FONT_FAMILY}`, RECEIPT_TEXT.productName);
   await fonts.ready;
 }
 

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Promotion } from '../../core/models/promotion';
-import { PromotionPopup } from './PromotionPopup';
+import { AppNavigator } from '../../core/ui/AppNavigator';
+import { NavigatorHost } from '../../core/ui/NavigatorHost';
+import { PromotionPopup, showPromotionPopup } from './PromotionPopup';
 
 afterEach(cleanup);
 
@@ -32,5 +34,26 @@ describe('PromotionPopup', () => {
     expect(screen.queryByTestId('promo-popup-placeholder')).toBeNull();
     fireEvent.error(container.querySelector('img')!);
     expect(screen.queryByTestId('promo-popup-placeholder')).not.toBeNull();
+  });
+
+  it('opens over its own barrier, 28 from the sides, and completes when closed', async () => {
+    const navigator = new AppNavigator();
+    render(
+      <NavigatorHost navigator={navigator}>
+        <p>home</p>
+      </NavigatorHost>,
+    );
+    let done = false;
+    act(() => {
+      void showPromotionPopup(navigator, BASE).then(() => {
+        done = true;
+      });
+    });
+    const slot = screen.getByRole('dialog').parentElement!;
+    expect([slot.style.paddingLeft, slot.style.paddingRight]).toEqual(['28px', '28px']);
+    expect(screen.getByTestId('dialog-barrier').style.background).toBe('rgba(0, 0, 0, 0.76)');
+    await act(async () => fireEvent.click(screen.getByTestId('promo-popup-close')));
+    expect(done).toBe(true);
+    expect(navigator.canPop()).toBe(false);
   });
 });

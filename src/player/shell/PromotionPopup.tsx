@@ -13,9 +13,8 @@ import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { showAppDialog } from '../../core/ui/dialogs';
 import { Icon } from '../../core/ui/Icon';
 import { NetworkImage } from '../../core/ui/NetworkImage';
-import { PrimaryButton } from '../../core/ui/PrimaryButton';
-import { useRoute } from '../../core/ui/navigatorContext';
 import { promotionBody, promotionTitle } from '../feed/PromoBannerCarousel';
+import { CloseRouteButton } from './CloseRouteButton';
 
 function Placeholder() {
   return (
@@ -37,7 +36,6 @@ function Placeholder() {
 
 /** The pop-up promotion's card: picture, title, body and the close button. */
 export function PromotionPopup({ promotion }: { promotion: Promotion }) {
-  const route = useRoute();
   const body = promotionBody(promotion);
   return (
     <div
@@ -83,13 +81,7 @@ export function PromotionPopup({ promotion }: { promotion: Promotion }) {
             </span>
           )}
           <div style={{ marginTop: 18 }}>
-            <PrimaryButton
-              testId="promo-popup-close"
-              label="ပိတ်မည်"
-              busy={false}
-              height={50}
-              onPressed={() => route?.close(undefined)}
-            />
+            <CloseRouteButton testId="promo-popup-close" label="ပိတ်မည်" />
           </div>
         </div>
       </div>
@@ -97,12 +89,13 @@ export function PromotionPopup({ promotion }: { promotion: Promotion }) {
   );
 }
 
-/** Shows the pop-up over a black barrier at 76 % and completes when it is closed. */
+/** Shows the pop-up over a black barrier at 76 %, 28 from the sides; completes when closed. */
 export async function showPromotionPopup(
   navigator: AppNavigator,
   promotion: Promotion,
 ): Promise<void> {
   await showAppDialog(navigator, () => <PromotionPopup promotion={promotion} />, {
     barrierColor: 'rgba(0, 0, 0, 0.76)',
+    sideInset: 28,
   });
 }

@@ -1,6 +1,6 @@
 import backIcon from '@material-symbols/svg-400/rounded/arrow_back_ios_new.svg?url';
 import { DIVIDER, GOLD, PAGE_BACKGROUND, TEXT, textSize } from '../../core/theme/theme';
-import { Icon } from '../../core/ui/Icon';
+import { RoundIconButton } from '../../core/ui/RoundIconButton';
 
 interface PlayerPageBarProps {
   title: string;
@@ -22,27 +22,15 @@ export function PlayerPageBar({ title, caption, onBack, height = 62 }: PlayerPag
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height, padding: '0 8px' }}>
-        <button
-          type="button"
-          aria-label="Back"
-          data-testid="page-back"
-          onClick={onBack}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: 44,
-            height: 44,
-            padding: 0,
-            border: 'none',
-            borderRadius: '50%',
-            background: 'transparent',
-            color: TEXT,
-            cursor: 'pointer',
-          }}
-        >
-          <Icon src={backIcon} size={20} />
-        </button>
+        <RoundIconButton
+          icon={backIcon}
+          label="Back"
+          testId="page-back"
+          onPress={onBack}
+          box={44}
+          iconSize={20}
+          color={TEXT}
+        />
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, marginLeft: 4 }}>
           <span
             style={{

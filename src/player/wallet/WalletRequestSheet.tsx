@@ -11,7 +11,13 @@ import { showAppSheet } from '../../core/ui/showAppSheet';
 import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
 import { SNACK_BAR_MS } from '../../core/ui/SnackBarMessenger';
 import { checkWalletForm, type FormField, type WalletForm } from './walletRequestForm';
-import { AmountField, LabelledInput, MethodChips, WalletSheetSummary } from './WalletSheetParts';
+import {
+  AmountField,
+  LabelledInput,
+  MethodChips,
+  TextEntry,
+  WalletSheetSummary,
+} from './WalletSheetParts';
 
 export const REQUEST_SENT_TEXT = 'တောင်းဆိုမှု ပေးပို့ပြီးပါပြီ — Agent အတည်ပြုချက်ကို စောင့်ပါ';
 
@@ -169,40 +175,34 @@ export function WalletRequestSheet({ action }: { action: WalletAction }) {
         onSelect={submitting ? undefined : (method) => change({ method })}
       />
       {action === 'deposit' ? (
-        <LabelledInput label="ငွေလွှဲ အမှတ် (Reference)">
-          <input
-            className="kv-input"
-            placeholder="KPay / Wave Transaction ID"
-            autoCapitalize="characters"
-            value={form.reference}
-            disabled={submitting}
-            onChange={(event) => change({ reference: event.target.value })}
-          />
-        </LabelledInput>
+        <TextEntry
+          label="ငွေလွှဲ အမှတ် (Reference)"
+          placeholder="KPay / Wave Transaction ID"
+          autoCapitalize="characters"
+          value={form.reference}
+          disabled={submitting}
+          onChange={(reference) => change({ reference })}
+        />
       ) : (
         <>
-          <LabelledInput label="အကောင့်အမည်">
-            <input
-              ref={fields.accountName}
-              className="kv-input"
-              placeholder="အကောင့်အမည်"
-              autoCapitalize="words"
-              value={form.accountName}
-              disabled={submitting}
-              onChange={(event) => change({ accountName: event.target.value })}
-            />
-          </LabelledInput>
-          <LabelledInput label="အကောင့်နံပါတ်">
-            <input
-              ref={fields.accountNumber}
-              className="kv-input"
-              placeholder="အကောင့်နံပါတ်"
-              inputMode="numeric"
-              value={form.accountNumber}
-              disabled={submitting}
-              onChange={(event) => change({ accountNumber: event.target.value })}
-            />
-          </LabelledInput>
+          <TextEntry
+            input={fields.accountName}
+            label="အကောင့်အမည်"
+            placeholder="အကောင့်အမည်"
+            autoCapitalize="words"
+            value={form.accountName}
+            disabled={submitting}
+            onChange={(accountName) => change({ accountName })}
+          />
+          <TextEntry
+            input={fields.accountNumber}
+            label="အကောင့်နံပါတ်"
+            placeholder="အကောင့်နံပါတ်"
+            inputMode="numeric"
+            value={form.accountNumber}
+            disabled={submitting}
+            onChange={(accountNumber) => change({ accountNumber })}
+          />
         </>
       )}
       <LabelledInput label="မှတ်ချက် (မလိုအပ်ပါ)">

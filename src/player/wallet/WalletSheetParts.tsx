@@ -74,6 +74,45 @@ export function LabelledInput({ label, children }: { label: string; children: Re
   );
 }
 
+interface TextEntryProps {
+  label: string;
+  placeholder: string;
+  value: string;
+  disabled: boolean;
+  onChange: (value: string) => void;
+  /** Set when the form moves the focus here on an error. */
+  input?: RefObject<HTMLInputElement | null>;
+  autoCapitalize?: 'characters' | 'words';
+  inputMode?: 'numeric';
+}
+
+/** A one-line text field of the request form under its label. */
+export function TextEntry({
+  label,
+  placeholder,
+  value,
+  disabled,
+  onChange,
+  input,
+  autoCapitalize,
+  inputMode,
+}: TextEntryProps) {
+  return (
+    <LabelledInput label={label}>
+      <input
+        ref={input}
+        className="kv-input"
+        placeholder={placeholder}
+        autoCapitalize={autoCapitalize}
+        inputMode={inputMode}
+        value={value}
+        disabled={disabled}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </LabelledInput>
+  );
+}
+
 /** The agent's name, and the phone number when the contact has one. */
 function agentText(summary: PlayerAgentSummary): string {
   const agent = summary.agent;

@@ -1,0 +1,54 @@
+import { Icon } from './Icon';
+
+interface RoundIconButtonProps {
+  /** URL of the icon's SVG. */
+  icon: string;
+  /** The accessibility label. */
+  label: string;
+  onPress: () => void;
+  /** Side of the round tap target. */
+  box: number;
+  iconSize: number;
+  color: string;
+  /** Also show the label as a hover tooltip. */
+  tooltip?: boolean;
+  testId?: string;
+}
+
+/** A borderless round icon control on a bar: close, back. Keeps its size in a crowded row. */
+export function RoundIconButton({
+  icon,
+  label,
+  onPress,
+  box,
+  iconSize,
+  color,
+  tooltip = false,
+  testId,
+}: RoundIconButtonProps) {
+  return (
+    <button
+      type="button"
+      title={tooltip ? label : undefined}
+      aria-label={label}
+      data-testid={testId}
+      onClick={onPress}
+      style={{
+        flex: 'none',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: box,
+        height: box,
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        background: 'transparent',
+        color,
+        cursor: 'pointer',
+      }}
+    >
+      <Icon src={icon} size={iconSize} />
+    </button>
+  );
+}

@@ -84,3 +84,46 @@ describe('agent routes', () => {
     expect(state.accounts.get('agt-2001')?.credit).toBe(5_000_000);
   });
 });
+
+describe('agent decisions', () => {
+  it('move the wallet and the float together, and a rejection moves neither', async () => {
+    const token = await signIn(app, 'agent1', PASSWORD);
+    const agent = state.accounts.get('agt-2001')!;
+    const player = state.accounts.get('usr-1002')!;
+    const add = (type: 'DEPOSIT' | 'WITHDRAW') =>
+      state.walletRequests.add({ userId: player.id, type, amount: 30_000, method: 'CASH' }).id;
+    const cases = [
+      ['approve', add('DEPOSIT'), 30_000, -30_000],
+      ['approve', add('WITHDRAW'), -30_000, 30_000],
+      ['reject', add('DEPOSIT'), 0, 0],
+    ] as const;
+    for (const [action, id, toPlayer, toFloat] of cases) {
+      const [balance, credit] = [player.balance, agent.credit!];
+      const history = state.walletRequests.creditHistory(agent.id).length;
+      const reply = await callApi(app, 'POST', `agent/transactions/${id}/${action}`, {
+        token,
+        body: action === 'reject' ? { reason: 'no slip' } : {},
+      });
+      expect(reply.status).toBe(200);
+      expect([player.balance - balance, agent.credit! - credit]).toEqual([toPlayer, toFloat]);
+      const entries = state.walletRequests.creditHistory(agent.id);
+      expect(entries.length - history).toBe(toFloat === 0 ? 0 : 1);
+      if (toFloat !== 0)
+        expect(entries[0]).toMatchObject({ amount: toFloat, balanceAfter: agent.credit });
+    }
+  });
+
+  it('send the ceiling and headroom, and seed lists longer than one page', async () => {
+    const token = await signIn(app, 'agent1', PASSWORD);
+    const overview = await callApi(app, 'GET', 'agent/overview', { token });
+    expect(overview.json).toMatchObject({
+      data: { credit: 5_000_000, creditCeiling: 8_000_000, creditHeadroom: 3_000_000 },
+    });
+    for (const path of ['agent/transactions/pending', 'agent/users', 'agent/credit-history']) {
+      const page = await callApi(app, 'GET', `${path}?page=1&limit=20`, { token });
+      expect((page.json as { meta: { totalPages: number } }).meta.totalPages).toBeGreaterThan(1);
+    }
+    const history = state.walletRequests.creditHistory('agt-2001');
+    expect(history[0]?.balanceAfter).toBe(5_000_000);
+  });
+});

@@ -8,6 +8,12 @@ import {
   type Account,
 } from '../state/accounts';
 import type { ServerState } from '../state/ServerState';
+import {
+  approveWalletRequest,
+  creditHeadroom,
+  pendingWalletRequest,
+  rejectWalletRequest,
+} from '../state/walletDecisions';
 import type { CreditEntry, WalletRequest } from '../state/walletRequests';
 
 const AGENT_ONLY = { roles: ['AGENT'] as const };
@@ -94,46 +100,12 @@ function isDownlineRequest(request: WalletRequest, agent: Account, state: Server
 }
 
 /** The agent's own pending request, or the refusal the client maps to its texts. */
-function pendingRequestOf(state: ServerState, agent: Account, id: string): WalletRequest {
+function downlineRequestOf(state: ServerState, agent: Account, id: string): WalletRequest {
   const request = state.walletRequests.get(id);
-  if (!request) throw new HttpError(404, 'NOT_FOUND', 'No such request');
-  if (!isDownlineRequest(request, agent, state)) {
+  if (request && !isDownlineRequest(request, agent, state)) {
     throw new HttpError(403, 'FORBIDDEN', 'The request is not of your downline');
   }
-  if (request.status !== 'PENDING') {
-    throw new HttpError(409, 'TRANSACTION_ALREADY_PROCESSED', 'The request was already handled');
-  }
-  return request;
-}
-
-/** Moves the money of an approved request between the agent's credit and the player. */
-function settle(state: ServerState, agent: Account, request: WalletRequest): void {
-  const player = state.accounts.get(request.userId);
-  if (!player) throw new HttpError(404, 'NOT_FOUND', 'No such player');
-  if (!player.isActive) throw new HttpError(409, 'USER_INACTIVE', 'The player is inactive');
-  const credit = agent.credit ?? 0;
-  const deposit = request.type === 'DEPOSIT';
-  if (deposit && credit < request.amount) {
-    throw new HttpError(409, 'INSUFFICIENT_AGENT_CREDIT', 'Not enough agent credit');
-  }
-  if (!deposit && player.balance < request.amount) {
-    throw new HttpError(409, 'INSUFFICIENT_USER_BALANCE', 'Not enough player balance');
-  }
-  const change = deposit ? -request.amount : request.amount;
-  agent.credit = credit + change;
-  player.balance -= change;
-  state.walletRequests.recordCredit({
-    agentId: agent.id,
-    amount: change,
-    balanceAfter: agent.credit,
-    kind: deposit ? 'DEPOSIT_APPROVED' : 'WITHDRAWAL_APPROVED',
-    note: request.reference,
-  });
-}
-
-function decided(request: WalletRequest, state: ServerState): Record<string, unknown> {
-  request.decidedAt = new Date(state.settings.now()).toISOString();
-  return { transaction: walletRequestJson(request, state) };
+  return pendingWalletRequest(state, id);
 }
 
 function requiredText(body: Record<string, unknown>, key: string): string {
@@ -157,6 +129,8 @@ export function registerAgentRoutes(app: FastifyInstance, state: ServerState): v
     const pending = state.walletRequests.list((r) => mine(r) && r.status === 'PENDING');
     return sendData(reply, {
       credit: account.credit ?? 0,
+      creditCeiling: account.creditCeiling ?? null,
+      creditHeadroom: creditHeadroom(account) ?? null,
       downlineCount: downlineOf(state.accounts, account.id).length,
       pending: {
         deposits: pending.filter((r) => r.type === 'DEPOSIT').length,
@@ -206,10 +180,9 @@ export function registerAgentRoutes(app: FastifyInstance, state: ServerState): v
     '/agent/transactions/:id/approve',
     async (request, reply) => {
       const { account } = requireUser(request, state, AGENT_ONLY);
-      const pending = pendingRequestOf(state, account, request.params.id);
-      settle(state, account, pending);
-      pending.status = 'APPROVED';
-      return sendData(reply, decided(pending, state));
+      const pending = downlineRequestOf(state, account, request.params.id);
+      const { request: decided } = approveWalletRequest(state, pending);
+      return sendData(reply, { transaction: walletRequestJson(decided, state) });
     },
   );
 
@@ -219,10 +192,9 @@ export function registerAgentRoutes(app: FastifyInstance, state: ServerState): v
     if ([...reason].length < 3) {
       throw new HttpError(400, 'REJECTION_REASON_REQUIRED', 'A reason of 3 characters is needed');
     }
-    const pending = pendingRequestOf(state, account, request.params.id);
-    pending.status = 'REJECTED';
-    pending.rejectionReason = reason;
-    return sendData(reply, decided(pending, state));
+    const pending = downlineRequestOf(state, account, request.params.id);
+    const { request: decided } = rejectWalletRequest(state, pending, reason);
+    return sendData(reply, { transaction: walletRequestJson(decided, state) });
   });
 
   app.post('/agent/users/create', async (request, reply) => {

@@ -2,6 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, jsonObjectBody, requireUser, sendData } from '../http';
 import type { Account } from '../state/accounts';
 import type { ServerState } from '../state/ServerState';
+import {
+  approveWalletRequest,
+  pendingWalletRequest,
+  rejectWalletRequest,
+} from '../state/walletDecisions';
 import type {
   WalletRequest,
   WalletRequestStatus,
@@ -175,26 +180,9 @@ function registerWalletTestControl(app: FastifyInstance, state: ServerState): vo
       if (status !== 'APPROVED' && status !== 'REJECTED') {
         throw new HttpError(400, 'VALIDATION_ERROR', 'status must be APPROVED or REJECTED');
       }
-      const found = state.walletRequests.get(request.params.id);
-      if (!found) throw new HttpError(404, 'NOT_FOUND', 'No such request');
-      if (found.status !== 'PENDING') {
-        throw new HttpError(
-          409,
-          'TRANSACTION_ALREADY_PROCESSED',
-          'The request was already handled',
-        );
-      }
-      const player = state.accounts.get(found.userId);
-      if (status === 'APPROVED' && player) {
-        const change = found.type === 'DEPOSIT' ? found.amount : -found.amount;
-        if (player.balance + change < 0) {
-          throw new HttpError(409, 'INSUFFICIENT_USER_BALANCE', 'Not enough player balance');
-        }
-        player.balance += change;
-      }
-      found.status = status;
-      if (status === 'REJECTED') found.rejectionReason = optionalText(body, 'reason', NOTE_LIMIT);
-      found.decidedAt = new Date(state.settings.now()).toISOString();
+      const found = pendingWalletRequest(state, request.params.id);
+      if (status === 'APPROVED') approveWalletRequest(state, found);
+      else rejectWalletRequest(state, found, optionalText(body, 'reason', NOTE_LIMIT));
       return sendData(reply, created(found, state));
     },
   );

@@ -23,7 +23,7 @@ export interface ServerState {
 export function createServerState(settings: Settings): ServerState {
   const accounts = seedAccounts(settings);
   const walletRequests = new WalletRequestStore(settings.now);
-  seedWalletRequests(walletRequests, accounts);
+  seedWalletRequests(walletRequests, accounts, settings.now());
   return {
     settings,
     accounts,

@@ -26,6 +26,8 @@ export interface Account {
   agentId?: string;
   /** An agent's float, whole kyats. */
   credit?: number;
+  /** The upper limit of an agent's float; none means no limit. */
+  creditCeiling?: number;
   isActive: boolean;
   twoFactor: TwoFactorState;
   createdAt: string;
@@ -77,6 +79,7 @@ const SEEDS: readonly AccountSeed[] = [
     role: 'AGENT',
     balance: 0,
     credit: 5_000_000,
+    creditCeiling: 8_000_000,
     phoneNumber: '09420012001',
   },
   { id: 'adm-3001', username: 'admin1', role: 'SUPER_ADMIN', adminRole: 'SUPER_ADMIN', balance: 0 },
@@ -93,10 +96,50 @@ const SEEDS: readonly AccountSeed[] = [
   },
 ];
 
+// More players under agent1, so the agent's lists run to a second page.
+const DOWNLINE_NAMES = [
+  'aung.kyaw',
+  'thida',
+  'min_thu',
+  'su.su',
+  'ko-zaw',
+  'hnin.wai',
+  'zaw.lin',
+  'moe.moe',
+  'kyaw.soe',
+  'nandar',
+  'htet.aung',
+  'ei.phyu',
+  'soe.win',
+  'yamin',
+  'thant.zin',
+  'khin.may',
+  'naing',
+  'wai.yan',
+  'myo.min',
+  'chit.su',
+  'lwin.oo',
+  'sandar',
+  'pyae.sone',
+  'yoon',
+];
+const TIERS = ['SILVER', 'GOLD', 'SILVER', 'PLATINUM'] as const;
+
+const DEMO_DOWNLINE: readonly AccountSeed[] = DOWNLINE_NAMES.map((username, index) => ({
+  id: `usr-${1101 + index}`,
+  username,
+  role: 'USER',
+  tier: TIERS[index % TIERS.length],
+  balance: 40_000 + ((index * 37_000) % 260_000),
+  // Every third player left without a phone number, as agents often create them.
+  phoneNumber: index % 3 === 2 ? undefined : `0942003${String(1101 + index).padStart(4, '0')}`,
+  agentId: 'agt-2001',
+}));
+
 export function seedAccounts(settings: Settings): Map<string, Account> {
   const accounts = new Map<string, Account>();
   const createdAt = new Date(settings.now()).toISOString();
-  for (const seed of SEEDS) {
+  for (const seed of [...SEEDS, ...DEMO_DOWNLINE]) {
     const twoFactor = seed.twoFactor
       ? { ...seed.twoFactor, secret: settings.totpSecret }
       : { enabled: false, pending: false };

@@ -45,14 +45,15 @@ export class WalletRequestStore {
 
   constructor(private readonly now: () => number) {}
 
-  add(request: NewWalletRequest): WalletRequest {
+  /** `at` (epoch ms) dates a seeded request; a new one is dated now. */
+  add(request: NewWalletRequest, at: number = this.now()): WalletRequest {
     const number = this.nextId++;
     const created: WalletRequest = {
       ...request,
       id: `wr-${number}`,
       reference: `${request.type === 'DEPOSIT' ? 'DEP' : 'WDR'}-${number}`,
       status: 'PENDING',
-      createdAt: new Date(this.now()).toISOString(),
+      createdAt: new Date(at).toISOString(),
     };
     this.requests.set(created.id, created);
     return created;
@@ -67,11 +68,11 @@ export class WalletRequestStore {
     return [...this.requests.values()].filter(filter).reverse();
   }
 
-  recordCredit(entry: Omit<CreditEntry, 'id' | 'createdAt'>): CreditEntry {
+  recordCredit(entry: Omit<CreditEntry, 'id' | 'createdAt'>, at: number = this.now()): CreditEntry {
     const created: CreditEntry = {
       ...entry,
       id: `cr-${this.nextEntry++}`,
-      createdAt: new Date(this.now()).toISOString(),
+      createdAt: new Date(at).toISOString(),
     };
     this.credit.push(created);
     return created;
@@ -83,11 +84,40 @@ export class WalletRequestStore {
   }
 }
 
-/** A few open requests of the demo players, so the agent's queue is not empty at start. */
+const MINUTE_MS = 60_000;
+const SEED_METHODS = ['KPAY', 'WAVE', 'BANK', 'CASH', 'VIBER', 'TELEGRAM'] as const;
+
+/**
+ * Open requests of the demo players, enough for more than one page of the agent's queue,
+ * and the agent's float history that led to its seeded credit.
+ */
 export function seedWalletRequests(
   store: WalletRequestStore,
   accounts: Map<string, Account>,
+  start: number,
 ): void {
+  // player1 and player2 get their own requests below, newest of all.
+  const downline = [...accounts.values()].filter(
+    (account) =>
+      account.agentId === 'agt-2001' && account.id !== 'usr-1001' && account.id !== 'usr-1002',
+  );
+  downline.forEach((player, index) => {
+    const deposit = index % 3 !== 1;
+    store.add(
+      {
+        userId: player.id,
+        type: deposit ? 'DEPOSIT' : 'WITHDRAW',
+        amount: 5_000 * (2 + ((index * 7) % 19)),
+        method: SEED_METHODS[index % SEED_METHODS.length] ?? 'KPAY',
+        referenceCode: deposit ? `TX-${4100 + index * 13}` : undefined,
+        accountName: deposit ? undefined : player.username,
+        accountNumber: deposit ? undefined : player.phoneNumber,
+      },
+      start - (downline.length - index) * 7 * MINUTE_MS,
+    );
+  });
+  const agent = accounts.get('agt-2001');
+  if (agent) seedCreditHistory(store, agent, start);
   const player1 = accounts.get('usr-1001');
   const player2 = accounts.get('usr-1002');
   if (player1) {
@@ -110,4 +140,27 @@ export function seedWalletRequests(
       accountNumber: '09420011002',
     });
   }
+}
+
+/** A float history of allocations, approvals and adjustments ending at the agent's credit. */
+function seedCreditHistory(store: WalletRequestStore, agent: Account, start: number): void {
+  const moves: [kind: string, amount: number, note?: string][] = [
+    ['ALLOCATION', 3_000_000, 'Opening float'],
+  ];
+  for (let i = 0; i < 22; i += 1) {
+    if (i % 7 === 3) moves.push(['ADMIN_OVERRIDE', 250_000, 'Weekly top-up']);
+    else if (i % 2 === 0)
+      moves.push(['DEPOSIT_APPROVED', -10_000 * (3 + ((i * 5) % 11)), `DEP-${4000 + i}`]);
+    else moves.push(['WITHDRAWAL_APPROVED', 10_000 * (2 + ((i * 3) % 7)), `WDR-${4000 + i}`]);
+  }
+  const reached = moves.reduce((sum, [, amount]) => sum + amount, 0);
+  moves.push(['ALLOCATION', (agent.credit ?? 0) - reached, 'Float adjusted to plan']);
+  let balance = 0;
+  moves.forEach(([kind, amount, note], index) => {
+    balance += amount;
+    store.recordCredit(
+      { agentId: agent.id, amount, balanceAfter: balance, kind, note },
+      start - (moves.length - index) * 95 * MINUTE_MS,
+    );
+  });
 }

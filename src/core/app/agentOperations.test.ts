@@ -34,16 +34,21 @@ describe('overview', () => {
     const rig = await harness.signedIn('agent1');
     harness.takeRequests();
     const first = rig.app.loadAgentOverview();
-    expect(rig.app.state.agentOverviewLoading).toBe(true);
+    expect(rig.app.state.agentLoading).toBe(true);
     await rig.app.loadAgentOverview();
     await first;
     expect(harness.takeRequests()).toEqual(['GET agent/overview']);
     const overview = rig.app.state.agentOverview;
-    expect(overview).toMatchObject({ downlineCount: 2, agentUsername: 'agent1' });
+    expect(overview).toMatchObject({
+      downlineCount: 26,
+      agentUsername: 'agent1',
+      creditCeiling: 8_000_000,
+      creditHeadroom: 3_000_000,
+    });
     expect(overview?.pendingDeposits).toBeGreaterThanOrEqual(1);
     expect(rig.app.state).toMatchObject({
-      agentOverviewLoading: false,
-      agentOverviewError: undefined,
+      agentLoading: false,
+      agentError: undefined,
     });
   });
 
@@ -59,7 +64,7 @@ describe('overview', () => {
     });
     await rig.app.loadAgentOverview();
     expect(rig.app.state.agentOverview).toBe(before);
-    expect(rig.app.state.agentOverviewError).toBe('Overview down');
+    expect(rig.app.state.agentError).toBe('Overview down');
   });
 
   it('ends the session on a 401 without an error text', async () => {
@@ -70,8 +75,8 @@ describe('overview', () => {
       signedOut: true,
       sessionExpired: true,
       agentOverview: undefined,
-      agentOverviewError: undefined,
-      agentOverviewLoading: false,
+      agentError: undefined,
+      agentLoading: false,
     });
   });
 });
@@ -139,12 +144,12 @@ describe('decisions', () => {
     const player = harness.standIn.state.accounts.get('usr-1001')!;
     const balance = player.balance;
     const first = rig.app.approveAgentRequest(request.id);
-    expect(rig.app.state.agentDecisionsInFlight.has(request.id)).toBe(true);
+    expect(rig.app.state.agentRequestsInFlight.has(request.id)).toBe(true);
     expect(await rig.app.approveAgentRequest(request.id)).toBe(REQUEST_IN_FLIGHT_TEXT);
     expect(await rig.app.rejectAgentRequest(request.id, 'late')).toBe(REQUEST_IN_FLIGHT_TEXT);
     expect(await first).toBeUndefined();
-    expect(rig.app.state.agentDecisionsInFlight.has(request.id)).toBe(false);
-    expect(rig.app.state.agentOverviewLoading).toBe(true);
+    expect(rig.app.state.agentRequestsInFlight.has(request.id)).toBe(false);
+    expect(rig.app.state.agentLoading).toBe(true);
     expect(player.balance).toBe(balance + 10_000);
     expect(await rig.app.approveAgentRequest(request.id)).toBe('တောင်းဆိုမှုကို ကိုင်တွယ်ပြီးဖြစ်ပါသည်');
     const history = await rig.app.agentCreditHistory(1);
@@ -180,7 +185,7 @@ describe('decisions', () => {
     const text = await rig.app.approveAgentRequest(request.id);
     expect(text).toBe('Session expired');
     expect(rig.app.state).toMatchObject({ signedOut: true, sessionExpired: true });
-    expect(rig.app.state.agentDecisionsInFlight.size).toBe(0);
+    expect(rig.app.state.agentRequestsInFlight.size).toBe(0);
   });
 });
 

@@ -59,9 +59,9 @@ function signedInAgent(app: AppHandle): boolean {
 }
 
 export async function loadAgentOverview(app: AppHandle): Promise<void> {
-  if (!signedInAgent(app) || app.state.agentOverviewLoading) return;
+  if (!signedInAgent(app) || app.state.agentLoading) return;
   const session = app.session;
-  app.update({ agentOverviewLoading: true, agentOverviewError: undefined });
+  app.update({ agentLoading: true, agentError: undefined });
   app.notify();
   try {
     const overview = await fetchAgentOverview(app.api, app.clock);
@@ -69,12 +69,12 @@ export async function loadAgentOverview(app: AppHandle): Promise<void> {
   } catch (error) {
     if (!session.active) return;
     if (!(await endSessionOn401(app, error))) {
-      app.updateIn(session, { agentOverviewError: failureText(app, error) });
+      app.updateIn(session, { agentError: failureText(app, error) });
     }
   } finally {
     // The flag belongs to the controller, not the session: a load that outlived its session
     // must not leave the next agent's console refusing loads.
-    app.update({ agentOverviewLoading: false });
+    app.update({ agentLoading: false });
     app.notify();
   }
 }
@@ -131,10 +131,10 @@ async function actionFailureText(
 }
 
 function withDecision(app: AppHandle, id: string, inFlight: boolean): void {
-  const ids = new Set(app.state.agentDecisionsInFlight);
+  const ids = new Set(app.state.agentRequestsInFlight);
   if (inFlight) ids.add(id);
   else ids.delete(id);
-  app.update({ agentDecisionsInFlight: ids });
+  app.update({ agentRequestsInFlight: ids });
   app.notify();
 }
 
@@ -144,7 +144,7 @@ async function decide(
   id: string,
   send: () => Promise<unknown>,
 ): Promise<string | undefined> {
-  if (app.state.agentDecisionsInFlight.has(id)) return REQUEST_IN_FLIGHT_TEXT;
+  if (app.state.agentRequestsInFlight.has(id)) return REQUEST_IN_FLIGHT_TEXT;
   const session = app.session;
   withDecision(app, id, true);
   try {

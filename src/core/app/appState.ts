@@ -58,10 +58,10 @@ export interface AppState {
   readonly agentSummaryLoading: boolean;
   readonly walletRequestBusy: boolean;
   readonly agentOverview: AgentOverview | undefined;
-  readonly agentOverviewLoading: boolean;
-  readonly agentOverviewError: string | undefined;
+  readonly agentLoading: boolean;
+  readonly agentError: string | undefined;
   /** Request ids whose approval or rejection is being sent. */
-  readonly agentDecisionsInFlight: ReadonlySet<string>;
+  readonly agentRequestsInFlight: ReadonlySet<string>;
   readonly creatingPlayer: boolean;
   readonly gameCatalog: GameCatalog | undefined;
   readonly gameCatalogLoading: boolean;
@@ -116,9 +116,9 @@ export const INITIAL_APP_STATE: AppState = {
   agentSummaryLoading: false,
   walletRequestBusy: false,
   agentOverview: undefined,
-  agentOverviewLoading: false,
-  agentOverviewError: undefined,
-  agentDecisionsInFlight: NO_REQUEST_IDS,
+  agentLoading: false,
+  agentError: undefined,
+  agentRequestsInFlight: NO_REQUEST_IDS,
   creatingPlayer: false,
   gameCatalog: undefined,
   gameCatalogLoading: false,
@@ -130,7 +130,7 @@ export const INITIAL_APP_STATE: AppState = {
 export const NO_SESSION_DATA: AppStatePatch = {
   agentSummary: undefined,
   agentOverview: undefined,
-  agentOverviewError: undefined,
+  agentError: undefined,
   tickets: NO_TICKETS,
   casinoSessions: NO_CASINO_SESSIONS,
   casinoTables: NO_CASINO_TABLES,

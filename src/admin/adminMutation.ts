@@ -1,5 +1,4 @@
 import { ApiException } from '../core/api/ApiException';
-import type { CryptoFacility } from '../platform/crypto';
 import type { AdminController } from './AdminController';
 import { adminErrorMessage, SOMETHING_WRONG_TEXT } from './adminErrors';
 
@@ -71,17 +70,5 @@ async function recordFailure(
   }
 }
 
-/** A fresh RFC 4122 version-4 UUID, lower case, for the "Idempotency-Key" header. */
-export function newAdminIdempotencyKey(random: Pick<CryptoFacility, 'randomBytes'>): string {
-  const bytes = random.randomBytes(16);
-  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
-  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return [
-    hex.slice(0, 8),
-    hex.slice(8, 12),
-    hex.slice(12, 16),
-    hex.slice(16, 20),
-    hex.slice(20, 32),
-  ].join('-');
-}
+/** The "Idempotency-Key" of an admin request: the one key maker of the API clients. */
+export { newIdempotencyKey as newAdminIdempotencyKey } from '../core/api/ApiClient';

@@ -14,8 +14,8 @@ import { createGamesService, GamesService } from './GamesService';
 const SPIN = { stake: 25, fundingSource: 'CASH', lines: 20, sessionId: 's1' } as const;
 const server = sharedLocalHttpServer();
 
-function makeClient(): ApiClient {
-  const random = { randomBytes: (n: number) => new Uint8Array(n).fill(0x22) };
+function makeClient(fill = () => 0x22): ApiClient {
+  const random = { randomBytes: (n: number) => new Uint8Array(n).fill(fill()) };
   return new ApiClient({
     baseUrl: `${server.origin}/api/v1`,
     http: new FetchHttpClient(),
@@ -132,6 +132,21 @@ describe('GamesService failures', () => {
     expect(onSessionExpired).toHaveBeenCalledTimes(1);
     expect(service.completedCallCount).toBe(0);
     expect(pushed).toEqual([]);
+  });
+
+  it('a spin retried after a gateway 504 keeps its key; the next spin gets a fresh one', async () => {
+    let byte = 0;
+    const { service } = makeService(makeClient(() => ++byte));
+    const from = server.seen.length;
+    server.answer = reply(504, '<html>Gateway Timeout</html>', 'text/html');
+    await expect(service.spinSlots(SPIN)).rejects.toMatchObject({ status: 504 });
+    server.answer = reply(200, { data: { balance: 1975, spin: { spinId: 'p1' } } });
+    await service.spinSlots(SPIN);
+    await service.spinSlots(SPIN);
+    const keys = server.seen.slice(from).map((seen) => seen.headers['idempotency-key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('the guard waits for the session to end, then rethrows the very same error', async () => {

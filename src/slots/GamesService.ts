@@ -1,5 +1,6 @@
 import type { ApiClient } from '../core/api/ApiClient';
 import { ApiException } from '../core/api/ApiException';
+import { idempotencyKeeper } from '../core/api/idempotency';
 import { postSlotsSpin, type SlotsSpinArgs } from '../core/api/slotsSpin';
 import type { AppController } from '../core/app/AppController';
 import { readInt, type JsonMap } from '../core/models/json';
@@ -75,10 +76,20 @@ export class GamesService {
     return reply;
   }
 
-  /** One spin; the wallet takes the reply's "balance". Returns the reply map. */
+  /**
+   * One spin; the wallet takes the reply's "balance". Returns the reply map. A spin sent
+   * again with the same stake, lines, funding and session after a try that got no verdict
+   * carries that try's key, so the server spins once.
+   */
   spinSlots(args: SlotsSpinArgs): Promise<JsonMap> {
+    const { stake, fundingSource, lines, sessionId } = args;
+    const attempt = { content: JSON.stringify([sessionId, stake, lines, fundingSource]) };
+    const keeper = idempotencyKeeper(this, 'slots-spin', () => this.apiClient.newIdempotencyKey());
     return this.countedCall(
-      () => postSlotsSpin(this.apiClient, args),
+      () =>
+        keeper.send(attempt, (idempotencyKey) =>
+          postSlotsSpin(this.apiClient, { ...args, idempotencyKey }),
+        ),
       (reply) => readInt(reply['balance']),
     );
   }

@@ -12,10 +12,7 @@ export interface SlotsSpinArgs {
   readonly fundingSource: SlotsFundingSource;
   readonly lines: number;
   readonly sessionId: string;
-  /**
-   * The key of an earlier attempt of this same spin that got no server verdict; absent for a
-   * new spin, which gets a fresh key.
-   */
+  /** The "Idempotency-Key" to send (the games service keeps it across retries); else a fresh one. */
   readonly idempotencyKey?: string;
 }
 

@@ -6,6 +6,7 @@ import type { ApiClient } from '../api/ApiClient';
 import { ApiException } from '../api/ApiException';
 import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import { requireJsonMap } from '../api/envelope';
+import { idempotencyKeeper, type IdempotencyKeeper } from '../api/idempotency';
 import {
   slipSelectionOf,
   slipSelectionToJson,
@@ -17,7 +18,6 @@ import { parseBetPlacement, type BetPlacementResult, type Ticket } from '../mode
 import type { WalletTransaction } from '../models/wallet';
 import { isUnauthorized, type AppHandle } from './appHandle';
 import { EMPTY_SLIP } from './appState';
-import type { SessionScope } from './SessionScope';
 
 /** Exactly one of the two is present. */
 export interface BetPlacementOutcome {
@@ -112,32 +112,9 @@ export async function placeSportsBet(app: AppHandle, stake: number): Promise<Bet
   return submitSportsBet(app, app.api, stake);
 }
 
-/**
- * A bet whose request got no verdict keeps its key, so sending the same slip and stake again
- * cannot place it twice: the server answers a repeated key with its first reply. Anything
- * else (a refusal, a success, another slip or stake, another session) starts a fresh key.
- */
-interface UnsettledBet {
-  readonly session: SessionScope;
-  readonly content: string;
-  readonly key: string;
-}
-
-const unsettledBets = new WeakMap<object, UnsettledBet>();
-
-function idempotencyKeyFor(app: AppHandle, content: string): string {
-  const unsettled = unsettledBets.get(app.app);
-  if (unsettled && unsettled.session === app.session && unsettled.content === content) {
-    return unsettled.key;
-  }
-  return app.api.newIdempotencyKey();
-}
-
-/** An unreadable reply is no verdict either, whatever status it came with. */
-const NO_VERDICT_CODES = new Set(['TIMEOUT', 'NETWORK_ERROR', 'INVALID_RESPONSE']);
-
-function reachedNoVerdict(error: unknown): boolean {
-  return !(error instanceof ApiException) || error.status === 0 || NO_VERDICT_CODES.has(error.code);
+/** A slip retried with the same selections and stake keeps the key of a try that got no verdict. */
+function betKeeper(app: AppHandle): IdempotencyKeeper {
+  return idempotencyKeeper(app.app, 'sports-bet', () => app.api.newIdempotencyKey());
 }
 
 export async function submitSportsBet(
@@ -151,8 +128,7 @@ export async function submitSportsBet(
     selections: entries.map(slipSelectionOf),
     stake,
   };
-  const content = JSON.stringify(sportsBetBody(request));
-  const key = idempotencyKeyFor(app, content);
+  const attempt = { content: JSON.stringify(sportsBetBody(request)), scope: app.session };
   const session = app.session;
   const balanceStamp = app.app.currentBalanceStamp();
   app.update({ placingBet: true });
@@ -160,16 +136,13 @@ export async function submitSportsBet(
   try {
     let result: BetPlacementResult;
     try {
-      result = await postSportsBet(api, request, key);
+      result = await betKeeper(app).send(attempt, (key) => postSportsBet(api, request, key));
     } catch (error) {
-      if (reachedNoVerdict(error)) unsettledBets.set(app.app, { session, content, key });
-      else unsettledBets.delete(app.app);
       if (isUnauthorized(error)) await app.app.handleSessionExpired();
       return {
         message: error instanceof ApiException ? sportsBetErrorMessage(error) : CANNOT_CONNECT_TEXT,
       };
     }
-    unsettledBets.delete(app.app);
     const ticket = placedTicket(app, entries, result);
     // A reply for a session that has ended belongs to nobody on this device now.
     if (session === app.session && session.active)

@@ -5,6 +5,7 @@
  */
 import { ApiException } from '../api/ApiException';
 import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
+import { idempotencyKeeper, type IdempotencyKeeper } from '../api/idempotency';
 import type { JsonMap } from '../models/json';
 import type { PageSlice } from '../models/player';
 import {
@@ -134,26 +135,10 @@ export async function refreshWalletOverview(app: AppHandle): Promise<void> {
 
 // ---- deposit and withdrawal requests ---------------------------------------------------
 
-interface KeptKey {
-  readonly session: SessionScope;
-  readonly content: string;
-  readonly key: string;
-}
-
-// The key of the last request that ended without a server verdict; a retry of the same
-// content in the same session sends it again, so the server applies the request once.
-const keptKeys = new WeakMap<AppController, KeptKey>();
-
-function idempotencyKeyFor(app: AppHandle, content: string): string {
-  const kept = keptKeys.get(app.app);
-  if (kept && kept.session === app.session && kept.content === content) return kept.key;
-  keptKeys.delete(app.app);
-  return app.api.newIdempotencyKey();
-}
-
-/** A refusal is a verdict (the next attempt is new); no reply or an unreadable one is not. */
-function hadVerdict(error: unknown): boolean {
-  return error instanceof ApiException && error.status !== 0;
+// Deposits and withdrawals share one key: a retry of the same form (same action and body, in
+// the same session) after a try that got no verdict sends the kept key again.
+function requestKeeper(app: AppHandle): IdempotencyKeeper {
+  return idempotencyKeeper(app.app, 'wallet-request', () => app.api.newIdempotencyKey());
 }
 
 function checkRequest(app: AppHandle, action: WalletAction, amount: number): string | undefined {
@@ -188,8 +173,7 @@ async function sendRequest(
   const refused = checkRequest(app, action, amount);
   if (refused !== undefined) return refused;
   const session = app.session;
-  const content = `${action}:${JSON.stringify(body)}`;
-  const key = idempotencyKeyFor(app, content);
+  const attempt = { content: `${action}:${JSON.stringify(body)}`, scope: session };
   requestOwners.set(app.app, session);
   app.update({ walletRequestBusy: true });
   app.notify();
@@ -201,21 +185,17 @@ async function sendRequest(
   };
   let created: UnitTransaction;
   try {
-    created =
-      action === 'deposit'
-        ? await postDeposit(app.api, body, key)
-        : await postWithdrawal(app.api, body, key);
+    created = await requestKeeper(app).send(attempt, (key) =>
+      action === 'deposit' ? postDeposit(app.api, body, key) : postWithdrawal(app.api, body, key),
+    );
   } catch (error) {
     try {
-      if (hadVerdict(error)) keptKeys.delete(app.app);
-      else keptKeys.set(app.app, { session, content, key });
       if (session.active) await endSessionOn401(app, error);
     } finally {
       release();
     }
     return error instanceof ApiException ? walletErrorMessage(error) : CANNOT_CONNECT_TEXT;
   }
-  keptKeys.delete(app.app);
   const summary = app.state.agentSummary;
   if (summary !== undefined) {
     app.updateIn(session, { agentSummary: withNewRequest(summary, created, action) });

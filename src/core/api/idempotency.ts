@@ -44,13 +44,16 @@ export function isServerVerdict(error: unknown): boolean {
 export interface KeyedAttempt {
   /** The request's content as text (route and body); another content needs another key. */
   readonly content: string;
-  /** Compared by identity: a key never passes from one session to the next. */
-  readonly scope?: object;
+  /**
+   * The session the attempt belongs to (a session object, an epoch number), compared with
+   * `===`: a key never passes from one session to the next.
+   */
+  readonly scope?: unknown;
 }
 
 interface KeptKey {
   readonly content: string;
-  readonly scope: object | undefined;
+  readonly scope: unknown;
   readonly key: string;
 }
 

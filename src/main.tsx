@@ -83,6 +83,7 @@ function main(): void {
           lifecycle={platform.lifecycle}
           screens={SCREENS}
           gamesServiceFactory={createGamesService}
+          systemBack={platform.systemBack}
         />
       </GalleryScope.Provider>
     </StrictMode>,

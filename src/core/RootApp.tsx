@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Lifecycle } from '../platform/lifecycle';
+import type { SystemBack } from '../platform/systemBack';
 import type { AppController } from './app/AppController';
 import { AppHome } from './gate/AppHome';
 import {
@@ -14,6 +15,8 @@ import { bindLifecycle, watchSessionEnds } from './root/sessionWatch';
 import type { AdminSessionPort } from './session/adminSession';
 import { AppNavigator } from './ui/AppNavigator';
 import { NavigatorHost } from './ui/NavigatorHost';
+import { hideSnackBar } from './ui/snackBar';
+import { bindSystemBack } from './ui/systemBackBinding';
 
 interface RootAppProps {
   app: AppController;
@@ -24,6 +27,8 @@ interface RootAppProps {
   gamesServiceFactory?: GamesServiceFactory;
   /** The root stack; one is made for the app when not given. */
   navigator?: AppNavigator;
+  /** The platform's back (history back in a browser), tied to the root stack when given. */
+  systemBack?: SystemBack;
 }
 
 /**
@@ -38,6 +43,7 @@ export function RootApp({
   screens,
   gamesServiceFactory,
   navigator: given,
+  systemBack,
 }: RootAppProps) {
   const [own] = useState(() => new AppNavigator());
   const navigator = given ?? own;
@@ -45,10 +51,13 @@ export function RootApp({
   useEffect(() => {
     const pending = new Set<ReturnType<typeof setTimeout>>();
     // After the frame that shows the gate's new screen, so the pop never uncovers the old one.
+    // The ended session's notices go with it, including one its pages show on the way out.
     const returnToFirstRoute = (): void => {
+      hideSnackBar();
       const handle = setTimeout(() => {
         pending.delete(handle);
         navigator.popToFirst();
+        hideSnackBar();
       }, 0);
       pending.add(handle);
     };
@@ -60,6 +69,11 @@ export function RootApp({
   }, [app, admin, navigator]);
 
   useEffect(() => bindLifecycle(lifecycle, app, admin), [lifecycle, app, admin]);
+
+  useEffect(
+    () => (systemBack ? bindSystemBack(navigator, systemBack) : undefined),
+    [navigator, systemBack],
+  );
 
   const tree = (
     <AppControllerScope.Provider value={app}>

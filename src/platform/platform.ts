@@ -7,6 +7,7 @@ import type { HttpClient } from './http';
 import type { Lifecycle } from './lifecycle';
 import type { GallerySaver, ImagePicker } from './media';
 import type { SecureKeyStore } from './secureStore';
+import type { SystemBack } from './systemBack';
 
 /** Every platform facility the app uses; start-up picks the implementations. */
 export interface Platform {
@@ -23,4 +24,5 @@ export interface Platform {
   imagePicker: ImagePicker;
   gallery: GallerySaver;
   crypto: CryptoFacility;
+  systemBack: SystemBack;
 }

@@ -8,6 +8,16 @@ export interface RouteHandle<T = unknown> {
   readonly id: number;
   /** Closes this route (wherever it is in the stack) with `value`; later calls do nothing. */
   close(value?: T): void;
+  /**
+   * Closes this route with no value when it may be dismissed now (its kind allows it and its
+   * pop guard agrees): what the barrier, Escape, the system back and the on-screen back do.
+   */
+  dismiss(): boolean;
+  /**
+   * Sets the route's pop guard: while it answers false, dismissing does nothing (a dialog
+   * running its exit cannot be popped). `close` is not guarded. Null removes the guard.
+   */
+  setPopGuard(guard: (() => boolean) | null): void;
 }
 
 export interface RouteRequest<T = unknown> {
@@ -34,6 +44,7 @@ export interface RouteEntry {
 interface LiveRoute {
   entry: RouteEntry;
   resolve: (value: unknown) => void;
+  guard: (() => boolean) | null;
 }
 
 /**
@@ -50,7 +61,15 @@ export class AppNavigator {
   push<T>(request: RouteRequest<T>): Promise<T | undefined> {
     const id = this.nextId++;
     return new Promise<T | undefined>((resolve) => {
-      const handle: RouteHandle<T> = { id, close: (value?: T) => this.remove(id, value) };
+      const handle: RouteHandle<T> = {
+        id,
+        close: (value?: T) => this.remove(id, value),
+        dismiss: () => this.dismiss(id),
+        setPopGuard: (guard) => {
+          const live = this.routes.find((r) => r.entry.id === id);
+          if (live) live.guard = guard;
+        },
+      };
       const entry: RouteEntry = {
         id,
         kind: request.kind,
@@ -60,7 +79,10 @@ export class AppNavigator {
         handle: handle as RouteHandle,
         build: request.build as (route: RouteHandle) => ReactNode,
       };
-      this.set([...this.routes, { entry, resolve: resolve as (value: unknown) => void }]);
+      this.set([
+        ...this.routes,
+        { entry, resolve: resolve as (value: unknown) => void, guard: null },
+      ]);
     });
   }
 
@@ -76,12 +98,15 @@ export class AppNavigator {
     return this.routes.length > 0;
   }
 
-  /** Closes the top route when it may be dismissed (Escape, the back button). */
+  /** Closes the top route when it may be dismissed (Escape, the system back). */
   dismissTop(): boolean {
     const top = this.routes[this.routes.length - 1];
-    if (!top || !top.entry.dismissible) return false;
-    this.remove(top.entry.id, undefined);
-    return true;
+    return top ? this.dismiss(top.entry.id) : false;
+  }
+
+  /** The number of open routes above the home route. */
+  depth(): number {
+    return this.routes.length;
   }
 
   /** Back to the home route: every open route closes at once, each with undefined. */
@@ -100,6 +125,13 @@ export class AppNavigator {
   };
 
   getSnapshot = (): readonly RouteEntry[] => this.snapshot;
+
+  private dismiss(id: number): boolean {
+    const route = this.routes.find((r) => r.entry.id === id);
+    if (!route || !route.entry.dismissible || route.guard?.() === false) return false;
+    this.remove(id, undefined);
+    return true;
+  }
 
   private remove(id: number, value: unknown): void {
     const route = this.routes.find((r) => r.entry.id === id);

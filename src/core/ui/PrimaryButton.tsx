@@ -9,6 +9,7 @@ import {
 } from '../theme/theme';
 import { ProgressRing } from './ProgressRing';
 import { ScaleDown } from './ScaleDown';
+import { SNACK_BAR_CLEARANCE } from './snackBar';
 
 interface PrimaryButtonProps {
   label: string;
@@ -18,6 +19,8 @@ interface PrimaryButtonProps {
   trailing?: ReactNode;
   subLabel?: string;
   testId?: string;
+  /** The screen's bottom action: snack bars float above it while it is on screen. */
+  bottomAction?: boolean;
 }
 
 /** The full-width gold action; inert and dimmed without an action or while busy. */
@@ -29,6 +32,7 @@ export function PrimaryButton({
   trailing,
   subLabel,
   testId,
+  bottomAction = false,
 }: PrimaryButtonProps) {
   const enabled = onPressed !== undefined && !busy;
   return (
@@ -38,6 +42,7 @@ export function PrimaryButton({
       aria-label={subLabel ? `${label} ${subLabel}` : label}
       aria-busy={busy || undefined}
       data-testid={testId}
+      {...(bottomAction ? SNACK_BAR_CLEARANCE : undefined)}
       onClick={enabled ? onPressed : undefined}
       style={{
         boxSizing: 'border-box',

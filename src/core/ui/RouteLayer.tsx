@@ -12,7 +12,7 @@ interface RouteLayerProps {
 /** One open route, laid out as its kind asks, with its handle in context for the views inside. */
 export function RouteLayer({ route, covered }: RouteLayerProps) {
   const content = route.build(route.handle);
-  const dismiss = route.dismissible ? () => route.handle.close(undefined) : undefined;
+  const dismiss = route.dismissible ? () => void route.handle.dismiss() : undefined;
   return (
     <RouteContext.Provider value={route.handle}>
       <div className="kv-route-layer" inert={covered || undefined} data-route-kind={route.kind}>

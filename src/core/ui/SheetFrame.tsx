@@ -2,6 +2,7 @@ import closeIcon from '@material-symbols/svg-400/rounded/close.svg?url';
 import type { ReactNode } from 'react';
 import { MUTED_TEXT, OUTLINE, textSize } from '../theme/theme';
 import { RoundIconButton } from './RoundIconButton';
+import { ScrollColumn } from './ScrollColumn';
 import { useMaybeNavigator, useRoute } from './navigatorContext';
 
 interface SheetFrameProps {
@@ -70,17 +71,7 @@ export function SheetFrame({
           />
         </div>
       </div>
-      <div
-        style={{
-          flex: '0 1 auto',
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          overflowY: 'auto',
-        }}
-      >
-        {body}
-      </div>
+      <ScrollColumn style={{ flex: '0 1 auto' }}>{body}</ScrollColumn>
     </div>
   );
 }

@@ -1,10 +1,15 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { SnackBarMessenger } from './SnackBarMessenger';
-import { attachSnackBarMessenger } from './snackBar';
+import { attachSnackBarMessenger, snackBarLift } from './snackBar';
 
-/** The notice area: shows the snack bar of `showSnackBar` floating at the bottom. */
+/**
+ * The notice area: shows the snack bar of `showSnackBar` floating at the bottom, lifted above
+ * the top screen's bottom action (the slip button, a place or save button) while that action
+ * is on screen, so the notice never covers it or takes its taps.
+ */
 export function SnackBarHost() {
   const [messenger] = useState(() => new SnackBarMessenger());
+  const area = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const detach = attachSnackBarMessenger(messenger);
     return () => {
@@ -17,9 +22,31 @@ export function SnackBarHost() {
     messenger.getSnapshot,
     messenger.getSnapshot,
   );
+
+  // While a notice is up its place follows the screen every frame: the action may scroll,
+  // appear or move with a transition. The frame loop is the host's and stops with the notice.
+  useEffect(() => {
+    if (!snack) return undefined;
+    let frame = 0;
+    let lastLift = -1;
+    const follow = () => {
+      const element = area.current;
+      if (element) {
+        const lift = snackBarLift(element);
+        if (lift !== lastLift) {
+          lastLift = lift;
+          element.style.setProperty('--kv-snack-lift', `${lift}px`);
+        }
+      }
+      frame = requestAnimationFrame(follow);
+    };
+    follow();
+    return () => cancelAnimationFrame(frame);
+  }, [snack]);
+
   if (!snack) return null;
   return (
-    <div className="kv-snack-bar-area">
+    <div ref={area} className="kv-snack-bar-area">
       <div
         key={snack.id}
         className="kv-snack-bar"

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { AppNavigator, RouteHandle } from './AppNavigator';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -20,4 +20,21 @@ export function useMaybeNavigator(): AppNavigator | null {
 /** The route this view was pushed in, or null on the home route. */
 export function useRoute(): RouteHandle | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Keeps the route this view sits in from being dismissed (barrier, Escape, system back,
+ * on-screen back) while `allowed` is false; closing it from code still works.
+ */
+export function usePopGuard(allowed: boolean): void {
+  const route = useRoute();
+  const allowedNow = useRef(allowed);
+  useEffect(() => {
+    allowedNow.current = allowed;
+  }, [allowed]);
+  useEffect(() => {
+    if (!route) return undefined;
+    route.setPopGuard(() => allowedNow.current);
+    return () => route.setPopGuard(null);
+  }, [route]);
 }

@@ -34,3 +34,45 @@ export function hideSnackBar(): void {
 export function showAppSnackBar(message: string): void {
   showSnackBar(message, { durationMs: SHORT_SNACK_BAR_MS });
 }
+
+/**
+ * Spread onto a screen's bottom action (a floating button, the place or save button): while
+ * it is on screen, the snack bar floats above it instead of over it.
+ */
+export const SNACK_BAR_CLEARANCE = { 'data-snack-clearance': '' } as const;
+
+// Space kept between a lifted notice and the action under it.
+const CLEARANCE_GAP_PX = 8;
+
+/**
+ * How far above its resting place the notice in `area` must float to clear the bottom
+ * actions of the top layer (the last open route, else the home route) that reach into the
+ * band it would cover. Zero when none does.
+ */
+export function snackBarLift(area: HTMLElement): number {
+  const host = area.parentElement;
+  const bar = area.firstElementChild;
+  if (!host || !bar) return 0;
+  const layers = host.querySelectorAll(':scope > .kv-route-layer');
+  const top = layers[layers.length - 1] ?? host.querySelector(':scope > .kv-home-route');
+  if (!top) return 0;
+  const areaRect = area.getBoundingClientRect();
+  const barRect = bar.getBoundingClientRect();
+  // The band the notice covers when it rests at the bottom.
+  const restBottom = areaRect.bottom - readLift(area);
+  const restTop = restBottom - barRect.height;
+  let lift = 0;
+  for (const action of top.querySelectorAll<HTMLElement>('[data-snack-clearance]')) {
+    const rect = action.getBoundingClientRect();
+    if (rect.height === 0 || rect.width === 0) continue;
+    if (rect.bottom <= restTop || rect.top >= restBottom) continue;
+    if (rect.right <= barRect.left || rect.left >= barRect.right) continue;
+    lift = Math.max(lift, restBottom - rect.top + CLEARANCE_GAP_PX);
+  }
+  return Math.ceil(lift);
+}
+
+function readLift(area: HTMLElement): number {
+  const value = parseFloat(area.style.getPropertyValue('--kv-snack-lift'));
+  return Number.isFinite(value) ? value : 0;
+}

@@ -8,6 +8,7 @@ import { FakeChrome, FakeClipboard, FakeHaptics, FakeTextScale } from './FakeDev
 import { FakeLifecycle } from './FakeLifecycle';
 import { FakeGallery, FakeImagePicker } from './FakeMedia';
 import { FakeSecureStore } from './FakeSecureStore';
+import { FakeSystemBack } from './FakeSystemBack';
 
 /** A platform made of fakes, typed so tests reach their switches and records. */
 export interface FakePlatform extends Platform {
@@ -23,6 +24,7 @@ export interface FakePlatform extends Platform {
   imagePicker: FakeImagePicker;
   gallery: FakeGallery;
   crypto: FakeCrypto;
+  systemBack: FakeSystemBack;
 }
 
 export function fakePlatform(http: HttpClient, seed = 1): FakePlatform {
@@ -40,5 +42,6 @@ export function fakePlatform(http: HttpClient, seed = 1): FakePlatform {
     imagePicker: new FakeImagePicker(),
     gallery: new FakeGallery(),
     crypto: new FakeCrypto(seed),
+    systemBack: new FakeSystemBack(),
   };
 }

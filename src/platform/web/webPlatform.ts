@@ -11,6 +11,7 @@ import { WebHaptics } from './webHaptics';
 import { WebImagePicker } from './webImagePicker';
 import { WebLifecycle } from './webLifecycle';
 import { WebSecureStore } from './webSecureStore';
+import { WebSystemBack } from './webSystemBack';
 import { WebTextScale } from './webTextScale';
 
 export function createWebPlatform(http: HttpClient): Platform {
@@ -28,5 +29,6 @@ export function createWebPlatform(http: HttpClient): Platform {
     imagePicker: new WebImagePicker(),
     gallery: new WebGallery(),
     crypto: new WebCrypto(),
+    systemBack: new WebSystemBack(),
   };
 }

@@ -19,6 +19,7 @@ import {
 } from '../../core/theme/theme';
 import { NetworkImage } from '../../core/ui/NetworkImage';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { ScrollColumn } from '../../core/ui/ScrollColumn';
 import { useRoute } from '../../core/ui/navigatorContext';
 import { fourPicks } from './MatchCard';
 import { OddControl, oddsText } from './OddButton';
@@ -204,22 +205,12 @@ export function MatchDetailSheet({ match, openSlip }: MatchDetailSheetProps) {
       title="ပွဲစဉ် အသေးစိတ်"
       body={
         <div style={{ display: 'flex', flexDirection: 'column', maxHeight: '78vh', minHeight: 0 }}>
-          <div
-            style={{
-              flex: '0 1 auto',
-              minHeight: 0,
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 16,
-              padding: '4px 18px 12px',
-            }}
-          >
+          <ScrollColumn style={{ flex: '0 1 auto', gap: 16, padding: '4px 18px 12px' }}>
             <MatchHeader match={match} />
             <MarketSection title={marketShortLabel(home)} picks={[home, away]} controller={app} />
             <MarketSection title={marketShortLabel(over)} picks={[over, under]} controller={app} />
             <span className="kv-caption">တစ်ပွဲစဉ်လျှင် ကြေးတစ်ခုသာ ရွေးနိုင်ပါသည်</span>
-          </div>
+          </ScrollColumn>
           <div style={{ flex: 'none', padding: '8px 18px 14px' }}>
             <PrimaryButton
               testId="detail-open-slip"

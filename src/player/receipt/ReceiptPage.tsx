@@ -4,7 +4,7 @@ import { useAppController } from '../../core/root/appScopes';
 import { MUTED_TEXT, PAGE_BACKGROUND, textSize } from '../../core/theme/theme';
 import { useRoute } from '../../core/ui/navigatorContext';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
-import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
+import { hideSnackBar, showSnackBar, SNACK_BAR_CLEARANCE } from '../../core/ui/snackBar';
 import { PlayerPageBar } from '../slip/PlayerPageBar';
 import { useGallerySaver } from './galleryScope';
 import { MaungReceiptCard } from './MaungReceiptCard';
@@ -69,12 +69,12 @@ export function ReceiptPage({ ticket }: { ticket: Ticket }) {
       <PlayerPageBar
         title={RECEIPT_TEXT.title}
         caption={RECEIPT_TEXT.caption}
-        onBack={() => route?.close()}
+        onBack={() => route?.dismiss()}
       />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ maxWidth: 460, margin: '0 auto', padding: 16, boxSizing: 'border-box' }}>
           <MaungReceiptCard ticket={shown} />
-          <div style={{ marginTop: 16 }}>
+          <div style={{ marginTop: 16 }} {...SNACK_BAR_CLEARANCE}>
             <PrimaryButton
               label={SAVE_LABEL}
               height={48}
@@ -82,17 +82,17 @@ export function ReceiptPage({ ticket }: { ticket: Ticket }) {
               onPressed={() => void saveReceiptToGallery()}
               testId="receipt-save"
             />
+            <p
+              style={{
+                margin: '12px 0 24px',
+                textAlign: 'center',
+                fontSize: textSize(10.5),
+                color: MUTED_TEXT,
+              }}
+            >
+              {SAVE_NOTE}
+            </p>
           </div>
-          <p
-            style={{
-              margin: '12px 0 24px',
-              textAlign: 'center',
-              fontSize: textSize(10.5),
-              color: MUTED_TEXT,
-            }}
-          >
-            {SAVE_NOTE}
-          </p>
         </div>
       </div>
     </div>

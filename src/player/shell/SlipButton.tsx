@@ -2,6 +2,7 @@ import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long-fill.svg
 import { toMyanmarDigits } from '../../core/text/formatting';
 import { GOLD_GRADIENT, PAGE_BACKGROUND, textSize, withAlpha } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
+import { SNACK_BAR_CLEARANCE } from '../../core/ui/snackBar';
 
 /** The floating button that counts the slip's picks and opens the slip page. */
 export function SlipButton({ count, onTap }: { count: number; onTap: () => void }) {
@@ -9,6 +10,7 @@ export function SlipButton({ count, onTap }: { count: number; onTap: () => void 
     <button
       type="button"
       data-testid="open-slip"
+      {...SNACK_BAR_CLEARANCE}
       onClick={onTap}
       style={{
         position: 'absolute',

@@ -53,7 +53,7 @@ export function MaungSlipPage() {
       <PlayerPageBar
         title="မောင်းလက်မှတ် (Maung Slip)"
         caption="PARLAY SLIP"
-        onBack={() => route?.close()}
+        onBack={() => route?.dismiss()}
       />
       <MaungSlipPanel onBrowse={() => route?.close()} />
     </div>
@@ -240,6 +240,7 @@ export function MaungSlipPanel({ onBrowse }: { onBrowse: () => void }) {
                 busy={state.placingBet}
                 onPressed={canPlace ? () => void placeFromSlipPanel() : undefined}
                 testId="slip-place"
+                bottomAction
               />
             </SectionCard>
           </>

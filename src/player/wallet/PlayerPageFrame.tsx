@@ -23,8 +23,8 @@ export function PlayerPageFrame({
   const route = useRoute();
   const navigator = useMaybeNavigator();
   const back = () => {
-    if (route) route.close(undefined);
-    else navigator?.pop();
+    if (route) route.dismiss();
+    else navigator?.dismissTop();
   };
   return (
     <div

@@ -6,6 +6,7 @@ import { ERROR_RED, GOLD, SURFACE, textSize, withAlpha } from '../../core/theme/
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { useRoute } from '../../core/ui/navigatorContext';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { ScrollColumn } from '../../core/ui/ScrollColumn';
 import { SheetFrame } from '../../core/ui/SheetFrame';
 import { showAppSheet } from '../../core/ui/showAppSheet';
 import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
@@ -141,17 +142,9 @@ export function WalletRequestSheet({ action }: { action: WalletAction }) {
   };
 
   const body = (
-    <div
-      data-testid="wallet-live-form"
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-        maxHeight: '82vh',
-        overflowY: 'auto',
-        padding: '4px 18px 18px',
-      }}
+    <ScrollColumn
+      testId="wallet-live-form"
+      style={{ gap: 10, maxHeight: '82vh', padding: '4px 18px 18px' }}
     >
       <WalletSheetSummary
         balance={state.wallet.balance}
@@ -228,7 +221,7 @@ export function WalletRequestSheet({ action }: { action: WalletAction }) {
         height={48}
         onPressed={() => void submit()}
       />
-    </div>
+    </ScrollColumn>
   );
   return (
     <SheetFrame

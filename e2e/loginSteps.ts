@@ -1,5 +1,6 @@
 // Steps shared by the sign-in and session journeys.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { StandIn } from './harness';
 import type { Journey, JourneySuite } from './journeySuite';
 
@@ -101,4 +102,14 @@ export async function noticeColor(page: Page, testId = 'login-error'): Promise<s
     .getByTestId(testId)
     .locator('span.kv-small-label')
     .evaluate((text) => getComputedStyle(text).color);
+}
+
+/** Makes the stand-in refuse every token of `username` from now on, as an expired session. */
+export async function expireTokens(server: StandIn, username: string): Promise<void> {
+  const res = await fetch(`${server.url}/api/v1/__test/expire-token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username }),
+  });
+  expect(res.ok).toBe(true);
 }

@@ -4,7 +4,13 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { scenario } from './harness';
 import { setUpJourneys, type Journey } from './journeySuite';
-import { playerJourney, setPageHidden, signIn, waitForPlayerHome } from './loginSteps';
+import {
+  expireTokens,
+  playerJourney,
+  setPageHidden,
+  signIn,
+  waitForPlayerHome,
+} from './loginSteps';
 
 const ODDS_CHANGED = 'လောင်းကြေးနှုန်းထား ပြောင်းသွားပါသည်။ ပြန်လည်ရွေးချယ်ပြီး ထပ်ကြိုးစားပါ';
 
@@ -173,14 +179,7 @@ describe('the snack bar beside the bottom action', () => {
 });
 
 describe('notices end with the session', () => {
-  async function expire(username: string): Promise<void> {
-    const res = await fetch(`${suite.server.url}/api/v1/__test/expire-token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username }),
-    });
-    expect(res.ok).toBe(true);
-  }
+  const expire = (username: string) => expireTokens(suite.server, username);
 
   it('neither a request-sent notice nor the refusal of the ended session stays on the login page', async () => {
     const { page } = await signedIn('player2');

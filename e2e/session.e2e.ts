@@ -12,6 +12,7 @@ import {
   setPageHidden,
   signIn,
   waitForPlayerHome,
+  expireTokens as expireSessionTokens,
 } from './loginSteps';
 
 const EXPIRED_TEXT = 'အကောင့် သက်တမ်းကုန်သွားပါပြီ။ ပြန်လည်ဝင်ရောက်ပါ';
@@ -19,13 +20,8 @@ const PIN = '2468';
 
 const suite = setUpJourneys();
 
-async function expireTokens(username: string): Promise<void> {
-  const res = await fetch(`${suite.server.url}/api/v1/__test/expire-token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username }),
-  });
-  expect(res.ok).toBe(true);
+function expireTokens(username: string): Promise<void> {
+  return expireSessionTokens(suite.server, username);
 }
 
 async function expectExpiredLogin(page: Page): Promise<void> {

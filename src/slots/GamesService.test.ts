@@ -93,23 +93,29 @@ describe('GamesService balances', () => {
   it.each([
     [
       'a plain number, whatever the wallet total says',
-      { balance: 1975, wallet: { total: 9 } },
+      { balance: 1975, wallet: { total: 9 }, spin: { spinId: 'p1' } },
       1975,
     ],
-    ['a decimal text', { balance: '2500.75' }, 2500],
-  ])('a spin pushes the reply\'s "balance" as %s and returns the map', async (_, data, balance) => {
-    const { service, pushed } = makeService();
-    server.answer = reply(200, { data });
-    expect(await service.spinSlots(SPIN)).toEqual(data);
-    expect(pushed).toEqual([balance]);
-    expect(service.completedCallCount).toBe(1);
-  });
+    ['a decimal text', { balance: '2500.75', spin: { spinId: 'p1' } }, 2500],
+  ])(
+    'a spin pushes the reply\'s "balance" as %s and returns the reply',
+    async (_, data, balance) => {
+      const { service, pushed } = makeService();
+      server.answer = reply(200, { data });
+      const spun = await service.spinSlots(SPIN);
+      expect(spun.spin.spinId).toBe('p1');
+      expect(spun.balance).toBe(balance);
+      expect(pushed).toEqual([balance]);
+      expect(service.completedCallCount).toBe(1);
+    },
+  );
 });
 
 describe('GamesService failures', () => {
   const failures: [string, Answer][] = [
     ['a server refusal', reply(409, { error: { code: 'INSUFFICIENT_FUNDS', message: 'Low' } })],
     ['a 2xx reply without data', reply(200, { ok: true })],
+    ['a reply without its spin record', reply(200, { data: { balance: 0 } })],
     ['a JSON re-send that fails', reply(415, { error: { code: 'UNSUPPORTED', message: 'no' } })],
   ];
 
@@ -193,7 +199,7 @@ describe('createGamesService', () => {
     expect(service.apiClient).toBe(app.api);
     expect(service.completedCallCount).toBe(0);
 
-    server.answer = reply(200, { data: { balance: 4321 } });
+    server.answer = reply(200, { data: { balance: 4321, spin: {} } });
     await service.spinSlots(SPIN);
     expect(app.state.wallet.balance).toBe(4321);
   });
@@ -206,12 +212,90 @@ describe('createGamesService', () => {
     await app.clearSession({ expired: false });
     const emptied = app.state.wallet;
 
-    server.answer = reply(200, { data: { balance: 4321 } });
+    server.answer = reply(200, { data: { balance: 4321, spin: {} } });
     await service.spinSlots(SPIN);
     server.answer = reply(401, { error: { code: 'UNAUTHORIZED', message: 'Expired' } });
     await expect(service.spinSlots(SPIN)).rejects.toMatchObject({ status: 401 });
 
     expect(app.state.wallet).toBe(emptied);
     expect(handleSessionExpired).not.toHaveBeenCalled();
+  });
+});
+
+describe('GamesService slot reads', () => {
+  const CONFIG = { data: { wallet: { cash: 800, bonus: 50 }, session: { id: 's1' } } };
+
+  it.each([
+    [
+      'with a volatility',
+      'HIGH' as const,
+      '/api/v1/slots/config?volatility=HIGH',
+      '{"volatility":"HIGH"}',
+    ],
+    ['without one', undefined, '/api/v1/slots/config', '{}'],
+  ])('asks for the config and launches %s', async (_, volatility, configUrl, launchBody) => {
+    const { service, pushed } = makeService();
+    server.answer = reply(200, CONFIG);
+    const config = await service.fetchSlotsConfig(volatility);
+    expect(config.session?.id).toBe('s1');
+    expect(pushed).toEqual([800]);
+
+    server.answer = reply(200, { data: { session: { id: 's2', status: 'OPEN' } } });
+    expect((await service.launchSlotsSession(volatility)).id).toBe('s2');
+    const [read, launch] = server.seen.slice(-2);
+    expect(read?.url).toBe(configUrl);
+    expect(launch?.body.toString()).toBe(launchBody);
+  });
+
+  it('encodes session ids as one path segment and sends paging as texts', async () => {
+    const { service } = makeService();
+    server.answer = reply(200, {
+      data: { session: { id: 'a/b', status: 'CLOSED', serverSeed: 'x' } },
+    });
+    expect((await service.closeSlotsSession('a/b')).closed).toBe(true);
+    server.answer = reply(200, {
+      data: { items: [{ spinId: 'p1' }] },
+      meta: { page: 2, totalPages: 3 },
+    });
+    const page = await service.requestSlotsHistory(2);
+    server.answer = reply(200, { data: { serverSeedHash: 'h', spins: [{}, {}] } });
+    const fairness = await service.fetchSlotsFairness('a/b');
+    expect(server.seen.slice(-3).map((seen) => seen.url)).toEqual([
+      '/api/v1/slots/session/a%2Fb/close',
+      '/api/v1/slots/history?page=2&limit=20',
+      '/api/v1/slots/fairness?sessionId=a%2Fb',
+    ]);
+    expect(page).toMatchObject({ page: 2, totalPages: 3, items: [{ spinId: 'p1' }] });
+    expect(fairness.spins).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'history items that are not a list',
+      (s: GamesService) => s.requestSlotsHistory(1),
+      { data: { items: 'x' } },
+    ],
+    ['history without items', (s: GamesService) => s.requestSlotsHistory(1), { data: {} }],
+    ['a launch without a session', (s: GamesService) => s.launchSlotsSession(), { data: {} }],
+    ['a config that is not an object', (s: GamesService) => s.fetchSlotsConfig(), { data: [1] }],
+  ])('%s fails as an unreadable reply', async (_, call, body) => {
+    const { service, pushed } = makeService();
+    server.answer = reply(200, body);
+    await expect(call(service)).rejects.toMatchObject({ status: 0, code: 'INVALID_RESPONSE' });
+    expect(pushed).toEqual([]);
+  });
+
+  it('a session read overlapping a spin keeps the spin balance', async () => {
+    const { service, pushed } = makeService();
+    const api = service.apiClient;
+    const slow = deferred<unknown>();
+    const request = vi.spyOn(api, 'request');
+    request.mockImplementationOnce(() => slow.promise);
+    const read = service.fetchSlotsSession('s1');
+    server.answer = reply(200, { data: { balance: 1500, spin: { spinId: 'p1' } } });
+    await service.spinSlots(SPIN);
+    slow.resolve({ wallet: { cash: 2000 }, session: { id: 's1' } });
+    expect((await read).wallet.cash).toBe(2000);
+    expect(pushed).toEqual([1500]);
   });
 });

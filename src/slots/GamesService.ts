@@ -1,9 +1,32 @@
 import type { ApiClient } from '../core/api/ApiClient';
 import { ApiException } from '../core/api/ApiException';
+import { invalidResponse, pathSegment, requireJsonMap } from '../core/api/envelope';
 import { idempotencyKeeper } from '../core/api/idempotency';
 import { postSlotsSpin, type SlotsSpinArgs } from '../core/api/slotsSpin';
 import type { AppController } from '../core/app/AppController';
-import { readInt, type JsonMap } from '../core/models/json';
+import { isJsonMap } from '../core/models/json';
+import {
+  parseSlotsSession,
+  parseSlotsSpinReply,
+  type SlotsSession,
+  type SlotsSpinReply,
+} from './data/slotsWire';
+import {
+  parseSlotsConfig,
+  parseSlotsFairness,
+  parseSlotsHistoryPage,
+  parseSlotsSessionDetail,
+  type SlotsConfigModel,
+  type SlotsFairnessRecord,
+  type SlotsHistoryPage,
+  type SlotsSessionDetail,
+} from './data/slotsWireConfig';
+
+/** A volatility as it travels. */
+export type SlotsVolatilityWire = 'LOW' | 'MEDIUM' | 'HIGH';
+
+/** Spin history pages hold this many spins. */
+export const SLOTS_HISTORY_PAGE_SIZE = 20;
 
 export interface GamesServiceOptions {
   readonly api: ApiClient;
@@ -76,23 +99,90 @@ export class GamesService {
     return reply;
   }
 
+  /** The game's configuration for a volatility (the server's default when none). */
+  fetchSlotsConfig(volatility?: SlotsVolatilityWire): Promise<SlotsConfigModel> {
+    return this.readWithBalance(
+      async () => {
+        const query = volatility === undefined ? undefined : { volatility };
+        return parseSlotsConfig(
+          requireJsonMap(await this.apiClient.request('GET', 'slots/config', { query })),
+        );
+      },
+      (config) => config.wallet.cash,
+    );
+  }
+
+  /** Opens a fresh session (a new committed server seed). */
+  launchSlotsSession(volatility?: SlotsVolatilityWire): Promise<SlotsSession> {
+    return this.guardGameCall(async () => {
+      const body = volatility === undefined ? {} : { volatility };
+      return sessionOf(await this.apiClient.request('POST', 'slots/session/launch', { body }));
+    });
+  }
+
+  fetchSlotsSession(sessionId: string): Promise<SlotsSessionDetail> {
+    return this.readWithBalance(
+      async () => {
+        const path = `slots/session/${pathSegment(sessionId)}`;
+        return parseSlotsSessionDetail(requireJsonMap(await this.apiClient.request('GET', path)));
+      },
+      (detail) => detail.wallet.cash,
+    );
+  }
+
+  /** Closes a session; the closed session carries its revealed server seed. */
+  closeSlotsSession(sessionId: string): Promise<SlotsSession> {
+    return this.guardGameCall(async () => {
+      const path = `slots/session/${pathSegment(sessionId)}/close`;
+      return sessionOf(await this.apiClient.request('POST', path, { body: {} }));
+    });
+  }
+
+  requestSlotsHistory(page: number): Promise<SlotsHistoryPage> {
+    return this.guardGameCall(async () => {
+      const envelope = await this.apiClient.requestEnvelope('GET', 'slots/history', {
+        query: { page: String(page), limit: String(SLOTS_HISTORY_PAGE_SIZE) },
+      });
+      const items = requireJsonMap(envelope.data)['items'];
+      if (!Array.isArray(items)) throw invalidResponse(0);
+      return parseSlotsHistoryPage(items, envelope.meta);
+    });
+  }
+
+  fetchSlotsFairness(sessionId: string): Promise<SlotsFairnessRecord> {
+    return this.guardGameCall(async () => {
+      const data = await this.apiClient.request('GET', 'slots/fairness', { query: { sessionId } });
+      return parseSlotsFairness(requireJsonMap(data));
+    });
+  }
+
   /**
-   * One spin; the wallet takes the reply's "balance". Returns the reply map. A spin sent
-   * again with the same stake, lines, funding and session after a try that got no verdict
-   * carries that try's key, so the server spins once.
+   * One spin, counted; the wallet takes the reply's "balance". A spin sent again with the
+   * same stake, lines, funding and session after a try that got no verdict carries that
+   * try's key, so the server spins once. A reply without its spin record is unreadable: it
+   * moves no money on screen and keeps the key.
    */
-  spinSlots(args: SlotsSpinArgs): Promise<JsonMap> {
+  spinSlots(args: SlotsSpinArgs): Promise<SlotsSpinReply> {
     const { stake, fundingSource, lines, sessionId } = args;
     const attempt = { content: JSON.stringify([sessionId, stake, lines, fundingSource]) };
     const keeper = idempotencyKeeper(this, 'slots-spin', () => this.apiClient.newIdempotencyKey());
     return this.countedCall(
       () =>
-        keeper.send(attempt, (idempotencyKey) =>
-          postSlotsSpin(this.apiClient, { ...args, idempotencyKey }),
-        ),
-      (reply) => readInt(reply['balance']),
+        keeper.send(attempt, async (idempotencyKey) => {
+          const map = await postSlotsSpin(this.apiClient, { ...args, idempotencyKey });
+          if (!isJsonMap(map['spin'])) throw invalidResponse(0);
+          return parseSlotsSpinReply(map);
+        }),
+      (reply) => reply.balance,
     );
   }
+}
+
+/** A launch or close reply: its data must hold the session object. */
+function sessionOf(data: unknown): SlotsSession {
+  const session = requireJsonMap(data)['session'];
+  if (!isJsonMap(session)) throw invalidResponse(0);
+  return parseSlotsSession(session);
 }
 
 /**

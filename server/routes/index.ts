@@ -3,6 +3,7 @@ import type { ServerState } from '../state/ServerState';
 import { registerAgentRoutes } from './agent';
 import { registerAuthRoutes } from './auth';
 import { registerGamesRoutes } from './games';
+import { registerShanKoeMeeRoutes } from './shanKoeMee';
 import { registerSportsRoutes } from './sports';
 import { registerTestControlRoutes } from './testControl';
 import { registerTwoFactorRoutes } from './twoFactor';
@@ -15,6 +16,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerAgentRoutes(app, state);
   registerSportsRoutes(app, state);
   registerGamesRoutes(app, state);
+  registerShanKoeMeeRoutes(app, state);
   registerWalletRoutes(app, state);
   if (state.settings.testMode) registerTestControlRoutes(app, state);
 }

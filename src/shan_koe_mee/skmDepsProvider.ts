@@ -1,0 +1,47 @@
+import { useMemo } from 'react';
+import type { AppController } from '../core/app/AppController';
+import { useAppController, useGamesService } from '../core/root/appScopes';
+import type { GamesService } from '../slots/GamesService';
+import { buildSkmLobbyDeps, buildSkmTableDeps, type SkmTableDeps } from './skmTableDeps';
+import type { FeedTimers } from './state/SkmLobbyFeed';
+import type { SkmLobbyDeps } from './state/SkmLobbyMachine';
+
+// One bundle per games service, so an unanswered round start keeps its key across pages.
+const tableBundles = new WeakMap<GamesService, SkmTableDeps>();
+
+export function skmTableDepsFor(games: GamesService): SkmTableDeps {
+  let deps = tableBundles.get(games);
+  if (!deps) {
+    deps = buildSkmTableDeps(games);
+    tableBundles.set(games, deps);
+  }
+  return deps;
+}
+
+/** Poll ticks of a session's service do nothing once that session is over. */
+export function sessionFeedTimers(app: AppController, games: GamesService | null): FeedTimers {
+  return {
+    setInterval(run, ms) {
+      const handle = setInterval(() => {
+        if (games === null || app.state.gamesService === games) run();
+      }, ms);
+      return () => clearInterval(handle);
+    },
+  };
+}
+
+/** The table screen's bundle; none without a games service. */
+export function useSkmTableDeps(): SkmTableDeps | null {
+  const games = useGamesService<GamesService>();
+  return games ? skmTableDepsFor(games) : null;
+}
+
+/** The lobby's bundle, always present; a new games service makes a new one. */
+export function useSkmLobbyDeps(): SkmLobbyDeps {
+  const app = useAppController();
+  const games = useGamesService<GamesService>();
+  return useMemo(
+    () => buildSkmLobbyDeps(games ?? undefined, sessionFeedTimers(app, games)),
+    [app, games],
+  );
+}

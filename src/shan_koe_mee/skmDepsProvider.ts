@@ -6,7 +6,7 @@ import { buildSkmLobbyDeps, buildSkmTableDeps, type SkmTableDeps } from './skmTa
 import type { FeedTimers } from './state/SkmLobbyFeed';
 import type { SkmLobbyDeps } from './state/SkmLobbyMachine';
 
-// One bundle per games service, so an unanswered round start keeps its key across pages.
+// One bundle per games service: a page opened again gets the same use cases.
 const tableBundles = new WeakMap<GamesService, SkmTableDeps>();
 
 export function skmTableDepsFor(games: GamesService): SkmTableDeps {

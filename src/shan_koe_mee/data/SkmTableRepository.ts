@@ -1,12 +1,10 @@
 import type { GamesService } from '../../slots/GamesService';
 import {
-  createMoneyRequestKeys,
   fetchSkmHistory,
   fetchSkmTable,
   sendSkmTurnAction,
   SKM_HISTORY_LIMIT,
   startSkmRound,
-  type MoneyRequestKeys,
 } from './skmTableCalls';
 import {
   toShanTableState,
@@ -19,14 +17,7 @@ import type { SkmHistoryReply, SkmTableReply } from './skmWire';
 
 /** The table calls over one games service, with no logic of its own. */
 export class SkmTableApi {
-  private readonly roundKeys: MoneyRequestKeys;
-  private readonly actionKeys: MoneyRequestKeys;
-
-  constructor(readonly games: GamesService) {
-    const newKey = () => games.apiClient.newIdempotencyKey();
-    this.roundKeys = createMoneyRequestKeys(newKey);
-    this.actionKeys = createMoneyRequestKeys(newKey);
-  }
+  constructor(readonly games: GamesService) {}
 
   fetchTable(): Promise<SkmTableReply | undefined> {
     return fetchSkmTable(this.games);
@@ -37,11 +28,11 @@ export class SkmTableApi {
   }
 
   startRound(stake: number): Promise<SkmTableReply> {
-    return startSkmRound(this.games, this.roundKeys, stake);
+    return startSkmRound(this.games, stake);
   }
 
   sendAction(action: TurnAction, roundId: string, version: number): Promise<SkmTableReply> {
-    return sendSkmTurnAction(this.games, this.actionKeys, action, roundId, version);
+    return sendSkmTurnAction(this.games, action, roundId, version);
   }
 }
 

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../core/api/ApiClient';
-import { ApiException } from '../../core/api/ApiException';
 import { GamesService } from '../../slots/GamesService';
-import {
-  createMoneyRequestKeys,
-  fetchSkmHistory,
-  fetchSkmTable,
-  startSkmRound,
-} from './skmTableCalls';
+import { fetchSkmHistory, fetchSkmTable, startSkmRound } from './skmTableCalls';
 
 type Answer = { data: unknown; meta?: unknown } | Promise<{ data: unknown; meta?: unknown }>;
 
@@ -56,35 +50,9 @@ describe('table calls', () => {
       'POST shankoemee/table/rounds': { data: human(4000) },
     });
     const read = fetchSkmTable(games);
-    await startSkmRound(
-      games,
-      createMoneyRequestKeys(() => 'k1'),
-      1000,
-    );
+    await startSkmRound(games, 1000);
     answerRead({ data: human(5000) });
     await read;
     expect(pushed).toEqual([4000]);
-  });
-
-  it('keeps a money key only while no verdict came', () => {
-    let next = 0;
-    const keys = createMoneyRequestKeys(() => `key-${(next += 1)}`);
-    const cases: [unknown, boolean][] = [
-      [new ApiException(0, 'TIMEOUT', ''), true],
-      [new ApiException(502, 'BAD_GATEWAY', ''), true],
-      [new ApiException(408, 'REQUEST_TIMEOUT', ''), true],
-      [new ApiException(409, 'IDEMPOTENCY_IN_PROGRESS', ''), true],
-      [new ApiException(200, 'INVALID_RESPONSE', ''), true],
-      [new TypeError('bad reply'), true],
-      [new ApiException(400, 'INSUFFICIENT_BALANCE', ''), false],
-      [undefined, false],
-    ];
-    for (const [error, kept] of cases) {
-      const key = keys.keyFor('a');
-      keys.settle('a', key, error);
-      expect(keys.keyFor('a') === key).toBe(kept);
-      keys.settle('a', 'reset');
-      expect(keys.keyFor('b')).not.toBe(key);
-    }
   });
 });

@@ -4,7 +4,7 @@
  * balance only when no counted call completed while it was in flight.
  */
 import { pathSegment, requireJsonMap, invalidResponse } from '../../core/api/envelope';
-import { ApiException } from '../../core/api/ApiException';
+import { idempotencyKeeper, type IdempotencyKeeper } from '../../core/api/idempotency';
 import { systemClock, type Clock } from '../../core/models/json';
 import type { GamesService } from '../../slots/GamesService';
 import { humanBalanceOf, turnActionWire, type TurnAction } from './skmRecords';
@@ -17,61 +17,9 @@ import {
 
 export const SKM_HISTORY_LIMIT = 20;
 
-/**
- * A money request that got no verdict (no reply, a gateway failure, an unreadable reply)
- * may have been applied: sending the same request again keeps its key, so the server
- * answers with its first reply instead of applying it twice.
- */
-export interface MoneyRequestKeys {
-  keyFor(content: string): string;
-  settle(content: string, key: string, error?: unknown): void;
-}
-
-const NO_VERDICT_CODES = new Set([
-  'TIMEOUT',
-  'NETWORK_ERROR',
-  'INVALID_RESPONSE',
-  'IDEMPOTENCY_IN_PROGRESS',
-  'IDEMPOTENCY_INDETERMINATE',
-]);
-
-function reachedNoVerdict(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return true;
-  return (
-    error.status === 0 ||
-    error.status === 408 ||
-    error.status >= 500 ||
-    NO_VERDICT_CODES.has(error.code)
-  );
-}
-
-/** Keeps the key of the one unanswered request; any verdict or other content drops it. */
-export function createMoneyRequestKeys(newKey: () => string): MoneyRequestKeys {
-  let kept: { content: string; key: string } | undefined;
-  return {
-    keyFor(content) {
-      return kept?.content === content ? kept.key : newKey();
-    },
-    settle(content, key, error) {
-      kept = error !== undefined && reachedNoVerdict(error) ? { content, key } : undefined;
-    },
-  };
-}
-
-async function keyedCall<T>(
-  keys: MoneyRequestKeys,
-  content: string,
-  send: (key: string) => Promise<T>,
-): Promise<T> {
-  const key = keys.keyFor(content);
-  try {
-    const reply = await send(key);
-    keys.settle(content, key);
-    return reply;
-  } catch (error) {
-    keys.settle(content, key, error);
-    throw error;
-  }
+/** The keeper of one kind of table money request, one per games service (so per session). */
+function keeperOf(games: GamesService, kind: string): IdempotencyKeeper {
+  return idempotencyKeeper(games, kind, () => games.apiClient.newIdempotencyKey());
 }
 
 export async function fetchSkmTable(
@@ -101,12 +49,12 @@ export async function fetchSkmHistory(
 
 export async function startSkmRound(
   games: GamesService,
-  keys: MoneyRequestKeys,
   stake: number,
   clock: Clock = systemClock,
 ): Promise<SkmTableReply> {
   const body = { stake };
-  return keyedCall(keys, `rounds\n${JSON.stringify(body)}`, (key) =>
+  const attempt = { content: `shankoemee/table/rounds\n${JSON.stringify(body)}` };
+  return keeperOf(games, 'skm-round-start').send(attempt, (key) =>
     games.countedCall(async () => {
       const data = await games.apiClient.request('POST', 'shankoemee/table/rounds', {
         headers: { 'Idempotency-Key': key },
@@ -119,7 +67,6 @@ export async function startSkmRound(
 
 export async function sendSkmTurnAction(
   games: GamesService,
-  keys: MoneyRequestKeys,
   action: TurnAction,
   roundId: string,
   version: number,
@@ -127,7 +74,8 @@ export async function sendSkmTurnAction(
 ): Promise<SkmTableReply> {
   const path = `shankoemee/table/rounds/${pathSegment(roundId)}/action`;
   const body = { action: turnActionWire(action), version };
-  return keyedCall(keys, `${path}\n${JSON.stringify(body)}`, (key) =>
+  const attempt = { content: `${path}\n${JSON.stringify(body)}` };
+  return keeperOf(games, 'skm-turn-action').send(attempt, (key) =>
     games.countedCall(async () => {
       const data = await games.apiClient.request('POST', path, {
         headers: { 'Idempotency-Key': key },

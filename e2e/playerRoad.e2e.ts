@@ -2,10 +2,12 @@
 // the snack bar beside the bottom actions, and controls that keep their size.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { scenario } from './harness';
+import { requestLog, scenario } from './harness';
 import { setUpJourneys, type Journey } from './journeySuite';
+import { totpCode } from '../server/totp';
 import {
   expireTokens,
+  openApp,
   playerJourney,
   setPageHidden,
   signIn,
@@ -204,5 +206,103 @@ describe('notices end with the session', () => {
     await page.getByTestId('login-screen').waitFor();
     await page.waitForTimeout(300);
     expect(await page.getByTestId('snack-bar').count()).toBe(0);
+  });
+});
+
+describe('the wallet activity list', () => {
+  it('opens a new filter at its top with page 1 only', async () => {
+    const player = [...suite.server.state.accounts.values()].find((a) => a.username === 'player2')!;
+    for (let i = 0; i < 90; i++) {
+      suite.server.state.walletRequests.add({
+        userId: player.id,
+        type: i % 2 === 0 ? 'DEPOSIT' : 'WITHDRAW',
+        amount: 10_000 + i,
+        method: 'BANK',
+        accountName: i % 2 === 0 ? undefined : 'Ko Ko',
+        accountNumber: i % 2 === 0 ? undefined : '5566',
+      });
+    }
+    const { page } = await signedIn('player2');
+    await page.getByTestId('header-profile').click();
+    await page.getByText('အားလုံး ကြည့်ရန်').click();
+    const tiles = page.locator('[data-testid^="wallet-request-wr-"]');
+    await expect.poll(() => tiles.count()).toBe(20);
+    const list = page.getByTestId('wallet-activity-list');
+    await list.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+    await expect.poll(() => tiles.count()).toBe(40);
+    await list.evaluate((box) => box.scrollTo(0, box.scrollHeight - box.clientHeight - 400));
+
+    await page.getByTestId('wallet-filter-deposits').click();
+    await expect.poll(() => tiles.filter({ hasText: 'ငွေထုတ်မှုများ' }).count()).toBe(0);
+    await expect.poll(() => tiles.count()).toBe(20);
+    await page.waitForTimeout(300);
+    expect(await list.evaluate((box) => box.scrollTop)).toBe(0);
+    const deposits = (await requestLog(suite.server)).filter(
+      (r) => r.url.includes('/wallet/transactions') && r.url.includes('type=DEPOSIT'),
+    );
+    expect(deposits.map((r) => new URL(r.url, suite.server.url).searchParams.get('page'))).toEqual([
+      '1',
+    ]);
+  });
+});
+
+describe('the login page on a short screen', () => {
+  it('keeps a refused code and its message in view', async () => {
+    const { page, done } = await suite.journey();
+    open.add(done);
+    await openApp(page, suite.server);
+    await signIn(page, 'secure1', { admin: true });
+    const code = page.getByTestId('login-2fa-code');
+    await code.waitFor();
+    const current = totpCode(suite.server.state.settings.totpSecret, Date.now());
+    await code.fill(current === '000000' ? '111111' : '000000');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-error').waitFor();
+    await expect.poll(() => code.evaluate((field) => field === document.activeElement)).toBe(true);
+    const inView = (testId: string) =>
+      page.getByTestId(testId).evaluate((element) => {
+        const rect = element.getBoundingClientRect();
+        return rect.top >= 0 && rect.bottom <= window.innerHeight;
+      });
+    expect(await inView('login-error')).toBe(true);
+    expect(await inView('login-2fa-code')).toBe(true);
+  });
+});
+
+describe('text scale and avatar', () => {
+  it('follows a change of the system text size while the app runs, within its bounds', async () => {
+    const { page } = await signedIn();
+    const scale = () =>
+      page.evaluate(() => document.documentElement.style.getPropertyValue('--text-scale').trim());
+    expect(await scale()).toBe('1');
+    // The browser's font size setting is the root font size.
+    for (const [px, expected] of [
+      ['18px', '1.125'],
+      ['32px', '1.25'],
+      ['10px', '0.9'],
+    ]) {
+      await page.evaluate((size) => (document.documentElement.style.fontSize = size), px);
+      await expect.poll(scale).toBe(expected);
+    }
+  });
+
+  it('draws the ringed initials disc inside the ring and its gap', async () => {
+    const { page } = await signedIn();
+    await page.route('**/*portrait*', (route) => route.abort());
+    await page.getByTestId('header-profile').click();
+    const ring = page.getByTestId('avatar-ring').first();
+    await ring.locator('[data-testid="initials-avatar"]').waitFor();
+    const fit = await ring.evaluate((element) => {
+      const disc = element.querySelector('[data-testid="initials-avatar"]')!;
+      const outer = element.getBoundingClientRect();
+      const inner = disc.getBoundingClientRect();
+      const inset = 1.3 + 2;
+      return [
+        inner.left - outer.left >= inset - 0.01,
+        outer.right - inner.right >= inset - 0.01,
+        inner.top - outer.top >= inset - 0.01,
+      ];
+    });
+    expect(fit).toEqual([true, true, true]);
   });
 });

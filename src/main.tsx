@@ -8,7 +8,7 @@ import { ApiTransport, HttpClientPoster } from './core/api/ApiTransport';
 import { AppController } from './core/app/AppController';
 import { openLocalCache } from './core/cache/LocalCache';
 import type { FeatureScreens } from './core/root/appScopes';
-import { clampTextScale } from './core/root/textScale';
+import { followTextScale } from './core/root/textScale';
 import { RootApp } from './core/RootApp';
 import { AdminCredentialStore } from './core/storage/AdminCredentialStore';
 import { DeviceFingerprintStore } from './core/storage/DeviceFingerprintStore';
@@ -40,7 +40,8 @@ function main(): void {
 
   void platform.chrome.lockLandscape();
   platform.chrome.setSystemBarColor(PAGE_BACKGROUND);
-  platform.textScale.apply(clampTextScale(platform.textScale.current()));
+  // For the life of the page, like the controllers.
+  followTextScale(platform.textScale);
 
   const fingerprints = new DeviceFingerprintStore(platform.secureStore, platform.crypto);
   // Each client has an HTTP client of its own; the spin transport gets a third.

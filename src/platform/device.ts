@@ -10,6 +10,8 @@ export interface TextScale {
   current(): number;
   /** Applies a scale factor to the app's root. */
   apply(scale: number): void;
+  /** Called whenever the system text size changes while the app runs. */
+  subscribe(listener: () => void): () => void;
 }
 
 export interface Haptics {

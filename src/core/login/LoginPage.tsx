@@ -58,8 +58,23 @@ export function LoginPage() {
   const accent = adminView ? ADMIN_BLUE : GOLD;
   const notice = localError ?? error ?? (expired ? EXPIRED_TEXT : null);
 
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  // A short screen cannot show the whole form: the notice stays in view, and with it the
+  // code field when the focus goes back there after a refused code.
+  const noticeInView = (field: HTMLElement | null): void => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    const shown = scroller.querySelector<HTMLElement>('[data-testid="login-error"]');
+    keepInView(scroller, shown ?? field, field);
+  };
   useEffect(() => {
-    if (codeFocusRequest > 0) codeRef.current?.focus();
+    if (notice !== null) noticeInView(null);
+  }, [notice]);
+  useEffect(() => {
+    const field = codeRef.current;
+    if (codeFocusRequest === 0 || !field) return;
+    field.focus({ preventScroll: true });
+    noticeInView(field);
   }, [codeFocusRequest]);
 
   const switchMode = (toAdmin: boolean): void => {
@@ -100,6 +115,7 @@ export function LoginPage() {
       }}
     >
       <div
+        ref={scrollerRef}
         style={{
           position: 'absolute',
           inset: 0,
@@ -267,4 +283,27 @@ function ServerStatusLine({ dot, baseUrl }: { dot: string; baseUrl: string }) {
       </span>
     </div>
   );
+}
+
+// Space kept above and below what is scrolled into view.
+const VIEW_MARGIN_PX = 12;
+
+/**
+ * Scrolls `scroller` as little as needed to show `first` down to `last`; when both do not
+ * fit, `first` (the message) wins.
+ */
+function keepInView(
+  scroller: HTMLElement,
+  first: HTMLElement | null,
+  last: HTMLElement | null,
+): void {
+  if (!first) return;
+  const box = scroller.getBoundingClientRect();
+  const offset = scroller.scrollTop - box.top;
+  const top = first.getBoundingClientRect().top + offset - VIEW_MARGIN_PX;
+  const bottom = (last ?? first).getBoundingClientRect().bottom + offset + VIEW_MARGIN_PX;
+  let next = scroller.scrollTop;
+  if (bottom - next > scroller.clientHeight) next = bottom - scroller.clientHeight;
+  if (top < next) next = top;
+  if (next !== scroller.scrollTop) scroller.scrollTop = Math.max(0, next);
 }

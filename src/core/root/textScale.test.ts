@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { clampTextScale } from './textScale';
+import { FakeTextScale } from '../../platform/fakes/FakeDevice';
+import { clampTextScale, followTextScale } from './textScale';
 
 describe('clampTextScale', () => {
   it.each([
@@ -13,5 +14,18 @@ describe('clampTextScale', () => {
     [0, 1],
   ])('%s → %s', (scale, expected) => {
     expect(clampTextScale(scale)).toBe(expected);
+  });
+});
+
+describe('followTextScale', () => {
+  it('applies the clamped scale at once and on every later change, until stopped', () => {
+    const scale = new FakeTextScale(2);
+    const stop = followTextScale(scale);
+    scale.change(1.1);
+    scale.change(0.5);
+    scale.change(0.8);
+    stop();
+    scale.change(1);
+    expect(scale.applied).toEqual([1.25, 1.1, 0.9]);
   });
 });

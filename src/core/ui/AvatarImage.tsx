@@ -11,12 +11,14 @@ interface AvatarImageProps {
 
 const RING_WIDTH = 1.3;
 const RING_GAP = 2;
+// The circle inside the ring and its gap: the initials disc fills it exactly.
+const RINGED_INNER_INSET = 2 * (RING_WIDTH + RING_GAP);
 
 /** The built-in portrait in a circle, optionally in a gold ring; initials when it fails to load. */
 export function AvatarImage({ size, ringed }: AvatarImageProps) {
   const [failed, setFailed] = useState(false);
   const picture = failed ? (
-    <InitialsAvatar initials={PORTRAIT_INITIALS} size={ringed ? size - 4 : size} />
+    <InitialsAvatar initials={PORTRAIT_INITIALS} size={ringed ? size - RINGED_INNER_INSET : size} />
   ) : (
     <img
       src={portraitImageUrl()}

@@ -152,7 +152,7 @@ describe('SegmentedSelector', () => {
 describe('AvatarImage', () => {
   it.each([
     [false, 44],
-    [true, 40],
+    [true, 37.4],
   ])(
     'ringed %s falls back to initials of size %s when the portrait fails',
     (ringed, fallbackSize) => {

@@ -27,6 +27,21 @@ export class FakeTextScale implements TextScale {
   apply(scale: number): void {
     this.applied.push(scale);
   }
+
+  private readonly listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The system text size changes to `scale`. */
+  change(scale: number): void {
+    this.scale = scale;
+    for (const listener of [...this.listeners]) listener();
+  }
 }
 
 export class FakeHaptics implements Haptics {

@@ -12,4 +12,28 @@ export class WebTextScale implements TextScale {
   apply(scale: number): void {
     document.documentElement.style.setProperty('--text-scale', String(scale));
   }
+
+  /**
+   * A browser tells no one when its font size setting changes; a hidden probe one root em
+   * wide changes width with it, and a resize observer reports that.
+   */
+  subscribe(listener: () => void): () => void {
+    const probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText =
+      'position:absolute;visibility:hidden;pointer-events:none;top:0;left:0;width:1rem;height:0;';
+    document.body.appendChild(probe);
+    let width = probe.getBoundingClientRect().width;
+    const observer = new ResizeObserver(() => {
+      const next = probe.getBoundingClientRect().width;
+      if (next === width) return;
+      width = next;
+      listener();
+    });
+    observer.observe(probe);
+    return () => {
+      observer.disconnect();
+      probe.remove();
+    };
+  }
 }

@@ -90,7 +90,10 @@ export function WalletActivityPage() {
     content = <EmptyState message={NO_WALLET_HISTORY_TEXT} compact />;
   } else {
     content = (
+      // A list of its own per filter: a new filter opens at the top, and no scroll offset
+      // carried over from the old list asks for its next page.
       <div
+        key={state.filter}
         ref={scroller}
         data-testid="wallet-activity-list"
         onScroll={onScroll}

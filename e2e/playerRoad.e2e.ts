@@ -276,11 +276,12 @@ describe('text scale and avatar', () => {
       page.evaluate(() => document.documentElement.style.getPropertyValue('--text-scale').trim());
     expect(await scale()).toBe('1');
     // The browser's font size setting is the root font size.
-    for (const [px, expected] of [
+    const changes: Array<[string, string]> = [
       ['18px', '1.125'],
       ['32px', '1.25'],
       ['10px', '0.9'],
-    ]) {
+    ];
+    for (const [px, expected] of changes) {
       await page.evaluate((size) => (document.documentElement.style.fontSize = size), px);
       await expect.poll(scale).toBe(expected);
     }

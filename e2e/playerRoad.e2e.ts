@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { requestLog, scenario } from './harness';
 import { setUpJourneys, type Journey } from './journeySuite';
 import { totpCode } from '../server/totp';
+import { ZAWGYI_TEAM_NAMES } from '../src/test/zawgyiTeamNames';
 import {
   expireTokens,
   openApp,
@@ -305,5 +306,36 @@ describe('text scale and avatar', () => {
       ];
     });
     expect(fit).toEqual([true, true, true]);
+  });
+});
+
+describe('team names typed in Zawgyi', () => {
+  it('show in Unicode on the card, the slip and the receipt', async () => {
+    const [zawgyi, unicode] = ZAWGYI_TEAM_NAMES[1]!;
+    const { page, done } = await suite.journey();
+    open.add(done);
+    // The server passes on what a Zawgyi phone typed.
+    await page.route('**/api/v1/games/fixtures*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as {
+        data: Array<{ id: string; home: { name: string; shortName: string } }>;
+      };
+      const fixture = body.data.find((f) => f.id === 'epl-liv-mci')!;
+      fixture.home = { ...fixture.home, name: zawgyi, shortName: zawgyi };
+      await route.fulfill({ response, json: body });
+    });
+    await openApp(page, suite.server);
+    await signIn(page, 'player1');
+    const card = page.getByTestId('match-epl-liv-mci').first();
+    await expect.poll(() => card.textContent()).toContain(unicode);
+    expect(await card.textContent()).not.toContain(zawgyi);
+
+    await page.getByTestId('odd-epl-liv-mci:body:home').first().click();
+    await page.getByTestId('open-slip').click();
+    const leg = page.getByTestId('slip-leg-epl-liv-mci');
+    await expect.poll(() => leg.textContent()).toContain(unicode);
+    await page.getByTestId('slip-stake').fill('1000');
+    await page.getByTestId('slip-place').click();
+    await expect.poll(() => page.getByTestId('receipt-card').textContent()).toContain(unicode);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ZAWGYI_TEAM_NAMES } from '../../test/zawgyiTeamNames';
 import { convertZawgyiToUnicode } from '../text/ZawgyiConverter';
 import { ModelParseError } from './json';
 import { parsePromotion } from './promotion';
@@ -38,6 +39,26 @@ describe('parseFixture', () => {
   ])('files a start on %s', (_name, startTime, day, kickoff) => {
     const match = parseFixture({ id: 'f1', startTime, odds: { ...ODDS, over: 1.8 } }, BASE, clock);
     expect(match).toMatchObject({ day, kickoff });
+  });
+
+  it('shows team names sent in Zawgyi in Unicode, and leaves Unicode and Latin names alone', () => {
+    const [zawgyi, unicode] = ZAWGYI_TEAM_NAMES[1]!;
+    const match = parseFixture(
+      {
+        id: 'f1',
+        home: { name: zawgyi, shortName: zawgyi },
+        away: { name: unicode, shortName: 'MAN' },
+        odds: { ...ODDS, over: 1.8 },
+      },
+      BASE,
+      clock,
+    );
+    expect([match.home.name, match.home.shortName, match.away.name, match.away.shortName]).toEqual([
+      unicode,
+      unicode,
+      unicode,
+      'MAN',
+    ]);
   });
 
   it('reads teams, odds and the fixed fields', () => {

@@ -125,10 +125,11 @@ function calendarDaysBetween(from: Date, to: Date): number {
   return Math.round((localMidnight(to) - localMidnight(from)) / 86_400_000);
 }
 
+/** A team as the server sends it; names typed in Zawgyi are shown in Unicode. */
 export function parseTeamRef(json: JsonMap, baseUrl: string): TeamRef {
   return {
-    name: readText(json, 'name'),
-    shortName: readText(json, 'shortName'),
+    name: normalizeBurmeseText(readText(json, 'name')),
+    shortName: normalizeBurmeseText(readText(json, 'shortName')),
     crest: '',
     logoUrl: resolveMediaUrl(readOptionalText(json, 'logoUrl'), baseUrl),
   };

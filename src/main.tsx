@@ -1,6 +1,8 @@
 import { lazy, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AdminController } from './admin/AdminController';
+import { createCasinoServices } from './casino/createCasinoServices';
+import { CasinoServicesScope } from './casino/casinoServices';
 import { ADMIN_SECTION_LOADERS } from './admin/sectionLoaders';
 import { AdminApiClient, ADMIN_API_TIMEOUT_MS } from './core/api/AdminApiClient';
 import { API_TIMEOUT_MS, ApiClient } from './core/api/ApiClient';
@@ -71,6 +73,8 @@ function main(): void {
     sectionLoaders: ADMIN_SECTION_LOADERS,
   });
 
+  const casino = createCasinoServices(platform, config);
+
   // Nothing is awaited: both controllers start busy, so the first frame is the splash.
   void app.loadFromCache();
   void admin.restoreAdminSession();
@@ -78,14 +82,16 @@ function main(): void {
   root.render(
     <StrictMode>
       <GalleryScope.Provider value={platform.gallery}>
-        <RootApp
-          app={app}
-          admin={admin}
-          lifecycle={platform.lifecycle}
-          screens={SCREENS}
-          gamesServiceFactory={createGamesService}
-          systemBack={platform.systemBack}
-        />
+        <CasinoServicesScope.Provider value={casino}>
+          <RootApp
+            app={app}
+            admin={admin}
+            lifecycle={platform.lifecycle}
+            screens={SCREENS}
+            gamesServiceFactory={createGamesService}
+            systemBack={platform.systemBack}
+          />
+        </CasinoServicesScope.Provider>
       </GalleryScope.Provider>
     </StrictMode>,
   );

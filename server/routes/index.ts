@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerState } from '../state/ServerState';
 import { registerAgentRoutes } from './agent';
 import { registerAuthRoutes } from './auth';
+import { registerCasinoRoutes } from './casino';
 import { registerGamesRoutes } from './games';
 import { registerShanKoeMeeRoutes } from './shanKoeMee';
 import { registerSportsRoutes } from './sports';
@@ -17,6 +18,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerSportsRoutes(app, state);
   registerGamesRoutes(app, state);
   registerShanKoeMeeRoutes(app, state);
+  registerCasinoRoutes(app, state);
   registerWalletRoutes(app, state);
   if (state.settings.testMode) registerTestControlRoutes(app, state);
 }

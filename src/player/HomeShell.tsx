@@ -20,6 +20,9 @@ import { TabPane } from './shell/TabPane';
 const MaungSlipPage = lazy(() =>
   import('./slip/MaungSlipPage').then((m) => ({ default: m.MaungSlipPage })),
 );
+const CasinoLobby = lazy(() =>
+  import('../casino/CasinoLobby').then((m) => ({ default: m.CasinoLobby })),
+);
 const WalletProfilePage = lazy(() =>
   import('./wallet/WalletProfilePage').then((m) => ({ default: m.WalletProfilePage })),
 );
@@ -129,7 +132,11 @@ export function HomeShell() {
           />
         );
       case CASINO:
-        return <LobbyPlaceholder title="CASINO" onLeave={leaveLobby} />;
+        return (
+          <Suspense fallback={null}>
+            <CasinoLobby />
+          </Suspense>
+        );
       default:
         return <LobbyPlaceholder title={TAB_LABELS[SHAN_KOE_MEE] ?? ''} onLeave={leaveLobby} />;
     }

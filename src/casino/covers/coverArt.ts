@@ -1,0 +1,35 @@
+import autoAwesomeIcon from '@material-symbols/svg-400/rounded/star_shine-fill.svg?url';
+import casinoIcon from '@material-symbols/svg-400/rounded/casino-fill.svg?url';
+import phishingIcon from '@material-symbols/svg-400/rounded/phishing-fill.svg?url';
+import esportsIcon from '@material-symbols/svg-400/rounded/sports_esports-fill.svg?url';
+import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer-fill.svg?url';
+import styleIcon from '@material-symbols/svg-400/rounded/style-fill.svg?url';
+import arIcon from '@material-symbols/svg-400/rounded/view_in_ar-fill.svg?url';
+import type { CatalogGame } from '../../core/models/gameCatalog';
+
+const DEFAULT_ACCENT = 0xf6c453;
+
+/**
+ * A game's accent as an opaque "#RRGGBB": every "#" dropped, the rest read as hexadecimal,
+ * any alpha byte forced opaque; a text that does not parse gives the house gold.
+ */
+export function accentColorOf(game: Pick<CatalogGame, 'accent'>): string {
+  const digits = game.accent.replaceAll('#', '');
+  const value = /^[0-9a-fA-F]+$/.test(digits) ? Number.parseInt(digits, 16) : Number.NaN;
+  const rgb = Number.isSafeInteger(value) ? value & 0xffffff : DEFAULT_ACCENT;
+  return `#${rgb.toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+const COVER_ICONS: ReadonlyArray<readonly [string, string]> = [
+  ['sparkles', autoAwesomeIcon],
+  ['style', styleIcon],
+  ['casino', casinoIcon],
+  ['phishing', phishingIcon],
+  ['view_in_ar', arIcon],
+  ['sports', soccerIcon],
+];
+
+/** The fallback art's icon by its exact name; anything else is the game controller. */
+export function coverIconFor(name: string): string {
+  return COVER_ICONS.find(([key]) => key === name)?.[1] ?? esportsIcon;
+}

@@ -1,0 +1,79 @@
+import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?url';
+import { AMBER, GOLD, MUTED_TEXT, textSize, withAlpha } from '../../core/theme/theme';
+import { Icon } from '../../core/ui/Icon';
+import { ProgressRing } from '../../core/ui/ProgressRing';
+import { SectionCard } from '../../core/ui/SectionCard';
+
+export const LOBBY_WAITING_TEXT = 'ဆာဗာမှ စောင့်ဆိုင်းနေသည်';
+export const LOBBY_RETRY_TEXT = 'ထပ်မံကြိုးစားမည်';
+
+interface LobbyStatusBlockProps {
+  loading: boolean;
+  message: string;
+  detail?: string;
+  onRetry?: () => void;
+}
+
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+/** A load's waiting or failed state, with a retry when one is given. */
+export function LobbyStatusBlock({ loading, message, detail, onRetry }: LobbyStatusBlockProps) {
+  return (
+    <SectionCard testId="casino-status" padding="12px 14px">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        {loading ? (
+          <ProgressRing size={24} strokeWidth={2.5} color={GOLD} label="loading" />
+        ) : (
+          <span
+            style={{
+              flex: 'none',
+              width: 34,
+              height: 34,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: withAlpha(AMBER, 0.16),
+            }}
+          >
+            <Icon src={cloudOffIcon} size={19} color={AMBER} />
+          </span>
+        )}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="kv-body" style={twoLines}>
+            {message}
+          </div>
+          {detail !== undefined && (
+            <div className="kv-caption" style={{ ...twoLines, color: MUTED_TEXT, marginTop: 2 }}>
+              {detail}
+            </div>
+          )}
+        </div>
+        {onRetry && (
+          <button
+            type="button"
+            data-testid="casino-retry"
+            onClick={onRetry}
+            style={{
+              flex: 'none',
+              border: 'none',
+              background: 'transparent',
+              color: AMBER,
+              fontWeight: 600,
+              fontSize: textSize(12),
+              padding: '8px 6px',
+              cursor: 'pointer',
+            }}
+          >
+            {LOBBY_RETRY_TEXT}
+          </button>
+        )}
+      </div>
+    </SectionCard>
+  );
+}

@@ -31,6 +31,13 @@ function ownerOf(request: FastifyRequest, state: ServerState): string {
   return found?.kind === 'valid' ? `account:${found.session.accountId}` : 'anonymous';
 }
 
+/** A route that keeps its own keys (the slot spin, whose key spans two encodings). */
+export const OWN_IDEMPOTENCY = { ownIdempotency: true } as const;
+
+function keepsOwnKeys(request: FastifyRequest): boolean {
+  return (request.routeOptions.config as { ownIdempotency?: boolean }).ownIdempotency === true;
+}
+
 /**
  * A POST repeated with the same "Idempotency-Key" and body gets the first reply again
  * instead of being applied twice; the same key with another body is refused. Replies of
@@ -41,6 +48,7 @@ export function registerIdempotencyHooks(app: FastifyInstance, state: ServerStat
 
   app.addHook('preHandler', async (request, reply) => {
     if (request.method !== 'POST' || apiPath(request) === undefined) return undefined;
+    if (keepsOwnKeys(request)) return undefined;
     const header = request.headers['idempotency-key'];
     const key = Array.isArray(header) ? header[0] : header;
     if (!key) return undefined;

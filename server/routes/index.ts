@@ -5,6 +5,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCasinoRoutes } from './casino';
 import { registerGamesRoutes } from './games';
 import { registerShanKoeMeeRoutes } from './shanKoeMee';
+import { registerSlotsRoutes } from './slots';
 import { registerSportsRoutes } from './sports';
 import { registerTestControlRoutes } from './testControl';
 import { registerTwoFactorRoutes } from './twoFactor';
@@ -19,6 +20,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerGamesRoutes(app, state);
   registerShanKoeMeeRoutes(app, state);
   registerCasinoRoutes(app, state);
+  registerSlotsRoutes(app, state);
   registerWalletRoutes(app, state);
   if (state.settings.testMode) registerTestControlRoutes(app, state);
 }

@@ -3,7 +3,7 @@ import protobuf from 'protobufjs';
 
 /** The slot messages as protobufjs reads them from the .proto file, independent of our codec. */
 export function loadSlotsProto(): protobuf.Root {
-  return protobuf.loadSync(fileURLToPath(new URL('./slots.proto', import.meta.url)));
+  return protobuf.loadSync(fileURLToPath(new URL('../slots.proto', import.meta.url)));
 }
 
 const SYMBOLS = ['COCK', 'MONKEY', 'KYAT', 'COINS', 'PEACOCK', 'TIGER', 'ELEPHANT', 'LION', 'NAGA'];

@@ -1,0 +1,343 @@
+import { ApiException } from '../../core/api/ApiException';
+import { GAME_SESSION_CLOSED_TEXT, gameErrorMessage } from '../data/gameErrorMessage';
+import { asClosed, type SlotsConfig, type SlotsNearWinHint } from '../data/slotsDomain';
+import type { SlotsUseCases } from '../data/slotsUseCases';
+import * as settings from './slotsSettings';
+import {
+  canInteract,
+  defaultBetNear1000,
+  fundingBalance,
+  hasOpenSession,
+  INACTIVE_TEASE,
+  initialSlotsState,
+  TEASE_SPIN_MS,
+  type NearWinTease,
+  type SlotsState,
+} from './slotsState';
+
+export const REEL_STOP_GRACE_MS = 180;
+export const WIN_STAGE_MS = 1700;
+export const SETTLE_STAGE_MS = 260;
+export const RECENT_SPINS_LIMIT = 20;
+
+export const LOW_BALANCE_TEXT = 'ဤလောင်းကြေးအတွက် လက်ကျန်ငွေ မလုံလောက်ပါ';
+export const AUTO_SPIN_LOW_BALANCE_TEXT = 'လက်ကျန်ငွေ မလုံလောက်၍ AUTO SPIN ရပ်သည်';
+
+export type SlotsChange = Partial<Omit<SlotsState, 'available'>>;
+
+/** What the setting and session operations need of the controller. */
+export interface SlotsControllerHost {
+  readonly state: SlotsState;
+  readonly useCases: SlotsUseCases | undefined;
+  readonly generation: number;
+  readonly attached: boolean;
+  updateIfCurrent(
+    generation: number,
+    change: SlotsChange | ((state: SlotsState) => SlotsChange),
+  ): void;
+}
+
+/**
+ * The slot game's client-side state: the load of config, session, wallet and history, the
+ * spin cycle with its timed stages, and auto-spin series. Results of calls that a rebuild or
+ * disposal outlived land nowhere; every failure becomes the state's message.
+ */
+export class SlotsController implements SlotsControllerHost {
+  private current: SlotsState;
+  private readonly listeners = new Set<() => void>();
+  private gen = 0;
+  private loadInFlight = false;
+  private disposed = false;
+  private reelStopTimer: ReturnType<typeof setTimeout> | undefined;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(readonly useCases: SlotsUseCases | undefined) {
+    this.gen += 1;
+    if (!useCases) {
+      this.current = { ...initialSlotsState(false), loading: false };
+      return;
+    }
+    this.current = initialSlotsState(true);
+    queueMicrotask(() => void this.loadSlotsGame());
+  }
+
+  get state(): SlotsState {
+    return this.current;
+  }
+
+  get generation(): number {
+    return this.gen;
+  }
+
+  get attached(): boolean {
+    return !this.disposed;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): SlotsState => this.current;
+
+  /** Ends the controller: timers stop, late replies change nothing. */
+  dispose(): void {
+    this.disposed = true;
+    this.cancelTimers();
+    this.listeners.clear();
+  }
+
+  updateIfCurrent(
+    generation: number,
+    change: SlotsChange | ((state: SlotsState) => SlotsChange),
+  ): void {
+    if (generation !== this.gen || this.disposed) return;
+    const patch = typeof change === 'function' ? change(this.current) : change;
+    this.current = { ...this.current, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private set(change: SlotsChange): void {
+    this.updateIfCurrent(this.gen, change);
+  }
+
+  private cancelTimers(): void {
+    clearTimeout(this.reelStopTimer);
+    clearTimeout(this.settleTimer);
+    this.reelStopTimer = undefined;
+    this.settleTimer = undefined;
+  }
+
+  /**
+   * Loads config, session, its detail and the first history page. The load publishes only
+   * the fields it loads, so a spin that ran meanwhile is not overwritten with an old copy.
+   */
+  async loadSlotsGame(): Promise<void> {
+    const useCases = this.useCases;
+    if (!useCases || this.loadInFlight || this.disposed) return;
+    const g = this.gen;
+    this.loadInFlight = true;
+    this.updateIfCurrent(g, { loading: true, message: undefined });
+    let loaded: SlotsChange = {};
+    let message: string | undefined;
+    try {
+      const config = await useCases.config(this.current.volatility);
+      loaded = applyConfig(config);
+      const volatility = loaded.volatility ?? this.current.volatility;
+      const session =
+        config.session && !config.session.closed
+          ? config.session
+          : await useCases.launch(volatility);
+      loaded = { ...loaded, session };
+      const detail = await useCases.sessionDetail(session.id);
+      loaded = {
+        ...loaded,
+        session: detail.session,
+        wallet: detail.wallet,
+        jackpot: detail.jackpot,
+      };
+      const first = detail.spins[0];
+      if (first) {
+        loaded = {
+          ...loaded,
+          lastSpin: first,
+          nearWinTease: this.buildNearWinTease(first.nearWin),
+        };
+      }
+      const history = await useCases.loadSlotsHistoryPage(1);
+      loaded = {
+        ...loaded,
+        recentSpins: history.items,
+        historyPage: history.page,
+        historyPageCount: history.totalPages,
+      };
+    } catch (error) {
+      message = gameErrorMessage(error);
+    }
+    if (g === this.gen) this.loadInFlight = false;
+    this.updateIfCurrent(g, { ...loaded, loading: false, message });
+  }
+
+  buildNearWinTease(hint: SlotsNearWinHint | undefined): NearWinTease {
+    if (!hint) return INACTIVE_TEASE;
+    const filter = this.useCases?.reelIndexFilter ?? ((reel: number) => reel >= 0);
+    const reels = hint.reels.filter(filter);
+    if (reels.length === 0) return INACTIVE_TEASE;
+    return {
+      active: true,
+      missingReel: hint.missingReel,
+      reels,
+      durationMs: TEASE_SPIN_MS,
+      symbol: hint.symbol,
+      line: hint.line,
+    };
+  }
+
+  /** Asks for one spin; true when it was accepted and its reels started. */
+  async requestSpin(): Promise<boolean> {
+    const useCases = this.useCases;
+    if (!useCases || this.disposed) return false;
+    const before = this.current;
+    if (before.loading || before.requestingSpin || before.closing || before.stage !== 'idle') {
+      return false;
+    }
+    if (!hasOpenSession(before) || !before.session) {
+      this.set({ message: GAME_SESSION_CLOSED_TEXT });
+      return false;
+    }
+    if (fundingBalance(before) < before.bet) {
+      this.set({ autoSpinsLeft: 0, autoSpinsTotal: 0, message: LOW_BALANCE_TEXT });
+      return false;
+    }
+    const g = this.gen;
+    const automatic = before.autoSpinsTotal >= 1;
+    clearTimeout(this.reelStopTimer);
+    this.updateIfCurrent(g, (state) => ({
+      stage: 'spinning',
+      requestingSpin: true,
+      message: undefined,
+      ...(automatic ? { autoSpinsLeft: Math.max(0, state.autoSpinsLeft - 1) } : {}),
+    }));
+    const session = before.session;
+    try {
+      const result = await useCases.spin(
+        before.bet,
+        before.fundingSource,
+        before.lines,
+        session.id,
+      );
+      this.updateIfCurrent(g, (state) => {
+        const recent = [
+          result.spin,
+          ...state.recentSpins.filter((spin) => spin.spinId !== result.spin.spinId),
+        ];
+        return {
+          session: result.session,
+          wallet: result.wallet,
+          jackpot: state.jackpot && { ...state.jackpot, pool: result.jackpotPool },
+          lastSpin: result.spin,
+          nearWinTease: this.buildNearWinTease(result.spin.nearWin),
+          recentSpins: recent.slice(0, RECENT_SPINS_LIMIT),
+          // Rows of later pages were cut off: paging starts again after the first page.
+          ...(recent.length > RECENT_SPINS_LIMIT ? { historyPage: 1 } : {}),
+          requestingSpin: false,
+        };
+      });
+      if (g !== this.gen || this.disposed) return false;
+      this.scheduleReelStop();
+      return true;
+    } catch (error) {
+      const sessionGone =
+        error instanceof ApiException &&
+        (error.code === 'SLOTS_SESSION_CLOSED' || error.code === 'SLOTS_SESSION_NOT_FOUND');
+      this.updateIfCurrent(g, (state) => ({
+        stage: 'idle',
+        requestingSpin: false,
+        autoSpinsLeft: 0,
+        autoSpinsTotal: 0,
+        message: gameErrorMessage(error),
+        ...(sessionGone && state.session ? { session: asClosed(state.session) } : {}),
+      }));
+      return false;
+    }
+  }
+
+  scheduleReelStop(): void {
+    clearTimeout(this.reelStopTimer);
+    this.reelStopTimer = setTimeout(() => {
+      if (!this.disposed && this.current.stage === 'spinning') this.onReelsStopped();
+    }, this.current.nearWinTease.durationMs + REEL_STOP_GRACE_MS);
+  }
+
+  /** The reels came to rest (the view's animation ended, or the controller's own timer). */
+  onReelsStopped(): void {
+    if (this.disposed || this.current.stage !== 'spinning') return;
+    clearTimeout(this.reelStopTimer);
+    this.reelStopTimer = undefined;
+    const won = (this.current.lastSpin?.winAmount ?? 0) >= 1;
+    this.set({ stage: won ? 'winAnimation' : 'settle' });
+    clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(
+      () => this.onRoundSettled(),
+      won ? WIN_STAGE_MS : SETTLE_STAGE_MS,
+    );
+  }
+
+  onRoundSettled(): void {
+    if (this.disposed || this.current.stage === 'spinning') return;
+    const before = this.current;
+    this.set({ stage: 'idle' });
+    if (before.autoSpinsTotal <= 0) return;
+    if (before.autoSpinsLeft > 0 && fundingBalance(before) >= before.bet) {
+      void this.requestSpin();
+    } else if (before.autoSpinsLeft > 0) {
+      this.set({ autoSpinsLeft: 0, autoSpinsTotal: 0, message: AUTO_SPIN_LOW_BALANCE_TEXT });
+    } else {
+      this.set({ autoSpinsLeft: 0, autoSpinsTotal: 0 });
+    }
+  }
+
+  startAutoSpin(count: number): void {
+    if (this.disposed || !canInteract(this.current) || !(count > 0)) return;
+    this.set({ autoSpinsLeft: count, autoSpinsTotal: count });
+    void this.requestSpin();
+  }
+
+  stopAutoSpin(): void {
+    if (this.disposed || this.current.autoSpinsTotal === 0) return;
+    this.set({ autoSpinsLeft: 0, autoSpinsTotal: 0 });
+  }
+
+  dismissMessage(): void {
+    if (this.disposed || this.current.message === undefined) return;
+    this.set({ message: undefined });
+  }
+
+  stepBet(direction: 1 | -1): void {
+    settings.stepBet(this, direction);
+  }
+
+  selectBet(wanted: number): void {
+    settings.selectBet(this, wanted);
+  }
+
+  selectLineCount(wanted: number): void {
+    settings.selectLineCount(this, wanted);
+  }
+
+  selectFundingSource(source: SlotsState['fundingSource']): void {
+    settings.selectFundingSource(this, source);
+  }
+
+  changeVolatility(volatility: SlotsState['volatility']): Promise<boolean> {
+    return settings.changeVolatility(this, volatility);
+  }
+
+  startNewSlotsSession(): Promise<boolean> {
+    return settings.startNewSlotsSession(this);
+  }
+
+  closeCurrentSession() {
+    return settings.closeCurrentSession(this);
+  }
+
+  loadFairnessRecord() {
+    return settings.loadFairnessRecord(this);
+  }
+
+  loadMoreSpinHistory(): Promise<void> {
+    return settings.loadMoreSpinHistory(this);
+  }
+}
+
+/** The fields a config sets: wallet, jackpot, volatility, lines and a bet near 1000. */
+export function applyConfig(config: SlotsConfig): SlotsChange {
+  return {
+    config,
+    wallet: config.wallet,
+    jackpot: config.jackpot,
+    volatility: config.profile.volatility,
+    lines: config.lineCount,
+    bet: config.betLevels.length > 0 ? defaultBetNear1000(config) : config.minBet,
+  };
+}

@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { svgIconPlugin } from './scripts/svgIconPlugin';
 
 const apiPort = process.env.KESTRAV_API_PORT ?? '8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [svgIconPlugin(), react()],
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
   server: {
     port: Number(process.env.PORT ?? 5173),

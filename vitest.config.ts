@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { svgIconPlugin } from './scripts/svgIconPlugin';
 
 process.env.TZ = 'Asia/Yangon';
 
 export default defineConfig({
+  plugins: [svgIconPlugin()],
   test: {
     include: [
       'src/**/*.test.ts',

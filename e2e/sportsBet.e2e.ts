@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { placedBets } from '../server/state/sportsBets';
 import { SCREENSHOT_DIR, requestLog, scenario } from './harness';
 import { setUpJourneys, type Journey } from './journeySuite';
+import { revealInFeed } from './feedSteps';
 import { playerJourney } from './loginSteps';
 
 const CANNOT_CONNECT = 'ဆာဗာသို့ ချိတ်ဆက်၍ မရပါ။ အင်တာနက် စစ်ဆေးပြီး ထပ်ကြိုးစားပါ';
@@ -42,7 +43,10 @@ async function betRequests() {
 }
 
 async function pickAndOpenSlip(page: Page, pickKeys: string[]): Promise<void> {
-  for (const key of pickKeys) await page.getByTestId(`odd-${key}`).first().click();
+  for (const key of pickKeys) {
+    await revealInFeed(page, `odd-${key}`);
+    await page.getByTestId(`odd-${key}`).first().click();
+  }
   await page.getByTestId('open-slip').click();
   await page.getByTestId('slip-page').waitFor();
 }

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn } from '../server/standIn';
 import { feedFixtures } from '../server/state/gamesFeed';
 import { SCREENSHOT_DIR, launchBrowser, newJourney, type StandIn } from './harness';
+import { feedCardIds, revealInFeed } from './feedSteps';
 import { openApp, signIn } from './loginSteps';
 
 // Friday morning in Yangon; both the stand-in and the page run on this clock.
@@ -54,16 +55,11 @@ async function signedInAt(time: number): Promise<{ page: Page; done: () => Promi
   return { page, done: () => context.close() };
 }
 
-/** The test ids of the cards on screen, in screen order. */
-function cardIds(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid="match-list"] [data-testid^="match-"], [data-testid^="result-"]')
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
-}
-
 const text = (page: Page, testId: string) => page.getByTestId(testId).innerText();
-const pressed = (page: Page, key: string) =>
-  page.getByTestId(`odd-${key}`).getAttribute('aria-pressed');
+async function pressed(page: Page, key: string): Promise<string | null> {
+  await revealInFeed(page, `odd-${key}`);
+  return page.getByTestId(`odd-${key}`).getAttribute('aria-pressed');
+}
 
 /** Waits for the running finite animations and two more frames. */
 async function settled(page: Page): Promise<void> {
@@ -99,7 +95,7 @@ describe('sports feed', () => {
     const expected = leagues.flatMap((league) =>
       served.filter((f) => f.league === league).map((f) => `match-${f.id}`),
     );
-    expect(await cardIds(page)).toEqual(expected);
+    expect(await feedCardIds(page)).toEqual(expected);
     expect(await text(page, 'filter-summary')).toBe('အားလုံး (All) • အားလုံး (All)');
 
     // Banners only; the pop-up kind never joins them.
@@ -114,33 +110,44 @@ describe('sports feed', () => {
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'sports-feed.png') });
 
     // Two decimals; odds at 1.0 or without a price show a dash and do nothing.
+    await revealInFeed(page, 'odd-epl-liv-mci:body:home');
     expect(await text(page, 'odd-epl-liv-mci:body:home')).toContain('2.10');
+    await revealInFeed(page, 'odd-epl-liv-mci:goals:over');
     expect(await text(page, 'odd-epl-liv-mci:goals:over')).toBe('1.75');
+    await revealInFeed(page, 'odd-mnl-ygn-mdy:body:home');
     expect(await text(page, 'odd-mnl-ygn-mdy:body:home')).toContain('—');
+    await revealInFeed(page, 'odd-mnl-ygn-mdy:body:away');
     expect(await text(page, 'odd-mnl-ygn-mdy:body:away')).toContain('2.40');
+    await revealInFeed(page, 'odd-mnl-ygn-mdy:body:home');
     await page.getByTestId('odd-mnl-ygn-mdy:body:home').click();
+    await revealInFeed(page, 'odd-epl-che-liv:goals:over');
     await page.getByTestId('odd-epl-che-liv:goals:over').click();
     expect(await page.getByTestId('open-slip').count()).toBe(0);
 
     // A pick lights its button; the other side moves it; the same side again removes it.
+    await revealInFeed(page, 'odd-epl-ars-che:body:home');
     await page.getByTestId('odd-epl-ars-che:body:home').click();
     expect(await text(page, 'snack-bar')).toContain(PICK_ADDED);
     expect(await pressed(page, 'epl-ars-che:body:home')).toBe('true');
     expect(await text(page, 'open-slip')).toBe('မောင်းလက်မှတ် ၁');
+    await revealInFeed(page, 'odd-epl-ars-che:body:away');
     await page.getByTestId('odd-epl-ars-che:body:away').click();
     expect(await pressed(page, 'epl-ars-che:body:home')).toBe('false');
     expect(await pressed(page, 'epl-ars-che:body:away')).toBe('true');
     expect(await text(page, 'open-slip')).toBe('မောင်းလက်မှတ် ၁');
+    await revealInFeed(page, 'odd-epl-ars-che:body:away');
     await page.getByTestId('odd-epl-ars-che:body:away').click();
     expect(await pressed(page, 'epl-ars-che:body:away')).toBe('false');
     await page.getByTestId('open-slip').waitFor({ state: 'detached' });
+    await revealInFeed(page, 'odd-epl-ars-che:goals:under');
     await page.getByTestId('odd-epl-ars-che:goals:under').click();
+    await revealInFeed(page, 'odd-laliga-rma-bar:body:home');
     await page.getByTestId('odd-laliga-rma-bar:body:home').click();
     expect(await text(page, 'open-slip')).toBe('မောင်းလက်မှတ် ၂');
 
     // Day and league filters, their summary and their empty texts.
     await chooseInSheet(page, 'date-tomorrow');
-    expect(await cardIds(page)).toEqual([
+    expect(await feedCardIds(page)).toEqual([
       'match-bundes-bay-bvb',
       'match-ligue1-psg-om',
       'match-mnl-shan-ygn',
@@ -154,7 +161,7 @@ describe('sports feed', () => {
     expect(await text(page, 'match-empty-list')).toContain('ရလဒ် မရှိသေးပါ');
     expect(await page.getByTestId('match-empty-list').getByRole('button').count()).toBe(0);
     await chooseInSheet(page, 'filter-clear');
-    expect(await cardIds(page)).toEqual(expected);
+    expect(await feedCardIds(page)).toEqual(expected);
 
     // The search: a Zawgyi query finds the clubs stored either way; the slip button hides.
     await page.getByTestId('header-search').click();
@@ -163,14 +170,15 @@ describe('sports feed', () => {
       .toBe('match-search');
     expect(await page.getByTestId('open-slip').count()).toBe(0);
     await page.getByTestId('match-search').fill(ZAWGYI_UNITED);
-    expect(await cardIds(page)).toEqual(['match-mnl-ygn-mdy', 'match-mnl-shan-ygn']);
+    expect(await feedCardIds(page)).toEqual(['match-mnl-ygn-mdy', 'match-mnl-shan-ygn']);
     await page.getByTestId('match-search').fill('nothing like it');
     expect(await text(page, 'match-empty-list')).toContain('ရှာဖွေမှု ရလဒ် မရှိပါ');
     await page.getByTestId('header-search').click();
-    expect(await cardIds(page)).toEqual(expected);
+    expect(await feedCardIds(page)).toEqual(expected);
     expect(await text(page, 'open-slip')).toBe('မောင်းလက်မှတ် ၂');
 
     // The detail sheet picks straight into the slip and leads on to the slip page.
+    await revealInFeed(page, 'match-epl-liv-mci');
     await page
       .getByTestId('match-epl-liv-mci')
       .getByRole('button', { name: /Bet Details/ })

@@ -1,8 +1,8 @@
-import casinoIcon from '@material-symbols/svg-400/rounded/casino-fill.svg?url';
-import cardsIcon from '@material-symbols/svg-400/rounded/playing_cards-fill.svg?url';
-import footballIcon from '@material-symbols/svg-400/rounded/sports_soccer-fill.svg?url';
+import casinoIcon from '@material-symbols/svg-400/rounded/casino-fill.svg?icon';
+import cardsIcon from '@material-symbols/svg-400/rounded/playing_cards-fill.svg?icon';
+import footballIcon from '@material-symbols/svg-400/rounded/sports_soccer-fill.svg?icon';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppController } from '../core/root/appScopes';
+import { useAppActions, useAppState } from '../core/root/appScopes';
 import { PAGE_BACKGROUND } from '../core/theme/theme';
 import { AppHeader } from '../core/ui/AppHeader';
 import { useNavigator } from '../core/ui/navigatorContext';
@@ -41,7 +41,10 @@ function dropKeyboardFocus(): void {
 
 /** The player's home: header, the three tabs with their kept-alive panes, the slip button. */
 export function HomeShell() {
-  const app = useAppController();
+  // The shell follows only the slip count and the pop-up to show, not every change of the app.
+  const app = useAppActions();
+  const slipCount = useAppState((state) => state.slip.size);
+  const popupCandidate = useAppState(() => app.choosePopupPromotion());
   const navigator = useNavigator();
   const [tab, setTab] = useState(SPORTS);
   const [searchOpen, setSearchOpen] = useState(false);
@@ -107,10 +110,10 @@ export function HomeShell() {
     };
   }, []);
 
-  // Asked after every render until a pop-up is found; one shell shows at most one.
+  // Asked whenever the candidate changes until a pop-up is found; one shell shows at most one.
   useEffect(() => {
     if (popupScheduled.current) return;
-    const promotion = app.choosePopupPromotion();
+    const promotion = popupCandidate;
     if (promotion === undefined) return;
     popupScheduled.current = true;
     requestAnimationFrame(() => {
@@ -119,7 +122,7 @@ export function HomeShell() {
         if (mounted.current) await app.markPopupShown(promotion);
       });
     });
-  });
+  }, [app, navigator, popupCandidate]);
 
   const buildTabPane = (index: number): ReactNode => {
     switch (index) {
@@ -143,7 +146,7 @@ export function HomeShell() {
   };
 
   const fullScreenTab = tab === SHAN_KOE_MEE;
-  const slipShown = tab === SPORTS && !searchOpen && app.hasSlipPicks();
+  const slipShown = tab === SPORTS && !searchOpen && slipCount > 0;
   return (
     <div
       data-testid="home-shell"
@@ -196,7 +199,7 @@ export function HomeShell() {
           />
         ))}
       </div>
-      {slipShown && <SlipButton count={app.slipCount()} onTap={openSlipPage} />}
+      {slipShown && <SlipButton count={slipCount} onTap={openSlipPage} />}
     </div>
   );
 }

@@ -1,5 +1,5 @@
-import trophyIcon from '@material-symbols/svg-400/rounded/trophy-fill.svg?url';
-import shieldIcon from '@material-symbols/svg-400/rounded/admin_panel_settings-fill.svg?url';
+import trophyIcon from '@material-symbols/svg-400/rounded/trophy-fill.svg?icon';
+import shieldIcon from '@material-symbols/svg-400/rounded/admin_panel_settings-fill.svg?icon';
 import {
   ADMIN_BLUE,
   ADMIN_LIGHT_BLUE,

@@ -1,10 +1,10 @@
 import { useId, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
 import { MUTED_TEXT } from '../theme/theme';
-import { Icon } from '../ui/Icon';
+import { Icon, type IconGlyph } from '../ui/Icon';
 
 interface LoginFieldProps {
   label: string;
-  icon: string;
+  icon: IconGlyph;
   value: string;
   onChange: (value: string) => void;
   /** Enter on the keyboard (the "next" or "done" key). */

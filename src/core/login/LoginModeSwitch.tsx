@@ -1,5 +1,5 @@
-import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer-fill.svg?url';
-import shieldIcon from '@material-symbols/svg-400/rounded/admin_panel_settings-fill.svg?url';
+import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer-fill.svg?icon';
+import shieldIcon from '@material-symbols/svg-400/rounded/admin_panel_settings-fill.svg?icon';
 import {
   ADMIN_BLUE,
   GOLD,

@@ -1,4 +1,4 @@
-import infoIcon from '@material-symbols/svg-400/rounded/info-fill.svg?url';
+import infoIcon from '@material-symbols/svg-400/rounded/info-fill.svg?icon';
 import { textSize, withAlpha } from '../theme/theme';
 import { Icon } from '../ui/Icon';
 

@@ -1,8 +1,8 @@
-import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg?url';
-import lockIcon from '@material-symbols/svg-400/rounded/lock-fill.svg?url';
-import eyeIcon from '@material-symbols/svg-400/rounded/visibility-fill.svg?url';
-import eyeOffIcon from '@material-symbols/svg-400/rounded/visibility_off-fill.svg?url';
-import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?url';
+import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg?icon';
+import lockIcon from '@material-symbols/svg-400/rounded/lock-fill.svg?icon';
+import eyeIcon from '@material-symbols/svg-400/rounded/visibility-fill.svg?icon';
+import eyeOffIcon from '@material-symbols/svg-400/rounded/visibility_off-fill.svg?icon';
+import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?icon';
 import { useEffect, useRef, useState } from 'react';
 import { useAppController, useMaybeAdminController } from '../root/appScopes';
 import {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ComponentType } from 'react';
 import type { AppController } from '../app/AppController';
-import type { GamesServiceSlot } from '../app/appState';
+import type { AppState, GamesServiceSlot } from '../app/appState';
 import type { AdminSessionPort } from '../session/adminSession';
 
 export const AppControllerScope = createContext<AppController | null>(null);
@@ -22,20 +22,44 @@ export const FeatureScreensScope = createContext<FeatureScreens | null>(null);
 const noStaff = (): (() => void) => () => undefined;
 const noSnapshot = (): null => null;
 
+function requireAppController(app: AppController | null, hook: string): AppController {
+  if (!app) {
+    throw new Error(
+      `${hook}: no AppController in scope. Render screens inside RootApp with the ` +
+        'running controller (built once at start-up, never disposed by the view tree).',
+    );
+  }
+  return app;
+}
+
 /**
  * The running `AppController`; the caller re-renders on every notification. Outside
  * `RootApp` this is a programming error.
  */
 export function useAppController(): AppController {
-  const app = useContext(AppControllerScope);
-  if (!app) {
-    throw new Error(
-      'useAppController: no AppController in scope. Render screens inside RootApp with the ' +
-        'running controller (built once at start-up, never disposed by the view tree).',
-    );
-  }
+  const app = requireAppController(useContext(AppControllerScope), 'useAppController');
   useSyncExternalStore(app.subscribe, app.getSnapshot, app.getSnapshot);
   return app;
+}
+
+/**
+ * The slice of the app state that `select` picks; the caller re-renders only when that slice
+ * changes (compared with `Object.is`), so a list row that selects its own data keeps `memo`
+ * holding while the rest of the state moves. `select` must return a primitive or a value
+ * taken from the state as it is, never a new object or array.
+ */
+export function useAppState<T>(select: (state: AppState) => T): T {
+  const app = requireAppController(useContext(AppControllerScope), 'useAppState');
+  const read = () => select(app.getSnapshot());
+  return useSyncExternalStore(app.subscribe, read, read);
+}
+
+/**
+ * The running `AppController`, for calling its operations and reading it in handlers; the
+ * caller does not re-render on its notifications (pair it with `useAppState`).
+ */
+export function useAppActions(): AppController {
+  return requireAppController(useContext(AppControllerScope), 'useAppActions');
 }
 
 /**

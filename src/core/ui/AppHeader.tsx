@@ -1,7 +1,7 @@
-import trophyIcon from '@material-symbols/svg-400/rounded/trophy-fill.svg?url';
-import searchIcon from '@material-symbols/svg-400/rounded/search.svg?url';
-import walletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?url';
-import bellIcon from '@material-symbols/svg-400/rounded/notifications-fill.svg?url';
+import trophyIcon from '@material-symbols/svg-400/rounded/trophy-fill.svg?icon';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg?icon';
+import walletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?icon';
+import bellIcon from '@material-symbols/svg-400/rounded/notifications-fill.svg?icon';
 import { BRAND_FONT_FAMILY, GOLD_GRADIENT, PAGE_BACKGROUND, textSize } from '../theme/theme';
 import { HEADER_ICON_BOX } from './controlStyles';
 import { HeaderIconButton } from './HeaderIconButton';

@@ -1,10 +1,10 @@
 import { PAGE_BACKGROUND, withAlpha } from '../theme/theme';
 import { HEADER_ICON_BOX } from './controlStyles';
-import { Icon } from './Icon';
+import { Icon, type IconGlyph } from './Icon';
 
 interface HeaderIconButtonProps {
   /** URL of the icon's SVG. */
-  icon: string;
+  icon: IconGlyph;
   /** Also the accessibility label. */
   tooltip: string;
   onPressed: () => void;

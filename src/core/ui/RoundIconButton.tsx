@@ -1,8 +1,8 @@
-import { Icon } from './Icon';
+import { Icon, type IconGlyph } from './Icon';
 
 interface RoundIconButtonProps {
   /** URL of the icon's SVG. */
-  icon: string;
+  icon: IconGlyph;
   /** The accessibility label. */
   label: string;
   onPress: () => void;

@@ -1,13 +1,13 @@
 import { GOLD, OUTLINE, textSize, withAlpha } from '../theme/theme';
-import { Icon } from './Icon';
+import { Icon, type IconGlyph } from './Icon';
 import { ScaleDown } from './ScaleDown';
 
 interface SegmentedSelectorProps {
   labels: readonly string[];
   selectedIndex: number;
   onSelected: (index: number) => void;
-  /** Icon URLs matched to labels by position; labels past the end have none. */
-  icons?: readonly string[];
+  /** Icons matched to labels by position; labels past the end have none. */
+  icons?: readonly IconGlyph[];
   /** Each segment gets `${testId}-${index}`. */
   testId?: string;
 }

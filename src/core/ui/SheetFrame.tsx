@@ -1,4 +1,4 @@
-import closeIcon from '@material-symbols/svg-400/rounded/close.svg?url';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
 import type { ReactNode } from 'react';
 import { MUTED_TEXT, OUTLINE, textSize } from '../theme/theme';
 import { RoundIconButton } from './RoundIconButton';

@@ -138,7 +138,7 @@ describe('SegmentedSelector', () => {
         labels={['A', 'B', 'C']}
         selectedIndex={0}
         onSelected={() => {}}
-        icons={['/a.svg']}
+        icons={[{ viewBox: '0 0 24 24', paths: ['M0 0h24v24H0z'] }]}
         testId="s"
       />,
     );

@@ -1,5 +1,5 @@
-import closeIcon from '@material-symbols/svg-400/rounded/close.svg?url';
-import searchIcon from '@material-symbols/svg-400/rounded/search.svg?url';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg?icon';
 import { useEffect, useRef } from 'react';
 import {
   GOLD,

@@ -1,4 +1,4 @@
-import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?url';
+import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?icon';
 import { GOLD, MUTED_TEXT, OUTLINE, textSize, withAlpha } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { filterSummary, filtersActive, type FeedFilters } from './feedFilters';

@@ -5,6 +5,9 @@ import { SectionCard } from '../../core/ui/SectionCard';
 import { CARD_FILL } from './MatchCard';
 import { TeamLogo } from './TeamLogo';
 
+/** The height a result card is taken to have before it is laid out, gap not included. */
+export const FINISHED_CARD_HEIGHT_PX = 150;
+
 /** A played fixture: league, both teams and the final score; no odds, no action. */
 export function FinishedMatchCard({ match }: { match: Match }) {
   return (

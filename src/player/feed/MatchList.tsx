@@ -1,11 +1,11 @@
-import { memo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { OddsPick } from '../../core/models/picks';
 import type { Match } from '../../core/models/sports';
 import { EmptyState } from '../../core/ui/EmptyState';
-import { emptyListText, groupByLeague, type FeedFilters, type LeagueGroup } from './feedFilters';
-import { useGrowingCount } from './useGrowingCount';
-import { FinishedMatchCard } from './FinishedMatchCard';
-import { MatchCard } from './MatchCard';
+import { WindowedList } from '../../core/ui/WindowedList';
+import { emptyListText, groupByLeague, type FeedFilters } from './feedFilters';
+import { FINISHED_CARD_HEIGHT_PX, FinishedMatchCard } from './FinishedMatchCard';
+import { MATCH_CARD_HEIGHT_PX, MatchCard } from './MatchCard';
 
 interface ListCardProps {
   match: Match;
@@ -17,22 +17,29 @@ interface ListCardProps {
 // Memoised so a keystroke in the search re-renders only the cards that come and go.
 const ListCard = memo(function ListCard({ match, results, onOddTap, onOpenDetail }: ListCardProps) {
   if (results) return <FinishedMatchCard match={match} />;
-  return <MatchCard match={match} onOddTap={onOddTap} onOpenDetail={() => onOpenDetail(match)} />;
+  return <MatchCard match={match} onOddTap={onOddTap} onOpenDetail={onOpenDetail} />;
 });
 
-/** The groups cut after `count` matches in display order. */
-function firstOfGroups(groups: readonly LeagueGroup[], count: number): LeagueGroup[] {
-  const cut: LeagueGroup[] = [];
-  let left = count;
-  for (const group of groups) {
-    if (left <= 0) break;
-    cut.push(
-      group.matches.length <= left ? group : { ...group, matches: group.matches.slice(0, left) },
-    );
-    left -= group.matches.length;
-  }
-  return cut;
+interface ListRow {
+  readonly match: Match;
+  /** The last card of its league: the next league starts closer. */
+  readonly lastOfLeague: boolean;
 }
+
+/** The fixtures in display order (grouped by league), each knowing whether it ends its league. */
+function listRows(matches: readonly Match[]): ListRow[] {
+  return groupByLeague(matches).flatMap((group) =>
+    group.matches.map((match, index) => ({
+      match,
+      lastOfLeague: index === group.matches.length - 1,
+    })),
+  );
+}
+
+const CARD_GAP_PX = 12;
+const LEAGUE_GAP_PX = 8;
+const rowKey = (row: ListRow) => row.match.id;
+const rowGap = (row: ListRow) => (row.lastOfLeague ? LEAGUE_GAP_PX : CARD_GAP_PX);
 
 interface MatchListProps {
   matches: readonly Match[];
@@ -50,7 +57,19 @@ export function MatchList({
   onOpenDetail,
   onClearFilters,
 }: MatchListProps) {
-  const [built, marker] = useGrowingCount(matches.length);
+  const rows = useMemo(() => listRows(matches), [matches]);
+  const results = filters.day === 'results';
+  const renderRow = useCallback(
+    (row: ListRow) => (
+      <ListCard
+        match={row.match}
+        results={results}
+        onOddTap={onOddTap}
+        onOpenDetail={onOpenDetail}
+      />
+    ),
+    [results, onOddTap, onOpenDetail],
+  );
   if (matches.length === 0) {
     const empty = emptyListText(filters);
     return (
@@ -64,26 +83,15 @@ export function MatchList({
       </div>
     );
   }
-  const results = filters.day === 'results';
   return (
-    <div data-testid="match-list" style={{ padding: '6px 16px 96px' }}>
-      {firstOfGroups(groupByLeague(matches), built).map((group) => (
-        <div
-          key={group.league}
-          style={{ display: 'flex', flexDirection: 'column', gap: 12, marginBottom: 8 }}
-        >
-          {group.matches.map((match) => (
-            <ListCard
-              key={match.id}
-              match={match}
-              results={results}
-              onOddTap={onOddTap}
-              onOpenDetail={onOpenDetail}
-            />
-          ))}
-        </div>
-      ))}
-      {built < matches.length && <div ref={marker} style={{ height: 1 }} />}
-    </div>
+    <WindowedList
+      testId="match-list"
+      className="kv-match-list"
+      items={rows}
+      itemKey={rowKey}
+      gap={rowGap}
+      estimatedItemHeight={results ? FINISHED_CARD_HEIGHT_PX : MATCH_CARD_HEIGHT_PX}
+      renderItem={renderRow}
+    />
   );
 }

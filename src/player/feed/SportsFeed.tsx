@@ -1,14 +1,23 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { OddsPick } from '../../core/models/picks';
 import type { Match } from '../../core/models/sports';
-import { useAppController } from '../../core/root/appScopes';
+import { useAppActions, useAppState } from '../../core/root/appScopes';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showAppSheet } from '../../core/ui/showAppSheet';
 import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
 import { SHORT_SNACK_BAR_MS } from '../../core/ui/SnackBarMessenger';
-import { EMPTY_FEED_TEXT, filterMatches } from './feedFilters';
+import { EMPTY_FEED_TEXT, filterMatches, searchTextsOf } from './feedFilters';
 import { FeedFilterStore } from './FeedFilterStore';
 import { FeedSearchField } from './FeedSearchField';
 import { FilterBar } from './FilterBar';
@@ -20,20 +29,30 @@ import { PromoBannerCarousel } from './PromoBannerCarousel';
 export const PICK_ADDED_TEXT = 'မောင်း Slip ထဲ ထည့်ပြီးပါပြီ';
 export const REFRESH_FAILED_TEXT = 'အချက်အလက် ပြန်လည်ရယူ၍ မရပါ';
 
+const SEARCH_TEXT_DELAY_MS = 300;
+
 interface SportsFeedProps {
   openSlipPage: () => void;
   searchOpen: boolean;
   closeSearch: () => void;
 }
 
-/** The SPORTS pane: banners, filters and the fixtures by league, with pull to refresh. */
-export function SportsFeed({ openSlipPage, searchOpen, closeSearch }: SportsFeedProps) {
-  const app = useAppController();
+/**
+ * The SPORTS pane: banners, filters and the fixtures by league, with pull to refresh. It
+ * follows the fixtures and promotions only; each card follows its own pick.
+ */
+export const SportsFeed = memo(function SportsFeed({
+  openSlipPage,
+  searchOpen,
+  closeSearch,
+}: SportsFeedProps) {
+  const app = useAppActions();
   const navigator = useNavigator();
   const [store] = useState(() => new FeedFilterStore());
   const filters = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const mounted = useRef(true);
-  const { matches, promotions } = app.state;
+  const matches = useAppState((state) => state.matches);
+  const promotions = useAppState((state) => state.promotions);
 
   useEffect(() => {
     mounted.current = true;
@@ -47,8 +66,16 @@ export function SportsFeed({ openSlipPage, searchOpen, closeSearch }: SportsFeed
     if (!searchOpen) store.setSearch('');
   }, [searchOpen, store]);
 
+  // The search texts are made while the player has not typed yet, after the list is painted.
+  useEffect(() => {
+    const idle = setTimeout(() => searchTextsOf(matches), SEARCH_TEXT_DELAY_MS);
+    return () => clearTimeout(idle);
+  }, [matches]);
+
   const banners = useMemo(() => promotions.filter((p) => p.kind === 'banner'), [promotions]);
-  const visible = useMemo(() => filterMatches(matches, filters), [matches, filters]);
+  // The field shows each keystroke at once; the list follows when the frame has room.
+  const listFilters = useDeferredValue(filters);
+  const visible = useMemo(() => filterMatches(matches, listFilters), [matches, listFilters]);
 
   const onOddTapped = useCallback(
     (pick: OddsPick) => {
@@ -129,7 +156,7 @@ export function SportsFeed({ openSlipPage, searchOpen, closeSearch }: SportsFeed
       <PullToRefresh onRefresh={pullToRefreshFeed}>
         <MatchList
           matches={visible}
-          filters={filters}
+          filters={listFilters}
           onOddTap={onOddTapped}
           onOpenDetail={openMatchDetail}
           onClearFilters={clearFeedFilters}
@@ -137,4 +164,4 @@ export function SportsFeed({ openSlipPage, searchOpen, closeSearch }: SportsFeed
       </PullToRefresh>
     </div>
   );
-}
+});

@@ -1,11 +1,9 @@
-import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?url';
+import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?icon';
 import type { TeamRef } from '../../core/models/sports';
-import { GOLD, MUTED_TEXT, textSize, withAlpha } from '../../core/theme/theme';
-import { CENTRED_CIRCLE_FILL } from '../../core/ui/controlStyles';
+import { GOLD } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { NetworkImage } from '../../core/ui/NetworkImage';
-
-const CREST_SIZE = 42;
+import './matchCard.css';
 
 /**
  * A built-in crest's address in the app's own assets. The name comes with the fixtures from
@@ -20,15 +18,7 @@ function Initials({ team }: { team: TeamRef }) {
   const source = team.shortName !== '' ? team.shortName : team.name;
   const first = Array.from(source)[0];
   return (
-    <span
-      style={{
-        ...CENTRED_CIRCLE_FILL,
-        background: '#0C1222',
-        color: GOLD,
-        fontSize: textSize(16),
-        fontWeight: 700,
-      }}
-    >
+    <span className="kv-team-initials">
       {first === undefined ? <Icon src={shieldIcon} size={20} color={GOLD} /> : first}
     </span>
   );
@@ -44,41 +34,9 @@ export function TeamLogo({ team }: { team: TeamRef }) {
     crest = <NetworkImage src={crestAssetUrl(team.crest)} fit="contain" fallback={initials} />;
   }
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 4,
-        width: 96,
-        minWidth: 0,
-      }}
-    >
-      <span
-        style={{
-          boxSizing: 'border-box',
-          width: CREST_SIZE,
-          height: CREST_SIZE,
-          padding: 4,
-          borderRadius: '50%',
-          overflow: 'hidden',
-          background: withAlpha(GOLD, 0.06),
-          boxShadow: `0 0 14px ${withAlpha(GOLD, 0.22)}`,
-        }}
-      >
-        {crest}
-      </span>
-      <span
-        style={{
-          maxWidth: '100%',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          fontSize: textSize(11.5),
-          fontWeight: 600,
-          color: team.shortName === '' ? MUTED_TEXT : '#FFFFFF',
-        }}
-      >
+    <div className="kv-team">
+      <span className="kv-team-crest">{crest}</span>
+      <span className={team.shortName === '' ? 'kv-team-name is-empty' : 'kv-team-name'}>
         {team.shortName}
       </span>
     </div>

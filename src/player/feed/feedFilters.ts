@@ -54,18 +54,35 @@ export function matchesDateFilter(match: Match, day: DateFilter): boolean {
   }
 }
 
+// Team and league names repeat across fixtures and across loads: each distinct name is
+// normalised once per run.
+const normalisedNames = new Map<string, string>();
+
+function normalisedName(name: string): string {
+  let text = normalisedNames.get(name);
+  if (text === undefined) {
+    text = normalizeSearchText(name);
+    normalisedNames.set(name, text);
+  }
+  return text;
+}
+
 function searchTextOf(match: Match): string {
   const { home, away } = match;
-  return normalizeSearchText(
-    [home.name, home.shortName, away.name, away.shortName, match.league].join(' '),
-  );
+  return [home.name, home.shortName, away.name, away.shortName, match.league]
+    .map(normalisedName)
+    .filter((text) => text !== '')
+    .join(' ');
 }
 
 // The controller replaces the list whole on every load, so the list itself keys its texts:
-// each fixture's text is normalised once per list, not once per keystroke.
+// each fixture's text is made once per list, not once per keystroke.
 const searchTexts = new WeakMap<readonly Match[], readonly string[]>();
 
-/** The normalised search text of every match of `matches`, by position. */
+/**
+ * The normalised search text of every match of `matches`, by position. The feed asks for it
+ * as soon as a list arrives, so the first keystroke finds it ready.
+ */
 export function searchTextsOf(matches: readonly Match[]): readonly string[] {
   let texts = searchTexts.get(matches);
   if (!texts) {

@@ -1,4 +1,4 @@
-import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?url';
+import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?icon';
 import type { ReactNode } from 'react';
 import type { AppController } from '../../core/app/AppController';
 import type { AppSettings } from '../../core/models/player';

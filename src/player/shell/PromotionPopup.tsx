@@ -1,4 +1,4 @@
-import megaphoneIcon from '@material-symbols/svg-400/rounded/campaign-fill.svg?url';
+import megaphoneIcon from '@material-symbols/svg-400/rounded/campaign-fill.svg?icon';
 import type { Promotion } from '../../core/models/promotion';
 import {
   AMBER,

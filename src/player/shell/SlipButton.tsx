@@ -1,4 +1,4 @@
-import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long-fill.svg?url';
+import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long-fill.svg?icon';
 import { toMyanmarDigits } from '../../core/text/formatting';
 import { GOLD_GRADIENT, PAGE_BACKGROUND, textSize, withAlpha } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';

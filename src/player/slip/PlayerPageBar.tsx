@@ -1,4 +1,4 @@
-import backIcon from '@material-symbols/svg-400/rounded/arrow_back_ios_new.svg?url';
+import backIcon from '@material-symbols/svg-400/rounded/arrow_back_ios_new.svg?icon';
 import { DIVIDER, GOLD, PAGE_BACKGROUND, TEXT, textSize } from '../../core/theme/theme';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
 

@@ -1,4 +1,4 @@
-import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer.svg?url';
+import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer.svg?icon';
 import { useState } from 'react';
 import { formatOdds } from '../../core/app/betSlip';
 import type { SlipItem } from '../../core/models/picks';

@@ -1,6 +1,6 @@
-import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?url';
-import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass-fill.svg?url';
-import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?url';
+import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?icon';
+import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass-fill.svg?icon';
+import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?icon';
 import type { ProfileCard } from '../../core/models/casino';
 import type { Wallet } from '../../core/models/wallet';
 import { formatKyats, formatMyanmarNumber } from '../../core/text/formatting';

@@ -1,5 +1,5 @@
-import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass-fill.svg?url';
-import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?url';
+import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass-fill.svg?icon';
+import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?icon';
 import type { ReactNode, RefObject } from 'react';
 import { pendingRequestCount } from '../../core/app/walletOperations';
 import {
@@ -9,7 +9,7 @@ import {
 } from '../../core/models/wallet';
 import { formatKyats } from '../../core/text/formatting';
 import { AMBER, GOLD, MUTED_TEXT, textSize, withAlpha } from '../../core/theme/theme';
-import { Icon } from '../../core/ui/Icon';
+import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { PillChip } from './PillChip';
 import { TRANSFER_METHOD_LABELS } from './transferMethods';
 import { PENDING_REQUESTS_LABEL } from './walletTexts';
@@ -46,7 +46,7 @@ export function InfoLine({
   );
 }
 
-export function TintedBox({ icon, children }: { icon: string; children: ReactNode }) {
+export function TintedBox({ icon, children }: { icon: IconGlyph; children: ReactNode }) {
   return (
     <div
       style={{

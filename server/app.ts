@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { API_PREFIX } from './apiPath';
 import { HttpError, sendError } from './http';
 import { registerIdempotencyHooks } from './idempotencyHooks';
+import { registerJsonCompression } from './jsonCompression';
 import { registerRequestLogHooks } from './requestLogHooks';
 import { registerRoutes } from './routes/index';
 import { registerScenarioHooks } from './scenarioHooks';
@@ -44,6 +45,20 @@ function handleError(error: FastifyError, reply: Parameters<typeof sendError>[0]
   sendError(reply, 500, 'INTERNAL_ERROR', 'Internal server error');
 }
 
+/**
+ * How long a browser may keep a file of the build: hashed assets for ever, the page shell never
+ * without asking again (so a new build is seen at once), the rest of the public files a day.
+ */
+export function cacheControlFor(relativePath: string): string {
+  const file = relativePath
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(?:br|gz)$/, '');
+  if (file.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  if (file === 'index.html') return 'no-cache';
+  return 'public, max-age=86400';
+}
+
 /** The API's routes under its base path. */
 async function registerApi(api: FastifyInstance, state: ServerState): Promise<void> {
   api.setNotFoundHandler((_request, reply) =>
@@ -75,9 +90,22 @@ export async function installStandIn(
     registerScenarioHooks(app, state);
   }
   registerIdempotencyHooks(app, state);
+  // After the idempotency hook, so a remembered reply is the plain body.
+  registerJsonCompression(app);
   await app.register(async (api) => registerApi(api, state), { prefix: API_PREFIX });
   const root = distDir && existsSync(path.join(distDir, 'index.html')) ? distDir : undefined;
-  if (root) await app.register(fastifyStatic, { root, wildcard: false });
+  if (root) {
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: false,
+      // The build writes .br and .gz copies beside its text files.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => {
+        reply.header('cache-control', cacheControlFor(path.relative(root, filePath)));
+      },
+    });
+  }
   app.setNotFoundHandler((request, reply) => {
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') && !request.url.startsWith('/api/');

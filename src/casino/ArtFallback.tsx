@@ -1,9 +1,9 @@
-import { Icon } from '../core/ui/Icon';
+import { Icon, type IconGlyph } from '../core/ui/Icon';
 
 interface ArtFallbackProps {
   /** A CSS background: the colour or gradient standing in for the picture. */
   background: string;
-  icon: string;
+  icon: IconGlyph;
   iconSize: number;
   color: string;
   testId?: string;

@@ -1,4 +1,4 @@
-import downloadIcon from '@material-symbols/svg-400/rounded/cloud_download.svg?url';
+import downloadIcon from '@material-symbols/svg-400/rounded/cloud_download.svg?icon';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CatalogGame } from '../core/models/gameCatalog';
 import { useAppController } from '../core/root/appScopes';

@@ -1,4 +1,4 @@
-import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?url';
+import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?icon';
 import { GOLD, MUTED_TEXT, PAGE_BACKGROUND, TEXT, textSize } from '../core/theme/theme';
 import { useMaybeNavigator, useRoute } from '../core/ui/navigatorContext';
 import { RoundIconButton } from '../core/ui/RoundIconButton';

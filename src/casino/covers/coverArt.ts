@@ -1,10 +1,11 @@
-import autoAwesomeIcon from '@material-symbols/svg-400/rounded/star_shine-fill.svg?url';
-import casinoIcon from '@material-symbols/svg-400/rounded/casino-fill.svg?url';
-import phishingIcon from '@material-symbols/svg-400/rounded/phishing-fill.svg?url';
-import esportsIcon from '@material-symbols/svg-400/rounded/sports_esports-fill.svg?url';
-import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer-fill.svg?url';
-import styleIcon from '@material-symbols/svg-400/rounded/style-fill.svg?url';
-import arIcon from '@material-symbols/svg-400/rounded/view_in_ar-fill.svg?url';
+import autoAwesomeIcon from '@material-symbols/svg-400/rounded/star_shine-fill.svg?icon';
+import casinoIcon from '@material-symbols/svg-400/rounded/casino-fill.svg?icon';
+import phishingIcon from '@material-symbols/svg-400/rounded/phishing-fill.svg?icon';
+import esportsIcon from '@material-symbols/svg-400/rounded/sports_esports-fill.svg?icon';
+import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer-fill.svg?icon';
+import styleIcon from '@material-symbols/svg-400/rounded/style-fill.svg?icon';
+import arIcon from '@material-symbols/svg-400/rounded/view_in_ar-fill.svg?icon';
+import type { IconGlyph } from '../../core/ui/Icon';
 import type { CatalogGame } from '../../core/models/gameCatalog';
 
 const DEFAULT_ACCENT = 0xf6c453;
@@ -20,7 +21,7 @@ export function accentColorOf(game: Pick<CatalogGame, 'accent'>): string {
   return `#${rgb.toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
-const COVER_ICONS: ReadonlyArray<readonly [string, string]> = [
+const COVER_ICONS: ReadonlyArray<readonly [string, IconGlyph]> = [
   ['sparkles', autoAwesomeIcon],
   ['style', styleIcon],
   ['casino', casinoIcon],
@@ -30,6 +31,6 @@ const COVER_ICONS: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** The fallback art's icon by its exact name; anything else is the game controller. */
-export function coverIconFor(name: string): string {
+export function coverIconFor(name: string): IconGlyph {
   return COVER_ICONS.find(([key]) => key === name)?.[1] ?? esportsIcon;
 }

@@ -1,6 +1,6 @@
-import casinoIcon from '@material-symbols/svg-400/rounded/casino-fill.svg?url';
+import casinoIcon from '@material-symbols/svg-400/rounded/casino-fill.svg?icon';
 import { GOLD, MUTED_TEXT, withAlpha } from '../../core/theme/theme';
-import { Icon } from '../../core/ui/Icon';
+import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { GOLD_CARD_GAME_TEXT, SLAP_GAME_TITLE } from '../casinoTexts';
 import { LiveDot } from './LiveDot';
@@ -41,7 +41,7 @@ export function RoundBadge({
   size = 40,
   color = GOLD,
 }: {
-  icon: string;
+  icon: IconGlyph;
   size?: number;
   color?: string;
 }) {

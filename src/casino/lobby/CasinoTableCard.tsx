@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import arrowIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?url';
-import flowerIcon from '@material-symbols/svg-400/rounded/local_florist-fill.svg?url';
-import groupIcon from '@material-symbols/svg-400/rounded/group-fill.svg?url';
-import sparkleIcon from '@material-symbols/svg-400/rounded/star_shine-fill.svg?url';
+import arrowIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?icon';
+import flowerIcon from '@material-symbols/svg-400/rounded/local_florist-fill.svg?icon';
+import groupIcon from '@material-symbols/svg-400/rounded/group-fill.svg?icon';
+import sparkleIcon from '@material-symbols/svg-400/rounded/star_shine-fill.svg?icon';
 import { formatOdds } from '../../core/app/betSlip';
 import {
   PELKO_THAIKE_CARDS,

@@ -1,4 +1,4 @@
-import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?url';
+import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?icon';
 import { AMBER, GOLD, MUTED_TEXT, textSize, withAlpha } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { ProgressRing } from '../../core/ui/ProgressRing';

@@ -1,4 +1,4 @@
-import touchIcon from '@material-symbols/svg-400/rounded/touch_app-fill.svg?url';
+import touchIcon from '@material-symbols/svg-400/rounded/touch_app-fill.svg?icon';
 import { GOLD, MUTED_TEXT, textSize, withAlpha } from '../../core/theme/theme';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { SLAP_RULE_LINE, SLAP_RULES_TITLE } from '../casinoTexts';

@@ -1,4 +1,4 @@
-import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?url';
+import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?icon';
 import type { CasinoTable } from '../../core/models/casino';
 import { AMBER, GOLD, PAGE_BACKGROUND, TEXT, textSize } from '../../core/theme/theme';
 import { useRoute } from '../../core/ui/navigatorContext';

@@ -132,14 +132,24 @@ describe('local stores', () => {
 
   it('keeps secure-store values across a reload, with no plaintext in IndexedDB', async () => {
     const { page, done } = await suite.journey();
+    // The request log hides tokens, so the one this sign-in gets is taken where it is made.
+    const tokens = suite.server.state.tokens;
+    const issued: string[] = [];
+    const issue = tokens.issue.bind(tokens);
+    tokens.issue = (accountId) => {
+      const session = issue(accountId);
+      issued.push(session.token);
+      return session;
+    };
     await openApp(page, suite.server);
     await signIn(page, 'player1');
     await waitForPlayerHome(page);
     await page.reload();
     await waitForPlayerHome(page);
+    tokens.issue = issue;
 
     const me = (await requestLog(suite.server)).findLast((r) => r.url === '/api/v1/auth/me');
-    const token = me?.headers['authorization']?.replace(/^Bearer /, '') ?? '';
+    const token = issued.at(-1) ?? '';
     const fingerprint = me?.headers['x-device-fingerprint'] ?? '';
     expect(token).not.toBe('');
     expect(fingerprint).not.toBe('');

@@ -3,12 +3,13 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { API_PREFIX } from './apiPath';
+import { registerBodyDepthHook } from './bodyDepthHook';
 import { HttpError, sendError } from './http';
 import { registerIdempotencyHooks } from './idempotencyHooks';
 import { registerJsonCompression } from './jsonCompression';
 import { registerRequestLogHooks } from './requestLogHooks';
 import { registerRoutes } from './routes/index';
-import { registerScenarioHooks } from './scenarioHooks';
+import { registerScenarioHooks, registerScenarioReplyHooks } from './scenarioHooks';
 import { resolveSettings, type StandInOptions } from './settings';
 import { createServerState, type ServerState } from './state/ServerState';
 
@@ -83,13 +84,17 @@ export async function installStandIn(
   );
   // Journeys read the log and rehearse failures; outside test mode neither exists, so
   // no request (passwords included) is kept in memory.
+  registerBodyDepthHook(app);
+  let afterScenarios: ReturnType<typeof registerScenarioHooks> | undefined;
   if (state.settings.testMode) {
     registerRequestLogHooks(app, state);
     // Scenarios come before idempotency so that a rehearsed failure never becomes the
-    // remembered first reply of a key.
-    registerScenarioHooks(app, state);
+    // remembered first reply of a key; one that strikes after the server acted replaces
+    // the reply only once the key has remembered it.
+    afterScenarios = registerScenarioHooks(app, state);
   }
   registerIdempotencyHooks(app, state);
+  if (afterScenarios) registerScenarioReplyHooks(app, afterScenarios);
   // After the idempotency hook, so a remembered reply is the plain body.
   registerJsonCompression(app);
   await app.register(async (api) => registerApi(api, state), { prefix: API_PREFIX });

@@ -4,6 +4,7 @@ import { buildApp } from './app';
 import { requireUser, sendData } from './http';
 import type { AdminPermission } from './state/permissions';
 import type { ServerState } from './state/ServerState';
+import { SIGN_IN_LOCK_AFTER, SIGN_IN_LOCK_MS } from './state/SignInGuard';
 import { callApi, signIn } from './testClient';
 import { totpCode } from './totp';
 
@@ -207,4 +208,49 @@ describe('permissions', () => {
     const reply = await callApi(app, 'GET', 'auth/me', { token });
     expect(reply.status).toBe(403);
   });
+});
+
+describe('authenticator codes', () => {
+  const login = (twoFactorCode: string) =>
+    callApi(app, 'POST', 'auth/login', {
+      body: { username: 'secure1', password: PASSWORD, twoFactorCode },
+    });
+
+  it('accepts a code once, and no older code after it', async () => {
+    expect((await login(totpCode(SECRET, NOW))).status).toBe(200);
+    const reused = await login(totpCode(SECRET, NOW));
+    expect(reused.status).toBe(403);
+    expect((reused.json as { error: { code: string } }).error.code).toBe('INVALID_TWO_FACTOR_CODE');
+    expect((await login(totpCode(SECRET, NOW - 30_000))).status).toBe(403);
+    clock += 30_000;
+    expect((await login(totpCode(SECRET, clock))).status).toBe(200);
+  });
+});
+
+describe('sign-in rate limit', () => {
+  const attempt = (username: string, password: string) =>
+    callApi(app, 'POST', 'auth/login', { body: { username, password } });
+
+  it(
+    'slows, then refuses repeated wrong passwords with 429 for a while, one name only',
+    { timeout: 15_000 },
+    async () => {
+      const started = performance.now();
+      for (let index = 0; index < SIGN_IN_LOCK_AFTER; index += 1) {
+        expect((await attempt('player1', 'wrong')).status).toBe(400);
+      }
+      // The later failures were answered slowly.
+      expect(performance.now() - started).toBeGreaterThan(600);
+      const locked = await attempt('player1', PASSWORD);
+      expect(locked.status).toBe(429);
+      expect(locked.json).toEqual({ error: { code: 'RATE_LIMITED', message: expect.any(String) } });
+      // Another name is not held up by this one's failures.
+      expect((await attempt('player2', PASSWORD)).status).toBe(200);
+      clock += SIGN_IN_LOCK_MS;
+      expect((await attempt('player1', PASSWORD)).status).toBe(200);
+      // A success starts the count afresh.
+      expect((await attempt('player1', 'wrong')).status).toBe(400);
+      expect((await attempt('player1', PASSWORD)).status).toBe(200);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { apiPath } from './apiPath';
 import { bearerToken, sendError } from './http';
+import { requestDigest } from './state/idempotency';
 import type { ServerState } from './state/ServerState';
 
 interface KeyedRequest {
@@ -54,14 +55,14 @@ export function registerIdempotencyHooks(app: FastifyInstance, state: ServerStat
     if (!key) return undefined;
     const owner = ownerOf(request, state);
     // The route is part of what a key stands for: the same key on another route is a reuse.
-    const fingerprint = `${apiPath(request)}\n${bodyKey(request.body)}`;
+    const fingerprint = requestDigest(`${apiPath(request)}\n${bodyKey(request.body)}`);
     const record = state.idempotency.get(owner, key);
     if (!record) {
       state.idempotency.begin(owner, key, fingerprint);
       keyed.set(request, { owner, key });
       return undefined;
     }
-    if (record.bodyKey !== fingerprint) {
+    if (record.bodyDigest !== fingerprint) {
       return sendError(
         reply,
         409,

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
+import { IDEMPOTENCY_TTL_MS, IdempotencyStore } from './state/idempotency';
 import { jsonObjectBody, requireUser, sendData } from './http';
 import type { ServerState } from './state/ServerState';
 import { callApi, signIn } from './testClient';
@@ -13,9 +14,16 @@ const PASSWORD = 'demo-pass-9';
 let app: FastifyInstance;
 let state: ServerState;
 let applied: number;
+let clock: number;
 
 async function build(options: { distDir?: string } = {}): Promise<void> {
-  ({ app, state } = await buildApp({ testMode: true, demoPassword: PASSWORD, ...options }));
+  clock = Date.UTC(2025, 2, 1, 6, 0, 0);
+  ({ app, state } = await buildApp({
+    testMode: true,
+    demoPassword: PASSWORD,
+    now: () => clock,
+    ...options,
+  }));
   applied = 0;
   // A money-like operation that counts how often it was really applied.
   await app.register(
@@ -104,6 +112,83 @@ describe('idempotency', () => {
   });
 });
 
+describe('the idempotency store', () => {
+  beforeEach(() => build());
+
+  it('forgets the oldest keys past its size and any key after a day', () => {
+    let now = 0;
+    const store = new IdempotencyStore(() => now, 3);
+    for (const key of ['a', 'b', 'c', 'd']) store.begin('u', key, `digest-${key}`);
+    expect(store.get('u', 'a')).toBeUndefined();
+    expect(store.get('u', 'b')?.bodyDigest).toBe('digest-b');
+    expect(store.size).toBe(3);
+    now = IDEMPOTENCY_TTL_MS - 1;
+    expect(store.get('u', 'd')).toBeDefined();
+    now = IDEMPOTENCY_TTL_MS;
+    expect(store.get('u', 'd')).toBeUndefined();
+    // A new key sweeps the expired ones out.
+    store.begin('u', 'e', 'digest-e');
+    expect(store.size).toBe(1);
+  });
+
+  it('keeps a digest of a keyed request, never its body', async () => {
+    const login = () =>
+      callApi(app, 'POST', 'auth/login', {
+        body: { username: 'player1', password: PASSWORD },
+        headers: { 'idempotency-key': 'sign-in-1' },
+      });
+    const first = await login();
+    const again = await login();
+    expect(again.body).toBe(first.body);
+    const record = state.idempotency.get('anonymous', 'sign-in-1');
+    expect(record?.bodyDigest).toMatch(/^[\w-]{43}$/);
+    expect(JSON.stringify(record)).not.toContain(PASSWORD);
+  });
+
+  it('replays a reply after expiry no more: the key then runs afresh', async () => {
+    const token = await signIn(app, 'player1', PASSWORD);
+    const deposit = () =>
+      callApi(app, 'POST', 'wallet/deposits', {
+        token,
+        body: { amount: 5000, method: 'KPAY' },
+        headers: { 'idempotency-key': 'dep-1' },
+      });
+    const first = await deposit();
+    expect((await deposit()).body).toBe(first.body);
+    clock += IDEMPOTENCY_TTL_MS;
+    expect((await deposit()).body).not.toBe(first.body);
+  });
+});
+
+describe('body nesting', () => {
+  beforeEach(() => build());
+
+  it.each([
+    ['with a key and no sign-in', { 'idempotency-key': 'deep-1' }],
+    ['without a key', {}],
+  ])('refuses a body nested thousands deep %s with 400', async (_case, headers) => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/v1/sports/bets',
+      headers: { 'content-type': 'application/json', ...headers },
+      payload: '['.repeat(20_000) + ']'.repeat(20_000),
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ error: { code: 'BODY_TOO_DEEP', message: expect.any(String) } });
+  });
+
+  it('takes an ordinary nested request', async () => {
+    const token = await signIn(app, 'player1', PASSWORD);
+    const reply = await callApi(app, 'POST', 'sports/bets', {
+      token,
+      body: { selections: [{ matchId: 'none', market: '1X2', selection: 'HOME', odds: 1.5 }] },
+      headers: { 'idempotency-key': 'shallow-1' },
+    });
+    expect(reply.status).not.toBe(500);
+    expect((reply.json as { error?: { code: string } }).error?.code).not.toBe('BODY_TOO_DEEP');
+  });
+});
+
 describe('envelope errors', () => {
   beforeEach(() => build());
 
@@ -153,11 +238,13 @@ describe('request log', () => {
   beforeEach(() => build());
 
   it('records method, url, headers and body of API calls, but not the test controls', async () => {
+    const token = await signIn(app, 'player1', PASSWORD);
+    state.requestLog.clear();
     await callApi(app, 'POST', 'auth/login', {
       body: { username: 'player1', password: PASSWORD },
       headers: { 'x-device-platform': 'ANDROID' },
     });
-    await callApi(app, 'GET', 'auth/me?x=1');
+    await callApi(app, 'GET', 'auth/me?x=1', { token });
     const log = await callApi(app, 'GET', '__test/requests');
     const entries = (log.json as { data: Array<Record<string, unknown>> }).data;
     expect(entries).toEqual([
@@ -165,11 +252,17 @@ describe('request log', () => {
         method: 'POST',
         url: '/api/v1/auth/login',
         headers: expect.objectContaining({ 'x-device-platform': 'ANDROID' }),
-        body: { username: 'player1', password: PASSWORD },
+        // Passwords and tokens are never kept, not even in test mode.
+        body: { username: 'player1', password: '[hidden]' },
         time: expect.any(String),
       },
-      expect.objectContaining({ method: 'GET', url: '/api/v1/auth/me?x=1' }),
+      expect.objectContaining({
+        method: 'GET',
+        url: '/api/v1/auth/me?x=1',
+        headers: expect.objectContaining({ authorization: 'Bearer [hidden]' }),
+      }),
     ]);
+    expect(JSON.stringify(state.requestLog.list())).not.toContain(token);
     await callApi(app, 'DELETE', '__test/requests');
     expect(state.requestLog.list()).toEqual([]);
   });

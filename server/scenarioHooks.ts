@@ -51,12 +51,69 @@ async function play(
   }
 }
 
-/** Applies a queued scenario to the first matching API requests (test mode only). */
-export function registerScenarioHooks(app: FastifyInstance, state: ServerState): void {
+/** The reply a scenario puts in place of the one the server made (it was sent as usual). */
+async function replaceReply(
+  scenario: Scenario,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
+  if (scenario.delayMs > 0) await wait(scenario.delayMs);
+  switch (scenario.mode) {
+    case 'delay':
+      return payload;
+    case 'fail':
+      reply.code(scenario.status ?? 500).type('application/json; charset=utf-8');
+      return JSON.stringify({
+        error: {
+          code: scenario.code ?? 'INTERNAL_ERROR',
+          message: scenario.message ?? 'Internal server error',
+        },
+      });
+    case 'malformed':
+      reply.code(scenario.status ?? 200).type('application/json; charset=utf-8');
+      return MALFORMED_BODY;
+    case 'empty':
+      reply.code(scenario.status ?? 200);
+      return '';
+    case 'drop':
+      dropConnection(request);
+      return payload;
+  }
+}
+
+/**
+ * Applies a queued scenario to the first matching API requests (test mode only). A scenario
+ * marked `after` lets the request through and replaces its reply once the server has acted;
+ * `registerScenarioReplyHooks` does that part and must come after the idempotency hooks, so
+ * the key remembers the server's true reply.
+ */
+export function registerScenarioHooks(
+  app: FastifyInstance,
+  state: ServerState,
+): WeakMap<FastifyRequest, Scenario> {
+  const pending = new WeakMap<FastifyRequest, Scenario>();
   app.addHook('preHandler', async (request, reply) => {
     const path = apiPath(request);
     if (path === undefined || isTestControlPath(path)) return undefined;
     const scenario = state.scenarios.take(request.method, path);
+    if (scenario?.after === true) {
+      pending.set(request, scenario);
+      return undefined;
+    }
     return scenario ? play(scenario, request, reply) : undefined;
+  });
+  return pending;
+}
+
+export function registerScenarioReplyHooks(
+  app: FastifyInstance,
+  pending: WeakMap<FastifyRequest, Scenario>,
+): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    const scenario = pending.get(request);
+    if (!scenario) return payload;
+    pending.delete(request);
+    return replaceReply(scenario, request, reply, payload);
   });
 }

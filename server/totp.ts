@@ -39,16 +39,28 @@ export function totpCode(secretBase32: string, timeMs: number): string {
   return hotp(base32Decode(secretBase32), Math.floor(timeMs / 1000 / TOTP_PERIOD_SECONDS));
 }
 
-/** Accepts the code of the current step or of one step either side (clock drift). */
-export function verifyTotp(secretBase32: string, code: string, timeMs: number): boolean {
-  if (!/^\d{6}$/.test(code)) return false;
+/**
+ * The time step whose code `code` is: the current step or one either side (clock drift);
+ * none when it matches none of them.
+ */
+export function matchTotpStep(
+  secretBase32: string,
+  code: string,
+  timeMs: number,
+): number | undefined {
+  if (!/^\d{6}$/.test(code)) return undefined;
   const key = base32Decode(secretBase32);
   const step = Math.floor(timeMs / 1000 / TOTP_PERIOD_SECONDS);
   const given = Buffer.from(code);
-  let matched = false;
+  let matched: number | undefined;
   for (const counter of [step - 1, step, step + 1]) {
     if (counter < 0) continue;
-    if (timingSafeEqual(Buffer.from(hotp(key, counter)), given)) matched = true;
+    if (timingSafeEqual(Buffer.from(hotp(key, counter)), given)) matched ??= counter;
   }
   return matched;
+}
+
+/** Accepts the code of the current step or of one step either side (clock drift). */
+export function verifyTotp(secretBase32: string, code: string, timeMs: number): boolean {
+  return matchTotpStep(secretBase32, code, timeMs) !== undefined;
 }

@@ -2,7 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError, jsonObjectBody, requireUser, sendData } from '../http';
 import { findAccountByUsername, passwordMatches, profileOf } from '../state/accounts';
 import type { ServerState } from '../state/ServerState';
-import { verifyTotp } from '../totp';
+import { matchTotpStep } from '../totp';
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
 
 /**
  * Sign-in answers a wrong password or code with 400/403, never 401: the client reads 401
@@ -15,8 +19,15 @@ export function registerAuthRoutes(app: FastifyInstance, state: ServerState): vo
     if (typeof username !== 'string' || typeof password !== 'string' || !username || !password) {
       throw new HttpError(400, 'VALIDATION_ERROR', 'Username and password are required');
     }
+    const guard = state.signInGuard;
+    const check = guard.check(username);
+    if (check.kind === 'locked') {
+      throw new HttpError(429, 'RATE_LIMITED', 'Too many failed sign-ins; try again later');
+    }
+    if (check.delayMs > 0) await wait(check.delayMs);
     const account = findAccountByUsername(state.accounts, username);
     if (!account || !passwordMatches(account, password)) {
+      guard.recordFailure(username);
       throw new HttpError(400, 'INVALID_CREDENTIALS', 'Invalid username or password');
     }
     if (!account.isActive) throw new HttpError(403, 'USER_INACTIVE', 'The account is inactive');
@@ -24,13 +35,17 @@ export function registerAuthRoutes(app: FastifyInstance, state: ServerState): vo
       if (twoFactorCode === undefined || twoFactorCode === null || twoFactorCode === '') {
         throw new HttpError(403, 'TWO_FACTOR_REQUIRED', 'A two-factor code is required');
       }
-      const valid =
-        typeof twoFactorCode === 'string' &&
-        verifyTotp(account.twoFactor.secret, twoFactorCode, state.settings.now());
-      if (!valid) {
+      const step =
+        typeof twoFactorCode === 'string'
+          ? matchTotpStep(account.twoFactor.secret, twoFactorCode, state.settings.now())
+          : undefined;
+      // A code opens one sign-in: one seen over the shoulder or replayed opens nothing.
+      if (step === undefined || !guard.takeTotpStep(account.id, step)) {
+        guard.recordFailure(username);
         throw new HttpError(403, 'INVALID_TWO_FACTOR_CODE', 'The two-factor code is invalid');
       }
     }
+    guard.recordSuccess(username);
     const session = state.tokens.issue(account.id);
     return sendData(reply, { token: session.token, user: profileOf(account) });
   });

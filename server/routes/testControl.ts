@@ -43,6 +43,7 @@ function readScenario(body: Record<string, unknown>): Scenario {
     code: optionalText(body.code, 'code'),
     message: optionalText(body.message, 'message'),
     remaining: optionalNumber(body.times, 'times') ?? 1,
+    after: body.after === true,
   };
 }
 

@@ -4,6 +4,7 @@ import { IdempotencyStore } from './idempotency';
 import { RequestLog } from './RequestLog';
 import { ScenarioQueue } from './scenarios';
 import { SessionTokens } from './SessionTokens';
+import { SignInGuard } from './SignInGuard';
 import { seedWalletRequests, WalletRequestStore } from './walletRequests';
 
 /**
@@ -17,6 +18,7 @@ export interface ServerState {
   requestLog: RequestLog;
   idempotency: IdempotencyStore;
   scenarios: ScenarioQueue;
+  signInGuard: SignInGuard;
   walletRequests: WalletRequestStore;
 }
 
@@ -29,8 +31,9 @@ export function createServerState(settings: Settings): ServerState {
     accounts,
     tokens: new SessionTokens(settings.now),
     requestLog: new RequestLog(),
-    idempotency: new IdempotencyStore(),
+    idempotency: new IdempotencyStore(settings.now),
     scenarios: new ScenarioQueue(),
+    signInGuard: new SignInGuard(settings.now),
     walletRequests,
   };
 }

@@ -18,6 +18,11 @@ export interface Scenario {
   status?: number;
   code?: string;
   message?: string;
+  /**
+   * When true the request is handled as usual and only its reply is replaced: the failure
+   * comes after the server acted, as from a gateway that lost the answer.
+   */
+  after?: boolean;
   /** Matches left; 0 means until cleared. */
   remaining: number;
 }

@@ -7,9 +7,12 @@ import { DeviceFingerprintStore } from '../core/storage/DeviceFingerprintStore';
 import { FakeBoxStore } from '../platform/fakes/FakeBoxStore';
 import { FakeSecureStore } from '../platform/fakes/FakeSecureStore';
 import { FetchHttpClient } from '../platform/web/fetchHttp';
+import { ProtoWriter } from '../core/proto/ProtoWriter';
 import { reply, type Answer } from '../test/localHttpServer';
 import { sharedLocalHttpServer } from '../test/localHttpServerFixture';
 import { createGamesService, GamesService } from './GamesService';
+
+const PROTOBUF = 'application/x-protobuf';
 
 const SPIN = { stake: 25, fundingSource: 'CASH', lines: 20, sessionId: 's1' } as const;
 const server = sharedLocalHttpServer();
@@ -138,6 +141,45 @@ describe('GamesService failures', () => {
     expect(onSessionExpired).toHaveBeenCalledTimes(1);
     expect(service.completedCallCount).toBe(0);
     expect(pushed).toEqual([]);
+  });
+
+  it.each([
+    ['a JSON reply without its spin record', reply(200, { data: { balance: 0 } })],
+    ['a protocol-buffers reply without its spin record', reply(200, '', PROTOBUF)],
+  ])('%s reads as unreadable and moves nothing', async (_, answer) => {
+    const { service, pushed } = makeService();
+    server.answer = answer;
+    await expect(service.spinSlots(SPIN)).rejects.toMatchObject({ code: 'INVALID_RESPONSE' });
+    expect(service.completedCallCount).toBe(0);
+    expect(pushed).toEqual([]);
+  });
+
+  it('a spin without a readable balance pushes none and asks for the wallet', async () => {
+    const onBalanceMissing = vi.fn();
+    const pushed: number[] = [];
+    const service = new GamesService({
+      api: makeClient(),
+      onBalance: (balance) => pushed.push(balance),
+      onSessionExpired: () => Promise.resolve(),
+      onBalanceMissing,
+    });
+    for (const balance of [undefined, 'lots']) {
+      server.answer = reply(200, { data: { balance, spin: { spinId: 'p4' } } });
+      await service.spinSlots(SPIN);
+    }
+    expect(pushed).toEqual([]);
+    expect(onBalanceMissing).toHaveBeenCalledTimes(2);
+  });
+
+  it('a protocol-buffers spin that leaves the balance out says it is 0', async () => {
+    const { service, pushed } = makeService();
+    const spin = new ProtoWriter();
+    spin.writeStringField(1, 'p5');
+    const message = new ProtoWriter();
+    message.writeBytesField(1, spin.toBytes());
+    server.answer = reply(200, message.toBytes(), PROTOBUF);
+    await service.spinSlots(SPIN);
+    expect(pushed).toEqual([0]);
   });
 
   it('a spin retried after a gateway 504 keeps its key; the next spin gets a fresh one', async () => {

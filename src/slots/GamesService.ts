@@ -4,7 +4,7 @@ import { invalidResponse, pathSegment, requireJsonMap } from '../core/api/envelo
 import { idempotencyKeeper } from '../core/api/idempotency';
 import { postSlotsSpin, type SlotsSpinArgs } from '../core/api/slotsSpin';
 import type { AppController } from '../core/app/AppController';
-import { isJsonMap } from '../core/models/json';
+import { isJsonMap, readableInt } from '../core/models/json';
 import {
   parseSlotsSession,
   parseSlotsSpinReply,
@@ -33,6 +33,8 @@ export interface GamesServiceOptions {
   /** Takes a whole-kyat wallet balance. */
   readonly onBalance: (balance: number) => void;
   readonly onSessionExpired: () => Promise<void>;
+  /** A spin succeeded without a readable balance: the wallet is to be asked for it. */
+  readonly onBalanceMissing?: () => void;
 }
 
 /**
@@ -45,12 +47,14 @@ export class GamesService {
   readonly apiClient: ApiClient;
   readonly onBalance: (balance: number) => void;
   readonly onSessionExpired: () => Promise<void>;
+  private readonly onBalanceMissing: () => void;
   private completed = 0;
 
   constructor(options: GamesServiceOptions) {
     this.apiClient = options.api;
     this.onBalance = options.onBalance;
     this.onSessionExpired = options.onSessionExpired;
+    this.onBalanceMissing = options.onBalanceMissing ?? (() => undefined);
   }
 
   /** Counted calls (spins, round starts, turn actions) that completed since creation. */
@@ -166,14 +170,22 @@ export class GamesService {
     const { stake, fundingSource, lines, sessionId } = args;
     const attempt = { content: JSON.stringify([sessionId, stake, lines, fundingSource]) };
     const keeper = idempotencyKeeper(this, 'slots-spin', () => this.apiClient.newIdempotencyKey());
+    // A reply that leaves its balance out (or sends it unreadable) moves no money on screen
+    // and never writes a 0 it did not carry; the wallet is asked for the balance instead.
+    let carriesBalance = false;
     return this.countedCall(
       () =>
         keeper.send(attempt, async (idempotencyKey) => {
           const map = await postSlotsSpin(this.apiClient, { ...args, idempotencyKey });
           if (!isJsonMap(map['spin'])) throw invalidResponse(0);
+          carriesBalance = readableInt(map['balance']) !== undefined;
           return parseSlotsSpinReply(map);
         }),
-      (reply) => reply.balance,
+      (reply) => {
+        if (carriesBalance) return reply.balance;
+        this.onBalanceMissing();
+        return undefined;
+      },
     );
   }
 }
@@ -198,6 +210,9 @@ export function createGamesService(app: AppController): GamesService {
     },
     onSessionExpired: async () => {
       if (app.state.gamesService === service) await app.handleSessionExpired();
+    },
+    onBalanceMissing: () => {
+      if (app.state.gamesService === service) void app.refreshWalletOverview();
     },
   });
   return service;

@@ -102,7 +102,10 @@ describe('the spin over TLS', () => {
   });
 
   function spinReply(balanceHundredths: number): Uint8Array {
+    const spin = new ProtoWriter();
+    spin.writeStringField(1, 'p1');
     const writer = new ProtoWriter();
+    writer.writeBytesField(1, spin.toBytes());
     writer.writeVarintField(4, balanceHundredths);
     return writer.toBytes();
   }
@@ -161,9 +164,9 @@ describe('the spin over TLS', () => {
     );
     const { client, transport, http2Posts } = makeClient(await listen(server));
 
-    expect(await postSlotsSpin(client, SPIN)).toEqual({ balance: 1200 });
+    expect(await postSlotsSpin(client, SPIN)).toEqual({ spin: { spinId: 'p1' }, balance: 1200 });
     expect(transport.fallenBack).toBe(true);
-    expect(await postSlotsSpin(client, SPIN)).toEqual({ balance: 1200 });
+    expect(await postSlotsSpin(client, SPIN)).toEqual({ spin: { spinId: 'p1' }, balance: 1200 });
     expect(http2Posts()).toBe(1);
     expect(versions).toEqual(['1.1', '1.1']);
   });
@@ -202,7 +205,7 @@ describe('the spin over TLS', () => {
     expect(transport.fallenBack).toBe(false);
     vi.useRealTimers();
 
-    expect(await postSlotsSpin(client, SPIN)).toEqual({ balance: 1200 });
+    expect(await postSlotsSpin(client, SPIN)).toEqual({ spin: { spinId: 'p1' }, balance: 1200 });
     expect(versions).toEqual(['2.0']);
   });
 });

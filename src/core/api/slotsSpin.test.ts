@@ -51,7 +51,10 @@ function protobufThenJson(first: Answer): Answer {
 
 describe('postSlotsSpin', () => {
   it('sends the spin in protocol buffers with the token, key and device headers, and decodes the reply', async () => {
+    const spin = new ProtoWriter();
+    spin.writeStringField(1, 'p9');
     const balanceAndTier = new ProtoWriter();
+    balanceAndTier.writeBytesField(1, spin.toBytes());
     balanceAndTier.writeVarintField(4, 250000);
     balanceAndTier.writeStringField(7, 'BIG');
     server.answer = reply(
@@ -59,7 +62,11 @@ describe('postSlotsSpin', () => {
       balanceAndTier.toBytes(),
       'Application/X-Protobuf; proto=kestrav.SlotsSpinReply',
     );
-    expect(await postSlotsSpin(makeClient(), SPIN)).toEqual({ balance: 2500, winTier: 'BIG' });
+    expect(await postSlotsSpin(makeClient(), SPIN)).toEqual({
+      spin: { spinId: 'p9' },
+      balance: 2500,
+      winTier: 'BIG',
+    });
     const [seen] = server.seen;
     expect(seen?.url).toBe('/api/v1/slots/spin');
     expect([...(seen?.body ?? [])]).toEqual(SPIN_BYTES);

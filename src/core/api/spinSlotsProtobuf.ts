@@ -62,7 +62,11 @@ function readProtobufReply(reply: TransportResponse): JsonMap {
   // caller as an unreadable reply whether it was the success or the error form.
   let error: ReturnType<typeof decodeProtoErrorReply>;
   try {
-    if (isSuccess(reply.status)) return decodeSlotsSpinReply(reply.body);
+    if (isSuccess(reply.status)) {
+      const decoded = decodeSlotsSpinReply(reply.body);
+      // Protocol buffers leave a 0 out: a reply without a balance says the balance is 0.
+      return Object.hasOwn(decoded, 'balance') ? decoded : { ...decoded, balance: 0 };
+    }
     error = decodeProtoErrorReply(reply.body);
   } catch (failure) {
     if (failure instanceof ProtoDecodeError || failure instanceof RangeError)

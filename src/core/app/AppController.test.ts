@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeBoxStore } from '../../platform/fakes/FakeBoxStore';
 import { sharedAppHarness, TEST_PASSWORD, type AppRig } from '../../test/appHarness';
+import { reply } from '../../test/localHttpServer';
+import { sharedLocalHttpServer } from '../../test/localHttpServerFixture';
 import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import { CacheRecordError } from '../cache/LocalCache';
 import { DEFAULT_SETTINGS } from '../models/player';
@@ -9,6 +11,7 @@ import { CACHE_UNREADABLE_TEXT, SETTINGS_NOT_SAVED_TEXT } from './AppController'
 import { ROLE_REFUSED_TEXT } from './sessionOperations';
 
 const harness = sharedAppHarness();
+const local = sharedLocalHttpServer();
 
 function countNotifications(rig: AppRig): () => number {
   let count = 0;
@@ -160,7 +163,8 @@ describe('player sign-in', () => {
     await rig.app.signInPlayer({ username: 'player1', password: TEST_PASSWORD });
     const login = harness.standIn.state.requestLog.list().find((r) => r.url.endsWith('auth/login'));
     expect(login?.headers['authorization']).toBeUndefined();
-    expect(login?.body).toEqual({ username: 'player1', password: TEST_PASSWORD });
+    // The stand-in's log hides the password; that it was right shows in the session.
+    expect(login?.body).toEqual({ username: 'player1', password: '[hidden]' });
     expect(rig.app.state).toMatchObject({ signedOut: false, signingIn: false });
     expect(rig.secure.values.get(ACCESS_TOKEN_KEY)).toBe(rig.api.token);
   });
@@ -180,6 +184,23 @@ describe('player sign-in', () => {
     expect(rig.app.state).toMatchObject({ signedOut: true, signingIn: false, authError: text });
     expect(rig.secure.values.has(ACCESS_TOKEN_KEY)).toBe(false);
     expect(rig.api.token).toBeNull();
+  });
+
+  it.each([
+    ['no token', { user: { id: 'u1', username: 'player1', role: 'USER' } }],
+    ['an empty token', { token: '', user: { id: 'u1', username: 'player1', role: 'USER' } }],
+    ['a numeric token', { token: 7, user: { id: 'u1', username: 'player1', role: 'USER' } }],
+  ])('a sign-in reply with %s signs nobody in', async (_name, data) => {
+    local.answer = reply(200, { data });
+    const rig = harness.rig({ baseUrl: `${local.origin}/api/v1` });
+    await rig.app.loadFromCache();
+    await rig.app.signInPlayer({ username: 'player1', password: TEST_PASSWORD });
+    expect(rig.app.state).toMatchObject({
+      signedOut: true,
+      signingIn: false,
+      authError: CANNOT_CONNECT_TEXT,
+    });
+    expect(rig.secure.values.has(ACCESS_TOKEN_KEY)).toBe(false);
   });
 });
 

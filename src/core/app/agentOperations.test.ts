@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sharedAppHarness, type AppRig } from '../../test/appHarness';
+import { postLogin } from './sessionOperations';
 import { ApiException } from '../api/ApiException';
 import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import {
@@ -241,7 +242,10 @@ describe('player creation', () => {
     const sent = harness.standIn.state.requestLog
       .list()
       .find((r) => r.url.endsWith('users/create'));
-    expect(sent?.body).toEqual({ username: 'fresh.one', password: ' pass 1234 ', tier: 'GOLD' });
+    expect(sent?.body).toEqual({ username: 'fresh.one', password: '[hidden]', tier: 'GOLD' });
+    // The password went as typed, blanks included.
+    const signIn = await postLogin(rig.api, 'fresh.one', ' pass 1234 ');
+    expect(signIn.user.username).toBe('fresh.one');
     const players = await rig.app.agentPlayers(1, 'fresh');
     expect(players.items.map((p) => p.username)).toEqual(['fresh.one']);
     expect(await rig.app.createDownlinePlayer(player)).toBe('ဤအမည် အသုံးပြုပြီးဖြစ်ပါသည်');

@@ -1,13 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { placedBets } from '../../test/sportsBook';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startFaultProxy, type FaultKind, type FaultProxy } from '../../test/faultProxy';
+import { ARS, fixture, LIV, pick, placedBets, RMA } from '../../test/sportsBook';
 import { FakeCrypto } from '../../platform/fakes/FakeCrypto';
 import { FakeSecureStore } from '../../platform/fakes/FakeSecureStore';
 import { FetchHttpClient } from '../../platform/web/fetchHttp';
 import { FIXED_NOW, sharedAppHarness, type AppRig } from '../../test/appHarness';
 import { ApiClient } from '../api/ApiClient';
 import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
-import { oddsPickFor, type OddsPick } from '../models/picks';
-import type { Match } from '../models/sports';
 import { DeviceFingerprintStore } from '../storage/DeviceFingerprintStore';
 import {
   BALANCE_SHORT_TEXT,
@@ -26,32 +25,6 @@ afterEach(() => {
 
 function fund(accountId: string, balance: number): void {
   harness.standIn.state.accounts.get(accountId)!.balance = balance;
-}
-
-// The stand-in takes bets on these fixtures at these prices (its own default book).
-function fixture(id: string, odds: [number, number, number, number], goalsLine: number): Match {
-  return {
-    id,
-    league: 'Premier League',
-    home: { name: `${id} home`, shortName: `${id}-H`, crest: '' },
-    away: { name: `${id} away`, shortName: `${id}-A`, crest: '' },
-    status: 'upcoming',
-    day: 'today',
-    kickoff: 'ယနေ့ 20:00',
-    bodyLine: 0,
-    goalsLine,
-    homeBodyOdds: odds[0],
-    awayBodyOdds: odds[1],
-    overOdds: odds[2],
-    underOdds: odds[3],
-  };
-}
-const ARS = fixture('epl-ars-che', [1.85, 2.05, 1.9, 1.95], 2.5);
-const LIV = fixture('epl-liv-mci', [2.1, 1.8, 1.75, 2.1], 3);
-const RMA = fixture('laliga-rma-bar', [1.95, 1.9, 1.85, 1.95], 2.5);
-
-function pick(m: Match, market: 'body' | 'goals', side: 'home' | 'away' | 'over' | 'under') {
-  return oddsPickFor(m, market, side) as OddsPick;
 }
 
 /** A short-fused client, so a time-out needs no 15 s wait. */
@@ -291,5 +264,71 @@ describe('placing a bet', () => {
       placingBet: false,
     });
     expect(rig.app.state.slip.size).toBe(0);
+  });
+});
+
+describe('thin replies', () => {
+  let proxy: FaultProxy;
+  let thin: (data: Record<string, unknown>) => Record<string, unknown> = (data) => data;
+  let fault: FaultKind = 'none';
+  beforeAll(async () => {
+    proxy = await startFaultProxy({
+      target: harness.standIn.url,
+      lateMs: 0,
+      delayMs: 0,
+      thin: (data) => thin(data),
+      faultFor: (method, path) => {
+        if (method !== 'POST' || !path.endsWith('/sports/bets')) return 'none';
+        const played = fault;
+        fault = 'none';
+        return played;
+      },
+    });
+  });
+  afterAll(() => proxy.close());
+
+  let seed = 23;
+  function proxiedApi(): ApiClient {
+    const crypto = new FakeCrypto((seed += 1));
+    return new ApiClient({
+      baseUrl: `${proxy.origin}/api/v1`,
+      http: new FetchHttpClient(),
+      fingerprints: new DeviceFingerprintStore(new FakeSecureStore(), crypto),
+      random: crypto,
+    });
+  }
+
+  it('a placed bet whose reply lacks the balance keeps the wallet and reads the overview', async () => {
+    const { app } = await signedIn('player1', proxiedApi());
+    await app.refreshWalletOverview();
+    const wallet = app.state.wallet;
+    app.toggleSlipPick(pick(ARS, 'body', 'home'));
+    thin = ({ betId, stake }) => ({ betId, stake });
+    fault = 'thin-2xx';
+    const outcome = await app.placeSportsBet(2000);
+    expect(outcome.ticket?.id).toBe(placedBets(harness.standIn.state).at(-1)?.betId);
+    // Nothing on screen moved on the thin reply's word; the overview brings the balance.
+    expect(app.state.wallet.transactions).toBe(wallet.transactions);
+    await vi.waitFor(() => expect(app.state.wallet.balance).toBe(wallet.balance - 2000));
+    expect(app.state.slip.size).toBe(0);
+  });
+
+  it('a reply without the bet id makes no ticket, keeps the key and reads the overview', async () => {
+    const { app } = await signedIn('player1', proxiedApi());
+    await app.refreshWalletOverview();
+    const balance = app.state.wallet.balance;
+    app.toggleSlipPick(pick(LIV, 'goals', 'over'));
+    const placed = betCount();
+    thin = ({ stake, newBalance }) => ({ stake, newBalance });
+    fault = 'thin-2xx';
+    const thinOutcome = await app.placeSportsBet(3000);
+    expect(thinOutcome).toEqual({ message: CANNOT_CONNECT_TEXT });
+    expect(app.state.tickets).toHaveLength(0);
+    await vi.waitFor(() => expect(app.state.wallet.balance).toBe(balance - 3000));
+    // The second tap replays the placed bet: one ticket, one stake.
+    const retry = await app.placeSportsBet(3000);
+    expect(retry.ticket?.id).toBe(placedBets(harness.standIn.state).at(-1)?.betId);
+    expect(betCount()).toBe(placed + 1);
+    expect(app.state.wallet.balance).toBe(balance - 3000);
   });
 });

@@ -5,8 +5,8 @@
 import type { ApiClient } from '../api/ApiClient';
 import { ApiException } from '../api/ApiException';
 import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
-import { requireJsonMap } from '../api/envelope';
-import { idempotencyKeeper, type IdempotencyKeeper } from '../api/idempotency';
+import { invalidResponse, requireJsonMap } from '../api/envelope';
+import { idempotencyKeeper, isServerVerdict, type IdempotencyKeeper } from '../api/idempotency';
 import {
   slipSelectionOf,
   slipSelectionToJson,
@@ -91,7 +91,10 @@ export async function postSportsBet(
     headers: { 'Idempotency-Key': idempotencyKey },
     body: sportsBetBody(request),
   });
-  return parseBetPlacement(requireJsonMap(data));
+  const result = parseBetPlacement(requireJsonMap(data));
+  // A bet without its id is not a ticket anyone can follow: the reply was not read.
+  if (result.betId === '') throw invalidResponse(0);
+  return result;
 }
 
 /** The first local check that refuses the bet, or none. */
@@ -139,6 +142,8 @@ export async function submitSportsBet(
       result = await betKeeper(app).send(attempt, (key) => postSportsBet(api, request, key));
     } catch (error) {
       if (isUnauthorized(error)) await app.app.handleSessionExpired();
+      // The server may have taken the stake all the same: its balance is asked for again.
+      else if (!isServerVerdict(error) && session.active) void app.app.refreshWalletOverview();
       return {
         message: error instanceof ApiException ? sportsBetErrorMessage(error) : CANNOT_CONNECT_TEXT,
       };
@@ -176,23 +181,31 @@ async function recordPlacedBet(
   result: BetPlacementResult,
   balanceStamp: number,
 ): Promise<void> {
+  const { wallet, tickets } = app.state;
+  const balance = result.newBalance;
+  if (balance === undefined) {
+    // A reply without the new balance moves no money on screen: the wallet stays as it was
+    // and the overview is asked for the balance.
+    app.update({ tickets: [ticket, ...tickets], slip: EMPTY_SLIP });
+    void app.app.refreshWalletOverview();
+    return;
+  }
   const line: WalletTransaction = {
     id: `TX-${result.betId}-BET`,
     title: 'Maung Bet',
     method: 'Maung',
     time: ticket.placedAt,
     amount: -result.stake,
-    balanceAfter: result.newBalance,
+    balanceAfter: balance,
     betId: result.betId,
     live: true,
   };
-  const { wallet, tickets } = app.state;
   app.update({
     wallet: { balance: wallet.balance, transactions: [line, ...wallet.transactions] },
     tickets: [ticket, ...tickets],
     slip: EMPTY_SLIP,
   });
   // The server's balance, unless a newer one arrived while the bet was on its way.
-  app.app.applyBalanceSince(balanceStamp, result.newBalance);
+  app.app.applyBalanceSince(balanceStamp, balance);
   await app.app.persistWallet();
 }

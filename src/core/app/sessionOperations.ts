@@ -1,7 +1,7 @@
 /** Signing in, the stored-session check, the profile refresh and the ends of a session. */
 import type { ApiClient } from '../api/ApiClient';
 import { ApiException } from '../api/ApiException';
-import { requireJsonMap } from '../api/envelope';
+import { invalidResponse, requireJsonMap } from '../api/envelope';
 import { parseUserProfile, type UserProfile } from '../models/player';
 import { walletWithBalance, type Wallet } from '../models/wallet';
 import { endSessionOn401, failureText, type AppHandle } from './appHandle';
@@ -49,7 +49,8 @@ export async function postLogin(
     await api.request('POST', 'auth/login', { body: { username, password } }),
   );
   const token = data['token'];
-  if (typeof token !== 'string') throw new TypeError('The sign-in reply carries no token');
+  // A sign-in without a token is a reply the client cannot use, not a programming error.
+  if (typeof token !== 'string' || token === '') throw invalidResponse(0);
   return { token, user: parseUserProfile(requireJsonMap(data['user'])) };
 }
 

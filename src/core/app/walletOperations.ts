@@ -116,10 +116,12 @@ export async function refreshWalletOverview(app: AppHandle): Promise<void> {
     const wallet = app.state.wallet;
     // A bet or game reply that landed meanwhile carries a newer balance than this overview.
     const balanceCurrent = app.app.currentBalanceStamp() === balanceStamp;
+    // An overview without a readable balance leaves the wallet as it was.
+    const balance = summary.balance;
     app.updateIn(session, {
       agentSummary: summary,
-      ...(balanceCurrent && summary.balance !== wallet.balance
-        ? { wallet: walletWithBalance(wallet, summary.balance) }
+      ...(balanceCurrent && balance !== undefined && balance !== wallet.balance
+        ? { wallet: walletWithBalance(wallet, balance) }
         : {}),
     });
   } catch (error) {

@@ -10,6 +10,7 @@ import {
   readEnum,
   readFlag,
   readInt,
+  readableInt,
   readJsonMap,
   readList,
   readNumber,
@@ -47,6 +48,23 @@ describe('readInt', () => {
     [{ value: 1 }, 0],
   ])('%j gives %d', (input, expected) => {
     expect(readInt(input)).toBe(expected);
+    // A carried amount reads the same, except that what gives 0 unreadably gives none.
+    const carried = readableInt(input);
+    if (carried !== undefined) expect(carried).toBe(expected);
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [0, 0],
+    ['0', 0],
+    ['1500.75', 1500],
+    [undefined, undefined],
+    [null, undefined],
+    ['', undefined],
+    ['lots', undefined],
+    [Number.NaN, undefined],
+    [{ value: 1 }, undefined],
+  ])('readableInt of %j gives %s, never a 0 it did not carry', (input, expected) => {
+    expect(readableInt(input)).toBe(expected);
   });
 });
 

@@ -89,6 +89,18 @@ export function readInt(value: unknown): number {
   return 0;
 }
 
+/**
+ * A balance or other amount that a reply must carry: `readInt`'s reading, but none when the
+ * value is missing or cannot be read, so a thin reply is never taken for a 0.
+ */
+export function readableInt(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? toWhole(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const dot = value.indexOf('.');
+  const head = (dot < 0 ? value : value.slice(0, dot)).trim();
+  return parseIntegerText(head);
+}
+
 /** Any JSON value as a double; unreadable values give 0.0. */
 export function readDouble(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;

@@ -14,6 +14,7 @@ import {
   readEnum,
   readInt,
   readJsonMap,
+  readableInt,
   readNumber,
   readOptionalNumber,
   readOptionalText,
@@ -104,7 +105,8 @@ export interface BetPlacementResult {
   readonly stake: number;
   readonly totalOdds: number;
   readonly potentialReturn: number;
-  readonly newBalance: number;
+  /** None when the reply left it out or sent something unreadable. */
+  readonly newBalance: number | undefined;
 }
 
 // ---- reading server replies ------------------------------------------------------------
@@ -175,7 +177,7 @@ export function parseBetPlacement(json: JsonMap): BetPlacementResult {
     stake: readInt(json.stake),
     totalOdds: readDouble(json.totalOdds),
     potentialReturn: readInt(json.potentialReturn),
-    newBalance: readInt(json.newBalance),
+    newBalance: readableInt(json.newBalance),
   };
 }
 

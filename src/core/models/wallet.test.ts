@@ -91,6 +91,9 @@ describe('overviews', () => {
       phoneNumber: '09',
     });
     expect(() => parseWalletOverview({ recentTransactions: 'none' })).toThrow(ModelParseError);
+    // An overview that leaves its balance out, or sends it unreadable, carries none.
+    expect(parseWalletOverview({}).balance).toBeUndefined();
+    expect(parseWalletOverview({ balance: { kyats: 1 } }).balance).toBeUndefined();
   });
 
   it.each<[unknown, number | undefined]>([

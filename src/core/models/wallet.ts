@@ -13,6 +13,7 @@ import {
   readFlag,
   readInt,
   readJsonMap,
+  readableInt,
   readList,
   readOptionalText,
   readText,
@@ -203,7 +204,8 @@ export function parseAgentContact(json: JsonMap): AgentContact {
 
 /** The player's wallet overview. */
 export interface PlayerAgentSummary {
-  readonly balance: number;
+  /** None when the overview left it out or sent something unreadable. */
+  readonly balance: number | undefined;
   readonly limits: UnitLimits;
   readonly pendingDeposits: number;
   readonly pendingWithdrawals: number;
@@ -215,7 +217,7 @@ export function parseWalletOverview(json: JsonMap, clock: Clock = systemClock): 
   const pending = readJsonMap(json.pending);
   const agent = objectOrNone(json.agent);
   return {
-    balance: readInt(json.balance),
+    balance: readableInt(json.balance),
     limits: parseUnitLimits(readJsonMap(json.limits)),
     pendingDeposits: readInt(pending.deposits),
     pendingWithdrawals: readInt(pending.withdrawals),

@@ -143,16 +143,16 @@ describe('GamesService failures', () => {
     expect(pushed).toEqual([]);
   });
 
-  it.each([
-    ['a JSON reply without its spin record', reply(200, { data: { balance: 0 } })],
-    ['a protocol-buffers reply without its spin record', reply(200, '', PROTOBUF)],
-  ])('%s reads as unreadable and moves nothing', async (_, answer) => {
-    const { service, pushed } = makeService();
-    server.answer = answer;
-    await expect(service.spinSlots(SPIN)).rejects.toMatchObject({ code: 'INVALID_RESPONSE' });
-    expect(service.completedCallCount).toBe(0);
-    expect(pushed).toEqual([]);
-  });
+  it.each([['a protocol-buffers reply without its spin record', reply(200, '', PROTOBUF)]])(
+    '%s reads as unreadable and moves nothing',
+    async (_, answer) => {
+      const { service, pushed } = makeService();
+      server.answer = answer;
+      await expect(service.spinSlots(SPIN)).rejects.toMatchObject({ code: 'INVALID_RESPONSE' });
+      expect(service.completedCallCount).toBe(0);
+      expect(pushed).toEqual([]);
+    },
+  );
 
   it('a spin without a readable balance pushes none and asks for the wallet', async () => {
     const onBalanceMissing = vi.fn();

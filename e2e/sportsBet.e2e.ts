@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { placedBets } from '../server/state/sportsBets';
+import { formatMyanmarNumber } from '../src/core/text/formatting';
 import { SCREENSHOT_DIR, requestLog, scenario } from './harness';
 import { setUpJourneys, type Journey } from './journeySuite';
 import { revealInFeed } from './feedSteps';
@@ -195,6 +196,43 @@ describe('placing sports bets', () => {
     expect(attempts.length).toBeGreaterThan(1);
     expect(new Set(attempts.map((a) => a.headers['idempotency-key'])).size).toBe(1);
     expect(new Set(attempts.map((a) => JSON.stringify(a.body))).size).toBe(1);
+    await done();
+  });
+
+  it('a bet answered 504 after the server placed it, then tapped again, is one ticket and one stake', async () => {
+    const { page, done } = await signedIn('player1');
+    const before = account('player1').balance;
+    const placed = placedBets(suite.server.state).length;
+    await pickAndOpenSlip(page, ['epl-ars-che:goals:under']);
+    // The server takes the bet; a gateway loses its answer and says 504 with an empty body.
+    await scenario(suite.server, { path: 'sports/bets', mode: 'empty', status: 504, after: true });
+    await place(page, '3000');
+    await page.getByText('Request failed (504)').waitFor();
+    expect(placedBets(suite.server.state).length).toBe(placed + 1);
+    expect(account('player1').balance).toBe(before - 3000);
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'slip-after-504.png') });
+
+    // The slip is still there; the second tap gets the first bet back, not a second one.
+    expect(await page.getByTestId('slip-leg-epl-ars-che').count()).toBe(1);
+    await page.getByTestId('slip-place').click();
+    await page.getByTestId('receipt-page').waitFor();
+    const bet = placedBets(suite.server.state).at(-1)!;
+    expect(placedBets(suite.server.state).length).toBe(placed + 1);
+    expect(account('player1').balance).toBe(before - 3000);
+    await expect.poll(() => page.getByTestId('receipt-card').textContent()).toContain(bet.betId);
+    const [first, second] = (await betRequests()).slice(-2);
+    expect(second?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+
+    await page.getByTestId('receipt-page').getByTestId('page-back').click();
+    await page.getByTestId('slip-page').getByTestId('page-back').click();
+    await page.getByTestId('header-profile').click();
+    await page.getByTestId('wallet-page').waitFor();
+    await page.getByTestId(`bet-${bet.betId}`).waitFor();
+    expect(await page.locator('[data-testid^="bet-"]').count()).toBe(1);
+    expect(await page.getByTestId(`tx-TX-${bet.betId}-BET`).count()).toBe(1);
+    await expect
+      .poll(() => page.getByTestId('wallet-balance').textContent())
+      .toContain(formatMyanmarNumber(before - 3000));
     await done();
   });
 

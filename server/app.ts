@@ -82,9 +82,9 @@ export async function installStandIn(
     { parseAs: 'buffer' },
     (_request, body, done) => done(null, body),
   );
+  registerBodyDepthHook(app);
   // Journeys read the log and rehearse failures; outside test mode neither exists, so
   // no request (passwords included) is kept in memory.
-  registerBodyDepthHook(app);
   let afterScenarios: ReturnType<typeof registerScenarioHooks> | undefined;
   if (state.settings.testMode) {
     registerRequestLogHooks(app, state);

@@ -79,12 +79,19 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'transfer-encoding', 'content-length']);
+// The proxy reads and rewrites bodies, so it asks the server for plain ones.
+const NOT_FORWARDED = new Set([
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+  'content-length',
+  'accept-encoding',
+]);
 
 function forward(target: URL, incoming: IncomingMessage, body: Buffer): Promise<Upstream> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(incoming.headers)) {
-    if (value === undefined || HOP_BY_HOP.has(name) || name === 'host') continue;
+    if (value === undefined || NOT_FORWARDED.has(name) || name === 'host') continue;
     headers[name] = Array.isArray(value) ? value.join(', ') : value;
   }
   headers['content-length'] = String(body.length);
@@ -96,7 +103,7 @@ function forward(target: URL, incoming: IncomingMessage, body: Buffer): Promise<
         readAll(reply).then((bytes) => {
           const replyHeaders: Record<string, string> = {};
           for (const [name, value] of Object.entries(reply.headers)) {
-            if (value === undefined || HOP_BY_HOP.has(name)) continue;
+            if (value === undefined || NOT_FORWARDED.has(name)) continue;
             replyHeaders[name] = Array.isArray(value) ? value.join(', ') : value;
           }
           resolve({ status: reply.statusCode ?? 502, headers: replyHeaders, body: bytes });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { base32Decode, totpCode, verifyTotp } from './totp';
+import { base32Decode, base32Encode, totpCode, verifyTotp } from './totp';
 
 // The published SHA-1 vectors (key "12345678901234567890"), cut to six digits.
 const SECRET = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
@@ -14,6 +14,12 @@ describe('totp', () => {
     [20_000_000_000, '353130'],
   ])('at %i s the code is %s', (seconds, code) => {
     expect(totpCode(SECRET, seconds * 1000)).toBe(code);
+  });
+
+  it('encodes base32 so that decoding gives the bytes back', () => {
+    expect(base32Encode(Buffer.from('foo'))).toBe('MZXW6');
+    const bytes = Buffer.from(Array.from({ length: 20 }, (_, i) => (i * 37 + 11) % 256));
+    expect(base32Decode(base32Encode(bytes))).toEqual(bytes);
   });
 
   it('decodes base32 in any case, with padding and blanks', () => {

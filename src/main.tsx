@@ -71,6 +71,8 @@ function main(): void {
     biometrics: platform.biometrics,
     secureRandom: platform.crypto,
     sectionLoaders: ADMIN_SECTION_LOADERS,
+    clipboard: platform.clipboard,
+    haptics: platform.haptics,
   });
 
   const casino = createCasinoServices(platform, config);

@@ -6,6 +6,7 @@ import { hasAdminSession, isAdminPanelLocked } from '../core/session/adminSessio
 import type { AdminCredentialStore } from '../core/storage/AdminCredentialStore';
 import type { BiometricPrompt } from '../platform/biometrics';
 import type { CryptoFacility } from '../platform/crypto';
+import type { Clipboard, Haptics } from '../platform/device';
 import { BiometricAuthenticator } from './BiometricAuthenticator';
 import { isApiStatus, SESSION_EXPIRED_TEXT } from './adminErrors';
 import { AdminPinLock } from './AdminPinLock';
@@ -15,6 +16,7 @@ import type {
   AdminSectionHost,
   AdminSectionLoader,
 } from './adminSections';
+import * as security from './adminSecurity';
 import * as signIn from './adminSignIn';
 import { CLEARED_SECTION_DATA, INITIAL_ADMIN_STATE } from './adminState';
 import type { AdminState, AdminStateChange } from './adminState';
@@ -27,7 +29,15 @@ export interface AdminControllerOptions {
   readonly secureRandom: CryptoFacility;
   /** The loads of the panel's refresh; each section adds its own. */
   readonly sectionLoaders?: readonly AdminSectionLoader[];
+  /** The device's clipboard and haptics for the panel's screens; silent when absent. */
+  readonly clipboard?: Clipboard;
+  readonly haptics?: Haptics;
 }
+
+const NO_HAPTICS: Haptics = { mediumImpact: () => undefined, selectionClick: () => undefined };
+const NO_CLIPBOARD: Clipboard = {
+  writeText: () => Promise.reject(new Error('No clipboard on this device')),
+};
 
 /** Guards the outcome of an operation: it lands only in the session it started in. */
 export interface AdminSessionTicket {
@@ -45,6 +55,8 @@ export class AdminController implements AdminSessionPort, AdminSectionHost {
   readonly credentialStore: AdminCredentialStore;
   readonly biometricAuthenticator: BiometricAuthenticator;
   readonly secureRandom: CryptoFacility;
+  readonly clipboard: Clipboard;
+  readonly haptics: Haptics;
   private readonly pinLock: AdminPinLock;
   private readonly sectionLoaders: readonly AdminSectionLoader[];
   private readonly sectionDefinitions = new Map<string, AdminSection<unknown>>();
@@ -59,6 +71,8 @@ export class AdminController implements AdminSessionPort, AdminSectionHost {
     this.credentialStore = options.credentialStore;
     this.biometricAuthenticator = new BiometricAuthenticator(options.biometrics);
     this.secureRandom = options.secureRandom;
+    this.clipboard = options.clipboard ?? NO_CLIPBOARD;
+    this.haptics = options.haptics ?? NO_HAPTICS;
     this.sectionLoaders = [...(options.sectionLoaders ?? [])].sort((a, b) => a.order - b.order);
     this.pinLock = new AdminPinLock(this);
   }
@@ -269,6 +283,24 @@ export class AdminController implements AdminSessionPort, AdminSectionHost {
 
   removeAdminPin(currentPin: string): Promise<boolean> {
     return this.pinLock.removeAdminPin(currentPin);
+  }
+
+  // ---- security page ---------------------------------------------------------------------
+
+  setBiometricUnlock(enable: boolean): Promise<boolean> {
+    return security.setBiometricUnlock(this, enable);
+  }
+
+  startTwoFactorSetup(): Promise<boolean> {
+    return security.startTwoFactorSetup(this);
+  }
+
+  verifyTwoFactorSetup(code: string): Promise<boolean> {
+    return security.verifyTwoFactorSetup(this, code);
+  }
+
+  clearSecurityMessages(): void {
+    security.clearSecurityMessages(this);
   }
 
   // ---- permissions ------------------------------------------------------------------------

@@ -85,3 +85,9 @@ export function adminEffectiveRole(user: Pick<AdminUser, 'role' | 'adminRole'>):
   if (isSuperAdminAccount(user)) return SUPER_ADMIN_ACCOUNT_ROLE;
   return user.adminRole !== undefined ? ADMIN_ROLE_LABEL[user.adminRole] : user.role;
 }
+
+/** The first two characters of a username in upper case, "AD" without one. */
+export function adminInitials(username: string | undefined): string {
+  if (!username) return 'AD';
+  return Array.from(username).slice(0, 2).join('').toUpperCase();
+}

@@ -16,6 +16,8 @@ export interface TextScale {
 
 export interface Haptics {
   mediumImpact(): void;
+  /** The light tick of a key press. */
+  selectionClick(): void;
 }
 
 export interface Clipboard {

@@ -3,10 +3,12 @@ import {
   parseAdminUser,
   parseAuditLogEntry,
   parseLoginResult,
+  parseTwoFactorSetup,
   parseTwoFactorStatus,
   type AdminUser,
   type AuditLogEntry,
   type LoginResult,
+  type TwoFactorSetup,
   type TwoFactorStatus,
 } from '../models/admin';
 import {
@@ -175,6 +177,18 @@ export class AdminApiClient extends BearerTokenHolder {
     return parseTwoFactorStatus(
       asJsonMap((await this.sendAdminRequest('GET', 'super-admin/2fa/status')).data),
     );
+  }
+
+  /** Opens an authenticator enrolment: a new key and its QR code. */
+  async requestTwoFactorSetup(): Promise<TwoFactorSetup> {
+    return parseTwoFactorSetup(
+      asJsonMap((await this.sendAdminRequest('POST', 'super-admin/2fa/setup', { body: {} })).data),
+    );
+  }
+
+  /** Finishes the enrolment; any readable envelope is success. */
+  async verifyTwoFactorCode(code: string): Promise<void> {
+    await this.sendAdminRequest('POST', 'super-admin/2fa/verify', { body: { code } });
   }
 
   async fetchAuditLogs(filters: AuditLogFilters): Promise<PagedList<AuditLogEntry>> {

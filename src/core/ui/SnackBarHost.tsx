@@ -53,6 +53,7 @@ export function SnackBarHost() {
         role="status"
         aria-live="polite"
         data-testid="snack-bar"
+        style={snack.background ? { background: snack.background } : undefined}
       >
         <span className="kv-snack-bar-text">{snack.text}</span>
         {snack.action && (

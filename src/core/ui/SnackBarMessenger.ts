@@ -14,6 +14,8 @@ export interface SnackBarOptions {
   /** How long the notice stays up (default `SNACK_BAR_MS`). */
   durationMs?: number;
   action?: SnackBarAction;
+  /** A fill in place of the default one (the admin panel's error notices). */
+  background?: string;
 }
 
 export interface SnackBar {
@@ -22,6 +24,7 @@ export interface SnackBar {
   readonly text: string;
   readonly durationMs: number;
   readonly action?: SnackBarAction;
+  readonly background?: string;
 }
 
 /**
@@ -38,7 +41,7 @@ export class SnackBarMessenger {
     this.cancelTimer();
     const durationMs = options.durationMs ?? SNACK_BAR_MS;
     const id = this.nextId++;
-    this.set({ id, text, durationMs, action: options.action });
+    this.set({ id, text, durationMs, action: options.action, background: options.background });
     this.timer = setTimeout(() => {
       this.timer = undefined;
       if (this.current?.id === id) this.set(null);

@@ -46,9 +46,14 @@ export class FakeTextScale implements TextScale {
 
 export class FakeHaptics implements Haptics {
   impacts = 0;
+  clicks = 0;
 
   mediumImpact(): void {
     this.impacts += 1;
+  }
+
+  selectionClick(): void {
+    this.clicks += 1;
   }
 }
 

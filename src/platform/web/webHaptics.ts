@@ -8,4 +8,12 @@ export class WebHaptics implements Haptics {
       // Vibration is a nicety; a refusal changes nothing.
     }
   }
+
+  selectionClick(): void {
+    try {
+      navigator.vibrate?.(5);
+    } catch {
+      // As above.
+    }
+  }
 }

@@ -1,0 +1,64 @@
+import { GOLD, MUTED_TEXT, OUTLINE, TEXT, textSize, withAlpha } from '../core/theme/theme';
+import { Icon } from '../core/ui/Icon';
+import type { AdminSectionTab } from './adminNavigation';
+
+interface AdminNavListProps {
+  sections: readonly AdminSectionTab[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+/** The row of section tabs; it scrolls sideways when the tabs do not fit. */
+export function AdminNavList({ sections, selected, onSelect }: AdminNavListProps) {
+  return (
+    <div
+      data-testid="admin-nav-list"
+      role="tablist"
+      style={{
+        flex: 'none',
+        height: 49,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 16px',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {sections.map((section, index) => {
+        const on = index === selected;
+        return (
+          <button
+            key={section.id}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            aria-label={section.label}
+            data-testid={`admin-nav-${index}`}
+            onClick={() => onSelect(index)}
+            style={{
+              flex: 'none',
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 6,
+              height: 34,
+              padding: '0 12px',
+              borderRadius: 17,
+              border: `1px solid ${on ? GOLD : OUTLINE}`,
+              background: on ? withAlpha(GOLD, 0.14) : 'transparent',
+              color: on ? GOLD : TEXT,
+              fontSize: textSize(11.5),
+              fontWeight: on ? 700 : 500,
+              whiteSpace: 'nowrap',
+              cursor: 'pointer',
+              transition: 'background-color 170ms ease, border-color 170ms ease, color 170ms',
+            }}
+          >
+            <Icon src={section.icon} size={16} color={on ? GOLD : MUTED_TEXT} />
+            {section.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { AdminPendingPane } from './AdminPendingPane';
+import type { AdminSectionTab } from './adminNavigation';
+import { SecurityPage } from './security/SecurityPage';
+
+/**
+ * The page of each section. A section's page is registered here when its screens are built;
+ * until then the tab shows a pending pane.
+ */
+export function adminPageFor(section: AdminSectionTab): ReactNode {
+  switch (section.id) {
+    case 'security':
+      return <SecurityPage />;
+    default:
+      return <AdminPendingPane title={section.label} />;
+  }
+}

@@ -1,0 +1,78 @@
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg?icon';
+import { MUTED_TEXT, OUTLINE, SURFACE, TEXT, textSize } from '../../core/theme/theme';
+import { Icon } from '../../core/ui/Icon';
+import { RoundIconButton } from '../../core/ui/RoundIconButton';
+
+interface AdminSearchFieldProps {
+  /** The owner keeps the text, as a text controller would. */
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  onSubmit: (text: string) => void;
+  onClear: () => void;
+  testId?: string;
+}
+
+/** A one-line search box; the keyboard's search key submits, "Clear" shows while text is in. */
+export function AdminSearchField({
+  value,
+  onChange,
+  hint,
+  onSubmit,
+  onClear,
+  testId,
+}: AdminSearchFieldProps) {
+  return (
+    <form
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit(value);
+      }}
+      style={{
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        height: 40,
+        padding: '0 4px 0 10px',
+        borderRadius: 10,
+        border: `1px solid ${OUTLINE}`,
+        background: SURFACE,
+      }}
+    >
+      <Icon src={searchIcon} size={18} color={MUTED_TEXT} />
+      <input
+        type="search"
+        enterKeyHint="search"
+        data-testid={testId}
+        value={value}
+        placeholder={hint}
+        onChange={(event) => onChange(event.target.value)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          color: TEXT,
+          fontSize: textSize(12),
+        }}
+      />
+      {value !== '' && (
+        <RoundIconButton
+          icon={closeIcon}
+          label="Clear"
+          tooltip
+          onPress={onClear}
+          box={32}
+          iconSize={18}
+          color={MUTED_TEXT}
+          testId={testId ? `${testId}-clear` : undefined}
+        />
+      )}
+    </form>
+  );
+}

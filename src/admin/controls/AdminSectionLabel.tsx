@@ -1,0 +1,24 @@
+import { MUTED_TEXT, textSize } from '../../core/theme/theme';
+
+interface AdminSectionLabelProps {
+  text: string;
+  top: number;
+}
+
+/** The small caption over a group of fields or filters. */
+export function AdminSectionLabel({ text, top }: AdminSectionLabelProps) {
+  return (
+    <div
+      style={{
+        marginTop: top,
+        marginBottom: 6,
+        color: MUTED_TEXT,
+        fontSize: textSize(10),
+        fontWeight: 600,
+        letterSpacing: 1,
+      }}
+    >
+      {text}
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../core/ui/AppNavigator';
+import { NavigatorHost } from '../../core/ui/NavigatorHost';
+import { ZAWGYI_TEAM_NAMES } from '../../test/zawgyiTeamNames';
+import { confirmAdminAction, showAdminSnack } from './adminFeedback';
+import { AdminErrorPanel } from './AdminErrorPanel';
+import { AdminInfoRow } from './AdminInfoRow';
+import { AdminPager } from './AdminPager';
+import { AdminTileGrid } from './AdminTileGrid';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('AdminPager', () => {
+  it.each([
+    [1, 3, false, false, true],
+    [2, 3, false, true, true],
+    [3, 3, false, true, false],
+    [2, 3, true, false, false],
+  ])('page %i of %i (busy %s): previous %s, next %s', (page, total, busy, previous, next) => {
+    const pages: number[] = [];
+    render(<AdminPager page={page} totalPages={total} onPage={(p) => pages.push(p)} busy={busy} />);
+    const prev = screen.getByRole('button', { name: 'Previous page' });
+    const nextButton = screen.getByRole('button', { name: 'Next page' });
+    expect(screen.getByText(`Page ${page} of ${total}`)).toBeTruthy();
+    expect((prev as HTMLButtonElement).disabled).toBe(!previous);
+    expect((nextButton as HTMLButtonElement).disabled).toBe(!next);
+    fireEvent.click(prev);
+    fireEvent.click(nextButton);
+    expect(pages).toEqual([...(previous ? [page - 1] : []), ...(next ? [page + 1] : [])]);
+  });
+
+  it('shows nothing for a single page', () => {
+    const { container } = render(
+      <AdminPager page={1} totalPages={1} onPage={() => {}} busy={false} />,
+    );
+    expect(container.childElementCount).toBe(0);
+  });
+});
+
+describe('building blocks', () => {
+  it('lays three tiles in two rows and none as nothing', () => {
+    const { rerender, container } = render(
+      <AdminTileGrid tiles={[<p key="a">a</p>, <p key="b">b</p>, <p key="c">c</p>]} />,
+    );
+    const grid = screen.getByTestId('admin-tile-grid');
+    expect(grid.children).toHaveLength(3);
+    expect(grid.style.gridTemplateColumns).toBe('minmax(0, 1fr) minmax(0, 1fr)');
+    rerender(<AdminTileGrid tiles={[]} />);
+    expect(container.childElementCount).toBe(0);
+  });
+
+  it('shows a Zawgyi value in Unicode and the label as given', () => {
+    const [zawgyi, unicode] = ZAWGYI_TEAM_NAMES[1]!;
+    render(<AdminInfoRow label={zawgyi} value={zawgyi} emphasised />);
+    expect(screen.getByText(unicode)).toBeTruthy();
+    expect(screen.getByText(zawgyi)).toBeTruthy();
+  });
+
+  it('offers Retry only with a retry step', () => {
+    const retry = vi.fn();
+    const { rerender } = render(<AdminErrorPanel message="Down" />);
+    expect(screen.queryByText('Retry')).toBeNull();
+    rerender(<AdminErrorPanel message="Down" onRetry={retry} />);
+    fireEvent.click(screen.getByText('Retry'));
+    expect(retry).toHaveBeenCalledOnce();
+  });
+});
+
+describe('confirmAdminAction and showAdminSnack', () => {
+  function mount(): AppNavigator {
+    const navigator = new AppNavigator();
+    render(
+      <NavigatorHost navigator={navigator}>
+        <p>panel</p>
+      </NavigatorHost>,
+    );
+    return navigator;
+  }
+
+  it.each([
+    ['the confirm button', () => fireEvent.click(screen.getByTestId('confirm-ok')), true],
+    ['Cancel', () => fireEvent.click(screen.getByTestId('confirm-cancel')), false],
+    ['a dismissal', (nav: AppNavigator) => nav.dismissTop(), false],
+  ])('answers %s', async (_case, close, expected) => {
+    const navigator = mount();
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = confirmAdminAction(navigator, {
+        body: 'Sign out of the admin panel?',
+        confirmLabel: 'SIGN OUT',
+        title: 'Sign out',
+        destructive: true,
+      });
+    });
+    expect(screen.getByText('Sign out of the admin panel?')).toBeTruthy();
+    expect(screen.getByTestId('confirm-ok').style.background).toBe('#FF4D4F');
+    act(() => {
+      close(navigator);
+    });
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it('replaces a notice at once and shows the next for the full 3 s, dark red when an error', () => {
+    vi.useFakeTimers();
+    mount();
+    act(() => showAdminSnack('first'));
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => showAdminSnack('second', true));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByTestId('snack-bar').style.background).toBe('#4A2530');
+    act(() => vi.advanceTimersByTime(2999));
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('second')).toBeNull();
+  });
+});

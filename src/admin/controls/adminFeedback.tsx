@@ -1,0 +1,50 @@
+import type { AppNavigator } from '../../core/ui/AppNavigator';
+import { confirm } from '../../core/ui/dialogs';
+import { ADMIN_SNACK_BAR_MS } from '../../core/ui/SnackBarMessenger';
+import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
+import { ADMIN_ERROR_SNACK } from './adminColors';
+
+export interface AdminConfirmRequest {
+  body: string;
+  confirmLabel: string;
+  title: string;
+  destructive?: boolean;
+}
+
+/**
+ * Asks a yes-or-no question; true only when the confirm button was pressed (a tap outside,
+ * Escape or back count as no).
+ */
+export function confirmAdminAction(
+  navigator: AppNavigator,
+  { body, confirmLabel, title, destructive = false }: AdminConfirmRequest,
+): Promise<boolean> {
+  return confirm(navigator, { title, body, confirmLabel, destructive });
+}
+
+/** Replaces the notice that is up with `text` for 3 s, on dark red when it is an error. */
+export function showAdminSnack(text: string, error = false): void {
+  hideSnackBar();
+  showSnackBar(text, {
+    durationMs: ADMIN_SNACK_BAR_MS,
+    background: error ? ADMIN_ERROR_SNACK : undefined,
+  });
+}
+
+/**
+ * The sign-out question of the lock screen, the header and the security page; signs out
+ * only on yes.
+ */
+export async function confirmAdminSignOut(
+  navigator: AppNavigator,
+  signOut: () => Promise<void>,
+  confirmLabel: 'Sign out' | 'SIGN OUT',
+): Promise<void> {
+  const yes = await confirmAdminAction(navigator, {
+    body: 'Sign out of the admin panel?',
+    confirmLabel,
+    title: 'Sign out',
+    destructive: true,
+  });
+  if (yes) await signOut();
+}

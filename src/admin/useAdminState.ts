@@ -1,0 +1,21 @@
+import { useContext, useSyncExternalStore } from 'react';
+import { AdminControllerScope } from '../core/root/appScopes';
+import type { AdminController } from './AdminController';
+import type { AdminState } from './adminState';
+
+/** The panel's controller, without subscribing: for calling its operations. */
+export function useAdminPanel(): AdminController {
+  const admin = useContext(AdminControllerScope);
+  if (!admin) throw new Error('useAdminPanel: no AdminController in scope.');
+  return admin as AdminController;
+}
+
+/**
+ * The slice of the panel's state that `select` picks; the caller re-renders only when that
+ * slice changes. The selector returns a field or a primitive, never a new object.
+ */
+export function useAdminState<T>(select: (state: AdminState) => T): T {
+  const admin = useAdminPanel();
+  const read = () => select(admin.getSnapshot());
+  return useSyncExternalStore(admin.subscribe, read, read);
+}

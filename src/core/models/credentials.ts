@@ -11,3 +11,8 @@ export function isValidUsername(text: string): boolean {
 export function isValidAccountPassword(text: string): boolean {
   return text.length >= 8 && text.length <= 72 && /[A-Za-z]/.test(text) && /[0-9]/.test(text);
 }
+
+/** The password of a staff login, as typed: 12 or more characters with a letter and a digit. */
+export function isValidStaffPassword(text: string): boolean {
+  return text.length >= 12 && /[A-Za-z]/.test(text) && /[0-9]/.test(text);
+}

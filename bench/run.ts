@@ -13,6 +13,7 @@ const BENCHES: BenchModule[] = [
   { file: './zawgyi', run: 'benchZawgyi' },
   { file: './startup', run: 'benchStartup' },
   { file: './feed', run: 'benchFeed' },
+  { file: './skmPaint', run: 'benchSkmPaint' },
 ];
 
 async function main(): Promise<void> {

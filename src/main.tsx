@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AdminController } from './admin/AdminController';
 import { createCasinoServices } from './casino/createCasinoServices';
 import { CasinoServicesScope } from './casino/casinoServices';
+import { createSkmServices, SkmServicesScope } from './shan_koe_mee/skmServices';
 import { ADMIN_SECTION_LOADERS } from './admin/sectionLoaders';
 import { AdminApiClient, ADMIN_API_TIMEOUT_MS } from './core/api/AdminApiClient';
 import { API_TIMEOUT_MS, ApiClient } from './core/api/ApiClient';
@@ -76,6 +77,7 @@ function main(): void {
   });
 
   const casino = createCasinoServices(platform, config);
+  const skm = createSkmServices(platform.audio, platform.haptics, config.testMode);
 
   // Nothing is awaited: both controllers start busy, so the first frame is the splash.
   void app.loadFromCache();
@@ -85,14 +87,16 @@ function main(): void {
     <StrictMode>
       <GalleryScope.Provider value={platform.gallery}>
         <CasinoServicesScope.Provider value={casino}>
-          <RootApp
-            app={app}
-            admin={admin}
-            lifecycle={platform.lifecycle}
-            screens={SCREENS}
-            gamesServiceFactory={createGamesService}
-            systemBack={platform.systemBack}
-          />
+          <SkmServicesScope.Provider value={skm}>
+            <RootApp
+              app={app}
+              admin={admin}
+              lifecycle={platform.lifecycle}
+              screens={SCREENS}
+              gamesServiceFactory={createGamesService}
+              systemBack={platform.systemBack}
+            />
+          </SkmServicesScope.Provider>
         </CasinoServicesScope.Provider>
       </GalleryScope.Provider>
     </StrictMode>,

@@ -11,8 +11,10 @@ import type { ServerState } from './ServerState';
 export const SKM_MIN_STAKE = 1000;
 export const SKM_MAX_STAKE = 200_000;
 const SEAT_COUNT = 5;
-const HUMAN_SEAT = 1;
+/** Seats are numbered from 0; the player sits at the front, seat 0. */
+const HUMAN_SEAT = 0;
 const BOT_NAMES = ['KO AUNG', 'MA THIDA', 'SAI LIN', 'U KYAW'];
+const BOT_AVATARS = ['rose', 'jade', 'lotus', 'pearl'];
 const BOT_START_BALANCE = 2_500_000;
 const SUITS = ['S', 'H', 'D', 'C'];
 const RANKS = ['2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K', 'A'];
@@ -161,13 +163,13 @@ export function startRound(
   table.riggedDeck = undefined;
   account.balance -= stake;
   const seats: SkmServerSeat[] = [];
-  for (let seat = 1; seat <= SEAT_COUNT; seat += 1) {
+  for (let seat = 0; seat < SEAT_COUNT; seat += 1) {
     const isHuman = seat === HUMAN_SEAT;
-    const botIndex = seat - 2;
+    const botIndex = seat - 1;
     seats.push({
       seat,
       name: isHuman ? account.username : BOT_NAMES[botIndex]!,
-      avatar: isHuman ? 'player' : `bot-${botIndex + 1}`,
+      avatar: isHuman ? 'gold' : BOT_AVATARS[botIndex]!,
       isHuman,
       balance: isHuman ? account.balance : table.botBalances[botIndex]!,
       bet: stake,
@@ -183,7 +185,7 @@ export function startRound(
     roundNumber,
     stage: 'AWAITING_ACTION',
     stake,
-    bankerSeat: ((roundNumber - 1) % SEAT_COUNT) + 1,
+    bankerSeat: (roundNumber - 1) % SEAT_COUNT,
     seats,
     deck,
     deckHash: sha256(deck.join(',')),
@@ -276,7 +278,7 @@ function settleRound(
       account.balance += seat.payout;
       seat.balance = account.balance;
     } else {
-      const index = seat.seat - 2;
+      const index = seat.seat - 1;
       table.botBalances[index] = (table.botBalances[index] ?? 0) + seat.net;
       seat.balance = table.botBalances[index]!;
     }

@@ -18,6 +18,8 @@ export interface Haptics {
   mediumImpact(): void;
   /** The light tick of a key press. */
   selectionClick(): void;
+  lightImpact(): void;
+  heavyImpact(): void;
 }
 
 export interface Clipboard {

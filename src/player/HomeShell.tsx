@@ -9,6 +9,7 @@ import { useNavigator } from '../core/ui/navigatorContext';
 import { SegmentedSelector } from '../core/ui/SegmentedSelector';
 import { showAppSheet } from '../core/ui/showAppSheet';
 import { hideSnackBar } from '../core/ui/snackBar';
+import { SkmJoinButton } from '../shan_koe_mee/SkmJoinButton';
 import { SportsFeed } from './feed/SportsFeed';
 import { LobbyPlaceholder } from './shell/LobbyPlaceholder';
 import { NotificationsSheet } from './shell/NotificationsSheet';
@@ -141,7 +142,11 @@ export function HomeShell() {
           </Suspense>
         );
       default:
-        return <LobbyPlaceholder title={TAB_LABELS[SHAN_KOE_MEE] ?? ''} onLeave={leaveLobby} />;
+        return (
+          <LobbyPlaceholder title={TAB_LABELS[SHAN_KOE_MEE] ?? ''} onLeave={leaveLobby}>
+            <SkmJoinButton />
+          </LobbyPlaceholder>
+        );
     }
   };
 

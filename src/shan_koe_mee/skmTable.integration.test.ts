@@ -16,7 +16,7 @@ async function tableFor(username: string) {
   return { rig, games, deps: buildSkmTableDeps(games) };
 }
 
-/** Cards dealt one per seat (seats 1..5), twice, then the draws. */
+/** Cards dealt one per seat (seats 0..4), twice, then the draws. */
 async function rigDeck(username: string, cards: string[]) {
   const reply = await callApi(harness.standIn.app, 'POST', '__test/skm/deck', {
     body: { username, cards },

@@ -47,13 +47,25 @@ export class FakeTextScale implements TextScale {
 export class FakeHaptics implements Haptics {
   impacts = 0;
   clicks = 0;
+  /** Every feedback in order: "medium", "selection", "light" or "heavy". */
+  readonly kinds: string[] = [];
 
   mediumImpact(): void {
     this.impacts += 1;
+    this.kinds.push('medium');
+  }
+
+  lightImpact(): void {
+    this.kinds.push('light');
+  }
+
+  heavyImpact(): void {
+    this.kinds.push('heavy');
   }
 
   selectionClick(): void {
     this.clicks += 1;
+    this.kinds.push('selection');
   }
 }
 

@@ -1,19 +1,27 @@
 import type { Haptics } from '../device';
 
+function vibrate(ms: number): void {
+  try {
+    navigator.vibrate?.(ms);
+  } catch {
+    // Vibration is a nicety; a refusal changes nothing.
+  }
+}
+
 export class WebHaptics implements Haptics {
   mediumImpact(): void {
-    try {
-      navigator.vibrate?.(20);
-    } catch {
-      // Vibration is a nicety; a refusal changes nothing.
-    }
+    vibrate(20);
   }
 
   selectionClick(): void {
-    try {
-      navigator.vibrate?.(5);
-    } catch {
-      // As above.
-    }
+    vibrate(5);
+  }
+
+  lightImpact(): void {
+    vibrate(10);
+  }
+
+  heavyImpact(): void {
+    vibrate(35);
   }
 }

@@ -34,7 +34,12 @@ export interface AdminControllerOptions {
   readonly haptics?: Haptics;
 }
 
-const NO_HAPTICS: Haptics = { mediumImpact: () => undefined, selectionClick: () => undefined };
+const NO_HAPTICS: Haptics = {
+  mediumImpact: () => undefined,
+  selectionClick: () => undefined,
+  lightImpact: () => undefined,
+  heavyImpact: () => undefined,
+};
 const NO_CLIPBOARD: Clipboard = {
   writeText: () => Promise.reject(new Error('No clipboard on this device')),
 };

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SkmTableSnapshot } from '../data/skmRecords';
+import { skmSnapshot } from '../../test/skmFixtures';
 import { SkmLobbyFeed, watchSkmLobby } from './SkmLobbyFeed';
-import { SkmLobbyMachine } from './SkmLobbyMachine';
-import { skmLobbyDepsFrom } from './SkmLobbyMachine';
+import { SkmLobbyMachine, skmLobbyDepsFrom } from './SkmLobbyMachine';
 import {
   buildSkmLobbySnapshot,
   decideTableJoin,
@@ -17,26 +17,7 @@ function table(
   version: number,
   fields: Partial<SkmTableSnapshot> = {},
 ): SkmTableSnapshot {
-  return {
-    id,
-    reference: 'R',
-    roundNumber: 1,
-    phase: 'complete',
-    stake: 0,
-    bankerSeat: 1,
-    humanSeat: 1,
-    humanIsBanker: false,
-    humanResult: undefined,
-    humanPayout: 0,
-    humanNet: 0,
-    canDraw: false,
-    seats: [],
-    fairness: { deckHash: '', serverSeedHash: '', clientSeed: '', serverSeed: undefined },
-    version,
-    createdAt: new Date(0),
-    settledAt: undefined,
-    ...fields,
-  };
+  return skmSnapshot({ id, version, phase: 'complete', stake: 0, canDraw: false, ...fields });
 }
 
 function deferred<T>() {

@@ -2,31 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/ApiException';
 import type { SkmTableUseCases } from '../data/SkmTableRepository';
 import type { SkmHistoryPage, SkmRoundSummary, SkmTableSnapshot } from '../data/skmRecords';
+import { skmSnapshot } from '../../test/skmFixtures';
 import { SkmTableMachine } from './SkmTableMachine';
 
 const AT = new Date('2025-03-07T10:00:00+06:30');
 
 function snapshot(fields: Partial<SkmTableSnapshot> = {}): SkmTableSnapshot {
-  return {
-    id: 'r1',
-    reference: 'SKM-1',
-    roundNumber: 1,
-    phase: 'betting',
-    stake: 1000,
-    bankerSeat: 2,
-    humanSeat: 1,
-    humanIsBanker: false,
-    humanResult: undefined,
-    humanPayout: 0,
-    humanNet: 0,
-    canDraw: true,
-    seats: [],
-    fairness: { deckHash: '', serverSeedHash: '', clientSeed: '', serverSeed: undefined },
-    version: 1,
-    createdAt: AT,
-    settledAt: undefined,
-    ...fields,
-  };
+  return skmSnapshot({ bankerSeat: 2, humanSeat: 1, createdAt: AT, ...fields });
 }
 
 function row(id: string): SkmRoundSummary {

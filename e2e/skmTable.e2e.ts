@@ -1,0 +1,228 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { SCREENSHOT_DIR } from './harness';
+import { setUpJourneys } from './journeySuite';
+import { DEMO_PASSWORD, openApp, playerJourney, signIn, waitForPlayerHome } from './loginSteps';
+
+const suite = setUpJourneys();
+const STALE_TEXT = 'စားပွဲ အခြေအနေ ပြောင်းသွားသည် — ပြန်လည်ရယူပါ';
+const BALANCE_SHORT_TEXT = 'လက်ကျန်ငွေ မလုံလောက်ပါ';
+// One card per seat (0..4), twice, then the draws: nobody holds Koe Mee, so the player acts.
+// The player (seat 0, the banker of round 1) holds 2H 3H = 5 and draws 4H: 9 beats every seat.
+const PLAYER_WINS = ['2H', '3C', '4D', '2S', 'KD', '3H', '2C', '3S', '4S', 'QC', '4H'];
+
+async function api(method: string, route: string, token?: string, body?: unknown) {
+  const res = await fetch(`${suite.server.url}/api/v1/${route}`, {
+    method,
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { data?: Record<string, unknown> };
+}
+
+async function tokenOf(username: string): Promise<string> {
+  const reply = await api('POST', 'auth/login', undefined, { username, password: DEMO_PASSWORD });
+  return String(reply.data?.token);
+}
+
+async function rigDeck(username: string, cards: string[]): Promise<void> {
+  await api('POST', '__test/skm/deck', undefined, { username, cards });
+}
+
+function account(username: string) {
+  return [...suite.server.state.accounts.values()].find((a) => a.username === username)!;
+}
+
+async function openTable(page: Page): Promise<void> {
+  await page.getByTestId('home-tab-2').click();
+  await page.getByTestId('lobby-join-live').click();
+  await page.getByTestId('skm-table-screen').waitFor();
+  await page.getByTestId('skm-deal').waitFor();
+  // The page slides in over 220 ms.
+  await page.waitForTimeout(300);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(SCREENSHOT_DIR, `skm-${name}.png`) });
+}
+
+/** Counts the sounds the page starts, by asset. */
+async function recordSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as { played?: string[] }).played = played;
+    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+      played.push(new URL(this.src).pathname);
+      return Promise.resolve();
+    };
+  });
+}
+
+async function dragDown(page: Page, testId: string, distance: number): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + (distance * step) / 10);
+  await page.mouse.up();
+}
+
+describe('Shan Koe Mee table', () => {
+  it('plays a won round: peek opens, drag reveals, confirm, CALL, banner and one win sound', async () => {
+    const journey = await suite.journey({ testMode: false });
+    const { page } = journey;
+    await recordSounds(page);
+    await openApp(page, suite.server);
+    await signIn(page, 'player2');
+    await waitForPlayerHome(page);
+    await openTable(page);
+    await shot(page, 'empty');
+    await page.getByTestId('skm-stake-up').click();
+    await expect.poll(() => page.getByTestId('skm-stake').textContent()).toBe('၂,၀၀၀');
+    await rigDeck('player2', PLAYER_WINS);
+    await page.getByTestId('skm-deal').click();
+    await page.getByTestId('skm-peek').waitFor();
+    await shot(page, 'peek');
+    // A short drag falls back; a long one reveals the hand.
+    await dragDown(page, 'skm-peek-cards', 60);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('skm-peek-revealed').count()).toBe(0);
+    await dragDown(page, 'skm-peek-cards', 140);
+    await expect.poll(() => page.getByTestId('skm-peek-revealed').textContent()).toBe('အမှတ် ၅');
+    await shot(page, 'peek-revealed');
+    await page.getByTestId('skm-peek-confirm').click();
+    await page.getByTestId('skm-peek').waitFor({ state: 'detached' });
+    await shot(page, 'active');
+    await page.getByTestId('skm-draw').click();
+    await page.getByTestId('skm-result-banner').waitFor();
+    await expect.poll(() => page.getByTestId('skm-result-banner').textContent()).toContain('အနိုင်ရ');
+    await page.getByTestId('skm-win-overlay').waitFor();
+    await page.waitForTimeout(900);
+    await shot(page, 'settled');
+    // The deal bar is back with the stake kept, and the balance is the server's.
+    await expect.poll(() => page.getByTestId('skm-stake').textContent()).toBe('၂,၀၀၀');
+    const balance = account('player2').balance;
+    expect(balance).toBeGreaterThan(120_000);
+    await page.getByTestId('skm-refresh').click();
+    await page.waitForTimeout(300);
+    const played = (await page.evaluate(() => (window as { played?: string[] }).played)) ?? [];
+    expect(played.filter((src) => src.endsWith('/sounds/win.mp3'))).toHaveLength(1);
+    expect(played.filter((src) => src.endsWith('/sounds/deal.mp3'))).toHaveLength(1);
+    expect(played.filter((src) => src.endsWith('/sounds/card_flip.mp3'))).toHaveLength(1);
+    await journey.done();
+  });
+
+  it('shows the server refusal for a balance the server does not have', async () => {
+    const journey = await playerJourney(suite, 'player1');
+    const { page } = journey;
+    await openTable(page);
+    const player = account('player1');
+    const kept = player.balance;
+    player.balance = 500;
+    await page.getByTestId('skm-deal').click();
+    await expect
+      .poll(() => page.getByTestId('skm-error-banner').textContent())
+      .toContain(BALANCE_SHORT_TEXT);
+    await shot(page, 'error');
+    player.balance = kept;
+    // Closing the banner with no table on screen reads the table again.
+    await page.getByTestId('skm-error-close').click();
+    await page.getByTestId('skm-error-banner').waitFor({ state: 'detached' });
+    await journey.done();
+  });
+
+  it("answers a stale FOLD with the error line over the server's own round", async () => {
+    const journey = await playerJourney(suite, 'player1');
+    const { page } = journey;
+    await openTable(page);
+    await rigDeck('player1', PLAYER_WINS);
+    await page.getByTestId('skm-deal').click();
+    await page.getByTestId('skm-peek').waitFor();
+    await page.getByTestId('skm-peek').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('skm-peek').waitFor({ state: 'detached' });
+    // Another device stands on this round meanwhile.
+    const token = await tokenOf('player1');
+    const table = (await api('GET', 'shankoemee/table', token)).data?.table as Record<
+      string,
+      unknown
+    >;
+    await api('POST', `shankoemee/table/rounds/${String(table.id)}/action`, token, {
+      action: 'STAND',
+      version: table.version,
+    });
+    await page.getByTestId('skm-stand').click();
+    await expect
+      .poll(() => page.getByTestId('skm-error-banner').textContent())
+      .toContain(STALE_TEXT);
+    await page.getByTestId('skm-result-banner').waitFor();
+    await page.getByTestId('skm-deal').waitFor();
+    await journey.done();
+  });
+
+  it('lists fairness rows and pages the history in the info sheet', async () => {
+    const token = await tokenOf('player1');
+    for (let round = 0; round < 21; round += 1) {
+      const started = (await api('POST', 'shankoemee/table/rounds', token, { stake: 1000 })).data
+        ?.table as Record<string, unknown>;
+      if (started.stage !== 'SETTLED') {
+        await api('POST', `shankoemee/table/rounds/${String(started.id)}/action`, token, {
+          action: 'STAND',
+          version: started.version,
+        });
+      }
+    }
+    const journey = await playerJourney(suite, 'player1');
+    const { page } = journey;
+    await openTable(page);
+    await page.getByTestId('skm-settings').click();
+    await page.getByTestId('skm-info-sheet').waitFor();
+    await page.getByTestId('skm-fairness').waitFor();
+    expect(await page.getByTestId('skm-fairness').textContent()).toContain('SERVER SEED HASH');
+    await page.waitForTimeout(400);
+    await shot(page, 'info');
+    const rows = page.locator('[data-testid^="skm-history-row-"]');
+    await expect.poll(() => rows.count()).toBe(20);
+    await page.getByTestId('skm-history-more').click();
+    await expect.poll(() => rows.count()).toBeGreaterThan(20);
+    // The settled round shows its revealed seed.
+    await page.getByTestId('skm-fairness-verify').click();
+    await page.getByTestId('seed-reveal-dialog').waitFor();
+    await journey.done();
+  });
+
+  it.each([
+    [915, 412],
+    [1280, 720],
+  ])('fits the design canvas into %d × %d', async (width, height) => {
+    const journey = await playerJourney(suite, 'player2');
+    const { page } = journey;
+    await page.setViewportSize({ width, height });
+    await openTable(page);
+    const box = (await page.getByTestId('skm-design-canvas').boundingBox())!;
+    const scale = Math.min(width / 1408, height / 768);
+    expect(box.width).toBeCloseTo(1408 * scale, 0);
+    expect(box.height).toBeCloseTo(768 * scale, 0);
+    expect(box.x).toBeCloseTo((width - 1408 * scale) / 2, 0);
+    expect(box.y).toBeCloseTo((height - 768 * scale) / 2, 0);
+    const bar = (await page.getByTestId('skm-action-bar').boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(height);
+    // The felt's middle is green cloth, and the table's wooden rim lies below it.
+    const [middle, rim] = await page.getByTestId('skm-felt').evaluate((canvas) => {
+      const c = canvas as HTMLCanvasElement;
+      const ctx = c.getContext('2d')!;
+      const at = (x: number, y: number) => [
+        ...ctx.getImageData(x * c.width, y * c.height, 1, 1).data,
+      ];
+      return [at(704 / 1408, 520 / 768), at(704 / 1408, 640 / 768)];
+    });
+    expect(middle[1]!).toBeGreaterThan(middle[0]! + 20);
+    expect(rim[0]!).toBeGreaterThan(rim[2]!);
+    await shot(page, `fit-${width}`);
+    await journey.done();
+  });
+});

@@ -1,0 +1,57 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { Ctx } from './paintKit';
+
+interface PaintedCanvasProps {
+  /** Layout size in CSS px of the canvas's own coordinate space. */
+  width: number;
+  height: number;
+  /** Screen pixels per layout px (the design canvas's scale); the device ratio is added here. */
+  pixelScale?: number;
+  /** Draws in layout px; must be pure. */
+  paint: (ctx: Ctx, width: number, height: number) => void;
+  /** Repaints only when this key changes (or the size does). */
+  paintKey: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** A canvas host: sizes its backing store for the screen and repaints when its key changes. */
+export function PaintedCanvas({
+  width,
+  height,
+  pixelScale = 1,
+  paint,
+  paintKey,
+  style,
+  testId,
+}: PaintedCanvasProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const painted = useRef('');
+  const ratio = pixelScale * (typeof devicePixelRatio === 'number' ? devicePixelRatio : 1);
+  const backingW = Math.max(1, Math.round(width * ratio));
+  const backingH = Math.max(1, Math.round(height * ratio));
+
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    const stamp = `${paintKey}|${backingW}x${backingH}`;
+    if (painted.current === stamp) return;
+    painted.current = stamp;
+    if (element.width !== backingW) element.width = backingW;
+    if (element.height !== backingH) element.height = backingH;
+    const ctx = element.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, backingW, backingH);
+    ctx.setTransform(backingW / width, 0, 0, backingH / height, 0, 0);
+    paint(ctx, width, height);
+  });
+
+  return (
+    <canvas
+      ref={canvas}
+      data-testid={testId}
+      style={{ display: 'block', width, height, pointerEvents: 'none', ...style }}
+    />
+  );
+}

@@ -1,0 +1,171 @@
+import errorIcon from '@material-symbols/svg-400/rounded/error.svg?icon';
+import { formatKyats, formatSignedKyats } from '../../core/text/formatting';
+import { Icon } from '../../core/ui/Icon';
+import type { SkmTableSnapshot } from '../data/skmRecords';
+import { resultTone, skmStatusText } from './skmTableTexts';
+
+const MYANMAR_FONT = 'NotoSansMyanmar, sans-serif';
+
+export function SkmStatusPill({
+  active,
+  canDraw,
+  snapshot,
+  text,
+}: {
+  active: boolean;
+  canDraw: boolean;
+  snapshot: SkmTableSnapshot;
+  text: number;
+}) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div
+        data-testid="skm-status-pill"
+        className="skm-one-line"
+        style={{
+          maxWidth: '100%',
+          padding: '6px 18px',
+          borderRadius: 999,
+          background: 'rgba(4,10,20,0.78)',
+          border: '1px solid rgba(255,217,138,0.55)',
+          color: '#FFE9A8',
+          fontFamily: MYANMAR_FONT,
+          fontSize: 14 * text,
+          textAlign: 'center',
+        }}
+      >
+        {skmStatusText(active, canDraw, snapshot)}
+      </div>
+    </div>
+  );
+}
+
+export function SkmResultBanner({ snapshot, text }: { snapshot: SkmTableSnapshot; text: number }) {
+  const tone = resultTone(snapshot.humanResult);
+  return (
+    <div
+      data-testid="skm-result-banner"
+      style={{
+        pointerEvents: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: '8px 16px',
+        borderRadius: 16,
+        background: 'rgba(6,14,26,0.88)',
+        border: `2px solid ${tone.colour}`,
+        boxShadow: `0 0 18px ${tone.colour}66`,
+      }}
+    >
+      <span
+        style={{
+          fontFamily: MYANMAR_FONT,
+          fontWeight: 700,
+          fontSize: 20 * text,
+          color: tone.colour,
+        }}
+      >
+        {tone.word}
+      </span>
+      <span
+        style={{
+          fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
+          fontWeight: 700,
+          fontSize: 16 * text,
+          color: '#FFFFFF',
+        }}
+      >
+        {formatSignedKyats(snapshot.humanNet)}
+      </span>
+    </div>
+  );
+}
+
+export function SkmErrorBanner({
+  message,
+  text,
+  onClose,
+}: {
+  message: string;
+  text: number;
+  onClose: () => void;
+}) {
+  return (
+    <div
+      data-testid="skm-error-banner"
+      role="alert"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '10px 14px',
+        borderRadius: 14,
+        background: '#2A0D12',
+        border: '1.5px solid #E57373',
+      }}
+    >
+      <Icon src={errorIcon} size={22} color="#E57373" />
+      <span
+        style={{
+          flex: 1,
+          color: '#FFFFFF',
+          fontFamily: MYANMAR_FONT,
+          fontSize: 14 * text,
+          lineHeight: 1.4,
+        }}
+      >
+        {message}
+      </span>
+      <button
+        type="button"
+        className="skm-press"
+        data-testid="skm-error-close"
+        onClick={onClose}
+        style={{
+          padding: '4px 10px',
+          color: '#FFD98A',
+          fontFamily: MYANMAR_FONT,
+          fontSize: 13 * text,
+        }}
+      >
+        ပိတ်မည်
+      </button>
+    </div>
+  );
+}
+
+export function SkmWinOverlay({ snapshot, text }: { snapshot: SkmTableSnapshot; text: number }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        data-testid="skm-win-overlay"
+        className="skm-win-overlay"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: '18px 40px',
+          borderRadius: 22,
+          background: 'linear-gradient(#0F3B28, #062016)',
+          border: '2px solid #FFD700',
+          boxShadow: '0 0 36px rgba(255,215,0,0.45)',
+          fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
+        }}
+      >
+        <span style={{ color: '#FFD700', fontWeight: 700, fontSize: 34 * text }}>You Win!</span>
+        <span style={{ color: '#FFFFFF', fontWeight: 600, fontSize: 20 * text }}>
+          {formatKyats(snapshot.humanPayout)}
+        </span>
+      </div>
+    </div>
+  );
+}

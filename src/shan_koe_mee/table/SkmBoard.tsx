@@ -1,0 +1,211 @@
+import { memo } from 'react';
+import { formatKyats, toMyanmarDigits } from '../../core/text/formatting';
+import type { SkmSeat, SkmTableSnapshot } from '../data/skmRecords';
+import { isActivePhase, skmPotAmount } from '../data/skmRecords';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, skmCanvasFit } from '../painters/canvasFit';
+import { paintSkmFelt } from '../painters/feltPainter';
+import { PaintedCanvas } from '../painters/PaintedCanvas';
+import {
+  FELT_WIDTH,
+  OPEN_SEAT_BOX,
+  SEAT_BOX_HEIGHT,
+  SEAT_BOX_WIDTH,
+  SEAT_PLACES,
+  seatMaps,
+} from './boardLayout';
+import { SkmWinOverlay } from './SkmBanners';
+import { SkmFeltCards } from './SkmCards';
+import { SkmChip, SkmEmblem } from './SkmEmblem';
+import { SkmOpenSeatView, SkmSeatView } from './SkmSeatView';
+
+const DESIGN_FIT = skmCanvasFit(DESIGN_WIDTH, DESIGN_HEIGHT);
+
+/** The felt alone, on its own canvas: it repaints only when the screen size changes. */
+export const SkmFelt = memo(function SkmFelt({ pixelScale }: { pixelScale: number }) {
+  return (
+    <PaintedCanvas
+      testId="skm-felt"
+      width={DESIGN_WIDTH}
+      height={DESIGN_HEIGHT}
+      pixelScale={pixelScale}
+      paint={(ctx) => paintSkmFelt(ctx, DESIGN_FIT)}
+      paintKey="felt"
+      style={{ position: 'absolute', left: 0, top: 0 }}
+    />
+  );
+});
+
+const CHIP_STACKS: readonly [string, number][] = [
+  ['#E53935', 4],
+  ['#1E88E5', 5],
+  ['#43A047', 3],
+  ['#D4AF37', 4],
+];
+
+const SkmPotChips = memo(function SkmPotChips({ pixelScale }: { pixelScale: number }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 704 - 60,
+        top: 272 - 30,
+        width: 120,
+        height: 64,
+        overflow: 'hidden',
+        pointerEvents: 'none',
+      }}
+    >
+      {CHIP_STACKS.map(([colour, count], stack) => (
+        <div key={colour} style={{ position: 'absolute', left: 4 + stack * 28, bottom: 2 }}>
+          {Array.from({ length: count }, (_, i) => (
+            <div key={i} style={{ position: 'absolute', left: 0, bottom: i * 5 }}>
+              <SkmChip size={26} colour={colour} pixelScale={pixelScale} />
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+function SkmPotPanel({
+  snapshot,
+  text,
+  pixelScale,
+}: {
+  snapshot: SkmTableSnapshot;
+  text: number;
+  pixelScale: number;
+}) {
+  const live = isActivePhase(snapshot.phase);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 586,
+        top: 128,
+        width: 236,
+        height: 88,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        data-testid="skm-pot"
+        style={{
+          position: 'relative',
+          maxWidth: 236,
+          maxHeight: 88,
+          padding: 2,
+          borderRadius: 14,
+          background: 'linear-gradient(135deg, #FFF1C4, #D8A64B, #8C6320)',
+        }}
+      >
+        <div style={{ position: 'absolute', left: '50%', top: -14, transform: 'translateX(-50%)' }}>
+          <SkmEmblem size={26} glow pixelScale={pixelScale} />
+        </div>
+        <div
+          style={{
+            borderRadius: 12,
+            background: 'rgba(5,14,12,0.92)',
+            padding: '8px 14px 6px',
+            textAlign: 'center',
+            lineHeight: 1.2,
+          }}
+        >
+          <div className="skm-one-line" style={{ color: '#FFE9A8', fontSize: 14 * text }}>
+            <span style={{ fontFamily: 'NotoSansMyanmar, sans-serif' }}>ပိုက်ဆံအိုး </span>
+            <span
+              data-testid="skm-pot-amount"
+              style={{
+                fontFamily: 'PlayfairDisplay, NotoSansMyanmar, serif',
+                fontWeight: 700,
+                color: '#FFD700',
+              }}
+            >
+              {formatKyats(skmPotAmount(snapshot))}
+            </span>
+          </div>
+          <div
+            style={{
+              color: 'rgba(255,255,255,0.7)',
+              fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
+              fontSize: 10 * text,
+            }}
+          >
+            (Shan Koe Mee Win)
+          </div>
+          <div
+            className="skm-one-line"
+            style={{
+              color: live ? '#FFE9A8' : 'rgba(255,255,255,0.45)',
+              fontFamily: 'NotoSansMyanmar, sans-serif',
+              fontSize: 11 * text,
+            }}
+          >
+            {`အပတ် ${toMyanmarDigits(String(snapshot.roundNumber))}  •  ${formatKyats(snapshot.stake)}`}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface SkmBoardProps {
+  snapshot: SkmTableSnapshot;
+  active: boolean;
+  pixelScale: number;
+  text: number;
+  textScale: number;
+  onPeek: (seat: SkmSeat) => void;
+}
+
+/** The felt with the pot, the cards, the seats, the open place and, after a win, the overlay. */
+export function SkmBoard({ snapshot, active, pixelScale, text, textScale, onPeek }: SkmBoardProps) {
+  const { slots, ranks } = seatMaps(snapshot.seats);
+  const onBoard = (seat: SkmSeat) => seat.seat >= 0 && seat.seat <= 4;
+  return (
+    <div data-testid="skm-board" style={{ position: 'absolute', inset: 0 }}>
+      <SkmFelt pixelScale={pixelScale} />
+      <SkmPotChips pixelScale={pixelScale} />
+      {snapshot.seats.filter(onBoard).map((seat) => (
+        <SkmFeltCards
+          key={`cards-${seat.seat}`}
+          seat={seat}
+          centre={SEAT_PLACES[seat.seat]!.card}
+          feltWidth={FELT_WIDTH}
+          pixelScale={pixelScale}
+        />
+      ))}
+      {SEAT_PLACES.map((place, number) => {
+        const seat = snapshot.seats.find((candidate) => candidate.seat === number);
+        if (!seat) return null;
+        return (
+          <div key={number} style={{ position: 'absolute', left: place.box[0], top: place.box[1] }}>
+            <SkmSeatView
+              seat={seat}
+              width={SEAT_BOX_WIDTH}
+              height={SEAT_BOX_HEIGHT}
+              roundActive={active}
+              avatarSlot={slots.get(number)}
+              rank={ranks.get(number)}
+              textScale={textScale}
+              text={text}
+              pixelScale={pixelScale}
+              onPeek={onPeek}
+            />
+          </div>
+        );
+      })}
+      <div style={{ position: 'absolute', left: OPEN_SEAT_BOX[0], top: OPEN_SEAT_BOX[1] }}>
+        <SkmOpenSeatView width={SEAT_BOX_WIDTH} height={SEAT_BOX_HEIGHT} text={text} />
+      </div>
+      <SkmPotPanel snapshot={snapshot} text={text} pixelScale={pixelScale} />
+      {snapshot.phase === 'complete' && snapshot.humanResult === 'won' && (
+        <SkmWinOverlay key={snapshot.id} snapshot={snapshot} text={text} />
+      )}
+    </div>
+  );
+}

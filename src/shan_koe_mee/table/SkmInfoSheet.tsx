@@ -1,0 +1,328 @@
+import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?icon';
+import tableIcon from '@material-symbols/svg-400/rounded/table_restaurant.svg?icon';
+import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg?icon';
+import { useSyncExternalStore } from 'react';
+import {
+  formatDateTime,
+  formatKyats,
+  formatSignedKyats,
+  toMyanmarDigits,
+} from '../../core/text/formatting';
+import type { AppNavigator } from '../../core/ui/AppNavigator';
+import { showAppDialog, showSeedRevealDialog } from '../../core/ui/dialogs';
+import { Icon } from '../../core/ui/Icon';
+import {
+  isSeedRevealed,
+  type SkmFairness,
+  type SkmRoundSummary,
+  type SkmTableSnapshot,
+} from '../data/skmRecords';
+import { SKM_HISTORY_MORE_REQUESTED, type SkmTableMachine } from '../state/SkmTableMachine';
+import { showTitledTableSheet } from './showTitledTableSheet';
+import {
+  historyRowTone,
+  isSkmSummarySettled,
+  LOST_RED,
+  shortenHash,
+  WON_GREEN,
+} from './skmTableTexts';
+
+const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
+export const SKM_FAIRNESS_NOTE =
+  'ကတ်ဝေမှု၊ ဘော့အလှည့်နှင့် ရလဒ်အားလုံးကို ဆာဗာတွင် HMAC-SHA256 ဖြင့် ဆုံးဖြတ်ပါသည်။ ပွဲပြီးချိန်တွင် Server Seed ကို ဖော်ပြပါမည်။';
+
+function SkmFairnessRow({ label, value, t }: { label: string; value: string; t: number }) {
+  return (
+    <div style={{ display: 'flex', gap: 10 * t, fontSize: 12 * t, padding: `${3 * t}px 0` }}>
+      <span
+        style={{
+          color: 'rgba(255,255,255,0.6)',
+          fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
+          width: 130 * t,
+          flex: 'none',
+        }}
+      >
+        {label}
+      </span>
+      <span className="skm-one-line" style={{ flex: 1, color: '#FFD98A', fontFamily: 'monospace' }}>
+        {shortenHash(value)}
+      </span>
+    </div>
+  );
+}
+
+export function SkmFairnessPanel({
+  snapshot,
+  onVerify,
+  t,
+}: {
+  snapshot: SkmTableSnapshot;
+  onVerify: () => void;
+  t: number;
+}) {
+  const { fairness } = snapshot;
+  return (
+    <div
+      data-testid="skm-fairness"
+      style={{
+        padding: 12 * t,
+        borderRadius: 14 * t,
+        background: 'rgba(255,255,255,0.04)',
+        border: '1px solid rgba(201,151,58,0.4)',
+        marginBottom: 12 * t,
+      }}
+    >
+      <SkmFairnessRow label="SERVER SEED HASH" value={fairness.serverSeedHash} t={t} />
+      <SkmFairnessRow label="DECK HASH" value={fairness.deckHash} t={t} />
+      <SkmFairnessRow label="CLIENT SEED" value={fairness.clientSeed} t={t} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 * t, marginTop: 8 * t }}>
+        <Icon src={shieldIcon} size={20 * t} color="#FFD98A" />
+        <span
+          style={{
+            flex: 1,
+            color: 'rgba(255,255,255,0.75)',
+            fontFamily: MYANMAR_FONT,
+            fontSize: 11 * t,
+            lineHeight: 1.5,
+          }}
+        >
+          {SKM_FAIRNESS_NOTE}
+        </span>
+        <button
+          type="button"
+          className="kv-text-button"
+          data-testid="skm-fairness-verify"
+          onClick={onVerify}
+          style={{ fontFamily: MYANMAR_FONT, fontSize: 12 * t, flex: 'none' }}
+        >
+          တရားမျှတမှု စစ်ဆေးရန်
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const SELECTABLE = {
+  userSelect: 'text',
+  WebkitUserSelect: 'text',
+  wordBreak: 'break-all',
+  margin: '2px 0 10px',
+  fontSize: 11,
+} as const;
+
+export async function showSkmFairnessDialog(
+  navigator: AppNavigator,
+  fairness: SkmFairness,
+): Promise<void> {
+  await showAppDialog(navigator, (dialog) => (
+    <div className="kv-dialog" data-testid="skm-fairness-dialog">
+      <h2 className="kv-dialog-title">PROVABLY FAIR</h2>
+      <div className="kv-dialog-content" style={{ overflowY: 'auto' }}>
+        <p style={{ fontFamily: MYANMAR_FONT, margin: '0 0 10px' }}>{SKM_FAIRNESS_NOTE}</p>
+        <div className="kv-caption">SERVER SEED HASH</div>
+        <div style={{ ...SELECTABLE, color: '#FFD700' }}>{fairness.serverSeedHash}</div>
+        <div className="kv-caption">DECK HASH</div>
+        <div style={{ ...SELECTABLE, color: '#FFFFFF' }}>{fairness.deckHash}</div>
+        <div className="kv-caption">CLIENT SEED</div>
+        <div style={{ ...SELECTABLE, color: '#FFFFFF' }}>{fairness.clientSeed}</div>
+      </div>
+      <div className="kv-dialog-actions">
+        <button type="button" className="kv-text-button" onClick={() => dialog.close(undefined)}>
+          ပိတ်မည်
+        </button>
+      </div>
+    </div>
+  ));
+}
+
+/** The revealed seed once the round is settled, the commitment dialog before. */
+export async function onSkmVerifyFairness(
+  navigator: AppNavigator,
+  snapshot: SkmTableSnapshot,
+): Promise<void> {
+  const { fairness } = snapshot;
+  if (isSeedRevealed(fairness)) {
+    await showSeedRevealDialog(navigator, {
+      serverSeed: fairness.serverSeed ?? '',
+      commitment: fairness.serverSeedHash,
+    });
+  } else {
+    await showSkmFairnessDialog(navigator, fairness);
+  }
+}
+
+function SkmHistoryRow({
+  summary,
+  isLast,
+  t,
+}: {
+  summary: SkmRoundSummary;
+  isLast: boolean;
+  t: number;
+}) {
+  const tone = historyRowTone(summary);
+  const settled = isSkmSummarySettled(summary);
+  const amount = settled ? formatSignedKyats(summary.net) : formatKyats(summary.stake);
+  const amountColour = settled ? (summary.net < 0 ? LOST_RED : WON_GREEN) : '#FFD98A';
+  return (
+    <div
+      data-testid={`skm-history-row-${summary.id}`}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10 * t,
+        padding: `${8 * t}px 0`,
+        borderBottom: isLast ? undefined : '1px solid rgba(255,255,255,0.08)',
+      }}
+    >
+      <div
+        style={{
+          width: 34 * t,
+          height: 34 * t,
+          flex: 'none',
+          borderRadius: 8 * t,
+          background: `color-mix(in srgb, ${tone.colour} 18%, transparent)`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon src={tableIcon} size={20 * t} color={tone.colour} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, lineHeight: 1.35, fontFamily: MYANMAR_FONT }}>
+        <div
+          className="skm-one-line"
+          style={{ color: '#FFFFFF', fontSize: 13 * t }}
+        >{`အပတ် ${toMyanmarDigits(String(summary.roundNumber))} • ${formatKyats(summary.stake)}`}</div>
+        <div className="skm-one-line" style={{ color: tone.colour, fontSize: 11 * t }}>
+          {`${tone.word} • ဒိုင် ${toMyanmarDigits(String(summary.bankerSeat + 1))} • ${formatDateTime(summary.createdAt)}`}
+        </div>
+      </div>
+      <span
+        data-testid="skm-history-amount"
+        style={{
+          color: amountColour,
+          fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
+          fontWeight: 700,
+          fontSize: 13 * t,
+        }}
+      >
+        {amount}
+      </span>
+    </div>
+  );
+}
+
+export function SkmHistoryList({
+  items,
+  hasMore,
+  loadingMore,
+  onLoadMore,
+  t,
+}: {
+  items: readonly SkmRoundSummary[];
+  hasMore: boolean;
+  loadingMore: boolean;
+  onLoadMore: () => void;
+  t: number;
+}) {
+  if (items.length === 0) {
+    return (
+      <div
+        data-testid="skm-history"
+        style={{
+          textAlign: 'center',
+          padding: 24 * t,
+          color: 'rgba(255,255,255,0.6)',
+          fontFamily: MYANMAR_FONT,
+          fontSize: 13 * t,
+        }}
+      >
+        စားပွဲ မှတ်တမ်း မရှိသေးပါ
+      </div>
+    );
+  }
+  return (
+    <div data-testid="skm-history">
+      {items.map((summary, i) => (
+        <SkmHistoryRow
+          key={`${summary.id}-${i}`}
+          summary={summary}
+          isLast={!hasMore && i === items.length - 1}
+          t={t}
+        />
+      ))}
+      {hasMore && (
+        <button
+          type="button"
+          className="kv-text-button"
+          data-testid="skm-history-more"
+          disabled={loadingMore}
+          onClick={loadingMore ? undefined : onLoadMore}
+          style={{ width: '100%', marginTop: 8 * t, fontFamily: MYANMAR_FONT }}
+        >
+          {loadingMore ? (
+            <span
+              style={{
+                display: 'inline-block',
+                width: 16,
+                height: 16,
+                borderRadius: '50%',
+                border: '2px solid #FFD98A',
+                borderTopColor: 'transparent',
+                animation: 'skm-spin 0.8s linear infinite',
+              }}
+            />
+          ) : (
+            'နောက်ထပ် ကြည့်မည်'
+          )}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The sheet's content follows the machine while the sheet is open. */
+function SkmInfoContent({
+  machine,
+  navigator,
+  t,
+}: {
+  machine: SkmTableMachine;
+  navigator: AppNavigator;
+  t: number;
+}) {
+  const state = useSyncExternalStore(machine.subscribe, machine.getSnapshot, machine.getSnapshot);
+  const table = state.table;
+  return (
+    <div>
+      {table && (
+        <SkmFairnessPanel
+          snapshot={table}
+          t={t}
+          onVerify={() => void onSkmVerifyFairness(navigator, table)}
+        />
+      )}
+      <SkmHistoryList
+        items={state.history}
+        hasMore={state.page < state.totalPages}
+        loadingMore={state.loadingMore}
+        onLoadMore={() => machine.add(SKM_HISTORY_MORE_REQUESTED)}
+        t={t}
+      />
+    </div>
+  );
+}
+
+export function openSkmInfoSheet(navigator: AppNavigator, machine: SkmTableMachine): void {
+  void showTitledTableSheet(
+    navigator,
+    (t) => <SkmInfoContent machine={machine} navigator={navigator} t={t} />,
+    {
+      icon: premiumIcon,
+      testId: 'skm-info-sheet',
+      title: 'စားပွဲ အချက်အလက်',
+      heightFactor: 0.82,
+    },
+  );
+}

@@ -1,0 +1,481 @@
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { toMyanmarDigits } from '../../core/text/formatting';
+import type { AppNavigator } from '../../core/ui/AppNavigator';
+import { useRoute } from '../../core/ui/navigatorContext';
+import { cardCode } from '../data/cards';
+import type { SkmSeat } from '../data/skmRecords';
+import { EASE_IN_CUBIC, EASE_OUT_CUBIC } from '../painters/paintKit';
+import {
+  cornerGlowRadius,
+  paintSkmRevealRing,
+  paintSkmSparkleBurst,
+} from '../painters/peekPainters';
+import { PaintedCanvas } from '../painters/PaintedCanvas';
+import { useSkmServices, type SkmServices } from '../skmServices';
+import { AnimatedValue } from './AnimatedValue';
+import { peekCardWidth } from './boardLayout';
+import { PlayingCardBack, PlayingCardFace } from './SkmCards';
+
+const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
+const DRAG_SLOP = 6;
+
+/** Opens the private view of the player's own hand. */
+export function openSkmPeekDialog(
+  navigator: AppNavigator,
+  services: SkmServices,
+  seat: SkmSeat,
+): Promise<unknown> {
+  services.haptics.selectionClick();
+  return navigator.push({
+    kind: 'dialog',
+    barrierColor: 'transparent',
+    sideInset: 0,
+    build: () => <SkmPeekDialog seat={seat} />,
+  });
+}
+
+function coverClip(p: number, w: number, h: number): string | undefined {
+  if (p <= 0) return undefined;
+  const radius = p * cornerGlowRadius(w, h);
+  // The cover keeps what lies outside the growing circle: an even-odd path of card and circle.
+  const cx = 0.96 * w;
+  const cy = 0.05 * h;
+  return `path(evenodd, "M0 0H${w}V${h}H0Z M${cx - radius} ${cy} a${radius} ${radius} 0 1 0 ${2 * radius} 0 a${radius} ${radius} 0 1 0 ${-2 * radius} 0Z")`;
+}
+
+const SkmPeekCard = memo(function SkmPeekCard({
+  code,
+  index,
+  w,
+  h,
+  p,
+}: {
+  code?: string;
+  index: number;
+  w: number;
+  h: number;
+  p: number;
+}) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: w,
+        height: h,
+        borderRadius: 0.05 * w,
+        overflow: 'hidden',
+      }}
+    >
+      <PlayingCardFace code={code} w={w} h={h} testId={`skm-peek-card-${index}`} />
+      {p < 1 && (
+        <div
+          data-testid={`skm-peek-cover-${index}`}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            clipPath: coverClip(p, w, h),
+          }}
+        >
+          <PlayingCardBack w={w} h={h} shadow={false} />
+        </div>
+      )}
+      {p > 0.01 && p < 0.99 && (
+        <PaintedCanvas
+          width={w}
+          height={h}
+          paint={(ctx, cw, ch) => paintSkmRevealRing(ctx, cw, ch, p)}
+          paintKey={p.toFixed(3)}
+          style={{ position: 'absolute', left: 0, top: 0 }}
+        />
+      )}
+    </div>
+  );
+});
+
+function SkmPeekCards({
+  codes,
+  w,
+  h,
+  reveal,
+  onTap,
+  onDragUpdate,
+  onDragEnd,
+}: {
+  codes: readonly string[];
+  w: number;
+  h: number;
+  reveal: AnimatedValue;
+  onTap: () => void;
+  onDragUpdate: (dy: number) => void;
+  onDragEnd: () => void;
+}) {
+  const p = useSyncExternalStore(reveal.subscribe, reveal.getSnapshot, reveal.getSnapshot);
+  const drag = useRef<{
+    id: number;
+    x: number;
+    y: number;
+    lastY: number;
+    vertical: boolean | undefined;
+  } | null>(null);
+  const shown: readonly (string | undefined)[] = codes.length === 0 ? [undefined] : codes;
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    drag.current = {
+      id: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      lastY: event.clientY,
+      vertical: undefined,
+    };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.id !== event.pointerId) return;
+    if (current.vertical === undefined) {
+      const dx = Math.abs(event.clientX - current.x);
+      const dy = Math.abs(event.clientY - current.y);
+      if (Math.max(dx, dy) < DRAG_SLOP) return;
+      current.vertical = dy > dx;
+    }
+    if (!current.vertical) return;
+    onDragUpdate(event.clientY - current.lastY);
+    current.lastY = event.clientY;
+  };
+  const up = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    drag.current = null;
+    if (!current || current.id !== event.pointerId) return;
+    if (current.vertical === undefined) onTap();
+    else if (current.vertical) onDragEnd();
+  };
+  return (
+    <div
+      data-testid="skm-peek-cards"
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={() => (drag.current = null)}
+      onClick={(event) => event.stopPropagation()}
+      style={{
+        display: 'flex',
+        gap: 0.12 * w,
+        touchAction: 'none',
+        cursor: 'grab',
+        userSelect: 'none',
+      }}
+    >
+      {shown.map((code, i) => (
+        <div
+          key={i}
+          style={{
+            transform:
+              shown.length === 1 ? undefined : `rotate(${i % 2 === 0 ? -0.045 : 0.045}rad)`,
+          }}
+        >
+          <SkmPeekCard code={code} index={i} w={w} h={h} p={p} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Burst({ burst, w, h }: { burst: AnimatedValue; w: number; h: number }) {
+  const t = useSyncExternalStore(burst.subscribe, burst.getSnapshot, burst.getSnapshot);
+  return (
+    <PaintedCanvas
+      width={w}
+      height={h}
+      paint={(ctx, cw, ch) => paintSkmSparkleBurst(ctx, cw, ch, t)}
+      paintKey={t.toFixed(3)}
+      style={{ position: 'absolute', left: 0, top: 0 }}
+    />
+  );
+}
+
+function ExitArea({
+  exit,
+  screenHeight,
+  children,
+}: {
+  exit: AnimatedValue;
+  screenHeight: number;
+  children: React.ReactNode;
+}) {
+  const value = useSyncExternalStore(exit.subscribe, exit.getSnapshot, exit.getSnapshot);
+  const a = EASE_IN_CUBIC(value);
+  return (
+    <div
+      style={{
+        transform: `translateY(${0.24 * screenHeight * a}px) scale(${1 - 0.76 * a})`,
+        opacity: 1 - 0.92 * a,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function useScreenSize(): [number, number] {
+  const read = (): [number, number] => [window.innerWidth, window.innerHeight];
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+/** The player's hand under a cover that is dragged or tapped away, then confirmed. */
+export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
+  const route = useRoute();
+  const services = useSkmServices();
+  const [width, height] = useScreenSize();
+  const [reveal] = useState(() => new AnimatedValue());
+  const [exit] = useState(() => new AnimatedValue());
+  const [burst] = useState(() => new AnimatedValue());
+  const [revealed, setRevealed] = useState(false);
+  const [closing, setClosing] = useState(false);
+  const flags = useRef({ revealed: false, closing: false, mounted: true });
+
+  useEffect(() => {
+    const state = flags.current;
+    state.mounted = true;
+    route?.setPopGuard(() => !state.closing);
+    return () => {
+      state.mounted = false;
+      reveal.dispose();
+      exit.dispose();
+      burst.dispose();
+    };
+  }, [route, reveal, exit, burst]);
+
+  const markRevealed = () => {
+    if (flags.current.revealed) return;
+    flags.current.revealed = true;
+    setRevealed(true);
+    services.haptics.mediumImpact();
+    void services.sound.playSkmSfx('cardFlip');
+  };
+  const onDragUpdate = (dy: number) => {
+    if (flags.current.closing) return;
+    const progress = Math.min(1, Math.max(0, reveal.value + dy * 0.008));
+    reveal.set(progress);
+    if (progress >= 0.9) markRevealed();
+  };
+  const onDragEnd = () => {
+    if (flags.current.closing) return;
+    void reveal.animateTo(flags.current.revealed ? 1 : 0, 220, EASE_OUT_CUBIC);
+  };
+  const onCardsTap = () => {
+    if (flags.current.closing) return;
+    void reveal.animateTo(1, 260, EASE_OUT_CUBIC);
+    markRevealed();
+  };
+  const confirm = async () => {
+    if (flags.current.closing) return;
+    flags.current.closing = true;
+    setClosing(true);
+    services.haptics.heavyImpact();
+    void services.sound.playSkmSfx('chipPlace');
+    void burst.run(650);
+    void reveal.animateTo(1, 200);
+    await exit.run(400);
+    if (flags.current.mounted) route?.close(undefined);
+  };
+  const onBackdropTap = () => {
+    if (!flags.current.closing) route?.dismiss();
+  };
+
+  const landscape = width > height;
+  const w = peekCardWidth(width, height);
+  const h = 1.42 * w;
+  const codes = seat.cards.map(cardCode);
+  const swallow = (event: { stopPropagation: () => void }) => event.stopPropagation();
+  const header = (
+    <>
+      <div
+        onClick={swallow}
+        style={{
+          color: '#FFD98A',
+          fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
+          fontWeight: 700,
+          letterSpacing: 2,
+          fontSize: 13,
+        }}
+      >
+        SHAN KOE MEE
+      </div>
+      <div
+        onClick={swallow}
+        style={{
+          color: '#FFF4CF',
+          fontFamily: 'myanmar_serif, NotoSansMyanmar, serif',
+          fontWeight: 700,
+          fontSize: landscape ? 17 : 21,
+        }}
+      >
+        ဖဲချပ်များ ကြည့်ရှုပါ
+      </div>
+    </>
+  );
+  const marks = [
+    seat.koeMee ? 'KOE MEE' : undefined,
+    seat.tripleSame ? 'TRIPLE SAME' : undefined,
+  ].filter((m): m is string => m !== undefined);
+  const info = (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        textAlign: 'center',
+        maxWidth: 320,
+      }}
+    >
+      {landscape && header}
+      {revealed ? (
+        <>
+          <div
+            data-testid="skm-peek-revealed"
+            onClick={swallow}
+            style={{ color: '#FFFFFF', fontFamily: MYANMAR_FONT, fontWeight: 700, fontSize: 22 }}
+          >
+            {`အမှတ် ${toMyanmarDigits(String(seat.score ?? 0))}`}
+          </div>
+          {marks.length > 0 && (
+            <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 6 }}>
+              {marks.map((mark) => (
+                <span
+                  key={mark}
+                  onClick={swallow}
+                  style={{
+                    padding: '3px 10px',
+                    borderRadius: 999,
+                    background: 'rgba(255,215,0,0.18)',
+                    border: '1px solid #FFD700',
+                    color: '#FFD700',
+                    fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
+                    fontWeight: 700,
+                    fontSize: 11,
+                  }}
+                >
+                  {mark}
+                </span>
+              ))}
+            </div>
+          )}
+        </>
+      ) : (
+        <div
+          onClick={swallow}
+          style={{
+            color: 'rgba(255,255,255,0.8)',
+            fontFamily: MYANMAR_FONT,
+            fontSize: 13,
+            lineHeight: 1.5,
+          }}
+        >
+          ဖဲချပ်ကို အောက်သို့ ဆွဲပြီး လှပ်ကြည့်ပါ — သို့မဟုတ် နှိပ်ပါ
+        </div>
+      )}
+      <button
+        type="button"
+        data-testid="skm-peek-confirm"
+        disabled={closing}
+        onClick={(event) => {
+          event.stopPropagation();
+          void confirm();
+        }}
+        style={{
+          padding: landscape ? '10px 32px' : '14px 44px',
+          borderRadius: 999,
+          border: 'none',
+          background: 'linear-gradient(#FFF1C4, #D8A64B, #8A6320)',
+          color: '#2A1704',
+          fontFamily: MYANMAR_FONT,
+          fontWeight: 700,
+          fontSize: landscape ? 15 : 17,
+          opacity: closing ? 0.6 : 1,
+          transition: 'opacity 160ms linear',
+          cursor: closing ? 'default' : 'pointer',
+        }}
+      >
+        အတည်ပြုမည်
+      </button>
+      <div
+        onClick={swallow}
+        style={{ color: 'rgba(255,255,255,0.5)', fontFamily: MYANMAR_FONT, fontSize: 11 }}
+      >
+        ပိတ်ရန် နေရာလွတ်ကို နှိပ်ပါ
+      </div>
+    </div>
+  );
+  const n = Math.max(1, codes.length);
+  const areaW = n * w + (n - 1) * 0.12 * w + 32;
+  const areaH = h + 32;
+  const cardArea = (
+    <ExitArea exit={exit} screenHeight={height}>
+      <div
+        onClick={swallow}
+        style={{
+          position: 'relative',
+          padding: 16,
+          borderRadius: 20,
+          background: 'rgba(6,30,20,0.85)',
+          border: '1.5px solid rgba(216,166,75,0.7)',
+        }}
+      >
+        <SkmPeekCards
+          codes={codes}
+          w={w}
+          h={h}
+          reveal={reveal}
+          onTap={onCardsTap}
+          onDragUpdate={onDragUpdate}
+          onDragEnd={onDragEnd}
+        />
+        <div style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
+          <Burst burst={burst} w={areaW} h={areaH} />
+        </div>
+      </div>
+    </ExitArea>
+  );
+  return (
+    <div
+      data-testid="skm-peek"
+      aria-label="သင့်ကတ်များ"
+      onClick={onBackdropTap}
+      style={{
+        width: '100vw',
+        height: '100dvh',
+        margin: '-24px 0',
+        background: 'radial-gradient(circle, rgba(4,12,10,0.82), rgba(2,6,8,0.94))',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: landscape ? 'row' : 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: landscape ? 40 : 16,
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        boxSizing: 'border-box',
+      }}
+    >
+      {landscape ? (
+        <>
+          {info}
+          {cardArea}
+        </>
+      ) : (
+        <>
+          {header}
+          {cardArea}
+          {info}
+        </>
+      )}
+    </div>
+  );
+}

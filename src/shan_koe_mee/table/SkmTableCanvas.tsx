@@ -1,0 +1,126 @@
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { paintSkmBackdrop } from '../painters/backdropPainter';
+import {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  skmCanvasFit,
+  skmTextFactor,
+  type SkmCanvasFit,
+} from '../painters/canvasFit';
+import { PaintedCanvas } from '../painters/PaintedCanvas';
+
+export interface SkmCanvasScope {
+  readonly fit: SkmCanvasFit;
+  /** The text growth on small landscape canvases. */
+  readonly text: number;
+}
+
+const CanvasScope = createContext<SkmCanvasScope>({
+  fit: skmCanvasFit(DESIGN_WIDTH, DESIGN_HEIGHT),
+  text: 1,
+});
+
+export function useSkmCanvas(): SkmCanvasScope {
+  return useContext(CanvasScope);
+}
+
+function useBoxSize(): [React.RefObject<HTMLDivElement | null>, number, number] {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<[number, number]>([0, 0]);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setSize([element.clientWidth, element.clientHeight]);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [box, size[0], size[1]];
+}
+
+/**
+ * The 1408 × 768 design canvas fitted into the box: the room backdrop over the whole box,
+ * then the content on one scaled layer, so every child places itself in design units.
+ */
+export function SkmTableCanvas({ children }: { children: (scope: SkmCanvasScope) => ReactNode }) {
+  const [box, width, height] = useBoxSize();
+  const fit = skmCanvasFit(width || DESIGN_WIDTH, height || DESIGN_HEIGHT);
+  const scope: SkmCanvasScope = { fit, text: skmTextFactor(fit) };
+  return (
+    <div
+      ref={box}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      data-testid="skm-canvas"
+    >
+      {width > 0 && (
+        <>
+          <PaintedCanvas
+            width={width}
+            height={height}
+            paint={paintSkmBackdrop}
+            paintKey="backdrop"
+            style={{ position: 'absolute', left: 0, top: 0 }}
+          />
+          <div
+            data-testid="skm-design-canvas"
+            style={{
+              position: 'absolute',
+              left: fit.offsetX,
+              top: fit.offsetY,
+              width: DESIGN_WIDTH,
+              height: DESIGN_HEIGHT,
+              transform: `scale(${fit.scale})`,
+              transformOrigin: '0 0',
+              overflow: 'hidden',
+            }}
+          >
+            <CanvasScope.Provider value={scope}>{children(scope)}</CanvasScope.Provider>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** A child placed by its design rectangle. */
+export function DesignBox({
+  left,
+  top,
+  width,
+  height,
+  children,
+  testId,
+  passThrough,
+}: {
+  left: number;
+  top: number;
+  width: number;
+  height?: number;
+  children: ReactNode;
+  testId?: string;
+  passThrough?: boolean;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        left,
+        top,
+        width,
+        height,
+        pointerEvents: passThrough ? 'none' : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

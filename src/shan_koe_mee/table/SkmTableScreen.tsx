@@ -1,0 +1,240 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { AppController } from '../../core/app/AppController';
+import { useAppController } from '../../core/root/appScopes';
+import { useNavigator } from '../../core/ui/navigatorContext';
+import { showSnackBar } from '../../core/ui/snackBar';
+import { findHumanSeat, type SkmSeat, type TurnAction } from '../data/skmRecords';
+import { useSkmServices } from '../skmServices';
+import type { SkmTableDeps } from '../skmTableDeps';
+import { onSkmSoundSettingChanged, toggleSkmSound } from '../sound/toggleSkmSound';
+import {
+  SKM_ERROR_DISMISSED,
+  SKM_TABLE_RELOAD_REQUESTED,
+  type SkmTableMachine,
+} from '../state/SkmTableMachine';
+import { canDrawNow, canStartSkmRound, isSkmRoundActive } from '../state/skmTableMachineState';
+import { SkmActionBar, SkmDealBar } from './SkmBars';
+import { SkmErrorBanner, SkmResultBanner, SkmStatusPill } from './SkmBanners';
+import { SkmBoard, SkmFelt } from './SkmBoard';
+import { SkmChatPanel } from './SkmChatPanel';
+import { openSkmInfoSheet } from './SkmInfoSheet';
+import { openSkmPeekDialog } from './SkmPeekDialog';
+import { DesignBox, SkmTableCanvas } from './SkmTableCanvas';
+import { onSkmTableStateChanged, type SkmScreenMemory } from './skmTableReactions';
+import { openSkmGroupsSheet, openSkmRulesSheet } from './SkmTableSheets';
+import { SkmPlayerList, SkmTableTopBar } from './SkmTableTopBar';
+import { hasPeekableHand } from './skmTableTexts';
+import './skmTable.css';
+
+const SAVE_FAILED_SNACK_MS = 4000;
+
+function deviceTextScale(): number {
+  const raw = document.documentElement.style.getPropertyValue('--text-scale');
+  const value = Number.parseFloat(raw);
+  return Number.isFinite(value) && value > 0 ? value : 1;
+}
+
+interface SkmTableScreenProps {
+  machine: SkmTableMachine;
+  deps: SkmTableDeps;
+  onExit: () => void;
+}
+
+function useSoundLifecycle(app: AppController, services: ReturnType<typeof useSkmServices>) {
+  useEffect(() => {
+    const { sound } = services;
+    void sound.syncSkmSoundFromSettings(app.state.settings.soundEnabled);
+    const unsubscribe = app.subscribe(() => onSkmSoundSettingChanged(app, sound));
+    return () => {
+      unsubscribe();
+      void sound.releaseSkmMusic();
+    };
+  }, [app, services]);
+}
+
+/** The table: board, top bar, side panels, banners and the bottom bar on the design canvas. */
+export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
+  const app = useAppController();
+  const navigator = useNavigator();
+  const services = useSkmServices();
+  const state = useSyncExternalStore(machine.subscribe, machine.getSnapshot, machine.getSnapshot);
+  const memory = useRef<SkmScreenMemory>({ autoPeekPending: false, lastWinRoundId: undefined });
+  const mounted = useRef(true);
+  const balance = app.state.wallet.balance;
+  const soundEnabled = app.state.settings.soundEnabled;
+  useSoundLifecycle(app, services);
+
+  const openPeek = (seat: SkmSeat) => void openSkmPeekDialog(navigator, services, seat);
+
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = machine.subscribe((next) => {
+      const reaction = onSkmTableStateChanged(memory.current, next);
+      if (reaction.win) void services.sound.playSkmSfx('win');
+      const seat = reaction.peek;
+      if (seat) {
+        requestAnimationFrame(() => {
+          if (mounted.current) void openSkmPeekDialog(navigator, services, seat);
+        });
+      }
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [machine, navigator, services]);
+
+  const onDeal = () => {
+    services.haptics.mediumImpact();
+    void services.sound.playSkmSfx('deal');
+    memory.current.autoPeekPending = true;
+    machine.add({ type: 'SkmRoundStartRequested', balance: app.state.wallet.balance });
+  };
+  const onTurn = (action: TurnAction) => {
+    services.haptics.mediumImpact();
+    void services.sound.playSkmSfx(action === 'stand' ? 'fold' : 'chipPlace');
+    machine.add({ type: 'SkmTurnActionRequested', action });
+  };
+  const onPeekTap = () => {
+    const seat = machine.state.table && findHumanSeat(machine.state.table);
+    if (seat && hasPeekableHand(seat)) openPeek(seat);
+  };
+  const onReload = () => {
+    services.haptics.selectionClick();
+    machine.add(SKM_TABLE_RELOAD_REQUESTED);
+  };
+  const builtWithoutTable = state.table === undefined;
+  const onErrorClosed = () => {
+    machine.add(SKM_ERROR_DISMISSED);
+    if (builtWithoutTable) machine.add(SKM_TABLE_RELOAD_REQUESTED);
+  };
+  const onSound = async () => {
+    services.haptics.selectionClick();
+    const failure = await toggleSkmSound(app, services.sound);
+    if (mounted.current && failure !== undefined)
+      showSnackBar(failure, { durationMs: SAVE_FAILED_SNACK_MS });
+  };
+
+  const table = state.table;
+  const active = isSkmRoundActive(state);
+  const busy = state.starting || state.acting;
+  const human = table && findHumanSeat(table);
+  return (
+    <div
+      data-testid="skm-table-screen"
+      style={{ position: 'absolute', inset: 0, background: '#050913' }}
+    >
+      <SkmTableCanvas>
+        {({ fit, text }) => (
+          <>
+            {table ? (
+              <SkmBoard
+                snapshot={table}
+                active={active}
+                pixelScale={fit.scale}
+                text={text}
+                textScale={deviceTextScale()}
+                onPeek={openPeek}
+              />
+            ) : (
+              <SkmFelt pixelScale={fit.scale} />
+            )}
+            <DesignBox left={0} top={0} width={1408} height={64}>
+              <SkmTableTopBar
+                balance={balance}
+                table={table}
+                stake={state.stake}
+                text={text}
+                soundEnabled={soundEnabled}
+                onBack={onExit}
+                onRules={() => {
+                  services.haptics.selectionClick();
+                  openSkmRulesSheet(navigator);
+                }}
+                onGroups={() => {
+                  services.haptics.selectionClick();
+                  openSkmGroupsSheet(navigator, deps.demoGroups, machine.state.table);
+                }}
+                onSettings={() => {
+                  services.haptics.selectionClick();
+                  openSkmInfoSheet(navigator, machine);
+                }}
+                onSound={() => void onSound()}
+              />
+            </DesignBox>
+            {table && (
+              <DesignBox left={12} top={74} width={236} height={336}>
+                <SkmPlayerList table={table} text={text} />
+              </DesignBox>
+            )}
+            <DesignBox left={1160} top={74} width={236} height={470}>
+              <SkmChatPanel messages={deps.demoChat} text={text} />
+            </DesignBox>
+            {state.error !== undefined && (
+              <DesignBox left={260} top={74} width={880}>
+                <SkmErrorBanner message={state.error} text={text} onClose={onErrorClosed} />
+              </DesignBox>
+            )}
+            {table && table.phase === 'complete' && (
+              <DesignBox left={470} top={72} width={468} passThrough>
+                <SkmResultBanner snapshot={table} text={text} />
+              </DesignBox>
+            )}
+            {table && (
+              <DesignBox left={252} top={592} width={362} passThrough>
+                <SkmStatusPill
+                  active={active}
+                  canDraw={canDrawNow(state)}
+                  snapshot={table}
+                  text={text}
+                />
+              </DesignBox>
+            )}
+            <DesignBox left={430} top={656} width={548} height={100}>
+              {active ? (
+                <SkmActionBar
+                  busy={busy}
+                  canDraw={canDrawNow(state)}
+                  hasCards={human !== undefined && human.cards.length > 0}
+                  pendingAction={state.pendingAction}
+                  text={text}
+                  onStand={() => onTurn('stand')}
+                  onDraw={() => onTurn('draw')}
+                  onPeek={onPeekTap}
+                  onReload={onReload}
+                />
+              ) : (
+                <SkmDealBar
+                  stake={state.stake}
+                  busy={busy}
+                  canStart={canStartSkmRound(state)}
+                  balance={balance}
+                  text={text}
+                  onStakeChanged={(stake) => machine.add({ type: 'SkmStakeChanged', stake })}
+                  onDeal={onDeal}
+                  onReload={onReload}
+                />
+              )}
+            </DesignBox>
+            {state.loading && !table && (
+              <div
+                data-testid="skm-loading"
+                style={{
+                  position: 'absolute',
+                  left: 704 - 24,
+                  top: 384 - 24,
+                  width: 48,
+                  height: 48,
+                  borderRadius: '50%',
+                  border: '4px solid #FFD98A',
+                  borderTopColor: 'transparent',
+                  animation: 'skm-spin 0.8s linear infinite',
+                }}
+              />
+            )}
+          </>
+        )}
+      </SkmTableCanvas>
+    </div>
+  );
+}

@@ -1,0 +1,339 @@
+import addIcon from '@material-symbols/svg-400/rounded/add.svg?icon';
+import boltIcon from '@material-symbols/svg-400/rounded/bolt.svg?icon';
+import backIcon from '@material-symbols/svg-400/rounded/chevron_left.svg?icon';
+import groupsIcon from '@material-symbols/svg-400/rounded/groups.svg?icon';
+import downIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?icon';
+import rulesIcon from '@material-symbols/svg-400/rounded/menu_book.svg?icon';
+import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?icon';
+import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?icon';
+import soundOnIcon from '@material-symbols/svg-400/rounded/volume_up.svg?icon';
+import soundOffIcon from '@material-symbols/svg-400/rounded/volume_off.svg?icon';
+import { formatKyats, formatMyanmarNumber } from '../../core/text/formatting';
+import { Icon } from '../../core/ui/Icon';
+import type { SkmTableSnapshot } from '../data/skmRecords';
+import { SkmAvatar } from './SkmAvatar';
+import { skmAvatarPaletteFor } from './skmAvatars';
+import { SkmRoundIconButton } from './SkmButtons';
+
+const MYANMAR_FONT = 'NotoSansMyanmar, sans-serif';
+
+interface SkmTableTopBarProps {
+  balance: number;
+  table: SkmTableSnapshot | undefined;
+  stake: number;
+  text: number;
+  soundEnabled: boolean;
+  onBack?: () => void;
+  onRules: () => void;
+  onGroups: () => void;
+  onSettings: () => void;
+  onSound: () => void;
+}
+
+function SkmTableBalanceChip({ balance, text }: { balance: number; text: number }) {
+  return (
+    <div
+      data-testid="skm-balance"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        height: 44,
+        padding: '0 16px 0 6px',
+        borderRadius: 999,
+        background: 'rgba(5,10,20,0.85)',
+        border: '1.5px solid rgba(201,151,58,0.7)',
+      }}
+    >
+      <div
+        style={{
+          width: 32,
+          height: 32,
+          borderRadius: '50%',
+          background: 'radial-gradient(circle at 35% 30%, #FFF1C4, #D8A64B 60%, #8C6320)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#3A2208',
+          fontFamily: 'PlayfairDisplay, serif',
+          fontWeight: 700,
+          fontSize: 18,
+        }}
+      >
+        K
+      </div>
+      <span
+        className="skm-one-line"
+        style={{
+          color: '#FFFFFF',
+          fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
+          fontWeight: 700,
+          fontSize: 16 * text,
+        }}
+      >
+        {formatKyats(balance)}
+      </span>
+    </div>
+  );
+}
+
+function SkmEnergyBar() {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: 150,
+        height: 14,
+        borderRadius: 7,
+        background: 'rgba(255,255,255,0.12)',
+      }}
+    >
+      <div
+        style={{
+          width: '86%',
+          height: '100%',
+          borderRadius: 7,
+          background: 'linear-gradient(90deg, #1E88E5, #64B5F6)',
+        }}
+      />
+      <span style={{ position: 'absolute', left: 4, top: -1 }}>
+        <Icon src={boltIcon} size={16} color="#FFFFFF" />
+      </span>
+      <span
+        style={{
+          position: 'absolute',
+          right: -8,
+          top: -7,
+          width: 20,
+          height: 20,
+          borderRadius: '50%',
+          background: '#FFD98A',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon src={addIcon} size={16} color="#3A2208" />
+      </span>
+    </div>
+  );
+}
+
+function SkmLanguageChip({ text }: { text: number }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        height: 40,
+        padding: '0 10px 0 6px',
+        borderRadius: 999,
+        background: 'rgba(5,10,20,0.85)',
+        border: '1.5px solid rgba(201,151,58,0.6)',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: 26,
+          height: 26,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          background: 'linear-gradient(#FECB00 0 33.3%, #34B233 33.3% 66.6%, #EA2839 66.6%)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon src={starIcon} size={16} color="#FFFFFF" />
+      </div>
+      <span style={{ color: '#FFFFFF', fontFamily: MYANMAR_FONT, fontSize: 13 * text }}>မြန်မာ</span>
+      <Icon src={downIcon} size={18} color="#FFD98A" />
+    </div>
+  );
+}
+
+export function SkmTableTopBar({
+  balance,
+  table,
+  stake,
+  text,
+  soundEnabled,
+  onBack,
+  onRules,
+  onGroups,
+  onSettings,
+  onSound,
+}: SkmTableTopBarProps) {
+  const line = table
+    ? `${table.reference}  •  ${formatMyanmarNumber(stake)}`
+    : `အနည်းဆုံး ${formatMyanmarNumber(stake)}`;
+  return (
+    <div style={{ position: 'relative', width: 1408, height: 64, overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', left: 14, top: 12 }}>
+        <SkmRoundIconButton icon={backIcon} onTap={onBack} testId="skm-table-back" label="back" />
+      </div>
+      <div style={{ position: 'absolute', left: 62, top: 10 }}>
+        <SkmTableBalanceChip balance={balance} text={text} />
+      </div>
+      <div style={{ position: 'absolute', left: 336, top: 21 }}>
+        <SkmEnergyBar />
+      </div>
+      <div
+        data-testid="skm-table-line"
+        className="skm-one-line"
+        style={{
+          position: 'absolute',
+          left: 336,
+          top: 40,
+          maxWidth: 420,
+          color: 'rgba(255,255,255,0.8)',
+          fontFamily: MYANMAR_FONT,
+          fontSize: 12 * text,
+        }}
+      >
+        {line}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          right: 14,
+          top: 12,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+        }}
+      >
+        <SkmRoundIconButton icon={rulesIcon} onTap={onRules} testId="skm-rules" label="rules" />
+        <SkmRoundIconButton
+          icon={groupsIcon}
+          onTap={onGroups}
+          testId="skm-groups-toggle"
+          label="groups"
+        />
+        <SkmRoundIconButton
+          icon={soundEnabled ? soundOnIcon : soundOffIcon}
+          onTap={onSound}
+          testId="skm-sound"
+          label="sound"
+        />
+        <SkmRoundIconButton
+          icon={settingsIcon}
+          onTap={onSettings}
+          testId="skm-settings"
+          label="settings"
+        />
+        <SkmLanguageChip text={text} />
+      </div>
+    </div>
+  );
+}
+
+export function SkmPlayerList({ table, text }: { table: SkmTableSnapshot; text: number }) {
+  const seats = [...table.seats].sort((a, b) => a.seat - b.seat);
+  return (
+    <div
+      data-testid="skm-player-list"
+      style={{
+        width: 236,
+        height: 336,
+        boxSizing: 'border-box',
+        padding: 10,
+        borderRadius: 16,
+        background: 'rgba(5,10,20,0.78)',
+        border: '1px solid rgba(201,151,58,0.45)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ width: 4, height: 18, borderRadius: 2, background: '#FFD98A' }} />
+        <span
+          className="skm-two-lines"
+          style={{
+            color: '#FFE9A8',
+            fontFamily: MYANMAR_FONT,
+            fontWeight: 700,
+            fontSize: 13 * text,
+          }}
+        >
+          ဒီစားပွဲ ကစားသမားများ
+        </span>
+      </div>
+      {seats.map((seat) => (
+        <div
+          key={seat.seat}
+          data-testid={`skm-player-row-${seat.seat}`}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '4px 6px',
+            borderRadius: 10,
+            background: seat.isHuman ? 'rgba(255,217,138,0.16)' : 'rgba(255,255,255,0.03)',
+            border: seat.isHuman ? '1px solid #FFE9A8' : '1px solid transparent',
+          }}
+        >
+          <span
+            style={{
+              width: 14,
+              color: '#FFD98A',
+              fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
+              fontWeight: 700,
+              fontSize: 12 * text,
+            }}
+          >
+            {seat.seat + 1}
+          </span>
+          <SkmAvatar
+            name={seat.name}
+            palette={skmAvatarPaletteFor(seat.avatar)}
+            size={32}
+            accent={seat.isHuman ? '#FFD98A' : '#7E8A9C'}
+            glow={false}
+          />
+          <div style={{ flex: 1, minWidth: 0, lineHeight: 1.2 }}>
+            <div
+              className="skm-two-lines"
+              style={{
+                color: '#FFFFFF',
+                fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
+                fontSize: 12 * text,
+              }}
+            >
+              {seat.name}
+            </div>
+            <div
+              className="skm-two-lines"
+              style={{
+                color: '#FFD98A',
+                fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
+                fontSize: 11 * text,
+              }}
+            >
+              {formatMyanmarNumber(seat.balance)}
+            </div>
+          </div>
+          {seat.isBanker && (
+            <span
+              style={{
+                padding: '1px 6px',
+                borderRadius: 6,
+                background: '#C62828',
+                color: '#FFFFFF',
+                fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
+                fontWeight: 700,
+                fontSize: 11,
+              }}
+            >
+              D
+            </span>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}

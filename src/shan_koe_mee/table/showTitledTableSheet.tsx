@@ -1,0 +1,90 @@
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
+import type { ReactNode } from 'react';
+import type { AppNavigator } from '../../core/ui/AppNavigator';
+import { Icon, type IconGlyph } from '../../core/ui/Icon';
+import { tableLayoutScale } from '../painters/canvasFit';
+
+interface TitledSheetOptions {
+  icon: IconGlyph;
+  testId: string;
+  title: string;
+  heightFactor: number;
+}
+
+function screenWidth(): number {
+  return typeof window === 'undefined' ? 1408 : window.innerWidth;
+}
+
+/** The table's titled sheet: a header with its icon, title and close button, then the child. */
+export function showTitledTableSheet(
+  navigator: AppNavigator,
+  child: (scale: number) => ReactNode,
+  { icon, testId, title, heightFactor }: TitledSheetOptions,
+): Promise<unknown> {
+  const t = tableLayoutScale(screenWidth());
+  return navigator.push({
+    kind: 'sheet',
+    build: (route) => (
+      <div
+        data-testid={testId}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: `${heightFactor * 100}dvh`,
+          boxSizing: 'border-box',
+          borderRadius: `${18 * t}px ${18 * t}px 0 0`,
+          background: 'linear-gradient(#0E1A2E, #070D18)',
+          borderTop: '1.5px solid rgba(201,151,58,0.7)',
+          color: '#FFFFFF',
+        }}
+      >
+        <div
+          data-sheet-drag=""
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10 * t,
+            padding: `${10 * t}px ${14 * t}px`,
+          }}
+        >
+          <Icon src={icon} size={22 * t} color="#FFD98A" />
+          <span
+            className="skm-one-line"
+            style={{
+              flex: 1,
+              fontFamily: 'NotoSansMyanmar, Poppins, sans-serif',
+              fontWeight: 700,
+              fontSize: 16 * t,
+              color: '#FFE9A8',
+            }}
+          >
+            {title}
+          </span>
+          <button
+            type="button"
+            className="skm-press"
+            aria-label="ပိတ်မည်"
+            title="ပိတ်မည်"
+            data-testid={`${testId}-close`}
+            onClick={() => route.close(undefined)}
+            style={{
+              width: 32 * t,
+              height: 32 * t,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderRadius: '50%',
+            }}
+          >
+            <Icon src={closeIcon} size={20 * t} color="#FFFFFF" />
+          </button>
+        </div>
+        <div
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${14 * t}px ${14 * t}px` }}
+        >
+          {child(t)}
+        </div>
+      </div>
+    ),
+  });
+}

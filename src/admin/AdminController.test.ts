@@ -12,6 +12,7 @@ import { FakeSecureStore } from '../platform/fakes/FakeSecureStore';
 import type { HttpClient } from '../platform/http';
 import { FetchHttpClient } from '../platform/web/fetchHttp';
 import { AdminController } from './AdminController';
+import { SECURE_STORAGE_UNAVAILABLE_TEXT } from './adminErrors';
 import { newAdminPinRecord } from './adminPin';
 import type { AdminSection, AdminSectionLoader } from './adminSections';
 
@@ -200,6 +201,29 @@ describe('signInAdmin', () => {
     );
     expect(await first).toBe(true);
     expect(controller.getSnapshot().user?.username).toBe('admin1');
+  });
+
+  it('where no token can be kept, says so and sends nothing', async () => {
+    const sent: string[] = [];
+    const http = new FetchHttpClient();
+    const { controller, store } = rig(undefined, {
+      send: (request) => {
+        sent.push(request.url);
+        return http.send(request);
+      },
+    });
+    await controller.restoreAdminSession();
+    store.available = false;
+    sent.length = 0;
+    expect(await controller.signInAdmin({ username: 'admin1', password: PASSWORD, code: '' })).toBe(
+      false,
+    );
+    expect(sent).toEqual([]);
+    expect(controller.getSnapshot()).toMatchObject({
+      signingIn: false,
+      user: null,
+      authError: SECURE_STORAGE_UNAVAILABLE_TEXT,
+    });
   });
 });
 

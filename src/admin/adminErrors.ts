@@ -6,6 +6,8 @@ export const ROLE_CANNOT_TEXT = 'Your admin role cannot perform this action';
 export const NO_PANEL_ACCESS_TEXT = 'This account does not have admin panel access';
 export const SESSION_EXPIRED_TEXT = 'Your admin session expired. Sign in again to continue';
 export const INVALID_TWO_FACTOR_TEXT = 'The authenticator code is invalid or expired';
+export const SECURE_STORAGE_UNAVAILABLE_TEXT =
+  'Secure storage is not available on this page, so you cannot sign in. Open the app over HTTPS';
 
 const CODE_TEXTS: Readonly<Record<string, string>> = {
   INVALID_CREDENTIALS: 'Invalid admin username or password',

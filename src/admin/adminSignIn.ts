@@ -11,6 +11,7 @@ import {
   NO_PANEL_ACCESS_TEXT,
   SESSION_EXPIRED_TEXT,
   SOMETHING_WRONG_TEXT,
+  SECURE_STORAGE_UNAVAILABLE_TEXT,
 } from './adminErrors';
 import type { AdminPinLock } from './AdminPinLock';
 import type { AdminStateChange } from './adminState';
@@ -81,6 +82,10 @@ export async function signInAdmin(
   controller.patch({ signingIn: true, authError: null });
   let opened = false;
   try {
+    if (!controller.credentialStore.isAvailable()) {
+      controller.patch({ authError: SECURE_STORAGE_UNAVAILABLE_TEXT });
+      return false;
+    }
     const { token, user } = await controller.api.adminLogin(username, password, code);
     if (!hasAdminPanelAccess(user)) {
       controller.patch({ authError: NO_PANEL_ACCESS_TEXT });

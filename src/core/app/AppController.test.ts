@@ -8,7 +8,7 @@ import { CacheRecordError } from '../cache/LocalCache';
 import { DEFAULT_SETTINGS } from '../models/player';
 import { ACCESS_TOKEN_KEY } from '../storage/secureKeys';
 import { CACHE_UNREADABLE_TEXT, SETTINGS_NOT_SAVED_TEXT } from './AppController';
-import { ROLE_REFUSED_TEXT } from './sessionOperations';
+import { ROLE_REFUSED_TEXT, SECURE_STORAGE_UNAVAILABLE_TEXT } from './sessionOperations';
 
 const harness = sharedAppHarness();
 const local = sharedLocalHttpServer();
@@ -201,6 +201,21 @@ describe('player sign-in', () => {
       authError: CANNOT_CONNECT_TEXT,
     });
     expect(rig.secure.values.has(ACCESS_TOKEN_KEY)).toBe(false);
+  });
+
+  it('where no token can be kept, says so and sends nothing', async () => {
+    const rig = harness.rig();
+    await rig.app.loadFromCache();
+    rig.secure.available = false;
+    harness.takeRequests();
+    await rig.app.signInPlayer({ username: 'player1', password: TEST_PASSWORD });
+    expect(harness.takeRequests()).toEqual([]);
+    expect(rig.app.state).toMatchObject({
+      signedOut: true,
+      signingIn: false,
+      authError: SECURE_STORAGE_UNAVAILABLE_TEXT,
+    });
+    expect(rig.api.token).toBeNull();
   });
 });
 

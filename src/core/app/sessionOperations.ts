@@ -8,6 +8,9 @@ import { endSessionOn401, failureText, type AppHandle } from './appHandle';
 import { CLEARED_SESSION, NO_SESSION_DATA, RESET_SLAP, type AppStatePatch } from './appState';
 
 export const ROLE_REFUSED_TEXT = 'ကစားသမား သို့မဟုတ် Agent အကောင့်ဖြင့်သာ ဝင်ရောက်နိုင်ပါသည်';
+/** Shown where the page cannot keep a token (plain HTTP at a network address). */
+export const SECURE_STORAGE_UNAVAILABLE_TEXT =
+  'ဤလိပ်စာတွင် လုံခြုံစွာ သိမ်းဆည်း၍ မရသဖြင့် ဝင်ရောက်၍ မရပါ။ HTTPS လိပ်စာဖြင့် ဖွင့်ပါ (Secure storage is not available here: open the app over HTTPS)';
 
 const SIGNED_IN_ROLES: readonly string[] = ['USER', 'AGENT'];
 
@@ -87,6 +90,12 @@ export async function signInPlayer(
   app.update({ signingIn: true, authError: undefined });
   app.notify();
   try {
+    // Without a place for the token nothing is sent: the server would open a session that
+    // this page could not keep.
+    if (app.tokenStore && !app.tokenStore.isAvailable()) {
+      app.update({ authError: SECURE_STORAGE_UNAVAILABLE_TEXT });
+      return;
+    }
     // The sign-in goes out without any earlier session's bearer token.
     app.api.clearToken();
     const reply = await postLogin(app.api, credentials.username, credentials.password);

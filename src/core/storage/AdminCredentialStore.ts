@@ -12,6 +12,11 @@ import {
 export class AdminCredentialStore {
   constructor(private readonly store: SecureKeyStore) {}
 
+  /** Whether a token could be kept at all. */
+  isAvailable(): boolean {
+    return this.store.isAvailable();
+  }
+
   /** A stored empty text counts as no token. */
   async readAdminToken(): Promise<string | null> {
     const token = await this.store.read(ADMIN_ACCESS_TOKEN_KEY);

@@ -5,6 +5,11 @@ import { ACCESS_TOKEN_KEY } from './secureKeys';
 export class TokenStore {
   constructor(private readonly store: SecureKeyStore) {}
 
+  /** Whether a token could be kept at all; signing in without that would be lost at once. */
+  isAvailable(): boolean {
+    return this.store.isAvailable();
+  }
+
   readAccessToken(): Promise<string | null> {
     return this.store.read(ACCESS_TOKEN_KEY);
   }

@@ -13,6 +13,8 @@ export interface SecureStoreCall {
 export class FakeSecureStore implements SecureKeyStore {
   readonly values = new Map<string, string>();
   readonly calls: SecureStoreCall[] = [];
+  /** False plays a page where nothing can be sealed. */
+  available = true;
   private readonly failures = new FailureSwitch<SecureStoreOp>();
 
   constructor(initial: Record<string, string> = {}) {
@@ -25,6 +27,10 @@ export class FakeSecureStore implements SecureKeyStore {
 
   failAll(on = true): void {
     this.failures.failAll(on);
+  }
+
+  isAvailable(): boolean {
+    return this.available;
   }
 
   async read(key: string): Promise<string | null> {

@@ -21,6 +21,10 @@ export class WebSecureStore implements SecureKeyStore {
 
   constructor(private readonly dbName = 'kestrav-secure') {}
 
+  isAvailable(): boolean {
+    return globalThis.isSecureContext !== false && globalThis.crypto?.subtle !== undefined;
+  }
+
   async read(key: string): Promise<string | null> {
     const db = await this.database();
     const sealed = (await db.get(VALUE_STORE, key)) as SealedValue | undefined;

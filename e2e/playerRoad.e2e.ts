@@ -130,10 +130,15 @@ describe('bottom sheets', () => {
 
     // A downward drag of the handle still dismisses it.
     await openSheet();
+    // Measured once the sheet has slid in, so the press lands on its header row.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
     const box = (await page.getByTestId('sheet-close').boundingBox())!;
-    await page.mouse.move(box.x - 100, box.y + 10);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x - 100, y);
     await page.mouse.down();
-    await page.mouse.move(box.x - 100, box.y + 300, { steps: 8 });
+    await page.mouse.move(box.x - 100, Math.min(y + 300, 405), { steps: 8 });
     await page.mouse.up();
     await gone(page, 'filter-sheet');
   });

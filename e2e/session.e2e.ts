@@ -82,6 +82,9 @@ describe('sessions', () => {
     await openApp(page, suite.server);
     await signIn(page, 'player1');
     await waitForPlayerHome(page);
+    // The session's first loads go on behind the home screen; one refused after the expiry
+    // would end the session (and delete the token) before the reload could find it.
+    await page.waitForLoadState('networkidle');
     await expireTokens('player1');
     await page.reload();
     await expectExpiredLogin(page);

@@ -34,12 +34,22 @@ async function signedIn(username = 'player1'): Promise<Journey> {
 const gone = (page: Page, testId: string) =>
   page.getByTestId(testId).waitFor({ state: 'detached', timeout: 10_000 });
 
-/** Whether a tap at the middle of the element would reach the element itself. */
+/**
+ * Whether a tap at the middle of the element would reach the element itself, and no snack
+ * bar covers any of it.
+ */
 function takesTaps(page: Page, testId: string): Promise<boolean> {
   return page.getByTestId(testId).evaluate((element) => {
     const rect = element.getBoundingClientRect();
     const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
-    return hit !== null && element.contains(hit);
+    const snack = document.querySelector('[data-testid="snack-bar"]')?.getBoundingClientRect();
+    const covered =
+      snack !== undefined &&
+      snack.bottom > rect.top &&
+      snack.top < rect.bottom &&
+      snack.right > rect.left &&
+      snack.left < rect.right;
+    return hit !== null && element.contains(hit) && !covered;
   });
 }
 

@@ -9,6 +9,7 @@ import {
   AMBER_TEXT,
   noticeColor,
   openApp,
+  requestsSettled,
   setPageHidden,
   signIn,
   waitForPlayerHome,
@@ -84,7 +85,7 @@ describe('sessions', () => {
     await waitForPlayerHome(page);
     // The session's first loads go on behind the home screen; one refused after the expiry
     // would end the session (and delete the token) before the reload could find it.
-    await page.waitForLoadState('networkidle');
+    await requestsSettled(suite.server);
     await expireTokens('player1');
     await page.reload();
     await expectExpiredLogin(page);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { SnackBarMessenger } from './SnackBarMessenger';
 import { attachSnackBarMessenger, snackBarLift } from './snackBar';
 
@@ -24,8 +24,10 @@ export function SnackBarHost() {
   );
 
   // While a notice is up its place follows the screen every frame: the action may scroll,
-  // appear or move with a transition. The frame loop is the host's and stops with the notice.
-  useEffect(() => {
+  // appear or move with a transition. The first place is taken before the notice is painted,
+  // so it never shows over the action even for a frame. The frame loop is the host's and
+  // stops with the notice.
+  useLayoutEffect(() => {
     if (!snack) return undefined;
     let frame = 0;
     let lastLift = -1;

@@ -195,6 +195,29 @@ describe('Shan Koe Mee table', () => {
     await journey.done();
   });
 
+  it('opens the rules and the groups, and a demo group only says it is a demo', async () => {
+    const journey = await playerJourney(suite, 'player2');
+    const { page } = journey;
+    await openTable(page);
+    await page.getByTestId('skm-rules').click();
+    await page.getByTestId('skm-rules-sheet').waitFor();
+    expect(await page.getByTestId('skm-rules-sheet').textContent()).toContain('၇။ ဒိုင်ဖြစ်လျှင်');
+    await page.waitForTimeout(300);
+    await shot(page, 'rules');
+    await page.getByTestId('skm-rules-sheet-close').click();
+    await page.getByTestId('skm-rules-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('skm-groups-toggle').click();
+    await page.getByTestId('skm-groups-sheet').waitFor();
+    expect(await page.getByTestId('skm-group-shan-warriors').textContent()).toContain('သင်');
+    await page.getByTestId('skm-group-shan-warriors').click();
+    expect(await page.getByTestId('skm-demo-dialog').count()).toBe(0);
+    await page.waitForTimeout(300);
+    await shot(page, 'groups');
+    await page.getByTestId('skm-group-yiah-poker').click();
+    await page.getByTestId('skm-demo-dialog').waitFor();
+    await journey.done();
+  });
+
   it.each([
     [915, 412],
     [1280, 720],

@@ -52,12 +52,12 @@ export function SkmStakeStepper({
         onTap={onDecrease}
         testId="skm-stake-down"
       />
-      <div style={{ width: 96, textAlign: 'center', lineHeight: 1.2 }}>
+      <div style={{ width: 112, textAlign: 'center', lineHeight: 1.2 }}>
         <div
           className="skm-one-line"
           style={{
             fontFamily: 'NotoSansMyanmar, sans-serif',
-            fontSize: 11 * text,
+            fontSize: 10 * text,
             color: 'rgba(255,255,255,0.7)',
           }}
         >

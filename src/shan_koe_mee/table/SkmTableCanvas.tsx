@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -31,6 +32,44 @@ export function useSkmCanvas(): SkmCanvasScope {
   return useContext(CanvasScope);
 }
 
+// The faces the painters set text in; canvas text drawn before they load would keep the
+// fallback face until the next resize.
+const PAINTER_FONTS: readonly [string, string][] = [
+  ['700 24px PlayfairDisplay', 'Vuzar Odarav'],
+  ['700 30px NotoSansMyanmar', 'ရှမ်းကိုးမီး'],
+];
+const FONT_WAIT_MS = 3000;
+let fontsReady = false;
+
+function useFontsReady(): boolean {
+  const [ready, setReady] = useState(fontsReady);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const done = () => {
+      fontsReady = true;
+      if (live) setReady(true);
+    };
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    if (!fonts) {
+      done();
+      return;
+    }
+    const timer = setTimeout(done, FONT_WAIT_MS);
+    void Promise.all(PAINTER_FONTS.map(([font, sample]) => fonts.load(font, sample)))
+      .catch(() => undefined)
+      .then(() => {
+        clearTimeout(timer);
+        done();
+      });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [ready]);
+  return ready;
+}
+
 function useBoxSize(): [React.RefObject<HTMLDivElement | null>, number, number] {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<[number, number]>([0, 0]);
@@ -52,6 +91,7 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, number, number] 
  */
 export function SkmTableCanvas({ children }: { children: (scope: SkmCanvasScope) => ReactNode }) {
   const [box, width, height] = useBoxSize();
+  const ready = useFontsReady();
   const fit = skmCanvasFit(width || DESIGN_WIDTH, height || DESIGN_HEIGHT);
   const scope: SkmCanvasScope = { fit, text: skmTextFactor(fit) };
   return (
@@ -60,7 +100,7 @@ export function SkmTableCanvas({ children }: { children: (scope: SkmCanvasScope)
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
       data-testid="skm-canvas"
     >
-      {width > 0 && (
+      {width > 0 && ready && (
         <>
           <PaintedCanvas
             width={width}

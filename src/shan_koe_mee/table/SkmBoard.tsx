@@ -4,6 +4,7 @@ import type { SkmSeat, SkmTableSnapshot } from '../data/skmRecords';
 import { isActivePhase, skmPotAmount } from '../data/skmRecords';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, skmCanvasFit } from '../painters/canvasFit';
 import { paintSkmFelt } from '../painters/feltPainter';
+import { ScaleDown } from '../../core/ui/ScaleDown';
 import { PaintedCanvas } from '../painters/PaintedCanvas';
 import {
   FELT_WIDTH,
@@ -92,63 +93,66 @@ function SkmPotPanel({
         pointerEvents: 'none',
       }}
     >
-      <div
-        data-testid="skm-pot"
-        style={{
-          position: 'relative',
-          maxWidth: 236,
-          maxHeight: 88,
-          padding: 2,
-          borderRadius: 14,
-          background: 'linear-gradient(135deg, #FFF1C4, #D8A64B, #8C6320)',
-        }}
-      >
-        <div style={{ position: 'absolute', left: '50%', top: -14, transform: 'translateX(-50%)' }}>
-          <SkmEmblem size={26} glow pixelScale={pixelScale} />
-        </div>
+      {/* Shrinks to fit its place on narrow screens, never grows past its natural size. */}
+      <ScaleDown style={{ width: 236 }}>
         <div
+          data-testid="skm-pot"
           style={{
-            borderRadius: 12,
-            background: 'rgba(5,14,12,0.92)',
-            padding: '8px 14px 6px',
-            textAlign: 'center',
-            lineHeight: 1.2,
+            position: 'relative',
+            padding: 2,
+            borderRadius: 14,
+            background: 'linear-gradient(135deg, #FFF1C4, #D8A64B, #8C6320)',
           }}
         >
-          <div className="skm-one-line" style={{ color: '#FFE9A8', fontSize: 14 * text }}>
-            <span style={{ fontFamily: 'NotoSansMyanmar, sans-serif' }}>ပိုက်ဆံအိုး </span>
-            <span
-              data-testid="skm-pot-amount"
+          <div
+            style={{ position: 'absolute', left: '50%', top: -14, transform: 'translateX(-50%)' }}
+          >
+            <SkmEmblem size={26} glow pixelScale={pixelScale} />
+          </div>
+          <div
+            style={{
+              borderRadius: 12,
+              background: 'rgba(5,14,12,0.92)',
+              padding: '8px 14px 6px',
+              textAlign: 'center',
+              lineHeight: 1.2,
+            }}
+          >
+            <div style={{ color: '#FFE9A8', fontSize: 14 * text, whiteSpace: 'nowrap' }}>
+              <span style={{ fontFamily: 'NotoSansMyanmar, sans-serif' }}>ပိုက်ဆံအိုး </span>
+              <span
+                data-testid="skm-pot-amount"
+                style={{
+                  fontFamily: 'PlayfairDisplay, NotoSansMyanmar, serif',
+                  fontWeight: 700,
+                  color: '#FFD700',
+                }}
+              >
+                {formatKyats(skmPotAmount(snapshot))}
+              </span>
+            </div>
+            <div
               style={{
-                fontFamily: 'PlayfairDisplay, NotoSansMyanmar, serif',
-                fontWeight: 700,
-                color: '#FFD700',
+                color: 'rgba(255,255,255,0.7)',
+                fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
+                fontSize: 10 * text,
               }}
             >
-              {formatKyats(skmPotAmount(snapshot))}
-            </span>
-          </div>
-          <div
-            style={{
-              color: 'rgba(255,255,255,0.7)',
-              fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
-              fontSize: 10 * text,
-            }}
-          >
-            (Shan Koe Mee Win)
-          </div>
-          <div
-            className="skm-one-line"
-            style={{
-              color: live ? '#FFE9A8' : 'rgba(255,255,255,0.45)',
-              fontFamily: 'NotoSansMyanmar, sans-serif',
-              fontSize: 11 * text,
-            }}
-          >
-            {`အပတ် ${toMyanmarDigits(String(snapshot.roundNumber))}  •  ${formatKyats(snapshot.stake)}`}
+              (Shan Koe Mee Win)
+            </div>
+            <div
+              style={{
+                whiteSpace: 'pre',
+                color: live ? '#FFE9A8' : 'rgba(255,255,255,0.45)',
+                fontFamily: 'NotoSansMyanmar, sans-serif',
+                fontSize: 11 * text,
+              }}
+            >
+              {`အပတ် ${toMyanmarDigits(String(snapshot.roundNumber))}  •  ${formatKyats(snapshot.stake)}`}
+            </div>
           </div>
         </div>
-      </div>
+      </ScaleDown>
     </div>
   );
 }

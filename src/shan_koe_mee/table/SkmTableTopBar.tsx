@@ -184,6 +184,7 @@ export function SkmTableTopBar({
         data-testid="skm-table-line"
         className="skm-one-line"
         style={{
+          whiteSpace: 'pre',
           position: 'absolute',
           left: 336,
           top: 40,

@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerState } from '../state/ServerState';
 import { registerAgentRoutes } from './agent';
+import { registerAuditLogRoutes } from './auditLogs';
 import { registerAuthRoutes } from './auth';
 import { registerCasinoRoutes } from './casino';
 import { registerGamesRoutes } from './games';
 import { registerShanKoeMeeRoutes } from './shanKoeMee';
 import { registerSlotsRoutes } from './slots';
 import { registerSportsRoutes } from './sports';
+import { registerStaffAccountRoutes } from './staffAccounts';
 import { registerTestControlRoutes } from './testControl';
 import { registerTwoFactorRoutes } from './twoFactor';
 import { registerWalletRoutes } from './wallet';
@@ -22,5 +24,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerCasinoRoutes(app, state);
   registerSlotsRoutes(app, state);
   registerWalletRoutes(app, state);
+  registerStaffAccountRoutes(app, state);
+  registerAuditLogRoutes(app, state);
   if (state.settings.testMode) registerTestControlRoutes(app, state);
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
+import { recordAdminAction } from '../adminAudit';
 import { HttpError, jsonObjectBody, requireUser, sendData } from '../http';
 import type { ServerState } from '../state/ServerState';
 import { base32Encode, TOTP_DIGITS, TOTP_ISSUER, TOTP_PERIOD_SECONDS, verifyTotp } from '../totp';
@@ -47,6 +48,12 @@ export function registerTwoFactorRoutes(app: FastifyInstance, state: ServerState
     const uri = otpauthUri(account.username, secret);
     const qrCodeDataUrl = await QRCode.toDataURL(uri, { type: 'image/png', margin: 1 });
     account.twoFactor = { enabled: false, pending: true, secret };
+    recordAdminAction(state, request, account, {
+      action: 'TWO_FACTOR_SETUP_STARTED',
+      targetEntity: 'User',
+      targetId: account.id,
+      metadata: { username: account.username },
+    });
     return sendData(reply, {
       secret,
       otpauthUri: uri,
@@ -73,6 +80,12 @@ export function registerTwoFactorRoutes(app: FastifyInstance, state: ServerState
     }
     const enabledAt = new Date(state.settings.now()).toISOString();
     account.twoFactor = { enabled: true, pending: false, secret: twoFactor.secret, enabledAt };
+    recordAdminAction(state, request, account, {
+      action: 'TWO_FACTOR_ENABLED',
+      targetEntity: 'User',
+      targetId: account.id,
+      metadata: { username: account.username },
+    });
     return sendData(reply, { enabled: true, enabledAt });
   });
 }

@@ -1,5 +1,6 @@
 import type { Settings } from '../settings';
 import { seedAccounts, type Account } from './accounts';
+import { AuditLog, seedAuditLog } from './auditLog';
 import { IdempotencyStore } from './idempotency';
 import { RequestLog } from './RequestLog';
 import { ScenarioQueue } from './scenarios';
@@ -20,12 +21,15 @@ export interface ServerState {
   scenarios: ScenarioQueue;
   signInGuard: SignInGuard;
   walletRequests: WalletRequestStore;
+  auditLog: AuditLog;
 }
 
 export function createServerState(settings: Settings): ServerState {
   const accounts = seedAccounts(settings);
   const walletRequests = new WalletRequestStore(settings.now);
   seedWalletRequests(walletRequests, accounts, settings.now());
+  const auditLog = new AuditLog(settings.now);
+  seedAuditLog(auditLog, settings.now());
   return {
     settings,
     accounts,
@@ -35,5 +39,6 @@ export function createServerState(settings: Settings): ServerState {
     scenarios: new ScenarioQueue(),
     signInGuard: new SignInGuard(settings.now),
     walletRequests,
+    auditLog,
   };
 }

@@ -136,10 +136,19 @@ const DEMO_DOWNLINE: readonly AccountSeed[] = DOWNLINE_NAMES.map((username, inde
   agentId: 'agt-2001',
 }));
 
+/** Support staff enough for the accounts list to run to a second page. */
+const SUPPORT_TEAM: readonly AccountSeed[] = Array.from({ length: 54 }, (_, i) => ({
+  id: `adm-${4001 + i}`,
+  username: `support${String(i + 1).padStart(2, '0')}`,
+  role: 'ADMIN',
+  adminRole: 'SUPPORT_ADMIN',
+  balance: 0,
+}));
+
 export function seedAccounts(settings: Settings): Map<string, Account> {
   const accounts = new Map<string, Account>();
   const createdAt = new Date(settings.now()).toISOString();
-  for (const seed of [...SEEDS, ...DEMO_DOWNLINE]) {
+  for (const seed of [...SEEDS, ...DEMO_DOWNLINE, ...SUPPORT_TEAM]) {
     const twoFactor = seed.twoFactor
       ? { ...seed.twoFactor, secret: settings.totpSecret }
       : { enabled: false, pending: false };

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { AdminPendingPane } from './AdminPendingPane';
 import type { AdminSectionTab } from './adminNavigation';
+import { AuditTrailPage } from './audit/AuditTrailPage';
 import { SecurityPage } from './security/SecurityPage';
+import { StaffAccountsPage } from './staff/StaffAccountsPage';
 
 /**
  * The page of each section. A section's page is registered here when its screens are built;
@@ -9,6 +11,10 @@ import { SecurityPage } from './security/SecurityPage';
  */
 export function adminPageFor(section: AdminSectionTab): ReactNode {
   switch (section.id) {
+    case 'audit':
+      return <AuditTrailPage />;
+    case 'accounts':
+      return <StaffAccountsPage />;
     case 'security':
       return <SecurityPage />;
     default:

@@ -1,7 +1,16 @@
 import type { AdminSectionLoader } from './adminSections';
+import { loadAuditTrail } from './audit/auditTrailSection';
+import { loadStaffAccounts } from './staff/staffAccountsSection';
 
 /**
  * The loads of the panel's refresh, one entry per section; start-up hands this list to the
  * controller. A section joins the refresh by adding its loader here.
  */
-export const ADMIN_SECTION_LOADERS: readonly AdminSectionLoader[] = [];
+export const ADMIN_SECTION_LOADERS: readonly AdminSectionLoader[] = [
+  { order: 5, permission: 'auditView', load: (host) => loadAuditTrail(host) },
+  {
+    order: 6,
+    permission: 'accountsView',
+    load: (host) => loadStaffAccounts(host),
+  },
+];

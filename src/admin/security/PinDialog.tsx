@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ERROR_RED, GOLD, textSize } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { INCORRECT_PIN_TEXT, isFourDigitPin } from '../adminPin';
@@ -6,7 +6,7 @@ import { PIN_FORMAT_TEXT } from '../AdminPinLock';
 import { AdminActionButton } from '../controls/AdminActionButton';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminSheetFrame } from '../controls/AdminSheetFrame';
-import { useAdminPanel, useAdminState } from '../useAdminState';
+import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
 import { PinField } from './PinField';
 
 export type PinMode = 'set' | 'change' | 'remove';
@@ -31,14 +31,7 @@ export function PinDialog({ mode, route }: PinDialogProps) {
   const [next, setNext] = useState('');
   const [confirmText, setConfirmText] = useState('');
   const [localError, setLocalError] = useState<string | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const submit = async (): Promise<void> => {
     setLocalError(null);

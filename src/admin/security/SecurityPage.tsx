@@ -7,7 +7,7 @@ import lockOpenIcon from '@material-symbols/svg-400/rounded/lock_open.svg?icon';
 import pinIcon from '@material-symbols/svg-400/rounded/pin.svg?icon';
 import qrIcon from '@material-symbols/svg-400/rounded/qr_code.svg?icon';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified_user.svg?icon';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { formatDateTime } from '../../core/text/formatting';
 import {
   AMBER,
@@ -33,7 +33,7 @@ import { AdminInfoRow } from '../controls/AdminInfoRow';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminPill } from '../controls/AdminPill';
-import { useAdminPanel, useAdminState } from '../useAdminState';
+import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
 import { PinDialog, type PinMode } from './PinDialog';
 import { SecuritySectionCard } from './SecuritySectionCard';
 import { TotpSetupPanel } from './TotpSetupPanel';
@@ -278,14 +278,7 @@ export function SecurityPage() {
   const pinSet = useAdminState((s) => s.pinSet);
   const [code, setCode] = useState('');
   const [localCodeError, setLocalCodeError] = useState<string | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const toggleBiometrics = async (enable: boolean): Promise<void> => {
     admin.clearSecurityMessages();

@@ -1,10 +1,14 @@
 import type { HttpClient, HttpRequest } from '../../platform/http';
 import {
+  ADMIN_ROLE_WIRE,
+  parseAdminAccount,
   parseAdminUser,
   parseAuditLogEntry,
   parseLoginResult,
   parseTwoFactorSetup,
   parseTwoFactorStatus,
+  type AdminAccount,
+  type AdminRole,
   type AdminUser,
   type AuditLogEntry,
   type LoginResult,
@@ -32,6 +36,7 @@ import {
   bearerHeaders,
   invalidMethod,
   normaliseBaseUrl,
+  pathSegment,
   requireJsonMap,
   resolveRequestUri,
   sendEnvelopeRequest,
@@ -92,6 +97,21 @@ export interface AdminBetFilters {
 export interface AdminAgentFilters {
   readonly page: number;
   readonly search?: string;
+}
+
+export interface StaffAccountFilters {
+  readonly page: number;
+  /** "ADMIN" or "AGENT"; empty for every login. */
+  readonly role?: string;
+  readonly search?: string;
+}
+
+export interface AdminLoginRequest {
+  readonly role: AdminRole;
+  readonly password: string;
+  /** Sent only when not empty. */
+  readonly phone: string;
+  readonly username: string;
 }
 
 export interface AdminTransactionFilters {
@@ -189,6 +209,39 @@ export class AdminApiClient extends BearerTokenHolder {
   /** Finishes the enrolment; any readable envelope is success. */
   async verifyTwoFactorCode(code: string): Promise<void> {
     await this.sendAdminRequest('POST', 'super-admin/2fa/verify', { body: { code } });
+  }
+
+  async fetchStaffAccounts(filters: StaffAccountFilters): Promise<PagedList<AdminAccount>> {
+    const query = { ...pageQuery(filters.page), role: filters.role, search: filters.search };
+    return parsePagedList(
+      await this.sendAdminRequest('GET', 'super-admin/accounts', { query }),
+      parseAdminAccount,
+    );
+  }
+
+  async createAdminLogin(login: AdminLoginRequest): Promise<AdminAccount> {
+    const body: Record<string, string> = {
+      username: login.username,
+      password: login.password,
+      adminRole: ADMIN_ROLE_WIRE[login.role],
+    };
+    if (login.phone !== '') body['phoneNumber'] = login.phone;
+    const envelope = await this.sendAdminRequest('POST', 'super-admin/accounts/admins', { body });
+    return parseAdminAccount(asJsonMap(asJsonMap(envelope.data)['admin']));
+  }
+
+  async resetAccountPassword(id: string, password: string): Promise<AdminAccount> {
+    const path = `super-admin/accounts/${pathSegment(id)}/password`;
+    const envelope = await this.sendAdminRequest('POST', path, { body: { password } });
+    return parseAdminAccount(asJsonMap(asJsonMap(envelope.data)['account']));
+  }
+
+  async setAccountStatus(id: string, isActive: boolean, reason: string): Promise<AdminAccount> {
+    const path = `super-admin/accounts/${pathSegment(id)}/status`;
+    const body: Record<string, unknown> = { isActive };
+    if (reason !== '') body['reason'] = reason;
+    const envelope = await this.sendAdminRequest('POST', path, { body });
+    return parseAdminAccount(asJsonMap(asJsonMap(envelope.data)['account']));
   }
 
   async fetchAuditLogs(filters: AuditLogFilters): Promise<PagedList<AuditLogEntry>> {

@@ -80,7 +80,8 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-function dayAndMonth(date: Date): string {
+/** A local date as 07 Mar. */
+export function dayAndMonth(date: Date): string {
   return `${twoDigits(date.getDate())} ${MONTHS[date.getMonth()] ?? ''}`;
 }
 

@@ -1,0 +1,231 @@
+import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg?icon';
+import eventIcon from '@material-symbols/svg-400/rounded/event.svg?icon';
+import { useCallback, useRef, useState } from 'react';
+import type { AuditLogEntry } from '../../core/models/admin';
+import { MUTED_TEXT } from '../../core/theme/theme';
+import { showDatePicker } from '../../core/ui/DatePickerDialog';
+import { EmptyState } from '../../core/ui/EmptyState';
+import { useNavigator } from '../../core/ui/navigatorContext';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { SectionCard } from '../../core/ui/SectionCard';
+import { WindowedList } from '../../core/ui/WindowedList';
+import { AdminActionButton } from '../controls/AdminActionButton';
+import { AdminErrorPanel } from '../controls/AdminErrorPanel';
+import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
+import { AdminPageHeader } from '../controls/AdminPageHeader';
+import { AdminPager } from '../controls/AdminPager';
+import { AdminPill } from '../controls/AdminPill';
+import { AdminSectionLabel } from '../controls/AdminSectionLabel';
+import { AdminTextField } from '../controls/AdminTextField';
+import { useAdminPanel, useAdminState } from '../useAdminState';
+import { AuditRow } from './AuditRow';
+import {
+  AUDIT_TRAIL,
+  auditDateLabel,
+  auditDateParam,
+  auditPickerBounds,
+  loadAuditTrail,
+  withAuditDate,
+  type AuditDateRange,
+} from './auditTrailSection';
+
+const entryKey = (entry: AuditLogEntry) => entry.id;
+const renderEntry = (entry: AuditLogEntry) => <AuditRow entry={entry} />;
+
+function dropKeyboardFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** The Audit Trail section: filters by action, admin, target and days, then the entries. */
+export function AuditTrailPage() {
+  const admin = useAdminPanel();
+  const navigator = useNavigator();
+  const { items, page, loading, error } = useAdminState(() => admin.section(AUDIT_TRAIL));
+  const [action, setAction] = useState('');
+  const [adminId, setAdminId] = useState('');
+  const [target, setTarget] = useState('');
+  const [range, setRange] = useState<AuditDateRange>({});
+  const [pageNumber, setPageNumber] = useState(1);
+  // The loads read what the fields hold now, typed but not applied included.
+  const current = useRef({ action, adminId, target, range, pageNumber });
+  current.current = { action, adminId, target, range, pageNumber };
+
+  const loadAuditPage = useCallback(
+    (pageAsked?: number): Promise<void> => {
+      dropKeyboardFocus();
+      const fields = current.current;
+      return loadAuditTrail(admin, {
+        page: pageAsked ?? fields.pageNumber,
+        action: fields.action,
+        adminId: fields.adminId,
+        targetEntity: fields.target,
+        dateFrom: auditDateParam(fields.range.from),
+        dateTo: auditDateParam(fields.range.to),
+      });
+    },
+    [admin],
+  );
+
+  const apply = () => {
+    setPageNumber(1);
+    void loadAuditPage(1);
+  };
+
+  const clear = () => {
+    setAction('');
+    setAdminId('');
+    setTarget('');
+    setRange({});
+    setPageNumber(1);
+    current.current = { action: '', adminId: '', target: '', range: {}, pageNumber: 1 };
+    void loadAuditPage(1);
+  };
+
+  const pickAuditDate = async (which: 'from' | 'to'): Promise<void> => {
+    const { first, last, initial } = auditPickerBounds(new Date(), range[which]);
+    const day = await showDatePicker(navigator, {
+      helpText: which === 'from' ? 'From date' : 'To date',
+      initial,
+      first,
+      last,
+    });
+    if (day) setRange((now) => withAuditDate(now, which, day));
+  };
+
+  let body;
+  if (loading && items.length === 0) body = <AdminLoadingPanel caption="Loading..." />;
+  else if (error && items.length === 0)
+    body = <AdminErrorPanel message={error} onRetry={() => void loadAuditPage()} />;
+  else if (items.length > 0)
+    body = (
+      <>
+        <WindowedList
+          testId="admin-audit-list"
+          items={items}
+          itemKey={entryKey}
+          renderItem={renderEntry}
+          estimatedItemHeight={120}
+          gap={8}
+        />
+        <AdminPager
+          page={page?.page ?? pageNumber}
+          totalPages={page?.totalPages ?? 1}
+          busy={loading}
+          testId="admin-audit-pager"
+          onPage={(next) => {
+            setPageNumber(next);
+            void loadAuditPage(next);
+          }}
+        />
+      </>
+    );
+  else body = <EmptyState message="No audit entries match these filters" compact />;
+
+  return (
+    <PullToRefresh onRefresh={() => loadAuditPage()} testId="admin-audit-screen">
+      <div style={{ padding: '12px 16px 20px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <AdminPageHeader
+          title="Audit Trail"
+          caption="SYSTEM-WIDE ADMIN ACTIVITY"
+          trailing={
+            page ? (
+              <AdminPill text={String(page.total)} color={MUTED_TEXT} testId="admin-audit-total" />
+            ) : undefined
+          }
+        />
+        <SectionCard padding="10px 12px">
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+              columnGap: 10,
+            }}
+          >
+            <div>
+              <AdminSectionLabel text="Action (exact)" top={0} />
+              <AdminTextField
+                label="Action (exact)"
+                testId="admin-audit-action"
+                hint="e.g. TRANSACTION_APPROVED"
+                value={action}
+                onChange={setAction}
+                enterKey="next"
+              />
+            </div>
+            <div>
+              <AdminSectionLabel text="Admin ID" top={0} />
+              <AdminTextField
+                label="Admin ID"
+                testId="admin-audit-admin"
+                hint="UUID"
+                value={adminId}
+                onChange={setAdminId}
+                enterKey="next"
+              />
+            </div>
+            <div>
+              <AdminSectionLabel text="Target entity" top={0} />
+              <AdminTextField
+                label="Target entity"
+                testId="admin-audit-target"
+                hint="Transaction, User, BetSlip..."
+                value={target}
+                onChange={setTarget}
+                enterKey="search"
+                onSubmit={apply}
+              />
+            </div>
+          </div>
+          <div style={{ display: 'flex', gap: 10, marginTop: 10 }}>
+            <AdminActionButton
+              label={range.from ? auditDateLabel(range.from) : 'From date'}
+              variant="outlined"
+              icon={calendarIcon}
+              height={40}
+              onPress={() => void pickAuditDate('from')}
+              testId="admin-audit-from"
+            />
+            <AdminActionButton
+              label={range.to ? auditDateLabel(range.to) : 'To date'}
+              variant="outlined"
+              icon={eventIcon}
+              height={40}
+              onPress={() => void pickAuditDate('to')}
+              testId="admin-audit-to"
+            />
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              marginTop: 10,
+            }}
+          >
+            <button
+              type="button"
+              className="kv-text-button"
+              data-testid="admin-audit-clear"
+              disabled={loading}
+              onClick={clear}
+            >
+              Clear
+            </button>
+            <div style={{ width: 160 }}>
+              <AdminActionButton
+                label="APPLY FILTERS"
+                variant="filled"
+                height={40}
+                busy={loading}
+                onPress={apply}
+                testId="admin-audit-apply"
+              />
+            </div>
+          </div>
+        </SectionCard>
+        {body}
+      </div>
+    </PullToRefresh>
+  );
+}

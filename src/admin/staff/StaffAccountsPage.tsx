@@ -1,0 +1,214 @@
+import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?icon';
+import { useCallback, useRef, useState } from 'react';
+import type { AdminAccount } from '../../core/models/admin';
+import { MUTED_TEXT } from '../../core/theme/theme';
+import { EmptyState } from '../../core/ui/EmptyState';
+import { Icon } from '../../core/ui/Icon';
+import { useNavigator } from '../../core/ui/navigatorContext';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { showAppSheet } from '../../core/ui/showAppSheet';
+import { WindowedList } from '../../core/ui/WindowedList';
+import { confirmAdminAction, showAdminSnack } from '../controls/adminFeedback';
+import { AdminErrorPanel } from '../controls/AdminErrorPanel';
+import { AdminFilterChip } from '../controls/AdminFilterChip';
+import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
+import { AdminPageHeader } from '../controls/AdminPageHeader';
+import { AdminPager } from '../controls/AdminPager';
+import { AdminSearchField } from '../controls/AdminSearchField';
+import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
+import { CreateAdminSheet } from './CreateAdminSheet';
+import { ResetPasswordSheet } from './ResetPasswordSheet';
+import {
+  ACCOUNT_ENABLED_TEXT,
+  ADMIN_CREATED_TEXT,
+  loadStaffAccounts,
+  PASSWORD_RESET_TEXT,
+  setStaffAccountActive,
+  STAFF_ACCOUNTS,
+} from './staffAccountsSection';
+import { StaffAccountRow } from './StaffAccountRow';
+
+const CHIPS = [
+  { label: 'All', role: '', testId: 'admin-account-filter-all' },
+  { label: 'Admins', role: 'ADMIN', testId: 'admin-account-filter-admin' },
+  { label: 'Agents', role: 'AGENT', testId: 'admin-account-filter-agent' },
+] as const;
+
+const DISABLE_BODY =
+  'The account cannot sign in, and any signed-in session is refused on its next request, until the account is enabled again.';
+
+const accountKey = (account: AdminAccount) => account.id;
+
+function dropKeyboardFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** The Accounts section: the platform's logins, a page at a time, with the owner's actions. */
+export function StaffAccountsPage() {
+  const admin = useAdminPanel();
+  const navigator = useNavigator();
+  const section = useAdminState(() => admin.section(STAFF_ACCOUNTS));
+  const ownId = useAdminState((s) => s.user?.id);
+  const canCreate = useAdminState(() => admin.hasPermission('accountsCreate'));
+  const canManage = useAdminState(() => admin.hasPermission('accountsManage'));
+  const [pageNumber, setPageNumber] = useState(1);
+  const [search, setSearch] = useState('');
+  const searchRef = useRef(search);
+  searchRef.current = search;
+  const shown = useStillShown();
+
+  const reload = (page: number) => loadStaffAccounts(admin, { page, search: searchRef.current });
+
+  const clearForForm = () => {
+    admin.clearActionMessages();
+    admin.clearAdminFormErrors();
+  };
+
+  const noticeOr = (fallback: string) => admin.getSnapshot().actionNotice ?? fallback;
+
+  const openCreate = async (): Promise<void> => {
+    clearForForm();
+    const done = await showAppSheet<boolean>(navigator, (route) => (
+      <CreateAdminSheet route={route} />
+    ));
+    if (done !== true || !shown.current) return;
+    showAdminSnack(noticeOr(ADMIN_CREATED_TEXT));
+    admin.clearActionMessages();
+  };
+
+  const openReset = useCallback(
+    async (account: AdminAccount): Promise<void> => {
+      admin.clearActionMessages();
+      admin.clearAdminFormErrors();
+      const done = await showAppSheet<boolean>(navigator, (route) => (
+        <ResetPasswordSheet account={account} route={route} />
+      ));
+      if (done !== true || !shown.current) return;
+      showAdminSnack(admin.getSnapshot().actionNotice ?? PASSWORD_RESET_TEXT);
+      admin.clearActionMessages();
+    },
+    [admin, navigator, shown],
+  );
+
+  const toggle = useCallback(
+    async (account: AdminAccount): Promise<void> => {
+      const disabling = account.isActive;
+      const yes = await confirmAdminAction(navigator, {
+        title: disabling ? 'Disable this login?' : 'Enable this login?',
+        body: disabling ? DISABLE_BODY : 'The account will be able to sign in again.',
+        confirmLabel: disabling ? 'DISABLE' : 'ENABLE',
+        destructive: disabling,
+      });
+      if (!yes) return;
+      admin.clearActionMessages();
+      const reason = disabling ? 'Disabled from the super panel' : 'Enabled from the super panel';
+      const updated = await setStaffAccountActive(admin, account, !disabling, reason);
+      if (!shown.current) return;
+      const { formError } = admin.section(STAFF_ACCOUNTS);
+      if (updated) showAdminSnack(admin.getSnapshot().actionNotice ?? ACCOUNT_ENABLED_TEXT);
+      else if (formError) showAdminSnack(formError, true);
+      admin.clearActionMessages();
+    },
+    [admin, navigator, shown],
+  );
+
+  const renderRow = useCallback(
+    (account: AdminAccount) => (
+      <StaffAccountRow
+        account={account}
+        own={account.id === ownId}
+        manage={canManage}
+        onReset={(a) => void openReset(a)}
+        onToggle={(a) => void toggle(a)}
+      />
+    ),
+    [ownId, canManage, openReset, toggle],
+  );
+
+  const { items, loading, error, page, role } = section;
+  let body;
+  if (loading && items.length === 0) body = <AdminLoadingPanel caption="Loading..." />;
+  else if (error && items.length === 0)
+    body = <AdminErrorPanel message={error} onRetry={() => void reload(pageNumber)} />;
+  else if (items.length > 0)
+    body = (
+      <>
+        <WindowedList
+          testId="admin-account-list"
+          items={items}
+          itemKey={accountKey}
+          renderItem={renderRow}
+          estimatedItemHeight={128}
+          gap={8}
+        />
+        <AdminPager
+          page={page?.page ?? pageNumber}
+          totalPages={page?.totalPages ?? 1}
+          busy={loading}
+          testId="admin-account-pager"
+          onPage={(next) => {
+            setPageNumber(next);
+            void reload(next);
+          }}
+        />
+      </>
+    );
+  else body = <EmptyState message="No staff accounts match this filter" compact />;
+
+  return (
+    <PullToRefresh onRefresh={() => reload(pageNumber)} testId="admin-accounts-screen">
+      <div style={{ padding: '12px 16px 20px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <AdminPageHeader
+          title="Staff Accounts"
+          caption="OWNER CONTROL • ADMIN & AGENT LOGINS"
+          trailing={
+            canCreate ? (
+              <button
+                type="button"
+                className="kv-text-button"
+                data-testid="admin-create-admin"
+                style={{ gap: 6 }}
+                onClick={() => void openCreate()}
+              >
+                <Icon src={personAddIcon} size={18} />
+                New Admin
+              </button>
+            ) : undefined
+          }
+        />
+        <AdminSearchField
+          value={search}
+          onChange={setSearch}
+          hint="Search staff username"
+          testId="admin-account-search"
+          onSubmit={(text) => {
+            dropKeyboardFocus();
+            setPageNumber(1);
+            void loadStaffAccounts(admin, { page: 1, search: text });
+          }}
+          onClear={() => {
+            setSearch('');
+            setPageNumber(1);
+            void loadStaffAccounts(admin, { page: 1, search: '' });
+          }}
+        />
+        <div style={{ display: 'flex', gap: 8, color: MUTED_TEXT }}>
+          {CHIPS.map((chip) => (
+            <AdminFilterChip
+              key={chip.testId}
+              label={chip.label}
+              selected={role === chip.role}
+              testId={chip.testId}
+              onTap={() => {
+                setPageNumber(1);
+                void loadStaffAccounts(admin, { page: 1, role: chip.role });
+              }}
+            />
+          ))}
+        </div>
+        {body}
+      </div>
+    </PullToRefresh>
+  );
+}

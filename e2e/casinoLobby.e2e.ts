@@ -90,7 +90,6 @@ describe('casino lobby', () => {
       mode: 'fail',
       status: 503,
       message: 'Service unavailable',
-      remaining: 1,
     });
     const { page } = await signedIn('player2');
     await openCasino(page);
@@ -162,8 +161,8 @@ describe('casino lobby', () => {
     await page.getByTestId('casino-play-pelko-thaike-slap').dblclick();
     await page.getByTestId('pelko-screen').waitFor();
     expect(await page.getByTestId('pelko-screen').count()).toBe(1);
-    await page.getByTestId('pelko-screen').getByTestId('page-back').click();
-    await page.getByTestId('pelko-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('pelko-game').getByTestId('page-back').click();
+    await page.getByTestId('pelko-game').waitFor({ state: 'detached' });
     await page.getByTestId('lobby-play-ostrel').click();
     await page.getByTestId('slots-screen').waitFor();
     await page.getByTestId('slots-screen').getByTestId('page-back').click();

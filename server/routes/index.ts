@@ -5,6 +5,7 @@ import { registerAuditLogRoutes } from './auditLogs';
 import { registerAuthRoutes } from './auth';
 import { registerCasinoRoutes } from './casino';
 import { registerGamesRoutes } from './games';
+import { registerPelkoThaikeRoutes } from './pelkoThaike';
 import { registerShanKoeMeeRoutes } from './shanKoeMee';
 import { registerSlotsRoutes } from './slots';
 import { registerSportsRoutes } from './sports';
@@ -23,6 +24,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerShanKoeMeeRoutes(app, state);
   registerCasinoRoutes(app, state);
   registerSlotsRoutes(app, state);
+  registerPelkoThaikeRoutes(app, state);
   registerWalletRoutes(app, state);
   registerStaffAccountRoutes(app, state);
   registerAuditLogRoutes(app, state);

@@ -1,7 +1,6 @@
 import type { PelkoThaikeCard } from '../core/models/casino';
 
-/** The slap game's title in Burmese script. */
-export const SLAP_GAME_TITLE = 'ပယ်လ်ကိုထိုက်';
+export { SLAP_GAME_TITLE } from '../core/app/slapOperations';
 /** "Myanmar gold-coloured card game". */
 export const GOLD_CARD_GAME_TEXT = 'မြန်မာ့ ရွှေရောင် ကတ်ဂိမ်း';
 export const SERVER_BALANCE_NOTE = 'လက်ကျန်ငွေကို ဆာဗာမှ တိုက်ရိုက် အတည်ပြုထားပါသည်';

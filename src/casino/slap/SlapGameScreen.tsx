@@ -1,20 +1,232 @@
 import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?icon';
-import type { CasinoTable } from '../../core/models/casino';
-import { AMBER, GOLD, PAGE_BACKGROUND, TEXT, textSize } from '../../core/theme/theme';
-import { useRoute } from '../../core/ui/navigatorContext';
+import settingsIcon from '@material-symbols/svg-400/rounded/settings-fill.svg?icon';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import type { AppController } from '../../core/app/AppController';
+import type { CasinoTable, SlapRound } from '../../core/models/casino';
+import { parseGroupedInt } from '../../core/text/formatting';
+import { useAppController } from '../../core/root/appScopes';
+import { AMBER, GOLD, MUTED_TEXT, PAGE_BACKGROUND, TEXT, textSize } from '../../core/theme/theme';
+import { useNavigator, useRoute } from '../../core/ui/navigatorContext';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
-import { SLAP_GAME_TITLE } from '../casinoTexts';
+import { showAppSheet } from '../../core/ui/showAppSheet';
+import { showAppSnackBar } from '../../core/ui/snackBar';
+import { useCasinoServices } from '../casinoServices';
+import { SERVER_BALANCE_NOTE, SLAP_GAME_TITLE, SLAP_RULE_LINE } from '../casinoTexts';
+import { SlapActionPanel, SlapButton, DoubleDownPanel } from './SlapActionPanel';
+import { SlapAudio, type GameSfx } from './SlapAudio';
+import { SlapBetSetup } from './SlapBetSetup';
+import { SlapEffects, type SlapEffectsHandle } from './SlapCoinRain';
+import { SlapHistoryList } from './SlapHistoryList';
+import { doubleDownSecondsLeft, prizePreview } from './slapModel';
+import {
+  DOUBLE_DOWN_LINE,
+  SlapActiveGuide,
+  SlapErrorBanner,
+  SlapResultPanel,
+  SlapRulesCard,
+} from './SlapPanels';
+import { SlapPlayerHeader } from './SlapPlayerHeader';
+import { SlapSettingsSheet, SLAP_SETTINGS_TITLE } from './SlapSettingsSheet';
+import { SlapStage } from './SlapStage';
 
-/** The slap game's page. */
+const INVALID_AMOUNT_TEXT = 'ငွေပမာဏ မှန်ကန်စွာ ထည့်ပါ';
+const DOUBLE_DOWN_TICK_MS = 250;
+const COIN_AFTER_WIN_MS = 240;
+
+function dropKeyboardFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/**
+ * Turns the controller's round changes into sounds and effects: a new round or a new centre
+ * card flips, a settled round wins or loses. It listens to the controller itself, so no
+ * change is lost to batched renders; the round seen when the screen opened plays nothing.
+ */
+function useRoundCues(
+  app: AppController,
+  audio: SlapAudio | undefined,
+  effects: React.RefObject<SlapEffectsHandle | null>,
+  setStakeText: (text: string) => void,
+  showStage: () => void,
+) {
+  useEffect(() => {
+    if (!audio) return;
+    let lastRound: SlapRound | undefined = app.state.slapRound;
+    let lastReveal = lastRound?.reveal.index;
+    let soundSynced = false;
+    let live = true;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const play = (effect: GameSfx) => void audio.playSlapSfx(effect);
+    const syncSound = () => {
+      const on = app.state.settings.soundEnabled;
+      if (!soundSynced || on !== audio.enabled) void audio.setSlapAudioEnabled(on);
+      soundSynced = true;
+    };
+    const onSlapRoundChanged = () => {
+      if (!live) return;
+      const previous = lastRound;
+      const current = app.state.slapRound;
+      if (current && (!previous || current.id !== previous.id)) {
+        lastReveal = current.reveal.index;
+        setStakeText(String(current.baseStake));
+        showStage();
+        play('flip');
+      } else if (current && previous) {
+        if (current.status === 'active' && current.reveal.index !== lastReveal) {
+          lastReveal = current.reveal.index;
+          play('flip');
+        } else if (previous.status === 'active' && current.status !== 'active') {
+          lastReveal = current.reveal.index;
+          setStakeText(String(current.baseStake));
+          if (current.status === 'won') {
+            effects.current?.win();
+            play('win');
+            const timer = setTimeout(() => {
+              timers.delete(timer);
+              play('coin');
+            }, COIN_AFTER_WIN_MS);
+            timers.add(timer);
+          } else {
+            effects.current?.lose();
+            play('lose');
+          }
+        }
+      }
+      lastRound = current;
+      syncSound();
+    };
+    syncSound();
+    const unsubscribe = app.subscribe(onSlapRoundChanged);
+    return () => {
+      live = false;
+      unsubscribe();
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [app, audio, effects, setStakeText, showStage]);
+}
+
+/** The Pelko Thaike slap game against the server. */
 export function SlapGameScreen({ table }: { table: CasinoTable }) {
+  const app = useAppController();
+  const navigator = useNavigator();
   const route = useRoute();
+  const { audio: audioFactory, haptics } = useCasinoServices();
+  const state = app.state;
+  const round = state.slapRound;
+  const [stakeText, setStakeText] = useState(() => (round ? String(round.baseStake) : '10000'));
+  const [audio, setAudio] = useState<SlapAudio | undefined>(undefined);
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const effects = useRef<SlapEffectsHandle>(null);
+  const shaken = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
+
+  // One audio per mounted screen; StrictMode's second mount gets a fresh one.
+  useEffect(() => {
+    mounted.current = true;
+    const created = new SlapAudio(audioFactory);
+    setAudio(created);
+    return () => {
+      mounted.current = false;
+      void created.disposeSlapAudio();
+    };
+  }, [audioFactory]);
+
+  const list = useRef<HTMLDivElement>(null);
+  const stage = useRef<HTMLDivElement>(null);
+  // A new round brings the stage into view: the hands and the centre card are what to watch.
+  const showStage = useCallback(() => {
+    if (list.current && stage.current) list.current.scrollTop = stage.current.offsetTop - 8;
+  }, []);
+  useRoundCues(app, audio, effects, setStakeText, showStage);
+
+  const secondsLeft = doubleDownSecondsLeft(round, app.clock());
+  const offerShown = round?.status === 'won' && secondsLeft >= 1;
+  useEffect(() => {
+    if (!offerShown) return;
+    const ticker = setInterval(repaint, DOUBLE_DOWN_TICK_MS);
+    return () => clearInterval(ticker);
+  }, [offerShown]);
+
+  const openSlapSettings = useCallback(() => {
+    void showAppSheet(navigator, () => (
+      <SlapSettingsSheet
+        app={app}
+        onSoundChanged={(value) => audio?.setSlapAudioEnabled(value) ?? Promise.resolve()}
+      />
+    ));
+  }, [navigator, app, audio]);
+
+  const onSlapStartTap = async (doubleDown = false) => {
+    const stake = doubleDown ? app.state.slapRound?.stake : parseGroupedInt(stakeText);
+    if (stake === undefined || stake <= 0) {
+      showAppSnackBar(INVALID_AMOUNT_TEXT);
+      return;
+    }
+    dropKeyboardFocus();
+    const result = await app.validateSlapBet(doubleDown, stake);
+    if (!mounted.current) return;
+    if (result.error !== undefined) showAppSnackBar(result.error);
+    else void audio?.playSlapSfx(doubleDown ? 'coin' : 'tick');
+  };
+
+  const onSlapTap = async () => {
+    haptics.mediumImpact();
+    void audio?.playSlapSfx('slap');
+    const result = await app.requestSlap();
+    if (mounted.current && result.error !== undefined) showAppSnackBar(result.error);
+  };
+
+  let actionPanel = null;
+  if (round?.status === 'active') {
+    actionPanel = (
+      <SlapActionPanel caption={SLAP_RULE_LINE}>
+        <SlapButton
+          busy={state.slapping}
+          onPressed={state.slapBetting || state.slapping ? undefined : () => void onSlapTap()}
+        />
+      </SlapActionPanel>
+    );
+  } else if (offerShown) {
+    const amount = round.stake * 2;
+    const enabled = app.canDoubleDown() && !state.slapBetting && !state.slapping;
+    actionPanel = (
+      <SlapActionPanel caption={DOUBLE_DOWN_LINE}>
+        <DoubleDownPanel
+          secondsLeft={secondsLeft}
+          amount={amount}
+          busy={state.slapBetting}
+          insufficientBalance={state.wallet.balance < amount}
+          onPressed={enabled ? () => void onSlapStartTap(true) : undefined}
+        />
+      </SlapActionPanel>
+    );
+  }
+
   return (
     <div
-      data-testid="pelko-screen"
-      data-table={table.id}
-      style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND, color: TEXT }}
+      data-testid="pelko-game"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: PAGE_BACKGROUND,
+        color: TEXT,
+        overflow: 'hidden',
+      }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          padding:
+            'calc(4px + env(safe-area-inset-top)) calc(8px + env(safe-area-inset-right)) 4px calc(8px + env(safe-area-inset-left))',
+          borderBottom: '1px solid rgba(255, 215, 0, 0.12)',
+        }}
+      >
         <RoundIconButton
           icon={backIcon}
           label="နောက်သို့"
@@ -24,13 +236,90 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
           iconSize={22}
           color={GOLD}
         />
-        <div>
-          <div style={{ color: GOLD, fontWeight: 700 }}>{`${SLAP_GAME_TITLE} Slap`}</div>
-          <div style={{ color: AMBER, fontSize: textSize(10) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div
+            style={{
+              color: GOLD,
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {`${SLAP_GAME_TITLE} Slap`}
+          </div>
+          <div
+            style={{
+              color: AMBER,
+              fontSize: textSize(9.5),
+              letterSpacing: 1,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
             PELKO THAIKE SLAP • LIVE SERVER
           </div>
         </div>
+        <RoundIconButton
+          icon={settingsIcon}
+          label={SLAP_SETTINGS_TITLE}
+          tooltip
+          testId="pelko-settings"
+          onPress={openSlapSettings}
+          box={40}
+          iconSize={22}
+          color={GOLD}
+        />
       </div>
+      <div ref={shaken} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          ref={list}
+          data-testid="pelko-screen"
+          style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
+        >
+          <div
+            style={{
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 12,
+              maxWidth: 560,
+              margin: '0 auto',
+              padding: '12px 14px 20px',
+            }}
+          >
+            <SlapPlayerHeader app={app} />
+            <div ref={stage}>
+              <SlapStage table={table} round={round} prize={prizePreview(stakeText)} />
+            </div>
+            {state.slapError !== undefined && (
+              <SlapErrorBanner
+                message={state.slapError}
+                onClose={() => void app.reloadSlapHistory()}
+              />
+            )}
+            {round && round.status !== 'active' && <SlapResultPanel round={round} />}
+            {round?.status === 'active' ? (
+              <SlapActiveGuide />
+            ) : (
+              <SlapBetSetup
+                stakeText={stakeText}
+                onStakeText={setStakeText}
+                app={app}
+                onStart={() => void onSlapStartTap(false)}
+              />
+            )}
+            <SlapRulesCard onTap={openSlapSettings} />
+            <SlapHistoryList app={app} />
+            <p className="kv-caption" style={{ margin: 0, textAlign: 'center', color: MUTED_TEXT }}>
+              {SERVER_BALANCE_NOTE}
+            </p>
+          </div>
+        </div>
+        {actionPanel}
+      </div>
+      <SlapEffects ref={effects} shaken={shaken} />
     </div>
   );
 }

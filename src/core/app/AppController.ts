@@ -18,7 +18,7 @@ import type { AppSettings, PageSlice, UserProfile } from '../models/player';
 import type { Promotion } from '../models/promotion';
 import type { Ticket } from '../models/sports';
 import type { UnitTransaction, UnitTransactionStatus, UnitTransactionType } from '../models/wallet';
-import { walletWithBalance } from '../models/wallet';
+import { walletWithBalance, type Wallet } from '../models/wallet';
 import type { LedgerEntry } from '../models/agentNetwork';
 import type { TokenStore } from '../storage/TokenStore';
 import * as agent from './agentOperations';
@@ -35,6 +35,7 @@ import * as cache from './cacheOperations';
 import * as casino from './casinoOperations';
 import { SessionScope } from './SessionScope';
 import * as session from './sessionOperations';
+import * as slap from './slapOperations';
 import * as sports from './sportsOperations';
 import * as wallet from './walletOperations';
 
@@ -222,6 +223,15 @@ export class AppController {
     this.notify();
   }
 
+  /**
+   * Replaces the wallet without notifying (the caller notifies); a new balance counts as an
+   * applied one for `applyBalanceSince`.
+   */
+  writeWallet(wallet: Wallet): void {
+    if (wallet.balance !== this.current.wallet.balance) this.balanceStamp += 1;
+    this.update({ wallet });
+  }
+
   /** Counts applied balances, so a reply can tell whether a newer one came since it left. */
   currentBalanceStamp(): number {
     return this.balanceStamp;
@@ -388,7 +398,21 @@ export class AppController {
     return casino.reloadCasinoSessions(this.handle);
   }
 
+  // ---- feature seams: the slap card game -----------------------------------------------
+
   reloadSlapHistory(): Promise<void> {
-    return casino.reloadSlapHistory(this.handle);
+    return slap.reloadSlapHistory(this.handle);
+  }
+
+  validateSlapBet(doubleDown: boolean, stake: number): Promise<slap.SlapActionResult> {
+    return slap.validateSlapBet(this.handle, doubleDown, stake);
+  }
+
+  requestSlap(): Promise<slap.SlapActionResult> {
+    return slap.requestSlap(this.handle);
+  }
+
+  canDoubleDown(): boolean {
+    return slap.canDoubleDown(this.handle);
   }
 }

@@ -149,6 +149,8 @@ export const CLEARED_SESSION: AppStatePatch = {
 
 /** The slap game's round state of a fresh session. */
 export const RESET_SLAP: AppStatePatch = {
+  slapBetting: false,
+  slapping: false,
   slapRefreshInFlight: false,
   slapRound: undefined,
   slapHistory: NO_SLAP_ROUNDS,

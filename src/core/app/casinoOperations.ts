@@ -76,7 +76,3 @@ export async function reloadCasinoSessions(app: AppHandle): Promise<void> {
     if (session.active) await endSessionOn401(app, error);
   }
 }
-
-export async function reloadSlapHistory(_app: AppHandle): Promise<void> {
-  return Promise.resolve();
-}

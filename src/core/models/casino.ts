@@ -238,7 +238,16 @@ export interface SlapRound {
 /** The reply of a slap-game call: the round and the player's new balance. */
 export interface SlapRoundResult {
   readonly round: SlapRound;
-  readonly balance: number;
+  /** None when the reply carries no readable balance: such a reply moves no money on screen. */
+  readonly balance?: number;
+}
+
+/** A balance that is there and reads as a whole number; none otherwise (never a made-up 0). */
+function readableBalance(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? toWhole(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const dot = value.indexOf('.');
+  return parseIntegerText((dot < 0 ? value : value.slice(0, dot)).trim());
 }
 
 /**
@@ -309,7 +318,7 @@ export function parseSlapRound(map: JsonMap, clock: Clock = systemClock): SlapRo
 /** A reply without a round object is an unreadable reply (`ApiException` INVALID_RESPONSE). */
 export function parseSlapRoundReply(map: JsonMap, clock: Clock = systemClock): SlapRoundResult {
   const round = requireJsonMap(map['round']);
-  return { round: parseSlapRound(round, clock), balance: readInt(map['balance']) };
+  return { round: parseSlapRound(round, clock), balance: readableBalance(map['balance']) };
 }
 
 // ---- profile card ----------------------------------------------------------------------

@@ -1,0 +1,164 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SCREENSHOT_DIR, requestLog, scenario } from './harness';
+import { setUpJourneys, type Journey } from './journeySuite';
+import { playerJourney } from './loginSteps';
+
+const suite = setUpJourneys();
+const openJourneys = new Set<() => Promise<void>>();
+
+afterEach(async () => {
+  await fetch(`${suite.server.url}/api/v1/__test/scenario`, { method: 'DELETE' });
+  await Promise.all([...openJourneys].map((close) => close()));
+  openJourneys.clear();
+});
+
+async function signedIn(username: string): Promise<Journey> {
+  const journey = await playerJourney(suite, username);
+  openJourneys.add(journey.done);
+  return journey;
+}
+
+async function rehearse(goalIndex: number, opponentReactionMs: number): Promise<void> {
+  await fetch(`${suite.server.url}/api/v1/__test/pelkothaike`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ goalIndex, opponentReactionMs }),
+  });
+}
+
+async function openSlapGame(page: Page): Promise<void> {
+  await page.getByTestId('home-tab-1').click();
+  await page.getByTestId('casino-play-pelko-thaike-slap').click();
+  await page.getByTestId('pelko-screen').waitFor();
+}
+
+async function statusLine(page: Page): Promise<string> {
+  return (await page.getByTestId('pelko-status-line').textContent()) ?? '';
+}
+
+async function betRequests() {
+  return (await requestLog(suite.server)).filter(
+    (entry) => entry.method === 'POST' && entry.url.endsWith('/pelkothaike/bet'),
+  );
+}
+
+function balanceOf(username: string): number {
+  return [...suite.server.state.accounts.values()].find((a) => a.username === username)!.balance;
+}
+
+describe('pelko thaike slap game', () => {
+  it('bets, follows the reveals, slaps in time, wins and offers the double down', async () => {
+    const { page } = await signedIn('player1');
+    await openSlapGame(page);
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'slap-idle.png') });
+    await rehearse(1, 1400);
+    const before = balanceOf('player1');
+    await page.getByTestId('pelko-chip-5000').click();
+    expect(await page.getByTestId('pelko-stake-field').inputValue()).toBe('5000');
+    await page.getByTestId('pelko-start').click();
+    await page.getByTestId('pelko-active-guide').waitFor();
+    await expect.poll(() => statusLine(page)).toContain('၁/၅');
+    expect(balanceOf('player1')).toBe(before - 5000);
+    await page.getByTestId('pelko-slap').waitFor();
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'slap-running.png') });
+
+    // The second centre card is the answer: slap it as soon as the poll shows it.
+    await expect.poll(() => statusLine(page), { timeout: 4000, interval: 50 }).toContain('၂/၅');
+    await page.getByTestId('pelko-slap').click();
+    await page.getByTestId('pelko-result').waitFor();
+    expect(await page.getByTestId('pelko-result-banner').textContent()).toContain(
+      'လျင်မြန်စွာ ပွတ်လိုက်ပြီ!',
+    );
+    expect(balanceOf('player1')).toBe(before + 5000);
+    await expect
+      .poll(() => page.getByTestId('pelko-balance').textContent())
+      .toBe(
+        new Intl.NumberFormat('en-US')
+          .format(before + 5000)
+          .replace(/[0-9]/g, (d) => String.fromCharCode(0x1040 + Number(d))),
+      );
+    const seconds = page.getByTestId('pelko-double-down-seconds');
+    await expect.poll(() => seconds.textContent()).toBe('၃');
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'slap-won.png') });
+    await expect.poll(() => seconds.textContent(), { timeout: 3000 }).toBe('၁');
+    await page.getByTestId('pelko-double-down').waitFor({ state: 'detached', timeout: 3000 });
+    await page.getByTestId('pelko-history').getByText('အပတ်').first().waitFor();
+  });
+
+  it('loses a wrong slap with the answer card shown, and keeps a running round across a visit', async () => {
+    const { page } = await signedIn('player2');
+    await openSlapGame(page);
+    await rehearse(2, 1400);
+    await page.getByTestId('pelko-stake-field').fill('2000');
+    await page.getByTestId('pelko-start').click();
+    await page.getByTestId('pelko-active-guide').waitFor();
+    const roundLabel = await page.getByTestId('pelko-stage').textContent();
+
+    await page.getByTestId('pelko-game').getByTestId('page-back').click();
+    await page.getByTestId('pelko-game').waitFor({ state: 'detached' });
+    await page.getByTestId('casino-play-pelko-thaike-slap').click();
+    await page.getByTestId('pelko-active-guide').waitFor();
+    expect((await page.getByTestId('pelko-stage').textContent())?.slice(0, 12)).toBe(
+      roundLabel?.slice(0, 12),
+    );
+    expect(await page.getByTestId('pelko-stake-field').count()).toBe(0);
+
+    await page.getByTestId('pelko-slap').click();
+    await page.getByTestId('pelko-result').waitFor();
+    expect(await page.getByTestId('pelko-answer-card').textContent()).toContain('အဖြေကတ်');
+    expect(await statusLine(page)).toBe('မှားယွင်းသော ကတ် — ရှုံးပါသည်');
+    expect(await page.getByTestId('pelko-double-down').count()).toBe(0);
+    expect(await page.getByTestId('pelko-stake-field').inputValue()).toBe('2000');
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'slap-lost.png') });
+  });
+
+  it('retries a bet cut off by the network with the same key and places it once', async () => {
+    const { page } = await signedIn('player2');
+    await openSlapGame(page);
+    await rehearse(3, 1400);
+    const before = balanceOf('player2');
+    // Until cleared: the browser itself retries a request whose connection was cut once.
+    await scenario(suite.server, { path: 'pelkothaike/bet', mode: 'drop', times: 0 });
+    await page.getByTestId('pelko-stake-field').fill('1000');
+    await page.getByTestId('pelko-start').click();
+    await page.getByTestId('pelko-error').waitFor();
+    await fetch(`${suite.server.url}/api/v1/__test/scenario`, { method: 'DELETE' });
+    await scenario(suite.server, {
+      path: 'pelkothaike/bet',
+      mode: 'fail',
+      status: 504,
+    });
+    await page.getByTestId('pelko-start').click();
+    await expect
+      .poll(() => page.getByTestId('pelko-error').textContent())
+      .toContain('Internal server error');
+    await page.getByTestId('pelko-start').click();
+    await page.getByTestId('pelko-active-guide').waitFor();
+    const keys = (await betRequests()).map((entry) => entry.headers['idempotency-key']);
+    expect(keys.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(keys).size).toBe(1);
+    expect(balanceOf('player2')).toBe(before - 1000);
+    expect(await page.getByTestId('pelko-error').count()).toBe(0);
+  });
+
+  it('switches the game sound in its settings sheet', async () => {
+    const { page } = await signedIn('player1');
+    await openSlapGame(page);
+    await page.getByTestId('pelko-settings').click();
+    const sheet = page.getByTestId('pelko-settings-sheet');
+    await sheet.waitFor();
+    const toggle = page.getByTestId('pelko-sound-switch').getByRole('switch');
+    expect(await toggle.isChecked()).toBe(true);
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'slap-settings.png') });
+    await toggle.click();
+    await expect.poll(() => toggle.isChecked()).toBe(false);
+    await page.getByTestId('sheet-close').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('pelko-settings').click();
+    expect(await page.getByTestId('pelko-sound-switch').getByRole('switch').isChecked()).toBe(
+      false,
+    );
+  });
+});

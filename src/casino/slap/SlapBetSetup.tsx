@@ -1,0 +1,180 @@
+import coinIcon from '@material-symbols/svg-400/rounded/toll-fill.svg?icon';
+import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?icon';
+import type { AppController } from '../../core/app/AppController';
+import { formatKyats, formatMyanmarNumber } from '../../core/text/formatting';
+import {
+  GOLD,
+  MUTED_TEXT,
+  PAGE_BACKGROUND,
+  RAISED_SURFACE,
+  textSize,
+  withAlpha,
+} from '../../core/theme/theme';
+import { Icon } from '../../core/ui/Icon';
+import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { ScaleDown } from '../../core/ui/ScaleDown';
+import { SectionCard } from '../../core/ui/SectionCard';
+import { prizePreview, stakeOf } from './slapModel';
+
+export const STAKE_CHIPS: readonly number[] = [1000, 5000, 10000, 50000];
+
+function StakeChip({
+  amount,
+  selected,
+  onTap,
+}: {
+  amount: number;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={`pelko-chip-${amount}`}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: 32,
+        borderRadius: 8,
+        border: `1px solid ${selected ? GOLD : withAlpha(GOLD, 0.2)}`,
+        background: selected ? withAlpha(GOLD, 0.12) : RAISED_SURFACE,
+        color: selected ? GOLD : MUTED_TEXT,
+        fontWeight: 600,
+        cursor: 'pointer',
+        transition: 'background 150ms, border-color 150ms, color 150ms',
+      }}
+    >
+      <ScaleDown>{formatMyanmarNumber(amount)}</ScaleDown>
+    </button>
+  );
+}
+
+function SlapStatTile({
+  label,
+  value,
+  highlight,
+}: {
+  label: string;
+  value: string;
+  highlight: boolean;
+}) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        padding: '6px 8px',
+        borderRadius: 8,
+        background: PAGE_BACKGROUND,
+        border: `1px solid ${withAlpha(GOLD, 0.12)}`,
+      }}
+    >
+      <div
+        className="kv-small-label"
+        style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {label}
+      </div>
+      <ScaleDown style={{ justifyContent: 'flex-start' }}>
+        <span
+          style={{
+            fontWeight: 700,
+            fontVariantNumeric: 'tabular-nums',
+            color: highlight ? GOLD : '#FFFFFF',
+          }}
+        >
+          {value}
+        </span>
+      </ScaleDown>
+    </div>
+  );
+}
+
+interface SlapBetSetupProps {
+  stakeText: string;
+  onStakeText: (text: string) => void;
+  app: AppController;
+  onStart: () => void;
+}
+
+/** The stake with its chips, the prize it plays for and the start button. */
+export function SlapBetSetup({ stakeText, onStakeText, app, onStart }: SlapBetSetupProps) {
+  const state = app.state;
+  const stake = stakeOf(stakeText);
+  const prize = prizePreview(stakeText);
+  const busy = state.slapBetting;
+  return (
+    <SectionCard testId="pelko-bet-setup" padding="12px 14px">
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+          <span className="kv-body" style={{ flex: 1, fontWeight: 600 }}>
+            လောင်းကြေး
+          </span>
+          <span className="kv-small-label">
+            {`အနည်းဆုံး ${formatMyanmarNumber(1000)} · အများဆုံး ${formatMyanmarNumber(500000)}`}
+          </span>
+        </div>
+        <div style={{ display: 'flex', gap: 6 }}>
+          {STAKE_CHIPS.map((amount) => (
+            <StakeChip
+              key={amount}
+              amount={amount}
+              selected={stake === amount}
+              onTap={() => onStakeText(String(amount))}
+            />
+          ))}
+        </div>
+        <label
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '6px 12px',
+            borderRadius: 10,
+            border: `1px solid ${withAlpha(GOLD, 0.35)}`,
+            background: PAGE_BACKGROUND,
+          }}
+        >
+          <Icon src={coinIcon} size={20} color={GOLD} />
+          <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+            <span className="kv-small-label">လောင်းကြေး</span>
+            <input
+              data-testid="pelko-stake-field"
+              inputMode="numeric"
+              value={stakeText}
+              onChange={(event) => onStakeText(event.target.value.replace(/[^0-9]/g, ''))}
+              style={{
+                border: 'none',
+                outline: 'none',
+                background: 'transparent',
+                color: GOLD,
+                fontWeight: 700,
+                fontSize: textSize(20),
+                fontVariantNumeric: 'tabular-nums',
+                width: '100%',
+                padding: 0,
+              }}
+            />
+          </span>
+          <span style={{ color: MUTED_TEXT, fontWeight: 600 }}>ကျပ်</span>
+        </label>
+        <div style={{ display: 'flex', gap: 8 }}>
+          <SlapStatTile label="ဆုကြေး" value={formatKyats(prize)} highlight />
+          <SlapStatTile label="CHIPS" value={formatKyats(state.wallet.balance)} highlight={false} />
+          <SlapStatTile label="x2" value="SLAP" highlight={false} />
+        </div>
+        <PrimaryButton
+          testId="pelko-start"
+          label="စတင်ကစားမည်"
+          subLabel={`ဆုကြေး ${formatKyats(prize)}`}
+          height={50}
+          busy={busy}
+          trailing={<Icon src={playIcon} size={18} color={PAGE_BACKGROUND} />}
+          onPressed={busy || state.slapping ? undefined : onStart}
+        />
+      </div>
+    </SectionCard>
+  );
+}

@@ -1,0 +1,84 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { COIN_RAIN_MS, paintCoinRain } from './coinRain';
+import { flashOpacity, shakeOffset } from './slapModel';
+import { useTimeline } from './useTimeline';
+
+export interface SlapEffectsHandle {
+  /** The win: the page shakes and the coins fall. */
+  win(): void;
+  /** The loss: the red flash. */
+  lose(): void;
+}
+
+const SHAKE_MS = 480;
+const FLASH_MS = 560;
+
+/**
+ * The result effects over the page, taking no touches: the coin rain canvas and the lose
+ * flash; the shake moves the element `shaken` points at. Nothing is drawn at rest.
+ */
+export const SlapEffects = forwardRef<
+  SlapEffectsHandle,
+  { shaken: React.RefObject<HTMLElement | null> }
+>(function SlapEffects({ shaken }, ref) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const flash = useRef<HTMLDivElement>(null);
+
+  const shake = useTimeline(SHAKE_MS, (t) => {
+    const offset = shakeOffset(t);
+    if (shaken.current)
+      shaken.current.style.transform = offset === 0 ? '' : `translateX(${offset}px)`;
+  });
+  const flashRun = useTimeline(FLASH_MS, (t) => {
+    if (flash.current) flash.current.style.opacity = String(flashOpacity(t));
+  });
+  const rain = useTimeline(COIN_RAIN_MS, (t) => {
+    const element = canvas.current;
+    const context = element?.getContext('2d');
+    if (!element || !context) return;
+    const ratio = window.devicePixelRatio || 1;
+    const width = element.clientWidth;
+    const height = element.clientHeight;
+    if (element.width !== Math.round(width * ratio)) element.width = Math.round(width * ratio);
+    if (element.height !== Math.round(height * ratio)) element.height = Math.round(height * ratio);
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintCoinRain(context, width, height, t);
+  });
+
+  useImperativeHandle(ref, () => ({
+    win() {
+      shake();
+      rain();
+    },
+    lose() {
+      flashRun();
+    },
+  }));
+
+  return (
+    <>
+      <div
+        ref={flash}
+        data-testid="pelko-lose-flash"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: '#FF4D4F',
+          opacity: 0,
+          pointerEvents: 'none',
+        }}
+      />
+      <canvas
+        ref={canvas}
+        data-testid="pelko-coin-rain"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          pointerEvents: 'none',
+        }}
+      />
+    </>
+  );
+});

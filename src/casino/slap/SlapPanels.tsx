@@ -1,0 +1,166 @@
+import boltIcon from '@material-symbols/svg-400/rounded/bolt-fill.svg?icon';
+import bookIcon from '@material-symbols/svg-400/rounded/menu_book-fill.svg?icon';
+import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?icon';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
+import errorIcon from '@material-symbols/svg-400/rounded/error-fill.svg?icon';
+import sadIcon from '@material-symbols/svg-400/rounded/sentiment_dissatisfied-fill.svg?icon';
+import trophyIcon from '@material-symbols/svg-400/rounded/trophy-fill.svg?icon';
+import type { SlapRound } from '../../core/models/casino';
+import {
+  formatMyanmarNumber,
+  formatSignedKyats,
+  toMyanmarDigits,
+} from '../../core/text/formatting';
+import { MUTED_TEXT, textSize, withAlpha } from '../../core/theme/theme';
+import { Icon } from '../../core/ui/Icon';
+import { RoundIconButton } from '../../core/ui/RoundIconButton';
+import { SectionCard } from '../../core/ui/SectionCard';
+import { SLAP_CARD_NAMES, SLAP_GAME_TITLE, SLAP_RULE_LINE, SLAP_RULES_TITLE } from '../casinoTexts';
+import { RoundBadge } from '../lobby/CasinoIntroCard';
+import { outcomeText, SLAP_LABEL_GOLD, SLAP_LOST_RED, statusColor } from './slapModel';
+
+export const DOUBLE_DOWN_LINE = 'အနိုင်ရပြီး ၃ စက္ကန့်အတွင်း နှစ်ဆထပ်နှက်ပါ';
+
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+/** The result of a finished round: its title, round and opponent speed, net and prize. */
+export function SlapResultPanel({ round }: { round: SlapRound }) {
+  const won = round.status === 'won';
+  const colour = statusColor(round);
+  const gradient = won
+    ? 'linear-gradient(to bottom right, #0E3B26, #0A1A14)'
+    : 'linear-gradient(to bottom right, #3B0E12, #1A0A0C)';
+  const reaction =
+    round.opponentReactionMs === undefined
+      ? ''
+      : ` • AI ${(round.opponentReactionMs / 1000).toFixed(1)}s`;
+  return (
+    <SectionCard testId="pelko-result" padding="12px 14px" gradient={gradient} borderColor={colour}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <RoundBadge icon={won ? trophyIcon : sadIcon} color={colour} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="kv-body" style={{ fontWeight: 700, color: colour }}>
+            {won ? `${SLAP_GAME_TITLE} အနိုင်ရ!` : outcomeText(round.outcomeReason)}
+          </div>
+          <div className="kv-caption" style={{ color: MUTED_TEXT }}>
+            {`အပတ် ${toMyanmarDigits(String(round.roundNumber))} • ပွဲရလဒ်${reaction}`}
+          </div>
+          {!won && round.goal && (
+            <span
+              data-testid="pelko-answer-card"
+              className="kv-small-label"
+              style={{
+                display: 'inline-block',
+                marginTop: 4,
+                padding: '1px 7px',
+                borderRadius: 6,
+                border: `1px solid ${withAlpha(colour, 0.5)}`,
+                color: colour,
+              }}
+            >
+              {`အဖြေကတ်: ${SLAP_CARD_NAMES[round.goal.card]}`}
+            </span>
+          )}
+        </div>
+        <div style={{ flex: 'none', textAlign: 'end' }}>
+          <div className="kv-body" style={{ fontWeight: 700, color: colour }}>
+            {formatSignedKyats(round.payout - round.stake)}
+          </div>
+          <div className="kv-caption" style={{ color: MUTED_TEXT }}>
+            {`ဆုကြေး ${formatMyanmarNumber(round.pool)}`}
+          </div>
+        </div>
+      </div>
+    </SectionCard>
+  );
+}
+
+export function SlapActiveGuide() {
+  return (
+    <SectionCard
+      testId="pelko-active-guide"
+      padding="12px 14px"
+      borderColor={SLAP_LOST_RED}
+      gradient="linear-gradient(to bottom right, #3B0E12, #1A0A0C)"
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <RoundBadge icon={boltIcon} size={34} color={SLAP_LOST_RED} />
+        <div className="kv-body" style={twoLines}>
+          {SLAP_RULE_LINE}
+        </div>
+      </div>
+    </SectionCard>
+  );
+}
+
+export function SlapRulesCard({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="pelko-rules"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        padding: '12px 14px',
+        borderRadius: 12,
+        border: `1px solid ${withAlpha(SLAP_LABEL_GOLD, 0.35)}`,
+        background: 'var(--kv-surface)',
+        color: 'inherit',
+        textAlign: 'start',
+        cursor: 'pointer',
+      }}
+    >
+      <RoundBadge icon={bookIcon} size={34} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="kv-body" style={{ fontWeight: 600 }}>
+          {SLAP_RULES_TITLE}
+        </div>
+        <div
+          className="kv-caption"
+          style={{
+            color: MUTED_TEXT,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {DOUBLE_DOWN_LINE}
+        </div>
+      </div>
+      <Icon src={chevronIcon} size={20} color={MUTED_TEXT} />
+    </button>
+  );
+}
+
+export function SlapErrorBanner({ message, onClose }: { message: string; onClose: () => void }) {
+  return (
+    <SectionCard testId="pelko-error" padding="8px 6px 8px 12px" borderColor={SLAP_LOST_RED}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <Icon src={errorIcon} size={18} color={SLAP_LOST_RED} />
+        <div
+          className="kv-body"
+          style={{ ...twoLines, flex: 1, minWidth: 0, fontSize: textSize(11.5) }}
+        >
+          {message}
+        </div>
+        <RoundIconButton
+          icon={closeIcon}
+          label="ပိတ်မည်"
+          testId="pelko-error-close"
+          onPress={onClose}
+          box={32}
+          iconSize={16}
+          color={MUTED_TEXT}
+        />
+      </div>
+    </SectionCard>
+  );
+}

@@ -1,0 +1,70 @@
+import coinIcon from '@material-symbols/svg-400/rounded/toll-fill.svg?icon';
+import type { AppController } from '../../core/app/AppController';
+import { formatMyanmarNumber } from '../../core/text/formatting';
+import { profileCardFor } from '../../core/text/profileCard';
+import { GOLD, MUTED_TEXT, PAGE_BACKGROUND, textSize, withAlpha } from '../../core/theme/theme';
+import { Icon } from '../../core/ui/Icon';
+
+export function SlapPlayerHeader({ app }: { app: AppController }) {
+  const card = profileCardFor(app.state);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <span
+        style={{
+          flex: 'none',
+          width: 38,
+          height: 38,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'linear-gradient(to bottom right, #FFE45C, #E5A93C)',
+          color: PAGE_BACKGROUND,
+          fontWeight: 800,
+        }}
+      >
+        {card.initials}
+      </span>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="kv-small-label" style={{ letterSpacing: 1.2 }}>
+          PLAYER
+        </div>
+        <div
+          className="kv-body"
+          style={{
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {card.subtitle.toUpperCase()}
+        </div>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '5px 10px',
+          borderRadius: 10,
+          border: `1px solid ${withAlpha(GOLD, 0.3)}`,
+          background: PAGE_BACKGROUND,
+        }}
+      >
+        <Icon src={coinIcon} size={18} color={GOLD} />
+        <span style={{ display: 'flex', flexDirection: 'column' }}>
+          <span style={{ fontSize: textSize(8.5), color: MUTED_TEXT, letterSpacing: 1 }}>
+            CHIPS
+          </span>
+          <span
+            data-testid="pelko-balance"
+            style={{ color: GOLD, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}
+          >
+            {formatMyanmarNumber(app.state.wallet.balance)}
+          </span>
+        </span>
+      </div>
+    </div>
+  );
+}

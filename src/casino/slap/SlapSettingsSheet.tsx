@@ -1,0 +1,134 @@
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
+import settingsIcon from '@material-symbols/svg-400/rounded/settings-fill.svg?icon';
+import speakerIcon from '@material-symbols/svg-400/rounded/volume_up-fill.svg?icon';
+import { useEffect, useRef, useState } from 'react';
+import type { AppController } from '../../core/app/AppController';
+import { GOLD, MUTED_TEXT, OUTLINE, SURFACE, textSize, withAlpha } from '../../core/theme/theme';
+import { Icon } from '../../core/ui/Icon';
+import { useRoute } from '../../core/ui/navigatorContext';
+import { RoundIconButton } from '../../core/ui/RoundIconButton';
+import { showSnackBar } from '../../core/ui/snackBar';
+import { SERVER_BALANCE_NOTE, SLAP_RULES_TITLE } from '../casinoTexts';
+
+export const SLAP_SETTINGS_TITLE = 'ဂိမ်းဆက်တင်';
+
+const RULES = [
+  '၁။ လောင်းကြေးထည့်ပြီး ပွဲစတင်ပါ။',
+  '၂။ စင်တာကတ်များကို ၁.၅ စက္ကန့်တစ်ကြိမ် ဖော်ပြသည်။',
+  '၃။ စင်တာကတ်သည် သင့်လက်ထဲက ကတ်နှင့် တူလျှင် SLAP နှိပ်ပါ။',
+  '၄။ မှန်ကန်ပြီး ကွန်ပျူတာထက် မြန်လျှင် ဆုကြေး ၂ ဆ ရသည်။',
+  '၅။ အနိုင်ရပြီး ၃ စက္ကန့်အတွင်း DOUBLE DOWN နှိပ်ကာ နောက်ပွဲကို နှစ်ဆလောင်းနိုင်သည်။',
+  '၆။ မှားသောကတ်၊ နောက်ကျသော ပွတ်ခြင်း သို့မဟုတ် အချိန်ကုန်ခြင်းသည် ရှုံးသည်။',
+].join('\n');
+
+interface SlapSettingsSheetProps {
+  app: AppController;
+  onSoundChanged: (value: boolean) => Promise<void>;
+}
+
+/** The game's settings: the sound switch, the full rules and the balance note. */
+export function SlapSettingsSheet({ app, onSoundChanged }: SlapSettingsSheetProps) {
+  const route = useRoute();
+  const [value, setValue] = useState(() => app.state.settings.soundEnabled);
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const saveSlapSoundSetting = async (next: boolean) => {
+    setValue(next);
+    setSaving(true);
+    const error = await app.saveSettings({ ...app.state.settings, soundEnabled: next });
+    await onSoundChanged(next);
+    if (!mounted.current) return;
+    setSaving(false);
+    if (error === undefined) return;
+    setValue(!next);
+    await onSoundChanged(!next);
+    if (mounted.current) showSnackBar(error);
+  };
+
+  return (
+    <div
+      data-testid="pelko-settings-sheet"
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        maxHeight: '86vh',
+        overflowY: 'auto',
+        background: SURFACE,
+        borderTop: `1px solid ${GOLD}`,
+        borderRadius: '22px 22px 0 0',
+        padding: '8px 18px calc(16px + env(safe-area-inset-bottom))',
+      }}
+    >
+      <div
+        data-sheet-drag=""
+        style={{ display: 'flex', justifyContent: 'center', padding: '2px 0 6px' }}
+      >
+        <span style={{ width: 38, height: 4, borderRadius: 2, background: OUTLINE }} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <Icon src={settingsIcon} size={20} color={GOLD} />
+        <span className="kv-medium-title" style={{ flex: 1 }}>
+          {SLAP_SETTINGS_TITLE}
+        </span>
+        <RoundIconButton
+          icon={closeIcon}
+          label="ပိတ်မည်"
+          testId="sheet-close"
+          onPress={() => route?.close(undefined)}
+          box={40}
+          iconSize={20}
+          color={MUTED_TEXT}
+        />
+      </div>
+      <label
+        data-testid="pelko-sound-switch"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          margin: '8px 0 14px',
+          padding: '10px 12px',
+          borderRadius: 12,
+          border: `1px solid ${withAlpha(GOLD, 0.2)}`,
+          cursor: saving ? 'default' : 'pointer',
+        }}
+      >
+        <Icon src={speakerIcon} size={20} color={GOLD} />
+        <span className="kv-body" style={{ flex: 1 }}>
+          ဂိမ်းသံနှင့် BGM
+        </span>
+        <input
+          type="checkbox"
+          role="switch"
+          checked={value}
+          disabled={saving}
+          aria-checked={value}
+          onChange={(event) => void saveSlapSoundSetting(event.target.checked)}
+          style={{ width: 40, height: 22, accentColor: GOLD }}
+        />
+      </label>
+      <div className="kv-medium-title" style={{ marginBottom: 6 }}>
+        {SLAP_RULES_TITLE}
+      </div>
+      <p
+        className="kv-body"
+        style={{ margin: 0, whiteSpace: 'pre-line', lineHeight: 1.75, fontSize: textSize(12) }}
+      >
+        {RULES}
+      </p>
+      <p
+        className="kv-caption"
+        style={{ margin: '14px 0 0', textAlign: 'center', color: MUTED_TEXT }}
+      >
+        {SERVER_BALANCE_NOTE}
+      </p>
+    </div>
+  );
+}

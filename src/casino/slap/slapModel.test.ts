@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { parseCasinoSession, parseSlapRound } from '../../core/models/casino';
+import { coinAt } from './coinRain';
+import {
+  doubleDownSecondsLeft,
+  flashOpacity,
+  handsRowLayout,
+  prizePreview,
+  shakeOffset,
+  slapHistoryEntries,
+} from './slapModel';
+
+const NOW = new Date('2025-03-07T10:00:00Z');
+
+describe('slap screen rules', () => {
+  it.each([
+    [300, { centre: 81, player: 48, opponent: 40.5 }],
+    [1000, { centre: 112, player: 58, opponent: 48 }],
+    [200, { centre: 72, player: 38, opponent: 32 }],
+  ])('sizes the cards of a %i-wide hands row', (width, sizes) => {
+    expect(handsRowLayout(width)).toEqual(sizes);
+  });
+
+  it.each([
+    [2001, 3],
+    [1000, 1],
+    [1, 1],
+    [0, 0],
+    [-5, 0],
+  ])('counts %i ms of double-down window as %i seconds', (ms, seconds) => {
+    const round = parseSlapRound({ status: 'WON', doubleDownUntil: NOW.getTime() + ms });
+    expect(doubleDownSecondsLeft(round, NOW)).toBe(seconds);
+  });
+
+  it.each([
+    ['', 2000],
+    ['0', 2000],
+    ['50000', 100_000],
+    ['5,000', 10_000],
+  ])('previews the prize of %j as %i', (text, prize) => {
+    expect(prizePreview(text)).toBe(prize);
+  });
+
+  it('lists the slap history, or else the finished slap rounds of the casino history', () => {
+    const sessions = [
+      parseCasinoSession({ id: 'a', gameType: 'PELKO_THAIKE', status: 'PENDING' }),
+      parseCasinoSession({ id: 'b', gameType: 'PELKO_THAIKE', status: 'LOST', stake: 10 }),
+      parseCasinoSession({ id: 'c', gameType: 'BACCARAT', status: 'WON' }),
+    ];
+    expect(slapHistoryEntries([], sessions).map((e) => [e.key, e.net, e.won])).toEqual([
+      ['b', -10, false],
+    ]);
+    const rounds = Array.from({ length: 8 }, (_, i) =>
+      parseSlapRound({ id: `r${i}`, status: 'WON', stake: 1000, payout: 2000 }),
+    );
+    const entries = slapHistoryEntries(rounds, sessions);
+    expect(entries).toHaveLength(6);
+    expect(entries[0]).toMatchObject({ key: 'r0', won: true, net: 1000 });
+  });
+
+  it('shakes and flashes only while running', () => {
+    expect([shakeOffset(0), shakeOffset(1), flashOpacity(0), flashOpacity(1)]).toEqual([
+      0, 0, 0, 0,
+    ]);
+    expect(flashOpacity(0.5)).toBeCloseTo(0.4);
+    expect(Math.abs(shakeOffset(0.07))).toBeGreaterThan(5);
+  });
+});
+
+describe('coin rain', () => {
+  it('places coins from their number and the time alone', () => {
+    expect(coinAt(0, 0.5, 970, 400)?.x).toBe(0);
+    expect(coinAt(1, 0.5, 970, 400)?.x).toBeCloseTo(370);
+    expect(coinAt(3, 0.5, 970, 400)?.x).toBeCloseTo(140);
+    expect(coinAt(0, 0.5, 100, 400)?.y).toBeCloseTo(0.5 * 480 - 34);
+    expect(coinAt(5, 0.5, 100, 400)?.y).toBeCloseTo(((0.5 - 0.275) / 0.725) * 480 - 34);
+    expect(coinAt(5, 0.2, 100, 400)).toBeUndefined();
+    for (let j = 0; j < 18; j += 1) expect(coinAt(j, 0.9999, 100, 100)!.opacity).toBeLessThan(0.01);
+  });
+});

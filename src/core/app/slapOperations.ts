@@ -162,11 +162,7 @@ async function placeSlapBet(
 }
 
 /** The text of a failed bet or slap, kept as the round's error; a 401 ends the session first. */
-async function slapFailure(
-  app: AppHandle,
-  session: SessionScope,
-  error: unknown,
-): Promise<string> {
+async function slapFailure(app: AppHandle, session: SessionScope, error: unknown): Promise<string> {
   const text = error instanceof ApiException ? slapErrorMessage(error) : CANNOT_CONNECT_TEXT;
   if (!session.active) return text;
   if (isUnauthorized(error)) await app.app.handleSessionExpired();

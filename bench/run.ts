@@ -14,6 +14,7 @@ const BENCHES: BenchModule[] = [
   { file: './startup', run: 'benchStartup' },
   { file: './feed', run: 'benchFeed' },
   { file: './skmPaint', run: 'benchSkmPaint' },
+  { file: './slapPaint', run: 'benchSlapPaint' },
 ];
 
 async function main(): Promise<void> {

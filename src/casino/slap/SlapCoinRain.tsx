@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { COIN_RAIN_MS, paintCoinRain } from './coinRain';
+import { COIN_RAIN_MS, makeCoinSprites, paintCoinRain, type CoinSprites } from './coinRain';
 import { flashOpacity, shakeOffset } from './slapModel';
 import { useTimeline } from './useTimeline';
 
@@ -23,6 +23,7 @@ export const SlapEffects = forwardRef<
 >(function SlapEffects({ shaken }, ref) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const flash = useRef<HTMLDivElement>(null);
+  const sprites = useRef<{ ratio: number; sprites: CoinSprites } | null>(null);
 
   const shake = useTimeline(SHAKE_MS, (t) => {
     const offset = shakeOffset(t);
@@ -41,8 +42,13 @@ export const SlapEffects = forwardRef<
     const height = element.clientHeight;
     if (element.width !== Math.round(width * ratio)) element.width = Math.round(width * ratio);
     if (element.height !== Math.round(height * ratio)) element.height = Math.round(height * ratio);
+    if (sprites.current?.ratio !== ratio) {
+      const make = (w: number, h: number) =>
+        Object.assign(document.createElement('canvas'), { width: w, height: h });
+      sprites.current = { ratio, sprites: makeCoinSprites(make, ratio) };
+    }
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintCoinRain(context, width, height, t);
+    paintCoinRain(context, width, height, t, sprites.current.sprites);
   });
 
   useImperativeHandle(ref, () => ({
@@ -66,6 +72,7 @@ export const SlapEffects = forwardRef<
           background: '#FF4D4F',
           opacity: 0,
           pointerEvents: 'none',
+          willChange: 'opacity',
         }}
       />
       <canvas

@@ -272,7 +272,15 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
           color={GOLD}
         />
       </div>
-      <div ref={shaken} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        ref={shaken}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <div
           ref={list}
           data-testid="pelko-screen"

@@ -29,42 +29,78 @@ export function coinAt(
   };
 }
 
-/** Paints one frame of the rain; nothing at 0 and at 1. */
+const COIN_SIZES = [10, 13.5, 17, 20.5];
+/** Room around a coin for its glow. */
+const GLOW_PAD = 6;
+
+/** Draws one coin centred at the origin: gold gradient, dark-gold rim, soft glow and a "K". */
+function drawCoin(context: CanvasRenderingContext2D, size: number): void {
+  const half = size / 2;
+  const fill = context.createLinearGradient(-half, -half, half, half);
+  fill.addColorStop(0, '#FFE45C');
+  fill.addColorStop(0.5, '#FFD700');
+  fill.addColorStop(1, '#E5A93C');
+  context.shadowColor = 'rgba(255, 215, 0, 0.4)';
+  context.shadowBlur = 5;
+  context.beginPath();
+  context.arc(0, 0, half, 0, Math.PI * 2);
+  context.fillStyle = fill;
+  context.fill();
+  context.shadowBlur = 0;
+  context.lineWidth = 0.8;
+  context.strokeStyle = '#B8860B';
+  context.stroke();
+  context.fillStyle = '#B8860B';
+  context.font = `800 ${size * 0.48}px Poppins, sans-serif`;
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  context.fillText('K', 0, 0);
+}
+
+export type CoinSprites = ReadonlyMap<number, CanvasImageSource>;
+
+/**
+ * The four coin sizes drawn once at the given pixel ratio, so a frame only places pictures:
+ * the glow and the gradient, the costly parts, are not redrawn 18 times per frame.
+ */
+export function makeCoinSprites(
+  createCanvas: (width: number, height: number) => HTMLCanvasElement | OffscreenCanvas,
+  ratio: number,
+): CoinSprites {
+  const sprites = new Map<number, CanvasImageSource>();
+  for (const size of COIN_SIZES) {
+    const side = Math.ceil((size + GLOW_PAD * 2) * ratio);
+    const canvas = createCanvas(side, side);
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+    if (!context) continue;
+    context.setTransform(ratio, 0, 0, ratio, side / 2, side / 2);
+    drawCoin(context, size);
+    sprites.set(size, canvas);
+  }
+  return sprites;
+}
+
+/** Paints one frame of the rain from the sprites; nothing at 0 and at 1. */
 export function paintCoinRain(
   context: CanvasRenderingContext2D,
   width: number,
   height: number,
   t: number,
+  sprites: CoinSprites,
 ): void {
   context.clearRect(0, 0, width, height);
   if (t <= 0 || t >= 1) return;
   for (let j = 0; j < COIN_COUNT; j += 1) {
     const coin = coinAt(j, t, width, height);
-    if (!coin || coin.opacity <= 0) continue;
+    const sprite = coin && sprites.get(coin.size);
+    if (!coin || !sprite || coin.opacity <= 0) continue;
     const half = coin.size / 2;
+    const side = coin.size + GLOW_PAD * 2;
     context.save();
     context.globalAlpha = coin.opacity;
     context.translate(coin.x + half, coin.y + half);
     context.rotate(coin.rotation);
-    const fill = context.createLinearGradient(-half, -half, half, half);
-    fill.addColorStop(0, '#FFE45C');
-    fill.addColorStop(0.5, '#FFD700');
-    fill.addColorStop(1, '#E5A93C');
-    context.shadowColor = 'rgba(255, 215, 0, 0.4)';
-    context.shadowBlur = 5;
-    context.beginPath();
-    context.arc(0, 0, half, 0, Math.PI * 2);
-    context.fillStyle = fill;
-    context.fill();
-    context.shadowBlur = 0;
-    context.lineWidth = 0.8;
-    context.strokeStyle = '#B8860B';
-    context.stroke();
-    context.fillStyle = '#B8860B';
-    context.font = `800 ${coin.size * 0.48}px Poppins, sans-serif`;
-    context.textAlign = 'center';
-    context.textBaseline = 'middle';
-    context.fillText('K', 0, 0);
+    context.drawImage(sprite, -side / 2, -side / 2, side, side);
     context.restore();
   }
 }

@@ -119,6 +119,7 @@ describe('pelko thaike slap game', () => {
     await openSlapGame(page);
     await rehearse(3, 1400);
     const before = balanceOf('player2');
+    const earlier = (await betRequests()).length;
     // Until cleared: the browser itself retries a request whose connection was cut once.
     await scenario(suite.server, { path: 'pelkothaike/bet', mode: 'drop', times: 0 });
     await page.getByTestId('pelko-stake-field').fill('1000');
@@ -136,7 +137,9 @@ describe('pelko thaike slap game', () => {
       .toContain('Internal server error');
     await page.getByTestId('pelko-start').click();
     await page.getByTestId('pelko-active-guide').waitFor();
-    const keys = (await betRequests()).map((entry) => entry.headers['idempotency-key']);
+    const keys = (await betRequests())
+      .slice(earlier)
+      .map((entry) => entry.headers['idempotency-key']);
     expect(keys.length).toBeGreaterThanOrEqual(3);
     expect(new Set(keys).size).toBe(1);
     expect(balanceOf('player2')).toBe(before - 1000);

@@ -12,7 +12,6 @@ import { showAppSheet } from '../core/ui/showAppSheet';
 import { showSnackBar } from '../core/ui/snackBar';
 import { SlotsScreen } from '../slots/SlotsScreen';
 import { useCasinoServices } from './casinoServices';
-import { SERVER_BALANCE_NOTE } from './casinoTexts';
 import { precacheImages, precacheSlapGameArt, precacheSlotsArt } from './covers/precacheImages';
 import { CasinoHistoryRow, LobbySectionHeader } from './lobby/CasinoHistory';
 import { CasinoIntroCard } from './lobby/CasinoIntroCard';
@@ -34,6 +33,7 @@ import {
 import { LOBBY_WAITING_TEXT, LobbyStatusBlock } from './lobby/LobbyStatusBlock';
 import { SlapQuickGuide } from './lobby/SlapQuickGuide';
 import { SlapGameScreen } from './slap/SlapGameScreen';
+import { ServerBalanceNote } from './ServerBalanceNote';
 
 const CATALOG_FAILED_TEXT = 'ဂိမ်းခန်းမ စာရင်း ရယူ၍ မရပါ';
 const TABLES_FAILED_TEXT = 'ကက်စီနိုစားပွဲများ ရယူ၍ မရပါ';
@@ -240,9 +240,7 @@ export function CasinoLobby() {
             <EmptyState compact message={NO_HISTORY_TEXT} />
           )}
         </SectionCard>
-        <p className="kv-caption" style={{ margin: 0, textAlign: 'center', color: MUTED_TEXT }}>
-          {SERVER_BALANCE_NOTE}
-        </p>
+        <ServerBalanceNote />
       </div>
     </PullToRefresh>
   );

@@ -3,6 +3,7 @@ import { wireName } from '../../core/models/json';
 import { formatDateTime, formatSignedKyats, toMyanmarDigits } from '../../core/text/formatting';
 import { ERROR_RED, LIVE_GREEN, MUTED_TEXT, textSize } from '../../core/theme/theme';
 import { ScaleDown } from '../../core/ui/ScaleDown';
+import { ONE_LINE } from '../textClamp';
 
 /** "Casino history" with its English subtitle in brackets. */
 export function LobbySectionHeader({ subtitle }: { subtitle: string }) {
@@ -16,8 +17,6 @@ export function LobbySectionHeader({ subtitle }: { subtitle: string }) {
   );
 }
 
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 /** One past round: table and side, round and time; the net amount and the result. */
 export function CasinoHistoryRow({ session }: { session: CasinoSession }) {
   const won = session.status === 'won';
@@ -30,10 +29,10 @@ export function CasinoHistoryRow({ session }: { session: CasinoSession }) {
       style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '9px 12px' }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div className="kv-body" style={{ ...ellipsis, fontWeight: 600 }}>
+        <div className="kv-body" style={{ ...ONE_LINE, fontWeight: 600 }}>
           {`${session.tableName} • ${slap ? 'SLAP' : wireName(session.side)}`}
         </div>
-        <div className="kv-caption" style={{ ...ellipsis, color: MUTED_TEXT }}>
+        <div className="kv-caption" style={{ ...ONE_LINE, color: MUTED_TEXT }}>
           {`အပတ် ${toMyanmarDigits(String(session.roundNumber))} • ${formatDateTime(session.createdAt)}`}
         </div>
       </div>

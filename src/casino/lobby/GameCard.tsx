@@ -23,11 +23,10 @@ import { SectionCard } from '../../core/ui/SectionCard';
 import { accentColorOf } from '../covers/coverArt';
 import { GameCoverImage } from '../covers/GameCoverImage';
 import { rtpLabel } from './lobbyModel';
+import { ONE_LINE } from '../textClamp';
 
 export const NOTIFIED_TEXT = 'အသိပေးရန် မှတ်ထားပါပြီ';
 export const COMING_SOON_TEXT = 'မကြာမီ';
-
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export function GameCategoryHeader({ category }: { category: GameCategory }) {
   return (
@@ -40,7 +39,7 @@ export function GameCategoryHeader({ category }: { category: GameCategory }) {
       />
       <div style={{ minWidth: 0 }}>
         <div className="kv-medium-title">{category.name}</div>
-        <div className="kv-caption" style={{ ...ellipsis, color: MUTED_TEXT }}>
+        <div className="kv-caption" style={{ ...ONE_LINE, color: MUTED_TEXT }}>
           {`${category.englishName} • ${category.subtitle}`}
         </div>
       </div>
@@ -166,10 +165,10 @@ export function GameCard({ game, notified, onOpen }: GameCardProps) {
             </div>
           )}
           <div style={{ position: 'absolute', left: 12, right: 12, bottom: 8 }}>
-            <div className="kv-medium-title" style={ellipsis}>
+            <div className="kv-medium-title" style={ONE_LINE}>
               {game.name}
             </div>
-            <div className="kv-caption" style={{ ...ellipsis, color: AMBER }}>
+            <div className="kv-caption" style={{ ...ONE_LINE, color: AMBER }}>
               {`${game.englishName} • ${game.tagline}`}
             </div>
           </div>

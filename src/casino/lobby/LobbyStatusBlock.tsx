@@ -3,6 +3,7 @@ import { AMBER, GOLD, MUTED_TEXT, textSize, withAlpha } from '../../core/theme/t
 import { Icon } from '../../core/ui/Icon';
 import { ProgressRing } from '../../core/ui/ProgressRing';
 import { SectionCard } from '../../core/ui/SectionCard';
+import { TWO_LINES } from '../textClamp';
 
 export const LOBBY_WAITING_TEXT = 'ဆာဗာမှ စောင့်ဆိုင်းနေသည်';
 export const LOBBY_RETRY_TEXT = 'ထပ်မံကြိုးစားမည်';
@@ -13,13 +14,6 @@ interface LobbyStatusBlockProps {
   detail?: string;
   onRetry?: () => void;
 }
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
 
 /** A load's waiting or failed state, with a retry when one is given. */
 export function LobbyStatusBlock({ loading, message, detail, onRetry }: LobbyStatusBlockProps) {
@@ -45,11 +39,11 @@ export function LobbyStatusBlock({ loading, message, detail, onRetry }: LobbySta
           </span>
         )}
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div className="kv-body" style={twoLines}>
+          <div className="kv-body" style={TWO_LINES}>
             {message}
           </div>
           {detail !== undefined && (
-            <div className="kv-caption" style={{ ...twoLines, color: MUTED_TEXT, marginTop: 2 }}>
+            <div className="kv-caption" style={{ ...TWO_LINES, color: MUTED_TEXT, marginTop: 2 }}>
               {detail}
             </div>
           )}

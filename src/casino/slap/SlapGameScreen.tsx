@@ -5,13 +5,13 @@ import type { AppController } from '../../core/app/AppController';
 import type { CasinoTable, SlapRound } from '../../core/models/casino';
 import { parseGroupedInt } from '../../core/text/formatting';
 import { useAppController } from '../../core/root/appScopes';
-import { AMBER, GOLD, MUTED_TEXT, PAGE_BACKGROUND, TEXT, textSize } from '../../core/theme/theme';
+import { AMBER, GOLD, PAGE_BACKGROUND, TEXT, textSize } from '../../core/theme/theme';
 import { useNavigator, useRoute } from '../../core/ui/navigatorContext';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
 import { showAppSheet } from '../../core/ui/showAppSheet';
 import { showAppSnackBar } from '../../core/ui/snackBar';
 import { useCasinoServices } from '../casinoServices';
-import { SERVER_BALANCE_NOTE, SLAP_GAME_TITLE, SLAP_RULE_LINE } from '../casinoTexts';
+import { SLAP_GAME_TITLE, SLAP_RULE_LINE } from '../casinoTexts';
 import { SlapActionPanel, SlapButton, DoubleDownPanel } from './SlapActionPanel';
 import { SlapAudio, type GameSfx } from './SlapAudio';
 import { SlapBetSetup } from './SlapBetSetup';
@@ -28,6 +28,7 @@ import {
 import { SlapPlayerHeader } from './SlapPlayerHeader';
 import { SlapSettingsSheet, SLAP_SETTINGS_TITLE } from './SlapSettingsSheet';
 import { SlapStage } from './SlapStage';
+import { ServerBalanceNote } from '../ServerBalanceNote';
 
 const INVALID_AMOUNT_TEXT = 'ငွေပမာဏ မှန်ကန်စွာ ထည့်ပါ';
 const DOUBLE_DOWN_TICK_MS = 250;
@@ -320,9 +321,7 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
             )}
             <SlapRulesCard onTap={openSlapSettings} />
             <SlapHistoryList app={app} />
-            <p className="kv-caption" style={{ margin: 0, textAlign: 'center', color: MUTED_TEXT }}>
-              {SERVER_BALANCE_NOTE}
-            </p>
+            <ServerBalanceNote />
           </div>
         </div>
         {actionPanel}

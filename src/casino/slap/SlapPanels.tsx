@@ -18,15 +18,9 @@ import { SectionCard } from '../../core/ui/SectionCard';
 import { SLAP_CARD_NAMES, SLAP_GAME_TITLE, SLAP_RULE_LINE, SLAP_RULES_TITLE } from '../casinoTexts';
 import { RoundBadge } from '../lobby/CasinoIntroCard';
 import { outcomeText, SLAP_LABEL_GOLD, SLAP_LOST_RED, statusColor } from './slapModel';
+import { TWO_LINES } from '../textClamp';
 
 export const DOUBLE_DOWN_LINE = 'အနိုင်ရပြီး ၃ စက္ကန့်အတွင်း နှစ်ဆထပ်နှက်ပါ';
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
 
 /** The result of a finished round: its title, round and opponent speed, net and prize. */
 export function SlapResultPanel({ round }: { round: SlapRound }) {
@@ -90,7 +84,7 @@ export function SlapActiveGuide() {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <RoundBadge icon={boltIcon} size={34} color={SLAP_LOST_RED} />
-        <div className="kv-body" style={twoLines}>
+        <div className="kv-body" style={TWO_LINES}>
           {SLAP_RULE_LINE}
         </div>
       </div>
@@ -147,7 +141,7 @@ export function SlapErrorBanner({ message, onClose }: { message: string; onClose
         <Icon src={errorIcon} size={18} color={SLAP_LOST_RED} />
         <div
           className="kv-body"
-          style={{ ...twoLines, flex: 1, minWidth: 0, fontSize: textSize(11.5) }}
+          style={{ ...TWO_LINES, flex: 1, minWidth: 0, fontSize: textSize(11.5) }}
         >
           {message}
         </div>

@@ -179,6 +179,71 @@ describe('controls keep their size', () => {
   }
 });
 
+/** Buttons of the top layer whose content spills out of them: they were squeezed. */
+function squashedButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const layers = document.querySelectorAll('.kv-navigator > .kv-route-layer');
+    const top = layers[layers.length - 1] ?? document.querySelector('.kv-home-route');
+    return [...(top?.querySelectorAll('button') ?? [])]
+      .filter((button) => button.getClientRects().length > 0)
+      .filter((button) => button.scrollHeight > button.clientHeight + 1)
+      .map((button) => `${button.dataset.testid ?? button.textContent} ${button.clientHeight}`);
+  });
+}
+
+describe('no screen squeezes its buttons', () => {
+  for (const viewport of [
+    { width: 915, height: 412 },
+    { width: 1280, height: 720 },
+  ]) {
+    it(`at ${viewport.width} × ${viewport.height}`, async () => {
+      const { page } = await signedIn();
+      await page.setViewportSize(viewport);
+      const seen: Record<string, string[]> = {};
+      const check = async (name: string) => {
+        await page.waitForFunction(() =>
+          document.getAnimations().every((animation) => animation.playState !== 'running'),
+        );
+        seen[name] = await squashedButtons(page);
+      };
+      const closeSheet = async () => {
+        await page.getByTestId('sheet-close').click();
+        await page.locator('[data-route-kind="sheet"]').waitFor({ state: 'detached' });
+      };
+      await check('home');
+      await page.getByTestId('filter-button').click();
+      await check('filter sheet');
+      await closeSheet();
+      await page.getByTestId('header-bell').click();
+      await check('notifications sheet');
+      await closeSheet();
+      await page.locator('.kv-bet-details').first().click();
+      await check('match detail sheet');
+      await closeSheet();
+      await page.getByTestId('odd-epl-liv-mci:goals:over').first().click();
+      await page.getByTestId('open-slip').click();
+      await check('slip page');
+      await page.getByTestId('slip-stake').fill('1000');
+      await page.getByTestId('slip-place').click();
+      await page.getByTestId('receipt-page').waitFor();
+      await check('receipt page');
+      await systemBack(page);
+      await systemBack(page);
+      await page.getByTestId('header-profile').click();
+      await check('wallet page');
+      for (const action of ['deposit', 'withdraw']) {
+        await page.getByTestId(`wallet-${action}`).click();
+        await check(`${action} sheet`);
+        await closeSheet();
+      }
+      await page.getByText('အားလုံး ကြည့်ရန်').click();
+      await page.getByTestId('wallet-activity-page').waitFor();
+      await check('activity page');
+      expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((name) => [name, []])));
+    });
+  }
+});
+
 describe('the snack bar beside the bottom action', () => {
   it('leaves the slip button and the place button free to tap', async () => {
     const { page } = await signedIn();

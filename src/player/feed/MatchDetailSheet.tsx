@@ -218,6 +218,7 @@ export function MatchDetailSheet({ match, openSlip }: MatchDetailSheetProps) {
               onPressed={picked ? goToSlip : undefined}
               busy={false}
               height={50}
+              bottomAction
             />
           </div>
         </div>

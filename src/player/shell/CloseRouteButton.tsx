@@ -11,6 +11,7 @@ export function CloseRouteButton({ label, testId }: { label: string; testId: str
       busy={false}
       height={50}
       onPressed={() => route?.close(undefined)}
+      bottomAction
     />
   );
 }

@@ -220,6 +220,7 @@ export function WalletRequestSheet({ action }: { action: WalletAction }) {
         busy={submitting || state.walletRequestBusy}
         height={48}
         onPressed={() => void submit()}
+        bottomAction
       />
     </ScrollColumn>
   );

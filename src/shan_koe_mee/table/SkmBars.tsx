@@ -2,7 +2,8 @@ import addIcon from '@material-symbols/svg-400/rounded/add.svg?icon';
 import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?icon';
 import { formatMyanmarNumber } from '../../core/text/formatting';
 import type { TurnAction } from '../data/skmRecords';
-import { SkmActionButton, SkmDealButton, SkmReloadButton, SkmStepButton } from './SkmButtons';
+import { SkmActionButton, SkmDealButton } from './SkmActionButtons';
+import { SkmReloadButton, SkmStepButton } from './SkmButtons';
 import { stakeStepDown, stakeStepUp } from './skmTableTexts';
 
 interface SkmDealBarProps {

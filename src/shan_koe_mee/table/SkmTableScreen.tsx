@@ -22,7 +22,8 @@ import { openSkmPeekDialog } from './SkmPeekDialog';
 import { DesignBox, SkmTableCanvas } from './SkmTableCanvas';
 import { onSkmTableStateChanged, type SkmScreenMemory } from './skmTableReactions';
 import { openSkmGroupsSheet, openSkmRulesSheet } from './SkmTableSheets';
-import { SkmPlayerList, SkmTableTopBar } from './SkmTableTopBar';
+import { SkmPlayerList } from './SkmPlayerList';
+import { SkmTableTopBar } from './SkmTableTopBar';
 import { hasPeekableHand } from './skmTableTexts';
 import './skmTable.css';
 

@@ -1,0 +1,115 @@
+import { formatMyanmarNumber } from '../../core/text/formatting';
+import type { SkmTableSnapshot } from '../data/skmRecords';
+import { SkmAvatar } from './SkmAvatar';
+import { skmAvatarPaletteFor } from './skmAvatars';
+
+const MYANMAR_FONT = 'NotoSansMyanmar, sans-serif';
+
+/** Everyone seated at the table, by seat number. */
+export function SkmPlayerList({ table, text }: { table: SkmTableSnapshot; text: number }) {
+  const seats = [...table.seats].sort((a, b) => a.seat - b.seat);
+  return (
+    <div
+      data-testid="skm-player-list"
+      style={{
+        width: 236,
+        height: 336,
+        boxSizing: 'border-box',
+        padding: 10,
+        borderRadius: 16,
+        background: 'rgba(5,10,20,0.78)',
+        border: '1px solid rgba(201,151,58,0.45)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ width: 4, height: 18, borderRadius: 2, background: '#FFD98A' }} />
+        <span
+          className="skm-two-lines"
+          style={{
+            color: '#FFE9A8',
+            fontFamily: MYANMAR_FONT,
+            fontWeight: 700,
+            fontSize: 13 * text,
+          }}
+        >
+          ဒီစားပွဲ ကစားသမားများ
+        </span>
+      </div>
+      {seats.map((seat) => (
+        <div
+          key={seat.seat}
+          data-testid={`skm-player-row-${seat.seat}`}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '4px 6px',
+            borderRadius: 10,
+            background: seat.isHuman ? 'rgba(255,217,138,0.16)' : 'rgba(255,255,255,0.03)',
+            border: seat.isHuman ? '1px solid #FFE9A8' : '1px solid transparent',
+          }}
+        >
+          <span
+            style={{
+              width: 14,
+              color: '#FFD98A',
+              fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
+              fontWeight: 700,
+              fontSize: 12 * text,
+            }}
+          >
+            {seat.seat + 1}
+          </span>
+          <SkmAvatar
+            name={seat.name}
+            palette={skmAvatarPaletteFor(seat.avatar)}
+            size={32}
+            accent={seat.isHuman ? '#FFD98A' : '#7E8A9C'}
+            glow={false}
+          />
+          <div style={{ flex: 1, minWidth: 0, lineHeight: 1.2 }}>
+            <div
+              className="skm-two-lines"
+              style={{
+                color: '#FFFFFF',
+                fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
+                fontSize: 12 * text,
+              }}
+            >
+              {seat.name}
+            </div>
+            <div
+              className="skm-two-lines"
+              style={{
+                color: '#FFD98A',
+                fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
+                fontSize: 11 * text,
+              }}
+            >
+              {formatMyanmarNumber(seat.balance)}
+            </div>
+          </div>
+          {seat.isBanker && (
+            <span
+              style={{
+                padding: '1px 6px',
+                borderRadius: 6,
+                background: '#C62828',
+                color: '#FFFFFF',
+                fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
+                fontWeight: 700,
+                fontSize: 11,
+              }}
+            >
+              D
+            </span>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,39 +1,111 @@
-import { useAppController } from '../core/root/appScopes';
-import { GOLD_GRADIENT, PAGE_BACKGROUND } from '../core/theme/theme';
+import { useCallback, useState } from 'react';
+import { ERROR_RED, PAGE_BACKGROUND, TEXT } from '../core/theme/theme';
+import { confirm } from '../core/ui/dialogs';
+import { useNavigator } from '../core/ui/navigatorContext';
+import { SegmentedSelector } from '../core/ui/SegmentedSelector';
+import { hideSnackBar } from '../core/ui/snackBar';
+import { AgentConsoleHeader } from './AgentConsoleHeader';
+import { AgentOverviewTab } from './AgentOverviewTab';
+import { CANCEL_LABEL, SIGN_OUT_LABEL } from './agentTexts';
+import { openCreditHistoryPage } from './CreditHistoryPage';
+import { DownlinePlayersTab } from './DownlinePlayersTab';
+import { PendingApprovalsTab } from './PendingApprovalsTab';
+import { useAppActions, useAppState } from './useAgentApp';
+import { useStillShown } from './useStillShown';
+import { CONTENT_COLUMN, FILL_COLUMN } from './consoleStyles';
 
-/** The agent console's frame: header with the agent's name and sign-out. */
+const TAB_LABELS = ['အနှစ်ချုပ်', 'အတည်ပြုရန်', 'ကစားသမားများ'] as const;
+
+/** What a signed-in agent sees: header, three tabs built on first visit and kept, pages. */
 export function AgentConsole() {
-  const app = useAppController();
+  const app = useAppActions();
+  const navigator = useNavigator();
+  const shown = useStillShown();
+  const username = useAppState((s) => s.user?.username ?? '');
+  const [tabs, setTabs] = useState({ selected: 0, visited: new Set([0]) });
+
+  const selectAgentTab = useCallback((index: number) => {
+    hideSnackBar();
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    setTabs((current) =>
+      current.selected === index
+        ? current
+        : { selected: index, visited: new Set([...current.visited, index]) },
+    );
+  }, []);
+  const openApprovalsTab = useCallback(() => selectAgentTab(1), [selectAgentTab]);
+  const openCreditHistory = useCallback(() => openCreditHistoryPage(navigator), [navigator]);
+  const refreshAgentOverview = () => app.loadAgentOverview();
+  const confirmAgentLogout = async () => {
+    const leave = await confirm(navigator, {
+      title: 'အကောင့်မှ ထွက်မလား?',
+      body: 'အကောင့်မှ ထွက်ပြီး ဝင်ရောက်မှု စာမျက်နှာသို့ ပြန်သွားမည်လား?',
+      confirmLabel: SIGN_OUT_LABEL,
+      cancelLabel: CANCEL_LABEL,
+      destructive: true,
+      confirmColors: { background: ERROR_RED, text: TEXT },
+      testId: 'agent-logout-dialog',
+      confirmTestId: 'agent-logout-confirm',
+    });
+    if (leave && shown.current) await app.signOut();
+  };
+
+  const pages = [
+    <AgentOverviewTab
+      key={0}
+      onOpenApprovals={openApprovalsTab}
+      onOpenCreditHistory={openCreditHistory}
+    />,
+    <PendingApprovalsTab key={1} />,
+    <DownlinePlayersTab key={2} />,
+  ];
   return (
     <div
       data-testid="agent-shell"
-      style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}
+      style={{
+        ...FILL_COLUMN,
+        background: PAGE_BACKGROUND,
+        color: TEXT,
+      }}
     >
+      <AgentConsoleHeader
+        username={username}
+        onRefresh={() => void refreshAgentOverview()}
+        onLogout={() => void confirmAgentLogout()}
+      />
       <div
         style={{
-          height: 58,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '0 16px',
-          background: GOLD_GRADIENT,
-          color: PAGE_BACKGROUND,
+          flex: 'none',
+          ...CONTENT_COLUMN,
+          padding: '10px 16px 4px',
         }}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 9, fontWeight: 700, letterSpacing: 1.6 }}>AGENT CONSOLE</div>
-          <div style={{ fontWeight: 700 }}>{app.state.user?.username ?? ''}</div>
-        </div>
-        <button
-          type="button"
-          className="kv-text-button"
-          data-testid="agent-logout"
-          aria-label="အကောင့်မှ ထွက်မည်"
-          style={{ color: PAGE_BACKGROUND }}
-          onClick={() => void app.signOut()}
-        >
-          အကောင့်မှ ထွက်မည်
-        </button>
+        <SegmentedSelector
+          labels={TAB_LABELS}
+          selectedIndex={tabs.selected}
+          onSelected={selectAgentTab}
+          testId="agent-tab"
+        />
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {pages.map((page, index) => {
+          const selected = index === tabs.selected;
+          return (
+            <div
+              key={index}
+              data-testid={`agent-tab-page-${index}`}
+              aria-hidden={!selected}
+              inert={!selected}
+              style={{
+                ...FILL_COLUMN,
+                // Hidden, not removed: a page keeps its list, query and scroll position.
+                visibility: selected ? 'visible' : 'hidden',
+              }}
+            >
+              {tabs.visited.has(index) ? page : null}
+            </div>
+          );
+        })}
       </div>
     </div>
   );

@@ -257,6 +257,7 @@ describe('error texts', () => {
     [0, 'TIMEOUT', 'late', CANNOT_CONNECT_TEXT],
     [401, 'UNAUTHORIZED', 'Session expired', SESSION_EXPIRED_TEXT],
     [409, 'TRANSACTION_ALREADY_PROCESSED', 'Server words', 'Server words'],
+    [200, 'INVALID_RESPONSE', 'The server response could not be read', CANNOT_CONNECT_TEXT],
   ])('a page load failing with %i %s', (status, code, message, text) => {
     expect(agentApiErrorText(new ApiException(status, code, message))).toBe(text);
   });
@@ -266,6 +267,7 @@ describe('error texts', () => {
     [403, 'FORBIDDEN', 'သင့်အောက်လက် ကစားသမား၏ တောင်းဆိုမှု မဟုတ်ပါ'],
     [400, 'REJECTION_REASON_REQUIRED', REASON_TOO_SHORT_TEXT],
     [0, 'INVALID_RESPONSE', CANNOT_CONNECT_TEXT],
+    [200, 'INVALID_RESPONSE', CANNOT_CONNECT_TEXT],
     [400, 'INVALID_CREDENTIALS', 'အသုံးပြုသူအမည် သို့မဟုတ် စကားဝှက် မှားနေပါသည်'],
     [500, 'SOMETHING_ELSE', 'Server words'],
   ])('an action failing with %i %s', (status, code, text) => {

@@ -38,9 +38,16 @@ const AGENT_CODE_TEXTS: Readonly<Record<string, string>> = {
   REJECTION_REASON_REQUIRED: REASON_TOO_SHORT_TEXT,
 };
 
+/** A reply the client could not read counts as no reply, whatever its status. */
+function noReadableReply(error: Pick<ApiException, 'status' | 'code'>): boolean {
+  return error.status === 0 || error.code === 'INVALID_RESPONSE';
+}
+
 /** The text a console page shows for a failed page load. */
-export function agentApiErrorText(error: Pick<ApiException, 'status' | 'message'>): string {
-  if (error.status === 0) return CANNOT_CONNECT_TEXT;
+export function agentApiErrorText(
+  error: Pick<ApiException, 'status' | 'code' | 'message'>,
+): string {
+  if (noReadableReply(error)) return CANNOT_CONNECT_TEXT;
   if (error.status === 401) return SESSION_EXPIRED_TEXT;
   return error.message;
 }
@@ -49,9 +56,8 @@ export function agentApiErrorText(error: Pick<ApiException, 'status' | 'message'
 export function agentErrorCodeText(
   error: Pick<ApiException, 'status' | 'code' | 'message'>,
 ): string {
-  return Object.hasOwn(AGENT_CODE_TEXTS, error.code)
-    ? (AGENT_CODE_TEXTS[error.code] as string)
-    : apiErrorMessage(error);
+  if (Object.hasOwn(AGENT_CODE_TEXTS, error.code)) return AGENT_CODE_TEXTS[error.code] as string;
+  return noReadableReply(error) ? CANNOT_CONNECT_TEXT : apiErrorMessage(error);
 }
 
 function signedInAgent(app: AppHandle): boolean {

@@ -16,13 +16,13 @@ import {
   textSize,
   withAlpha,
 } from '../theme/theme';
-import { Icon } from '../ui/Icon';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SectionCard } from '../ui/SectionCard';
 import { LoginBrand } from './LoginBrand';
 import { LoginField } from './LoginField';
 import { LoginModeSwitch } from './LoginModeSwitch';
 import { LoginNotice } from './LoginNotice';
+import { PasswordVisibilityButton } from './PasswordVisibilityButton';
 
 export const FILL_IN_TEXT = 'အသုံးပြုသူအမည်နှင့် စကားဝှက် ဖြည့်ပါ';
 export const EXPIRED_TEXT = 'အကောင့် သက်တမ်းကုန်သွားပါပြီ။ ပြန်လည်ဝင်ရောက်ပါ';
@@ -192,28 +192,11 @@ export function LoginPage() {
                     name: 'password',
                   }}
                   trailing={
-                    <button
-                      type="button"
-                      aria-label={obscurePassword ? 'Show password' : 'Hide password'}
-                      aria-pressed={!obscurePassword}
-                      onClick={() => setObscurePassword((value) => !value)}
-                      style={{
-                        width: 36,
-                        height: 36,
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                        border: 'none',
-                        background: 'transparent',
-                        cursor: 'pointer',
-                      }}
-                    >
-                      <Icon
-                        src={obscurePassword ? eyeIcon : eyeOffIcon}
-                        size={18}
-                        color={MUTED_TEXT}
-                      />
-                    </button>
+                    <PasswordVisibilityButton
+                      obscured={obscurePassword}
+                      onToggle={() => setObscurePassword((value) => !value)}
+                      icons={{ obscured: eyeIcon, shown: eyeOffIcon }}
+                    />
                   }
                 />
                 {twoFactor && (

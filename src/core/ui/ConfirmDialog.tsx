@@ -6,15 +6,33 @@ export interface ConfirmDialogProps {
   body: string;
   confirmLabel: string;
   destructive: boolean;
+  /** In place of "Cancel". */
+  cancelLabel?: string;
+  /** The confirm button's fill and text colour in place of the theme's. */
+  confirmColors?: { background: string; text: string };
+  testId?: string;
+  confirmTestId?: string;
 }
 
 /** The two-button confirmation; closes its route with true (confirm) or false (cancel). */
-export function ConfirmDialog({ title, body, confirmLabel, destructive }: ConfirmDialogProps) {
+export function ConfirmDialog({
+  title,
+  body,
+  confirmLabel,
+  destructive,
+  cancelLabel = 'Cancel',
+  confirmColors,
+  testId = 'confirm-dialog',
+  confirmTestId = 'confirm-ok',
+}: ConfirmDialogProps) {
   const route = useRoute();
+  const colors = confirmColors ?? (destructive ? { background: ERROR_RED, text: TEXT } : undefined);
   return (
-    <div className="kv-dialog" data-testid="confirm-dialog">
+    <div className="kv-dialog" data-testid={testId}>
       <h2 className="kv-dialog-title">{title}</h2>
-      <div className="kv-dialog-content">{body}</div>
+      <div className="kv-dialog-content" style={{ whiteSpace: 'pre-line' }}>
+        {body}
+      </div>
       <div className="kv-dialog-actions">
         <button
           type="button"
@@ -22,13 +40,13 @@ export function ConfirmDialog({ title, body, confirmLabel, destructive }: Confir
           data-testid="confirm-cancel"
           onClick={() => route?.close(false)}
         >
-          Cancel
+          {cancelLabel}
         </button>
         <button
           type="button"
           className="kv-filled-button"
-          data-testid="confirm-ok"
-          style={destructive ? { background: ERROR_RED, color: TEXT } : undefined}
+          data-testid={confirmTestId}
+          style={colors && { background: colors.background, color: colors.text }}
           onClick={() => route?.close(true)}
         >
           {confirmLabel}

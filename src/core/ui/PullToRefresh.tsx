@@ -6,6 +6,8 @@ interface PullToRefreshProps {
   children: ReactNode;
   /** Runs once per completed pull; the spinner stays until it settles. */
   onRefresh: () => Promise<unknown>;
+  /** Every change of the scroll position, with the scrolling element. */
+  onScroll?: (scroller: HTMLDivElement) => void;
   testId?: string;
 }
 
@@ -19,7 +21,7 @@ const RESISTANCE = 0.5;
  * A vertical scroll area that refreshes when pulled down from its top. The content is at least
  * as tall as the area, so a short list can be pulled too.
  */
-export function PullToRefresh({ children, onRefresh, testId }: PullToRefreshProps) {
+export function PullToRefresh({ children, onRefresh, onScroll, testId }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const mounted = useRef(true);
@@ -62,6 +64,7 @@ export function PullToRefresh({ children, onRefresh, testId }: PullToRefreshProp
       <div
         ref={scroller}
         data-testid={testId}
+        onScroll={onScroll && ((e) => onScroll(e.currentTarget))}
         onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
         onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
         onTouchEnd={end}

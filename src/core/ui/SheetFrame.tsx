@@ -1,6 +1,6 @@
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
 import type { ReactNode } from 'react';
-import { MUTED_TEXT, OUTLINE, textSize } from '../theme/theme';
+import { GOLD, MUTED_TEXT, OUTLINE, SURFACE, TEXT, textSize, withAlpha } from '../theme/theme';
 import { RoundIconButton } from './RoundIconButton';
 import { ScrollColumn } from './ScrollColumn';
 import { useMaybeNavigator, useRoute } from './navigatorContext';
@@ -8,9 +8,10 @@ import { useMaybeNavigator, useRoute } from './navigatorContext';
 interface SheetFrameProps {
   title: string;
   body: ReactNode;
-  background: string;
-  topBorder: string;
-  titleColor: string;
+  /** The player side's surface, gold rule and white title unless told otherwise. */
+  background?: string;
+  topBorder?: string;
+  titleColor?: string;
   testId?: string;
 }
 
@@ -18,9 +19,9 @@ interface SheetFrameProps {
 export function SheetFrame({
   title,
   body,
-  background,
-  topBorder,
-  titleColor,
+  background = SURFACE,
+  topBorder = withAlpha(GOLD, 0.3),
+  titleColor = TEXT,
   testId,
 }: SheetFrameProps) {
   const route = useRoute();

@@ -4,8 +4,8 @@ import { useAppController } from '../../core/root/appScopes';
 import { MUTED_TEXT, PAGE_BACKGROUND, textSize } from '../../core/theme/theme';
 import { useRoute } from '../../core/ui/navigatorContext';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { PageBar } from '../../core/ui/PageBar';
 import { hideSnackBar, showSnackBar, SNACK_BAR_CLEARANCE } from '../../core/ui/snackBar';
-import { PlayerPageBar } from '../slip/PlayerPageBar';
 import { useGallerySaver } from './galleryScope';
 import { MaungReceiptCard } from './MaungReceiptCard';
 import { RECEIPT_TEXT, receiptFileName } from './receiptContent';
@@ -66,7 +66,7 @@ export function ReceiptPage({ ticket }: { ticket: Ticket }) {
         background: PAGE_BACKGROUND,
       }}
     >
-      <PlayerPageBar
+      <PageBar
         title={RECEIPT_TEXT.title}
         caption={RECEIPT_TEXT.caption}
         onBack={() => route?.dismiss()}

@@ -25,7 +25,7 @@ import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
 import { ReceiptPage } from '../receipt/ReceiptPage';
-import { PlayerPageBar } from './PlayerPageBar';
+import { PageBar } from '../../core/ui/PageBar';
 import { SlipLegRow } from './SlipLegRow';
 import { SlipTotals } from './SlipTotals';
 
@@ -50,7 +50,7 @@ export function MaungSlipPage() {
         background: PAGE_BACKGROUND,
       }}
     >
-      <PlayerPageBar
+      <PageBar
         title="မောင်းလက်မှတ် (Maung Slip)"
         caption="PARLAY SLIP"
         onBack={() => route?.dismiss()}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { PAGE_BACKGROUND, TEXT } from '../../core/theme/theme';
 import { useMaybeNavigator, useRoute } from '../../core/ui/navigatorContext';
-import { PlayerPageBar } from '../slip/PlayerPageBar';
+import { PageBar } from '../../core/ui/PageBar';
 
 interface PlayerPageFrameProps {
   title: string;
@@ -38,7 +38,7 @@ export function PlayerPageFrame({
         color: TEXT,
       }}
     >
-      <PlayerPageBar title={title} caption={caption} onBack={back} height={barHeight} />
+      <PageBar title={title} caption={caption} onBack={back} height={barHeight} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </div>

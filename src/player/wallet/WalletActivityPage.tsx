@@ -2,16 +2,10 @@ import { useEffect, useRef, useState, useSyncExternalStore, type TouchEvent } fr
 import { pendingRequestCount } from '../../core/app/walletOperations';
 import { useAppController } from '../../core/root/appScopes';
 import { formatKyats } from '../../core/text/formatting';
-import {
-  GOLD,
-  MUTED_TEXT,
-  OUTLINE,
-  PAGE_BACKGROUND,
-  RAISED_SURFACE,
-  textSize,
-} from '../../core/theme/theme';
+import { GOLD, MUTED_TEXT, textSize } from '../../core/theme/theme';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { EmptyState } from '../../core/ui/EmptyState';
+import { FilterChip } from '../../core/ui/FilterChip';
 import { ProgressRing } from '../../core/ui/ProgressRing';
 import { SecondaryButton } from '../../core/ui/SecondaryButton';
 import { PlayerPageFrame } from './PlayerPageFrame';
@@ -152,7 +146,7 @@ export function WalletActivityPage() {
         )}
         <div style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 2 }}>
           {ACTIVITY_FILTERS.map((filter) => (
-            <ActivityFilterChip
+            <FilterChip
               key={filter}
               label={ACTIVITY_FILTER_LABELS[filter]}
               selected={state.filter === filter}
@@ -183,38 +177,3 @@ const listColumn = {
   margin: '0 auto',
   padding: '12px 14px',
 } as const;
-
-function ActivityFilterChip({
-  label,
-  selected,
-  onTap,
-  testId,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        flex: 'none',
-        padding: '7px 14px',
-        borderRadius: 999,
-        border: `1px solid ${selected ? GOLD : OUTLINE}`,
-        background: selected ? GOLD : RAISED_SURFACE,
-        color: selected ? PAGE_BACKGROUND : MUTED_TEXT,
-        fontSize: textSize(11),
-        fontWeight: selected ? 700 : 500,
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
-}

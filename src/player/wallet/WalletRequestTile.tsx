@@ -13,7 +13,7 @@ import {
 } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { SectionCard } from '../../core/ui/SectionCard';
-import { TRANSFER_METHOD_LABELS } from './transferMethods';
+import { TRANSFER_METHOD_LABELS } from '../../core/models/transferMethods';
 
 const STATUS_PILLS: Readonly<Record<UnitTransactionStatus, { text: string; color: string }>> = {
   pending: { text: 'စောင့်ဆိုင်းနေသည်', color: GOLD },

@@ -11,7 +11,7 @@ import { formatKyats } from '../../core/text/formatting';
 import { AMBER, GOLD, MUTED_TEXT, textSize, withAlpha } from '../../core/theme/theme';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { PillChip } from './PillChip';
-import { TRANSFER_METHOD_LABELS } from './transferMethods';
+import { TRANSFER_METHOD_LABELS } from '../../core/models/transferMethods';
 import { PENDING_REQUESTS_LABEL } from './walletTexts';
 
 /** A label at the left and its value right-aligned on one line. */

@@ -1,4 +1,4 @@
-import type { UnitTransferMethod } from '../../core/models/wallet';
+import type { UnitTransferMethod } from './wallet';
 
 /** The label of each payment channel, in the order the request sheet offers them. */
 export const TRANSFER_METHOD_LABELS: Readonly<Record<UnitTransferMethod, string>> = {

@@ -1,17 +1,24 @@
 import backIcon from '@material-symbols/svg-400/rounded/arrow_back_ios_new.svg?icon';
-import { DIVIDER, GOLD, PAGE_BACKGROUND, TEXT, textSize } from '../../core/theme/theme';
-import { RoundIconButton } from '../../core/ui/RoundIconButton';
+import { DIVIDER, GOLD, PAGE_BACKGROUND, TEXT, textSize } from '../theme/theme';
+import { RoundIconButton } from './RoundIconButton';
 
-interface PlayerPageBarProps {
+interface PageBarProps {
   title: string;
   caption: string;
   onBack: () => void;
   /** Bar height below the top safe area. */
   height?: number;
+  captionColor?: string;
 }
 
 /** The pushed pages' app bar: back control, a title over a small gold caption, a thin rule. */
-export function PlayerPageBar({ title, caption, onBack, height = 62 }: PlayerPageBarProps) {
+export function PageBar({
+  title,
+  caption,
+  onBack,
+  height = 62,
+  captionColor = GOLD,
+}: PageBarProps) {
   return (
     <header
       style={{
@@ -50,7 +57,7 @@ export function PlayerPageBar({ title, caption, onBack, height = 62 }: PlayerPag
               fontSize: textSize(9.5),
               fontWeight: 600,
               letterSpacing: 1.2,
-              color: GOLD,
+              color: captionColor,
             }}
           >
             {caption}

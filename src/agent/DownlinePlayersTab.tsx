@@ -1,0 +1,157 @@
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?url';
+import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?url';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg?url';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { UserProfile } from '../core/models/player';
+import { GOLD_GRADIENT, MUTED_TEXT, PAGE_BACKGROUND } from '../core/theme/theme';
+import { EmptyState } from '../core/ui/EmptyState';
+import { Icon } from '../core/ui/Icon';
+import { RoundIconButton } from '../core/ui/RoundIconButton';
+import { useNavigator } from '../core/ui/navigatorContext';
+import { showAppSheet } from '../core/ui/showAppSheet';
+import { hideSnackBar, showSnackBar } from '../core/ui/snackBar';
+import { AgentPagedList } from './AgentPagedList';
+import { AgentPagedListView } from './AgentPagedListView';
+import { CreatePlayerSheet } from './CreatePlayerSheet';
+import { DownlinePlayerRow } from './DownlinePlayerRow';
+import { PlayerSearch } from './PlayerSearch';
+import { useAppActions } from './useAgentApp';
+import { useOwnedList } from './useOwnedList';
+import { useStillShown } from './useStillShown';
+import { CONTENT_COLUMN, FILL_COLUMN } from './consoleStyles';
+
+const keyOfPlayer = (player: UserProfile) => player.id;
+const renderPlayer = (player: UserProfile) => <DownlinePlayerRow player={player} />;
+
+/** The agent's players, twenty at a time, with a debounced search and player creation. */
+export function DownlinePlayersTab() {
+  const app = useAppActions();
+  const navigator = useNavigator();
+  const shown = useStillShown();
+  const list = useOwnedList(
+    () =>
+      new AgentPagedList<UserProfile, string>(
+        (page, search) => app.agentPlayers(page, search === '' ? undefined : search),
+        '',
+        keyOfPlayer,
+      ),
+  );
+  const appliedSearch = useSyncExternalStore(
+    list.subscribe,
+    () => list.state.query,
+    () => list.state.query,
+  );
+  const [text, setText] = useState('');
+  const search = useMemo(() => new PlayerSearch((query) => void list.setQuery(query)), [list]);
+  useEffect(() => () => search.cancel(), [search]);
+
+  const onPlayerSearchChanged = (value: string) => {
+    setText(value);
+    search.changed(value);
+  };
+  const clearSearch = () => {
+    search.cancel();
+    setText('');
+    void list.setQuery('');
+  };
+  const openCreatePlayerSheet = async () => {
+    const created = await showAppSheet<boolean>(navigator, () => <CreatePlayerSheet app={app} />);
+    if (created !== true || !shown.current) return;
+    hideSnackBar();
+    showSnackBar('ကစားသမား အကောင့် ဖန်တီးပြီးပါပြီ');
+    search.cancel();
+    setText('');
+    await list.setQuery('', true);
+  };
+
+  return (
+    <div data-testid="agent-players" style={FILL_COLUMN}>
+      <div
+        style={{
+          flex: 'none',
+          ...CONTENT_COLUMN,
+          padding: '4px 16px 8px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+        }}
+      >
+        <div
+          style={{
+            position: 'relative',
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <Icon
+            src={searchIcon}
+            size={18}
+            color={MUTED_TEXT}
+            style={{ position: 'absolute', left: 12, pointerEvents: 'none' }}
+          />
+          <input
+            data-testid="agent-player-search"
+            className="kv-input"
+            type="search"
+            enterKeyHint="search"
+            placeholder="ကစားသမား ရှာရန်"
+            autoComplete="off"
+            spellCheck={false}
+            value={text}
+            onChange={(event) => onPlayerSearchChanged(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.currentTarget.blur();
+            }}
+            style={{ height: 46, paddingLeft: 40, paddingRight: appliedSearch === '' ? 14 : 44 }}
+          />
+          {appliedSearch !== '' && (
+            <div style={{ position: 'absolute', right: 4 }}>
+              <RoundIconButton
+                icon={closeIcon}
+                label="ပိတ်မည်"
+                tooltip
+                testId="agent-player-search-clear"
+                onPress={clearSearch}
+                box={38}
+                iconSize={18}
+                color={MUTED_TEXT}
+              />
+            </div>
+          )}
+        </div>
+        <button
+          type="button"
+          data-testid="agent-player-add"
+          aria-label="ကစားသမား အသစ်"
+          onClick={() => void openCreatePlayerSheet()}
+          style={{
+            flex: 'none',
+            width: 46,
+            height: 46,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            border: 'none',
+            borderRadius: 10,
+            background: GOLD_GRADIENT,
+            color: PAGE_BACKGROUND,
+            cursor: 'pointer',
+          }}
+        >
+          <Icon src={personAddIcon} size={22} />
+        </button>
+      </div>
+      <AgentPagedListView
+        list={list}
+        keyOf={keyOfPlayer}
+        renderRow={renderPlayer}
+        empty={<EmptyState message="ကစားသမား မရှိသေးပါ" compact />}
+        emptyPullable
+        padding="0 16px 28px"
+        testId="agent-players-list"
+      />
+    </div>
+  );
+}

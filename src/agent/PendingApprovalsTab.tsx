@@ -1,0 +1,135 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { UnitTransaction } from '../core/models/wallet';
+import { LIVE_GREEN, MUTED_TEXT, PAGE_BACKGROUND, textSize } from '../core/theme/theme';
+import { EmptyState } from '../core/ui/EmptyState';
+import { FilterChip } from '../core/ui/FilterChip';
+import { confirm } from '../core/ui/dialogs';
+import { useNavigator } from '../core/ui/navigatorContext';
+import { showAppSheet } from '../core/ui/showAppSheet';
+import { hideSnackBar, showSnackBar } from '../core/ui/snackBar';
+import { AgentPagedList } from './AgentPagedList';
+import { AgentPagedListView } from './AgentPagedListView';
+import { AgentRejectSheet } from './AgentRejectSheet';
+import { APPROVE_LABEL, CANCEL_LABEL, DOWNLINE_ONLY_NOTE } from './agentTexts';
+import {
+  APPROVAL_FILTERS,
+  APPROVAL_FILTER_LABELS,
+  approvalFilterType,
+  type ApprovalFilter,
+} from './approvalFilters';
+import { PendingRequestCard } from './PendingRequestCard';
+import { approveDialogBody } from './requestCard';
+import { useAppActions } from './useAgentApp';
+import { useOwnedList } from './useOwnedList';
+import { useStillShown } from './useStillShown';
+import { CONTENT_COLUMN, FILL_COLUMN } from './consoleStyles';
+
+const keyOfRequest = (request: UnitTransaction) => request.id;
+
+/** The downline's pending deposits and withdrawals, page by page, with approve and reject. */
+export function PendingApprovalsTab() {
+  const app = useAppActions();
+  const navigator = useNavigator();
+  const shown = useStillShown();
+  const list = useOwnedList(
+    () =>
+      new AgentPagedList<UnitTransaction, ApprovalFilter>(
+        (page, filter) => app.agentPendingRequests(page, approvalFilterType(filter)),
+        'all',
+        keyOfRequest,
+      ),
+  );
+  const filter = useSyncExternalStore(
+    list.subscribe,
+    () => list.state.query,
+    () => list.state.query,
+  );
+
+  const removeHandledRequest = useCallback(
+    (id: string) => list.removeWhere((request) => request.id === id),
+    [list],
+  );
+
+  const confirmAndApprove = useCallback(
+    async (request: UnitTransaction) => {
+      const approved = await confirm(navigator, {
+        title: 'ဤတောင်းဆိုမှုကို အတည်ပြုမည်လား?',
+        body: approveDialogBody(request),
+        confirmLabel: APPROVE_LABEL,
+        cancelLabel: CANCEL_LABEL,
+        destructive: false,
+        confirmColors: { background: LIVE_GREEN, text: PAGE_BACKGROUND },
+        testId: 'agent-approve-dialog',
+        confirmTestId: 'agent-approve-confirm',
+      });
+      if (!approved || !shown.current) return;
+      const text = await app.approveAgentRequest(request.id);
+      if (!shown.current) return;
+      if (text === undefined) removeHandledRequest(request.id);
+      hideSnackBar();
+      showSnackBar(text ?? 'အတည်ပြုပြီးပါပြီ');
+    },
+    [app, navigator, shown, removeHandledRequest],
+  );
+
+  const openRejectSheet = useCallback(
+    async (request: UnitTransaction) => {
+      const rejected = await showAppSheet<boolean>(navigator, () => (
+        <AgentRejectSheet request={request} app={app} />
+      ));
+      if (rejected !== true || !shown.current) return;
+      removeHandledRequest(request.id);
+      hideSnackBar();
+      showSnackBar('ပယ်ချပြီးပါပြီ');
+    },
+    [app, navigator, shown, removeHandledRequest],
+  );
+
+  const renderRow = useCallback(
+    (request: UnitTransaction) => (
+      <PendingRequestCard
+        request={request}
+        onApprove={confirmAndApprove}
+        onReject={openRejectSheet}
+      />
+    ),
+    [confirmAndApprove, openRejectSheet],
+  );
+
+  return (
+    <div data-testid="agent-approvals" style={FILL_COLUMN}>
+      <div
+        style={{
+          flex: 'none',
+          ...CONTENT_COLUMN,
+          padding: '8px 16px 6px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+        }}
+      >
+        <span style={{ color: MUTED_TEXT, fontSize: textSize(10.5) }}>{DOWNLINE_ONLY_NOTE}</span>
+        <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+          {APPROVAL_FILTERS.map((member) => (
+            <FilterChip
+              key={member}
+              label={APPROVAL_FILTER_LABELS[member]}
+              selected={filter === member}
+              onTap={() => void list.setQuery(member)}
+              testId={`agent-filter-${member}`}
+            />
+          ))}
+        </div>
+      </div>
+      <AgentPagedListView
+        list={list}
+        keyOf={keyOfRequest}
+        renderRow={renderRow}
+        empty={<EmptyState message="စောင့်ဆိုင်းနေသော တောင်းဆိုမှု မရှိပါ" compact={false} />}
+        emptyPullable
+        padding="4px 16px 24px"
+        testId="agent-approvals-list"
+      />
+    </div>
+  );
+}

@@ -55,13 +55,17 @@ describe('downline players', () => {
 
   it('loads the next page of players near the end of the list', async () => {
     const { page, done } = await playersTab();
-    expect(await rows(page).count()).toBe(20);
     await clearRequests(suite.server);
-    await page
-      .getByTestId('agent-players-list')
-      .evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect.poll(() => rows(page).count()).toBeGreaterThan(20);
-    expect(await agentCalls(suite.server)).toEqual(['GET agent/users?page=2&limit=20']);
+    const list = page.getByTestId('agent-players-list');
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(() => agentCalls(suite.server)).toEqual(['GET agent/users?page=2&limit=20']);
+    // The last seeded player stands on page 2.
+    await expect
+      .poll(async () => {
+        await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        return page.getByTestId('agent-player-usr-1124').count();
+      })
+      .toBe(1);
     await done();
   });
 

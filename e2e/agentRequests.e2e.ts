@@ -114,15 +114,19 @@ describe('pending requests', () => {
     await page.locator('[data-testid^="agent-pending-"]').first().waitFor();
     await clearRequests(suite.server);
     const list = page.getByTestId('agent-approvals-list');
-    const before = await page.locator('[data-testid^="agent-pending-"]').count();
-    expect(before).toBe(20);
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect
-      .poll(() => page.locator('[data-testid^="agent-pending-"]').count())
-      .toBeGreaterThan(before);
-    expect(await agentCalls(suite.server)).toEqual([
-      'GET agent/transactions/pending?page=2&limit=20',
-    ]);
+      .poll(() => agentCalls(suite.server))
+      .toEqual(['GET agent/transactions/pending?page=2&limit=20']);
+    // The oldest seeded request is on page 2: it is listed once the list is scrolled to it.
+    const oldest = suite.server.state.walletRequests.get('wr-5001')!;
+    expect(oldest.status).toBe('PENDING');
+    await expect
+      .poll(async () => {
+        await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        return card(page, oldest.id).count();
+      })
+      .toBe(1);
 
     await clearRequests(suite.server);
     await page.getByTestId('agent-filter-all').click();

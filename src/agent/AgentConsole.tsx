@@ -10,7 +10,7 @@ import { CANCEL_LABEL, SIGN_OUT_LABEL } from './agentTexts';
 import { openCreditHistoryPage } from './CreditHistoryPage';
 import { DownlinePlayersTab } from './DownlinePlayersTab';
 import { PendingApprovalsTab } from './PendingApprovalsTab';
-import { useAppActions, useAppState } from './useAgentApp';
+import { useAppActions, useAppState } from '../core/root/appScopes';
 import { useStillShown } from './useStillShown';
 import { CONTENT_COLUMN, FILL_COLUMN } from './consoleStyles';
 

@@ -1,6 +1,6 @@
-import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?url';
-import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?url';
-import agentIcon from '@material-symbols/svg-400/rounded/support_agent.svg?url';
+import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?icon';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?icon';
+import agentIcon from '@material-symbols/svg-400/rounded/support_agent.svg?icon';
 import { GOLD_GRADIENT, PAGE_BACKGROUND, textSize } from '../core/theme/theme';
 import { Icon } from '../core/ui/Icon';
 import { RoundIconButton } from '../core/ui/RoundIconButton';

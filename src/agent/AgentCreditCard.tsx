@@ -1,4 +1,4 @@
-import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?url';
+import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?icon';
 import type { AgentOverview } from '../core/models/wallet';
 import { formatKyats } from '../core/text/formatting';
 import {

@@ -1,7 +1,7 @@
-import infoIcon from '@material-symbols/svg-400/rounded/info.svg?url';
-import downLeftIcon from '@material-symbols/svg-400/rounded/south_west.svg?url';
-import upRightIcon from '@material-symbols/svg-400/rounded/north_east.svg?url';
-import groupsIcon from '@material-symbols/svg-400/rounded/groups.svg?url';
+import infoIcon from '@material-symbols/svg-400/rounded/info.svg?icon';
+import downLeftIcon from '@material-symbols/svg-400/rounded/south_west.svg?icon';
+import upRightIcon from '@material-symbols/svg-400/rounded/north_east.svg?icon';
+import groupsIcon from '@material-symbols/svg-400/rounded/groups.svg?icon';
 import { useEffect, useRef } from 'react';
 import { toMyanmarDigits } from '../core/text/formatting';
 import { AMBER, GOLD, GOLD_GRADIENT, LIVE_GREEN, MUTED_TEXT, textSize } from '../core/theme/theme';
@@ -16,7 +16,7 @@ import { DOWNLINE_ONLY_NOTE, NO_ACTIVITY_TEXT } from './agentTexts';
 import { CentredSpinner } from './CentredSpinner';
 import { OpenApprovalsTile } from './OpenApprovalsTile';
 import { UnitTransactionCard } from './UnitTransactionCard';
-import { useAppActions, useAppState } from './useAgentApp';
+import { useAppActions, useAppState } from '../core/root/appScopes';
 import { CONTENT_COLUMN } from './consoleStyles';
 
 interface AgentOverviewTabProps {

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
+import { WindowedList } from '../core/ui/WindowedList';
 import { AgentLoadErrorPanel } from './AgentLoadErrorPanel';
 import type { AgentPagedList } from './AgentPagedList';
 import { CentredSpinner } from './CentredSpinner';
@@ -19,6 +20,8 @@ interface AgentPagedListViewProps<T, Q> {
   emptyPullable: boolean;
   /** CSS padding around the rows. */
   padding: string;
+  /** A row's height before it has been laid out, px. */
+  estimatedRowHeight: number;
   testId: string;
 }
 
@@ -44,6 +47,7 @@ export function AgentPagedListView<T, Q>({
   empty,
   emptyPullable,
   padding,
+  estimatedRowHeight,
   testId,
 }: AgentPagedListViewProps<T, Q>) {
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
@@ -76,13 +80,21 @@ export function AgentPagedListView<T, Q>({
           ...CONTENT_COLUMN,
           display: 'flex',
           flexDirection: 'column',
-          gap: 8,
           padding,
         }}
       >
-        {hasRows
-          ? state.items.map((item) => <div key={keyOf(item)}>{renderRow(item)}</div>)
-          : empty}
+        {hasRows ? (
+          <WindowedList
+            testId={`${testId}-rows`}
+            items={state.items}
+            itemKey={keyOf}
+            renderItem={renderRow}
+            estimatedItemHeight={estimatedRowHeight}
+            gap={8}
+          />
+        ) : (
+          empty
+        )}
         {hasRows && showFooter && (
           <LoadMoreFooter loadingMore={state.loadingMore} onTap={() => list.loadMore()} />
         )}

@@ -1,5 +1,5 @@
 import { MUTED_TEXT, textSize } from '../core/theme/theme';
-import { Icon } from '../core/ui/Icon';
+import { Icon, type IconGlyph } from '../core/ui/Icon';
 import { ScaleDown } from '../core/ui/ScaleDown';
 import { SectionCard } from '../core/ui/SectionCard';
 import { clampLines } from './consoleStyles';
@@ -7,7 +7,7 @@ import { clampLines } from './consoleStyles';
 interface AgentStatTileProps {
   label: string;
   value: string;
-  icon: string;
+  icon: IconGlyph;
   color: string;
   testId?: string;
 }

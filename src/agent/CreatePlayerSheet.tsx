@@ -1,8 +1,8 @@
-import lockIcon from '@material-symbols/svg-400/rounded/lock.svg?url';
-import personIcon from '@material-symbols/svg-400/rounded/person.svg?url';
-import phoneIcon from '@material-symbols/svg-400/rounded/call.svg?url';
-import visibleIcon from '@material-symbols/svg-400/rounded/visibility.svg?url';
-import hiddenIcon from '@material-symbols/svg-400/rounded/visibility_off.svg?url';
+import lockIcon from '@material-symbols/svg-400/rounded/lock.svg?icon';
+import personIcon from '@material-symbols/svg-400/rounded/person.svg?icon';
+import phoneIcon from '@material-symbols/svg-400/rounded/call.svg?icon';
+import visibleIcon from '@material-symbols/svg-400/rounded/visibility.svg?icon';
+import hiddenIcon from '@material-symbols/svg-400/rounded/visibility_off.svg?icon';
 import { useState } from 'react';
 import type { AppController } from '../core/app/AppController';
 import { LoginField } from '../core/login/LoginField';

@@ -10,7 +10,7 @@ import { AgentPagedList } from './AgentPagedList';
 import { AgentPagedListView } from './AgentPagedListView';
 import { CREDIT_HISTORY_TITLE, NO_ACTIVITY_TEXT } from './agentTexts';
 import { CreditLedgerRow } from './CreditLedgerRow';
-import { useAppActions, useAppState } from './useAgentApp';
+import { useAppActions, useAppState } from '../core/root/appScopes';
 import { useOwnedList } from './useOwnedList';
 import { CONTENT_COLUMN, FILL_COLUMN } from './consoleStyles';
 
@@ -94,6 +94,7 @@ export function CreditHistoryPage() {
         empty={<EmptyState message={NO_ACTIVITY_TEXT} compact={false} />}
         emptyPullable={false}
         padding="8px 16px calc(24px + env(safe-area-inset-bottom))"
+        estimatedRowHeight={58}
         testId="agent-credit-history-list"
       />
     </div>

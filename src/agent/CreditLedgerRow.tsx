@@ -1,5 +1,5 @@
-import addIcon from '@material-symbols/svg-400/rounded/add.svg?url';
-import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?url';
+import addIcon from '@material-symbols/svg-400/rounded/add.svg?icon';
+import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?icon';
 import { memo } from 'react';
 import type { LedgerEntry } from '../core/models/agentNetwork';
 import { formatDateTime, formatMyanmarNumber } from '../core/text/formatting';

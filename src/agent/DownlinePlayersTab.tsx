@@ -1,6 +1,6 @@
-import closeIcon from '@material-symbols/svg-400/rounded/close.svg?url';
-import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?url';
-import searchIcon from '@material-symbols/svg-400/rounded/search.svg?url';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
+import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?icon';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg?icon';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { UserProfile } from '../core/models/player';
 import { GOLD_GRADIENT, MUTED_TEXT, PAGE_BACKGROUND } from '../core/theme/theme';
@@ -15,7 +15,7 @@ import { AgentPagedListView } from './AgentPagedListView';
 import { CreatePlayerSheet } from './CreatePlayerSheet';
 import { DownlinePlayerRow } from './DownlinePlayerRow';
 import { PlayerSearch } from './PlayerSearch';
-import { useAppActions } from './useAgentApp';
+import { useAppActions } from '../core/root/appScopes';
 import { useOwnedList } from './useOwnedList';
 import { useStillShown } from './useStillShown';
 import { CONTENT_COLUMN, FILL_COLUMN } from './consoleStyles';
@@ -150,6 +150,7 @@ export function DownlinePlayersTab() {
         empty={<EmptyState message="ကစားသမား မရှိသေးပါ" compact />}
         emptyPullable
         padding="0 16px 28px"
+        estimatedRowHeight={60}
         testId="agent-players-list"
       />
     </div>

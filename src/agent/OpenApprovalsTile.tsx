@@ -1,5 +1,5 @@
-import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?url';
-import factCheckIcon from '@material-symbols/svg-400/rounded/fact_check.svg?url';
+import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?icon';
+import factCheckIcon from '@material-symbols/svg-400/rounded/fact_check.svg?icon';
 import { toMyanmarDigits } from '../core/text/formatting';
 import { GOLD, SURFACE, TEXT, textSize, withAlpha } from '../core/theme/theme';
 import { Icon } from '../core/ui/Icon';

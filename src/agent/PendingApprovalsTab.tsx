@@ -19,7 +19,7 @@ import {
 } from './approvalFilters';
 import { PendingRequestCard } from './PendingRequestCard';
 import { approveDialogBody } from './requestCard';
-import { useAppActions } from './useAgentApp';
+import { useAppActions } from '../core/root/appScopes';
 import { useOwnedList } from './useOwnedList';
 import { useStillShown } from './useStillShown';
 import { CONTENT_COLUMN, FILL_COLUMN } from './consoleStyles';
@@ -128,6 +128,7 @@ export function PendingApprovalsTab() {
         empty={<EmptyState message="စောင့်ဆိုင်းနေသော တောင်းဆိုမှု မရှိပါ" compact={false} />}
         emptyPullable
         padding="4px 16px 24px"
+        estimatedRowHeight={150}
         testId="agent-approvals-list"
       />
     </div>

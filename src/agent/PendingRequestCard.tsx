@@ -4,7 +4,7 @@ import { ERROR_RED, LIVE_GREEN, PAGE_BACKGROUND, textSize, withAlpha } from '../
 import { ProgressRing } from '../core/ui/ProgressRing';
 import { APPROVE_LABEL, REJECT_LABEL } from './agentTexts';
 import { UnitTransactionCard } from './UnitTransactionCard';
-import { useAppState } from './useAgentApp';
+import { useAppState } from '../core/root/appScopes';
 
 interface PendingRequestCardProps {
   request: UnitTransaction;

@@ -1,5 +1,5 @@
-import downLeftIcon from '@material-symbols/svg-400/rounded/south_west.svg?url';
-import upRightIcon from '@material-symbols/svg-400/rounded/north_east.svg?url';
+import downLeftIcon from '@material-symbols/svg-400/rounded/south_west.svg?icon';
+import upRightIcon from '@material-symbols/svg-400/rounded/north_east.svg?icon';
 import { memo, type ReactNode } from 'react';
 import type { UnitTransaction } from '../core/models/wallet';
 import {

@@ -1,11 +1,11 @@
 import { MUTED_TEXT } from '../theme/theme';
-import { Icon } from '../ui/Icon';
+import { Icon, type IconGlyph } from '../ui/Icon';
 
 interface PasswordVisibilityButtonProps {
   obscured: boolean;
   onToggle: () => void;
   /** The icon while the password is hidden and while it is shown. */
-  icons: { readonly obscured: string; readonly shown: string };
+  icons: { readonly obscured: IconGlyph; readonly shown: IconGlyph };
 }
 
 /** The eye button at the end of a password field. */

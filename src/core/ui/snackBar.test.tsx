@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hideSnackBar, showAppSnackBar, showSnackBar } from './snackBar';
+import { hideSnackBar, showAppSnackBar, showSnackBar, snackBarLift } from './snackBar';
 import { ADMIN_SNACK_BAR_MS } from './SnackBarMessenger';
 import { SnackBarHost } from './SnackBarHost';
 
@@ -64,5 +64,35 @@ describe('snack bars', () => {
     expect(vi.getTimerCount()).toBe(0);
     showAppSnackBar('nobody listens');
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('snackBarLift', () => {
+  function rect(top: number, bottom: number, left = 15, right = 900): DOMRect {
+    return { top, bottom, left, right, width: right - left, height: bottom - top } as DOMRect;
+  }
+
+  // A notice resting at 348–402 over a bottom action at 348–396; the area moves with its lift.
+  function layout(lift: number) {
+    const host = document.createElement('div');
+    const home = document.createElement('div');
+    home.className = 'kv-home-route';
+    const action = document.createElement('button');
+    action.setAttribute('data-snack-clearance', '');
+    home.append(action);
+    const area = document.createElement('div');
+    area.style.setProperty('--kv-snack-lift', `${lift}px`);
+    const bar = document.createElement('div');
+    area.append(bar);
+    host.append(home, area);
+    action.getBoundingClientRect = () => rect(348, 396, 740, 900);
+    area.getBoundingClientRect = () => rect(348 - lift, 402 - lift);
+    bar.getBoundingClientRect = () => rect(348 - lift, 402 - lift);
+    return area;
+  }
+
+  it('lifts the notice above the action, and keeps that lift once applied', () => {
+    expect(snackBarLift(layout(0))).toBe(62);
+    expect(snackBarLift(layout(62))).toBe(62);
   });
 });

@@ -58,8 +58,9 @@ export function snackBarLift(area: HTMLElement): number {
   if (!top) return 0;
   const areaRect = area.getBoundingClientRect();
   const barRect = bar.getBoundingClientRect();
-  // The band the notice covers when it rests at the bottom.
-  const restBottom = areaRect.bottom - readLift(area);
+  // The band the notice covers when it rests at the bottom: a lifted area sits higher by its
+  // lift, so its resting bottom is that much lower.
+  const restBottom = areaRect.bottom + readLift(area);
   const restTop = restBottom - barRect.height;
   let lift = 0;
   for (const action of top.querySelectorAll<HTMLElement>('[data-snack-clearance]')) {

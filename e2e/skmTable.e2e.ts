@@ -62,6 +62,23 @@ async function recordSounds(page: Page): Promise<void> {
   });
 }
 
+/** A finger drag straight down, as touch events. */
+async function touchDragDown(page: Page, testId: string, distance: number): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', (distance * step) / 10);
+  await touch('touchEnd', distance);
+  await cdp.detach();
+}
+
 async function dragDown(page: Page, testId: string, distance: number): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
   const x = box.x + box.width / 2;
@@ -92,7 +109,7 @@ describe('Shan Koe Mee table', () => {
     await dragDown(page, 'skm-peek-cards', 60);
     await page.waitForTimeout(300);
     expect(await page.getByTestId('skm-peek-revealed').count()).toBe(0);
-    await dragDown(page, 'skm-peek-cards', 140);
+    await touchDragDown(page, 'skm-peek-cards', 140);
     await expect.poll(() => page.getByTestId('skm-peek-revealed').textContent()).toBe('အမှတ် ၅');
     await shot(page, 'peek-revealed');
     await page.getByTestId('skm-peek-confirm').click();
@@ -199,6 +216,13 @@ describe('Shan Koe Mee table', () => {
     const journey = await playerJourney(suite, 'player2');
     const { page } = journey;
     await openTable(page);
+    // The sound switch flips the stored setting and its icon, and back.
+    const soundIcon = () => page.getByTestId('skm-sound').innerHTML();
+    const before = await soundIcon();
+    await page.getByTestId('skm-sound').click();
+    await expect.poll(soundIcon).not.toBe(before);
+    await page.getByTestId('skm-sound').click();
+    await expect.poll(soundIcon).toBe(before);
     await page.getByTestId('skm-rules').click();
     await page.getByTestId('skm-rules-sheet').waitFor();
     expect(await page.getByTestId('skm-rules-sheet').textContent()).toContain('၇။ ဒိုင်ဖြစ်လျှင်');

@@ -186,6 +186,19 @@ describe('player sign-in', () => {
     expect(rig.api.token).toBeNull();
   });
 
+  it('after repeated wrong passwords shows the too-many-attempts text', async () => {
+    const rig = harness.rig();
+    await rig.app.loadFromCache();
+    const attempt = async () => {
+      await rig.app.signInPlayer({ username: 'nobody.here', password: 'wrong' });
+      return rig.app.state.authError;
+    };
+    const texts = [];
+    for (let tries = 0; tries < 6; tries += 1) texts.push(await attempt());
+    expect(texts.at(0)).toBe('အသုံးပြုသူအမည် သို့မဟုတ် စကားဝှက် မှားနေပါသည်');
+    expect(texts.at(-1)).toBe('ကြိုးစားမှု များလွန်းနေပါသည်။ ခဏနေရင် ထပ်ကြိုးစားပါ');
+  });
+
   it.each([
     ['no token', { user: { id: 'u1', username: 'player1', role: 'USER' } }],
     ['an empty token', { token: '', user: { id: 'u1', username: 'player1', role: 'USER' } }],

@@ -204,6 +204,25 @@ describe('wallet journeys', () => {
     await done();
   });
 
+  it('a deposit whose reply comes back cut, sent again, files one request', async () => {
+    const { page, done } = await signedIn('player2');
+    await openWallet(page);
+    await openSheet(page, 'deposit');
+    const before = requestsOf('player2').length;
+    // The server files the request; its answer arrives unreadable.
+    await scenario(suite.server, { path: 'wallet/deposits', mode: 'malformed', after: true });
+    await amountField(page).fill('8888');
+    await page.getByText(DEPOSIT_SUBMIT).click();
+    await expect.poll(() => formError(page)).toBe('The server response could not be read');
+    expect(requestsOf('player2').length).toBe(before + 1);
+    await page.getByText(DEPOSIT_SUBMIT).click();
+    await page.getByText(SENT).waitFor();
+    expect(requestsOf('player2').length).toBe(before + 1);
+    const [first, retry] = (await postsTo('wallet/deposits')).slice(-2);
+    expect(retry?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+    await done();
+  });
+
   it('pages, filters and shows decided requests on the activity page', async () => {
     const player = account('player2');
     for (let i = 0; i < 23; i++) {

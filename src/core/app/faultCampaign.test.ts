@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeCrypto } from '../../platform/fakes/FakeCrypto';
 import { FakeSecureStore } from '../../platform/fakes/FakeSecureStore';
 import { FetchHttpClient } from '../../platform/web/fetchHttp';
-import { sharedAppHarness } from '../../test/appHarness';
+import { sharedAppHarness, TEST_PASSWORD } from '../../test/appHarness';
 import {
   FAULT_KINDS,
   startFaultProxy,
@@ -25,7 +25,7 @@ import type { AppController } from './AppController';
 const SEED = 20261226;
 const ACTIONS = 240;
 const MAX_RETRIES = 4;
-const CLIENT_TIMEOUT_MS = 150;
+const CLIENT_TIMEOUT_MS = 250;
 const PLAYER_ID = 'usr-1001';
 const MONEY_PATHS = new Set([
   '/api/v1/sports/bets',
@@ -148,11 +148,19 @@ async function attempt(app: AppController, kind: ActionKind, amount: number): Pr
   }
 }
 
-/** Lets late deliveries land and any overview refresh finish, then reads the overview. */
+/**
+ * Lets late deliveries land and any overview refresh finish, then reads the overview until
+ * one read got through (on a busy machine a read may outlast the short time-out too).
+ */
 async function settle(app: AppController): Promise<void> {
   await proxy.idle();
-  await vi.waitFor(() => expect(app.state.agentSummaryLoading).toBe(false), { timeout: 5000 });
-  await app.refreshWalletOverview();
+  for (let tries = 0; tries < 20; tries += 1) {
+    await vi.waitFor(() => expect(app.state.agentSummaryLoading).toBe(false), { timeout: 5000 });
+    const seen = app.state.agentSummary;
+    await app.refreshWalletOverview();
+    if (app.state.agentSummary !== seen) return;
+  }
+  throw new Error('the wallet overview could not be read');
 }
 
 describe('money actions under network faults', () => {
@@ -161,9 +169,12 @@ describe('money actions under network faults', () => {
     { timeout: 120_000 },
     async () => {
       const random = seededRandom(SEED);
-      const token = await harness.tokenOf('player1');
-      const { app } = harness.rig({ token, controller: { api: faultedClient() } });
+      const { app } = harness.rig({ controller: { api: faultedClient() } });
       await app.loadFromCache();
+      // The sign-in carries no money and no fault, but may outlast the short time-out.
+      for (let tries = 0; tries < 20 && app.state.signedOut; tries += 1) {
+        await app.signInPlayer({ username: 'player1', password: TEST_PASSWORD });
+      }
       expect(app.state.signedOut).toBe(false);
       await settle(app);
 

@@ -35,6 +35,12 @@ export interface GamesServiceOptions {
   readonly onSessionExpired: () => Promise<void>;
   /** A spin succeeded without a readable balance: the wallet is to be asked for it. */
   readonly onBalanceMissing?: () => void;
+  /**
+   * The wallet's count of applied balances and the push that honours it: a read's balance is
+   * dropped when any newer balance (a wallet refresh, say) was applied while it was in flight.
+   */
+  readonly balanceStamp?: () => number;
+  readonly onBalanceSince?: (stamp: number, balance: number) => void;
 }
 
 /**
@@ -48,6 +54,8 @@ export class GamesService {
   readonly onBalance: (balance: number) => void;
   readonly onSessionExpired: () => Promise<void>;
   private readonly onBalanceMissing: () => void;
+  private readonly balanceStamp: () => number | undefined;
+  private readonly onBalanceSince: ((stamp: number, balance: number) => void) | undefined;
   private completed = 0;
 
   constructor(options: GamesServiceOptions) {
@@ -55,6 +63,13 @@ export class GamesService {
     this.onBalance = options.onBalance;
     this.onSessionExpired = options.onSessionExpired;
     this.onBalanceMissing = options.onBalanceMissing ?? (() => undefined);
+    this.balanceStamp = options.balanceStamp ?? (() => undefined);
+    this.onBalanceSince = options.onBalanceSince;
+  }
+
+  /** A money call succeeded without a readable balance: the wallet is asked for it instead. */
+  reportBalanceMissing(): void {
+    this.onBalanceMissing();
   }
 
   /** Counted calls (spins, round starts, turn actions) that completed since creation. */
@@ -82,9 +97,12 @@ export class GamesService {
     cashOf: (reply: T) => number | undefined,
   ): Promise<T> {
     const noted = this.completed;
+    const stamp = this.balanceStamp();
     const reply = await this.guardGameCall(request);
     const cash = cashOf(reply);
-    if (cash !== undefined && this.completed === noted) this.onBalance(cash);
+    if (cash === undefined || this.completed !== noted) return reply;
+    if (stamp !== undefined && this.onBalanceSince) this.onBalanceSince(stamp, cash);
+    else this.onBalance(cash);
     return reply;
   }
 
@@ -213,6 +231,10 @@ export function createGamesService(app: AppController): GamesService {
     },
     onBalanceMissing: () => {
       if (app.state.gamesService === service) void app.refreshWalletOverview();
+    },
+    balanceStamp: () => app.currentBalanceStamp(),
+    onBalanceSince: (stamp, balance) => {
+      if (app.state.gamesService === service) app.applyBalanceSince(stamp, balance);
     },
   });
   return service;

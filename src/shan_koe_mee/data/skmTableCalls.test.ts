@@ -7,6 +7,7 @@ type Answer = { data: unknown; meta?: unknown } | Promise<{ data: unknown; meta?
 
 function service(answers: Record<string, Answer>) {
   const pushed: number[] = [];
+  const wallet = { stamp: 0, refreshes: 0 };
   const api = {
     newIdempotencyKey: () => 'k',
     async request(method: string, path: string) {
@@ -19,10 +20,21 @@ function service(answers: Record<string, Answer>) {
   } as unknown as ApiClient;
   const games = new GamesService({
     api,
-    onBalance: (balance) => pushed.push(balance),
+    onBalance: (balance) => {
+      wallet.stamp += 1;
+      pushed.push(balance);
+    },
     onSessionExpired: async () => undefined,
+    onBalanceMissing: () => (wallet.refreshes += 1),
+    balanceStamp: () => wallet.stamp,
+    onBalanceSince: (stamp, balance) => {
+      if (stamp === wallet.stamp) {
+        wallet.stamp += 1;
+        pushed.push(balance);
+      }
+    },
   });
-  return { games, pushed };
+  return { games, pushed, wallet };
 }
 
 const human = (balance: number) => ({ table: { seats: [{ isHuman: true, balance }] } });
@@ -54,5 +66,27 @@ describe('table calls', () => {
     answerRead({ data: human(5000) });
     await read;
     expect(pushed).toEqual([4000]);
+  });
+
+  it('drops the balance of a table read when the wallet took a newer one meanwhile', async () => {
+    let answerRead!: (value: { data: unknown }) => void;
+    const slowRead = new Promise<{ data: unknown }>((done) => (answerRead = done));
+    const { games, pushed, wallet } = service({ 'GET shankoemee/table': slowRead });
+    const read = fetchSkmTable(games);
+    // A wallet refresh applies its balance while the read is out.
+    wallet.stamp += 1;
+    answerRead({ data: human(5000) });
+    await read;
+    expect(pushed).toEqual([]);
+  });
+
+  it('asks the wallet for its balance after a round reply without one', async () => {
+    const { games, pushed, wallet } = service({
+      'POST shankoemee/table/rounds': { data: { table: { seats: [{ isHuman: true }] } } },
+    });
+    await startSkmRound(games, 1000);
+    expect(pushed).toEqual([]);
+    expect(wallet.refreshes).toBe(1);
+    expect(games.completedCallCount).toBe(1);
   });
 });

@@ -17,6 +17,15 @@ import {
 
 export const SKM_HISTORY_LIMIT = 20;
 
+/** A round reply's balance for the wallet; a thin reply asks the wallet for it instead. */
+function countedBalanceOf(games: GamesService): (reply: SkmTableReply) => number | undefined {
+  return (reply) => {
+    const balance = humanBalanceOf(reply);
+    if (balance === undefined) games.reportBalanceMissing();
+    return balance;
+  };
+}
+
 /** The keeper of one kind of table money request, one per games service (so per session). */
 function keeperOf(games: GamesService, kind: string): IdempotencyKeeper {
   return idempotencyKeeper(games, kind, () => games.apiClient.newIdempotencyKey());
@@ -61,7 +70,7 @@ export async function startSkmRound(
         body,
       });
       return parseSkmTableReply(requireJsonMap(data), clock);
-    }, humanBalanceOf),
+    }, countedBalanceOf(games)),
   );
 }
 
@@ -82,6 +91,6 @@ export async function sendSkmTurnAction(
         body,
       });
       return parseSkmTableReply(requireJsonMap(data), clock);
-    }, humanBalanceOf),
+    }, countedBalanceOf(games)),
   );
 }

@@ -153,6 +153,18 @@ describe('SkmTableMachine', () => {
     expect(machine.state.error).toBe('ဆာဗာသို့ ချိတ်ဆက်၍ မရပါ။ အင်တာနက် စစ်ဆေးပြီး ထပ်ကြိုးစားပါ');
   });
 
+  it('keeps the table shown when a reload fails', async () => {
+    const loadTable = vi
+      .fn<SkmTableUseCases['loadTable']>()
+      .mockResolvedValueOnce(snapshot({ version: 4 }))
+      .mockRejectedValueOnce(new ApiException(503, 'SERVICE_UNAVAILABLE', 'down'));
+    const machine = await loaded(useCases({ loadTable }));
+    machine.add({ type: 'SkmTableReloadRequested' });
+    await vi.waitFor(() => expect(machine.state.error).toBe('down'));
+    expect(machine.state.loading).toBe(false);
+    expect(machine.state.table?.version).toBe(4);
+  });
+
   it('merges history: a start caps at 20, an action does not cut', async () => {
     const twenty = Array.from({ length: 20 }, (_, i) => row(`old-${i}`));
     const cases = useCases({

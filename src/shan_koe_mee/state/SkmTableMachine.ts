@@ -71,7 +71,8 @@ export class SkmTableMachine extends StateMachine<SkmTableMachineState, SkmTable
     try {
       table = await this.useCases.loadTable();
     } catch (failure) {
-      table = undefined;
+      // A failed reload keeps the round on screen; the error line says what went wrong.
+      table = this.state.table;
       error = gameErrorMessage(failure);
     }
     let history: SkmHistoryPage;

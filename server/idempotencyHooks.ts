@@ -36,7 +36,8 @@ function ownerOf(request: FastifyRequest, state: ServerState): string {
 export const OWN_IDEMPOTENCY = { ownIdempotency: true } as const;
 
 function keepsOwnKeys(request: FastifyRequest): boolean {
-  return (request.routeOptions.config as { ownIdempotency?: boolean }).ownIdempotency === true;
+  const config = request.routeOptions.config as { ownIdempotency?: boolean } | undefined;
+  return config?.ownIdempotency === true;
 }
 
 /**

@@ -15,6 +15,7 @@ const BENCHES: BenchModule[] = [
   { file: './feed', run: 'benchFeed' },
   { file: './skmPaint', run: 'benchSkmPaint' },
   { file: './slapPaint', run: 'benchSlapPaint' },
+  { file: './slotsPaint', run: 'benchSlotsPaint' },
 ];
 
 async function main(): Promise<void> {

@@ -164,9 +164,9 @@ describe('casino lobby', () => {
     await page.getByTestId('pelko-game').getByTestId('page-back').click();
     await page.getByTestId('pelko-game').waitFor({ state: 'detached' });
     await page.getByTestId('lobby-play-ostrel').click();
-    await page.getByTestId('slots-screen').waitFor();
-    await page.getByTestId('slots-screen').getByTestId('page-back').click();
-    await page.getByTestId('slots-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('slot-screen').waitFor();
+    await page.getByTestId('slot-screen').getByTestId('slot-back').first().click();
+    await page.getByTestId('slot-screen').waitFor({ state: 'detached' });
     // A beta slot game only shows its information.
     await page.getByTestId('lobby-play-velmar-reels').click();
     await page.getByTestId('game-info-sheet').waitFor();

@@ -23,6 +23,7 @@ import { runtimeConfig } from './platform/config';
 import { FetchHttpClient } from './platform/web/fetchHttp';
 import { createWebPlatform } from './platform/web/webPlatform';
 import { createGamesService } from './slots/GamesService';
+import { SlotsServicesScope } from './slots/slotsServices';
 
 // The feature screens load on demand, so the first paint carries only the gate and login.
 const SCREENS: FeatureScreens = {
@@ -78,6 +79,12 @@ function main(): void {
 
   const casino = createCasinoServices(platform, config);
   const skm = createSkmServices(platform.audio, platform.haptics, config.testMode);
+  const slots = {
+    audio: platform.audio,
+    haptics: platform.haptics,
+    testMode: config.testMode,
+    captureArt: config.captureArt,
+  };
 
   // Nothing is awaited: both controllers start busy, so the first frame is the splash.
   void app.loadFromCache();
@@ -88,14 +95,16 @@ function main(): void {
       <GalleryScope.Provider value={platform.gallery}>
         <CasinoServicesScope.Provider value={casino}>
           <SkmServicesScope.Provider value={skm}>
-            <RootApp
-              app={app}
-              admin={admin}
-              lifecycle={platform.lifecycle}
-              screens={SCREENS}
-              gamesServiceFactory={createGamesService}
-              systemBack={platform.systemBack}
-            />
+            <SlotsServicesScope.Provider value={slots}>
+              <RootApp
+                app={app}
+                admin={admin}
+                lifecycle={platform.lifecycle}
+                screens={SCREENS}
+                gamesServiceFactory={createGamesService}
+                systemBack={platform.systemBack}
+              />
+            </SlotsServicesScope.Provider>
           </SkmServicesScope.Provider>
         </CasinoServicesScope.Provider>
       </GalleryScope.Provider>

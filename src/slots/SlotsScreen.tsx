@@ -1,51 +1,284 @@
-import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?icon';
-import { GOLD, MUTED_TEXT, PAGE_BACKGROUND, TEXT, textSize } from '../core/theme/theme';
-import { useMaybeNavigator, useRoute } from '../core/ui/navigatorContext';
-import { RoundIconButton } from '../core/ui/RoundIconButton';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMaybeNavigator, useNavigator, useRoute } from '../core/ui/navigatorContext';
+import { PaintedCanvas, type CanvasPaint } from '../core/ui/PaintedCanvas';
+import { ProgressRing } from '../core/ui/ProgressRing';
+import { playStageSound, stageSound } from './audio/slotsStageSound';
+import { SlotsAudio } from './audio/SlotsAudio';
+import type { SlotsController } from './controller/SlotsController';
+import { canSpin, isBusy, lineBetOf, type SlotsStage } from './controller/slotsState';
+import { paintSlotsBackground } from './painters/slotsBackgroundPainter';
+import { ReelStripView } from './screen/ReelStripView';
+import { SessionClosedView, SlotsErrorBanner } from './screen/SessionClosedView';
+import { SlotsArtCache } from './screen/SlotsArtCache';
+import { SlotsControlBar } from './screen/SlotsControlBar';
+import { reelBoxSize, reelFaces } from './screen/slotsLayout';
+import { slotsScreenActions } from './screen/slotsScreenActions';
+import { MachineFrame } from './screen/MachineFrame';
+import { SlotsTopBar } from './screen/SlotsTopBar';
+import { useOwnSlotsController, useSlotsState } from './screen/useSlotsController';
+import { WinOverlay } from './screen/WinOverlay';
+import { useSlotsServices, type SlotsServices } from './slotsServices';
 
-/** The slot game's page; for now only its frame and its way back. */
+const paintBackground: CanvasPaint = (ctx, w, h) => paintSlotsBackground(ctx, w, h, 0.18);
+
+interface Owned {
+  readonly art: SlotsArtCache;
+  readonly audio: SlotsAudio;
+}
+
+/** The art cache and the audio of one screen, made on mount and released when it goes. */
+function useOwnedArtAndAudio(services: SlotsServices): Owned | null {
+  const [owned, setOwned] = useState<Owned | null>(null);
+  useEffect(() => {
+    const made = {
+      art: new SlotsArtCache({ testMode: services.testMode, captureArt: services.captureArt }),
+      audio: new SlotsAudio(services.audio, services.testMode),
+    };
+    setOwned(made);
+    void made.art.precacheSlotsArt();
+    return () => {
+      made.art.disposeSlotsArtCache();
+      void made.audio.disposeSlotsAudio();
+    };
+  }, [services]);
+  return owned;
+}
+
+/** The Ostrel slot game. */
 export function SlotsScreen() {
+  const services = useSlotsServices();
+  const controller = useOwnSlotsController();
+  const owned = useOwnedArtAndAudio(services);
   const route = useRoute();
   const navigator = useMaybeNavigator();
-  const back = () => {
+  const leave = () => {
     if (route) route.close(undefined);
-    else navigator?.pop();
+    else if (navigator?.canPop()) navigator.pop();
   };
   return (
     <div
-      data-testid="slots-screen"
+      data-testid="slot-screen"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', color: '#FFFFFF' }}
+    >
+      {controller && owned ? (
+        <SlotsGame controller={controller} owned={owned} services={services} leave={leave} />
+      ) : (
+        <SessionClosedView loading message={undefined} onRetry={() => {}} onBack={leave} />
+      )}
+    </div>
+  );
+}
+
+function SlotsGame({
+  controller,
+  owned,
+  services,
+  leave,
+}: {
+  controller: SlotsController;
+  owned: Owned;
+  services: SlotsServices;
+  leave: () => void;
+}) {
+  const navigator = useNavigator();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const actions = useMemo(
+    () =>
+      slotsScreenActions({
+        controller,
+        navigator,
+        haptics: services.haptics,
+        mounted: () => mounted.current,
+        leave,
+      }),
+    // The leave action only closes this screen's own route.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, navigator, services.haptics],
+  );
+  useStageSounds(controller, owned.audio, services);
+
+  const state = useSlotsState(controller, (s) => s);
+  const artReady = useSyncExternalStore(owned.art.subscribe, () => owned.art.isReady);
+
+  if (!state.available) {
+    return <SessionClosedView loading message={undefined} onRetry={leave} onBack={leave} />;
+  }
+  const retry = () => {
+    actions.retry();
+    void owned.art.precacheSlotsArt();
+  };
+  return (
+    <>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <PaintedCanvas paint={paintBackground} testId="slot-background" />
+      </div>
+      {state.config && artReady ? (
+        <GameLayout controller={controller} owned={owned} actions={actions} leave={leave} />
+      ) : (
+        <SessionClosedView
+          loading={state.loading}
+          message={state.message}
+          onRetry={retry}
+          onBack={leave}
+        />
+      )}
+    </>
+  );
+}
+
+/** Plays the reel loop, the win cues and their haptics on every change of stage. */
+function useStageSounds(controller: SlotsController, audio: SlotsAudio, services: SlotsServices) {
+  useEffect(() => {
+    let last: SlotsStage | undefined = controller.state.stage;
+    return controller.subscribe(() => {
+      const { stage, lastSpin } = controller.state;
+      const sound = stageSound(last, stage, lastSpin);
+      last = stage;
+      void playStageSound(audio, sound);
+      if (sound.haptic === 'light') services.haptics.lightImpact();
+      if (sound.haptic === 'heavy') services.haptics.heavyImpact();
+    });
+  }, [controller, audio, services]);
+}
+
+function GameLayout({
+  controller,
+  owned,
+  actions,
+  leave,
+}: {
+  controller: SlotsController;
+  owned: Owned;
+  actions: ReturnType<typeof slotsScreenActions>;
+  leave: () => void;
+}) {
+  const state = useSlotsState(controller, (s) => s);
+  const config = state.config!;
+  const busy = isBusy(state);
+  const faces = useMemo(() => reelFaces(config, state.lastSpin), [config, state.lastSpin]);
+  const wins = state.lastSpin?.wins ?? NO_WINS;
+  const area = useRef<HTMLDivElement>(null);
+  const size = useBoxSize(area);
+  const box = reelBoxSize(size.width, size.height);
+  return (
+    <div
       style={{
         position: 'absolute',
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: PAGE_BACKGROUND,
-        color: TEXT,
+        gap: 6,
+        padding:
+          '6px max(10px, env(safe-area-inset-right)) 6px max(10px, env(safe-area-inset-left))',
+        boxSizing: 'border-box',
+        maxWidth: 780,
+        margin: '0 auto',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
-        <RoundIconButton
-          icon={backIcon}
-          label="နောက်သို့"
-          testId="page-back"
-          onPress={back}
-          box={40}
-          iconSize={22}
-          color={GOLD}
-        />
-        <span style={{ fontSize: textSize(15), fontWeight: 600 }}>OSTREL</span>
-      </div>
+      <SlotsTopBar
+        balance={state.wallet.total}
+        jackpotPool={state.jackpot?.pool ?? 0}
+        publishedRtp={config.publishedRtp}
+        session={state.session}
+        switching={state.switching}
+        onBack={leave}
+        onFairness={() => void actions.openSlotsFairness()}
+        onGameInfo={actions.openSlotsGameInfo}
+        onCloseSession={() => void actions.onCloseSessionPressed()}
+        onNewSession={() => void actions.onNewSessionPressed()}
+        onRevealSeed={() => actions.revealSessionSeed(controller.state.session)}
+      />
+      {state.message !== undefined && (
+        <SlotsErrorBanner message={state.message} onRetry={actions.retry} />
+      )}
       <div
+        ref={area}
         style={{
           flex: 1,
+          minHeight: 0,
+          position: 'relative',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: MUTED_TEXT,
         }}
       >
-        OSTREL
+        {box.width > 0 && box.height > 0 && (
+          <MachineFrame width={box.width} height={box.height} stage={state.stage}>
+            <ReelStripView
+              art={owned.art}
+              faces={faces}
+              reels={config.reels}
+              rows={config.rows}
+              animating={state.stage === 'spinning' && !state.requestingSpin}
+              wins={wins}
+              nearWin={state.nearWinTease}
+              winAnimation={state.stage === 'winAnimation'}
+              onStopped={() => controller.onReelsStopped()}
+            />
+            {state.requestingSpin && (
+              <div
+                data-testid="slot-spin-veil"
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: 'rgba(0,0,0,0.3)',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <ProgressRing size={28} strokeWidth={3} />
+              </div>
+            )}
+            <WinOverlay
+              art={owned.art}
+              lastSpin={state.lastSpin}
+              winAnimation={state.stage === 'winAnimation'}
+            />
+          </MachineFrame>
+        )}
       </div>
+      <SlotsControlBar
+        bet={state.bet}
+        lineBet={lineBetOf(state.bet, state.lines)}
+        lines={state.lines}
+        spinning={state.requestingSpin}
+        canSpin={canSpin(state)}
+        autoActive={state.autoSpinsTotal >= 1}
+        autoRemaining={state.autoSpinsLeft}
+        autoTotal={state.autoSpinsTotal}
+        onBetMinus={busy ? undefined : () => controller.stepBet(-1)}
+        onBetPlus={busy ? undefined : () => controller.stepBet(1)}
+        onOptions={actions.openSlotsOptions}
+        onSpin={() => void actions.onSpinPressed()}
+        onAutoSpin={() => void actions.onAutoSpinPressed()}
+      />
     </div>
   );
+}
+
+const NO_WINS: never[] = [];
+
+function useBoxSize(ref: React.RefObject<HTMLDivElement | null>): {
+  width: number;
+  height: number;
+} {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
 }

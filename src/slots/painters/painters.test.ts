@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { INACTIVE_TEASE, type NearWinTease } from '../controller/slotsState';
+import { reelGeometry, stopAt, symbolAt, winLinePoints, winningPositions } from './reelPainter';
+import { backgroundMotes } from './slotsBackgroundPainter';
+import { flameCells, overlayImageHeight, overlayMode } from './winOverlayPainter';
+import { easeOutBack, easeOutCubic } from './easing';
+
+const TEASE: NearWinTease = {
+  ...INACTIVE_TEASE,
+  active: true,
+  missingReel: 2,
+  reels: [0, 1],
+  durationMs: 1670,
+};
+
+describe('reel painter decisions', () => {
+  it('stops five reels in turn, a single reel at 0.82 and the teased reel at the very end', () => {
+    expect([0, 1, 2, 3, 4].map((r) => stopAt(r, 5, INACTIVE_TEASE))).toEqual(
+      [0.58, 0.655, 0.73, 0.805, 0.88].map((v) => expect.closeTo(v, 9)),
+    );
+    expect(stopAt(0, 1, INACTIVE_TEASE)).toBe(0.82);
+    expect(stopAt(2, 5, TEASE)).toBe(1);
+    expect(stopAt(1, 5, TEASE)).toBeCloseTo(0.655);
+  });
+
+  it.each([
+    [[['A']], 0, 1, 'COINS'],
+    [[['A'], ['']], 1, 0, 'COINS'],
+    [[['A']], -1, 0, 'COINS'],
+    [[['A']], 0, -1, 'COINS'],
+    [[['A', 'B']], 0, 1, 'B'],
+  ])('faces %j at (%i, %i) show %s', (faces, reel, row, symbol) => {
+    expect(symbolAt(faces, reel, row)).toBe(symbol);
+  });
+
+  it('lays out cells from the pad and gap and runs win lines through positions or rows', () => {
+    const g = reelGeometry(460, 300, 5, 3);
+    expect(g.pad).toBeCloseTo(10.12);
+    expect(g.gap).toBeCloseTo(5.06);
+    expect(g.reelW * 5 + g.gap * 4 + 2 * g.pad).toBeCloseTo(460);
+    const byRows = winLinePoints({ rows: [1, 1, 1, 1, 1, 1, 1], positions: [] }, g, 5);
+    expect(byRows).toHaveLength(5);
+    const byPositions = winLinePoints(
+      {
+        rows: [0, 0, 0],
+        positions: [
+          { reel: 4, row: 2 },
+          { reel: 9, row: 9 },
+        ],
+      },
+      g,
+      5,
+    );
+    expect(byPositions).toHaveLength(2);
+    expect(winLinePoints({ rows: [2], positions: [] }, g, 5)).toHaveLength(1);
+  });
+
+  it('takes winning cells once each, in the order the wins first name them', () => {
+    const wins = [
+      {
+        rows: [],
+        positions: [
+          { reel: 0, row: 1 },
+          { reel: 1, row: 1 },
+        ],
+      },
+      {
+        rows: [],
+        positions: [
+          { reel: 1, row: 1 },
+          { reel: 2, row: 0 },
+        ],
+      },
+    ];
+    expect(winningPositions(wins)).toEqual([
+      { reel: 0, row: 1 },
+      { reel: 1, row: 1 },
+      { reel: 2, row: 0 },
+    ]);
+  });
+});
+
+describe('backdrop and overlay decisions', () => {
+  it('keeps the motes fixed for a phase, with radii cycling 0.8 to 2.15', () => {
+    const motes = backgroundMotes(400, 200, 0.18);
+    expect(motes).toHaveLength(44);
+    expect(motes).toEqual(backgroundMotes(400, 200, 0.18));
+    expect(motes.slice(0, 5).map((m) => m.radius)).toEqual(
+      [0.8, 1.25, 1.7, 2.15, 0.8].map((v) => expect.closeTo(v, 9)),
+    );
+    expect(motes.every((m) => m.alpha >= 0.04 && m.alpha <= 0.17 + 1e-9)).toBe(true);
+  });
+
+  it("keeps an overlay picture's aspect unless that makes it shorter than its floor", () => {
+    expect(overlayImageHeight(400, { width: 512, height: 512 }, 300)).toBe(400);
+    expect(overlayImageHeight(400, { width: 800, height: 200 }, 300)).toBe(300);
+    expect(overlayMode(true, true)).toBe('jackpot');
+    expect(overlayMode(false, true)).toBe('mystery');
+    expect(overlayMode(false, false)).toBe('big');
+    expect(flameCells(300, 500)).toHaveLength(15);
+  });
+
+  it('eases from 0 to 1, overshooting on the way for ease-out-back', () => {
+    expect(easeOutCubic(0)).toBe(0);
+    expect(easeOutCubic(1)).toBe(1);
+    expect(easeOutCubic(0.5)).toBeGreaterThan(0.5);
+    expect(Math.max(...[0.5, 0.6, 0.7, 0.8].map(easeOutBack))).toBeGreaterThan(1);
+  });
+});

@@ -1,0 +1,441 @@
+import type { NearWinTease } from '../controller/slotsState';
+import { positionKey, type SlotsPosition, type SlotsWinLine } from '../data/slotsDomain';
+import { clamp, easeOutCubic, easeOutQuart, fract, rgba } from './easing';
+import { SLOT_COLOURS, type SlotImage, type SlotsArtImages } from './slotsArtImages';
+
+const { gold, paleGold, cream, coral } = SLOT_COLOURS;
+
+export interface ReelPaintInput {
+  readonly art: SlotsArtImages;
+  readonly faces: readonly (readonly string[])[];
+  readonly reels: number;
+  readonly rows: number;
+  readonly spin: number;
+  readonly pulse: number;
+  readonly animating: boolean;
+  readonly tease: NearWinTease;
+  readonly wins: readonly SlotsWinLine[];
+  readonly winAnimation: boolean;
+}
+
+export interface ReelGeometry {
+  readonly pad: number;
+  readonly gap: number;
+  readonly reelW: number;
+  readonly innerH: number;
+  readonly rowH: number;
+}
+
+export function reelGeometry(
+  width: number,
+  height: number,
+  reels: number,
+  rows: number,
+): ReelGeometry {
+  const pad = Math.max(9, 0.022 * width);
+  const gap = Math.max(4, 0.011 * width);
+  const innerH = height - 2 * pad;
+  return {
+    pad,
+    gap,
+    reelW: (width - 2 * pad - gap * (reels - 1)) / reels,
+    innerH,
+    rowH: (innerH - gap * (rows - 1)) / rows,
+  };
+}
+
+export function cellCentre(g: ReelGeometry, reel: number, row: number): { x: number; y: number } {
+  return {
+    x: g.pad + reel * (g.reelW + g.gap) + g.reelW / 2,
+    y: g.pad + row * (g.rowH + g.gap) + g.rowH / 2,
+  };
+}
+
+/** The fraction of the spin at which a reel stops. */
+export function stopAt(reel: number, reels: number, tease: NearWinTease): number {
+  if (tease.active && reel === tease.missingReel) return 1;
+  if (reels <= 1) return 0.82;
+  return clamp(0.58 + (reel * 0.3) / (reels - 1), 0.58, 0.9);
+}
+
+export function symbolAt(faces: ReelPaintInput['faces'], reel: number, row: number): string {
+  if (reel < 0 || reel >= faces.length || row < 0) return 'COINS';
+  const face = faces[reel]![row];
+  return face === undefined || face === '' ? 'COINS' : face;
+}
+
+/** Winning positions in the order they were first added (wins in order, positions in order). */
+export function winningPositions(wins: readonly SlotsWinLine[]): SlotsPosition[] {
+  const seen = new Map<string, SlotsPosition>();
+  for (const win of wins) {
+    for (const position of win.positions) {
+      const key = positionKey(position);
+      if (!seen.has(key)) seen.set(key, position);
+    }
+  }
+  return [...seen.values()];
+}
+
+/** The points a win line runs through: its positions, else its rows, limited to the reels. */
+export function winLinePoints(
+  win: SlotsWinLine,
+  g: ReelGeometry,
+  reels: number,
+): { x: number; y: number }[] {
+  if (win.positions.length > 0) return win.positions.map((p) => cellCentre(g, p.reel, p.row));
+  const points: { x: number; y: number }[] = [];
+  for (let j = 0; j < win.rows.length && j < reels; j += 1)
+    points.push(cellCentre(g, j, win.rows[j]!));
+  return points;
+}
+
+function roundRect(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+): void {
+  ctx.beginPath();
+  ctx.roundRect(x, y, w, h, r);
+}
+
+/** The machine's panel: the static layer under the reels. */
+export function paintReelPanel(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+  const fill = ctx.createLinearGradient(0, 0, width, height);
+  fill.addColorStop(0, '#141414');
+  fill.addColorStop(1, '#000000');
+  roundRect(ctx, 0, 0, width, height, 16);
+  ctx.fillStyle = fill;
+  ctx.fill();
+  ctx.lineWidth = 1.4;
+  ctx.strokeStyle = rgba(gold, 0.85);
+  roundRect(ctx, 1, 1, width - 2, height - 2, 15);
+  ctx.stroke();
+  ctx.lineWidth = 0.8;
+  ctx.strokeStyle = rgba(gold, 0.3);
+  roundRect(ctx, 4.5, 4.5, width - 9, height - 9, 12);
+  ctx.stroke();
+  ctx.save();
+  ctx.globalCompositeOperation = 'screen';
+  const sheen = ctx.createLinearGradient(0, 0, 0, height);
+  sheen.addColorStop(0, 'rgba(255,255,255,0.06)');
+  sheen.addColorStop(0.5, 'rgba(255,255,255,0)');
+  ctx.fillStyle = sheen;
+  roundRect(ctx, 0, 0, width, height, 16);
+  ctx.fill();
+  ctx.restore();
+  const corners: [number, number][] = [
+    [10, 10],
+    [width - 10, 10],
+    [width - 10, height - 10],
+    [10, height - 10],
+  ];
+  corners.forEach(([x, y], i) => {
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.rotate((i * Math.PI) / 2);
+    ctx.strokeStyle = rgba(gold, 0.8);
+    ctx.lineWidth = 1.2;
+    ctx.beginPath();
+    ctx.moveTo(0, 12);
+    ctx.quadraticCurveTo(0, 0, 12, 0);
+    ctx.stroke();
+    ctx.fillStyle = rgba(paleGold, 0.7);
+    ctx.beginPath();
+    ctx.ellipse(4, 4, 2.2, 1.4, Math.PI / 4, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.arc(9, 9, 0.9, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
+  });
+}
+
+interface CellFlags {
+  dimmed?: boolean;
+  teaseReel?: boolean;
+  pulsing?: boolean;
+  winning?: boolean;
+  phase?: number;
+  blur?: number;
+}
+
+function drawSymbol(
+  ctx: CanvasRenderingContext2D,
+  art: SlotsArtImages,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  name: string,
+  opacity: number,
+  grey: boolean,
+  sigma: number,
+): void {
+  const image: SlotImage | undefined = grey
+    ? (art.greySymbolImages.get(name) ?? art.symbolImages.get(name))
+    : art.symbolImages.get(name);
+  const o = clamp(opacity, 0, 1);
+  if (!image) {
+    ctx.globalAlpha = o;
+    ctx.fillStyle = gold;
+    ctx.font = `800 ${Math.round(0.42 * h)}px Poppins, sans-serif`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(name === '' ? '?' : [...name][0]!, x + w / 2, y + h / 2);
+    ctx.globalAlpha = 1;
+    return;
+  }
+  // Motion blur comes from the ghost copies: a blur filter on every copy costs more than a
+  // frame has, so moving copies draw the picture alone.
+  if (sigma <= 0.05) {
+    const glow = ctx.createRadialGradient(
+      x + w / 2,
+      y + h * 0.78,
+      0,
+      x + w / 2,
+      y + h * 0.78,
+      w * 0.45,
+    );
+    glow.addColorStop(0, rgba(gold, 0.18 * o));
+    glow.addColorStop(1, rgba(gold, 0));
+    ctx.fillStyle = glow;
+    ctx.beginPath();
+    ctx.ellipse(x + w / 2, y + h * 0.78, w * 0.45, h * 0.2, 0, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.globalCompositeOperation = 'screen';
+  ctx.globalAlpha = o;
+  ctx.drawImage(image, x, y, w, h);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  if (sigma <= 0.05) {
+    ctx.save();
+    ctx.globalCompositeOperation = 'screen';
+    const gloss = ctx.createLinearGradient(0, y, 0, y + h * 0.5);
+    gloss.addColorStop(0, `rgba(255,255,255,${(0.12 * o).toFixed(3)})`);
+    gloss.addColorStop(1, 'rgba(255,255,255,0)');
+    ctx.fillStyle = gloss;
+    ctx.beginPath();
+    ctx.ellipse(x + w / 2, y + h * 0.25, w * 0.4, h * 0.22, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
+  }
+}
+
+function drawCell(
+  ctx: CanvasRenderingContext2D,
+  art: SlotsArtImages,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  name: string,
+  flags: CellFlags,
+): void {
+  const radius = Math.min(9, 0.16 * w);
+  roundRect(ctx, x, y, w, h, radius);
+  ctx.fillStyle = '#000000';
+  ctx.fill();
+  ctx.lineWidth = 1;
+  ctx.strokeStyle = flags.winning
+    ? rgba(paleGold, 0.95)
+    : flags.teaseReel
+      ? rgba(paleGold, 0.55)
+      : rgba(gold, 0.22);
+  roundRect(ctx, x + 0.5, y + 0.5, w - 1, h - 1, radius);
+  ctx.stroke();
+  if (flags.winning) {
+    // A soft glow made of widening faint strokes: a shadow blur per cell is too slow per frame.
+    for (const [inset, width, alpha] of [
+      [4, 5, 0.12],
+      [3, 3, 0.22],
+      [2, 1.5, 0.6],
+    ] as const) {
+      ctx.lineWidth = width;
+      ctx.strokeStyle = rgba(gold, alpha);
+      roundRect(
+        ctx,
+        x + inset,
+        y + inset,
+        w - 2 * inset,
+        h - 2 * inset,
+        Math.max(0, radius - inset),
+      );
+      ctx.stroke();
+    }
+  }
+  const s = flags.pulsing ? 1 + 0.055 * (0.5 + 0.5 * Math.sin(flags.phase ?? 0)) : 1;
+  const bw = 0.9 * w * s;
+  const bh = 0.9 * h * s;
+  const bx = x + (w - bw) / 2;
+  const by = y + (h - bh) / 2;
+  const blur = flags.blur ?? 0;
+  if (blur <= 0.03) {
+    drawSymbol(ctx, art, bx, by, bw, bh, name, flags.dimmed ? 0.55 : 1, flags.dimmed === true, 0);
+    return;
+  }
+  for (const d of [-0.3, -0.15, 0.15, 0.3]) {
+    drawSymbol(ctx, art, bx, by + h * d * blur, bw, bh, name, 0.18, false, 2.4 * blur);
+  }
+  drawSymbol(ctx, art, bx, by, bw, bh, name, clamp(1 - 0.4 * blur, 0.4, 1), false, 3.4 * blur);
+}
+
+/** The moving layer: reels, their strips, the tease glow, win lines and bursts. */
+export function paintReels(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  input: ReelPaintInput,
+): void {
+  const { art, faces, reels, rows, spin, pulse, animating, tease, wins, winAnimation } = input;
+  const g = reelGeometry(width, height, reels, rows);
+  const winning = winningPositions(wins);
+  const winningKeys = new Set(winning.map(positionKey));
+  for (let r = 0; r < reels; r += 1) {
+    const left = g.pad + r * (g.reelW + g.gap);
+    const stop = stopAt(r, reels, tease);
+    const stopped = !animating || spin >= stop;
+    const q = clamp(spin / stop, 0, 1);
+    ctx.save();
+    roundRect(ctx, left, g.pad, g.reelW, g.innerH, 9);
+    ctx.clip();
+    if (stopped) {
+      for (let k = 0; k < rows; k += 1) {
+        const isWinning = winningKeys.has(`${r}:${k}`);
+        drawCell(
+          ctx,
+          art,
+          left,
+          g.pad + k * (g.rowH + g.gap),
+          g.reelW,
+          g.rowH,
+          symbolAt(faces, r, k),
+          {
+            winning: isWinning,
+            dimmed: winningKeys.size > 0 && !isWinning,
+            teaseReel: tease.active && tease.reels.includes(r),
+            pulsing: winAnimation && isWinning,
+            phase: fract((2 * Math.PI * pulse - 0.55 * r - 0.2 * k) / (2 * Math.PI)) * 2 * Math.PI,
+          },
+        );
+      }
+    } else {
+      const ease = tease.active && r === tease.missingReel ? easeOutQuart : easeOutCubic;
+      const offset = (1 - ease(q)) * 10.5 + 3 * spin;
+      const base = Math.floor(offset);
+      const frac = offset - base;
+      const blur = clamp(1 - q, 0, 1);
+      for (let j = -1; j <= rows; j += 1) {
+        const row = (((base + j) % rows) + rows) % rows;
+        const y = g.pad + (j - frac) * (g.rowH + g.gap);
+        drawCell(ctx, art, left, y, g.reelW, g.rowH, symbolAt(faces, r, row), { blur });
+      }
+      for (let i = 0; i < 3; i += 1) {
+        const cx = left + g.reelW * (0.2 + 0.3 * i);
+        const streak = ctx.createLinearGradient(left, 0, left + g.reelW, 0);
+        streak.addColorStop(0, rgba(gold, 0));
+        streak.addColorStop(0.5, rgba(gold, 0.05 + 0.09 * blur));
+        streak.addColorStop(1, rgba(gold, 0));
+        ctx.fillStyle = streak;
+        ctx.fillRect(cx - 0.6, g.pad, 1.2, rows * (g.rowH + g.gap));
+      }
+    }
+    ctx.restore();
+    if (!stopped && tease.active && r === tease.missingReel) {
+      ctx.save();
+      ctx.shadowColor = paleGold;
+      ctx.shadowBlur = 10;
+      ctx.strokeStyle = rgba(paleGold, 0.6 * clamp(0.3 + 0.6 * q, 0, 0.9));
+      ctx.lineWidth = 2;
+      roundRect(ctx, left, g.pad, g.reelW, g.innerH, 9);
+      ctx.stroke();
+      ctx.restore();
+    }
+  }
+  if (spin >= 0.999 || !animating) paintWinLines(ctx, g, reels, wins, winAnimation);
+  if (winAnimation && winning.length > 0) paintBursts(ctx, g, reels, rows, winning, pulse, art);
+}
+
+function paintWinLines(
+  ctx: CanvasRenderingContext2D,
+  g: ReelGeometry,
+  reels: number,
+  wins: readonly SlotsWinLine[],
+  winAnimation: boolean,
+): void {
+  ctx.save();
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  for (const win of wins) {
+    const points = winLinePoints(win, g, reels);
+    if (points.length < 2) continue;
+    ctx.beginPath();
+    points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+    if (winAnimation) {
+      // The glow: a wide faint stroke under the 4-wide one, in place of a per-line shadow blur.
+      ctx.lineWidth = 9;
+      ctx.strokeStyle = rgba(gold, 0.12);
+      ctx.stroke();
+      ctx.lineWidth = 4;
+      ctx.strokeStyle = rgba(gold, 0.45);
+      ctx.stroke();
+    }
+    ctx.lineWidth = 1.6;
+    ctx.strokeStyle = rgba(paleGold, 0.85);
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+function paintBursts(
+  ctx: CanvasRenderingContext2D,
+  g: ReelGeometry,
+  reels: number,
+  rows: number,
+  winning: readonly SlotsPosition[],
+  pulse: number,
+  art: SlotsArtImages,
+): void {
+  const m = Math.min(g.reelW, g.rowH);
+  winning.forEach((position, j) => {
+    if (position.reel >= reels || position.row >= rows) return;
+    const { x, y } = cellCentre(g, position.reel, position.row);
+    const phi = fract(pulse + 0.17 * j);
+    const fade = (1 - phi) ** 1.4;
+    const size = m * (0.35 + 0.95 * phi);
+    const glowRadius = 0.6 * size;
+    const glow = ctx.createRadialGradient(x, y, 0, x, y, Math.max(0.01, glowRadius));
+    glow.addColorStop(0, rgba(cream, 0.5 * fade));
+    glow.addColorStop(0.5, rgba(gold, 0.18 * fade));
+    glow.addColorStop(1, rgba(gold, 0));
+    ctx.fillStyle = glow;
+    ctx.beginPath();
+    ctx.arc(x, y, glowRadius, 0, Math.PI * 2);
+    ctx.fill();
+    for (let k = 0; k < 10; k += 1) {
+      const angle = (k * Math.PI) / 5 + 0.4 * j;
+      const distance = size * (0.55 + 0.18 * (k % 3));
+      ctx.fillStyle = rgba(k % 2 === 1 ? coral : paleGold, 0.75 * fade);
+      ctx.beginPath();
+      ctx.arc(
+        x + Math.cos(angle) * distance,
+        y + Math.sin(angle) * distance,
+        (1.2 + 0.55 * (k % 4)) * (fade + 0.5),
+        0,
+        Math.PI * 2,
+      );
+      ctx.fill();
+    }
+    if (art.sparkImage) {
+      const half = (m * (0.9 + 0.9 * phi)) / 2;
+      ctx.save();
+      ctx.globalCompositeOperation = 'screen';
+      ctx.globalAlpha = 0.85 * fade;
+      ctx.drawImage(art.sparkImage, x - half, y - half, 2 * half, 2 * half);
+      ctx.restore();
+    }
+  });
+}

@@ -1,0 +1,299 @@
+import { fract, rgba } from './easing';
+import type { SlotImage, SlotsArtImages } from './slotsArtImages';
+
+export interface WinOverlayPaintInput {
+  readonly art: SlotsArtImages;
+  readonly progress: number;
+  readonly jackpot: boolean;
+  readonly mystery: boolean;
+}
+
+const C = {
+  gold: '#D4AF37',
+  paleGold: '#E8CD7A',
+  cream: '#FFE9A6',
+  salmon: '#FF7A59',
+  crimson: '#D4485B',
+  amber: '#FFB36B',
+  redOrange: '#FF5A3C',
+  flameOrange: '#FF6B3C',
+  flameYellow: '#FFD98A',
+};
+
+function dot(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  r: number,
+  colour: string,
+  alpha: number,
+) {
+  ctx.fillStyle = rgba(colour, alpha);
+  ctx.beginPath();
+  ctx.arc(x, y, Math.max(0, r), 0, Math.PI * 2);
+  ctx.fill();
+}
+
+function radialDisc(
+  ctx: CanvasRenderingContext2D,
+  cx: number,
+  cy: number,
+  radius: number,
+  stops: [number, string][],
+) {
+  const r = Math.max(0.01, radius);
+  const gradient = ctx.createRadialGradient(cx, cy, 0, cx, cy, r);
+  for (const [at, colour] of stops) gradient.addColorStop(at, colour);
+  ctx.fillStyle = gradient;
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+function drawScreen(
+  ctx: CanvasRenderingContext2D,
+  image: SlotImage,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  alpha: number,
+) {
+  ctx.save();
+  ctx.globalCompositeOperation = 'screen';
+  ctx.globalAlpha = alpha;
+  ctx.drawImage(image, x, y, w, h);
+  ctx.restore();
+}
+
+/** The height an overlay picture gets: its own aspect, but never shorter than `least`. */
+export function overlayImageHeight(
+  width: number,
+  image: { width: number; height: number },
+  least: number,
+): number {
+  return Math.max((width * image.height) / Math.max(1, image.width), least);
+}
+
+export type OverlayMode = 'big' | 'mystery' | 'jackpot';
+
+export function overlayMode(jackpot: boolean, mystery: boolean): OverlayMode {
+  return jackpot ? 'jackpot' : mystery ? 'mystery' : 'big';
+}
+
+export function paintWinOverlay(
+  ctx: CanvasRenderingContext2D,
+  W: number,
+  H: number,
+  input: WinOverlayPaintInput,
+): void {
+  const p = input.progress;
+  const cx = W / 2;
+  const cy = 0.52 * H;
+  const S = Math.min(Math.abs(W), Math.abs(H));
+  const mode = overlayMode(input.jackpot, input.mystery);
+  if (mode === 'big') paintBig(ctx, W, H, cx, cy, S, p, input.art.bigWinImage);
+  else if (mode === 'mystery') paintMystery(ctx, H, cx, cy, S, p, input.art.mysteryWinImage);
+  else paintJackpot(ctx, W, H, cx, cy, S, p, input.art.jackpotImage);
+}
+
+function paintBig(
+  ctx: CanvasRenderingContext2D,
+  W: number,
+  H: number,
+  cx: number,
+  cy: number,
+  S: number,
+  p: number,
+  image: SlotImage | undefined,
+) {
+  radialDisc(ctx, cx, cy, 0.52 * S, [
+    [0, rgba(C.gold, 0.35)],
+    [1, rgba(C.gold, 0)],
+  ]);
+  if (image) {
+    const g = 1.08 * W * (1 + 0.03 * Math.sin(2 * Math.PI * p));
+    const h = overlayImageHeight(g, image, 0.75 * H);
+    drawScreen(ctx, image, cx - g / 2, cy - h / 2, g, h, 0.9);
+  }
+  const bursts: [number, number, number][] = [
+    [0.2, 0.24, 0.0],
+    [0.82, 0.32, 0.35],
+    [0.5, 0.12, 0.65],
+  ];
+  for (const [fx, fy, phase] of bursts) {
+    const phi = fract(p + phase);
+    const m = (1 - phi) ** 1.5;
+    if (m <= 0.01) continue;
+    const bx = W * fx;
+    const by = H * fy;
+    const R = S * (0.06 + 0.26 * phi);
+    for (let k = 0; k < 18; k += 1) {
+      const angle = (2 * Math.PI * k) / 18 + phase;
+      const distance = R * (0.7 + 0.16 * (k % 3));
+      dot(
+        ctx,
+        bx + Math.cos(angle) * distance,
+        by + Math.sin(angle) * distance,
+        (1.1 + 0.7 * (k % 3)) * (m + 0.4),
+        k % 2 ? C.salmon : C.paleGold,
+        0.8 * m,
+      );
+    }
+    ctx.save();
+    ctx.shadowColor = rgba(C.gold, 0.4 * m);
+    ctx.shadowBlur = 6;
+    dot(ctx, bx, by, 0.22 * R, C.gold, 0.4 * m);
+    ctx.restore();
+  }
+}
+
+function paintMystery(
+  ctx: CanvasRenderingContext2D,
+  H: number,
+  cx: number,
+  cy: number,
+  S: number,
+  p: number,
+  image: SlotImage | undefined,
+) {
+  const s = Math.sin(2 * Math.PI * p);
+  const w = 0.05 * (0.5 + 0.5 * s);
+  const glowR = 0.52 * S;
+  const gradient = ctx.createRadialGradient(cx, cy, 0, cx, cy, Math.max(0.01, glowR));
+  gradient.addColorStop(0, rgba(C.cream, 0.22 + 0.08 * (0.5 + 0.5 * s)));
+  gradient.addColorStop(0.5, rgba(C.gold, 0.08));
+  gradient.addColorStop(1, rgba(C.gold, 0));
+  ctx.fillStyle = gradient;
+  ctx.beginPath();
+  ctx.arc(cx, cy, S * (0.4 + w), 0, Math.PI * 2);
+  ctx.fill();
+  if (image) {
+    const o = S * (0.92 + w);
+    const h = overlayImageHeight(o, image, 0.7 * H);
+    drawScreen(ctx, image, cx - o / 2, cy - h / 2, o, h, 0.8);
+  }
+  for (let j = 0; j < 26; j += 1) {
+    const u = 0.6180339887 * j;
+    const phi = fract(p + u);
+    const B = (1 - phi) ** 1.2;
+    const angle = 2 * Math.PI * u + 1.6 * phi;
+    const distance = S * (0.18 + 0.42 * phi);
+    dot(
+      ctx,
+      cx + Math.cos(angle) * distance,
+      cy + Math.sin(angle) * distance,
+      (1 + 0.7 * (j % 3)) * (B + 0.4),
+      j % 2 ? C.crimson : C.cream,
+      0.7 * B,
+    );
+  }
+}
+
+function paintJackpot(
+  ctx: CanvasRenderingContext2D,
+  W: number,
+  H: number,
+  cx: number,
+  cy: number,
+  S: number,
+  p: number,
+  image: SlotImage | undefined,
+) {
+  const a = Math.PI * p;
+  const d = Math.abs(Math.sin(a));
+  const gradient = ctx.createRadialGradient(cx, cy, 0, cx, cy, Math.max(0.01, 0.52 * S));
+  gradient.addColorStop(0, rgba(C.amber, 0.45));
+  gradient.addColorStop(0.55, rgba(C.redOrange, 0.2));
+  gradient.addColorStop(1, rgba(C.redOrange, 0));
+  ctx.fillStyle = gradient;
+  ctx.beginPath();
+  ctx.arc(cx, cy, S * (0.42 + 0.1 * d), 0, Math.PI * 2);
+  ctx.fill();
+  if (image) {
+    const side = S * (0.66 + 0.06 * d);
+    ctx.save();
+    ctx.translate(cx, cy);
+    ctx.rotate(0.06 * Math.sin(2 * a));
+    drawScreen(ctx, image, -side / 2, -side / 2, side, side, 0.92);
+    ctx.restore();
+  }
+  paintFlames(ctx, W, H, p);
+  for (let j = 0; j < 3; j += 1) {
+    const phi = fract(p + 0.33 * j);
+    const m = (1 - phi) ** 1.3;
+    const R = S * (0.1 + 0.4 * phi);
+    for (let k = 0; k < 22; k += 1) {
+      const angle = (2 * Math.PI * k) / 22 + 0.5 * j;
+      const distance = R * (0.6 + 0.13 * (k % 4));
+      dot(
+        ctx,
+        cx + Math.cos(angle) * distance,
+        cy + Math.sin(angle) * distance,
+        (1.2 + 0.8 * (k % 3)) * (m + 0.4),
+        k % 2 ? C.flameOrange : C.cream,
+        0.8 * m,
+      );
+    }
+  }
+}
+
+/** Flames over a fixed 5 × 3 grid laid out like the reels, whatever the game's own counts. */
+export function flameCells(
+  W: number,
+  H: number,
+): { x0: number; top: number; u: number; L: number; j: number; k: number }[] {
+  const pad = Math.max(9, 0.022 * W);
+  const gap = Math.max(4, 0.011 * W);
+  const u = (W - 2 * pad - 4 * gap) / 5;
+  const L = (H - 2 * pad - 2 * gap) / 3;
+  const cells = [];
+  for (let j = 0; j < 5; j += 1) {
+    for (let k = 0; k < 3; k += 1)
+      cells.push({ x0: pad + j * (u + gap), top: pad + k * (L + gap), u, L, j, k });
+  }
+  return cells;
+}
+
+function paintFlames(ctx: CanvasRenderingContext2D, W: number, H: number, p: number) {
+  for (const { x0, top, u, L, j, k } of flameCells(W, H)) {
+    const t = 0.6 + 0.4 * Math.sin(4 * Math.PI * p + 1.7 * (3 * j + k));
+    const bottom = top + L;
+    // A soft outline from a wide faint stroke under a thin one (cheaper than a shadow blur).
+    ctx.beginPath();
+    ctx.roundRect(x0, top, u, L, 9);
+    ctx.lineWidth = 6;
+    ctx.strokeStyle = rgba(C.flameOrange, 0.14 * t);
+    ctx.stroke();
+    ctx.lineWidth = 1.5;
+    ctx.strokeStyle = rgba(C.flameOrange, 0.5 * t);
+    ctx.stroke();
+    const h = L * (0.16 + 0.1 * t);
+    const left = x0 + 0.18 * u;
+    const right = x0 + 0.82 * u;
+    const mid = (left + right) / 2;
+    const base = bottom - 2;
+    const flame = ctx.createLinearGradient(0, base - h, 0, bottom);
+    flame.addColorStop(0, rgba(C.flameYellow, 0.55 * t));
+    flame.addColorStop(1, rgba(C.redOrange, 0.45 * t));
+    ctx.fillStyle = flame;
+    ctx.beginPath();
+    ctx.moveTo(left, base);
+    ctx.quadraticCurveTo(
+      left + (mid - left) * 0.2,
+      base - h * 0.6,
+      left + (mid - left) * 0.55,
+      base - h,
+    );
+    ctx.quadraticCurveTo(mid - (mid - left) * 0.1, base - h * 0.5, mid, base - h * 0.35);
+    ctx.quadraticCurveTo(
+      mid + (right - mid) * 0.15,
+      base - h * 0.6,
+      mid + (right - mid) * 0.45,
+      base - 0.9 * h,
+    );
+    ctx.quadraticCurveTo(right - (right - mid) * 0.15, base - h * 0.5, right, base);
+    ctx.closePath();
+    ctx.fill();
+  }
+}

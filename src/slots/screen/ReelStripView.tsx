@@ -1,0 +1,151 @@
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { PaintedCanvas, type CanvasPaint } from '../../core/ui/PaintedCanvas';
+import { REEL_SPIN_MS, type NearWinTease } from '../controller/slotsState';
+import type { SlotsWinLine } from '../data/slotsDomain';
+import { paintReelPanel, paintReels, type ReelPaintInput } from '../painters/reelPainter';
+import type { SlotsArtImages } from '../painters/slotsArtImages';
+
+export const WIN_PULSE_MS = 1400;
+
+export interface ReelStripViewProps {
+  art: SlotsArtImages;
+  faces: readonly (readonly string[])[];
+  reels: number;
+  rows: number;
+  animating: boolean;
+  wins: readonly SlotsWinLine[];
+  nearWin: NearWinTease;
+  winAnimation: boolean;
+  onStopped: () => void;
+}
+
+interface Clocks {
+  spin: number;
+  spinStart: number | undefined;
+  duration: number;
+  stopReported: boolean;
+  pulse: number;
+  pulseStart: number | undefined;
+  frame: number | undefined;
+}
+
+/**
+ * The reels: owns the spin clock and the win pulse, paints the static panel once and the
+ * moving reels on every frame of either clock, and reports the end of the spin.
+ */
+export const ReelStripView = memo(function ReelStripView(props: ReelStripViewProps) {
+  const { art, faces, animating, wins, nearWin, winAnimation } = props;
+  const reels = Math.max(1, props.reels);
+  const rows = Math.max(1, props.rows);
+  const clocks = useRef<Clocks>({
+    spin: 1,
+    spinStart: undefined,
+    duration: REEL_SPIN_MS,
+    stopReported: false,
+    pulse: 0,
+    pulseStart: undefined,
+    frame: undefined,
+  });
+  const repaint = useRef<((paint: CanvasPaint) => void) | null>(null);
+  const onStopped = useRef(props.onStopped);
+  onStopped.current = props.onStopped;
+
+  const input = useRef<Omit<ReelPaintInput, 'spin' | 'pulse'>>({
+    art,
+    faces,
+    reels,
+    rows,
+    animating,
+    tease: nearWin,
+    wins,
+    winAnimation,
+  });
+  input.current = { art, faces, reels, rows, animating, tease: nearWin, wins, winAnimation };
+
+  const paintNow = useCallback((): CanvasPaint => {
+    const { spin, pulse } = clocks.current;
+    const current = input.current;
+    return (ctx, w, h) => paintReels(ctx, w, h, { ...current, spin, pulse });
+  }, []);
+
+  const tick = useCallback(
+    (now: number) => {
+      const c = clocks.current;
+      c.frame = undefined;
+      if (c.spinStart !== undefined) {
+        c.spin = Math.min(1, (now - c.spinStart) / c.duration);
+        if (c.spin >= 1) {
+          c.spinStart = undefined;
+          if (!c.stopReported) {
+            c.stopReported = true;
+            onStopped.current();
+          }
+        }
+      }
+      if (c.pulseStart !== undefined)
+        c.pulse = ((now - c.pulseStart) % WIN_PULSE_MS) / WIN_PULSE_MS;
+      repaint.current?.(paintNow());
+      if (c.spinStart !== undefined || c.pulseStart !== undefined) {
+        c.frame = requestAnimationFrame(tick);
+      }
+    },
+    [paintNow],
+  );
+
+  const run = useCallback(() => {
+    const c = clocks.current;
+    if (c.frame === undefined) c.frame = requestAnimationFrame(tick);
+  }, [tick]);
+
+  useEffect(() => {
+    const c = clocks.current;
+    if (animating) {
+      c.stopReported = false;
+      c.duration = nearWin.active ? nearWin.durationMs : REEL_SPIN_MS;
+      c.spin = 0;
+      c.spinStart = performance.now();
+      run();
+    } else {
+      c.spinStart = undefined;
+      c.spin = 1;
+    }
+    // The tease is read when the spin starts; a later change does not retime a running spin.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [animating, run]);
+
+  useEffect(() => {
+    const c = clocks.current;
+    if (winAnimation) {
+      c.pulse = 0;
+      c.pulseStart = performance.now();
+      run();
+    } else {
+      c.pulseStart = undefined;
+      c.pulse = 0;
+    }
+  }, [winAnimation, run]);
+
+  useEffect(
+    () => () => {
+      const c = clocks.current;
+      if (c.frame !== undefined) cancelAnimationFrame(c.frame);
+      c.frame = undefined;
+    },
+    [],
+  );
+
+  // Between frames, a change of inputs repaints at once with the clocks as they stand.
+  const paint = useMemo<CanvasPaint>(() => {
+    const current = { art, faces, reels, rows, animating, tease: nearWin, wins, winAnimation };
+    return (ctx, w, h) =>
+      paintReels(ctx, w, h, { ...current, spin: clocks.current.spin, pulse: clocks.current.pulse });
+  }, [art, faces, reels, rows, animating, nearWin, wins, winAnimation]);
+  const onReady = useCallback((fn: (paint: CanvasPaint) => void) => (repaint.current = fn), []);
+
+  return (
+    <div data-testid="slot-reels" style={{ position: 'absolute', inset: 0 }}>
+      <PaintedCanvas paint={paintReelPanel} />
+      <PaintedCanvas paint={paint} onReady={onReady} testId="slot-reel-canvas" />
+    </div>
+  );
+});

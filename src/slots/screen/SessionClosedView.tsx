@@ -1,0 +1,133 @@
+import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?icon';
+import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg?icon';
+import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?icon';
+import { MYANMAR_SERIF_FAMILY, textSize } from '../../core/theme/theme';
+import { Icon } from '../../core/ui/Icon';
+import { PrimaryButton } from '../../core/ui/PrimaryButton';
+import { ProgressRing } from '../../core/ui/ProgressRing';
+import { SlotIconButton } from './SlotIconButton';
+
+export const RETRY_TEXT = 'ထပ်မံကြိုးစားမည်';
+
+interface SessionClosedViewProps {
+  loading: boolean;
+  message: string | undefined;
+  onRetry: () => void;
+  onBack: () => void;
+}
+
+/** The waiting view (a progress ring) or, after a failed load, the message with a retry. */
+export function SessionClosedView({ loading, message, onRetry, onBack }: SessionClosedViewProps) {
+  const waiting = loading || message === undefined;
+  return (
+    <div
+      data-testid={waiting ? 'slot-waiting' : 'slot-load-failed'}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <div style={{ position: 'absolute', top: 8, left: 8 }}>
+        <SlotIconButton
+          icon={backIcon}
+          label="နောက်သို့"
+          color="#D4AF37"
+          onPress={onBack}
+          testId="slot-back"
+        />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {waiting ? (
+          <ProgressRing size={34} strokeWidth={3} />
+        ) : (
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 10,
+              width: 'min(360px, 80%)',
+            }}
+          >
+            <Icon src={premiumIcon} size={36} color="#D4AF37" />
+            <span
+              style={{
+                fontFamily: MYANMAR_SERIF_FAMILY,
+                fontSize: textSize(24),
+                fontWeight: 700,
+                color: '#D4AF37',
+                letterSpacing: 2,
+              }}
+            >
+              OSTREL
+            </span>
+            <span style={{ textAlign: 'center', fontSize: textSize(13), color: '#FFFFFF' }}>
+              {message}
+            </span>
+            <PrimaryButton
+              label={RETRY_TEXT}
+              onPressed={onRetry}
+              busy={false}
+              height={44}
+              testId="slot-retry"
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The error above the reels, with a retry. */
+export function SlotsErrorBanner({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div
+      data-testid="slot-error-banner"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '4px 6px 4px 10px',
+        borderRadius: 12,
+        border: '1px solid #FF4D4F',
+        background: 'rgba(255,77,79,0.1)',
+      }}
+    >
+      <Icon src={cloudOffIcon} size={18} color="#FF4D4F" />
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: textSize(11.5),
+          color: '#FFFFFF',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {message}
+      </span>
+      <button
+        type="button"
+        data-testid="slot-error-retry"
+        onClick={onRetry}
+        style={{
+          border: 'none',
+          background: 'none',
+          color: '#D4AF37',
+          fontSize: textSize(12),
+          fontWeight: 700,
+          cursor: 'pointer',
+        }}
+      >
+        {RETRY_TEXT}
+      </button>
+    </div>
+  );
+}

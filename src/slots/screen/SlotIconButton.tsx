@@ -1,0 +1,50 @@
+import { Icon, type IconGlyph } from '../../core/ui/Icon';
+
+interface SlotIconButtonProps {
+  icon: IconGlyph;
+  /** Accessibility label and tooltip. */
+  label: string;
+  color: string;
+  onPress?: () => void;
+  testId?: string;
+  size?: number;
+}
+
+/** A square icon control of the slot bars; without an action it is disabled and dimmed. */
+export function SlotIconButton({
+  icon,
+  label,
+  color,
+  onPress,
+  testId,
+  size = 36,
+}: SlotIconButtonProps) {
+  const enabled = onPress !== undefined;
+  return (
+    <button
+      type="button"
+      title={label}
+      aria-label={label}
+      data-testid={testId}
+      disabled={!enabled}
+      onClick={onPress}
+      style={{
+        flex: 'none',
+        width: size,
+        height: size,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+        border: 'none',
+        borderRadius: 10,
+        background: 'rgba(255,255,255,0.04)',
+        cursor: enabled ? 'pointer' : 'default',
+        opacity: enabled ? 1 : 0.4,
+        touchAction: 'manipulation',
+      }}
+    >
+      <Icon src={icon} size={Math.round(size * 0.58)} color={enabled ? color : '#A7B0C2'} />
+    </button>
+  );
+}

@@ -1,0 +1,246 @@
+import addIcon from '@material-symbols/svg-400/rounded/add.svg?icon';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?icon';
+import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?icon';
+import stopCircleIcon from '@material-symbols/svg-400/outlined/stop_circle.svg?icon';
+import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?icon';
+import { formatKyats, toMyanmarDigits } from '../../core/text/formatting';
+import { Icon } from '../../core/ui/Icon';
+import { ProgressRing } from '../../core/ui/ProgressRing';
+import { ScaleDown } from '../../core/ui/ScaleDown';
+import { textSize } from '../../core/theme/theme';
+import { useSlotsServices } from '../slotsServices';
+import { GlassPanel } from './GlassPanel';
+import { SlotIconButton } from './SlotIconButton';
+
+const GOLD = '#D4AF37';
+
+export interface SlotsControlBarProps {
+  bet: number;
+  lineBet: number;
+  lines: number;
+  spinning: boolean;
+  canSpin: boolean;
+  autoActive: boolean;
+  autoRemaining: number;
+  autoTotal: number;
+  onBetMinus?: () => void;
+  onBetPlus?: () => void;
+  onOptions: () => void;
+  onSpin: () => void;
+  onAutoSpin: () => void;
+}
+
+/** "လိုင်း" and the line count in Myanmar digits. */
+export function linesLabel(lines: number): string {
+  return `လိုင်း ${toMyanmarDigits(String(lines))}`;
+}
+
+/** The per-line split under the stake: the line bet and the line count. */
+export function lineSplitLabel(lineBet: number, lines: number): string {
+  return `လိုင်းတစ်ခု ${formatKyats(lineBet)} • ${linesLabel(lines)}`;
+}
+
+/** The strip under the reels: stake and bet steps, options, AUTO SPIN and SPIN. */
+export function SlotsControlBar(props: SlotsControlBarProps) {
+  const { haptics } = useSlotsServices();
+  const withClick = (action: (() => void) | undefined) =>
+    action &&
+    (() => {
+      haptics.selectionClick();
+      action();
+    });
+  const spinEnabled = props.canSpin && !props.spinning;
+  return (
+    <GlassPanel
+      padding="6px 8px"
+      radius={16}
+      borderColor="rgba(212,175,55,0.35)"
+      blur={10}
+      testId="slot-control-bar"
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <SlotIconButton
+          icon={removeIcon}
+          label="-"
+          color={GOLD}
+          onPress={withClick(props.onBetMinus)}
+          testId="slot-bet-minus"
+        />
+        <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+          <ScaleDown style={{ fontSize: textSize(15), fontWeight: 700, color: '#FFFFFF' }}>
+            <span data-testid="slot-bet">{formatKyats(props.bet)}</span>
+          </ScaleDown>
+          <div
+            style={{
+              fontSize: textSize(10.5),
+              color: '#A7B0C2',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {lineSplitLabel(props.lineBet, props.lines)}
+          </div>
+        </div>
+        <SlotIconButton
+          icon={addIcon}
+          label="+"
+          color={GOLD}
+          onPress={withClick(props.onBetPlus)}
+          testId="slot-bet-plus"
+        />
+        <SlotIconButton
+          icon={tuneIcon}
+          label="ဂိမ်း အချက်အလက်"
+          color={GOLD}
+          onPress={withClick(props.onOptions)}
+          testId="slot-config"
+        />
+      </div>
+      <div style={{ display: 'flex', gap: 8, marginTop: 6 }}>
+        <AutoSpinButton
+          active={props.autoActive}
+          remaining={props.autoRemaining}
+          total={props.autoTotal}
+          onPress={withClick(props.onAutoSpin)!}
+        />
+        <SpinButton
+          label="SPIN"
+          subLabel={`${formatKyats(props.bet)} • ${linesLabel(props.lines)}`}
+          busy={props.spinning}
+          onPress={
+            spinEnabled
+              ? () => {
+                  haptics.mediumImpact();
+                  props.onSpin();
+                }
+              : undefined
+          }
+        />
+      </div>
+    </GlassPanel>
+  );
+}
+
+function AutoSpinButton({
+  active,
+  remaining,
+  total,
+  onPress,
+}: {
+  active: boolean;
+  remaining: number;
+  total: number;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="slot-auto-spin"
+      onClick={onPress}
+      style={{
+        flex: 2,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        height: 52,
+        padding: '2px 4px',
+        borderRadius: 14,
+        border: `1px solid ${active ? GOLD : 'rgba(212,175,55,0.4)'}`,
+        background: active ? 'rgba(212,175,55,0.16)' : 'rgba(255,255,255,0.04)',
+        color: GOLD,
+        cursor: 'pointer',
+        touchAction: 'manipulation',
+      }}
+    >
+      <Icon src={active ? stopCircleIcon : refreshIcon} size={18} color={GOLD} />
+      <span
+        style={{
+          maxWidth: '100%',
+          fontSize: textSize(10.5),
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {active ? 'AUTO ရပ်မည်' : 'AUTO SPIN'}
+      </span>
+      {active && (
+        <span data-testid="slot-auto-count" style={{ fontSize: textSize(10), color: '#FFFFFF' }}>
+          {toMyanmarDigits(`${remaining}/${total}`)}
+        </span>
+      )}
+    </button>
+  );
+}
+
+function SpinButton({
+  label,
+  subLabel,
+  busy,
+  onPress,
+}: {
+  label: string;
+  subLabel: string;
+  busy: boolean;
+  onPress?: () => void;
+}) {
+  const enabled = onPress !== undefined;
+  return (
+    <button
+      type="button"
+      data-testid="slot-spin"
+      disabled={!enabled}
+      onClick={onPress}
+      style={{
+        flex: 3,
+        minWidth: 0,
+        height: 52,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '2px 8px',
+        border: 'none',
+        borderRadius: 14,
+        background: enabled ? GOLD : '#242424',
+        boxShadow: enabled ? '0 0 16px rgba(212,175,55,0.55)' : 'none',
+        transition: 'background 180ms ease, box-shadow 180ms ease',
+        cursor: enabled ? 'pointer' : 'default',
+        touchAction: 'manipulation',
+      }}
+    >
+      {busy ? (
+        <ProgressRing size={22} strokeWidth={2.5} color="#2A1F05" />
+      ) : (
+        <>
+          <span
+            style={{
+              fontSize: textSize(16),
+              fontWeight: 800,
+              color: enabled ? '#3A2A06' : '#A7B0C2',
+            }}
+          >
+            {label}
+          </span>
+          <span
+            style={{
+              maxWidth: '100%',
+              fontSize: textSize(10),
+              color: enabled ? '#3A2A06' : '#A7B0C2',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {subLabel}
+          </span>
+        </>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,136 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { formatKyats } from '../../core/text/formatting';
+import { MYANMAR_SERIF_FAMILY, textSize } from '../../core/theme/theme';
+import { PaintedCanvas, type CanvasPaint } from '../../core/ui/PaintedCanvas';
+import { ScaleDown } from '../../core/ui/ScaleDown';
+import type { SlotsSpinOutcome } from '../data/slotsDomain';
+import { clamp, easeOutBack, easeOutCubic } from '../painters/easing';
+import type { SlotsArtImages } from '../painters/slotsArtImages';
+import { paintWinOverlay } from '../painters/winOverlayPainter';
+import {
+  COUNT_UP_MS,
+  countedAmount,
+  OVERLAY_CYCLE_MS,
+  OVERLAY_ENTRANCE_MS,
+  overlayKind,
+  type OverlayKind,
+} from './winOverlayModel';
+
+interface WinOverlayProps {
+  art: SlotsArtImages;
+  lastSpin: SlotsSpinOutcome | undefined;
+  winAnimation: boolean;
+}
+
+/** The top layer of the reel area: big, mystery and jackpot wins play here; others show nothing. */
+export function WinOverlay({ art, lastSpin, winAnimation }: WinOverlayProps) {
+  const kind = overlayKind(lastSpin, winAnimation);
+  if (!kind || !lastSpin) return <div style={{ width: 0, height: 0 }} />;
+  return <PlayingOverlay art={art} spin={lastSpin} kind={kind} />;
+}
+
+function PlayingOverlay({
+  art,
+  spin,
+  kind,
+}: {
+  art: SlotsArtImages;
+  spin: SlotsSpinOutcome;
+  kind: OverlayKind;
+}) {
+  const content = useRef<HTMLDivElement>(null);
+  const counter = useRef<HTMLSpanElement>(null);
+  const repaint = useRef<((paint: CanvasPaint) => void) | null>(null);
+  const [started] = useState(() => performance.now());
+  const jackpot = kind.kind === 'jackpot';
+  const mystery = kind.kind === 'mystery';
+
+  useEffect(() => {
+    let frame = 0;
+    const tick = (now: number) => {
+      const elapsed = now - started;
+      const progress = (elapsed % OVERLAY_CYCLE_MS) / OVERLAY_CYCLE_MS;
+      repaint.current?.((ctx, w, h) =>
+        paintWinOverlay(ctx, w, h, { art, progress, jackpot, mystery }),
+      );
+      const t = clamp(easeOutBack(clamp(elapsed / OVERLAY_ENTRANCE_MS, 0, 1)), 0, 1);
+      if (content.current) {
+        content.current.style.opacity = String(t);
+        content.current.style.transform = `scale(${0.92 + 0.08 * t})`;
+      }
+      if (counter.current) {
+        const eased = easeOutCubic(clamp(elapsed / COUNT_UP_MS, 0, 1));
+        counter.current.textContent = formatKyats(countedAmount(spin.winAmount, eased));
+      }
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [art, jackpot, mystery, spin, started]);
+
+  const first = useMemo<CanvasPaint>(
+    () => (ctx, w, h) => paintWinOverlay(ctx, w, h, { art, progress: 0, jackpot, mystery }),
+    [art, jackpot, mystery],
+  );
+
+  return (
+    <div
+      data-testid="slot-win-overlay"
+      data-kind={kind.kind}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
+      <PaintedCanvas paint={first} onReady={(fn) => (repaint.current = fn)} />
+      <div
+        ref={content}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: 0,
+        }}
+      >
+        <div
+          style={{
+            maxWidth: '84%',
+            padding: '10px 18px',
+            borderRadius: 16,
+            border: `1.5px solid ${kind.accent}`,
+            boxShadow: `0 0 22px ${kind.accent}88`,
+            background: 'rgba(8, 8, 12, 0.78)',
+            textAlign: 'center',
+          }}
+        >
+          <div
+            style={{
+              fontFamily: MYANMAR_SERIF_FAMILY,
+              fontSize: textSize(22),
+              fontWeight: 700,
+              color: kind.accent,
+            }}
+          >
+            {kind.title}
+          </div>
+          <ScaleDown>
+            <span
+              ref={counter}
+              data-testid="slot-win-amount"
+              style={{ fontSize: textSize(26), fontWeight: 800, color: '#FFFFFF' }}
+            >
+              {formatKyats(0)}
+            </span>
+          </ScaleDown>
+          <div style={{ fontSize: textSize(11.5), color: kind.accent }}>
+            {`${spin.multiplier.toFixed(2)}× • စုစုပေါင်း လောင်းကြေး ${formatKyats(spin.betAmount)}`}
+          </div>
+          {spin.capped && (
+            <div style={{ fontSize: textSize(10.5), color: '#A7B0C2', marginTop: 2 }}>
+              အများဆုံး ဆုအထိ ကန့်သတ်ထားသည်
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

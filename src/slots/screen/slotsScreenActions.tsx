@@ -1,0 +1,178 @@
+import { textSize } from '../../core/theme/theme';
+import type { AppNavigator, RouteHandle } from '../../core/ui/AppNavigator';
+import { showAppDialog, showSeedRevealDialog } from '../../core/ui/dialogs';
+import { showAppSheet } from '../../core/ui/showAppSheet';
+import { showAppSnackBar } from '../../core/ui/snackBar';
+import type { Haptics } from '../../platform/device';
+import type { SlotsController } from '../controller/SlotsController';
+import { canInteract } from '../controller/slotsState';
+import { serverSeedRevealed, type SlotsSession, type SlotsVolatility } from '../data/slotsDomain';
+import { AutoSpinSheet } from '../sheets/AutoSpinSheet';
+import { SEED_AFTER_CLOSE_TEXT, SlotsFairnessPanel } from '../sheets/SlotsFairnessPanel';
+import { SlotsInfoSheet } from '../sheets/SlotsInfoSheet';
+import { SlotsOptionsSheet } from '../sheets/SlotsOptionsSheet';
+
+export const AUTO_SPIN_STOPPED_TEXT = 'AUTO SPIN ရပ်ပြီးပါပြီ';
+export const VOLATILITY_CHANGED_TEXT = 'အတက်အကျ ပြောင်းပြီးပါပြီ';
+export const SESSION_CLOSED_TEXT = 'Session ပိတ်ပြီးပါပြီ';
+export const RECORD_FAILED_TEXT = 'အချက်အလက် ပြန်လည်ရယူ၍ မရပါ';
+
+export interface SlotsScreenContext {
+  readonly controller: SlotsController;
+  readonly navigator: AppNavigator;
+  readonly haptics: Haptics;
+  /** False once the screen has left the tree. */
+  readonly mounted: () => boolean;
+  readonly leave: () => void;
+}
+
+function notice(message: string | undefined): void {
+  if (message !== undefined) showAppSnackBar(message);
+}
+
+/** The screen's actions, each checking after every await that the screen is still shown. */
+export function slotsScreenActions(ctx: SlotsScreenContext) {
+  const { controller, navigator, haptics, mounted } = ctx;
+  const messageOf = () => controller.state.message;
+
+  const revealSessionSeed = (session: SlotsSession | undefined) => {
+    if (session && serverSeedRevealed(session)) {
+      void showSeedRevealDialog(navigator, {
+        serverSeed: session.serverSeed ?? '',
+        commitment: session.serverSeedHash,
+      });
+    } else {
+      showAppSnackBar(SEED_AFTER_CLOSE_TEXT);
+    }
+  };
+
+  const changeVolatilityWithNotice = async (volatility: SlotsVolatility) => {
+    const changed = await controller.changeVolatility(volatility);
+    if (!mounted()) return;
+    if (changed) {
+      haptics.selectionClick();
+      showAppSnackBar(VOLATILITY_CHANGED_TEXT);
+    } else {
+      notice(messageOf());
+    }
+  };
+
+  return {
+    revealSessionSeed,
+    async onSpinPressed() {
+      const spun = await controller.requestSpin();
+      if (!spun && mounted()) notice(messageOf());
+    },
+    async onAutoSpinPressed() {
+      if (controller.state.autoSpinsTotal >= 1) {
+        controller.stopAutoSpin();
+        showAppSnackBar(AUTO_SPIN_STOPPED_TEXT);
+        return;
+      }
+      if (!canInteract(controller.state)) return;
+      const count = await showAppSheet<number>(navigator, (sheet) => (
+        <AutoSpinSheet sheet={sheet} />
+      ));
+      if (count !== undefined && mounted()) controller.startAutoSpin(count);
+    },
+    openSlotsOptions() {
+      void showAppSheet(navigator, () => (
+        <SlotsOptionsSheet
+          controller={controller}
+          onVolatility={(v) => void changeVolatilityWithNotice(v)}
+        />
+      ));
+    },
+    async openSlotsFairness() {
+      const record = await controller.loadFairnessRecord();
+      if (!mounted()) return;
+      if (!record) {
+        showAppSnackBar(messageOf() ?? RECORD_FAILED_TEXT);
+        return;
+      }
+      void showAppSheet(navigator, (sheet) => <SlotsFairnessPanel record={record} sheet={sheet} />);
+    },
+    openSlotsGameInfo() {
+      const remembered = controller.state.session;
+      void showAppSheet(navigator, (sheet) => (
+        <SlotsInfoSheet
+          controller={controller}
+          sheet={sheet}
+          onRevealSeed={() => revealSessionSeed(remembered)}
+        />
+      ));
+    },
+    async onNewSessionPressed() {
+      const started = await controller.startNewSlotsSession();
+      if (!started && mounted()) notice(messageOf());
+    },
+    async onCloseSessionPressed() {
+      const confirmed = await showAppDialog<boolean>(navigator, (dialog) => (
+        <CloseSessionDialog dialog={dialog} />
+      ));
+      if (confirmed !== true || !mounted()) return;
+      const closed = await controller.closeCurrentSession();
+      if (!mounted()) return;
+      if (!closed) {
+        notice(messageOf());
+        return;
+      }
+      showAppSnackBar(SESSION_CLOSED_TEXT);
+      if (serverSeedRevealed(closed)) {
+        void showSeedRevealDialog(navigator, {
+          serverSeed: closed.serverSeed ?? '',
+          commitment: closed.serverSeedHash,
+        });
+      }
+    },
+    retry() {
+      controller.dismissMessage();
+      void controller.loadSlotsGame();
+    },
+  };
+}
+
+function CloseSessionDialog({ dialog }: { dialog: RouteHandle<boolean> }) {
+  const button = {
+    border: 'none',
+    background: 'none',
+    fontSize: textSize(13),
+    fontWeight: 700,
+    padding: '8px 12px',
+    cursor: 'pointer',
+  } as const;
+  return (
+    <div
+      data-testid="slot-close-dialog"
+      style={{
+        padding: '18px 18px 8px',
+        borderRadius: 18,
+        background: '#141A2A',
+        border: '1px solid rgba(212,175,55,0.4)',
+        maxWidth: 420,
+      }}
+    >
+      <h2 style={{ margin: '0 0 8px', fontSize: textSize(16), color: '#D4AF37' }}>Session ပိတ်မည်</h2>
+      <p style={{ margin: 0, fontSize: textSize(13), color: '#FFFFFF' }}>
+        Session ပိတ်လျှင် လက်ရှိ Server Seed ကို ဖော်ပြပါမည်။ ဆက်လုပ်မလား?
+      </p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4, marginTop: 10 }}>
+        <button
+          type="button"
+          onClick={() => dialog.close(false)}
+          style={{ ...button, color: '#A7B0C2' }}
+        >
+          မလုပ်တော့ပါ
+        </button>
+        <button
+          type="button"
+          data-testid="slot-close-confirm"
+          onClick={() => dialog.close(true)}
+          style={{ ...button, color: '#D4AF37' }}
+        >
+          အတည်ပြု
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -47,10 +47,14 @@ async function openSlots(
 
 const stage = (page: Page) => page.getByTestId('slot-machine').getAttribute('data-stage');
 
-async function snack(page: Page): Promise<string> {
-  const bar = page.getByTestId('snack-bar');
-  await bar.waitFor();
-  return (await bar.textContent()) ?? '';
+/** Waits until the snack bar shows the text (a notice shown just before may still be up). */
+async function expectSnack(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const bar = page.getByTestId('snack-bar');
+      return (await bar.count()) > 0 ? await bar.first().textContent() : '';
+    })
+    .toContain(text);
 }
 
 describe('slot game', () => {
@@ -72,7 +76,7 @@ describe('slot game', () => {
     await page.getByTestId('slot-funding-CASH').click();
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'slots-options.png') });
     await page.getByTestId('slot-volatility-HIGH').click();
-    expect(await snack(page)).toBe('အတက်အကျ ပြောင်းပြီးပါပြီ');
+    await expectSnack(page, 'အတက်အကျ ပြောင်းပြီးပါပြီ');
     expect(await page.getByTestId('slot-volatility-HIGH').getAttribute('aria-pressed')).toBe(
       'true',
     );
@@ -129,7 +133,7 @@ describe('slot game', () => {
       .poll(() => page.getByTestId('slot-auto-count').textContent(), { timeout: 8000 })
       .toBe('၈/၁၀');
     await page.getByTestId('slot-auto-spin').click();
-    expect(await snack(page)).toBe('AUTO SPIN ရပ်ပြီးပါပြီ');
+    await expectSnack(page, 'AUTO SPIN ရပ်ပြီးပါပြီ');
     await page.getByTestId('slot-auto-count').waitFor({ state: 'detached' });
     await expect.poll(() => stage(page), { timeout: 5000 }).toBe('idle');
     const spins = (await requestLog(suite.server)).filter((entry) =>
@@ -180,9 +184,12 @@ describe('slot game', () => {
 
     await page.getByTestId('slot-close-session').click();
     await page.getByTestId('slot-close-confirm').click();
-    expect(await snack(page)).toBe('Session ပိတ်ပြီးပါပြီ');
-    await page.getByText('PROVABLY FAIR', { exact: true }).first().waitFor();
+    await expectSnack(page, 'Session ပိတ်ပြီးပါပြီ');
+    const reveal = page.getByTestId('seed-reveal-dialog');
+    await reveal.waitFor();
+    expect(await page.getByTestId('seed-reveal-commitment').textContent()).toBe(hash);
     await page.keyboard.press('Escape');
+    await reveal.waitFor({ state: 'detached' });
     await page.getByTestId('slot-new-session').waitFor();
     expect(await page.getByTestId('slot-spin').isDisabled()).toBe(true);
 

@@ -12,6 +12,7 @@ import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { NetworkImage } from '../../core/ui/NetworkImage';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SLAP_CARD_NAMES } from '../casinoTexts';
+import { CardSwitcher } from './CardSwitcher';
 import { SlapCardView } from './SlapCardView';
 import {
   handsRowLayout,
@@ -211,10 +212,7 @@ export function SlapRevealTrack({
         gap: 7,
       }}
     >
-      <div
-        key={`reveal-${round.id}-${round.reveal.index}-${round.status}`}
-        className="kv-slap-flip"
-      >
+      <CardSwitcher switchKey={`reveal-${round.id}-${round.reveal.index}-${round.status}`}>
         <SlapCardView
           card={round.reveal.card}
           width={cardWidth}
@@ -223,7 +221,7 @@ export function SlapRevealTrack({
           glow={active}
           dim={false}
         />
-      </div>
+      </CardSwitcher>
       <div
         style={{
           width: cardWidth,

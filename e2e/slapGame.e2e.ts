@@ -87,6 +87,26 @@ describe('pelko thaike slap game', () => {
     await page.getByTestId('pelko-history').getByText('အပတ်').first().waitFor();
   });
 
+  it('doubles down from the offer after a win', async () => {
+    const { page } = await signedIn('player1');
+    await openSlapGame(page);
+    await rehearse(0, 1400);
+    await page.getByTestId('pelko-stake-field').fill('3000');
+    await page.getByTestId('pelko-start').click();
+    await page.getByTestId('pelko-slap').click();
+    await page.getByTestId('pelko-double-down').waitFor();
+    const before = balanceOf('player1');
+    await rehearse(4, 1400);
+    await page.getByTestId('pelko-double-down').click();
+    await page.getByTestId('pelko-active-guide').waitFor();
+    expect((await betRequests()).at(-1)?.body).toEqual({ stake: 3000, doubleDown: true });
+    expect(balanceOf('player1')).toBe(before - 6000);
+    await expect.poll(() => page.getByTestId('pelko-pool').textContent()).toBe('၁၂,၀၀၀ CHIPS');
+    // End the round with a wrong slap so the account is free for the next journey.
+    await page.getByTestId('pelko-slap').click();
+    await page.getByTestId('pelko-result').waitFor();
+  });
+
   it('loses a wrong slap with the answer card shown, and keeps a running round across a visit', async () => {
     const { page } = await signedIn('player2');
     await openSlapGame(page);

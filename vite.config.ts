@@ -1,12 +1,27 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fontPreloadPlugin } from './scripts/fontPreloadPlugin';
 import { precompressPlugin } from './scripts/precompressPlugin';
 import { svgIconPlugin } from './scripts/svgIconPlugin';
+
+// The faces the login page draws with, then those the sports feed adds.
+const PRELOADED_FONTS = [
+  { file: 'poppins-latin-400-normal' },
+  { file: 'poppins-latin-500-normal' },
+  { file: 'poppins-latin-600-normal' },
+  { file: 'noto-sans-myanmar-myanmar-400-normal' },
+  { file: 'noto-sans-myanmar-myanmar-500-normal' },
+  { file: 'noto-sans-myanmar-myanmar-600-normal' },
+  { file: 'playfair-display-latin-600-normal' },
+  { file: 'poppins-latin-700-normal', low: true },
+  { file: 'noto-sans-myanmar-myanmar-700-normal', low: true },
+  { file: 'playfair-display-latin-700-normal', low: true },
+];
 
 const apiPort = process.env.KESTRAV_API_PORT ?? '8080';
 
 export default defineConfig({
-  plugins: [svgIconPlugin(), react(), precompressPlugin()],
+  plugins: [svgIconPlugin(), react(), fontPreloadPlugin(PRELOADED_FONTS), precompressPlugin()],
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
   server: {
     port: Number(process.env.PORT ?? 5173),

@@ -1,7 +1,8 @@
 /**
  * Start-up cost of the production build: the JavaScript a first visit loads before the login
- * page shows (gzipped), and the time from navigation to the login page in Chromium with the
- * CPU slowed 4×, median of 5 fresh visits. Needs `npx vite build` first; run alone with
+ * page is painted (the bytes on the wire, as the stand-in sends them compressed), and the time
+ * from navigation to the first frame painted with the login page in Chromium with the CPU
+ * slowed 4×, median of 5 fresh visits. Needs `npx vite build` first; run alone with
  * `npx tsx bench/startup.ts`.
  */
 import { existsSync, readFileSync } from 'node:fs';
@@ -18,6 +19,7 @@ const DIST = path.resolve('dist');
 interface Visit {
   loginAtMs: number;
   scripts: string[];
+  wireBytes: number;
 }
 
 function median(values: readonly number[]): number {
@@ -42,24 +44,30 @@ export async function benchStartup(): Promise<BenchResult[]> {
       const { context, page } = await newJourney(browser, server, { testMode: false });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      // The moment the login page enters the document, on the page's own clock (0 = navigation).
+      // The frame after the login page entered the document has been painted, on the page's
+      // own clock (0 = navigation): the next animation frame, then the task after it.
       await page.addInitScript(() => {
         const seen = new MutationObserver(() => {
           if (!document.querySelector('[data-testid="login-screen"]')) return;
-          (window as { loginAt?: number }).loginAt = performance.now();
           seen.disconnect();
+          requestAnimationFrame(() =>
+            setTimeout(() => ((window as { loginAt?: number }).loginAt = performance.now()), 0),
+          );
         });
         seen.observe(document, { childList: true, subtree: true });
       });
       await page.goto(`${server.url}/`);
-      await page.getByTestId('login-screen').waitFor();
+      await page.waitForFunction(() => (window as { loginAt?: number }).loginAt !== undefined);
       const visit = await page.evaluate(() => {
         const loginAtMs = (window as { loginAt?: number }).loginAt ?? Number.NaN;
-        const scripts = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= loginAtMs)
-          .map((entry) => new URL(entry.name).pathname);
-        return { loginAtMs, scripts };
+        const scripts = (
+          performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+        ).filter((entry) => entry.name.endsWith('.js') && entry.startTime <= loginAtMs);
+        return {
+          loginAtMs,
+          scripts: scripts.map((entry) => new URL(entry.name).pathname),
+          wireBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+        };
       });
       visits.push(visit);
       await context.close();
@@ -69,15 +77,22 @@ export async function benchStartup(): Promise<BenchResult[]> {
     await server.close();
   }
   const scripts = new Set(visits.flatMap((visit) => visit.scripts));
+  if (process.env.BENCH_VERBOSE) console.log([...scripts].join('\n'));
   const gzipTotal = [...scripts].reduce((sum, script) => sum + gzippedBytes(script), 0);
+  const kib = (bytes: number) => Math.round(bytes / 102.4) / 10;
   return [
     {
-      name: `startup: JavaScript before the login page, gzipped (${scripts.size} files)`,
-      value: Math.round(gzipTotal / 102.4) / 10,
+      name: `startup: JavaScript on the wire before the login page is painted (${scripts.size} files)`,
+      value: kib(median(visits.map((visit) => visit.wireBytes))),
       unit: 'KiB',
     },
     {
-      name: `startup: navigation to login page, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}`,
+      name: 'startup: the same JavaScript gzipped at level 9',
+      value: kib(gzipTotal),
+      unit: 'KiB',
+    },
+    {
+      name: `startup: navigation to login page painted, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}`,
       value: Math.round(median(visits.map((visit) => visit.loginAtMs))),
       unit: 'ms',
     },

@@ -1,4 +1,4 @@
-import { lazy, StrictMode } from 'react';
+import { StrictMode, use } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AdminController } from './admin/AdminController';
 import { createCasinoServices } from './casino/createCasinoServices';
@@ -10,7 +10,8 @@ import { API_TIMEOUT_MS, ApiClient } from './core/api/ApiClient';
 import { ApiTransport, HttpClientPoster } from './core/api/ApiTransport';
 import { AppController } from './core/app/AppController';
 import { openLocalCache } from './core/cache/LocalCache';
-import type { FeatureScreens } from './core/root/appScopes';
+import type { FeatureScreens, GamesServiceFactory } from './core/root/appScopes';
+import { lazyScreen } from './core/root/lazyScreen';
 import { followTextScale } from './core/root/textScale';
 import { RootApp } from './core/RootApp';
 import { AdminCredentialStore } from './core/storage/AdminCredentialStore';
@@ -22,20 +23,26 @@ import { GalleryScope } from './player/receipt/galleryScope';
 import { runtimeConfig } from './platform/config';
 import { FetchHttpClient } from './platform/web/fetchHttp';
 import { createWebPlatform } from './platform/web/webPlatform';
-import { createGamesService } from './slots/GamesService';
 import { SlotsServicesScope } from './slots/slotsServices';
 
 // The feature screens load on demand, so the first paint carries only the gate and login.
+const PLAYER_HOME = lazyScreen(() => import('./player/HomeShell').then((m) => m.HomeShell));
 const SCREENS: FeatureScreens = {
-  HomeShell: lazy(() => import('./player/HomeShell').then((m) => ({ default: m.HomeShell }))),
-  AgentConsole: lazy(() =>
-    import('./agent/AgentConsole').then((m) => ({ default: m.AgentConsole })),
-  ),
-  AdminLockScreen: lazy(() =>
-    import('./admin/AdminLockScreen').then((m) => ({ default: m.AdminLockScreen })),
-  ),
-  AdminHome: lazy(() => import('./admin/AdminHome').then((m) => ({ default: m.AdminHome }))),
+  HomeShell: PLAYER_HOME.Screen,
+  AgentConsole: lazyScreen(() => import('./agent/AgentConsole').then((m) => m.AgentConsole)).Screen,
+  AdminLockScreen: lazyScreen(() =>
+    import('./admin/AdminLockScreen').then((m) => m.AdminLockScreen),
+  ).Screen,
+  AdminHome: lazyScreen(() => import('./admin/AdminHome').then((m) => m.AdminHome)).Screen,
+  preloadPlayerHome: PLAYER_HOME.preload,
 };
+
+// The games service and its wire codecs load with the first game screen, not with the login.
+// The factory runs while that screen renders (inside `useGamesService`), so it may suspend
+// until the code is there.
+let gamesCode: Promise<typeof import('./slots/GamesService')> | undefined;
+const useGamesServiceCode: GamesServiceFactory = (app) =>
+  use((gamesCode ??= import('./slots/GamesService'))).createGamesService(app);
 
 function main(): void {
   const config = runtimeConfig();
@@ -101,7 +108,7 @@ function main(): void {
                 admin={admin}
                 lifecycle={platform.lifecycle}
                 screens={SCREENS}
-                gamesServiceFactory={createGamesService}
+                gamesServiceFactory={useGamesServiceCode}
                 systemBack={platform.systemBack}
               />
             </SlotsServicesScope.Provider>

@@ -22,12 +22,15 @@ export async function restoreAdminSession(
 ): Promise<void> {
   if (controller.getSnapshot().restored) return;
   try {
-    const pin = await pinLock.readStoredPin();
-    const biometricsAvailable = await controller.biometricAuthenticator
-      .isBiometricAvailable()
-      .catch(() => false);
+    // The three reads do not depend on each other: the splash waits for the slowest only.
+    const tokenRead = controller.credentialStore.readAdminToken();
+    tokenRead.catch(() => undefined);
+    const [pin, biometricsAvailable] = await Promise.all([
+      pinLock.readStoredPin(),
+      controller.biometricAuthenticator.isBiometricAvailable().catch(() => false),
+    ]);
     controller.patch({ ...pin.fields, biometricsAvailable });
-    const token = await controller.credentialStore.readAdminToken();
+    const token = await tokenRead;
     if (pin.damaged) {
       await pinLock.signOutOverDamagedPin();
     } else if (token === null) {

@@ -4,7 +4,7 @@ import { sharedAppHarness, TEST_PASSWORD, type AppRig } from '../../test/appHarn
 import { reply } from '../../test/localHttpServer';
 import { sharedLocalHttpServer } from '../../test/localHttpServerFixture';
 import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
-import { CacheRecordError } from '../cache/LocalCache';
+import { CacheRecordError, openLocalCache } from '../cache/LocalCache';
 import { DEFAULT_SETTINGS } from '../models/player';
 import { ACCESS_TOKEN_KEY } from '../storage/secureKeys';
 import { CACHE_UNREADABLE_TEXT, SETTINGS_NOT_SAVED_TEXT } from './AppController';
@@ -151,6 +151,69 @@ describe('stored session check', () => {
     await rig.app.loadFromCache();
     expect(rig.app.state).toMatchObject({ signedOut: true, authError: CANNOT_CONNECT_TEXT });
     expect(rig.app.state.loadError).toBeUndefined();
+  });
+});
+
+describe('the cache behind the login page', () => {
+  /** A rig whose cache opens only when `open()` is called. */
+  function heldCacheRig(options: { token?: string } = {}) {
+    let open: () => void = () => undefined;
+    const boxes = new FakeBoxStore();
+    const held = new Promise<void>((resolve) => (open = resolve));
+    const rig = harness.rig({
+      ...options,
+      boxes,
+      controller: {
+        openCache: async () => {
+          await held;
+          return openLocalCache(boxes, { clock: () => new Date('2025-03-07T10:00:00+06:30') });
+        },
+      },
+    });
+    return { rig, open: () => open() };
+  }
+
+  it('shows the login page once no token is found, while the cache still opens', async () => {
+    const { rig, open } = heldCacheRig();
+    const load = rig.app.loadFromCache();
+    await vi.waitFor(() => expect(rig.app.state.loading).toBe(false));
+    expect(rig.app.state).toMatchObject({ signedOut: true, loadInFlight: true, cache: undefined });
+    open();
+    await load;
+    expect(rig.app.state.cache).toBeDefined();
+    expect(rig.app.state.loadInFlight).toBe(false);
+  });
+
+  it('keeps the splash while a stored token is checked', async () => {
+    const { rig, open } = heldCacheRig({ token: await harness.tokenOf('player1') });
+    const load = rig.app.loadFromCache();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(rig.app.state.loading).toBe(true);
+    open();
+    await load;
+    expect(rig.app.state).toMatchObject({ loading: false, signedOut: false });
+  });
+
+  it('lets a sign-in during the cache load wait for it, so cached records do not land on the session', async () => {
+    const { rig, open } = heldCacheRig();
+    const load = rig.app.loadFromCache();
+    await vi.waitFor(() => expect(rig.app.state.loading).toBe(false));
+    const signIn = rig.app.signInPlayer({ username: 'player1', password: TEST_PASSWORD });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(rig.app.state.signedOut).toBe(true);
+    open();
+    await Promise.all([load, signIn]);
+    expect(rig.app.state.signedOut).toBe(false);
+    expect(rig.app.state.wallet.balance).toBe(rig.app.state.user?.balance);
+  });
+
+  it('shows the load-error screen when the cache behind the login page fails', async () => {
+    const boxes = new FakeBoxStore();
+    boxes.failNextOpen();
+    const rig = harness.rig({ boxes });
+    await rig.app.loadFromCache();
+    expect(rig.app.state.loadError).toBeDefined();
+    expect(rig.app.state.loading).toBe(false);
   });
 });
 

@@ -149,8 +149,14 @@ export class AppController {
 
   // ---- session -------------------------------------------------------------------------
 
-  restoreStoredSession(): Promise<void> {
-    return session.restoreStoredSession(this.handle);
+  /** Gets the sign-in's first steps done while the form is open: the device fingerprint. */
+  prepareSignIn(): void {
+    void this.api.deviceHeaders();
+  }
+
+  /** `storedToken`: the token read already, when the caller has read it. */
+  restoreStoredSession(storedToken?: Promise<string | null>): Promise<void> {
+    return session.restoreStoredSession(this.handle, storedToken);
   }
 
   /** Accepts a player or agent (a new session starts) or refuses any other role. */

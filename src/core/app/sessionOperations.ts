@@ -5,6 +5,7 @@ import { invalidResponse, requireJsonMap } from '../api/envelope';
 import { parseUserProfile, type UserProfile } from '../models/player';
 import { walletWithBalance, type Wallet } from '../models/wallet';
 import { endSessionOn401, failureText, type AppHandle } from './appHandle';
+import { cacheReady } from './cacheOperations';
 import { CLEARED_SESSION, NO_SESSION_DATA, RESET_SLAP, type AppStatePatch } from './appState';
 
 export const ROLE_REFUSED_TEXT = 'ကစားသမား သို့မဟုတ် Agent အကောင့်ဖြင့်သာ ဝင်ရောက်နိုင်ပါသည်';
@@ -57,11 +58,14 @@ export async function postLogin(
   return { token, user: parseUserProfile(requireJsonMap(data['user'])) };
 }
 
-export async function restoreStoredSession(app: AppHandle): Promise<void> {
+export async function restoreStoredSession(
+  app: AppHandle,
+  storedToken?: Promise<string | null>,
+): Promise<void> {
   app.update({ signedOut: true, restoringSession: true });
   app.notify();
   try {
-    const token = app.tokenStore ? await app.tokenStore.readAccessToken() : null;
+    const token = await (storedToken ?? app.tokenStore?.readAccessToken() ?? null);
     if (token !== null && token !== '') {
       app.api.setToken(token);
       const user = await app.api.fetchMe();
@@ -99,13 +103,26 @@ export async function signInPlayer(
     // The sign-in goes out without any earlier session's bearer token.
     app.api.clearToken();
     const reply = await postLogin(app.api, credentials.username, credentials.password);
+    // The cache opened behind the login page; its records must not land on the new session.
+    await cacheReady(app);
+    if (app.state.loadError !== undefined) return;
     if (!isAllowedRole(reply.user.role)) {
       app.update({ authError: ROLE_REFUSED_TEXT });
     } else {
-      if (app.tokenStore) await app.tokenStore.writeAccessToken(reply.token);
+      // The token is written while the session's first loads run; a failed write ends it.
+      const written = app.tokenStore?.writeAccessToken(reply.token);
+      written?.catch(() => undefined);
       app.api.setToken(reply.token);
       app.app.applySignedInUser(reply.user);
-      await app.app.loadSessionData();
+      const loads = app.app.loadSessionData();
+      try {
+        await written;
+      } catch (error) {
+        await app.app.clearSession({ expired: false });
+        app.update({ authError: failureText(app, error) });
+        return;
+      }
+      await loads;
     }
   } catch (error) {
     app.update({ authError: failureText(app, error) });
@@ -115,26 +132,21 @@ export async function signInPlayer(
   }
 }
 
+/** The session's first loads, all at once: none of them needs another's reply. */
 export async function loadSessionData(app: AppHandle): Promise<void> {
   const session = app.session;
   const controller = app.app;
-  await controller.loadGameCatalog();
-  if (!session.active) return;
-  if (controller.isAgent()) {
-    await controller.loadAgentOverview();
-  } else {
-    const steps = [
-      () => controller.loadPlayerFeed(),
-      () => controller.refreshWalletOverview(),
-      () => controller.loadCasinoTables(),
-      () => controller.reloadCasinoSessions(),
-      () => controller.reloadSlapHistory(),
-    ];
-    for (const step of steps) {
-      if (!session.active) return;
-      await step();
-    }
-  }
+  const loads = controller.isAgent()
+    ? [controller.loadGameCatalog(), controller.loadAgentOverview()]
+    : [
+        controller.loadGameCatalog(),
+        controller.loadPlayerFeed(),
+        controller.refreshWalletOverview(),
+        controller.loadCasinoTables(),
+        controller.reloadCasinoSessions(),
+        controller.reloadSlapHistory(),
+      ];
+  await Promise.all(loads);
   if (session.active) app.notify();
 }
 
@@ -204,9 +216,12 @@ export async function loadPlayerFeed(app: AppHandle): Promise<void> {
   const user = app.state.user;
   if (user === undefined || user.role !== 'USER') return;
   const session = app.session;
-  const fixtures = await app.app.loadFixtures();
-  const promotions = await app.app.loadPromotions();
-  if ((fixtures || promotions) && session.active) app.notify();
+  // Each list is shown as soon as it arrives: the fixtures do not wait for the promotions.
+  const shown = (loaded: boolean) => {
+    if (loaded && session.active) app.notify();
+    return loaded;
+  };
+  await Promise.all([app.app.loadFixtures().then(shown), app.app.loadPromotions().then(shown)]);
 }
 
 export async function refreshSession(app: AppHandle): Promise<void> {

@@ -2,7 +2,12 @@ import { Suspense, useContext, useEffect, useRef, type ComponentType } from 'rea
 import { isTestEnvironment } from '../../platform/config';
 import { BUILT_IN_IMAGES } from '../cache/demoData';
 import { LoginPage } from '../login/LoginPage';
-import { FeatureScreensScope, useAppController, useMaybeAdminController } from '../root/appScopes';
+import {
+  FeatureScreensScope,
+  useAppActions,
+  useAppState,
+  useMaybeAdminController,
+} from '../root/appScopes';
 import { hasAdminSession, isAdminPanelLocked } from '../session/adminSession';
 import { chooseFirstScreen } from './chooseFirstScreen';
 import { LoadErrorScreen } from './LoadErrorScreen';
@@ -23,20 +28,20 @@ export function precacheImages(paths: readonly string[]): Promise<void> {
  * notification, so sign-in, sign-out, loads and locks switch it without navigation.
  */
 export function AppHome() {
-  const app = useAppController();
+  // The gate follows only its inputs, so the screen it shows is not rendered again on every
+  // change of the app state.
+  const app = useAppActions();
+  const loading = useAppState((state) => state.loading);
+  const loadError = useAppState((state) => state.loadError);
+  const signedOut = useAppState((state) => state.signedOut);
+  const isAgent = useAppState(() => app.isAgent());
   const admin = useMaybeAdminController();
   const screens = useContext(FeatureScreensScope);
   usePrecacheOnce();
 
-  const state = app.state;
   const staff = admin?.getSnapshot();
   const screen = chooseFirstScreen(
-    {
-      loading: state.loading,
-      loadError: state.loadError,
-      signedOut: state.signedOut,
-      isAgent: app.isAgent(),
-    },
+    { loading, loadError, signedOut, isAgent },
     staff && {
       restoring: staff.restoring,
       hasSession: hasAdminSession(staff),

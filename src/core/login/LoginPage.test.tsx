@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppController } from '../app/AppController';
 import { INITIAL_APP_STATE, type AppState } from '../app/appState';
-import { AdminControllerScope, AppControllerScope } from '../root/appScopes';
+import { AdminControllerScope, AppControllerScope, FeatureScreensScope } from '../root/appScopes';
 import type { AdminSessionPort, AdminSessionSnapshot } from '../session/adminSession';
 import { EXPIRED_TEXT, FILL_IN_TEXT, LoginPage, TWO_FACTOR_TEXT } from './LoginPage';
 
@@ -37,6 +37,7 @@ function fakeApp(state: Partial<AppState> = {}) {
       return store.snapshot;
     },
     signInPlayer: vi.fn(async () => undefined),
+    prepareSignIn: vi.fn(),
     api: { baseUrl: new URL('https://api.example.test/api/v1/') },
   };
   return { store, app, controller: app as unknown as AppController };
@@ -117,6 +118,29 @@ describe('LoginPage', () => {
       expect(app.signInPlayer).not.toHaveBeenCalled();
     },
   );
+
+  it('warms the device fingerprint and the player home while the form is open', async () => {
+    const { app, controller } = fakeApp();
+    const preloadPlayerHome = vi.fn(async () => undefined);
+    const none = () => null;
+    const screens = {
+      HomeShell: none,
+      AgentConsole: none,
+      AdminLockScreen: none,
+      AdminHome: none,
+      preloadPlayerHome,
+    };
+    render(
+      <FeatureScreensScope.Provider value={screens}>
+        <AppControllerScope.Provider value={controller}>
+          <LoginPage />
+        </AppControllerScope.Provider>
+      </FeatureScreensScope.Provider>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(app.prepareSignIn).toHaveBeenCalled();
+    expect(preloadPlayerHome).toHaveBeenCalled();
+  });
 
   it('signs a player in with the trimmed username and the password as typed', async () => {
     const { app, controller } = fakeApp();

@@ -3,8 +3,13 @@ import lockIcon from '@material-symbols/svg-400/rounded/lock-fill.svg?icon';
 import eyeIcon from '@material-symbols/svg-400/rounded/visibility-fill.svg?icon';
 import eyeOffIcon from '@material-symbols/svg-400/rounded/visibility_off-fill.svg?icon';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?icon';
-import { useEffect, useRef, useState } from 'react';
-import { useAppController, useMaybeAdminController } from '../root/appScopes';
+import { useContext, useEffect, useRef, useState } from 'react';
+import {
+  FeatureScreensScope,
+  useAppActions,
+  useAppState,
+  useMaybeAdminController,
+} from '../root/appScopes';
 import {
   ADMIN_BLUE,
   AMBER,
@@ -24,6 +29,9 @@ import { LoginModeSwitch } from './LoginModeSwitch';
 import { LoginNotice } from './LoginNotice';
 import { PasswordVisibilityButton } from './PasswordVisibilityButton';
 
+/** After the page has painted, well before anyone can have typed a name and a password. */
+const WARM_UP_DELAY_MS = 300;
+
 export const FILL_IN_TEXT = 'အသုံးပြုသူအမည်နှင့် စကားဝှက် ဖြည့်ပါ';
 export const EXPIRED_TEXT = 'အကောင့် သက်တမ်းကုန်သွားပါပြီ။ ပြန်လည်ဝင်ရောက်ပါ';
 export const TWO_FACTOR_TEXT =
@@ -34,10 +42,16 @@ export const TWO_FACTOR_TEXT =
  * the page keeps only the form, and never navigates: the gate replaces it on success.
  */
 export function LoginPage() {
-  const app = useAppController();
+  // The page follows only the sign-in fields of the player side, not every change of the app.
+  const app = useAppActions();
+  const player = {
+    signingIn: useAppState((state) => state.signingIn),
+    restoringSession: useAppState((state) => state.restoringSession),
+    authError: useAppState((state) => state.authError),
+    sessionExpired: useAppState((state) => state.sessionExpired),
+  };
   const admin = useMaybeAdminController();
   const staff = admin?.getSnapshot();
-  const player = app.state;
 
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -49,6 +63,18 @@ export function LoginPage() {
   const [codeFocusRequest, setCodeFocusRequest] = useState(0);
   const passwordRef = useRef<HTMLInputElement>(null);
   const codeRef = useRef<HTMLInputElement>(null);
+  const screens = useContext(FeatureScreensScope);
+
+  // While the form is open, the sign-in's slow first steps get done: the device fingerprint
+  // and the player home's code, so the tap waits only for the server. They start once the
+  // page has painted, so they do not hold up its first frame.
+  useEffect(() => {
+    const warm = setTimeout(() => {
+      app.prepareSignIn();
+      screens?.preloadPlayerHome?.().catch(() => undefined);
+    }, WARM_UP_DELAY_MS);
+    return () => clearTimeout(warm);
+  }, [app, screens]);
 
   const adminView = adminMode && staff !== undefined;
   const busy = adminView ? staff.signingIn : player.signingIn || player.restoringSession;

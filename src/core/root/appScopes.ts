@@ -16,6 +16,8 @@ export interface FeatureScreens {
   readonly AgentConsole: ComponentType;
   readonly AdminLockScreen: ComponentType;
   readonly AdminHome: ComponentType;
+  /** Loads the player home's code ahead of a sign-in (the login page asks while it is open). */
+  readonly preloadPlayerHome?: () => Promise<void>;
 }
 export const FeatureScreensScope = createContext<FeatureScreens | null>(null);
 

@@ -1,19 +1,193 @@
 /**
- * The sports feed with 300 fixtures in Chromium on a CPU slowed four times: the time from the
- * sign-in tap to the first painted feed, and the time from a search keystroke to the painted
- * list. Needs a production build. Run alone with `npx tsx bench/feed.ts`.
+ * The sports feed in Chromium on a CPU slowed four times, at 30, 300 and 3,000 fixtures, before
+ * and after scrolling to the end of the list: the time from the sign-in tap to the first painted
+ * feed, and the main-thread work of a search keystroke and of an odds pick.
+ *
+ * Method. The sign-in is timed inside the page, from the tap to the task after the first frame
+ * that holds the list. A keystroke sets the search field's value and sends the input event; a
+ * pick clicks an odds button. Each is followed by two frames (the deferred list update lands in
+ * the second), and its work is the growth of Chromium's main-thread task time
+ * (`Performance.getMetrics` TaskDuration, throttled time) over those frames, less the same
+ * figure for two idle frames; "sync" is the time spent inside the event's dispatch itself (what
+ * Event Timing calls processing time). Needs a production build; run alone with
+ * `npx tsx bench/feed.ts`.
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newJourney } from '../e2e/harness';
 import { DEMO_PASSWORD } from '../e2e/loginSteps';
 import { startStandIn } from '../server/standIn';
 import type { BenchResult } from './benchResult';
 
-const FIXTURES = 300;
+const FIXTURE_COUNTS = [30, 300, 3000];
 const CPU_SLOWDOWN = 4;
 const QUERY = 'manchester city';
-const ROUNDS = 3;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+
+type StandIn = Awaited<ReturnType<typeof startStandIn>>;
+
+interface Step {
+  /** Main-thread work over the two frames after the event, idle frames' share taken off. */
+  work: number;
+  /** Time inside the event's dispatch. */
+  sync: number;
+}
+
+interface Round {
+  firstPaint: number;
+  unscrolled: Step[][];
+  scrolled: Step[][];
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? Number.NaN;
+}
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** Runs `action` in the page, then two frames; returns its dispatch time and the task time. */
+async function measured(
+  page: Page,
+  cdp: CDPSession,
+  action: { kind: 'idle' } | { kind: 'type'; text: string } | { kind: 'pick' },
+): Promise<{ sync: number; task: number }> {
+  const before = await taskMs(cdp);
+  const sync = await page.evaluate(async (act) => {
+    const frame = () =>
+      new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    await frame();
+    const start = performance.now();
+    if (act.kind === 'type') {
+      const input = document.querySelector<HTMLInputElement>('[data-testid="match-search"]')!;
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      setValue.call(input, act.text);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    } else if (act.kind === 'pick') {
+      const list = document.querySelector('[data-testid="match-list"]')!;
+      const area = list.closest('[data-testid="match-list"]')!.parentElement!;
+      const top = area.getBoundingClientRect().top;
+      const buttons = [...list.querySelectorAll<HTMLButtonElement>('button[data-testid^="odd-"]')];
+      const shown = buttons.find((button) => button.getBoundingClientRect().top >= top);
+      (shown ?? buttons[0])?.click();
+    }
+    const sync = performance.now() - start;
+    await frame();
+    await frame();
+    return sync;
+  }, action);
+  return { sync, task: (await taskMs(cdp)) - before };
+}
+
+/** The scroll area around the feed's list. */
+async function scrollFeedToEnd(page: Page): Promise<void> {
+  for (let step = 0; step < 400; step += 1) {
+    const moved = await page.evaluate(async () => {
+      const list = document.querySelector('[data-testid="match-list"]');
+      let area = list?.parentElement ?? null;
+      while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) {
+        area = area.parentElement;
+      }
+      if (!area) return false;
+      const before = area.scrollTop;
+      area.scrollTop = before + area.clientHeight * 3;
+      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      return area.scrollTop > before;
+    });
+    if (!moved) return;
+  }
+}
+
+/** A keystroke sequence: the query typed, then erased, then the field cleared. */
+function keystrokes(): string[] {
+  const steps = [...QUERY].map((_, i) => QUERY.slice(0, i + 1));
+  return [...steps, ...steps.reverse().slice(1), ''];
+}
+
+async function measureSteps(page: Page, cdp: CDPSession, idle: number): Promise<Step[][]> {
+  const typed: Step[] = [];
+  for (const text of keystrokes()) {
+    const { sync, task } = await measured(page, cdp, { kind: 'type', text });
+    typed.push({ sync, work: Math.max(0, task - idle) });
+  }
+  const picks: Step[] = [];
+  for (let i = 0; i < 4; i += 1) {
+    const { sync, task } = await measured(page, cdp, { kind: 'pick' });
+    picks.push({ sync, work: Math.max(0, task - idle) });
+  }
+  return [typed, picks];
+}
+
+async function oneRound(server: StandIn): Promise<Round> {
+  const browser = await launchBrowser();
+  try {
+    const { context, page } = await newJourney(browser, server);
+    // tsx keeps function names through a helper that the page itself does not have.
+    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${server.url}/`);
+    await page.getByTestId('login-username').fill('player1');
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    // Timed inside the page: from the tap to the task after the frame that holds the list.
+    await page.evaluate(() => {
+      const marks: Record<string, number> = {};
+      (window as { feedMarks?: Record<string, number> }).feedMarks = marks;
+      const submit = document.querySelector('[data-testid="login-submit"]');
+      submit?.addEventListener('click', () => (marks.tap = performance.now()), { capture: true });
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="match-list"] [data-testid^="match-"]')) return;
+        seen.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (marks.painted = performance.now()), 0));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByTestId('login-submit').click();
+    await page.waitForFunction(
+      () => (window as { feedMarks?: { painted?: number } }).feedMarks?.painted !== undefined,
+      null,
+      { timeout: 120_000 },
+    );
+    const firstPaint = await page.evaluate(() => {
+      const marks = (window as unknown as { feedMarks: { tap: number; painted: number } })
+        .feedMarks;
+      return marks.painted - marks.tap;
+    });
+    // A pop-up promotion would cover the feed.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('header-search').click();
+    await page.getByTestId('match-search').waitFor();
+    const idleRuns: number[] = [];
+    for (let i = 0; i < 5; i += 1)
+      idleRuns.push((await measured(page, cdp, { kind: 'idle' })).task);
+    const idle = median(idleRuns);
+    const unscrolled = await measureSteps(page, cdp, idle);
+    await scrollFeedToEnd(page);
+    const scrolled = await measureSteps(page, cdp, idle);
+    await context.close();
+    return { firstPaint, unscrolled, scrolled };
+  } finally {
+    await browser.close();
+  }
+}
+
+const fmt = (value: number) => value.toFixed(1);
 
 export async function benchFeed(): Promise<BenchResult[]> {
   const server = await startStandIn({
@@ -22,95 +196,65 @@ export async function benchFeed(): Promise<BenchResult[]> {
     port: 0,
     h2Port: 0,
   });
-  const browser = await launchBrowser();
+  const results: BenchResult[] = [];
+  const table: string[] = [
+    '| fixtures | scrolled | first paint ms | 1st keystroke ms | later keystrokes mean / p95 ms | keystroke sync mean ms | pick ms |',
+    '|---:|---|---:|---:|---:|---:|---:|',
+  ];
   try {
-    await fetch(`${server.url}/api/v1/__test/fixtures`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: FIXTURES }),
-    });
-    const firstPaint: number[] = [];
-    const keystrokes: number[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
-      const { context, page } = await newJourney(browser, server);
-      // tsx keeps function names through a helper that the page itself does not have.
-      await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(`${server.url}/`);
-      await page.getByTestId('login-username').fill('player1');
-      await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-      // Timed inside the page: from the tap to the frame after the list is in the document.
-      await page.evaluate(() => {
-        const marks: Record<string, number> = {};
-        (window as { feedMarks?: Record<string, number> }).feedMarks = marks;
-        const submit = document.querySelector('[data-testid="login-submit"]');
-        submit?.addEventListener('click', () => (marks.tap = performance.now()), { capture: true });
-        const seen = new MutationObserver(() => {
-          if (!document.querySelector('[data-testid="match-list"]')) return;
-          seen.disconnect();
-          requestAnimationFrame(() => setTimeout(() => (marks.painted = performance.now()), 0));
-        });
-        seen.observe(document.body, { childList: true, subtree: true });
+    for (const count of FIXTURE_COUNTS) {
+      await fetch(`${server.url}/api/v1/__test/fixtures`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ count }),
       });
-      await page.getByTestId('login-submit').click();
-      await page.waitForFunction(
-        () => (window as { feedMarks?: { painted?: number } }).feedMarks?.painted !== undefined,
-      );
-      firstPaint.push(
-        await page.evaluate(() => {
-          const marks = (window as unknown as { feedMarks: { tap: number; painted: number } })
-            .feedMarks;
-          return marks.painted - marks.tap;
-        }),
-      );
-      await page.getByTestId('header-search').click();
-      await page.getByTestId('match-search').waitFor();
-      keystrokes.push(
-        ...(await page.evaluate(async (query) => {
-          const input = document.querySelector<HTMLInputElement>('[data-testid="match-search"]')!;
-          const setValue = Object.getOwnPropertyDescriptor(
-            HTMLInputElement.prototype,
-            'value',
-          )!.set!;
-          const frame = () =>
-            new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-          const times: number[] = [];
-          // Typed forward, then erased, so the list both narrows and widens again.
-          const steps = [...query].map((_, i) => query.slice(0, i + 1));
-          for (const text of [...steps, ...steps.reverse().slice(1), '']) {
-            await frame();
-            const start = performance.now();
-            setValue.call(input, text);
-            input.dispatchEvent(new Event('input', { bubbles: true }));
-            await frame();
-            times.push(performance.now() - start);
-          }
-          return times;
-        }, QUERY)),
-      );
-      await context.close();
+      const rounds: Round[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) rounds.push(await oneRound(server));
+      const paint = median(rounds.map((r) => r.firstPaint));
+      for (const scrolled of [false, true]) {
+        const sets = rounds.map((r) => (scrolled ? r.scrolled : r.unscrolled));
+        const typed = sets.map(([t]) => t!);
+        const first = median(typed.map((t) => t[0]!.work));
+        const later = typed.flatMap((t) => t.slice(1).map((s) => s.work));
+        const sync = typed.flatMap((t) => t.map((s) => s.sync));
+        const picks = sets.flatMap(([, p]) => p!.map((s) => s.work));
+        const where = scrolled ? 'after scrolling to the end' : 'unscrolled';
+        table.push(
+          `| ${count} | ${scrolled ? 'yes' : 'no'} | ${scrolled ? '' : fmt(paint)} | ${fmt(first)} | ${fmt(mean(later))} / ${fmt(percentile(later, 0.95))} | ${fmt(mean(sync))} | ${fmt(median(picks))} |`,
+        );
+        if (!scrolled) {
+          results.push({
+            name: `feed ${count}: sign-in tap to first feed paint, CPU ${CPU_SLOWDOWN}× (median of ${ROUNDS})`,
+            value: paint,
+            unit: 'ms',
+          });
+        }
+        results.push(
+          { name: `feed ${count}, ${where}: first keystroke work`, value: first, unit: 'ms' },
+          {
+            name: `feed ${count}, ${where}: later keystrokes work, mean`,
+            value: mean(later),
+            unit: 'ms',
+          },
+          {
+            name: `feed ${count}, ${where}: later keystrokes work, 95th percentile`,
+            value: percentile(later, 0.95),
+            unit: 'ms',
+          },
+          {
+            name: `feed ${count}, ${where}: keystroke sync processing, mean`,
+            value: mean(sync),
+            unit: 'ms',
+          },
+          { name: `feed ${count}, ${where}: pick work, median`, value: median(picks), unit: 'ms' },
+        );
+      }
     }
-    const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
-    const sorted = [...keystrokes].sort((a, b) => a - b);
-    if (process.env.BENCH_VERBOSE) console.log(keystrokes.map((t) => t.toFixed(0)).join(' '));
-    return [
-      {
-        name: `feed: sign-in tap to first feed paint, ${FIXTURES} fixtures, CPU ${CPU_SLOWDOWN}× (median of ${ROUNDS})`,
-        value: [...firstPaint].sort((a, b) => a - b)[Math.floor(ROUNDS / 2)] ?? 0,
-        unit: 'ms',
-      },
-      { name: 'feed: search keystroke to painted list, mean', value: mean(keystrokes), unit: 'ms' },
-      {
-        name: 'feed: search keystroke to painted list, 95th percentile',
-        value: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-        unit: 'ms',
-      },
-    ];
   } finally {
-    await browser.close();
     await server.close();
   }
+  console.log(`\n${table.join('\n')}\n`);
+  return results;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -6,8 +6,14 @@ import {
   translateRuleFile,
 } from '../../../scripts/zawgyiNotation';
 import { ZAWGYI_TEAM_NAMES } from '../../test/zawgyiTeamNames';
+import { needsOf, planZawgyiRules } from '../../../scripts/zawgyiPlan';
 import { convertZawgyiToUnicode } from './ZawgyiConverter';
-import { BURMESE_DETECTOR_PATTERNS, ZAWGYI_RULES } from './zawgyiRules.generated';
+import {
+  BURMESE_DETECTOR_NEEDS,
+  BURMESE_DETECTOR_PATTERNS,
+  ZAWGYI_RULES,
+  ZAWGYI_STEPS,
+} from './zawgyiRules.generated';
 
 function textFile(name: string): string {
   return readFileSync(new URL(name, import.meta.url), 'utf8');
@@ -41,6 +47,10 @@ describe('generated rules', () => {
     expect(Object.entries(BURMESE_DETECTOR_PATTERNS)).toEqual(
       detectors.map((detector) => [detector.name, detector.pattern]),
     );
+    expect(ZAWGYI_STEPS).toEqual(planZawgyiRules(ZAWGYI_RULES));
+    expect(Object.entries(BURMESE_DETECTOR_NEEDS)).toEqual(
+      detectors.map((detector) => [detector.name, needsOf(detector.pattern)]),
+    );
   });
 
   it.each(ZAWGYI_RULES.map((rule, index) => [index + 1, rule.pattern] as const))(
@@ -69,5 +79,67 @@ describe('convertZawgyiToUnicode', () => {
 
   it.each(ZAWGYI_TEAM_NAMES)('converts the team name %j to %j', (zawgyi, unicode) => {
     expect(convertZawgyiToUnicode(zawgyi)).toBe(unicode);
+  });
+});
+
+/** The rules applied one after the other, as written: what the planned converter must equal. */
+function convertRuleByRule(text: string): string {
+  return ZAWGYI_RULES.reduce(
+    (result, rule) => result.replace(new RegExp(rule.pattern, 'g'), rule.replacement),
+    text,
+  );
+}
+
+/** Seeded texts of Myanmar-block letters, spaces, digits and line breaks, short and long. */
+function sampleTexts(count: number): string[] {
+  let seed = 20250307;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
+  const alphabet = [
+    ...Array.from({ length: 0xa0 }, (_, i) => String.fromCharCode(0x1000 + i)),
+    ' ',
+    ' ',
+    '\n',
+    '\u200B',
+    '/',
+    'a',
+  ];
+  return Array.from({ length: count }, (_, i) => {
+    const length = i % 10 === 0 ? 200 : 1 + Math.floor(next() * 16);
+    return Array.from({ length }, () => alphabet[Math.floor(next() * alphabet.length)]).join('');
+  });
+}
+
+describe('the planned converter', () => {
+  it('gives exactly what the rules give one by one, on team names and seeded texts', () => {
+    const texts = [...ZAWGYI_TEAM_NAMES.flat(), ...sampleTexts(3000)];
+    const differing = texts.filter(
+      (text) => convertZawgyiToUnicode(text) !== convertRuleByRule(text),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    ['a literal', '\u1031\u1047', ['\u1031', '\u1047']],
+    ['an optional part needs nothing', '(\u1031)?\u1064', ['\u1064']],
+    ['an alternation needs one of its sides', '(\u102D|\u102E)\u103B', ['\u102D\u102E', '\u103B']],
+    ['a negative lookahead needs nothing', '\u1039(?![\u1000-\u1001])', ['\u1039']],
+    ['a negated class needs nothing', '([^\u1040])\u1040$', ['\u1040']],
+  ])('names what a pattern needs: %s', (_case, pattern, needs) => {
+    expect(needsOf(pattern)).toEqual(needs);
+  });
+
+  it('merges one-character rules only while no earlier rule makes what a later one replaces', () => {
+    const steps = planZawgyiRules([
+      { pattern: '\u1066', replacement: '\u1039\u1006' },
+      { pattern: '\u106A', replacement: '\u1009' },
+      { pattern: '\u1039', replacement: '\u103A' },
+    ]);
+    expect(steps).toEqual([
+      { table: { '\u1066': '\u1039\u1006', '\u106A': '\u1009' }, needs: ['\u1066\u106A'] },
+      { table: { '\u1039': '\u103A' }, needs: ['\u1039'] },
+    ]);
   });
 });

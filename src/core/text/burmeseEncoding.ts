@@ -1,5 +1,6 @@
 import { convertZawgyiToUnicode } from './ZawgyiConverter';
-import { BURMESE_DETECTOR_PATTERNS } from './zawgyiRules.generated';
+import { compileTrigger, presenceOf, triggered, type Trigger } from './myanmarPresence';
+import { BURMESE_DETECTOR_PATTERNS, BURMESE_DETECTOR_NEEDS } from './zawgyiRules.generated';
 
 /** The encoding a text's Burmese is in; none when it has no character of the Myanmar block. */
 export type BurmeseEncoding = 'none' | 'unicode' | 'zawgyi';
@@ -16,20 +17,32 @@ const ZAWGYI_WEIGHTS: ReadonlyArray<readonly [DetectorName, number]> = [
   ['eVowelFirst', 1],
 ];
 
-let detectors: Record<DetectorName, RegExp> | undefined;
+interface Detector {
+  readonly pattern: RegExp;
+  /** The characters a match needs one of: without them the count is 0 without a scan. */
+  readonly trigger: Trigger;
+}
 
-function compiledDetectors(): Record<DetectorName, RegExp> {
+let detectors: Record<DetectorName, Detector> | undefined;
+
+function compiledDetectors(): Record<DetectorName, Detector> {
   detectors ??= Object.fromEntries(
     Object.entries(BURMESE_DETECTOR_PATTERNS).map(([name, source]) => [
       name,
-      new RegExp(source, 'g'),
+      {
+        pattern: new RegExp(source, 'g'),
+        trigger: compileTrigger(BURMESE_DETECTOR_NEEDS[name as DetectorName]),
+      },
     ]),
-  ) as Record<DetectorName, RegExp>;
+  ) as Record<DetectorName, Detector>;
   return detectors;
 }
 
-function countMatches(pattern: RegExp, text: string): number {
-  return text.match(pattern)?.length ?? 0;
+const presence = presenceOf('');
+
+function countMatches(detector: Detector, text: string): number {
+  if (!triggered(detector.trigger, presence, text)) return 0;
+  return text.match(detector.pattern)?.length ?? 0;
 }
 
 /**
@@ -38,7 +51,8 @@ function countMatches(pattern: RegExp, text: string): number {
  */
 export function detectBurmeseEncoding(text: string): BurmeseEncoding {
   const patterns = compiledDetectors();
-  if (countMatches(patterns.anyMyanmar, text) === 0) return 'none';
+  presenceOf(text, presence);
+  if (!triggered(patterns.anyMyanmar.trigger, presence, text)) return 'none';
   let score = 0;
   for (const [name, weight] of ZAWGYI_WEIGHTS) score += weight * countMatches(patterns[name], text);
   const unicodeOrder = countMatches(patterns.eVowelAfter, text);

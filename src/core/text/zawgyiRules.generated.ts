@@ -7,6 +7,15 @@ export interface ZawgyiRuleSource {
   readonly replacement: string;
 }
 
+/** One step of the fast converter: a lookup-table pass or one rule. */
+export type ZawgyiStepSource =
+  | { readonly table: Readonly<Record<string, string>>; readonly needs: readonly string[] }
+  | {
+      readonly pattern: string;
+      readonly replacement: string;
+      readonly needs: readonly string[];
+    };
+
 /** The Zawgyi to Unicode rules, applied first to last. */
 export const ZAWGYI_RULES: readonly ZawgyiRuleSource[] = [
   // 1
@@ -278,6 +287,402 @@ export const ZAWGYI_RULES: readonly ZawgyiRuleSource[] = [
   },
 ];
 
+/**
+ * The same rules planned for speed: runs of one-character rules merged into lookup tables,
+ * and each step with the character sets a text must hold one character of each for it to
+ * change anything (none = always run). Applied in order, they give what the rules give.
+ */
+export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
+  {
+    pattern: '([\u102D\u102E\u103D\u102F\u1037\u1095])\\1+',
+    replacement: '$1',
+    needs: ['\u102D\u102E\u102F\u1037\u103D\u1095'],
+  },
+  { table: { '\u200B': '' }, needs: ['\u200B'] },
+  { pattern: '\u103D\u103C', replacement: '\u108A', needs: ['\u103C', '\u103D'] },
+  {
+    table: {
+      '\u103D': '\u103E',
+      '\u1087': '\u103E',
+      '\u103C': '\u103D',
+      '\u103B': '\u103C',
+      '\u107E': '\u103C',
+      '\u107F': '\u103C',
+      '\u1080': '\u103C',
+      '\u1081': '\u103C',
+      '\u1082': '\u103C',
+      '\u1083': '\u103C',
+      '\u1084': '\u103C',
+      '\u103A': '\u103B',
+      '\u107D': '\u103B',
+      '\u1039': '\u103A',
+      '\u1066': '\u1039\u1006',
+      '\u1067': '\u1039\u1006',
+      '\u106A': '\u1009',
+      '\u106B': '\u100A',
+      '\u106C': '\u1039\u100B',
+      '\u106D': '\u1039\u100C',
+      '\u106E': '\u100D\u1039\u100D',
+      '\u106F': '\u100D\u1039\u100E',
+      '\u1070': '\u1039\u100F',
+      '\u1071': '\u1039\u1010',
+      '\u1072': '\u1039\u1010',
+      '\u1060': '\u1039\u1000',
+      '\u1061': '\u1039\u1001',
+      '\u1062': '\u1039\u1002',
+      '\u1063': '\u1039\u1003',
+      '\u1065': '\u1039\u1005',
+      '\u1068': '\u1039\u1007',
+      '\u1069': '\u1039\u1008',
+      '\u1073': '\u1039\u1011',
+      '\u1074': '\u1039\u1011',
+      '\u1075': '\u1039\u1012',
+      '\u1076': '\u1039\u1013',
+      '\u1077': '\u1039\u1014',
+      '\u1078': '\u1039\u1015',
+      '\u1079': '\u1039\u1016',
+      '\u107A': '\u1039\u1017',
+      '\u107C': '\u1039\u1019',
+      '\u1085': '\u1039\u101C',
+      '\u1033': '\u102F',
+      '\u1034': '\u1030',
+      '\u103F': '\u1030',
+      '\u1086': '\u103F',
+    },
+    needs: [
+      '\u1033\u1034\u1039\u103A\u103B\u103C\u103D\u103F\u1060\u1061\u1062\u1063\u1065\u1066\u1067\u1068\u1069\u106A\u106B\u106C\u106D\u106E\u106F\u1070\u1071\u1072\u1073\u1074\u1075\u1076\u1077\u1078\u1079\u107A\u107C\u107D\u107E\u107F\u1080\u1081\u1082\u1083\u1084\u1085\u1086\u1087',
+    ],
+  },
+  { pattern: '\u1036\u1088', replacement: '\u1088\u1036', needs: ['\u1036', '\u1088'] },
+  {
+    table: { '\u1088': '\u103E\u102F', '\u1089': '\u103E\u1030', '\u108A': '\u103D\u103E' },
+    needs: ['\u1088\u1089\u108A'],
+  },
+  { pattern: '\u103B\u1064', replacement: '\u1064\u103B', needs: ['\u103B', '\u1064'] },
+  {
+    pattern: '\u103C([\u1000-\u1021])(\u1064|\u108B)',
+    replacement: '$1\u103C$2',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+      '\u103C',
+      '\u1064\u108B',
+    ],
+  },
+  {
+    pattern: '(\u1031)?([\u1000-\u1021\u1040-\u1049])(\u103C)?\u1064',
+    replacement: '\u1004\u103A\u1039$1$2$3',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021\u1040\u1041\u1042\u1043\u1044\u1045\u1046\u1047\u1048\u1049',
+      '\u1064',
+    ],
+  },
+  {
+    pattern: '(\u1031)?([\u1000-\u1021])(\u103B|\u103C)?\u108B',
+    replacement: '\u1004\u103A\u1039$1$2$3\u102D',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+      '\u108B',
+    ],
+  },
+  {
+    pattern: '(\u1031)?([\u1000-\u1021])(\u103B)?\u108C',
+    replacement: '\u1004\u103A\u1039$1$2$3\u102E',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+      '\u108C',
+    ],
+  },
+  {
+    pattern: '(\u1031)?([\u1000-\u1021])(\u103B)?\u108D',
+    replacement: '\u1004\u103A\u1039$1$2$3\u1036',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+      '\u108D',
+    ],
+  },
+  {
+    table: {
+      '\u108E': '\u102D\u1036',
+      '\u108F': '\u1014',
+      '\u1090': '\u101B',
+      '\u1091': '\u100F\u1039\u100D',
+      '\u1092': '\u100B\u1039\u100C',
+    },
+    needs: ['\u108E\u108F\u1090\u1091\u1092'],
+  },
+  {
+    pattern: '\u1019\u102C(\u107B|\u1093)',
+    replacement: '\u1019\u1039\u1018\u102C',
+    needs: ['\u1019', '\u102C', '\u107B\u1093'],
+  },
+  {
+    table: {
+      '\u107B': '\u1039\u1018',
+      '\u1093': '\u1039\u1018',
+      '\u1094': '\u1037',
+      '\u1095': '\u1037',
+    },
+    needs: ['\u107B\u1093\u1094\u1095'],
+  },
+  {
+    pattern: '([\u1000-\u1021])\u1037\u1032',
+    replacement: '$1\u1032\u1037',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+      '\u1032',
+      '\u1037',
+    ],
+  },
+  {
+    table: { '\u1096': '\u1039\u1010\u103D', '\u1097': '\u100B\u1039\u100B' },
+    needs: ['\u1096\u1097'],
+  },
+  {
+    pattern: '\u103C([\u1000-\u1021])([\u1000-\u1021])?',
+    replacement: '$1\u103C$2',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+      '\u103C',
+    ],
+  },
+  {
+    pattern: '([\u1000-\u1021])\u103C\u103A',
+    replacement: '\u103C$1\u103A',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+      '\u103A',
+      '\u103C',
+    ],
+  },
+  {
+    pattern: '\u1047(?=[\u102C-\u1030\u1032\u1036-\u1038\u103D\u1038])',
+    replacement: '\u101B',
+    needs: ['\u102C\u102D\u102E\u102F\u1030\u1032\u1036\u1037\u1038\u103D', '\u1047'],
+  },
+  { pattern: '\u1031\u1047', replacement: '\u1031\u101B', needs: ['\u1031', '\u1047'] },
+  {
+    pattern: '\u1040(\u102E|\u102F|\u102D\u102F|\u1030|\u1036|\u103D|\u103E)',
+    replacement: '\u101D$1',
+    needs: ['\u102D\u102E\u102F\u1030\u1036\u103D\u103E', '\u1040'],
+  },
+  {
+    pattern: '([^\u1040\u1041\u1042\u1043\u1044\u1045\u1046\u1047\u1048\u1049])\u1040\u102B',
+    replacement: '$1\u101D\u102B',
+    needs: ['\u102B', '\u1040'],
+  },
+  {
+    pattern:
+      '([\u1040\u1041\u1042\u1043\u1044\u1045\u1046\u1047\u1048\u1049])\u1040\u102B(?!\u1038)',
+    replacement: '$1\u101D\u102B',
+    needs: ['\u102B', '\u1040'],
+  },
+  { pattern: '^\u1040(?=\u102B)', replacement: '\u101D', needs: ['\u102B', '\u1040'] },
+  { pattern: '\u1040\u102D(?! ?/)', replacement: '\u101D\u102D', needs: ['\u102D', '\u1040'] },
+  {
+    pattern: '([^\u1040-\u1049])\u1040([^\u1040-\u1049 ]|[\u104A\u104B])',
+    replacement: '$1\u101D$2',
+    needs: ['\u1040'],
+  },
+  {
+    pattern: '([^\u1040-\u1049])\u1040(?=[\\f\\n\\r])',
+    replacement: '$1\u101D',
+    needs: ['\u000A\u000C\u000D', '\u1040'],
+  },
+  { pattern: '([^\u1040-\u1049])\u1040$', replacement: '$1\u101D', needs: ['\u1040'] },
+  {
+    pattern: '\u1031([\u1000-\u1021\u103F])(\u103E)?(\u103B)?',
+    replacement: '$1$2$3\u1031',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021\u103F',
+      '\u1031',
+    ],
+  },
+  {
+    pattern: '([\u1000-\u1021])\u1031([\u103B\u103C\u103D\u103E]+)',
+    replacement: '$1$2\u1031',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+      '\u1031',
+      '\u103B\u103C\u103D\u103E',
+    ],
+  },
+  { pattern: '\u1032\u103D', replacement: '\u103D\u1032', needs: ['\u1032', '\u103D'] },
+  { pattern: '([\u102D\u102E])\u103B', replacement: '\u103B$1', needs: ['\u102D\u102E', '\u103B'] },
+  { pattern: '\u103D\u103B', replacement: '\u103B\u103D', needs: ['\u103B', '\u103D'] },
+  { pattern: '\u103A\u1037', replacement: '\u1037\u103A', needs: ['\u1037', '\u103A'] },
+  {
+    pattern: '\u102F(\u102D|\u102E|\u1036|\u1037)\u102F',
+    replacement: '\u102F$1',
+    needs: ['\u102D\u102E\u1036\u1037', '\u102F'],
+  },
+  {
+    pattern: '(\u102F|\u1030)(\u102D|\u102E)',
+    replacement: '$2$1',
+    needs: ['\u102D\u102E', '\u102F\u1030'],
+  },
+  { pattern: '(\u103E)(\u103B|\u103C)', replacement: '$2$1', needs: ['\u103B\u103C', '\u103E'] },
+  {
+    pattern: '\u1025(?=[\u1037]?[\u103A\u102C])',
+    replacement: '\u1009',
+    needs: ['\u1025', '\u102C\u103A'],
+  },
+  { pattern: '\u1025\u102E', replacement: '\u1026', needs: ['\u1025', '\u102E'] },
+  { pattern: '\u1005\u103B', replacement: '\u1008', needs: ['\u1005', '\u103B'] },
+  { pattern: '\u1036(\u102F|\u1030)', replacement: '$1\u1036', needs: ['\u102F\u1030', '\u1036'] },
+  {
+    pattern: '\u1031\u1037\u103E',
+    replacement: '\u103E\u1031\u1037',
+    needs: ['\u1031', '\u1037', '\u103E'],
+  },
+  {
+    pattern: '\u1031\u103E\u102C',
+    replacement: '\u103E\u1031\u102C',
+    needs: ['\u102C', '\u1031', '\u103E'],
+  },
+  { table: { '\u105A': '\u102B\u103A' }, needs: ['\u105A'] },
+  {
+    pattern: '\u1031\u103B\u103E',
+    replacement: '\u103B\u103E\u1031',
+    needs: ['\u1031', '\u103B', '\u103E'],
+  },
+  {
+    pattern: '(\u102D|\u102E)(\u103D|\u103E)',
+    replacement: '$2$1',
+    needs: ['\u102D\u102E', '\u103D\u103E'],
+  },
+  {
+    pattern: '\u102C\u1039([\u1000-\u1021])',
+    replacement: '\u1039$1\u102C',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+      '\u102C',
+      '\u1039',
+    ],
+  },
+  {
+    pattern: '\u1039\u103C\u103A\u1039([\u1000-\u1021])',
+    replacement: '\u103A\u1039$1\u103C',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+      '\u1039',
+      '\u103A',
+      '\u103C',
+    ],
+  },
+  {
+    pattern: '\u103C\u1039([\u1000-\u1021])',
+    replacement: '\u1039$1\u103C',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+      '\u1039',
+      '\u103C',
+    ],
+  },
+  {
+    pattern: '\u1036\u1039([\u1000-\u1021])',
+    replacement: '\u1039$1\u1036',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+      '\u1036',
+      '\u1039',
+    ],
+  },
+  { table: { '\u104E': '\u104E\u1004\u103A\u1038' }, needs: ['\u104E'] },
+  {
+    pattern: '\u1040(\u102B|\u102C|\u1036)',
+    replacement: '\u101D$1',
+    needs: ['\u102B\u102C\u1036', '\u1040'],
+  },
+  { pattern: '\u1025\u1039', replacement: '\u1009\u1039', needs: ['\u1025', '\u1039'] },
+  {
+    pattern: '([\u1000-\u1021])\u103C\u1031\u103D',
+    replacement: '$1\u103C\u103D\u1031',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+      '\u1031',
+      '\u103C',
+      '\u103D',
+    ],
+  },
+  {
+    pattern: '([\u1000-\u1021])\u103B\u1031\u103D(\u103E)?',
+    replacement: '$1\u103B\u103D$2\u1031',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+      '\u1031',
+      '\u103B',
+      '\u103D',
+    ],
+  },
+  {
+    pattern: '([\u1000-\u1021])\u103D\u1031\u103B',
+    replacement: '$1\u103B\u103D\u1031',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+      '\u1031',
+      '\u103B',
+      '\u103D',
+    ],
+  },
+  {
+    pattern: '([\u1000-\u1021])\u1031(\u1039[\u1000-\u1021])',
+    replacement: '$1$2\u1031',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+      '\u1031',
+      '\u1039',
+    ],
+  },
+  { pattern: '\u1038\u103A', replacement: '\u103A\u1038', needs: ['\u1038', '\u103A'] },
+  { pattern: '\u102D\u103A|\u103A\u102D', replacement: '\u102D', needs: ['\u102D\u103A'] },
+  {
+    pattern: '\u102D\u102F\u103A',
+    replacement: '\u102D\u102F',
+    needs: ['\u102D', '\u102F', '\u103A'],
+  },
+  { pattern: ' \u1037', replacement: '\u1037', needs: [' ', '\u1037'] },
+  { pattern: '\u1037\u1036', replacement: '\u1036\u1037', needs: ['\u1036', '\u1037'] },
+  { pattern: '\u102D\u102D+', replacement: '\u102D', needs: ['\u102D'] },
+  { pattern: '\u103A\u103A+', replacement: '\u103A', needs: ['\u103A'] },
+  { pattern: '\u103D\u103D+', replacement: '\u103D', needs: ['\u103D'] },
+  { pattern: '\u1037\u1037+', replacement: '\u1037', needs: ['\u1037'] },
+  { pattern: '\u102E\u102E+', replacement: '\u102E', needs: ['\u102E'] },
+  { pattern: '\u102D\u102E|\u102E\u102D', replacement: '\u102E', needs: ['\u102D\u102E'] },
+  { pattern: '\u102F\u102D', replacement: '\u102D\u102F', needs: ['\u102D', '\u102F'] },
+  { pattern: '\u1037\u1037', replacement: '\u1037', needs: ['\u1037'] },
+  { pattern: '\u1032\u1032', replacement: '\u1032', needs: ['\u1032'] },
+  {
+    pattern: '\u1044\u1004\u103A\u1038',
+    replacement: '\u104E\u1004\u103A\u1038',
+    needs: ['\u1004', '\u1038', '\u103A', '\u1044'],
+  },
+  {
+    pattern: '([\u102D\u102E])\u1039([\u1000-\u1021])',
+    replacement: '\u1039$2$1',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+      '\u102D\u102E',
+      '\u1039',
+    ],
+  },
+  {
+    pattern: '(\u103C\u1031)\u1039([\u1000-\u1021])',
+    replacement: '\u1039$2$1',
+    needs: [
+      '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+      '\u1031',
+      '\u1039',
+      '\u103C',
+    ],
+  },
+  { pattern: '\u1036\u103D', replacement: '\u103D\u1036', needs: ['\u1036', '\u103D'] },
+  {
+    pattern: '\u1047((?=[\u1000-\u1021]\u103A)|(?=[\u102C-\u1030\u1032\u1036-\u1038\u103D\u103E]))',
+    replacement: '\u101B',
+    needs: ['\u102C\u102D\u102E\u102F\u1030\u1032\u1036\u1037\u1038\u103A\u103D\u103E', '\u1047'],
+  },
+];
+
 /** The regular-expression sources of the encoding detector. */
 export const BURMESE_DETECTOR_PATTERNS = {
   anyMyanmar: '[\u1000-\u109F]',
@@ -289,3 +694,30 @@ export const BURMESE_DETECTOR_PATTERNS = {
   eVowelFirst: '\u1031[\u1000-\u1021]',
   eVowelAfter: '(?:[\u1000-\u1021]|[\u103B-\u103E])\u1031',
 } as const;
+
+/** For each detector, the character sets a text must hold one character of each to match. */
+export const BURMESE_DETECTOR_NEEDS: Readonly<
+  Record<keyof typeof BURMESE_DETECTOR_PATTERNS, readonly string[]>
+> = {
+  anyMyanmar: [
+    '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021\u1022\u1023\u1024\u1025\u1026\u1027\u1028\u1029\u102A\u102B\u102C\u102D\u102E\u102F\u1030\u1031\u1032\u1033\u1034\u1035\u1036\u1037\u1038\u1039\u103A\u103B\u103C\u103D\u103E\u103F\u1040\u1041\u1042\u1043\u1044\u1045\u1046\u1047\u1048\u1049\u104A\u104B\u104C\u104D\u104E\u104F\u1050\u1051\u1052\u1053\u1054\u1055\u1056\u1057\u1058\u1059\u105A\u105B\u105C\u105D\u105E\u105F\u1060\u1061\u1062\u1063\u1064\u1065\u1066\u1067\u1068\u1069\u106A\u106B\u106C\u106D\u106E\u106F\u1070\u1071\u1072\u1073\u1074\u1075\u1076\u1077\u1078\u1079\u107A\u107B\u107C\u107D\u107E\u107F\u1080\u1081\u1082\u1083\u1084\u1085\u1086\u1087\u1088\u1089\u108A\u108B\u108C\u108D\u108E\u108F\u1090\u1091\u1092\u1093\u1094\u1095\u1096\u1097\u1098\u1099\u109A\u109B\u109C\u109D\u109E\u109F',
+  ],
+  strayVirama: ['\u1039'],
+  leadingMedial: ['\u103B\u103C\u103D\u103E'],
+  leadingEVowel: [
+    '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+    '\u1031',
+  ],
+  viramaBeforeYaSa: ['\u101B\u101C\u101D\u101E', '\u1039'],
+  zawgyiExtension: [
+    '\u1060\u1061\u1062\u1063\u1064\u1065\u1066\u1067\u1068\u1069\u106A\u106B\u106C\u106D\u106E\u106F\u1070\u1071\u1072\u1073\u1074\u1075\u1076\u1077\u1078\u1079\u107A\u107B\u107C\u107D\u107E\u107F\u1080\u1081\u1082\u1083\u1084\u1085\u1086\u1087\u1088\u1089\u108A\u108B\u108C\u108D\u108E\u108F\u1090\u1091\u1092\u1093\u1094\u1095\u1096\u1097',
+  ],
+  eVowelFirst: [
+    '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021',
+    '\u1031',
+  ],
+  eVowelAfter: [
+    '\u1000\u1001\u1002\u1003\u1004\u1005\u1006\u1007\u1008\u1009\u100A\u100B\u100C\u100D\u100E\u100F\u1010\u1011\u1012\u1013\u1014\u1015\u1016\u1017\u1018\u1019\u101A\u101B\u101C\u101D\u101E\u101F\u1020\u1021\u103B\u103C\u103D\u103E',
+    '\u1031',
+  ],
+};

@@ -94,8 +94,11 @@ describe('local stores', () => {
     const { page, done } = await suite.journey();
     await openApp(page, suite.server);
     await page.getByTestId('login-screen').waitFor();
+    // The cache opens and seeds behind the login page: the matches arrive last (a timer).
+    await expect
+      .poll(async () => Object.keys((await dumpDatabase(page, 'kestrav-boxes')).qn_matches ?? {}))
+      .toEqual(['matches']);
     const seeded = await dumpDatabase(page, 'kestrav-boxes');
-    expect(Object.keys(seeded.qn_matches ?? {})).toEqual(['matches']);
     expect(Object.keys(seeded.qn_wallet ?? {})).toEqual(['wallet']);
     expect(Object.keys(seeded.qn_bets ?? {})).toEqual(['bets']);
     expect(Object.keys(seeded.qn_games ?? {}).sort()).toEqual([

@@ -198,8 +198,8 @@ export async function benchFeed(): Promise<BenchResult[]> {
   });
   const results: BenchResult[] = [];
   const table: string[] = [
-    '| fixtures | scrolled | first paint ms | 1st keystroke ms | later keystrokes mean / p95 ms | keystroke sync mean ms | pick ms |',
-    '|---:|---|---:|---:|---:|---:|---:|',
+    '| fixtures | scrolled | first paint ms | 1st keystroke ms | later keystrokes mean / p95 ms | keystroke sync mean ms | pick ms | pick sync ms |',
+    '|---:|---|---:|---:|---:|---:|---:|---:|',
   ];
   try {
     for (const count of FIXTURE_COUNTS) {
@@ -218,9 +218,10 @@ export async function benchFeed(): Promise<BenchResult[]> {
         const later = typed.flatMap((t) => t.slice(1).map((s) => s.work));
         const sync = typed.flatMap((t) => t.map((s) => s.sync));
         const picks = sets.flatMap(([, p]) => p!.map((s) => s.work));
+        const pickSync = sets.flatMap(([, p]) => p!.map((s) => s.sync));
         const where = scrolled ? 'after scrolling to the end' : 'unscrolled';
         table.push(
-          `| ${count} | ${scrolled ? 'yes' : 'no'} | ${scrolled ? '' : fmt(paint)} | ${fmt(first)} | ${fmt(mean(later))} / ${fmt(percentile(later, 0.95))} | ${fmt(mean(sync))} | ${fmt(median(picks))} |`,
+          `| ${count} | ${scrolled ? 'yes' : 'no'} | ${scrolled ? '' : fmt(paint)} | ${fmt(first)} | ${fmt(mean(later))} / ${fmt(percentile(later, 0.95))} | ${fmt(mean(sync))} | ${fmt(median(picks))} | ${fmt(median(pickSync))} |`,
         );
         if (!scrolled) {
           results.push({
@@ -247,6 +248,11 @@ export async function benchFeed(): Promise<BenchResult[]> {
             unit: 'ms',
           },
           { name: `feed ${count}, ${where}: pick work, median`, value: median(picks), unit: 'ms' },
+          {
+            name: `feed ${count}, ${where}: pick sync processing, median`,
+            value: median(pickSync),
+            unit: 'ms',
+          },
         );
       }
     }

@@ -2,6 +2,7 @@
 // the snack bar beside the bottom actions, and controls that keep their size.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { revealInFeed } from './feedSteps';
 import { requestLog, scenario } from './harness';
 import { setUpJourneys, type Journey } from './journeySuite';
 import { totpCode } from '../server/totp';
@@ -413,14 +414,21 @@ describe('team names typed in Zawgyi', () => {
       };
       const fixture = body.data.find((f) => f.id === 'epl-liv-mci')!;
       fixture.home = { ...fixture.home, name: zawgyi, shortName: zawgyi };
-      await route.fulfill({ response, json: body });
+      // The new body goes out plain: the stand-in's compression headers no longer apply.
+      const headers = { ...response.headers() };
+      delete headers['content-encoding'];
+      delete headers['content-length'];
+      await route.fulfill({ status: response.status(), headers, json: body });
     });
     await openApp(page, suite.server);
     await signIn(page, 'player1');
+    await page.getByTestId('match-list').waitFor();
+    await revealInFeed(page, 'match-epl-liv-mci');
     const card = page.getByTestId('match-epl-liv-mci').first();
     await expect.poll(() => card.textContent()).toContain(unicode);
     expect(await card.textContent()).not.toContain(zawgyi);
 
+    await revealInFeed(page, 'odd-epl-liv-mci:body:home');
     await page.getByTestId('odd-epl-liv-mci:body:home').first().click();
     await page.getByTestId('open-slip').click();
     const leg = page.getByTestId('slip-leg-epl-liv-mci');

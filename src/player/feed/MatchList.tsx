@@ -49,8 +49,11 @@ interface MatchListProps {
   onClearFilters: () => void;
 }
 
-/** The filtered fixtures grouped by league, or the message that explains an empty list. */
-export function MatchList({
+/**
+ * The filtered fixtures grouped by league, or the message that explains an empty list. Memoised:
+ * a keystroke's urgent render (the search field) passes it the same list and skips it.
+ */
+export const MatchList = memo(function MatchList({
   matches,
   filters,
   onOddTap,
@@ -94,4 +97,4 @@ export function MatchList({
       renderItem={renderRow}
     />
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Promotion } from '../../core/models/promotion';
 import { GOLD, MUTED_TEXT, SURFACE, textSize, withAlpha } from '../../core/theme/theme';
 import { NetworkImage } from '../../core/ui/NetworkImage';
@@ -82,7 +83,11 @@ export function PromoBannerCard({ promotion }: { promotion: Promotion }) {
 }
 
 /** The feed's banner promotions in one horizontal strip; nothing at all without banners. */
-export function PromoBannerCarousel({ banners }: { banners: readonly Promotion[] }) {
+export const PromoBannerCarousel = memo(function PromoBannerCarousel({
+  banners,
+}: {
+  banners: readonly Promotion[];
+}) {
   if (banners.length === 0) return null;
   return (
     <div
@@ -104,4 +109,4 @@ export function PromoBannerCarousel({ banners }: { banners: readonly Promotion[]
       ))}
     </div>
   );
-}
+});

@@ -406,15 +406,19 @@ function paintBursts(
     const phi = fract(pulse + 0.17 * j);
     const fade = (1 - phi) ** 1.4;
     const size = m * (0.35 + 0.95 * phi);
+    // The glow: cream at the heart fading through gold, as three stacked discs (a gradient per
+    // burst per frame costs more than the whole spark field).
     const glowRadius = 0.6 * size;
-    const glow = ctx.createRadialGradient(x, y, 0, x, y, Math.max(0.01, glowRadius));
-    glow.addColorStop(0, rgba(cream, 0.5 * fade));
-    glow.addColorStop(0.5, rgba(gold, 0.18 * fade));
-    glow.addColorStop(1, rgba(gold, 0));
-    ctx.fillStyle = glow;
-    ctx.beginPath();
-    ctx.arc(x, y, glowRadius, 0, Math.PI * 2);
-    ctx.fill();
+    for (const [radius, colour, alpha] of [
+      [glowRadius, gold, 0.09],
+      [glowRadius * 0.6, gold, 0.12],
+      [glowRadius * 0.3, cream, 0.35],
+    ] as const) {
+      ctx.fillStyle = rgba(colour, alpha * fade);
+      ctx.beginPath();
+      ctx.arc(x, y, radius, 0, Math.PI * 2);
+      ctx.fill();
+    }
     for (let k = 0; k < 10; k += 1) {
       const angle = (k * Math.PI) / 5 + 0.4 * j;
       const distance = size * (0.55 + 0.18 * (k % 3));

@@ -140,11 +140,9 @@ function paintBig(
         0.8 * m,
       );
     }
-    ctx.save();
-    ctx.shadowColor = rgba(C.gold, 0.4 * m);
-    ctx.shadowBlur = 6;
+    // The blurred core: a faint halo under the dot, cheaper than a shadow blur.
+    dot(ctx, bx, by, 0.34 * R, C.gold, 0.12 * m);
     dot(ctx, bx, by, 0.22 * R, C.gold, 0.4 * m);
-    ctx.restore();
   }
 }
 

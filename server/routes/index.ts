@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerState } from '../state/ServerState';
 import { registerAgentRoutes } from './agent';
+import { registerAgentNetworkRoutes } from './agentNetwork';
+import { registerApprovalRoutes } from './approvals';
 import { registerAuditLogRoutes } from './auditLogs';
 import { registerAuthRoutes } from './auth';
 import { registerCasinoRoutes } from './casino';
@@ -28,5 +30,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerWalletRoutes(app, state);
   registerStaffAccountRoutes(app, state);
   registerAuditLogRoutes(app, state);
+  registerAgentNetworkRoutes(app, state);
+  registerApprovalRoutes(app, state);
   if (state.settings.testMode) registerTestControlRoutes(app, state);
 }

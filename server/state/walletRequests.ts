@@ -31,6 +31,8 @@ export interface CreditEntry {
   balanceAfter: number;
   kind: string;
   note?: string;
+  /** The staff member who made the change by hand. */
+  createdBy?: string;
   createdAt: string;
 }
 

@@ -219,6 +219,13 @@ export class AdminController implements AdminSessionPort, AdminSectionHost {
     await Promise.all([...loads, this.refreshTwoFactorStatus()]);
   }
 
+  /** Starts, without waiting, the refresh loads at one place of the refresh order. */
+  startSectionLoads(order: number): void {
+    for (const loader of this.sectionLoaders) {
+      if (loader.order === order && this.hasPermission(loader.permission)) void loader.load(this);
+    }
+  }
+
   async refreshTwoFactorStatus(): Promise<void> {
     if (!this.hasAdminSession()) return;
     const session = this.sessionTicket();

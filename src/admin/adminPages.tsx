@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { AdminPendingPane } from './AdminPendingPane';
 import type { AdminSectionTab } from './adminNavigation';
+import { AgentNetworkPage } from './agents/AgentNetworkPage';
+import { ApprovalsPage } from './approvals/ApprovalsPage';
 import { AuditTrailPage } from './audit/AuditTrailPage';
 import { SecurityPage } from './security/SecurityPage';
 import { StaffAccountsPage } from './staff/StaffAccountsPage';
@@ -11,6 +13,10 @@ import { StaffAccountsPage } from './staff/StaffAccountsPage';
  */
 export function adminPageFor(section: AdminSectionTab): ReactNode {
   switch (section.id) {
+    case 'approvals':
+      return <ApprovalsPage />;
+    case 'agents':
+      return <AgentNetworkPage />;
     case 'audit':
       return <AuditTrailPage />;
     case 'accounts':

@@ -1,4 +1,6 @@
 import type { AdminSectionLoader } from './adminSections';
+import { loadAgents } from './agents/agentsSection';
+import { loadTransactions } from './approvals/approvalsSection';
 import { loadAuditTrail } from './audit/auditTrailSection';
 import { loadStaffAccounts } from './staff/staffAccountsSection';
 
@@ -7,6 +9,9 @@ import { loadStaffAccounts } from './staff/staffAccountsSection';
  * controller. A section joins the refresh by adding its loader here.
  */
 export const ADMIN_SECTION_LOADERS: readonly AdminSectionLoader[] = [
+  // A refresh puts the approvals back on pending requests of every type.
+  { order: 2, permission: 'ledgerView', load: (host) => loadTransactions(host, 'pending') },
+  { order: 3, permission: 'agentsView', load: (host) => loadAgents(host, { page: 1 }) },
   { order: 5, permission: 'auditView', load: (host) => loadAuditTrail(host) },
   {
     order: 6,

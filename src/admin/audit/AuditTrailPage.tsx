@@ -4,16 +4,12 @@ import { useCallback, useRef, useState } from 'react';
 import type { AuditLogEntry } from '../../core/models/admin';
 import { MUTED_TEXT } from '../../core/theme/theme';
 import { showDatePicker } from '../../core/ui/DatePickerDialog';
-import { EmptyState } from '../../core/ui/EmptyState';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { SectionCard } from '../../core/ui/SectionCard';
-import { WindowedList } from '../../core/ui/WindowedList';
 import { AdminActionButton } from '../controls/AdminActionButton';
-import { AdminErrorPanel } from '../controls/AdminErrorPanel';
-import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
-import { AdminPager } from '../controls/AdminPager';
+import { AdminPagedList } from '../controls/AdminPagedList';
 import { AdminPill } from '../controls/AdminPill';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminTextField } from '../controls/AdminTextField';
@@ -93,34 +89,25 @@ export function AuditTrailPage() {
     if (day) setRange((now) => withAuditDate(now, which, day));
   };
 
-  let body;
-  if (loading && items.length === 0) body = <AdminLoadingPanel caption="Loading..." />;
-  else if (error && items.length === 0)
-    body = <AdminErrorPanel message={error} onRetry={() => void loadAuditPage()} />;
-  else if (items.length > 0)
-    body = (
-      <>
-        <WindowedList
-          testId="admin-audit-list"
-          items={items}
-          itemKey={entryKey}
-          renderItem={renderEntry}
-          estimatedItemHeight={120}
-          gap={8}
-        />
-        <AdminPager
-          page={page?.page ?? pageNumber}
-          totalPages={page?.totalPages ?? 1}
-          busy={loading}
-          testId="admin-audit-pager"
-          onPage={(next) => {
-            setPageNumber(next);
-            void loadAuditPage(next);
-          }}
-        />
-      </>
-    );
-  else body = <EmptyState message="No audit entries match these filters" compact />;
+  const body = (
+    <AdminPagedList
+      items={items}
+      page={page}
+      pageNumber={pageNumber}
+      loading={loading}
+      error={error}
+      onRetry={() => void loadAuditPage()}
+      onPage={(next) => {
+        setPageNumber(next);
+        void loadAuditPage(next);
+      }}
+      emptyText="No audit entries match these filters"
+      testId="admin-audit-list"
+      itemKey={entryKey}
+      renderItem={renderEntry}
+      estimatedItemHeight={120}
+    />
+  );
 
   return (
     <PullToRefresh onRefresh={() => loadAuditPage()} testId="admin-audit-screen">

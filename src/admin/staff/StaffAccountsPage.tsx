@@ -2,18 +2,13 @@ import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?icon
 import { useCallback, useRef, useState } from 'react';
 import type { AdminAccount } from '../../core/models/admin';
 import { MUTED_TEXT } from '../../core/theme/theme';
-import { EmptyState } from '../../core/ui/EmptyState';
-import { Icon } from '../../core/ui/Icon';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showAppSheet } from '../../core/ui/showAppSheet';
-import { WindowedList } from '../../core/ui/WindowedList';
 import { confirmAdminAction, showAdminSnack } from '../controls/adminFeedback';
-import { AdminErrorPanel } from '../controls/AdminErrorPanel';
 import { AdminFilterChip } from '../controls/AdminFilterChip';
-import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
-import { AdminPager } from '../controls/AdminPager';
+import { AdminHeaderAction, AdminPagedList } from '../controls/AdminPagedList';
 import { AdminSearchField } from '../controls/AdminSearchField';
 import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
 import { CreateAdminSheet } from './CreateAdminSheet';
@@ -127,34 +122,25 @@ export function StaffAccountsPage() {
   );
 
   const { items, loading, error, page, role } = section;
-  let body;
-  if (loading && items.length === 0) body = <AdminLoadingPanel caption="Loading..." />;
-  else if (error && items.length === 0)
-    body = <AdminErrorPanel message={error} onRetry={() => void reload(pageNumber)} />;
-  else if (items.length > 0)
-    body = (
-      <>
-        <WindowedList
-          testId="admin-account-list"
-          items={items}
-          itemKey={accountKey}
-          renderItem={renderRow}
-          estimatedItemHeight={128}
-          gap={8}
-        />
-        <AdminPager
-          page={page?.page ?? pageNumber}
-          totalPages={page?.totalPages ?? 1}
-          busy={loading}
-          testId="admin-account-pager"
-          onPage={(next) => {
-            setPageNumber(next);
-            void reload(next);
-          }}
-        />
-      </>
-    );
-  else body = <EmptyState message="No staff accounts match this filter" compact />;
+  const body = (
+    <AdminPagedList
+      items={items}
+      page={page}
+      pageNumber={pageNumber}
+      loading={loading}
+      error={error}
+      onRetry={() => void reload(pageNumber)}
+      onPage={(next) => {
+        setPageNumber(next);
+        void reload(next);
+      }}
+      emptyText="No staff accounts match this filter"
+      testId="admin-account-list"
+      itemKey={accountKey}
+      renderItem={renderRow}
+      estimatedItemHeight={128}
+    />
+  );
 
   return (
     <PullToRefresh onRefresh={() => reload(pageNumber)} testId="admin-accounts-screen">
@@ -164,16 +150,12 @@ export function StaffAccountsPage() {
           caption="OWNER CONTROL • ADMIN & AGENT LOGINS"
           trailing={
             canCreate ? (
-              <button
-                type="button"
-                className="kv-text-button"
-                data-testid="admin-create-admin"
-                style={{ gap: 6 }}
-                onClick={() => void openCreate()}
-              >
-                <Icon src={personAddIcon} size={18} />
-                New Admin
-              </button>
+              <AdminHeaderAction
+                label="New Admin"
+                icon={personAddIcon}
+                testId="admin-create-admin"
+                onPress={() => void openCreate()}
+              />
             ) : undefined
           }
         />

@@ -22,14 +22,23 @@ import {
   ADMIN_TRANSACTION_TYPE_WIRE,
   parseAdminBet,
   parseAdminTransaction,
+  parseTransactionDecision,
   type AdminBet,
+  type ApprovalResult,
   type AdminBetStatus,
   type AdminBetVertical,
   type AdminTransaction,
   type AdminTransactionStatus,
   type AdminTransactionType,
 } from '../models/adminActivity';
-import { parseAdminAgent, type AgentAccount } from '../models/agentNetwork';
+import {
+  parseAdminAgent,
+  parseAgentLedger,
+  parseCreditOverrideResult,
+  type AgentAccount,
+  type AgentLedger,
+  type CreditChange,
+} from '../models/agentNetwork';
 import { asJsonMap, readMapList, type JsonMap } from '../models/json';
 import {
   BearerTokenHolder,
@@ -112,6 +121,25 @@ export interface AdminLoginRequest {
   /** Sent only when not empty. */
   readonly phone: string;
   readonly username: string;
+}
+
+export interface NewAgentRequest {
+  readonly username: string;
+  readonly password: string;
+  readonly tier: string;
+  /** Sent only when not empty. */
+  readonly phone: string;
+  readonly initialCredit?: number;
+  readonly creditCeiling?: number;
+}
+
+export interface CreditOverrideRequest {
+  readonly agentId: string;
+  /** Sends "creditCeiling": null. */
+  readonly clearCeiling: boolean;
+  readonly credit?: number;
+  readonly creditCeiling?: number;
+  readonly reason: string;
 }
 
 export interface AdminTransactionFilters {
@@ -278,6 +306,59 @@ export class AdminApiClient extends BearerTokenHolder {
       await this.sendAdminRequest('GET', 'super-admin/agents', { query }),
       parseAdminAgent,
     );
+  }
+
+  async postCreateAgent(agent: NewAgentRequest): Promise<AgentAccount> {
+    const body: Record<string, string> = {
+      username: agent.username,
+      password: agent.password,
+      tier: agent.tier,
+    };
+    if (agent.phone !== '') body['phoneNumber'] = agent.phone;
+    if (agent.initialCredit !== undefined) body['initialCredit'] = String(agent.initialCredit);
+    if (agent.creditCeiling !== undefined) body['creditCeiling'] = String(agent.creditCeiling);
+    const envelope = await this.sendAdminRequest('POST', 'super-admin/agents', { body });
+    return parseAdminAgent(asJsonMap(asJsonMap(envelope.data)['agent']));
+  }
+
+  /** The request body of an override, as its content for the idempotency key too. */
+  static creditOverrideBody(override: CreditOverrideRequest): Record<string, string | null> {
+    const body: Record<string, string | null> = { reason: override.reason };
+    if (override.credit !== undefined) body['credit'] = String(override.credit);
+    if (override.clearCeiling) body['creditCeiling'] = null;
+    else if (override.creditCeiling !== undefined) {
+      body['creditCeiling'] = String(override.creditCeiling);
+    }
+    return body;
+  }
+
+  async postCreditOverride(
+    override: CreditOverrideRequest,
+    idempotencyKey: string,
+  ): Promise<CreditChange> {
+    const path = `super-admin/agents/${pathSegment(override.agentId)}/credit-override`;
+    const body = AdminApiClient.creditOverrideBody(override);
+    const envelope = await this.sendAdminRequest('POST', path, { body, idempotencyKey });
+    return parseCreditOverrideResult(requireJsonMap(envelope.data));
+  }
+
+  async fetchAgentCreditHistory(agentId: string): Promise<AgentLedger> {
+    const path = `super-admin/agents/${pathSegment(agentId)}/credit-history`;
+    const query = { page: '1', limit: '20' };
+    const envelope = await this.sendAdminRequest('GET', path, { query });
+    return parseAgentLedger(asJsonMap(envelope.data), envelope.meta);
+  }
+
+  async approveAdminTransaction(id: string): Promise<ApprovalResult> {
+    const path = `super-admin/transactions/${pathSegment(id)}/approve`;
+    const envelope = await this.sendAdminRequest('POST', path, { body: {} });
+    return parseTransactionDecision(asJsonMap(envelope.data));
+  }
+
+  async rejectAdminTransaction(id: string, reason: string): Promise<AdminTransaction> {
+    const path = `super-admin/transactions/${pathSegment(id)}/reject`;
+    const envelope = await this.sendAdminRequest('POST', path, { body: { reason } });
+    return parseAdminTransaction(asJsonMap(asJsonMap(envelope.data)['transaction']));
   }
 
   async fetchAdminTransactions(

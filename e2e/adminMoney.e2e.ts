@@ -1,0 +1,177 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { formatMyanmarNumber } from '../src/core/text/formatting';
+import { requestLog, scenario, SCREENSHOT_DIR } from './harness';
+import { setUpJourneys } from './journeySuite';
+import { adminJourney, openAdminTab, waitForSnack } from './adminSteps';
+import { playerJourney } from './loginSteps';
+
+const suite = setUpJourneys();
+const DEPOSIT_SUBMIT = 'ငွေသွင်း တောင်းဆိုမည်';
+const SENT = 'တောင်းဆိုမှု ပေးပို့ပြီးပါပြီ — Agent အတည်ပြုချက်ကို စောင့်ပါ';
+
+function account(username: string) {
+  return [...suite.server.state.accounts.values()].find((a) => a.username === username)!;
+}
+
+async function overridePosts() {
+  return (await requestLog(suite.server)).filter((r) => r.url.endsWith('/credit-override'));
+}
+
+async function openOverride(page: Page, agentId: string): Promise<void> {
+  await page.getByTestId(`admin-agent-override-${agentId}`).click();
+  await page.getByTestId('admin-credit-sheet').waitFor();
+}
+
+describe('agent network and credit', () => {
+  it('shows the figures in Myanmar digits, creates an agent and reads a ledger', async () => {
+    const { page, done } = await adminJourney(suite, 'admin1');
+    await openAdminTab(page, 'Agents');
+    const figures = page.getByTestId('admin-agent-figures-agt-2001');
+    const agent = account('agent1');
+    await expect(figures.textContent()).resolves.toContain(formatMyanmarNumber(agent.credit ?? 0));
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'admin-agents.png') });
+
+    await page.getByTestId('admin-create-agent').click();
+    await page.getByTestId('admin-create-username').fill('a b');
+    await page.getByTestId('admin-create-submit').click();
+    await expect(page.getByTestId('admin-create-error').textContent()).resolves.toBe(
+      'Username must be 3-32 characters (letters, numbers, . _ -)',
+    );
+    await page.getByTestId('admin-create-username').fill('agent.east');
+    await page.getByTestId('admin-create-password').fill('eastside1');
+    await page.getByTestId('admin-create-credit').fill('250000');
+    await page.getByTestId('admin-create-submit').click();
+    await waitForSnack(page, 'Agent account created');
+    const created = account('agent.east');
+    await expect(page.getByTestId(`admin-agent-figures-${created.id}`).textContent()).resolves.toBe(
+      `FLOAT${formatMyanmarNumber(250_000)}CEILINGNo ceilingHEADROOM—`,
+    );
+
+    await page.getByTestId(`admin-agent-history-${created.id}`).click();
+    await page.getByTestId('admin-ledger-row').first().waitFor();
+    await expect(page.getByTestId('admin-history-sheet').textContent()).resolves.toContain(
+      'Allocation',
+    );
+    await done();
+  });
+
+  it('sends one override for two quick taps, shows a ceiling breach and keeps the key across a lost reply', async () => {
+    const { page, done } = await adminJourney(suite, 'finance1');
+    await openAdminTab(page, 'Agents');
+    await openOverride(page, 'agt-2001');
+    const before = (await overridePosts()).length;
+    const ceiling = account('agent1').creditCeiling ?? 8_000_000;
+    await page.getByTestId('admin-credit-credit').fill(String(ceiling + 1));
+    await page.getByTestId('admin-credit-reason').fill('Too much');
+    await page.getByTestId('admin-credit-submit').dblclick();
+    await expect(page.getByTestId('admin-credit-error').textContent()).resolves.toBe(
+      'Float cannot exceed the configured ceiling',
+    );
+    expect((await overridePosts()).length - before).toBe(1);
+
+    // The server applies the override but the gateway loses its reply; the retry of the same
+    // change carries the same key and is answered from the first attempt.
+    await scenario(suite.server, {
+      path: 'super-admin/agents/agt-2001/credit-override',
+      mode: 'fail',
+      status: 504,
+      after: true,
+    });
+    const entriesBefore = suite.server.state.walletRequests.creditHistory('agt-2001').length;
+    await page.getByTestId('admin-credit-credit').fill('4200000');
+    await page.getByTestId('admin-credit-reason').fill('Month-end top-up');
+    await page.getByTestId('admin-credit-submit').click();
+    await expect(page.getByTestId('admin-credit-error').textContent()).resolves.not.toBe('');
+    await page.getByTestId('admin-credit-submit').click();
+    await waitForSnack(page, 'Agent credit updated');
+    const [lost, retry] = (await overridePosts()).slice(-2);
+    expect(retry?.headers['idempotency-key']).toBe(lost?.headers['idempotency-key']);
+    expect(suite.server.state.walletRequests.creditHistory('agt-2001').length).toBe(
+      entriesBefore + 1,
+    );
+    expect(account('agent1').credit).toBe(4_200_000);
+
+    // Clearing the ceiling sends null and no float.
+    await openOverride(page, 'agt-2001');
+    await page.getByTestId('admin-credit-clear-ceiling').check();
+    await page.getByTestId('admin-credit-reason').fill('No limit for now');
+    await page.getByTestId('admin-credit-submit').click();
+    await waitForSnack(page, 'Agent credit updated');
+    expect((await overridePosts()).at(-1)?.body).toEqual({
+      reason: 'No limit for now',
+      creditCeiling: null,
+    });
+    await done();
+  });
+});
+
+describe('approvals', () => {
+  it('approves a deposit player1 made in the app, moving the wallet and the float once', async () => {
+    const player = await playerJourney(suite, 'player1');
+    await player.page.getByTestId('header-profile').click();
+    await player.page.getByTestId('wallet-deposit').click();
+    await player.page.getByPlaceholder('0', { exact: true }).fill('33000');
+    await player.page.getByRole('button', { name: 'Wave Money', exact: true }).click();
+    await player.page.getByText(DEPOSIT_SUBMIT).click();
+    await player.page.getByTestId('snack-bar').getByText(SENT).waitFor();
+    const request = suite.server.state.walletRequests
+      .list((r) => r.userId === account('player1').id && r.amount === 33_000)
+      .at(0)!;
+    await player.done();
+
+    const balance = account('player1').balance;
+    const float = account('agent1').credit ?? 0;
+    const { page, done } = await adminJourney(suite, 'finance1');
+    await openAdminTab(page, 'Approvals');
+    const approve = page.getByTestId(`admin-approve-${request.id}`);
+    await approve.waitFor();
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'admin-approvals.png') });
+    await approve.click();
+    await page.getByTestId('confirm-ok').click();
+    await waitForSnack(page, 'Transaction approved');
+    expect(account('player1').balance).toBe(balance + 33_000);
+    expect(account('agent1').credit).toBe(float - 33_000);
+    // The list reloads the pending page, which no longer holds the request.
+    await page.getByTestId(`admin-transaction-${request.id}`).waitFor({ state: 'detached' });
+    await done();
+  });
+
+  it('needs a reason to reject, hides the buttons without process rights, and tells a second admin it was decided', async () => {
+    const pendings = suite.server.state.walletRequests.list((r) => r.status === 'PENDING');
+    // The newest request is the first row.
+    const target = pendings.at(0)!;
+
+    const viewer = await adminJourney(suite, 'ops1');
+    await openAdminTab(viewer.page, 'Approvals');
+    await viewer.page.getByTestId(`admin-transaction-${target.id}`).waitFor();
+    expect(await viewer.page.getByTestId(`admin-approve-${target.id}`).count()).toBe(0);
+    await viewer.done();
+
+    const first = await adminJourney(suite, 'finance1');
+    const second = await adminJourney(suite, 'admin1');
+    for (const journey of [first, second]) {
+      await openAdminTab(journey.page, 'Approvals');
+      await journey.page.getByTestId(`admin-reject-${target.id}`).waitFor();
+    }
+    await first.page.getByTestId(`admin-reject-${target.id}`).click();
+    await first.page.getByTestId('admin-reject-reason').fill('  no  ');
+    await first.page.getByTestId('admin-reject-submit').click();
+    await expect(first.page.getByTestId('admin-reject-error').textContent()).resolves.toBe(
+      'Enter a reason of at least 3 characters',
+    );
+    await first.page.getByTestId('admin-reject-reason').fill('  Duplicate slip  ');
+    await first.page.getByTestId('admin-reject-submit').click();
+    await waitForSnack(first.page, 'Transaction rejected');
+    expect(suite.server.state.walletRequests.get(target.id)?.rejectionReason).toBe(
+      'Duplicate slip',
+    );
+
+    await second.page.getByTestId(`admin-approve-${target.id}`).click();
+    await second.page.getByTestId('confirm-ok').click();
+    await waitForSnack(second.page, 'This request was already processed by another admin');
+    await first.done();
+    await second.done();
+  });
+});

@@ -1,0 +1,139 @@
+import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?icon';
+import { useCallback, useRef, useState } from 'react';
+import type { AgentAccount } from '../../core/models/admin';
+import { useNavigator } from '../../core/ui/navigatorContext';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { showAppSheet } from '../../core/ui/showAppSheet';
+import { showAdminSnack } from '../controls/adminFeedback';
+import { AdminPageHeader } from '../controls/AdminPageHeader';
+import { AdminHeaderAction, AdminPagedList } from '../controls/AdminPagedList';
+import { AdminSearchField } from '../controls/AdminSearchField';
+import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
+import { AgentCreditHistorySheet } from './AgentCreditHistorySheet';
+import { AgentCreditSheet } from './AgentCreditSheet';
+import { AgentRow } from './AgentRow';
+import { AGENT_CREATED_TEXT, AGENT_CREDIT_UPDATED_TEXT, AGENTS, loadAgents } from './agentsSection';
+import { CreateAgentSheet } from './CreateAgentSheet';
+
+const agentKey = (agent: AgentAccount) => agent.id;
+
+/** The Agents section: floats, ceilings and downline of the network, with the credit actions. */
+export function AgentNetworkPage() {
+  const admin = useAdminPanel();
+  const navigator = useNavigator();
+  const { items, page, loading, error } = useAdminState(() => admin.section(AGENTS));
+  const canCreate = useAdminState(() => admin.hasPermission('agentCreate'));
+  const canOverride = useAdminState(() => admin.hasPermission('agentCreditOverride'));
+  const [search, setSearch] = useState('');
+  const [pageNumber, setPageNumber] = useState(1);
+  const searchRef = useRef(search);
+  searchRef.current = search;
+  const shown = useStillShown();
+
+  const reload = (pageAsked: number) =>
+    loadAgents(admin, { page: pageAsked, search: searchRef.current });
+
+  const openCreate = async (): Promise<void> => {
+    admin.clearActionMessages();
+    admin.clearAdminFormErrors();
+    const done = await showAppSheet<boolean>(navigator, (route) => (
+      <CreateAgentSheet route={route} />
+    ));
+    if (done !== true || !shown.current) return;
+    showAdminSnack(admin.getSnapshot().actionNotice ?? AGENT_CREATED_TEXT);
+    admin.clearActionMessages();
+  };
+
+  const openOverride = useCallback(
+    async (agent: AgentAccount): Promise<void> => {
+      admin.clearAdminFormErrors();
+      admin.clearActionMessages();
+      const done = await showAppSheet<boolean>(navigator, (route) => (
+        <AgentCreditSheet agent={agent} route={route} />
+      ));
+      if (done !== true || !shown.current) return;
+      showAdminSnack(admin.getSnapshot().actionNotice ?? AGENT_CREDIT_UPDATED_TEXT);
+      admin.clearActionMessages();
+    },
+    [admin, navigator, shown],
+  );
+
+  const openHistory = useCallback(
+    (agent: AgentAccount) => {
+      admin.clearAdminFormErrors();
+      void showAppSheet(navigator, () => <AgentCreditHistorySheet agent={agent} />);
+    },
+    [admin, navigator],
+  );
+
+  const renderRow = useCallback(
+    (agent: AgentAccount) => (
+      <AgentRow
+        agent={agent}
+        canOverride={canOverride}
+        onOverride={(a) => void openOverride(a)}
+        onHistory={openHistory}
+      />
+    ),
+    [canOverride, openOverride, openHistory],
+  );
+
+  const body = (
+    <AdminPagedList
+      items={items}
+      page={page}
+      pageNumber={pageNumber}
+      loading={loading}
+      error={error}
+      onRetry={() => void reload(pageNumber)}
+      onPage={(next) => {
+        setPageNumber(next);
+        void reload(next);
+      }}
+      emptyText="No agents found"
+      testId="admin-agent-list"
+      itemKey={agentKey}
+      renderItem={renderRow}
+      estimatedItemHeight={170}
+    />
+  );
+
+  return (
+    <PullToRefresh onRefresh={() => reload(pageNumber)} testId="admin-agents-screen">
+      <div style={{ padding: '12px 16px 20px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <AdminPageHeader
+          title="Agent Network"
+          caption="FLOATS, CEILINGS & DOWNLINE TURNOVER"
+          trailing={
+            canCreate ? (
+              <AdminHeaderAction
+                label="New Agent"
+                icon={personAddIcon}
+                testId="admin-create-agent"
+                onPress={() => void openCreate()}
+              />
+            ) : undefined
+          }
+        />
+        <AdminSearchField
+          value={search}
+          onChange={setSearch}
+          hint="Search agent username"
+          testId="admin-agent-search"
+          onSubmit={(text) => {
+            const focused = document.activeElement;
+            if (focused instanceof HTMLElement) focused.blur();
+            setPageNumber(1);
+            void loadAgents(admin, { page: 1, search: text });
+          }}
+          onClear={() => {
+            setSearch('');
+            setPageNumber(1);
+            void loadAgents(admin, { page: 1, search: '' });
+          }}
+        />
+        {body}
+      </div>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,241 @@
+import { useCallback, useState } from 'react';
+import type {
+  AdminTransaction,
+  AdminTransactionStatus,
+  AdminTransactionType,
+  PendingCount,
+} from '../../core/models/admin';
+import { formatMyanmarNumber } from '../../core/text/formatting';
+import { AMBER, ERROR_RED, LIVE_GREEN, MUTED_TEXT, textSize } from '../../core/theme/theme';
+import { useNavigator } from '../../core/ui/navigatorContext';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { ScaleDown } from '../../core/ui/ScaleDown';
+import { SectionCard } from '../../core/ui/SectionCard';
+import { showAppSheet } from '../../core/ui/showAppSheet';
+import { confirmAdminAction, showAdminSnack } from '../controls/adminFeedback';
+import { AdminFilterChip } from '../controls/AdminFilterChip';
+import { AdminPageHeader } from '../controls/AdminPageHeader';
+import { AdminPagedList } from '../controls/AdminPagedList';
+import { AdminPill } from '../controls/AdminPill';
+import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
+import {
+  ACTION_FAILED_TEXT,
+  approveTransaction,
+  APPROVALS,
+  APPROVED_TEXT,
+  loadTransactions,
+  REJECTED_TEXT,
+} from './approvalsSection';
+import { RejectReasonSheet } from './RejectReasonSheet';
+import { TransactionRow } from './TransactionRow';
+
+function ApprovalTotalCell(props: {
+  caption: string;
+  value: string;
+  color: string;
+  second?: string;
+}) {
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={{ color: MUTED_TEXT, fontSize: textSize(9.5), letterSpacing: 0.8 }}>
+        {props.caption.toUpperCase()}
+      </div>
+      <ScaleDown style={{ justifyContent: 'flex-start' }}>
+        <span style={{ color: props.color, fontWeight: 700, fontSize: textSize(14) }}>
+          {props.value}
+        </span>
+      </ScaleDown>
+      {props.second !== undefined && (
+        <div style={{ color: MUTED_TEXT, fontSize: textSize(10) }}>{props.second}</div>
+      )}
+    </div>
+  );
+}
+
+function ApprovalTotals({ totals }: { totals: PendingCount }) {
+  return (
+    <SectionCard padding="10px 12px" testId="admin-approval-totals">
+      <div
+        style={{ color: MUTED_TEXT, fontSize: textSize(9.5), letterSpacing: 1.2, marginBottom: 6 }}
+      >
+        FILTERED TOTALS
+      </div>
+      <div style={{ display: 'flex', gap: 10 }}>
+        <ApprovalTotalCell
+          caption="Deposits"
+          value={formatMyanmarNumber(totals.approvedDeposits)}
+          color={LIVE_GREEN}
+        />
+        <ApprovalTotalCell
+          caption="Withdrawals"
+          value={formatMyanmarNumber(totals.approvedWithdrawals)}
+          color={ERROR_RED}
+        />
+        <ApprovalTotalCell
+          caption="Pending"
+          value={formatMyanmarNumber(totals.pendingAmount)}
+          color={AMBER}
+          second={String(totals.pendingCount)}
+        />
+      </div>
+    </SectionCard>
+  );
+}
+
+const transactionKey = (t: AdminTransaction) => t.id;
+const TYPE_CHIPS: readonly { label: string; type: AdminTransactionType | null; testId: string }[] =
+  [
+    { label: 'All', type: null, testId: 'admin-approvals-type-all' },
+    { label: 'Deposits', type: 'deposit', testId: 'admin-approvals-type-deposit' },
+    { label: 'Withdrawals', type: 'withdraw', testId: 'admin-approvals-type-withdraw' },
+  ];
+
+/** The Approvals section: the network's requests, their totals and the staff decisions. */
+export function ApprovalsPage() {
+  const admin = useAdminPanel();
+  const navigator = useNavigator();
+  const { items, page, totals, loading, error, inFlight } = useAdminState(() =>
+    admin.section(APPROVALS),
+  );
+  const canProcess = useAdminState(() => admin.hasPermission('ledgerProcess'));
+  const [status, setStatus] = useState<AdminTransactionStatus | null>('pending');
+  const [type, setType] = useState<AdminTransactionType | null>(null);
+  const [pageNumber, setPageNumber] = useState(1);
+  const shown = useStillShown();
+
+  const reload = (
+    next: {
+      status?: AdminTransactionStatus | null;
+      type?: AdminTransactionType | null;
+      page?: number;
+    } = {},
+  ) =>
+    loadTransactions(admin, next.status === undefined ? status : next.status, {
+      type: next.type === undefined ? type : next.type,
+      page: next.page ?? pageNumber,
+    });
+
+  const approve = useCallback(
+    async (t: AdminTransaction): Promise<void> => {
+      const yes = await confirmAdminAction(navigator, {
+        title: 'Approve this transaction?',
+        body: 'The wallet and agent float are updated atomically on the server.',
+        confirmLabel: 'APPROVE',
+      });
+      if (!yes || !shown.current) return;
+      const done = await approveTransaction(admin, t.id);
+      if (!shown.current) return;
+      const { actionNotice, actionError } = admin.getSnapshot();
+      if (done) showAdminSnack(actionNotice ?? APPROVED_TEXT);
+      else showAdminSnack(actionError ?? ACTION_FAILED_TEXT, true);
+      admin.clearActionMessages();
+    },
+    [admin, navigator, shown],
+  );
+
+  const reject = useCallback(
+    async (t: AdminTransaction): Promise<void> => {
+      admin.clearActionMessages();
+      const done = await showAppSheet<boolean>(navigator, (route) => (
+        <RejectReasonSheet transaction={t} route={route} />
+      ));
+      if (done !== true || !shown.current) return;
+      showAdminSnack(admin.getSnapshot().actionNotice ?? REJECTED_TEXT);
+      admin.clearActionMessages();
+    },
+    [admin, navigator, shown],
+  );
+
+  const renderRow = useCallback(
+    (t: AdminTransaction) => (
+      <TransactionRow
+        transaction={t}
+        canProcess={canProcess}
+        inFlight={inFlight.has(t.id)}
+        onApprove={(row) => void approve(row)}
+        onReject={(row) => void reject(row)}
+      />
+    ),
+    [canProcess, inFlight, approve, reject],
+  );
+
+  const body = (
+    <AdminPagedList
+      items={items}
+      page={page}
+      pageNumber={pageNumber}
+      loading={loading}
+      error={error}
+      onRetry={() => void reload()}
+      onPage={(next) => {
+        setPageNumber(next);
+        void reload({ page: next });
+      }}
+      emptyText={
+        status === 'pending'
+          ? 'No pending deposit or withdrawal requests'
+          : 'No transactions match this filter'
+      }
+      testId="admin-transaction-list"
+      itemKey={transactionKey}
+      renderItem={renderRow}
+      estimatedItemHeight={170}
+    />
+  );
+
+  return (
+    <PullToRefresh onRefresh={() => reload()} testId="admin-approvals-screen">
+      <div style={{ padding: '12px 16px 20px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <AdminPageHeader
+          title={status === 'pending' ? 'Pending Transactions' : 'Approvals'}
+          caption="APPROVE OR REJECT ONE-TAP"
+          trailing={
+            totals ? (
+              <AdminPill
+                text={String(totals.pendingCount)}
+                color={AMBER}
+                testId="admin-approvals-count"
+              />
+            ) : undefined
+          }
+        />
+        <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+          {(['pending', null] as const).map((chip) => (
+            <AdminFilterChip
+              key={chip ?? 'all'}
+              label={chip === 'pending' ? 'Pending' : 'All'}
+              selected={status === chip}
+              testId={`admin-approvals-status-${chip ?? 'all'}`}
+              onTap={() => {
+                if (status === chip) return;
+                setStatus(chip);
+                setPageNumber(1);
+                void reload({ status: chip, page: 1 });
+              }}
+            />
+          ))}
+          <span style={{ width: 12 }} />
+          {TYPE_CHIPS.map((chip) => (
+            <AdminFilterChip
+              key={chip.testId}
+              label={chip.label}
+              selected={type === chip.type}
+              testId={chip.testId}
+              onTap={() => {
+                if (type === chip.type) return;
+                setType(chip.type);
+                setPageNumber(1);
+                void reload({ type: chip.type, page: 1 });
+              }}
+            />
+          ))}
+        </div>
+        {totals && <ApprovalTotals totals={totals} />}
+        <div style={{ color: MUTED_TEXT, fontSize: textSize(10.5) }}>
+          Approving a deposit debits the agent float; a withdrawal credits it.
+        </div>
+        {body}
+      </div>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import type { PagedList } from '../../core/api/AdminApiClient';
+import { EmptyState } from '../../core/ui/EmptyState';
+import { Icon, type IconGlyph } from '../../core/ui/Icon';
+import { WindowedList } from '../../core/ui/WindowedList';
+import { AdminErrorPanel } from './AdminErrorPanel';
+import { AdminLoadingPanel } from './AdminLoadingPanel';
+import { AdminPager } from './AdminPager';
+
+interface AdminPagedListProps<T> {
+  items: readonly T[];
+  /** The last page that loaded, if any. */
+  page: PagedList<T> | null;
+  /** The page's own page number, shown while no page has loaded. */
+  pageNumber: number;
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+  onPage: (page: number) => void;
+  emptyText: string;
+  testId: string;
+  itemKey: (item: T) => string;
+  renderItem: (item: T) => ReactNode;
+  estimatedItemHeight: number;
+}
+
+/**
+ * The body of a paged admin list. Rows already shown stay while a reload runs or after it
+ * failed; the loading and error panels show only while there are no rows.
+ */
+export function AdminPagedList<T>(props: AdminPagedListProps<T>) {
+  const { items, page, loading, error } = props;
+  if (loading && items.length === 0) return <AdminLoadingPanel caption="Loading..." />;
+  if (error && items.length === 0)
+    return <AdminErrorPanel message={error} onRetry={props.onRetry} />;
+  if (items.length === 0) return <EmptyState message={props.emptyText} compact />;
+  return (
+    <>
+      <WindowedList
+        testId={props.testId}
+        items={items}
+        itemKey={props.itemKey}
+        renderItem={props.renderItem}
+        estimatedItemHeight={props.estimatedItemHeight}
+        gap={8}
+      />
+      <AdminPager
+        page={page?.page ?? props.pageNumber}
+        totalPages={page?.totalPages ?? 1}
+        busy={loading}
+        onPage={props.onPage}
+      />
+    </>
+  );
+}
+
+interface AdminHeaderActionProps {
+  label: string;
+  icon: IconGlyph;
+  onPress: () => void;
+  testId: string;
+}
+
+/** The text button at the right of a page header ("New Admin", "New Agent"). */
+export function AdminHeaderAction({ label, icon, onPress, testId }: AdminHeaderActionProps) {
+  return (
+    <button
+      type="button"
+      className="kv-text-button"
+      data-testid={testId}
+      style={{ gap: 6 }}
+      onClick={onPress}
+    >
+      <Icon src={icon} size={18} />
+      {label}
+    </button>
+  );
+}

@@ -49,7 +49,8 @@ export function renderZawgyiModule(rulesText: string, detectorsText: string): st
       );
       return `  { table: { ${entries.join(', ')} }, needs: ${needsList(step.needs)} },`;
     }
-    return `  { pattern: ${literal(step.pattern)}, replacement: ${literal(step.replacement)}, needs: ${needsList(step.needs)} },`;
+    const pairs = step.pairs === undefined ? '' : `, pairs: ${literal(step.pairs)}`;
+    return `  { pattern: ${literal(step.pattern)}, replacement: ${literal(step.replacement)}, needs: ${needsList(step.needs)}${pairs} },`;
   });
   const triggerLines = detectors.map(
     (detector) => `  ${detector.name}: ${needsList(needsOf(detector.pattern))},`,
@@ -71,6 +72,8 @@ export function renderZawgyiModule(rulesText: string, detectorsText: string): st
     '      readonly pattern: string;',
     '      readonly replacement: string;',
     '      readonly needs: readonly string[];',
+    '      /** A rule for runs of one character: it needs two of these side by side. */',
+    '      readonly pairs?: string;',
     '    };',
     '',
     '/** The Zawgyi to Unicode rules, applied first to last. */',

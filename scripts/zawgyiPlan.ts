@@ -20,7 +20,13 @@ export interface PlannedRule {
  */
 export type ZawgyiStepSource =
   | { readonly table: Readonly<Record<string, string>>; readonly needs: readonly string[] }
-  | { readonly pattern: string; readonly replacement: string; readonly needs: readonly string[] };
+  | {
+      readonly pattern: string;
+      readonly replacement: string;
+      readonly needs: readonly string[];
+      /** A rule for runs of one character: it needs two of these side by side. */
+      readonly pairs?: string;
+    };
 
 type Node =
   | { kind: 'char'; char: string }
@@ -162,13 +168,16 @@ function requirements(node: Node): Set<string>[] {
     case 'seq':
       return node.items.flatMap(requirements);
     case 'alt': {
+      const each = node.alternatives.map(requirements);
+      if (each.some((sets) => sets.length === 0)) return [];
+      // A set that every alternative needs (or needs a part of) is needed by the whole...
+      const shared = each
+        .flat()
+        .filter((set) => each.every((sets) => sets.some((own) => isSubset(own, set))));
+      // ...and so is the union of one needed set of each alternative.
       const union = new Set<string>();
-      for (const alternative of node.alternatives) {
-        const best = smallest(requirements(alternative));
-        if (!best) return [];
-        for (const char of best) union.add(char);
-      }
-      return [union];
+      for (const sets of each) for (const char of smallest(sets)!) union.add(char);
+      return [...shared, union];
     }
     case 'group':
       // A lookahead still needs its characters in the text; a negative one needs nothing.
@@ -180,6 +189,11 @@ function requirements(node: Node): Set<string>[] {
     case 'other':
       return [];
   }
+}
+
+function isSubset(small: Set<string>, large: Set<string>): boolean {
+  for (const char of small) if (!large.has(char)) return false;
+  return true;
 }
 
 function smallest(sets: readonly Set<string>[]): Set<string> | undefined {
@@ -203,7 +217,7 @@ export function needsOf(pattern: string): string[] {
           (other.size < set.size || otherIndex < index),
       ),
   );
-  return kept.map((set) => [...set].sort().join('')).sort();
+  return [...new Set(kept.map((set) => [...set].sort().join('')))].sort();
 }
 
 /** The characters a one-character rule replaces, or none when the rule is not of that kind. */
@@ -238,6 +252,26 @@ function collapsedRun(rule: PlannedRule): PlannedRule {
   return { pattern: `${char}${char}+`, replacement: rule.replacement };
 }
 
+/**
+ * For a rule that matches only a run of one character ("(class)\\1+", "cc+", "[c]+" shortened
+ * to "cc+"), the characters of which two must stand side by side for it to change anything.
+ */
+export function pairsOf(pattern: string): string | undefined {
+  const repeated = /^\((\[[^\]\\]+\]|[^\\()[\]])\)\\1\+$/u.exec(pattern)?.[1];
+  const run = /^(?:\[(.)\]|(.))\+$/u.exec(pattern);
+  const single = run?.[1] ?? run?.[2];
+  let chars: Set<string> | undefined;
+  if (repeated !== undefined) {
+    const node = new PatternReader(repeated).read();
+    const item = node.kind === 'seq' && node.items.length === 1 ? node.items[0] : undefined;
+    if (item?.kind === 'set' && item.chars) chars = item.chars;
+    else if (item?.kind === 'char') chars = new Set([item.char]);
+  } else if (single !== undefined && !/[\\\][^$.|?*+(){}-]/.test(single)) {
+    chars = new Set([single]);
+  }
+  return chars ? [...chars].sort().join('') : undefined;
+}
+
 /** The converter's steps for `rules`, in order. */
 export function planZawgyiRules(rules: readonly PlannedRule[]): ZawgyiStepSource[] {
   const steps: ZawgyiStepSource[] = [];
@@ -253,7 +287,12 @@ export function planZawgyiRules(rules: readonly PlannedRule[]): ZawgyiStepSource
     const inputs = singleCharacters(rule);
     if (!inputs) {
       closeTable();
-      steps.push({ ...collapsedRun(rule), needs: needsOf(rule.pattern) });
+      const pairs = pairsOf(rule.pattern);
+      steps.push({
+        ...collapsedRun(rule),
+        needs: needsOf(rule.pattern),
+        ...(pairs === undefined ? {} : { pairs }),
+      });
       continue;
     }
     // An earlier rule of the run made a character this one replaces: one pass would differ.

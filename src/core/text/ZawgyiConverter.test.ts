@@ -6,7 +6,7 @@ import {
   translateRuleFile,
 } from '../../../scripts/zawgyiNotation';
 import { ZAWGYI_TEAM_NAMES } from '../../test/zawgyiTeamNames';
-import { needsOf, planZawgyiRules } from '../../../scripts/zawgyiPlan';
+import { needsOf, pairsOf, planZawgyiRules } from '../../../scripts/zawgyiPlan';
 import { convertZawgyiToUnicode } from './ZawgyiConverter';
 import {
   BURMESE_DETECTOR_NEEDS,
@@ -127,8 +127,19 @@ describe('the planned converter', () => {
     ['an alternation needs one of its sides', '(\u102D|\u102E)\u103B', ['\u102D\u102E', '\u103B']],
     ['a negative lookahead needs nothing', '\u1039(?![\u1000-\u1001])', ['\u1039']],
     ['a negated class needs nothing', '([^\u1040])\u1040$', ['\u1040']],
+    ['each side of an alternation needs both', '\u102D\u103A|\u103A\u102D', ['\u102D', '\u103A']],
   ])('names what a pattern needs: %s', (_case, pattern, needs) => {
     expect(needsOf(pattern)).toEqual(needs);
+  });
+
+  it.each([
+    ['([\u102D\u102E])\\1+', '\u102D\u102E'],
+    ['[\u103A]+', '\u103A'],
+    ['\u103A+', '\u103A'],
+    ['\u102D\u102D+', undefined],
+    ['(\u1031)?\u1064', undefined],
+  ])('tells the pairs a run rule %j needs', (pattern, pairs) => {
+    expect(pairsOf(pattern)).toBe(pairs);
   });
 
   it('merges one-character rules only while no earlier rule makes what a later one replaces', () => {

@@ -3,7 +3,22 @@ import { ZAWGYI_STEPS, type ZawgyiStepSource } from './zawgyiRules.generated';
 
 type CompiledStep =
   | { readonly trigger: Trigger; readonly table: ReadonlyMap<number, string> }
-  | { readonly trigger: Trigger; readonly pattern: RegExp; readonly replacement: string };
+  | {
+      readonly trigger: Trigger;
+      readonly pattern: RegExp;
+      readonly replacement: string;
+      /** Set for a rule on runs of one character: two of these must stand side by side. */
+      readonly pairs: string | undefined;
+    };
+
+/** Whether two equal characters of `chars` stand side by side in `text`. */
+function hasPair(text: string, chars: string): boolean {
+  for (let i = 1; i < text.length; i += 1) {
+    const char = text[i]!;
+    if (char === text[i - 1] && chars.includes(char)) return true;
+  }
+  return false;
+}
 
 /** Every character of `text` that the table names, replaced in one pass. */
 function mapCharacters(text: string, table: ReadonlyMap<number, string>): string {
@@ -43,6 +58,7 @@ export class ZawgyiConverter {
             trigger: compileTrigger(step.needs),
             pattern: new RegExp(step.pattern, 'g'),
             replacement: step.replacement,
+            pairs: step.pairs,
           },
     );
   }
@@ -52,6 +68,7 @@ export class ZawgyiConverter {
     const presence = presenceOf(result);
     for (const step of this.steps) {
       if (!triggered(step.trigger, presence, result)) continue;
+      if ('pairs' in step && step.pairs !== undefined && !hasPair(result, step.pairs)) continue;
       // A global RegExp keeps lastIndex between calls; replace() resets it, so sharing the
       // compiled rules across calls is safe.
       const next =

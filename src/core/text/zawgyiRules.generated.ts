@@ -14,6 +14,8 @@ export type ZawgyiStepSource =
       readonly pattern: string;
       readonly replacement: string;
       readonly needs: readonly string[];
+      /** A rule for runs of one character: it needs two of these side by side. */
+      readonly pairs?: string;
     };
 
 /** The Zawgyi to Unicode rules, applied first to last. */
@@ -297,6 +299,7 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
     pattern: '([\u102D\u102E\u103D\u102F\u1037\u1095])\\1+',
     replacement: '$1',
     needs: ['\u102D\u102E\u102F\u1037\u103D\u1095'],
+    pairs: '\u102D\u102E\u102F\u1037\u103D\u1095',
   },
   { table: { '\u200B': '' }, needs: ['\u200B'] },
   { pattern: '\u103D\u103C', replacement: '\u108A', needs: ['\u103C', '\u103D'] },
@@ -634,7 +637,7 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
     ],
   },
   { pattern: '\u1038\u103A', replacement: '\u103A\u1038', needs: ['\u1038', '\u103A'] },
-  { pattern: '\u102D\u103A|\u103A\u102D', replacement: '\u102D', needs: ['\u102D\u103A'] },
+  { pattern: '\u102D\u103A|\u103A\u102D', replacement: '\u102D', needs: ['\u102D', '\u103A'] },
   {
     pattern: '\u102D\u102F\u103A',
     replacement: '\u102D\u102F',
@@ -642,12 +645,12 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
   },
   { pattern: ' \u1037', replacement: '\u1037', needs: [' ', '\u1037'] },
   { pattern: '\u1037\u1036', replacement: '\u1036\u1037', needs: ['\u1036', '\u1037'] },
-  { pattern: '\u102D\u102D+', replacement: '\u102D', needs: ['\u102D'] },
-  { pattern: '\u103A\u103A+', replacement: '\u103A', needs: ['\u103A'] },
-  { pattern: '\u103D\u103D+', replacement: '\u103D', needs: ['\u103D'] },
-  { pattern: '\u1037\u1037+', replacement: '\u1037', needs: ['\u1037'] },
-  { pattern: '\u102E\u102E+', replacement: '\u102E', needs: ['\u102E'] },
-  { pattern: '\u102D\u102E|\u102E\u102D', replacement: '\u102E', needs: ['\u102D\u102E'] },
+  { pattern: '\u102D\u102D+', replacement: '\u102D', needs: ['\u102D'], pairs: '\u102D' },
+  { pattern: '\u103A\u103A+', replacement: '\u103A', needs: ['\u103A'], pairs: '\u103A' },
+  { pattern: '\u103D\u103D+', replacement: '\u103D', needs: ['\u103D'], pairs: '\u103D' },
+  { pattern: '\u1037\u1037+', replacement: '\u1037', needs: ['\u1037'], pairs: '\u1037' },
+  { pattern: '\u102E\u102E+', replacement: '\u102E', needs: ['\u102E'], pairs: '\u102E' },
+  { pattern: '\u102D\u102E|\u102E\u102D', replacement: '\u102E', needs: ['\u102D', '\u102E'] },
   { pattern: '\u102F\u102D', replacement: '\u102D\u102F', needs: ['\u102D', '\u102F'] },
   { pattern: '\u1037\u1037', replacement: '\u1037', needs: ['\u1037'] },
   { pattern: '\u1032\u1032', replacement: '\u1032', needs: ['\u1032'] },

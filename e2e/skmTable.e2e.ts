@@ -39,7 +39,7 @@ function account(username: string) {
 
 async function openTable(page: Page): Promise<void> {
   await page.getByTestId('home-tab-2').click();
-  await page.getByTestId('lobby-join-live').click();
+  await page.getByTestId('lobby-quick-join').click();
   await page.getByTestId('skm-table-screen').waitFor();
   await page.getByTestId('skm-deal').waitFor();
   // The page slides in over 220 ms.

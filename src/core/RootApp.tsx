@@ -13,6 +13,7 @@ import {
 } from './root/appScopes';
 import { bindLifecycle, watchSessionEnds } from './root/sessionWatch';
 import type { AdminSessionPort } from './session/adminSession';
+import { AppLifecycleScope } from './ui/appVisibility';
 import { AppNavigator } from './ui/AppNavigator';
 import { NavigatorHost } from './ui/NavigatorHost';
 import { hideSnackBar } from './ui/snackBar';
@@ -76,15 +77,17 @@ export function RootApp({
   );
 
   const tree = (
-    <AppControllerScope.Provider value={app}>
-      <GamesServiceFactoryScope.Provider value={gamesServiceFactory ?? null}>
-        <FeatureScreensScope.Provider value={screens}>
-          <NavigatorHost navigator={navigator}>
-            <AppHome />
-          </NavigatorHost>
-        </FeatureScreensScope.Provider>
-      </GamesServiceFactoryScope.Provider>
-    </AppControllerScope.Provider>
+    <AppLifecycleScope.Provider value={lifecycle}>
+      <AppControllerScope.Provider value={app}>
+        <GamesServiceFactoryScope.Provider value={gamesServiceFactory ?? null}>
+          <FeatureScreensScope.Provider value={screens}>
+            <NavigatorHost navigator={navigator}>
+              <AppHome />
+            </NavigatorHost>
+          </FeatureScreensScope.Provider>
+        </GamesServiceFactoryScope.Provider>
+      </AppControllerScope.Provider>
+    </AppLifecycleScope.Provider>
   );
   return admin ? (
     <AdminControllerScope.Provider value={admin}>{tree}</AdminControllerScope.Provider>

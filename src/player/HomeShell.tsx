@@ -9,9 +9,7 @@ import { useNavigator } from '../core/ui/navigatorContext';
 import { SegmentedSelector } from '../core/ui/SegmentedSelector';
 import { showAppSheet } from '../core/ui/showAppSheet';
 import { hideSnackBar } from '../core/ui/snackBar';
-import { SkmJoinButton } from '../shan_koe_mee/SkmJoinButton';
 import { SportsFeed } from './feed/SportsFeed';
-import { LobbyPlaceholder } from './shell/LobbyPlaceholder';
 import { NotificationsSheet } from './shell/NotificationsSheet';
 import { showPromotionPopup } from './shell/PromotionPopup';
 import { SlipButton } from './shell/SlipButton';
@@ -23,6 +21,9 @@ const MaungSlipPage = lazy(() =>
 );
 const CasinoLobby = lazy(() =>
   import('../casino/CasinoLobby').then((m) => ({ default: m.CasinoLobby })),
+);
+const SkmLobbyRoute = lazy(() =>
+  import('../shan_koe_mee/lobby/SkmLobbyRoute').then((m) => ({ default: m.SkmLobbyRoute })),
 );
 const WalletProfilePage = lazy(() =>
   import('./wallet/WalletProfilePage').then((m) => ({ default: m.WalletProfilePage })),
@@ -143,9 +144,9 @@ export function HomeShell() {
         );
       default:
         return (
-          <LobbyPlaceholder title={TAB_LABELS[SHAN_KOE_MEE] ?? ''} onLeave={leaveLobby}>
-            <SkmJoinButton />
-          </LobbyPlaceholder>
+          <Suspense fallback={null}>
+            <SkmLobbyRoute onExit={leaveLobby} />
+          </Suspense>
         );
     }
   };

@@ -151,11 +151,15 @@ export function SkmRoundIconButton({
   onTap,
   testId,
   label,
+  box = 40,
+  iconSize = 24,
 }: {
   icon: IconGlyph;
   onTap?: () => void;
   testId?: string;
   label?: string;
+  box?: number;
+  iconSize?: number;
 }) {
   return (
     <button
@@ -165,8 +169,8 @@ export function SkmRoundIconButton({
       aria-label={label}
       onClick={onTap}
       style={{
-        width: 40,
-        height: 40,
+        width: box,
+        height: box,
         flex: 'none',
         borderRadius: '50%',
         background: 'radial-gradient(circle at 35% 30%, #22304C, #0B1322)',
@@ -177,7 +181,7 @@ export function SkmRoundIconButton({
         cursor: onTap ? 'pointer' : 'default',
       }}
     >
-      <Icon src={icon} size={24} color="#FFD98A" />
+      <Icon src={icon} size={iconSize} color="#FFD98A" />
     </button>
   );
 }

@@ -164,3 +164,31 @@ export function DesignBox({
     </div>
   );
 }
+
+/** The canvas's centred progress ring, shown while there is nothing yet to draw. */
+export function SkmCanvasSpinner({ testId }: { testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        left: DESIGN_WIDTH / 2 - 24,
+        top: DESIGN_HEIGHT / 2 - 24,
+        width: 48,
+        height: 48,
+        borderRadius: '50%',
+        border: '4px solid #FFD98A',
+        borderTopColor: 'transparent',
+        animation: 'skm-spin 0.8s linear infinite',
+      }}
+    />
+  );
+}
+
+/** The user's text scale, as the root writes it on the document (1 when unset). */
+export function deviceTextScale(): number {
+  if (typeof document === 'undefined') return 1;
+  const raw = document.documentElement.style.getPropertyValue('--text-scale');
+  const value = Number.parseFloat(raw);
+  return Number.isFinite(value) && value > 0 ? value : 1;
+}

@@ -45,6 +45,11 @@ export function SkmTableRoute({ onExit }: { onExit: () => void }) {
 
 let tableOpen = false;
 
+/** Whether the table page is opening or shown. */
+export function isSkmTablePageOpen(): boolean {
+  return tableOpen;
+}
+
 /** Opens the table as a page over the home; a second tap while it opens or shows is ignored. */
 export function openSkmTablePage(navigator: AppNavigator): void {
   if (tableOpen) return;

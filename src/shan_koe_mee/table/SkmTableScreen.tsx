@@ -19,7 +19,7 @@ import { SkmBoard, SkmFelt } from './SkmBoard';
 import { SkmChatPanel } from './SkmChatPanel';
 import { openSkmInfoSheet } from './SkmInfoSheet';
 import { openSkmPeekDialog } from './SkmPeekDialog';
-import { DesignBox, SkmTableCanvas } from './SkmTableCanvas';
+import { DesignBox, deviceTextScale, SkmCanvasSpinner, SkmTableCanvas } from './SkmTableCanvas';
 import { onSkmTableStateChanged, type SkmScreenMemory } from './skmTableReactions';
 import { openSkmGroupsSheet, openSkmRulesSheet } from './SkmTableSheets';
 import { SkmPlayerList } from './SkmPlayerList';
@@ -28,12 +28,6 @@ import { hasPeekableHand } from './skmTableTexts';
 import './skmTable.css';
 
 const SAVE_FAILED_SNACK_MS = 4000;
-
-function deviceTextScale(): number {
-  const raw = document.documentElement.style.getPropertyValue('--text-scale');
-  const value = Number.parseFloat(raw);
-  return Number.isFinite(value) && value > 0 ? value : 1;
-}
 
 interface SkmTableScreenProps {
   machine: SkmTableMachine;
@@ -217,22 +211,7 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
                 />
               )}
             </DesignBox>
-            {state.loading && !table && (
-              <div
-                data-testid="skm-loading"
-                style={{
-                  position: 'absolute',
-                  left: 704 - 24,
-                  top: 384 - 24,
-                  width: 48,
-                  height: 48,
-                  borderRadius: '50%',
-                  border: '4px solid #FFD98A',
-                  borderTopColor: 'transparent',
-                  animation: 'skm-spin 0.8s linear infinite',
-                }}
-              />
-            )}
+            {state.loading && !table && <SkmCanvasSpinner testId="skm-loading" />}
           </>
         )}
       </SkmTableCanvas>

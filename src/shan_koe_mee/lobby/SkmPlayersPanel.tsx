@@ -1,0 +1,182 @@
+import forumIcon from '@material-symbols/svg-400/rounded/forum.svg?icon';
+import type { SkmLobbyMachineState } from '../state/SkmLobbyMachine';
+import type { SKM_DEMO_LEADERBOARD } from '../state/skmLobbyModels';
+import { SkmPillButton } from '../table/SkmButtons';
+import { SkmEmblem } from '../table/SkmEmblem';
+import { Icon } from '../../core/ui/Icon';
+import { LOBBY_PANEL } from './lobbyBits';
+import { formatCompactAmount, formatGroupedInt } from './lobbyFormat';
+import { SkmSeatDots } from './SkmRoomsPanel';
+
+export type SkmLeaderboard = typeof SKM_DEMO_LEADERBOARD;
+
+const JADE = '#2BB673';
+const ONLINE_GREEN = '#66BB6A';
+const SUITS: readonly [string, string][] = [
+  ['♠', '#FFFFFF'],
+  ['♥', '#E0455C'],
+  ['♣', '#FFFFFF'],
+  ['♦', '#E0455C'],
+  ['♠', '#FFFFFF'],
+];
+
+/** The names seated at the first live table; none without one. */
+export function liveNamesOf(state: SkmLobbyMachineState): readonly string[] {
+  return state.snapshot?.tables.find((table) => table.isLive)?.playerNames ?? [];
+}
+
+export function shownOnlineCount(state: SkmLobbyMachineState): number {
+  return state.snapshot ? state.snapshot.onlineCount : liveNamesOf(state).length;
+}
+
+export function SkmOnlinePill({ count, text }: { count: number; text: number }) {
+  return (
+    <span
+      data-testid="lobby-online-count"
+      style={{
+        padding: '3px 12px',
+        borderRadius: 999,
+        background: `${ONLINE_GREEN}22`,
+        border: `1px solid ${ONLINE_GREEN}99`,
+        color: ONLINE_GREEN,
+        fontWeight: 700,
+        fontSize: 13 * text,
+      }}
+    >
+      {formatGroupedInt(count)}
+    </span>
+  );
+}
+
+function TopPlayerRow({
+  rank,
+  name,
+  amount,
+  text,
+}: {
+  rank: number;
+  name: string;
+  amount: number;
+  text: number;
+}) {
+  const first = rank === 1;
+  return (
+    <div
+      data-testid="lobby-top-player"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, height: 36, flex: 'none' }}
+    >
+      <span
+        style={{
+          width: 28,
+          height: 28,
+          flex: 'none',
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: first ? 'rgba(255,217,138,0.2)' : 'rgba(255,255,255,0.08)',
+          border: first ? '1px solid #FFD98A' : '1px solid rgba(255,255,255,0.16)',
+          color: first ? '#FFD98A' : '#FFFFFF',
+          fontWeight: 700,
+          fontSize: 13 * text,
+        }}
+      >
+        {rank}
+      </span>
+      <span className="skm-one-line" style={{ flex: 1, minWidth: 0, fontSize: 14 * text }}>
+        {name}
+      </span>
+      <span style={{ color: '#FFD98A', fontWeight: 600, fontSize: 14 * text }}>
+        {formatCompactAmount(amount)}
+      </span>
+    </div>
+  );
+}
+
+export function SkmPlayersPanel({
+  state,
+  leaderboard,
+  text,
+  pixelScale,
+  onChat,
+}: {
+  state: SkmLobbyMachineState;
+  leaderboard: SkmLeaderboard;
+  text: number;
+  pixelScale: number;
+  onChat: () => void;
+}) {
+  const names = liveNamesOf(state);
+  return (
+    <div
+      data-testid="lobby-players"
+      style={{
+        ...LOBBY_PANEL,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        padding: '14px 14px',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <SkmEmblem size={30} glow={false} pixelScale={pixelScale} />
+        <span style={{ flex: 1, fontWeight: 700, fontSize: 17 * text, color: '#FFE9A8' }}>
+          Players
+        </span>
+        <SkmOnlinePill count={shownOnlineCount(state)} text={text} />
+      </div>
+      <SkmSeatDots names={names} colour={JADE} text={text} />
+      {names.length > 0 && (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+          {names.slice(0, 6).map((name, i) => (
+            <span
+              key={i}
+              data-testid="lobby-live-name"
+              className="skm-one-line"
+              style={{
+                maxWidth: '100%',
+                padding: '2px 10px',
+                borderRadius: 999,
+                background: 'rgba(43,182,115,0.16)',
+                border: '1px solid rgba(43,182,115,0.5)',
+                fontSize: 12 * text,
+              }}
+            >
+              {name}
+            </span>
+          ))}
+        </div>
+      )}
+      <div
+        style={{
+          fontFamily: 'NotoSansMyanmar, Poppins, sans-serif',
+          color: 'rgba(255,255,255,0.7)',
+          fontSize: 13 * text,
+        }}
+      >
+        ထိပ်တန်း ကစားသမားများ
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
+        {leaderboard.slice(0, 5).map((entry, i) => (
+          <TopPlayerRow key={i} rank={i + 1} name={entry.name} amount={entry.amount} text={text} />
+        ))}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 14, fontSize: 20 * text }}>
+        {SUITS.map(([sign, colour], i) => (
+          <span key={i} style={{ color: colour }}>
+            {sign}
+          </span>
+        ))}
+      </div>
+      <SkmPillButton
+        icon={<Icon src={forumIcon} size={24} />}
+        label="Chat"
+        primary={false}
+        enabled
+        onTap={onChat}
+        testId="lobby-chat"
+        text={text}
+      />
+    </div>
+  );
+}

@@ -250,7 +250,10 @@ describe('Shan Koe Mee table', () => {
     const { page } = journey;
     await page.setViewportSize({ width, height });
     await openTable(page);
-    const box = (await page.getByTestId('skm-design-canvas').boundingBox())!;
+    const box = (await page
+      .getByTestId('skm-table-screen')
+      .getByTestId('skm-design-canvas')
+      .boundingBox())!;
     const scale = Math.min(width / 1408, height / 768);
     expect(box.width).toBeCloseTo(1408 * scale, 0);
     expect(box.height).toBeCloseTo(768 * scale, 0);

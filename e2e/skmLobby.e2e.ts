@@ -37,6 +37,15 @@ async function startRound(username: string): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username, password: DEMO_PASSWORD }),
   });
+  // Nobody holds Koe Mee with these cards, so the round stays open for the player's turn.
+  await fetch(`${base}/__test/skm/deck`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      username,
+      cards: ['2H', '3C', '4D', '2S', 'KD', '3H', '2C', '3S', '4S', 'QC', '4H'],
+    }),
+  });
   const token = String(((await login.json()) as { data: { token: string } }).data.token);
   const res = await fetch(`${base}/shankoemee/table/rounds`, {
     method: 'POST',

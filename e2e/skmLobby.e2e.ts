@@ -195,4 +195,53 @@ describe('Shan Koe Mee lobby', () => {
     expect(await polled(3000)).toBe(1);
     await journey.done();
   });
+
+  it('opens the menu, section, chat and rules sheets one at a time', async () => {
+    const journey = await playerJourney(suite, 'player1');
+    const { page } = journey;
+    await openLobby(page);
+    const sheets = page.getByTestId('lobby-sheet');
+    const closeSheet = async () => {
+      await page.getByTestId('lobby-sheet-close').click();
+      await sheets.waitFor({ state: 'detached' });
+    };
+
+    await page.getByTestId('lobby-menu').click();
+    await page.getByTestId('lobby-menu-profile').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'menu');
+    await page.getByTestId('lobby-menu-privateTables').click();
+    await page.getByTestId('lobby-private-create').click();
+    await page.getByTestId('lobby-create-room-sheet').waitFor();
+    await expect.poll(() => sheets.count()).toBe(1);
+    await closeSheet();
+
+    await page.getByTestId('lobby-menu').click();
+    await page.getByTestId('lobby-menu-leaderboard').click();
+    await expect
+      .poll(() => page.getByTestId('lobby-leaderboard-row').first().textContent())
+      .toContain('12,500,000 MMK');
+    await closeSheet();
+
+    await page.getByTestId('lobby-menu').click();
+    await page.getByTestId('lobby-menu-profile').click();
+    await expect.poll(() => page.getByTestId('lobby-profile').textContent()).toContain('@player1');
+    await closeSheet();
+
+    // A section without a sheet only closes the menu.
+    await page.getByTestId('lobby-menu').click();
+    await page.getByTestId('lobby-menu-bettingLimits').click();
+    await sheets.waitFor({ state: 'detached' });
+
+    await page.getByTestId('lobby-chat').click();
+    await page.getByTestId('lobby-chat-sheet').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'chat');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('lobby-chat-sheet').waitFor({ state: 'detached' });
+
+    await page.getByTestId('lobby-help').click();
+    await expect.poll(() => page.getByTestId('lobby-rules').textContent()).toContain('၁။');
+    await journey.done();
+  });
 });

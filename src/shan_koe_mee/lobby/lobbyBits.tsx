@@ -161,7 +161,7 @@ export function SkmGroupStat({
         className="skm-one-line"
         style={{
           color: highlighted ? '#FFD98A' : '#FFFFFF',
-          fontSize: 14.5 * text,
+          fontSize: 13 * text,
           fontWeight: 700,
         }}
       >

@@ -153,6 +153,9 @@ describe('slot game', () => {
     await sheet.waitFor();
     expect(await sheet.getAttribute('data-size')).toBe('0.74');
     await page.getByTestId('slot-paytable-NAGA').waitFor();
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
     const handle = (await page.getByTestId('slot-info-handle').boundingBox())!;
     const x = handle.x + 40;
     const y = handle.y + 8;

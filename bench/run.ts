@@ -16,6 +16,7 @@ const BENCHES: BenchModule[] = [
   { file: './skmPaint', run: 'benchSkmPaint' },
   { file: './slapPaint', run: 'benchSlapPaint' },
   { file: './slotsPaint', run: 'benchSlotsPaint' },
+  { file: './moneyFlowPaint', run: 'benchMoneyFlowPaint' },
 ];
 
 async function main(): Promise<void> {

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerState } from '../state/ServerState';
+import { registerAdminBetRoutes } from './adminBets';
 import { registerAgentRoutes } from './agent';
 import { registerAgentNetworkRoutes } from './agentNetwork';
 import { registerApprovalRoutes } from './approvals';
 import { registerAuditLogRoutes } from './auditLogs';
 import { registerAuthRoutes } from './auth';
 import { registerCasinoRoutes } from './casino';
+import { registerDashboardRoutes } from './dashboard';
 import { registerGamesRoutes } from './games';
 import { registerPelkoThaikeRoutes } from './pelkoThaike';
 import { registerShanKoeMeeRoutes } from './shanKoeMee';
@@ -32,5 +34,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerAuditLogRoutes(app, state);
   registerAgentNetworkRoutes(app, state);
   registerApprovalRoutes(app, state);
+  registerDashboardRoutes(app, state);
+  registerAdminBetRoutes(app, state);
   if (state.settings.testMode) registerTestControlRoutes(app, state);
 }

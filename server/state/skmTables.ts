@@ -372,3 +372,8 @@ const CARD_CODE = /^(10|[2-9JQKA])[SHDC]$/;
 export function isCardCode(value: unknown): value is string {
   return typeof value === 'string' && CARD_CODE.test(value);
 }
+
+/** Every table dealt so far, by the account that plays it; nothing is created. */
+export function skmTablesByAccount(state: ServerState): ReadonlyMap<string, SkmTable> {
+  return tables.get(state) ?? new Map<string, SkmTable>();
+}

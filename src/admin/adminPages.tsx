@@ -4,8 +4,10 @@ import type { AdminSectionTab } from './adminNavigation';
 import { AgentNetworkPage } from './agents/AgentNetworkPage';
 import { ApprovalsPage } from './approvals/ApprovalsPage';
 import { AuditTrailPage } from './audit/AuditTrailPage';
+import { ExecutiveDashboard } from './dashboard/ExecutiveDashboard';
 import { SecurityPage } from './security/SecurityPage';
 import { StaffAccountsPage } from './staff/StaffAccountsPage';
+import { BetSurveillanceScreen } from './surveillance/BetSurveillanceScreen';
 
 /**
  * The page of each section. A section's page is registered here when its screens are built;
@@ -13,6 +15,10 @@ import { StaffAccountsPage } from './staff/StaffAccountsPage';
  */
 export function adminPageFor(section: AdminSectionTab): ReactNode {
   switch (section.id) {
+    case 'dashboard':
+      return <ExecutiveDashboard />;
+    case 'surveillance':
+      return <BetSurveillanceScreen />;
     case 'approvals':
       return <ApprovalsPage />;
     case 'agents':

@@ -2,16 +2,20 @@ import type { AdminSectionLoader } from './adminSections';
 import { loadAgents } from './agents/agentsSection';
 import { loadTransactions } from './approvals/approvalsSection';
 import { loadAuditTrail } from './audit/auditTrailSection';
+import { loadDashboard } from './dashboard/dashboardSection';
 import { loadStaffAccounts } from './staff/staffAccountsSection';
+import { loadAdminBets } from './surveillance/betSurveillanceSection';
 
 /**
  * The loads of the panel's refresh, one entry per section; start-up hands this list to the
  * controller. A section joins the refresh by adding its loader here.
  */
 export const ADMIN_SECTION_LOADERS: readonly AdminSectionLoader[] = [
+  { order: 1, permission: 'dashboardView', load: (host) => loadDashboard(host) },
   // A refresh puts the approvals back on pending requests of every type.
   { order: 2, permission: 'ledgerView', load: (host) => loadTransactions(host, 'pending') },
   { order: 3, permission: 'agentsView', load: (host) => loadAgents(host, { page: 1 }) },
+  { order: 4, permission: 'betsView', load: (host) => loadAdminBets(host) },
   { order: 5, permission: 'auditView', load: (host) => loadAuditTrail(host) },
   {
     order: 6,

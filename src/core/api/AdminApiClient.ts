@@ -32,6 +32,14 @@ import {
   type AdminTransactionType,
 } from '../models/adminActivity';
 import {
+  DASHBOARD_RANGE_WIRE,
+  parseDashboardSeries,
+  parseDashboardSummary,
+  type DashboardRange,
+  type DashboardSeries,
+  type DashboardSummary,
+} from '../models/adminDashboard';
+import {
   parseAdminAgent,
   parseAgentLedger,
   parseCreditOverrideResult,
@@ -298,6 +306,22 @@ export class AdminApiClient extends BearerTokenHolder {
       await this.sendAdminRequest('GET', 'super-admin/bets', { query }),
       (map) => parseAdminBet(map),
     );
+  }
+
+  async fetchAdminBet(vertical: AdminBetVertical, id: string): Promise<AdminBet> {
+    const path = `super-admin/bets/${ADMIN_BET_VERTICAL_WIRE[vertical]}/${pathSegment(id)}`;
+    return parseAdminBet(asJsonMap((await this.sendAdminRequest('GET', path)).data));
+  }
+
+  async fetchDashboardSummary(): Promise<DashboardSummary> {
+    const envelope = await this.sendAdminRequest('GET', 'super-admin/dashboard/summary');
+    return parseDashboardSummary(asJsonMap(envelope.data));
+  }
+
+  async fetchDashboardSeries(range: DashboardRange): Promise<DashboardSeries> {
+    const query = { range: DASHBOARD_RANGE_WIRE[range] };
+    const envelope = await this.sendAdminRequest('GET', 'super-admin/dashboard/series', { query });
+    return parseDashboardSeries(asJsonMap(envelope.data));
   }
 
   async fetchAdminAgents(filters: AdminAgentFilters): Promise<PagedList<AgentAccount>> {

@@ -1,0 +1,69 @@
+import circleIcon from '@material-symbols/svg-400/rounded/circle-fill.svg?icon';
+import { formatDateTime } from '../../core/text/formatting';
+import { MUTED_TEXT, textSize } from '../../core/theme/theme';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { ADMIN_POSITIVE } from '../controls/adminColors';
+import { AdminErrorPanel } from '../controls/AdminErrorPanel';
+import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
+import { AdminPageHeader } from '../controls/AdminPageHeader';
+import { AdminPill } from '../controls/AdminPill';
+import { useAdminPanel, useAdminState } from '../useAdminState';
+import { AgentFloatsCard } from './AgentFloatsCard';
+import { DashboardTiles } from './DashboardTiles';
+import { DASHBOARD, loadDashboard } from './dashboardSection';
+import './dashboardStrip.css';
+import { GgrByVerticalCard } from './GgrByVerticalCard';
+import { MoneyFlowCard } from './MoneyFlowCard';
+import { NetGgrCard } from './NetGgrCard';
+
+/** The Dashboard section: the platform's live position on one page that can always be pulled. */
+export function ExecutiveDashboard() {
+  const admin = useAdminPanel();
+  const { summary, loading, error, loadedAt } = useAdminState(() => admin.section(DASHBOARD));
+  const reload = () => loadDashboard(admin);
+
+  let body;
+  if (!summary) {
+    body = error ? (
+      <AdminErrorPanel
+        message={error}
+        onRetry={() => void reload()}
+        testId="admin-dashboard-error"
+      />
+    ) : (
+      <AdminLoadingPanel caption="Loading..." />
+    );
+  } else {
+    body = (
+      <>
+        <NetGgrCard summary={summary} />
+        <DashboardTiles summary={summary} />
+        <MoneyFlowCard />
+        <GgrByVerticalCard ggr={summary.ggr} />
+        <AgentFloatsCard summary={summary} />
+        <div
+          data-testid="admin-dashboard-updated"
+          style={{ textAlign: 'center', color: MUTED_TEXT, fontSize: textSize(10.5) }}
+        >
+          {`Updated ${loadedAt ? formatDateTime(loadedAt) : '—'}`}
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <PullToRefresh onRefresh={reload} testId="admin-dashboard-screen">
+      <div style={{ padding: '12px 16px 20px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <AdminPageHeader
+          title="Executive Dashboard"
+          caption="LIVE PLATFORM POSITION"
+          trailing={<AdminPill text="LIVE" color={ADMIN_POSITIVE} icon={circleIcon} />}
+        />
+        {loading ? (
+          <div className="kv-progress-strip" data-testid="admin-dashboard-progress" />
+        ) : null}
+        {body}
+      </div>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,156 @@
+import { useCallback, useRef, useState } from 'react';
+import {
+  ADMIN_BET_STATUS_LABEL,
+  ADMIN_BET_VERTICAL_LABEL,
+  type AdminBet,
+  type AdminBetStatus,
+  type AdminBetVertical,
+} from '../../core/models/adminActivity';
+import { MUTED_TEXT } from '../../core/theme/theme';
+import { EmptyState } from '../../core/ui/EmptyState';
+import { useNavigator } from '../../core/ui/navigatorContext';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { showAppSheet } from '../../core/ui/showAppSheet';
+import { WindowedList } from '../../core/ui/WindowedList';
+import { dropKeyboardFocus } from '../controls/dropKeyboardFocus';
+import { AdminErrorPanel } from '../controls/AdminErrorPanel';
+import { AdminFilterChip } from '../controls/AdminFilterChip';
+import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
+import { AdminPageHeader } from '../controls/AdminPageHeader';
+import { AdminPager } from '../controls/AdminPager';
+import { AdminPill } from '../controls/AdminPill';
+import { AdminSearchField } from '../controls/AdminSearchField';
+import { useAdminPanel, useAdminState } from '../useAdminState';
+import { AdminBetRow, betRowKey } from './AdminBetRow';
+import { BetSlipDetailSheet } from './BetSlipDetailSheet';
+import { BET_SURVEILLANCE, loadAdminBets } from './betSurveillanceSection';
+
+const VERTICALS: readonly AdminBetVertical[] = ['all', 'sports', 'casino', 'crash'];
+const STATUSES: readonly AdminBetStatus[] = ['pending', 'won', 'lost', 'voided'];
+const CHIP_ROW = { display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 2 } as const;
+
+interface ScreenFilters {
+  vertical: AdminBetVertical;
+  status: AdminBetStatus | null;
+  page: number;
+  search: string;
+}
+
+/** The Surveillance section: every vertical's slips, narrowed by chips and a username search. */
+export function BetSurveillanceScreen() {
+  const admin = useAdminPanel();
+  const navigator = useNavigator();
+  const { items, page, loading, error } = useAdminState(() => admin.section(BET_SURVEILLANCE));
+  const [filters, setFilters] = useState<ScreenFilters>({
+    vertical: 'all',
+    status: null,
+    page: 1,
+    search: '',
+  });
+  const current = useRef(filters);
+  current.current = filters;
+
+  const reload = useCallback(
+    (change: Partial<ScreenFilters> = {}): Promise<void> => {
+      const next = { ...current.current, ...change };
+      current.current = next;
+      setFilters(next);
+      return loadAdminBets(admin, {
+        vertical: next.vertical,
+        status: next.status,
+        page: next.page,
+        search: next.search,
+      });
+    },
+    [admin],
+  );
+
+  const openSlip = useCallback(
+    (bet: AdminBet) => {
+      void showAppSheet(navigator, () => <BetSlipDetailSheet bet={bet} />);
+    },
+    [navigator],
+  );
+
+  let body;
+  if (loading) body = <AdminLoadingPanel caption="Loading..." />;
+  else if (error) body = <AdminErrorPanel message={error} onRetry={() => void reload()} />;
+  else if (items.length > 0)
+    body = (
+      <>
+        <WindowedList
+          testId="admin-bet-list"
+          items={items}
+          itemKey={betRowKey}
+          renderItem={(bet) => <AdminBetRow bet={bet} onOpen={openSlip} />}
+          estimatedItemHeight={118}
+          gap={10}
+        />
+        <AdminPager
+          page={page?.page ?? filters.page}
+          totalPages={page?.totalPages ?? 1}
+          busy={loading}
+          testId="admin-bet-pager"
+          onPage={(next) => void reload({ page: next })}
+        />
+      </>
+    );
+  else body = <EmptyState message="No bet slips match this filter" compact={false} />;
+
+  return (
+    <PullToRefresh onRefresh={() => reload()} testId="admin-surveillance-screen">
+      <div style={{ padding: '12px 16px 20px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <AdminPageHeader
+          title="Bet Surveillance"
+          caption="SPORTS • CASINO • CRASH"
+          trailing={
+            page ? (
+              <AdminPill text={String(page.total)} color={MUTED_TEXT} testId="admin-bet-total" />
+            ) : undefined
+          }
+        />
+        <div style={CHIP_ROW}>
+          {VERTICALS.map((vertical) => (
+            <AdminFilterChip
+              key={vertical}
+              label={ADMIN_BET_VERTICAL_LABEL[vertical]}
+              selected={filters.vertical === vertical}
+              testId={`admin-bet-vertical-${vertical}`}
+              onTap={() => {
+                if (vertical !== current.current.vertical) void reload({ vertical, page: 1 });
+              }}
+            />
+          ))}
+        </div>
+        <div style={CHIP_ROW}>
+          {[null, ...STATUSES].map((status) => (
+            <AdminFilterChip
+              key={status ?? 'all'}
+              label={status ? ADMIN_BET_STATUS_LABEL[status] : 'All'}
+              selected={filters.status === status}
+              testId={`admin-bet-status-${status ?? 'all'}`}
+              onTap={() => {
+                if (status !== current.current.status) void reload({ status, page: 1 });
+              }}
+            />
+          ))}
+        </div>
+        <AdminSearchField
+          value={filters.search}
+          hint="Search username"
+          testId="admin-bet-search"
+          onChange={(search) => {
+            current.current = { ...current.current, search };
+            setFilters(current.current);
+          }}
+          onSubmit={() => {
+            dropKeyboardFocus();
+            void reload({ page: 1 });
+          }}
+          onClear={() => void reload({ search: '', page: 1 })}
+        />
+        {body}
+      </div>
+    </PullToRefresh>
+  );
+}

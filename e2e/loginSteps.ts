@@ -1,7 +1,7 @@
 // Steps shared by the sign-in and session journeys.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { requestLog, type StandIn } from './harness';
+import type { StandIn } from './harness';
 import type { Journey, JourneySuite } from './journeySuite';
 
 export const DEMO_PASSWORD = 'kestrav123';
@@ -112,15 +112,4 @@ export async function expireTokens(server: StandIn, username: string): Promise<v
     body: JSON.stringify({ username }),
   });
   expect(res.ok).toBe(true);
-}
-
-/** Waits until the stand-in has had no new request for `quietMs`. */
-export async function requestsSettled(server: StandIn, quietMs = 400): Promise<void> {
-  let count = (await requestLog(server)).length;
-  for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, quietMs));
-    const next = (await requestLog(server)).length;
-    if (next === count) return;
-    count = next;
-  }
 }

@@ -26,8 +26,8 @@ afterEach(async () => {
   open.clear();
 });
 
-async function signedIn(username = 'player1'): Promise<Journey> {
-  const journey = await playerJourney(suite, username);
+async function signedIn(username = 'player1', options: { clock?: boolean } = {}): Promise<Journey> {
+  const journey = await playerJourney(suite, username, options);
   open.add(journey.done);
   return journey;
 }
@@ -247,12 +247,22 @@ describe('no screen squeezes its buttons', () => {
 
 describe('the snack bar beside the bottom action', () => {
   it('leaves the slip button and the place button free to tap', async () => {
-    const { page } = await signedIn();
+    const { page } = await signedIn('player1', { clock: true });
+    // While a check runs the page's clock stands still, so the notice stays up however slowly
+    // the machine runs; each look lets one frame pass, as the notice follows the screen.
+    const holdClock = async () =>
+      page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const freeToTap = async (testId: string) => {
+      await page.clock.runFor(20);
+      return takesTaps(page, testId);
+    };
+    await holdClock();
     await page.getByTestId('odd-epl-liv-mci:goals:over').first().click();
     await page.getByTestId('snack-bar').waitFor();
     await page.getByTestId('open-slip').waitFor();
-    await expect.poll(() => takesTaps(page, 'open-slip')).toBe(true);
+    await expect.poll(() => freeToTap('open-slip')).toBe(true);
     expect(await page.getByTestId('snack-bar').count()).toBe(1);
+    await page.clock.resume();
     await page.getByTestId('open-slip').click();
     await page.getByTestId('slip-page').waitFor();
 
@@ -265,9 +275,11 @@ describe('the snack bar beside the bottom action', () => {
     await page.getByTestId('slip-stake').fill('1000');
     await page.getByTestId('slip-place').click();
     await page.getByText(ODDS_CHANGED).waitFor();
+    await holdClock();
     await page.getByTestId('slip-place').scrollIntoViewIfNeeded();
-    await expect.poll(() => takesTaps(page, 'slip-place')).toBe(true);
+    await expect.poll(() => freeToTap('slip-place')).toBe(true);
     expect(await page.getByTestId('snack-bar').count()).toBe(1);
+    await page.clock.resume();
     await page.getByTestId('slip-place').click();
     await page.getByTestId('receipt-page').waitFor();
   });

@@ -9,7 +9,6 @@ import {
   AMBER_TEXT,
   noticeColor,
   openApp,
-  requestsSettled,
   setPageHidden,
   signIn,
   waitForPlayerHome,
@@ -84,10 +83,11 @@ describe('sessions', () => {
     await signIn(page, 'player1');
     await waitForPlayerHome(page);
     // The session's first loads go on behind the home screen; one refused after the expiry
-    // would end the session (and delete the token) before the reload could find it.
-    await requestsSettled(suite.server);
+    // would end the session (and delete the token) before the restart could find it. The
+    // app is closed first, so nothing of it is left to hear a refusal; then it starts anew.
+    await page.goto('about:blank');
     await expireTokens('player1');
-    await page.reload();
+    await openApp(page, suite.server);
     await expectExpiredLogin(page);
     await done();
   });

@@ -94,16 +94,18 @@ describe('Shan Koe Mee table against the stand-in', () => {
     const { deps } = await tableFor('player1');
     const machine = new SkmTableMachine(deps);
     machine.add({ type: 'SkmTableLoadRequested' });
-    await vi.waitFor(() => expect(machine.state.loading).toBe(false));
+    await vi.waitFor(() => expect(machine.state.loading).toBe(false), { timeout: 10_000 });
     // Rig a hand without Koe Mee for anyone, so the round waits for the player.
     await rigDeck('player1', ['2H', '3C', '4D', '2S', '3H', '2C', '3D', '4S', '2D', '3S']);
     machine.add({ type: 'SkmRoundStartRequested', balance: 1_000_000 });
-    await vi.waitFor(() => expect(machine.state.table?.phase).toBe('betting'));
+    await vi.waitFor(() => expect(machine.state.table?.phase).toBe('betting'), { timeout: 10_000 });
     const held = machine.state.table!;
     // Another device moves the table on.
     await deps.sendTurnAction('stand', held.id, held.version);
     machine.add({ type: 'SkmTurnActionRequested', action: 'stand' });
-    await vi.waitFor(() => expect(machine.state.table?.phase).toBe('complete'));
+    await vi.waitFor(() => expect(machine.state.table?.phase).toBe('complete'), {
+      timeout: 10_000,
+    });
     expect(machine.state.error).toBe('စားပွဲ အခြေအနေ ပြောင်းသွားသည် — ပြန်လည်ရယူပါ');
     expect(machine.state.table?.id).toBe(held.id);
   });

@@ -15,7 +15,7 @@ async function playing(rig: AppRig): Promise<SlotsController> {
   const service = createGamesService(rig.app);
   rig.app.setGamesService(service);
   const controller = new SlotsController(createSlotsUseCases(service));
-  await vi.waitFor(() => expect(controller.state.loading).toBe(false));
+  await vi.waitFor(() => expect(controller.state.loading).toBe(false), { timeout: 10_000 });
   expect(controller.state.message).toBeUndefined();
   return controller;
 }

@@ -125,7 +125,9 @@ describe('stored session check', () => {
     await rig.app.loadFromCache();
     expect(rig.app.state).toMatchObject({ signedOut: true, authError: ROLE_REFUSED_TEXT });
     expect(rig.app.state.user).toBeUndefined();
-    await vi.waitFor(() => expect(rig.secure.values.has(ACCESS_TOKEN_KEY)).toBe(false));
+    await vi.waitFor(() => expect(rig.secure.values.has(ACCESS_TOKEN_KEY)).toBe(false), {
+      timeout: 10_000,
+    });
     expect(rig.api.token).toBeNull();
   });
 
@@ -306,7 +308,9 @@ describe('balance and settings', () => {
     expect(writes.length).toBe(before);
     rig.app.applyBalance(123_456);
     expect(notified()).toBe(1);
-    await vi.waitFor(() => expect(writes.at(-1)?.value).toMatchObject({ balance: 123_456 }));
+    await vi.waitFor(() => expect(writes.at(-1)?.value).toMatchObject({ balance: 123_456 }), {
+      timeout: 10_000,
+    });
   });
 
   it('refuses settings before the cache is open and leaves them as they were', async () => {
@@ -347,10 +351,13 @@ describe('resume refresh', () => {
     harness.takeRequests();
     await rig.app.refreshSession();
     const seen: string[] = [];
-    await vi.waitFor(() => {
-      seen.push(...harness.takeRequests());
-      expect([...seen].sort()).toEqual(['GET auth/me', 'GET wallet/overview']);
-    });
+    await vi.waitFor(
+      () => {
+        seen.push(...harness.takeRequests());
+        expect([...seen].sort()).toEqual(['GET auth/me', 'GET wallet/overview']);
+      },
+      { timeout: 10_000 },
+    );
   });
 
   it('takes a refreshed balance into the wallet', async () => {

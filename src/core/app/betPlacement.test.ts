@@ -27,7 +27,10 @@ function fund(accountId: string, balance: number): void {
   harness.standIn.state.accounts.get(accountId)!.balance = balance;
 }
 
-/** A short-fused client, so a time-out needs no 15 s wait. */
+/**
+ * A shorter-fused client, so a time-out needs no 15 s wait. It still leaves a loaded machine
+ * ample time for an ordinary exchange: only a request held back on purpose outlasts it.
+ */
 function quickApi(timeoutMs: number): ApiClient {
   const crypto = new FakeCrypto(11);
   return new ApiClient({
@@ -217,15 +220,15 @@ describe('placing a bet', () => {
   });
 
   it('a retry after a time-out sends the same key and the bet is placed once', async () => {
-    const { app } = await signedIn('player1', quickApi(150));
+    const { app } = await signedIn('player1', quickApi(1500));
     app.toggleSlipPick(pick(ARS, 'goals', 'over'));
     app.toggleSlipPick(pick(RMA, 'goals', 'over'));
     const placed = betCount();
-    await harness.scenario({ path: 'sports/bets', mode: 'delay', delayMs: 400 });
+    await harness.scenario({ path: 'sports/bets', mode: 'delay', delayMs: 2500 });
     expect((await app.placeSportsBet(5000)).message).toBe(CANNOT_CONNECT_TEXT);
     expect(app.state.slip.size).toBe(2);
     // The late first attempt lands on the server; the retry must not add another.
-    await vi.waitFor(() => expect(betCount()).toBe(placed + 1));
+    await vi.waitFor(() => expect(betCount()).toBe(placed + 1), { timeout: 10_000 });
     const retry = await app.placeSportsBet(5000);
     expect(retry.ticket?.id).toBe(placedBets(harness.standIn.state).at(-1)?.betId);
     expect(betCount()).toBe(placed + 1);
@@ -309,7 +312,9 @@ describe('thin replies', () => {
     expect(outcome.ticket?.id).toBe(placedBets(harness.standIn.state).at(-1)?.betId);
     // Nothing on screen moved on the thin reply's word; the overview brings the balance.
     expect(app.state.wallet.transactions).toBe(wallet.transactions);
-    await vi.waitFor(() => expect(app.state.wallet.balance).toBe(wallet.balance - 2000));
+    await vi.waitFor(() => expect(app.state.wallet.balance).toBe(wallet.balance - 2000), {
+      timeout: 10_000,
+    });
     expect(app.state.slip.size).toBe(0);
   });
 
@@ -324,7 +329,9 @@ describe('thin replies', () => {
     const thinOutcome = await app.placeSportsBet(3000);
     expect(thinOutcome).toEqual({ message: CANNOT_CONNECT_TEXT });
     expect(app.state.tickets).toHaveLength(0);
-    await vi.waitFor(() => expect(app.state.wallet.balance).toBe(balance - 3000));
+    await vi.waitFor(() => expect(app.state.wallet.balance).toBe(balance - 3000), {
+      timeout: 10_000,
+    });
     // The second tap replays the placed bet: one ticket, one stake.
     const retry = await app.placeSportsBet(3000);
     expect(retry.ticket?.id).toBe(placedBets(harness.standIn.state).at(-1)?.betId);

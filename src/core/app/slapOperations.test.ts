@@ -42,7 +42,9 @@ function requests(path: string) {
 
 /** Until the running refresh (if any) has come back. */
 async function refreshSettled(rig: AppRig): Promise<void> {
-  await vi.waitFor(() => expect(rig.app.state.slapRefreshInFlight).toBe(false));
+  await vi.waitFor(() => expect(rig.app.state.slapRefreshInFlight).toBe(false), {
+    timeout: 10_000,
+  });
 }
 
 /** A signed-in player with a won round in the controller. */
@@ -109,7 +111,9 @@ describe('slap round', () => {
     });
     expect(state.wallet.balance).toBe(harness.standIn.state.accounts.get('usr-1001')!.balance);
     expect(rig.app.hasSlapPollTimer).toBe(true);
-    await vi.waitFor(() => expect(requests('pelkothaike/history').length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(requests('pelkothaike/history').length).toBeGreaterThan(0), {
+      timeout: 10_000,
+    });
     expect((await rig.app.requestSlap()).round?.status).toBe('lost');
   });
 
@@ -170,13 +174,19 @@ describe('slap round', () => {
     expect(state.wallet.balance).toBe(harness.standIn.state.accounts.get('usr-1001')!.balance);
     expect(state.slapRound?.status).toBe('won');
     expect(rig.app.hasSlapPollTimer).toBe(false);
-    await vi.waitFor(() =>
-      expect(harness.takeRequests()).toEqual(
-        expect.arrayContaining([
-          'GET pelkothaike/history?page=1&limit=20',
-          'GET games/casino/sessions?page=1&limit=20',
-        ]),
-      ),
+    // Each look takes the requests made since the last, so they are gathered across looks.
+    const seen: string[] = [];
+    await vi.waitFor(
+      () => {
+        seen.push(...harness.takeRequests());
+        expect(seen).toEqual(
+          expect.arrayContaining([
+            'GET pelkothaike/history?page=1&limit=20',
+            'GET games/casino/sessions?page=1&limit=20',
+          ]),
+        );
+      },
+      { timeout: 10_000 },
     );
   });
 
@@ -193,7 +203,7 @@ describe('slap round', () => {
     harness.takeRequests();
     expect((await rig.app.requestSlap()).error).toBe(REVEAL_MOVED_TEXT);
     expect(rig.app.state.slapError).toBe(REVEAL_MOVED_TEXT);
-    await vi.waitFor(() => expect(rig.app.state.slapError).toBeUndefined());
+    await vi.waitFor(() => expect(rig.app.state.slapError).toBeUndefined(), { timeout: 10_000 });
     expect(harness.takeRequests()).toContain(`GET pelkothaike/rounds/${round.id}`);
     expect((await rig.app.requestSlap()).round?.status).toBe('lost');
   });

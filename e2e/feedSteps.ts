@@ -50,20 +50,28 @@ export async function feedCardIds(page: Page): Promise<string[]> {
   return ids;
 }
 
+/** How long the feed may take to bring the server's fixtures in place of the built-in ones. */
+const FEED_LOAD_MS = 20_000;
+
 /**
- * Scrolls the feed until the element with `testId` is built and on screen; fails when the
- * list ends without it.
+ * Scrolls the feed until the element with `testId` is built and on screen. The home can show
+ * the built-in fixtures while the session's first loads are still on their way, so a list
+ * that ends without the element is searched again until the feed has had time to load; then
+ * it fails.
  */
 export async function revealInFeed(page: Page, testId: string): Promise<void> {
   const target = page.getByTestId(testId).first();
+  const deadline = Date.now() + FEED_LOAD_MS;
   await settle(page);
-  if ((await target.count()) === 0) {
+  search: while ((await target.count()) === 0) {
     await scrollFeed(page, 'top');
     for (let step = 0; step < 200; step += 1) {
       await settle(page);
-      if ((await target.count()) > 0) break;
-      if (!(await scrollFeed(page, 'next'))) throw new Error(`${testId} is not in the feed`);
+      if ((await target.count()) > 0) break search;
+      if (!(await scrollFeed(page, 'next'))) break;
     }
+    if (Date.now() > deadline) throw new Error(`${testId} is not in the feed`);
+    await page.waitForTimeout(100);
   }
   await target.scrollIntoViewIfNeeded();
   await settle(page);

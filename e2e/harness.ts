@@ -94,3 +94,10 @@ export async function requestLog(
 }
 
 export const SCREENSHOT_DIR = path.resolve('test-results/screens');
+
+/** Waits until no animation or transition of the page is running (a sheet has slid in). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}

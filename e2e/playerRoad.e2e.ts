@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { revealInFeed } from './feedSteps';
-import { requestLog, scenario } from './harness';
+import { animationsDone, requestLog, scenario } from './harness';
 import { setUpJourneys, type Journey } from './journeySuite';
 import { totpCode } from '../server/totp';
 import { ZAWGYI_TEAM_NAMES } from '../src/test/zawgyiTeamNames';
@@ -142,9 +142,7 @@ describe('bottom sheets', () => {
     // A downward drag of the handle still dismisses it.
     await openSheet();
     // Measured once the sheet has slid in, so the press lands on its header row.
-    await page.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== 'running'),
-    );
+    await animationsDone(page);
     const box = (await page.getByTestId('sheet-close').boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x - 100, y);
@@ -202,9 +200,7 @@ describe('no screen squeezes its buttons', () => {
       await page.setViewportSize(viewport);
       const seen: Record<string, string[]> = {};
       const check = async (name: string) => {
-        await page.waitForFunction(() =>
-          document.getAnimations().every((animation) => animation.playState !== 'running'),
-        );
+        await animationsDone(page);
         seen[name] = await squashedButtons(page);
       };
       const closeSheet = async () => {

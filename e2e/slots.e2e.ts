@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { requestLog, SCREENSHOT_DIR, scenario } from './harness';
+import { animationsDone, requestLog, SCREENSHOT_DIR, scenario } from './harness';
 import { setUpJourneys, type Journey } from './journeySuite';
 import { playerJourney } from './loginSteps';
 
@@ -153,9 +153,8 @@ describe('slot game', () => {
     await sheet.waitFor();
     expect(await sheet.getAttribute('data-size')).toBe('0.74');
     await page.getByTestId('slot-paytable-NAGA').waitFor();
-    await page.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== 'running'),
-    );
+    // Measured once the sheet has slid in, so the press lands on its handle.
+    await animationsDone(page);
     const handle = (await page.getByTestId('slot-info-handle').boundingBox())!;
     const x = handle.x + 40;
     const y = handle.y + 8;
@@ -166,6 +165,7 @@ describe('slot game', () => {
     await expect.poll(() => sheet.getAttribute('data-size')).toBe('0.94');
     await page.getByTestId('slot-info-tab-2').click();
     await page.getByTestId('slot-history').waitFor();
+    await animationsDone(page);
     const top = (await page.getByTestId('slot-info-handle').boundingBox())!;
     await page.mouse.move(top.x + 40, top.y + 8);
     await page.mouse.down();

@@ -9,6 +9,7 @@ import {
   gameCatalog,
   type CasinoSessionRecord,
 } from '../state/casinoLobby';
+import { hiddenGameIds } from '../state/contentStore';
 import type { ServerState } from '../state/ServerState';
 
 const COVER_DIR = new URL('../../public/assets/images/covers/', import.meta.url);
@@ -28,11 +29,27 @@ export function pageSlice<T>(list: readonly T[], query: unknown): T[] {
   return list.slice((page - 1) * limit, page * limit);
 }
 
+/** The catalogue without the games content staff hid from the lobby. */
+function withoutHiddenGames(
+  catalog: Record<string, unknown>,
+  hidden: ReadonlySet<string>,
+): Record<string, unknown> {
+  if (hidden.size === 0) return catalog;
+  const categories = catalog['categories'] as { games: { id: string }[] }[];
+  return {
+    ...catalog,
+    categories: categories.map((category) => ({
+      ...category,
+      games: category.games.filter((game) => !hidden.has(game.id)),
+    })),
+  };
+}
+
 /** The casino lobby: catalogue, tables, the player's recent rounds and the cover pictures. */
 export function registerCasinoRoutes(app: FastifyInstance, state: ServerState): void {
   app.get('/games/catalog', async (request, reply) => {
     requireUser(request, state);
-    return sendData(reply, gameCatalog());
+    return sendData(reply, withoutHiddenGames(gameCatalog(), hiddenGameIds(state)));
   });
 
   app.get('/games/casino/tables', async (request, reply) => {

@@ -8,6 +8,7 @@ import { registerAuditLogRoutes } from './auditLogs';
 import { registerAuthRoutes } from './auth';
 import { registerCasinoRoutes } from './casino';
 import { registerDashboardRoutes } from './dashboard';
+import { registerCmsRoutes } from './cms';
 import { registerGamesRoutes } from './games';
 import { registerPelkoThaikeRoutes } from './pelkoThaike';
 import { registerShanKoeMeeRoutes } from './shanKoeMee';
@@ -36,5 +37,6 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerApprovalRoutes(app, state);
   registerDashboardRoutes(app, state);
   registerAdminBetRoutes(app, state);
+  registerCmsRoutes(app, state);
   if (state.settings.testMode) registerTestControlRoutes(app, state);
 }

@@ -1,4 +1,5 @@
 import type { BettableFixture } from './sportsBets';
+import { contentOf, isFixtureHidden } from './contentStore';
 import type { ServerState } from './ServerState';
 
 export interface FeedTeam {
@@ -26,6 +27,7 @@ export interface FeedPromotion {
   title: string;
   body?: string;
   imageUrl?: string;
+  linkUrl?: string;
   sortOrder: number;
 }
 
@@ -61,7 +63,7 @@ const MANDALAY = team(
 );
 const SHAN_UNITED = team('ရှမ်း ယူနိုက်တက်', 'ရှမ်း');
 
-interface Template {
+export interface Template {
   id: string;
   league: string;
   /** Hours from now. */
@@ -74,7 +76,7 @@ interface Template {
 
 const NO_ODDS = { home: 0, away: 0, over: 0, under: 0, goalsLine: 2.5 };
 
-const TEMPLATES: readonly Template[] = [
+export const FIXTURE_TEMPLATES: readonly Template[] = [
   {
     id: 'epl-ars-che',
     league: 'Premier League',
@@ -193,11 +195,12 @@ function fixtureOf(template: Template, now: number, serial: number): FeedFixture
 /** The fixtures as of `now`: the demo list, or `count` fixtures cycling through it. */
 export function feedFixtures(state: ServerState): FeedFixture[] {
   const now = state.settings.now();
-  const count = gamesFeedOf(state).fixtureCount ?? TEMPLATES.length;
-  return Array.from({ length: count }, (_, i) => {
-    const template = TEMPLATES[i % TEMPLATES.length]!;
-    return fixtureOf(template, now, Math.floor(i / TEMPLATES.length));
+  const count = gamesFeedOf(state).fixtureCount ?? FIXTURE_TEMPLATES.length;
+  const fixtures = Array.from({ length: count }, (_, i) => {
+    const template = FIXTURE_TEMPLATES[i % FIXTURE_TEMPLATES.length]!;
+    return fixtureOf(template, now, Math.floor(i / FIXTURE_TEMPLATES.length));
   });
+  return fixtures.filter((fixture) => !isFixtureHidden(state, fixture.id));
 }
 
 /** What bet placement needs of the same list. */
@@ -208,10 +211,24 @@ export function bettableFixtures(state: ServerState): BettableFixture[] {
 /** The promotions as listed now. */
 export function feedPromotions(state: ServerState): FeedPromotion[] {
   const popups = gamesFeedOf(state).popups;
-  return FEED_PROMOTIONS.filter((promotion) => popups || promotion.kind !== 'POPUP');
+  return contentOf(state)
+    .promotions.filter((promotion) => promotion.enabled && (popups || promotion.kind !== 'POPUP'))
+    .sort((a, b) => a.sortOrder - b.sortOrder)
+    .map((promotion) => {
+      const listed: FeedPromotion = {
+        id: promotion.id,
+        kind: promotion.kind,
+        title: promotion.title,
+        sortOrder: promotion.sortOrder,
+      };
+      if (promotion.body !== null) listed.body = promotion.body;
+      if (promotion.imageUrl !== null) listed.imageUrl = promotion.imageUrl;
+      if (promotion.linkUrl !== null) listed.linkUrl = promotion.linkUrl;
+      return listed;
+    });
 }
 
-const FEED_PROMOTIONS: readonly FeedPromotion[] = [
+export const FEED_PROMOTIONS: readonly FeedPromotion[] = [
   {
     id: 'promo-maung-boost',
     kind: 'BANNER',

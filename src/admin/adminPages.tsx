@@ -4,6 +4,7 @@ import type { AdminSectionTab } from './adminNavigation';
 import { AgentNetworkPage } from './agents/AgentNetworkPage';
 import { ApprovalsPage } from './approvals/ApprovalsPage';
 import { AuditTrailPage } from './audit/AuditTrailPage';
+import { ContentScreen } from './content/ContentScreen';
 import { ExecutiveDashboard } from './dashboard/ExecutiveDashboard';
 import { SecurityPage } from './security/SecurityPage';
 import { StaffAccountsPage } from './staff/StaffAccountsPage';
@@ -27,6 +28,8 @@ export function adminPageFor(section: AdminSectionTab): ReactNode {
       return <AuditTrailPage />;
     case 'accounts':
       return <StaffAccountsPage />;
+    case 'content':
+      return <ContentScreen />;
     case 'security':
       return <SecurityPage />;
     default:

@@ -3,6 +3,12 @@ import { loadAgents } from './agents/agentsSection';
 import { loadTransactions } from './approvals/approvalsSection';
 import { loadAuditTrail } from './audit/auditTrailSection';
 import { loadDashboard } from './dashboard/dashboardSection';
+import {
+  loadCmsGames,
+  loadCmsMatches,
+  loadCmsPromotions,
+  loadCmsTeams,
+} from './content/contentSections';
 import { loadStaffAccounts } from './staff/staffAccountsSection';
 import { loadAdminBets } from './surveillance/betSurveillanceSection';
 
@@ -22,4 +28,14 @@ export const ADMIN_SECTION_LOADERS: readonly AdminSectionLoader[] = [
     permission: 'accountsView',
     load: (host) => loadStaffAccounts(host),
   },
+  {
+    order: 7,
+    permission: 'matchesManage',
+    load: async (host) => {
+      await loadCmsMatches(host);
+      await loadCmsTeams(host);
+    },
+  },
+  { order: 8, permission: 'contentManage', load: (host) => loadCmsPromotions(host) },
+  { order: 9, permission: 'gamesManage', load: (host) => loadCmsGames(host) },
 ];

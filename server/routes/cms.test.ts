@@ -28,7 +28,7 @@ async function upload(path: string, bytes: Buffer, type: string) {
     headers: { authorization: `Bearer ${admin}`, 'content-type': type },
     payload: bytes,
   });
-  return { status: reply.statusCode, json: reply.json() as Record<string, never> };
+  return { status: reply.statusCode, json: reply.json() as Record<string, unknown> };
 }
 
 describe('content routes', () => {

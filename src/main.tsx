@@ -82,6 +82,7 @@ function main(): void {
     sectionLoaders: ADMIN_SECTION_LOADERS,
     clipboard: platform.clipboard,
     haptics: platform.haptics,
+    imagePicker: platform.imagePicker,
   });
 
   const casino = createCasinoServices(platform, config);

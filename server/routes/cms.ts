@@ -315,12 +315,8 @@ function registerMediaRoutes(app: FastifyInstance, state: ServerState, store: Co
         }
         const id = nextContentId(store, 'media');
         store.media.set(id, { id, kind: route.kind, contentType: declared, bytes });
-        return sendData(
-          reply,
-          { media: { id, url: mediaUrl(id), kind: route.kind, size: bytes.length } },
-          undefined,
-          201,
-        );
+        const media = { id, url: mediaUrl(id), kind: route.kind, size: bytes.length };
+        return sendData(reply, store.wrongType.has('media') ? {} : { media }, undefined, 201);
       },
     );
   }

@@ -3,8 +3,11 @@ import { gameCatalog } from './casinoLobby';
 import { FEED_PROMOTIONS, FIXTURE_TEMPLATES, type FeedTeam } from './gamesFeed';
 import type { ServerState } from './ServerState';
 
-/** The content lists whose replies a journey can make carry a wrongly typed key. */
-export const CONTENT_LISTS = ['games', 'promotions', 'teams', 'matches'] as const;
+/**
+ * The content replies a journey can spoil: a list's first record carries a wrongly typed key,
+ * and an upload's reply names no media.
+ */
+export const CONTENT_LISTS = ['games', 'promotions', 'teams', 'matches', 'media'] as const;
 export type ContentList = (typeof CONTENT_LISTS)[number];
 
 export type MediaKindWire = 'BANNER' | 'POPUP' | 'TEAM_LOGO';
@@ -129,7 +132,7 @@ function seedTeams(): { teams: CmsTeamRecord[]; idOf: Map<FeedTeam, string> } {
   for (const template of FIXTURE_TEMPLATES) {
     for (const team of [template.home, template.away]) {
       if (idOf.has(team)) continue;
-      const id = `team-${teams.length + 1}`;
+      const id = `seed-team-${teams.length + 1}`;
       idOf.set(team, id);
       teams.push({
         id,

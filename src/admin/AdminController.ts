@@ -7,6 +7,7 @@ import type { AdminCredentialStore } from '../core/storage/AdminCredentialStore'
 import type { BiometricPrompt } from '../platform/biometrics';
 import type { CryptoFacility } from '../platform/crypto';
 import type { Clipboard, Haptics } from '../platform/device';
+import type { ImagePicker } from '../platform/media';
 import { BiometricAuthenticator } from './BiometricAuthenticator';
 import { isApiStatus, SESSION_EXPIRED_TEXT } from './adminErrors';
 import { AdminPinLock } from './AdminPinLock';
@@ -32,6 +33,8 @@ export interface AdminControllerOptions {
   /** The device's clipboard and haptics for the panel's screens; silent when absent. */
   readonly clipboard?: Clipboard;
   readonly haptics?: Haptics;
+  /** The gallery picker of the content editors; picks nothing when absent. */
+  readonly imagePicker?: ImagePicker;
 }
 
 const NO_HAPTICS: Haptics = {
@@ -40,6 +43,7 @@ const NO_HAPTICS: Haptics = {
   lightImpact: () => undefined,
   heavyImpact: () => undefined,
 };
+const NO_IMAGE_PICKER: ImagePicker = { pickImage: () => Promise.resolve(null) };
 const NO_CLIPBOARD: Clipboard = {
   writeText: () => Promise.reject(new Error('No clipboard on this device')),
 };
@@ -62,6 +66,7 @@ export class AdminController implements AdminSessionPort, AdminSectionHost {
   readonly secureRandom: CryptoFacility;
   readonly clipboard: Clipboard;
   readonly haptics: Haptics;
+  readonly imagePicker: ImagePicker;
   private readonly pinLock: AdminPinLock;
   private readonly sectionLoaders: readonly AdminSectionLoader[];
   private readonly sectionDefinitions = new Map<string, AdminSection<unknown>>();
@@ -78,6 +83,7 @@ export class AdminController implements AdminSessionPort, AdminSectionHost {
     this.secureRandom = options.secureRandom;
     this.clipboard = options.clipboard ?? NO_CLIPBOARD;
     this.haptics = options.haptics ?? NO_HAPTICS;
+    this.imagePicker = options.imagePicker ?? NO_IMAGE_PICKER;
     this.sectionLoaders = [...(options.sectionLoaders ?? [])].sort((a, b) => a.order - b.order);
     this.pinLock = new AdminPinLock(this);
   }

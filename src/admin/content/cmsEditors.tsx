@@ -1,8 +1,15 @@
 import type { CmsMatch, CmsPromotion, CmsTeam } from '../../core/models/cmsRecords';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { showAppSheet } from '../../core/ui/showAppSheet';
-import type { AdminController } from '../AdminController';
+import {
+  PROMOTION_CREATED_TEXT,
+  PROMOTION_UPDATED_TEXT,
+  TEAM_CREATED_TEXT,
+  TEAM_UPDATED_TEXT,
+} from './cmsSaves';
 import { FixtureSheetStandIn } from './FixtureSheetStandIn';
+import { PromotionEditor } from './PromotionEditor';
+import { TeamEditor } from './TeamEditor';
 
 export type CmsEditorTarget =
   | { readonly kind: 'fixture'; readonly fixture?: CmsMatch }
@@ -11,10 +18,9 @@ export type CmsEditorTarget =
 
 /**
  * Shows the editor of a content record in a sheet. Resolves to the notice to show when the
- * sheet closed after a save and the controller holds none, or none when nothing was saved.
+ * controller holds none after a save, or none when the sheet closed without one.
  */
 export async function openCmsEditorSheet(
-  _admin: AdminController,
   navigator: AppNavigator,
   target: CmsEditorTarget,
 ): Promise<string | undefined> {
@@ -25,9 +31,19 @@ export async function openCmsEditorSheet(
       ));
       return done === true ? (target.fixture ? 'Fixture updated' : 'Fixture created') : undefined;
     }
-    case 'team':
-    case 'promotion':
-      await showAppSheet<boolean>(navigator, () => <FixtureSheetStandIn fixture={undefined} />);
-      return undefined;
+    case 'team': {
+      const done = await showAppSheet<boolean>(navigator, (route) => (
+        <TeamEditor team={target.team} route={route} />
+      ));
+      if (done !== true) return undefined;
+      return target.team ? TEAM_UPDATED_TEXT : TEAM_CREATED_TEXT;
+    }
+    case 'promotion': {
+      const done = await showAppSheet<boolean>(navigator, (route) => (
+        <PromotionEditor promotion={target.promotion} route={route} />
+      ));
+      if (done !== true) return undefined;
+      return target.promotion ? PROMOTION_UPDATED_TEXT : PROMOTION_CREATED_TEXT;
+    }
   }
 }

@@ -81,8 +81,8 @@ function teamJson(team: CmsTeamRecord): Record<string, unknown> {
   return { ...team };
 }
 
-function matchJson(store: ContentStore, match: CmsMatchRecord): Record<string, unknown> {
-  const ref = (id: string) => {
+export function matchJson(store: ContentStore, match: CmsMatchRecord): Record<string, unknown> {
+  const ref = (id: string | null) => {
     const team = store.teams.find((entry) => entry.id === id);
     return team
       ? { id: team.id, name: team.name, shortName: team.shortName, logoUrl: team.logoUrl }

@@ -9,6 +9,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCasinoRoutes } from './casino';
 import { registerDashboardRoutes } from './dashboard';
 import { registerCmsRoutes } from './cms';
+import { registerCmsFixtureRoutes } from './cmsFixtures';
 import { registerGamesRoutes } from './games';
 import { registerPelkoThaikeRoutes } from './pelkoThaike';
 import { registerShanKoeMeeRoutes } from './shanKoeMee';
@@ -38,5 +39,6 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerDashboardRoutes(app, state);
   registerAdminBetRoutes(app, state);
   registerCmsRoutes(app, state);
+  registerCmsFixtureRoutes(app, state);
   if (state.settings.testMode) registerTestControlRoutes(app, state);
 }

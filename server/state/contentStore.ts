@@ -59,8 +59,8 @@ export interface CmsMatchRecord {
   startTime: string;
   status: 'OPEN' | 'SUSPENDED' | 'SETTLED';
   enabled: boolean;
-  homeTeamId: string;
-  awayTeamId: string;
+  homeTeamId: string | null;
+  awayTeamId: string | null;
   odds: CmsOddsLineRecord[];
 }
 

@@ -1,5 +1,5 @@
 import type { BettableFixture } from './sportsBets';
-import { contentOf, isFixtureHidden } from './contentStore';
+import { contentOf, isFixtureHidden, type CmsMatchRecord } from './contentStore';
 import type { ServerState } from './ServerState';
 
 export interface FeedTeam {
@@ -200,12 +200,67 @@ export function feedFixtures(state: ServerState): FeedFixture[] {
     const template = FIXTURE_TEMPLATES[i % FIXTURE_TEMPLATES.length]!;
     return fixtureOf(template, now, Math.floor(i / FIXTURE_TEMPLATES.length));
   });
-  return fixtures.filter((fixture) => !isFixtureHidden(state, fixture.id));
+  return [...fixtures, ...staffFixtures(state)].filter(
+    (fixture) => !isFixtureHidden(state, fixture.id),
+  );
 }
 
-/** What bet placement needs of the same list. */
+const TEMPLATE_IDS = new Set(FIXTURE_TEMPLATES.map((template) => template.id));
+
+/** The price of one selection among a content fixture's lines; 0 when it has none. */
+function linePrice(match: CmsMatchRecord, markets: readonly string[], selection: string): number {
+  const found = match.odds.find(
+    (line) =>
+      line.isActive &&
+      markets.includes(line.market.trim().toUpperCase()) &&
+      line.selection.trim().toUpperCase() === selection,
+  );
+  return found?.odds ?? 0;
+}
+
+/** Fixtures staff created in the content manager, while they still take bets. */
+function staffFixtures(state: ServerState): FeedFixture[] {
+  const store = contentOf(state);
+  const teamOf = (id: string | null): FeedTeam => {
+    const team = store.teams.find((entry) => entry.id === id);
+    if (!team) return { name: 'TBD', shortName: 'TBD' };
+    return team.logoUrl === null
+      ? { name: team.name, shortName: team.shortName }
+      : { name: team.name, shortName: team.shortName, logoUrl: team.logoUrl };
+  };
+  return store.matches
+    .filter((match) => !TEMPLATE_IDS.has(match.id) && match.status !== 'SETTLED')
+    .map((match) => {
+      const goals = match.odds.find(
+        (line) => ['OVER_UNDER', 'GOALS'].includes(line.market.trim().toUpperCase()) && line.line,
+      );
+      return {
+        id: match.id,
+        league: match.league,
+        startTime: match.startTime,
+        home: teamOf(match.homeTeamId),
+        away: teamOf(match.awayTeamId),
+        odds: {
+          home: linePrice(match, ['1X2', 'BODY'], 'HOME'),
+          away: linePrice(match, ['1X2', 'BODY'], 'AWAY'),
+          over: linePrice(match, ['OVER_UNDER', 'GOALS'], 'OVER'),
+          under: linePrice(match, ['OVER_UNDER', 'GOALS'], 'UNDER'),
+          goalsLine: goals?.line ? Number(goals.line) : 2.5,
+        },
+      };
+    });
+}
+
+/** What bet placement needs of the same list; a settled fixture takes no more bets. */
 export function bettableFixtures(state: ServerState): BettableFixture[] {
-  return feedFixtures(state).map(({ id, startTime, odds }) => ({ id, startTime, odds }));
+  const settled = new Set(
+    contentOf(state)
+      .matches.filter((match) => match.status === 'SETTLED')
+      .map((match) => match.id),
+  );
+  return feedFixtures(state)
+    .filter((fixture) => !settled.has(fixture.id))
+    .map(({ id, startTime, odds }) => ({ id, startTime, odds }));
 }
 
 /** The promotions as listed now. */

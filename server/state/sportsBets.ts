@@ -18,7 +18,11 @@ export interface PlacedBetLeg {
   selection: BetSelectionCode;
   line?: string;
   odds: number;
+  /** Set once the leg's match is settled. */
+  result?: LegResult;
 }
+
+export type LegResult = 'WON' | 'LOST' | 'VOID';
 
 export interface PlacedBet {
   betId: string;
@@ -29,8 +33,10 @@ export interface PlacedBet {
   stake: number;
   totalOdds: number;
   potentialReturn: number;
-  status: 'PENDING';
+  status: 'PENDING' | LegResult;
   placedAt: string;
+  /** What the bet paid back when it was settled (stake included; 0 for a lost bet). */
+  payout?: number;
 }
 
 interface SportsBook {

@@ -129,7 +129,7 @@ export function ContentScreen() {
   const openEditor = useCallback(
     async (target: CmsEditorTarget): Promise<void> => {
       clearAdminFeedback(admin);
-      const fallback = await openCmsEditorSheet(navigator, target);
+      const fallback = await openCmsEditorSheet(admin, navigator, target);
       if (fallback === undefined || !shown.current) return;
       showAdminSnack(admin.getSnapshot().mutationNotice ?? fallback);
       clearAdminFeedback(admin);

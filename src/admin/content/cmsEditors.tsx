@@ -1,13 +1,15 @@
 import type { CmsMatch, CmsPromotion, CmsTeam } from '../../core/models/cmsRecords';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { showAppSheet } from '../../core/ui/showAppSheet';
+import type { AdminController } from '../AdminController';
 import {
   PROMOTION_CREATED_TEXT,
   PROMOTION_UPDATED_TEXT,
   TEAM_CREATED_TEXT,
   TEAM_UPDATED_TEXT,
 } from './cmsSaves';
-import { FixtureSheetStandIn } from './FixtureSheetStandIn';
+import { openFixtureEditor } from './FixtureEditorSheet';
+import { FIXTURE_CREATED_TEXT, FIXTURE_UPDATED_TEXT } from './fixtureOperations';
 import { PromotionEditor } from './PromotionEditor';
 import { TeamEditor } from './TeamEditor';
 
@@ -21,15 +23,14 @@ export type CmsEditorTarget =
  * controller holds none after a save, or none when the sheet closed without one.
  */
 export async function openCmsEditorSheet(
+  admin: AdminController,
   navigator: AppNavigator,
   target: CmsEditorTarget,
 ): Promise<string | undefined> {
   switch (target.kind) {
     case 'fixture': {
-      const done = await showAppSheet<boolean>(navigator, () => (
-        <FixtureSheetStandIn fixture={target.fixture} />
-      ));
-      return done === true ? (target.fixture ? 'Fixture updated' : 'Fixture created') : undefined;
+      const done = await openFixtureEditor(admin, navigator, target.fixture);
+      return done ? (target.fixture ? FIXTURE_UPDATED_TEXT : FIXTURE_CREATED_TEXT) : undefined;
     }
     case 'team': {
       const done = await showAppSheet<boolean>(navigator, (route) => (

@@ -12,6 +12,8 @@ interface AdminSearchFieldProps {
   onSubmit: (text: string) => void;
   onClear: () => void;
   testId?: string;
+  /** Takes the focus when it first shows. */
+  autoFocus?: boolean;
 }
 
 /** A one-line search box; the keyboard's search key submits, "Clear" shows while text is in. */
@@ -22,6 +24,7 @@ export function AdminSearchField({
   onSubmit,
   onClear,
   testId,
+  autoFocus,
 }: AdminSearchFieldProps) {
   return (
     <form
@@ -44,6 +47,7 @@ export function AdminSearchField({
     >
       <Icon src={searchIcon} size={18} color={MUTED_TEXT} />
       <input
+        autoFocus={autoFocus}
         type="search"
         enterKeyHint="search"
         data-testid={testId}

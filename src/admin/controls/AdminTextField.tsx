@@ -3,7 +3,7 @@ import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg?ico
 import { MUTED_TEXT, textSize } from '../../core/theme/theme';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
 
-export type AdminFieldKind = 'text' | 'password' | 'phone' | 'digits' | 'multiline';
+export type AdminFieldKind = 'text' | 'password' | 'phone' | 'digits' | 'decimal' | 'multiline';
 
 interface AdminTextFieldProps {
   value: string;
@@ -39,7 +39,14 @@ export function AdminTextField({
   enterKey,
   onSubmit,
 }: AdminTextFieldProps) {
-  const change = (text: string) => onChange(kind === 'digits' ? text.replace(/\D/g, '') : text);
+  const change = (text: string) =>
+    onChange(
+      kind === 'digits'
+        ? text.replace(/\D/g, '')
+        : kind === 'decimal'
+          ? text.replace(/[^\d.]/g, '')
+          : text,
+    );
   const common = {
     className: 'kv-input',
     'data-testid': testId,
@@ -68,7 +75,15 @@ export function AdminTextField({
       <input
         {...common}
         type={password && hidden ? 'password' : kind === 'phone' ? 'tel' : 'text'}
-        inputMode={kind === 'digits' ? 'numeric' : kind === 'phone' ? 'tel' : undefined}
+        inputMode={
+          kind === 'digits'
+            ? 'numeric'
+            : kind === 'decimal'
+              ? 'decimal'
+              : kind === 'phone'
+                ? 'tel'
+                : undefined
+        }
         autoComplete={password ? 'new-password' : 'off'}
         onChange={(event) => change(event.target.value)}
         onKeyDown={(event) => {

@@ -13,6 +13,7 @@ interface RoundIconButtonProps {
   /** Also show the label as a hover tooltip. */
   tooltip?: boolean;
   testId?: string;
+  disabled?: boolean;
 }
 
 /** A borderless round icon control on a bar: close, back. Keeps its size in a crowded row. */
@@ -25,6 +26,7 @@ export function RoundIconButton({
   color,
   tooltip = false,
   testId,
+  disabled = false,
 }: RoundIconButtonProps) {
   return (
     <button
@@ -32,6 +34,7 @@ export function RoundIconButton({
       title={tooltip ? label : undefined}
       aria-label={label}
       data-testid={testId}
+      disabled={disabled}
       onClick={onPress}
       style={{
         flex: 'none',
@@ -45,7 +48,8 @@ export function RoundIconButton({
         borderRadius: '50%',
         background: 'transparent',
         color,
-        cursor: 'pointer',
+        cursor: disabled ? 'default' : 'pointer',
+        opacity: disabled ? 0.5 : 1,
       }}
     >
       <Icon src={icon} size={iconSize} />

@@ -109,4 +109,24 @@ describe('content routes', () => {
     const risk = await signIn(app, 'risk1', PASSWORD);
     expect((await callApi(app, 'GET', 'super-admin/cms/games', { token: risk })).status).toBe(403);
   });
+
+  it('bends the saves and switches of a list, as well as its pages, when asked to', async () => {
+    const calls: [string, string, Record<string, unknown>][] = [
+      ['games', 'super-admin/cms/games/ostrel/visibility', { enabled: true }],
+      ['matches', 'super-admin/cms/matches/epl-ars-che/visibility', { enabled: true }],
+      [
+        'teams',
+        'super-admin/cms/teams',
+        { name: 'Velmar', shortName: 'VEL', league: null, logoMediaId: null },
+      ],
+    ];
+    for (const [list, path, body] of calls) {
+      await callApi(app, 'POST', '__test/cms-wrong-type', { body: { list, on: true } });
+      const bent = await callApi(app, 'POST', path, { token: admin, body });
+      expect((bent.json as { data: { id: unknown } }).data.id, path).toBe(404);
+      await callApi(app, 'POST', '__test/cms-wrong-type', { body: { list, on: false } });
+      const plain = await callApi(app, 'POST', path, { token: admin, body });
+      expect(typeof (plain.json as { data: { id: unknown } }).data.id, path).toBe('string');
+    }
+  });
 });

@@ -77,6 +77,15 @@ function maybeWrongType<T extends object>(
   return [{ ...first, id: 404 }, ...rest];
 }
 
+/** The same fault for one record: a save or visibility reply of that list. */
+function maybeWrongRecord<T extends object>(
+  store: ContentStore,
+  list: ContentList,
+  record: T,
+): unknown {
+  return store.wrongType.has(list) ? { ...record, id: 404 } : record;
+}
+
 function teamJson(team: CmsTeamRecord): Record<string, unknown> {
   return { ...team };
 }
@@ -119,7 +128,7 @@ export function registerCmsRoutes(app: FastifyInstance, state: ServerState): voi
       const game = store.games.find((entry) => entry.id === request.params.id);
       if (!game) throw new HttpError(404, 'GAME_NOT_FOUND', 'That game is not in the catalog');
       game.enabled = flag(jsonObjectBody(request), 'enabled');
-      return sendData(reply, { ...game });
+      return sendData(reply, maybeWrongRecord(store, 'games', { ...game }));
     },
   );
 
@@ -170,10 +179,18 @@ export function registerCmsRoutes(app: FastifyInstance, state: ServerState): voi
   };
 
   app.post('/super-admin/cms/promotions', async (request, reply) =>
-    sendData(reply, savePromotion(request, undefined), undefined, 201),
+    sendData(
+      reply,
+      maybeWrongRecord(store, 'promotions', savePromotion(request, undefined)),
+      undefined,
+      201,
+    ),
   );
   app.post<{ Params: { id: string } }>('/super-admin/cms/promotions/:id', async (request, reply) =>
-    sendData(reply, savePromotion(request, request.params.id)),
+    sendData(
+      reply,
+      maybeWrongRecord(store, 'promotions', savePromotion(request, request.params.id)),
+    ),
   );
 
   app.get('/super-admin/cms/teams', async (request, reply) => {
@@ -218,10 +235,10 @@ export function registerCmsRoutes(app: FastifyInstance, state: ServerState): voi
   };
 
   app.post('/super-admin/cms/teams', async (request, reply) =>
-    sendData(reply, saveTeam(request, undefined), undefined, 201),
+    sendData(reply, maybeWrongRecord(store, 'teams', saveTeam(request, undefined)), undefined, 201),
   );
   app.post<{ Params: { id: string } }>('/super-admin/cms/teams/:id', async (request, reply) =>
-    sendData(reply, saveTeam(request, request.params.id)),
+    sendData(reply, maybeWrongRecord(store, 'teams', saveTeam(request, request.params.id))),
   );
 
   app.get('/super-admin/matches', async (request, reply) => {
@@ -252,7 +269,7 @@ export function registerCmsRoutes(app: FastifyInstance, state: ServerState): voi
       const match = store.matches.find((entry) => entry.id === request.params.id);
       if (!match) throw new HttpError(404, 'MATCH_NOT_FOUND', 'No such fixture');
       match.enabled = flag(jsonObjectBody(request), 'enabled');
-      return sendData(reply, matchJson(store, match));
+      return sendData(reply, maybeWrongRecord(store, 'matches', matchJson(store, match)));
     },
   );
 
@@ -260,7 +277,8 @@ export function registerCmsRoutes(app: FastifyInstance, state: ServerState): voi
 
   if (!state.settings.testMode) return;
 
-  // Makes the next replies of one content list carry a number where a text belongs.
+  // Makes the replies of one content list (its page, saves and visibility switches) carry a
+  // number where a text belongs.
   app.post('/__test/cms-wrong-type', async (request, reply) => {
     const body = jsonObjectBody(request);
     const list = body['list'] as ContentList;

@@ -15,11 +15,7 @@ import { adminSectionsFor } from './adminNavigation';
 import { adminEffectiveRole } from './adminState';
 import { confirmAdminSignOut } from './controls/adminFeedback';
 import { useAdminPanel, useAdminState } from './useAdminState';
-
-function dropKeyboardFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
+import { dropKeyboardFocus } from '../core/ui/dropKeyboardFocus';
 
 /**
  * The admin panel: header, the tabs the role may see, and their pages. A page is built the

@@ -13,6 +13,7 @@ import { PendingApprovalsTab } from './PendingApprovalsTab';
 import { useAppActions, useAppState } from '../core/root/appScopes';
 import { useStillShown } from './useStillShown';
 import { CONTENT_COLUMN, FILL_COLUMN } from './consoleStyles';
+import { dropKeyboardFocus } from '../core/ui/dropKeyboardFocus';
 
 const TAB_LABELS = ['အနှစ်ချုပ်', 'အတည်ပြုရန်', 'ကစားသမားများ'] as const;
 
@@ -26,7 +27,7 @@ export function AgentConsole() {
 
   const selectAgentTab = useCallback((index: number) => {
     hideSnackBar();
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    dropKeyboardFocus();
     setTabs((current) =>
       current.selected === index
         ? current

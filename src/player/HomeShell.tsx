@@ -14,6 +14,7 @@ import { NotificationsSheet } from './shell/NotificationsSheet';
 import { showPromotionPopup } from './shell/PromotionPopup';
 import { SlipButton } from './shell/SlipButton';
 import { TabPane } from './shell/TabPane';
+import { dropKeyboardFocus } from '../core/ui/dropKeyboardFocus';
 
 // Pages over the home load on first use, so the home's first paint carries only the feed.
 const MaungSlipPage = lazy(() =>
@@ -35,11 +36,6 @@ const SHAN_KOE_MEE = 2;
 const TAB_LABELS = ['SPORTS', 'CASINO', 'ရှမ်းကိုးမီး'];
 const TAB_ICONS = [footballIcon, casinoIcon, cardsIcon];
 const TABS = [SPORTS, CASINO, SHAN_KOE_MEE];
-
-function dropKeyboardFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 /** The player's home: header, the three tabs with their kept-alive panes, the slip button. */
 export function HomeShell() {

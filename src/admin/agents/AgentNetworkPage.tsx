@@ -14,6 +14,7 @@ import { AgentCreditSheet } from './AgentCreditSheet';
 import { AgentRow } from './AgentRow';
 import { AGENT_CREATED_TEXT, AGENT_CREDIT_UPDATED_TEXT, AGENTS, loadAgents } from './agentsSection';
 import { CreateAgentSheet } from './CreateAgentSheet';
+import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 
 const agentKey = (agent: AgentAccount) => agent.id;
 
@@ -121,8 +122,7 @@ export function AgentNetworkPage() {
           hint="Search agent username"
           testId="admin-agent-search"
           onSubmit={(text) => {
-            const focused = document.activeElement;
-            if (focused instanceof HTMLElement) focused.blur();
+            dropKeyboardFocus();
             setPageNumber(1);
             void loadAgents(admin, { page: 1, search: text });
           }}

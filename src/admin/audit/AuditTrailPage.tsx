@@ -24,14 +24,10 @@ import {
   withAuditDate,
   type AuditDateRange,
 } from './auditTrailSection';
+import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 
 const entryKey = (entry: AuditLogEntry) => entry.id;
 const renderEntry = (entry: AuditLogEntry) => <AuditRow entry={entry} />;
-
-function dropKeyboardFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 /** The Audit Trail section: filters by action, admin, target and days, then the entries. */
 export function AuditTrailPage() {

@@ -45,6 +45,7 @@ import {
   setGameVisibility,
 } from './contentSections';
 import { openCmsEditorSheet, type CmsEditorTarget } from './cmsEditors';
+import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 
 const STATUS_CHIPS = [
   { label: 'All', value: '' },
@@ -74,11 +75,6 @@ const VISIBILITY_QUESTIONS = {
     },
   },
 } as const;
-
-function dropKeyboardFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 function Caption({ text }: { text: string }) {
   return (

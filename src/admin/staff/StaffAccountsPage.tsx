@@ -22,6 +22,7 @@ import {
   STAFF_ACCOUNTS,
 } from './staffAccountsSection';
 import { StaffAccountRow } from './StaffAccountRow';
+import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 
 const CHIPS = [
   { label: 'All', role: '', testId: 'admin-account-filter-all' },
@@ -33,11 +34,6 @@ const DISABLE_BODY =
   'The account cannot sign in, and any signed-in session is refused on its next request, until the account is enabled again.';
 
 const accountKey = (account: AdminAccount) => account.id;
-
-function dropKeyboardFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 /** The Accounts section: the platform's logins, a page at a time, with the owner's actions. */
 export function StaffAccountsPage() {

@@ -12,7 +12,6 @@ import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showAppSheet } from '../../core/ui/showAppSheet';
 import { WindowedList } from '../../core/ui/WindowedList';
-import { dropKeyboardFocus } from '../controls/dropKeyboardFocus';
 import { AdminErrorPanel } from '../controls/AdminErrorPanel';
 import { AdminFilterChip } from '../controls/AdminFilterChip';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
@@ -24,6 +23,7 @@ import { useAdminPanel, useAdminState } from '../useAdminState';
 import { AdminBetRow, betRowKey } from './AdminBetRow';
 import { BetSlipDetailSheet } from './BetSlipDetailSheet';
 import { BET_SURVEILLANCE, loadAdminBets } from './betSurveillanceSection';
+import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 
 const VERTICALS: readonly AdminBetVertical[] = ['all', 'sports', 'casino', 'crash'];
 const STATUSES: readonly AdminBetStatus[] = ['pending', 'won', 'lost', 'voided'];

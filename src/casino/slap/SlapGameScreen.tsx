@@ -29,15 +29,11 @@ import { SlapPlayerHeader } from './SlapPlayerHeader';
 import { SlapSettingsSheet, SLAP_SETTINGS_TITLE } from './SlapSettingsSheet';
 import { SlapStage } from './SlapStage';
 import { ServerBalanceNote } from '../ServerBalanceNote';
+import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 
 const INVALID_AMOUNT_TEXT = 'ငွေပမာဏ မှန်ကန်စွာ ထည့်ပါ';
 const DOUBLE_DOWN_TICK_MS = 250;
 const COIN_AFTER_WIN_MS = 240;
-
-function dropKeyboardFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 /**
  * Turns the controller's round changes into sounds and effects: a new round or a new centre

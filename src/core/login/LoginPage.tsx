@@ -28,6 +28,7 @@ import { LoginField } from './LoginField';
 import { LoginModeSwitch } from './LoginModeSwitch';
 import { LoginNotice } from './LoginNotice';
 import { PasswordVisibilityButton } from './PasswordVisibilityButton';
+import { dropKeyboardFocus } from '../ui/dropKeyboardFocus';
 
 /** After the page has painted, well before anyone can have typed a name and a password. */
 const WARM_UP_DELAY_MS = 300;
@@ -112,7 +113,7 @@ export function LoginPage() {
   };
 
   const submit = async (): Promise<void> => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    dropKeyboardFocus();
     const name = username.trim();
     if (name === '' || password === '') {
       setLocalError(FILL_IN_TEXT);

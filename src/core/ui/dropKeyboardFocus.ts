@@ -1,4 +1,4 @@
-/** Closes the on-screen keyboard after a search is submitted. */
+/** Closes the on-screen keyboard by taking the focus from whatever holds it. */
 export function dropKeyboardFocus(): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();

@@ -101,3 +101,18 @@ export async function animationsDone(page: Page): Promise<void> {
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
 }
+
+/**
+ * Waits until the element and every box around it have stopped moving: a pushed page or a sheet
+ * has slid in, while endless animations inside it (spinners, glows) may go on.
+ */
+export async function settledIn(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const running = (element: Element) =>
+      element.getAnimations().some((animation) => animation.playState === 'running');
+    let element = document.querySelector(`[data-testid="${id}"]`);
+    if (!element) return false;
+    for (; element; element = element.parentElement) if (running(element)) return false;
+    return true;
+  }, testId);
+}

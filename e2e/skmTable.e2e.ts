@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SCREENSHOT_DIR } from './harness';
+import { SCREENSHOT_DIR, settledIn } from './harness';
 import { setUpJourneys } from './journeySuite';
 import { DEMO_PASSWORD, openApp, playerJourney, signIn, waitForPlayerHome } from './loginSteps';
 
@@ -42,8 +42,7 @@ async function openTable(page: Page): Promise<void> {
   await page.getByTestId('lobby-quick-join').click();
   await page.getByTestId('skm-table-screen').waitFor();
   await page.getByTestId('skm-deal').waitFor();
-  // The page slides in over 220 ms.
-  await page.waitForTimeout(300);
+  await settledIn(page, 'skm-table-screen');
 }
 
 async function shot(page: Page, name: string): Promise<void> {

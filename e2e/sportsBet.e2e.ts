@@ -46,7 +46,10 @@ async function betRequests() {
 async function pickAndOpenSlip(page: Page, pickKeys: string[]): Promise<void> {
   for (const key of pickKeys) {
     await revealInFeed(page, `odd-${key}`);
-    await page.getByTestId(`odd-${key}`).first().click();
+    const odd = page.getByTestId(`odd-${key}`).first();
+    await odd.click();
+    // The pick is in the slip before the next tap.
+    await expect.poll(() => odd.getAttribute('aria-pressed')).toBe('true');
   }
   await page.getByTestId('open-slip').click();
   await page.getByTestId('slip-page').waitFor();

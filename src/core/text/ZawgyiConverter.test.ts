@@ -7,7 +7,7 @@ import {
 } from '../../../scripts/zawgyiNotation';
 import { ZAWGYI_TEAM_NAMES } from '../../test/zawgyiTeamNames';
 import { needsOf, pairsOf, planZawgyiRules } from '../../../scripts/zawgyiPlan';
-import { convertZawgyiToUnicode } from './ZawgyiConverter';
+import { convertZawgyiToUnicode, ZawgyiConverter } from './ZawgyiConverter';
 import {
   BURMESE_DETECTOR_NEEDS,
   BURMESE_DETECTOR_PATTERNS,
@@ -91,7 +91,7 @@ function convertRuleByRule(text: string): string {
 }
 
 /** Seeded texts of Myanmar-block letters, spaces, digits and line breaks, short and long. */
-function sampleTexts(count: number): string[] {
+function blockTexts(count: number): string[] {
   let seed = 20250307;
   const next = () => {
     seed = (seed * 1103515245 + 12345) % 2 ** 31;
@@ -112,13 +112,90 @@ function sampleTexts(count: number): string[] {
   });
 }
 
+/**
+ * Seeded texts over the Myanmar block, spaces, line breaks, digits and ASCII marks: mostly
+ * short, some past the length from which the converter builds texts another way, and some
+ * of Zawgyi-like syllables so that the longer rules find something to do.
+ */
+function sampleTexts(seed: number, count: number): string[] {
+  let state = seed;
+  const next = () => {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    return state / 2 ** 31;
+  };
+  const block = Array.from({ length: 0xa0 }, (_, i) => String.fromCharCode(0x1000 + i));
+  const alphabet = [...block, ' ', ' ', '\n', '\r', '\f', '\u00A0', '\u200B', '/', '.', 'a', '7'];
+  const syllables = ZAWGYI_TEAM_NAMES.flatMap(([zawgyi]) => zawgyi.split(' '));
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]!;
+  return Array.from({ length: count }, (_, i) => {
+    const length = i % 25 === 0 ? 300 + Math.floor(next() * 400) : 1 + Math.floor(next() * 16);
+    let text = '';
+    while (text.length < length) text += next() < 0.3 ? pick(syllables) : pick(alphabet);
+    return text;
+  });
+}
+
 describe('the planned converter', () => {
   it('gives exactly what the rules give one by one, on team names and seeded texts', () => {
-    const texts = [...ZAWGYI_TEAM_NAMES.flat(), ...sampleTexts(3000)];
+    const texts = [...ZAWGYI_TEAM_NAMES.flat(), ...blockTexts(3000)];
     const differing = texts.filter(
       (text) => convertZawgyiToUnicode(text) !== convertRuleByRule(text),
     );
     expect(differing).toEqual([]);
+  });
+
+  it.each([20250307, 1, 77, 4242, 918273])(
+    'gives exactly what the rules give one by one, on seeded texts (seed %i)',
+    (seed) => {
+      const texts = sampleTexts(seed, 1500);
+      const differing = texts.filter(
+        (text) => convertZawgyiToUnicode(text) !== convertRuleByRule(text),
+      );
+      expect(differing).toEqual([]);
+    },
+  );
+
+  it('gives what the rules give on team names, long texts and texts with surrogates', () => {
+    const names = ZAWGYI_TEAM_NAMES.flat();
+    const long = names.join(' ').repeat(40);
+    const texts = [
+      ...names,
+      long,
+      `\uFEFF${long}`,
+      `${long}\uD83D\uDE00${long}`,
+      `\uDC00${long}\uD800`,
+      names.map((name) => `${name}\n`).join(''),
+    ];
+    for (const text of texts) expect(convertZawgyiToUnicode(text)).toBe(convertRuleByRule(text));
+  });
+
+  it.each([
+    ['a group and a literal', '(a)(b)?', '$2-$1', 'xaab'],
+    ['a dollar sign', '(a)', '$$1', 'aa'],
+    ['group 0 and groups the pattern lacks', '(a)', '$0$2$', 'a'],
+    ['two digits past the groups', '(a)', '$10', 'a'],
+    ['two digits naming a group', '(a)(b)(c)(d)(e)(f)(g)(h)(i)(j)', '$10', 'abcdefghij'],
+    ['the whole match (left to replace())', 'b', '[$&]', 'abc'],
+    ['empty matches', 'x*', '-', 'axxb'],
+    ['an anchor', '^a', 'b', 'aaa'],
+  ])('replaces as String.prototype.replace does: %s', (_case, pattern, replacement, text) => {
+    const converter = new ZawgyiConverter([{ pattern, replacement, needs: [] }]);
+    expect(converter.convert(text)).toBe(text.replace(new RegExp(pattern, 'g'), replacement));
+  });
+
+  it('runs every step of a long list, past those its index files by character', () => {
+    const steps = Array.from({ length: 120 }, (_, i) => ({
+      pattern: String.fromCharCode(0x1000 + (i % 0x22)),
+      replacement: String.fromCharCode(0x1000 + ((i + 1) % 0x22)),
+      needs: [String.fromCharCode(0x1000 + (i % 0x22))],
+    }));
+    const rules = steps.map(({ pattern, replacement }) => ({ pattern, replacement }));
+    const text = '\u1000\u1001 \u1010';
+    const expected = rules.reduce(
+      (result, rule) => result.replace(new RegExp(rule.pattern, 'g'), rule.replacement),
+      text,
+    );
+    expect(new ZawgyiConverter(steps).convert(text)).toBe(expected);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { convertZawgyiToUnicode } from './ZawgyiConverter';
+import { convertZawgyiWithPresence } from './ZawgyiConverter';
 import { compileTrigger, presenceOf, triggered, type Trigger } from './myanmarPresence';
 import { BURMESE_DETECTOR_PATTERNS, BURMESE_DETECTOR_NEEDS } from './zawgyiRules.generated';
 
@@ -40,9 +40,18 @@ function compiledDetectors(): Record<DetectorName, Detector> {
 
 const presence = presenceOf('');
 
+/** How many matches `text.match(pattern)` would list, without building the list. */
 function countMatches(detector: Detector, text: string): number {
   if (!triggered(detector.trigger, presence, text)) return 0;
-  return text.match(detector.pattern)?.length ?? 0;
+  const pattern = detector.pattern;
+  pattern.lastIndex = 0;
+  let count = 0;
+  for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
+    count += 1;
+    // An empty match moves the scan on by one character, as match() does.
+    if (match[0].length === 0) pattern.lastIndex = match.index + 1;
+  }
+  return count;
 }
 
 /**
@@ -61,5 +70,8 @@ export function detectBurmeseEncoding(text: string): BurmeseEncoding {
 
 /** The text in Unicode: converted when it reads as Zawgyi, otherwise returned as it is. */
 export function normalizeBurmeseText(text: string): string {
-  return detectBurmeseEncoding(text) === 'zawgyi' ? convertZawgyiToUnicode(text) : text;
+  // The detector leaves the text's presence mask behind: the converter starts from it.
+  return detectBurmeseEncoding(text) === 'zawgyi'
+    ? convertZawgyiWithPresence(text, presence)
+    : text;
 }

@@ -9,8 +9,10 @@
  * the second), and its work is the growth of Chromium's main-thread task time
  * (`Performance.getMetrics` TaskDuration, throttled time) over those frames, less the same
  * figure for two idle frames; "sync" is the time spent inside the event's dispatch itself (what
- * Event Timing calls processing time). Needs a production build; run alone with
- * `npx tsx bench/feed.ts`.
+ * Event Timing calls processing time). Before each pick the list is brought to an offered odds
+ * button in view: after scrolling to the end, the nearest one above the end (the last fixtures
+ * may have no odds). Needs a production build; run alone with `npx tsx bench/feed.ts`
+ * (`BENCH_FIXTURES=300` picks the list lengths, `BENCH_DIST` another build directory).
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,7 +22,7 @@ import { DEMO_PASSWORD } from '../e2e/loginSteps';
 import { startStandIn } from '../server/standIn';
 import type { BenchResult } from './benchResult';
 
-const FIXTURE_COUNTS = [30, 300, 3000];
+const FIXTURE_COUNTS = (process.env.BENCH_FIXTURES ?? '30,300,3000').split(',').map(Number);
 const CPU_SLOWDOWN = 4;
 const QUERY = 'manchester city';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -79,12 +81,9 @@ async function measured(
       setValue.call(input, act.text);
       input.dispatchEvent(new Event('input', { bubbles: true }));
     } else if (act.kind === 'pick') {
-      const list = document.querySelector('[data-testid="match-list"]')!;
-      const area = list.closest('[data-testid="match-list"]')!.parentElement!;
-      const top = area.getBoundingClientRect().top;
-      const buttons = [...list.querySelectorAll<HTMLButtonElement>('button[data-testid^="odd-"]')];
-      const shown = buttons.find((button) => button.getBoundingClientRect().top >= top);
-      (shown ?? buttons[0])?.click();
+      const button = document.querySelector<HTMLButtonElement>('[data-bench-pick]');
+      if (!button) throw new Error('no odds button in view to pick');
+      button.click();
     }
     const sync = performance.now() - start;
     await frame();
@@ -92,6 +91,50 @@ async function measured(
     return sync;
   }, action);
   return { sync, task: (await taskMs(cdp)) - before };
+}
+
+/**
+ * Marks an offered odds button for the next pick and brings it fully into view: of the built
+ * rows, the one nearest the visible stretch of the list (at the end of the list, the nearest
+ * above it, as the last fixtures may have no odds). Done outside the measured frames.
+ */
+async function markPick(page: Page): Promise<void> {
+  for (let step = 0; step < 400; step += 1) {
+    const found: string = await page.evaluate(async () => {
+      const frame = () =>
+        new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      document.querySelector('[data-bench-pick]')?.removeAttribute('data-bench-pick');
+      const list = document.querySelector('[data-testid="match-list"]')!;
+      let area = list.parentElement;
+      while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) {
+        area = area.parentElement;
+      }
+      if (!area) return 'the list has no scroll area';
+      const view = area.getBoundingClientRect();
+      const distance = (button: Element) => {
+        const rect = button.getBoundingClientRect();
+        return Math.max(0, view.top - rect.top, rect.bottom - view.bottom);
+      };
+      const buttons = [...list.querySelectorAll('button[data-testid^="odd-"]')];
+      const nearest = buttons.sort((a, b) => distance(a) - distance(b))[0];
+      if (nearest) {
+        nearest.setAttribute('data-bench-pick', '');
+        nearest.scrollIntoView({ block: 'nearest' });
+      } else if (area.scrollTop > 0) {
+        // Up by less than the built stretch (the view and the list's overscan both ways).
+        area.scrollTop = Math.max(0, area.scrollTop - area.clientHeight - 400);
+      } else {
+        return 'no offered odds button in the list';
+      }
+      await frame();
+      await frame();
+      // Scrolled up without one: look again once the rows there are built.
+      return nearest !== undefined ? 'marked' : 'again';
+    });
+    if (found === 'marked') return;
+    if (found !== 'again') throw new Error(found);
+  }
+  throw new Error('no offered odds button near the end of the list');
 }
 
 /** The scroll area around the feed's list. */
@@ -119,14 +162,23 @@ function keystrokes(): string[] {
   return [...steps, ...steps.reverse().slice(1), ''];
 }
 
-async function measureSteps(page: Page, cdp: CDPSession, idle: number): Promise<Step[][]> {
+async function measureSteps(
+  page: Page,
+  cdp: CDPSession,
+  idle: number,
+  scrolled: boolean,
+): Promise<Step[][]> {
+  if (scrolled) await scrollFeedToEnd(page);
   const typed: Step[] = [];
   for (const text of keystrokes()) {
     const { sync, task } = await measured(page, cdp, { kind: 'type', text });
     typed.push({ sync, work: Math.max(0, task - idle) });
   }
+  // The cleared search brings the whole list back near its top: go back to the end.
+  if (scrolled) await scrollFeedToEnd(page);
   const picks: Step[] = [];
   for (let i = 0; i < 4; i += 1) {
+    await markPick(page);
     const { sync, task } = await measured(page, cdp, { kind: 'pick' });
     picks.push({ sync, work: Math.max(0, task - idle) });
   }
@@ -177,9 +229,8 @@ async function oneRound(server: StandIn): Promise<Round> {
     for (let i = 0; i < 5; i += 1)
       idleRuns.push((await measured(page, cdp, { kind: 'idle' })).task);
     const idle = median(idleRuns);
-    const unscrolled = await measureSteps(page, cdp, idle);
-    await scrollFeedToEnd(page);
-    const scrolled = await measureSteps(page, cdp, idle);
+    const unscrolled = await measureSteps(page, cdp, idle, false);
+    const scrolled = await measureSteps(page, cdp, idle, true);
     await context.close();
     return { firstPaint, unscrolled, scrolled };
   } finally {
@@ -192,7 +243,7 @@ const fmt = (value: number) => value.toFixed(1);
 export async function benchFeed(): Promise<BenchResult[]> {
   const server = await startStandIn({
     testMode: true,
-    distDir: path.resolve('dist'),
+    distDir: path.resolve(process.env.BENCH_DIST ?? 'dist'),
     port: 0,
     h2Port: 0,
   });

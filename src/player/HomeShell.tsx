@@ -12,7 +12,7 @@ import { hideSnackBar } from '../core/ui/snackBar';
 import { SportsFeed } from './feed/SportsFeed';
 import { NotificationsSheet } from './shell/NotificationsSheet';
 import { showPromotionPopup } from './shell/PromotionPopup';
-import { SlipButton } from './shell/SlipButton';
+import { SlipButtonSlot } from './shell/SlipButton';
 import { TabPane } from './shell/TabPane';
 import { dropKeyboardFocus } from '../core/ui/dropKeyboardFocus';
 
@@ -39,9 +39,9 @@ const TABS = [SPORTS, CASINO, SHAN_KOE_MEE];
 
 /** The player's home: header, the three tabs with their kept-alive panes, the slip button. */
 export function HomeShell() {
-  // The shell follows only the slip count and the pop-up to show, not every change of the app.
+  // The shell follows only the pop-up to show, not every change of the app; the slip button
+  // follows the slip count on its own.
   const app = useAppActions();
-  const slipCount = useAppState((state) => state.slip.size);
   const popupCandidate = useAppState(() => app.choosePopupPromotion());
   const navigator = useNavigator();
   const [tab, setTab] = useState(SPORTS);
@@ -148,7 +148,6 @@ export function HomeShell() {
   };
 
   const fullScreenTab = tab === SHAN_KOE_MEE;
-  const slipShown = tab === SPORTS && !searchOpen && slipCount > 0;
   return (
     <div
       data-testid="home-shell"
@@ -201,7 +200,7 @@ export function HomeShell() {
           />
         ))}
       </div>
-      {slipShown && <SlipButton count={slipCount} onTap={openSlipPage} />}
+      <SlipButtonSlot shown={tab === SPORTS && !searchOpen} onTap={openSlipPage} />
     </div>
   );
 }

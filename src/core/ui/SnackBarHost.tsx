@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { SnackBarMessenger } from './SnackBarMessenger';
-import { attachSnackBarMessenger, snackBarLift } from './snackBar';
+import { attachSnackBarMessenger, followBottomActions } from './snackBar';
 
 /**
  * The notice area: shows the snack bar of `showSnackBar` floating at the bottom, lifted above
@@ -23,27 +23,12 @@ export function SnackBarHost() {
     messenger.getSnapshot,
   );
 
-  // While a notice is up its place follows the screen every frame: the action may scroll,
-  // appear or move with a transition. The first place is taken before the notice is painted,
-  // so it never shows over the action even for a frame. The frame loop is the host's and
-  // stops with the notice.
+  // While a notice is up it floats clear of the screen's bottom action, wherever that action
+  // goes: it takes its place before it is first painted and follows the action from then on.
   useLayoutEffect(() => {
-    if (!snack) return undefined;
-    let frame = 0;
-    let lastLift = -1;
-    const follow = () => {
-      const element = area.current;
-      if (element) {
-        const lift = snackBarLift(element);
-        if (lift !== lastLift) {
-          lastLift = lift;
-          element.style.setProperty('--kv-snack-lift', `${lift}px`);
-        }
-      }
-      frame = requestAnimationFrame(follow);
-    };
-    follow();
-    return () => cancelAnimationFrame(frame);
+    const element = area.current;
+    if (!snack || !element) return undefined;
+    return followBottomActions(element);
   }, [snack]);
 
   if (!snack) return null;

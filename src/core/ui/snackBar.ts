@@ -77,3 +77,95 @@ function readLift(area: HTMLElement): number {
   const value = parseFloat(area.style.getPropertyValue('--kv-snack-lift'));
   return Number.isFinite(value) ? value : 0;
 }
+
+function writeLift(area: HTMLElement, lift: number): void {
+  area.style.setProperty('--kv-snack-lift', `${lift}px`);
+}
+
+// What a transition or an animation may change without moving anything on the screen.
+const PAINT_ONLY = new Set([
+  'offset',
+  'computedOffset',
+  'easing',
+  'composite',
+  'opacity',
+  'color',
+  'backgroundColor',
+  'boxShadow',
+  'borderColor',
+  'outlineColor',
+  'textDecorationColor',
+  'caretColor',
+  'fill',
+  'stroke',
+  'filter',
+  'visibility',
+]);
+
+/**
+ * Whether something under `host` other than the notice itself is moving: a running transition
+ * or finite animation of a property that can change where things are.
+ */
+function somethingMoves(host: HTMLElement, area: HTMLElement): boolean {
+  if (typeof host.getAnimations !== 'function') return false;
+  return host.getAnimations({ subtree: true }).some((animation) => {
+    if (animation.playState !== 'running') return false;
+    const effect = animation.effect;
+    if (!(effect instanceof KeyframeEffect)) return false;
+    if (effect.target && area.contains(effect.target)) return false;
+    if (!Number.isFinite(effect.getComputedTiming().endTime ?? Infinity)) return false;
+    return effect
+      .getKeyframes()
+      .some((frame) => Object.keys(frame).some((key) => !PAINT_ONLY.has(key)));
+  });
+}
+
+/**
+ * Keeps the notice in `area` clear of the bottom actions while it is up, without measuring in
+ * a commit or in frames where nothing changed: it takes its place when it is first laid out
+ * (before it is painted), then in the frame after anything that may move an action — a scroll,
+ * a resize, a change to the screen's elements — and in every frame while a transition or an
+ * animation runs. Returns the step that stops following.
+ */
+export function followBottomActions(area: HTMLElement): () => void {
+  const host = area.parentElement;
+  let lastLift = -1;
+  const place = () => {
+    const lift = snackBarLift(area);
+    if (lift === lastLift) return;
+    lastLift = lift;
+    writeLift(area, lift);
+  };
+  if (!host || typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') {
+    place();
+    return () => undefined;
+  }
+  let frame = 0;
+  const onFrame = () => {
+    frame = 0;
+    place();
+    if (somethingMoves(host, area)) schedule();
+  };
+  const schedule = () => {
+    if (frame === 0) frame = requestAnimationFrame(onFrame);
+  };
+  // The first size of the notice arrives after layout and before paint.
+  const sizes = new ResizeObserver(place);
+  sizes.observe(area);
+  const changes = new MutationObserver(schedule);
+  changes.observe(host, { childList: true, subtree: true, attributes: true, characterData: true });
+  const options = { capture: true, passive: true } as const;
+  document.addEventListener('scroll', schedule, options);
+  window.addEventListener('resize', schedule, options);
+  host.addEventListener('transitionrun', schedule, options);
+  host.addEventListener('animationstart', schedule, options);
+  return () => {
+    cancelAnimationFrame(frame);
+    sizes.disconnect();
+    changes.disconnect();
+    document.removeEventListener('scroll', schedule, options);
+    window.removeEventListener('resize', schedule, options);
+    host.removeEventListener('transitionrun', schedule, options);
+    host.removeEventListener('animationstart', schedule, options);
+  };
+}

@@ -3,7 +3,7 @@ import type { OddsPick } from '../../core/models/picks';
 import type { Match } from '../../core/models/sports';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { WindowedList } from '../../core/ui/WindowedList';
-import { emptyListText, groupByLeague, type FeedFilters } from './feedFilters';
+import { groupByLeague } from './feedFilters';
 import { FINISHED_CARD_HEIGHT_PX, FinishedMatchCard } from './FinishedMatchCard';
 import { MATCH_CARD_HEIGHT_PX, MatchCard } from './MatchCard';
 
@@ -43,7 +43,11 @@ const rowGap = (row: ListRow) => (row.lastOfLeague ? LEAGUE_GAP_PX : CARD_GAP_PX
 
 interface MatchListProps {
   matches: readonly Match[];
-  filters: FeedFilters;
+  /** The played fixtures of the results day: result cards. */
+  results: boolean;
+  /** The message of an empty list, and whether clearing the filters can fill it. */
+  emptyText: string;
+  emptyClearable: boolean;
   onOddTap: (pick: OddsPick) => void;
   onOpenDetail: (match: Match) => void;
   onClearFilters: () => void;
@@ -51,17 +55,18 @@ interface MatchListProps {
 
 /**
  * The filtered fixtures grouped by league, or the message that explains an empty list. Memoised:
- * a keystroke's urgent render (the search field) passes it the same list and skips it.
+ * a keystroke that leaves the same fixtures passes it the same props and skips it.
  */
 export const MatchList = memo(function MatchList({
   matches,
-  filters,
+  results,
+  emptyText,
+  emptyClearable,
   onOddTap,
   onOpenDetail,
   onClearFilters,
 }: MatchListProps) {
   const rows = useMemo(() => listRows(matches), [matches]);
-  const results = filters.day === 'results';
   const renderRow = useCallback(
     (row: ListRow) => (
       <ListCard
@@ -74,14 +79,13 @@ export const MatchList = memo(function MatchList({
     [results, onOddTap, onOpenDetail],
   );
   if (matches.length === 0) {
-    const empty = emptyListText(filters);
     return (
       <div data-testid="match-empty-list">
         <EmptyState
           compact={false}
-          message={empty.text}
-          actionLabel={empty.clearable ? 'စစ်ထုတ်မှု ရှင်းမည်' : undefined}
-          onAction={empty.clearable ? onClearFilters : undefined}
+          message={emptyText}
+          actionLabel={emptyClearable ? 'စစ်ထုတ်မှု ရှင်းမည်' : undefined}
+          onAction={emptyClearable ? onClearFilters : undefined}
         />
       </div>
     );

@@ -17,7 +17,13 @@ import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showAppSheet } from '../../core/ui/showAppSheet';
 import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
 import { SHORT_SNACK_BAR_MS } from '../../core/ui/SnackBarMessenger';
-import { EMPTY_FEED_TEXT, filterMatches, searchTextsOf } from './feedFilters';
+import {
+  DEFAULT_FILTERS,
+  EMPTY_FEED_TEXT,
+  emptyListText,
+  filterMatches,
+  searchTextsOf,
+} from './feedFilters';
 import { FeedFilterStore } from './FeedFilterStore';
 import { FeedSearchField } from './FeedSearchField';
 import { FilterBar } from './FilterBar';
@@ -49,7 +55,6 @@ export const SportsFeed = memo(function SportsFeed({
   const app = useAppActions();
   const navigator = useNavigator();
   const [store] = useState(() => new FeedFilterStore());
-  const filters = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const mounted = useRef(true);
   const matches = useAppState((state) => state.matches);
   const promotions = useAppState((state) => state.promotions);
@@ -73,9 +78,6 @@ export const SportsFeed = memo(function SportsFeed({
   }, [matches]);
 
   const banners = useMemo(() => promotions.filter((p) => p.kind === 'banner'), [promotions]);
-  // The field shows each keystroke at once; the list follows when the frame has room.
-  const listFilters = useDeferredValue(filters);
-  const visible = useMemo(() => filterMatches(matches, listFilters), [matches, listFilters]);
 
   const onOddTapped = useCallback(
     (pick: OddsPick) => {
@@ -100,9 +102,9 @@ export const SportsFeed = memo(function SportsFeed({
     [navigator, openSlipPage],
   );
 
-  const openFilterSheet = () => {
+  const openFilterSheet = useCallback(() => {
     void showAppSheet(navigator, () => <FilterSheet filters={store} />);
-  };
+  }, [navigator, store]);
 
   const clearFeedFilters = useCallback(() => {
     store.setSearch('');
@@ -110,10 +112,10 @@ export const SportsFeed = memo(function SportsFeed({
     if (searchOpen) closeSearch();
   }, [store, searchOpen, closeSearch]);
 
-  const pullToRefreshFeed = async (): Promise<void> => {
+  const pullToRefreshFeed = useCallback(async (): Promise<void> => {
     const ok = await app.refreshSportsFeed();
     if (mounted.current && ok !== true) showSnackBar(REFRESH_FAILED_TEXT);
-  };
+  }, [app]);
 
   const frame = {
     display: 'flex',
@@ -145,23 +147,95 @@ export const SportsFeed = memo(function SportsFeed({
 
   return (
     <div data-testid="sports-feed" style={frame}>
-      <FeedSearchField
-        open={searchOpen}
-        text={filters.search}
-        onChange={(text) => store.setSearch(text)}
-      />
+      <FeedSearchLine store={store} open={searchOpen} />
       <div style={{ height: 8 }} />
       <PromoBannerCarousel banners={banners} />
-      <FilterBar filters={filters} onOpen={openFilterSheet} />
-      <PullToRefresh onRefresh={pullToRefreshFeed}>
-        <MatchList
-          matches={visible}
-          filters={listFilters}
-          onOddTap={onOddTapped}
-          onOpenDetail={openMatchDetail}
-          onClearFilters={clearFeedFilters}
-        />
-      </PullToRefresh>
+      <FeedFilterLine store={store} onOpen={openFilterSheet} />
+      <FeedMatches
+        store={store}
+        matches={matches}
+        onOddTap={onOddTapped}
+        onOpenDetail={openMatchDetail}
+        onClearFilters={clearFeedFilters}
+        onRefresh={pullToRefreshFeed}
+      />
     </div>
   );
 });
+
+/** The search field: it follows the search text alone, so a keystroke re-renders only it. */
+function FeedSearchLine({ store, open }: { store: FeedFilterStore; open: boolean }) {
+  const text = useSyncExternalStore(store.subscribe, () => store.getSnapshot().search);
+  const onChange = useCallback((next: string) => store.setSearch(next), [store]);
+  return <FeedSearchField open={open} text={text} onChange={onChange} />;
+}
+
+/** The filter bar: it follows the day and the league, not the search text. */
+function FeedFilterLine({ store, onOpen }: { store: FeedFilterStore; onOpen: () => void }) {
+  const day = useSyncExternalStore(store.subscribe, () => store.getSnapshot().day);
+  const league = useSyncExternalStore(store.subscribe, () => store.getSnapshot().league);
+  const filters = useMemo(() => ({ ...DEFAULT_FILTERS, day, league }), [day, league]);
+  return <FilterBar filters={filters} onOpen={onOpen} />;
+}
+
+interface FeedMatchesProps {
+  store: FeedFilterStore;
+  matches: readonly Match[];
+  onOddTap: (pick: OddsPick) => void;
+  onOpenDetail: (match: Match) => void;
+  onClearFilters: () => void;
+  onRefresh: () => Promise<void>;
+}
+
+/**
+ * The filtered fixtures in their pull-to-refresh area. The filters reach the list deferred:
+ * the field shows each keystroke at once and the list follows when the frame has room. A
+ * keystroke that leaves the same fixtures on the list does not touch it.
+ */
+const FeedMatches = memo(function FeedMatches({
+  store,
+  matches,
+  onOddTap,
+  onOpenDetail,
+  onClearFilters,
+  onRefresh,
+}: FeedMatchesProps) {
+  const filters = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const listFilters = useDeferredValue(filters);
+  const shown = useRef<readonly Match[]>([]);
+  const visible = useMemo(() => {
+    const next = filterMatches(matches, listFilters);
+    return sameItems(shown.current, next) ? shown.current : next;
+  }, [matches, listFilters]);
+  useEffect(() => {
+    shown.current = visible;
+  }, [visible]);
+  const results = listFilters.day === 'results';
+  const empty = visible.length === 0 ? emptyListText(listFilters) : undefined;
+  const emptyText = empty?.text ?? '';
+  const clearable = empty?.clearable ?? false;
+  return useMemo(
+    () => (
+      <PullToRefresh onRefresh={onRefresh}>
+        <MatchList
+          matches={visible}
+          results={results}
+          emptyText={emptyText}
+          emptyClearable={clearable}
+          onOddTap={onOddTap}
+          onOpenDetail={onOpenDetail}
+          onClearFilters={onClearFilters}
+        />
+      </PullToRefresh>
+    ),
+    [onRefresh, visible, results, emptyText, clearable, onOddTap, onOpenDetail, onClearFilters],
+  );
+});
+
+/** Whether two lists hold the same items in the same order. */
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}

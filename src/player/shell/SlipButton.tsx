@@ -1,4 +1,5 @@
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long-fill.svg?icon';
+import { useAppState } from '../../core/root/appScopes';
 import { toMyanmarDigits } from '../../core/text/formatting';
 import { GOLD_GRADIENT, PAGE_BACKGROUND, textSize, withAlpha } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
@@ -36,4 +37,14 @@ export function SlipButton({ count, onTap }: { count: number; onTap: () => void 
       {`မောင်းလက်မှတ် ${toMyanmarDigits(String(count))}`}
     </button>
   );
+}
+
+/**
+ * The slip button while `shown` and the slip holds picks. It follows the slip count itself, so
+ * a pick re-renders the button and not the home around it.
+ */
+export function SlipButtonSlot({ shown, onTap }: { shown: boolean; onTap: () => void }) {
+  const count = useAppState((state) => state.slip.size);
+  if (!shown || count === 0) return null;
+  return <SlipButton count={count} onTap={onTap} />;
 }

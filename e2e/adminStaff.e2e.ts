@@ -101,9 +101,11 @@ describe('staff accounts', () => {
     });
     await page.getByTestId('admin-account-search').fill('night');
     await page.getByTestId('admin-account-search').press('Enter');
-    await expect(page.getByTestId('admin-account-list').textContent()).resolves.toContain(
-      'Finance Admin',
-    );
+    // The list shows the search's reply once it is in (rows beyond the screen are not built).
+    await expect
+      .poll(() => page.getByTestId('admin-account-list').textContent())
+      .toContain('night.desk');
+    expect(await page.getByTestId('admin-account-list').textContent()).toContain('Finance Admin');
     await done();
   });
 

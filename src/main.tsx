@@ -1,19 +1,15 @@
 import { StrictMode, use } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AdminController } from './admin/AdminController';
-import { createCasinoServices } from './casino/createCasinoServices';
-import { CasinoServicesScope } from './casino/casinoServices';
-import { createSkmServices, SkmServicesScope } from './shan_koe_mee/skmServices';
-import { ADMIN_SECTION_LOADERS } from './admin/sectionLoaders';
-import { AdminApiClient, ADMIN_API_TIMEOUT_MS } from './core/api/AdminApiClient';
 import { API_TIMEOUT_MS, ApiClient } from './core/api/ApiClient';
 import { ApiTransport, HttpClientPoster } from './core/api/ApiTransport';
 import { AppController } from './core/app/AppController';
 import { openLocalCache } from './core/cache/LocalCache';
 import type { FeatureScreens, GamesServiceFactory } from './core/root/appScopes';
 import { lazyScreen } from './core/root/lazyScreen';
+import { AppPlatformScope, type AppPlatform } from './core/root/platformScope';
 import { followTextScale } from './core/root/textScale';
 import { RootApp } from './core/RootApp';
+import { DeferredAdminSession } from './core/session/DeferredAdminSession';
 import { AdminCredentialStore } from './core/storage/AdminCredentialStore';
 import { DeviceFingerprintStore } from './core/storage/DeviceFingerprintStore';
 import { TokenStore } from './core/storage/TokenStore';
@@ -23,7 +19,6 @@ import { GalleryScope } from './player/receipt/galleryScope';
 import { runtimeConfig } from './platform/config';
 import { FetchHttpClient } from './platform/web/fetchHttp';
 import { createWebPlatform } from './platform/web/webPlatform';
-import { SlotsServicesScope } from './slots/slotsServices';
 
 // The feature screens load on demand, so the first paint carries only the gate and login.
 const PLAYER_HOME = lazyScreen(() => import('./player/HomeShell').then((m) => m.HomeShell));
@@ -69,30 +64,17 @@ function main(): void {
     tokenStore: new TokenStore(platform.secureStore),
     openCache: () => openLocalCache(platform.boxStore),
   });
-  const adminApi = new AdminApiClient({
-    baseUrl: config.apiBaseUrl,
-    http: new FetchHttpClient(),
-    timeoutMs: ADMIN_API_TIMEOUT_MS,
+  // The games' services and the staff panel's controller are built from these by their own
+  // code, which loads with their screens (the panel's: with a staff sign-in or a stored one).
+  const appPlatform: AppPlatform = { platform, config };
+  const adminCredentials = new AdminCredentialStore(platform.secureStore);
+  const admin = new DeferredAdminSession({
+    credentialStore: adminCredentials,
+    load: () =>
+      import('./admin/createAdminController').then((m) =>
+        m.createAdminController(appPlatform, adminCredentials, new FetchHttpClient()),
+      ),
   });
-  const admin = new AdminController({
-    api: adminApi,
-    credentialStore: new AdminCredentialStore(platform.secureStore),
-    biometrics: platform.biometrics,
-    secureRandom: platform.crypto,
-    sectionLoaders: ADMIN_SECTION_LOADERS,
-    clipboard: platform.clipboard,
-    haptics: platform.haptics,
-    imagePicker: platform.imagePicker,
-  });
-
-  const casino = createCasinoServices(platform, config);
-  const skm = createSkmServices(platform.audio, platform.haptics, config.testMode);
-  const slots = {
-    audio: platform.audio,
-    haptics: platform.haptics,
-    testMode: config.testMode,
-    captureArt: config.captureArt,
-  };
 
   // Nothing is awaited: both controllers start busy, so the first frame is the splash.
   void app.loadFromCache();
@@ -101,20 +83,16 @@ function main(): void {
   root.render(
     <StrictMode>
       <GalleryScope.Provider value={platform.gallery}>
-        <CasinoServicesScope.Provider value={casino}>
-          <SkmServicesScope.Provider value={skm}>
-            <SlotsServicesScope.Provider value={slots}>
-              <RootApp
-                app={app}
-                admin={admin}
-                lifecycle={platform.lifecycle}
-                screens={SCREENS}
-                gamesServiceFactory={useGamesServiceCode}
-                systemBack={platform.systemBack}
-              />
-            </SlotsServicesScope.Provider>
-          </SkmServicesScope.Provider>
-        </CasinoServicesScope.Provider>
+        <AppPlatformScope.Provider value={appPlatform}>
+          <RootApp
+            app={app}
+            admin={admin}
+            lifecycle={platform.lifecycle}
+            screens={SCREENS}
+            gamesServiceFactory={useGamesServiceCode}
+            systemBack={platform.systemBack}
+          />
+        </AppPlatformScope.Provider>
       </GalleryScope.Provider>
     </StrictMode>,
   );

@@ -1,6 +1,7 @@
 import { ApiException } from '../core/api/ApiException';
+import { CANNOT_REACH_TEXT } from '../core/session/adminSession';
 
-export const CANNOT_REACH_TEXT = 'Cannot reach the server. Check your connection';
+export { CANNOT_REACH_TEXT };
 export const SOMETHING_WRONG_TEXT = 'Something went wrong. Try again';
 export const ROLE_CANNOT_TEXT = 'Your admin role cannot perform this action';
 export const NO_PANEL_ACCESS_TEXT = 'This account does not have admin panel access';

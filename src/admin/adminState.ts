@@ -1,6 +1,6 @@
 import type { AdminUser, TwoFactorSetup, TwoFactorStatus } from '../core/models/admin';
 import { ADMIN_ROLE_LABEL, SUPER_ADMIN_ACCOUNT_ROLE } from '../core/models/admin';
-import type { AdminSessionSnapshot } from '../core/session/adminSession';
+import { NO_STAFF_SESSION, type AdminSessionSnapshot } from '../core/session/adminSession';
 import type { AdminPinRecord } from '../core/storage/adminPinRecord';
 
 /** Everything the panel's screens read; replaced, never changed in place. */
@@ -32,18 +32,8 @@ export interface AdminState extends AdminSessionSnapshot {
 export type AdminStateChange = Partial<Omit<AdminState, 'version' | 'sections'>>;
 
 export const INITIAL_ADMIN_STATE: AdminState = {
-  version: 0,
+  ...NO_STAFF_SESSION,
   restored: false,
-  restoring: true,
-  user: null,
-  sessionToken: null,
-  signingIn: false,
-  sessionExpired: false,
-  twoFactorPrompt: false,
-  authError: null,
-  preferAdminLogin: false,
-  locked: false,
-  pinSet: false,
   pinRecord: null,
   biometricsEnabled: false,
   biometricsAvailable: false,

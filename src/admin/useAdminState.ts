@@ -1,11 +1,15 @@
 import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AdminControllerScope } from '../core/root/appScopes';
+import { DeferredAdminSession } from '../core/session/DeferredAdminSession';
 import type { AdminController } from './AdminController';
 import type { AdminState } from './adminState';
 
 /** The panel's controller, without subscribing: for calling its operations. */
 export function useAdminPanel(): AdminController {
-  const admin = useContext(AdminControllerScope);
+  const scope = useContext(AdminControllerScope);
+  // Start-up hands down the session whose controller loads with the panel's code; the panel's
+  // screens show only once it is there.
+  const admin = scope instanceof DeferredAdminSession ? scope.panel : scope;
   if (!admin) throw new Error('useAdminPanel: no AdminController in scope.');
   return admin as AdminController;
 }

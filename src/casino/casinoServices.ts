@@ -1,9 +1,10 @@
-import { createContext, useContext } from 'react';
+import { usePlatformService } from '../core/root/platformScope';
 import type { AudioFactory } from '../platform/audio';
 import type { Haptics } from '../platform/device';
 import type { GameCoverCache } from './covers/GameCoverCache';
+import { createCasinoServices } from './createCasinoServices';
 
-/** What the casino screens need of the platform, given once at start-up. */
+/** What the casino screens need of the platform, made once per app on first use. */
 export interface CasinoServices {
   readonly coverCache: GameCoverCache;
   readonly audio: AudioFactory;
@@ -12,10 +13,8 @@ export interface CasinoServices {
   readonly testMode: boolean;
 }
 
-export const CasinoServicesScope = createContext<CasinoServices | null>(null);
-
 export function useCasinoServices(): CasinoServices {
-  const services = useContext(CasinoServicesScope);
-  if (!services) throw new Error('useCasinoServices: no CasinoServicesScope above the casino.');
+  const services = usePlatformService(createCasinoServices);
+  if (!services) throw new Error('useCasinoServices: no AppPlatformScope above the casino.');
   return services;
 }

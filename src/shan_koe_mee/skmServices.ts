@@ -1,20 +1,16 @@
-import { createContext, useContext } from 'react';
+import { usePlatformService, type AppPlatform } from '../core/root/platformScope';
 import type { AudioFactory } from '../platform/audio';
 import type { Haptics } from '../platform/device';
 import { SkmSoundManager, skmSoundManager } from './sound/SkmSoundManager';
 
-/** What the Shan Koe Mee screens take from the platform, given once at start-up. */
+/** What the Shan Koe Mee screens take from the platform, made once per app on first use. */
 export interface SkmServices {
   readonly sound: SkmSoundManager;
   readonly haptics: Haptics;
 }
 
-export function createSkmServices(
-  audio: AudioFactory,
-  haptics: Haptics,
-  testMode: boolean,
-): SkmServices {
-  return { sound: skmSoundManager(audio, testMode), haptics };
+export function createSkmServices({ platform, config }: AppPlatform): SkmServices {
+  return { sound: skmSoundManager(platform.audio, config.testMode), haptics: platform.haptics };
 }
 
 const SILENT_HAPTICS: Haptics = {
@@ -34,13 +30,11 @@ const SILENT_AUDIO: AudioFactory = {
   }),
 };
 
-export const SkmServicesScope = createContext<SkmServices | null>(null);
-
 let fallback: SkmServices | undefined;
 
-/** The scope's services; a build without them plays nothing and vibrates nothing. */
+/** The app's services; a tree without a platform plays nothing and vibrates nothing. */
 export function useSkmServices(): SkmServices {
-  const services = useContext(SkmServicesScope);
+  const services = usePlatformService(createSkmServices);
   if (services) return services;
   fallback ??= { sound: new SkmSoundManager(SILENT_AUDIO, true), haptics: SILENT_HAPTICS };
   return fallback;

@@ -1,8 +1,8 @@
-import { createContext, useContext } from 'react';
+import { usePlatformService, type AppPlatform } from '../core/root/platformScope';
 import type { AudioFactory } from '../platform/audio';
 import type { Haptics } from '../platform/device';
 
-/** What the slot screen needs of the platform, given once at start-up. */
+/** What the slot screen needs of the platform, made once per app on first use. */
 export interface SlotsServices {
   readonly audio: AudioFactory;
   readonly haptics: Haptics;
@@ -32,9 +32,16 @@ const SILENT: SlotsServices = {
   captureArt: false,
 };
 
-export const SlotsServicesScope = createContext<SlotsServices | null>(null);
+function createSlotsServices({ platform, config }: AppPlatform): SlotsServices {
+  return {
+    audio: platform.audio,
+    haptics: platform.haptics,
+    testMode: config.testMode,
+    captureArt: config.captureArt,
+  };
+}
 
-/** The slot services of the app; silent ones where none were given (isolated component tests). */
+/** The slot services of the app; silent ones in a tree without a platform (component tests). */
 export function useSlotsServices(): SlotsServices {
-  return useContext(SlotsServicesScope) ?? SILENT;
+  return usePlatformService(createSlotsServices) ?? SILENT;
 }

@@ -139,6 +139,33 @@ describe('ApiClient requests', () => {
     expect(JSON.parse(seen?.body.toString('utf8') ?? '')).toEqual({ stake: 500, note: 'မင်္ဂလာ' });
   });
 
+  it('once the fingerprint is known, a call is handed to the HTTP client in the same step', async () => {
+    const sent: string[] = [];
+    const http = {
+      send: async (request: { url: string }) => {
+        sent.push(request.url);
+        return { status: 200, headers: {}, body: new TextEncoder().encode('{"data":1}') };
+      },
+    };
+    const store = new FakeSecureStore({ 'kestrav.device_fingerprint': FINGERPRINT });
+    const client = new ApiClient({
+      baseUrl: 'https://h.example/api/v1',
+      http,
+      fingerprints: new DeviceFingerprintStore(store, random),
+      random,
+    });
+    // The first call waits for the stored value; later ones do not wait at all, so calls
+    // started together are all out before anything their callers render.
+    await client.request('GET', 'first');
+    const calls = [client.request('GET', 'a'), client.request('GET', 'b')];
+    expect(sent).toEqual([
+      'https://h.example/api/v1/first',
+      'https://h.example/api/v1/a',
+      'https://h.example/api/v1/b',
+    ]);
+    await Promise.all(calls);
+  });
+
   it('a cleared token sends no Authorization and an extra Content-Type replaces the JSON one', async () => {
     const client = makeClient();
     client.setToken('tok-1');

@@ -57,6 +57,14 @@ export function newIdempotencyKey(random: Pick<CryptoFacility, 'randomBytes'>): 
 }
 
 /** The one door of the player app, the agent console and the games to the server's JSON API. */
+function deviceHeadersOf(fingerprint: string): Record<string, string> {
+  return {
+    'X-Device-Fingerprint': fingerprint,
+    'X-Device-Platform': DEVICE_PLATFORM,
+    'X-App-Version': APP_VERSION,
+  };
+}
+
 export class ApiClient extends BearerTokenHolder {
   readonly baseUrl: URL;
   readonly transport: ApiTransport;
@@ -83,12 +91,7 @@ export class ApiClient extends BearerTokenHolder {
   /** Empty when the fingerprint cannot be had: the call then goes out without device headers. */
   async deviceHeaders(): Promise<Record<string, string>> {
     try {
-      const fingerprint = await this.fingerprints.deviceFingerprint();
-      return {
-        'X-Device-Fingerprint': fingerprint,
-        'X-Device-Platform': DEVICE_PLATFORM,
-        'X-App-Version': APP_VERSION,
-      };
+      return deviceHeadersOf(await this.fingerprints.deviceFingerprint());
     } catch {
       return {};
     }
@@ -118,7 +121,12 @@ export class ApiClient extends BearerTokenHolder {
     if (method !== 'GET' && method !== 'POST') throw invalidMethod(method);
     const url = this.requestUri(path, options.query);
     // The token is read here, so a change while the call is in flight does not affect it.
-    const headers = { ...this.jsonHeaders(), ...(await this.deviceHeaders()), ...options.headers };
+    const token = this.jsonHeaders();
+    // With the fingerprint at hand the call goes out in this very step: calls started together
+    // (a session's first loads) leave before any rendering their first notice brings about.
+    const known = this.fingerprints.knownFingerprint();
+    const device = known !== null ? deviceHeadersOf(known) : await this.deviceHeaders();
+    const headers = { ...token, ...device, ...options.headers };
     const body = method === 'POST' ? JSON.stringify(options.body ?? null) : undefined;
     return sendEnvelopeRequest(this.http, this.timeoutMs, { method, url, headers, body });
   }

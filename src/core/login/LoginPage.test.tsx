@@ -4,7 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppController } from '../app/AppController';
 import { INITIAL_APP_STATE, type AppState } from '../app/appState';
 import { AdminControllerScope, AppControllerScope, FeatureScreensScope } from '../root/appScopes';
-import type { AdminSessionPort, AdminSessionSnapshot } from '../session/adminSession';
+import {
+  NO_STAFF_SESSION,
+  type AdminSessionPort,
+  type AdminSessionSnapshot,
+} from '../session/adminSession';
 import { EXPIRED_TEXT, FILL_IN_TEXT, LoginPage, TWO_FACTOR_TEXT } from './LoginPage';
 
 afterEach(cleanup);
@@ -43,19 +47,7 @@ function fakeApp(state: Partial<AppState> = {}) {
   return { store, app, controller: app as unknown as AppController };
 }
 
-const STAFF: AdminSessionSnapshot = {
-  version: 0,
-  restoring: false,
-  user: null,
-  sessionToken: null,
-  locked: false,
-  pinSet: false,
-  signingIn: false,
-  sessionExpired: false,
-  twoFactorPrompt: false,
-  authError: null,
-  preferAdminLogin: false,
-};
+const STAFF: AdminSessionSnapshot = { ...NO_STAFF_SESSION, restoring: false };
 
 function fakeAdmin(snapshot: Partial<AdminSessionSnapshot> = {}) {
   const store = new Store<AdminSessionSnapshot>({ ...STAFF, ...snapshot });

@@ -3,7 +3,7 @@ import lockIcon from '@material-symbols/svg-400/rounded/lock-fill.svg?icon';
 import eyeIcon from '@material-symbols/svg-400/rounded/visibility-fill.svg?icon';
 import eyeOffIcon from '@material-symbols/svg-400/rounded/visibility_off-fill.svg?icon';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield-fill.svg?icon';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   FeatureScreensScope,
   useAppActions,
@@ -66,18 +66,27 @@ export function LoginPage() {
   const codeRef = useRef<HTMLInputElement>(null);
   const screens = useContext(FeatureScreensScope);
 
+  const adminView = adminMode && staff !== undefined;
   // While the form is open, the sign-in's slow first steps get done: the device fingerprint
-  // and the player home's code, so the tap waits only for the server. They start once the
-  // page has painted, so they do not hold up its first frame.
-  useEffect(() => {
-    const warm = setTimeout(() => {
+  // and the player home's code (with the staff form: the panel's code), so the tap waits only
+  // for the server. They start once the page has painted, so they do not hold up its first
+  // frame, or as soon as a field takes the focus, whichever comes first.
+  const warmed = useRef({ player: false, staff: false });
+  const warmUp = useCallback((): void => {
+    if (!warmed.current.player) {
+      warmed.current.player = true;
       app.prepareSignIn();
       screens?.preloadPlayerHome?.().catch(() => undefined);
-    }, WARM_UP_DELAY_MS);
+    }
+    if (adminView && !warmed.current.staff) {
+      warmed.current.staff = true;
+      admin?.prepareSignIn?.();
+    }
+  }, [app, screens, admin, adminView]);
+  useEffect(() => {
+    const warm = setTimeout(warmUp, WARM_UP_DELAY_MS);
     return () => clearTimeout(warm);
-  }, [app, screens]);
-
-  const adminView = adminMode && staff !== undefined;
+  }, [warmUp]);
   const busy = adminView ? staff.signingIn : player.signingIn || player.restoringSession;
   const error = (adminView ? staff.authError : player.authError) ?? null;
   const expired = error === null && (adminView ? staff.sessionExpired : player.sessionExpired);
@@ -135,6 +144,7 @@ export function LoginPage() {
   return (
     <div
       data-testid="login-screen"
+      onFocusCapture={warmUp}
       style={{
         position: 'absolute',
         inset: 0,

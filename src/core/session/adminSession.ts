@@ -1,5 +1,8 @@
 import type { AdminUser } from '../models/admin';
 
+/** The staff side's message when the server (or the panel's code) cannot be reached. */
+export const CANNOT_REACH_TEXT = 'Cannot reach the server. Check your connection';
+
 /**
  * What start-up, the first-screen gate, the login page and the root app see of the staff
  * session. The admin panel's controller provides it; core code holds only this port, so it
@@ -26,6 +29,21 @@ export interface AdminSessionSnapshot {
   readonly preferAdminLogin: boolean;
 }
 
+/** The staff side before its start-up restore has run: no session, nothing stored known. */
+export const NO_STAFF_SESSION: AdminSessionSnapshot = {
+  version: 0,
+  restoring: true,
+  user: null,
+  sessionToken: null,
+  locked: false,
+  pinSet: false,
+  signingIn: false,
+  sessionExpired: false,
+  twoFactorPrompt: false,
+  authError: null,
+  preferAdminLogin: false,
+};
+
 export interface AdminSignInRequest {
   readonly username: string;
   readonly password: string;
@@ -46,6 +64,8 @@ export interface AdminSessionPort {
   signInAdmin(request: AdminSignInRequest): Promise<boolean>;
   /** The login page's mode switch. */
   clearAuthError(): void;
+  /** The login page shows its staff form: what a staff sign-in needs may be fetched ahead. */
+  prepareSignIn?(): void;
   /** The app was paused, made inactive or hidden. */
   lockPanel(): void;
   /** The app came back to the foreground. */

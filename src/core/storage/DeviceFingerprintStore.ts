@@ -30,6 +30,11 @@ export class DeviceFingerprintStore {
     return this.pending;
   }
 
+  /** The value once the first read is done, without waiting; null before that. */
+  knownFingerprint(): string | null {
+    return this.known;
+  }
+
   newDeviceFingerprint(): string {
     return 'dev-' + Array.from(this.random.randomBytes(16), hexByte).join('');
   }

@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { visibleRange, type ItemRange } from './windowRange';
 
 export interface WindowedListProps<T> {
@@ -41,6 +42,27 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/**
+ * Whether the built rows span the stretch from `top` to `bottom` of the list (clipped to the
+ * list; a stretch outside it needs no rows).
+ */
+function covers(
+  offsets: ArrayLike<number>,
+  built: ItemRange,
+  top: number,
+  bottom: number,
+): boolean {
+  const count = offsets.length - 1;
+  if (count <= 0) return true;
+  const from = Math.max(0, top);
+  const to = Math.min(offsets[count]!, bottom);
+  if (to <= from) return true;
+  return (
+    (built.start === 0 || offsets[built.start]! <= from) &&
+    (built.end === count || offsets[built.end]! >= to)
+  );
+}
+
 interface Viewport {
   /** The visible stretch, in px from the list's own top. */
   readonly top: number;
@@ -69,10 +91,10 @@ export function WindowedList<T>({
   const list = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
   const [measured, setMeasured] = useState(0);
-  const [viewport, setViewport] = useState<Viewport>(() => ({
-    top: 0,
-    height: typeof window === 'undefined' ? FIRST_VIEWPORT_PX : window.innerHeight,
-  }));
+  // Null until the list has seen its scroll area: meanwhile a screen's height from the list's
+  // own top is taken as visible, with nothing beyond, so the first frame builds no more rows
+  // than can show.
+  const [viewport, setViewport] = useState<Viewport | null>(null);
 
   const keys = useMemo(() => items.map((item, index) => itemKey(item, index)), [items, itemKey]);
   const gaps = useMemo(
@@ -90,11 +112,20 @@ export function WindowedList<T>({
     return starts;
   }, [keys, gaps, estimatedItemHeight, measured]);
 
+  const shown = viewport ?? {
+    top: 0,
+    height: typeof window === 'undefined' ? FIRST_VIEWPORT_PX : window.innerHeight,
+  };
+  const beyond = viewport ? overscanPx : 0;
   const range: ItemRange = visibleRange(
     offsets,
-    viewport.top - overscanPx,
-    viewport.top + viewport.height + overscanPx,
+    shown.top - beyond,
+    shown.top + shown.height + beyond,
   );
+  const built = useRef({ offsets, range });
+  useLayoutEffect(() => {
+    built.current = { offsets, range };
+  });
 
   // One observer for the list's rows: a changed height replaces its entry and re-windows.
   const [observer] = useState(() =>
@@ -116,28 +147,58 @@ export function WindowedList<T>({
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
 
-  // The scroll area is found once; its scroll and size changes move the window.
+  // The scroll area is found once; its scroll and size changes, and the list's own, move the
+  // window. Where the browser can report sizes, the area and the list's place in it are first
+  // read when that report comes, after the frame's own layout, so this commit forces none.
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
-    const scroller = scrollParentOf(element);
-    const read = () => {
+    let scroller: HTMLElement | null = null;
+    let target: HTMLElement | Window | undefined;
+    const follow = (urgent: boolean) => {
       const listTop = element.getBoundingClientRect().top;
       const areaTop = scroller ? scroller.getBoundingClientRect().top : 0;
       const height = scroller ? scroller.clientHeight : window.innerHeight;
       const next = { top: areaTop - listTop, height };
-      setViewport((now) => (now.top === next.top && now.height === next.height ? now : next));
+      const { offsets: starts, range: rows } = built.current;
+      // The rows stay as they are while they cover what shows and half the margin beyond, so
+      // a small scroll builds nothing; a list that opens in an area already scrolled would
+      // paint a gap, so that first frame waits for the rows it shows.
+      if (!covers(starts, rows, next.top, next.top + height)) {
+        if (urgent) flushSync(() => setViewport(next));
+        else setViewport(next);
+      } else if (
+        !covers(starts, rows, next.top - overscanPx / 2, next.top + height + overscanPx / 2)
+      ) {
+        setViewport(next);
+      }
     };
-    const target: HTMLElement | Window = scroller ?? window;
-    target.addEventListener('scroll', read, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(read);
-    resize?.observe(scroller ?? document.documentElement);
-    read();
+    const onScroll = () => follow(false);
+    const attach = () => {
+      scroller = scrollParentOf(element);
+      target = scroller ?? window;
+      target.addEventListener('scroll', onScroll, { passive: true });
+    };
+    const detach = () => target?.removeEventListener('scroll', onScroll);
+    if (typeof ResizeObserver === 'undefined') {
+      attach();
+      follow(false);
+      return detach;
+    }
+    const resize = new ResizeObserver(() => {
+      const first = target === undefined;
+      if (first) {
+        attach();
+        resize.observe(scroller ?? document.documentElement);
+      }
+      follow(first);
+    });
+    resize.observe(element);
     return () => {
-      target.removeEventListener('scroll', read);
-      resize?.disconnect();
+      detach();
+      resize.disconnect();
     };
-  }, []);
+  }, [overscanPx]);
 
   const atEnd = items.length > 0 && range.end === items.length;
   useEffect(() => {

@@ -1,8 +1,9 @@
 import type { CryptoFacility } from '../crypto';
-import { sha256Digest } from '../sha256';
 
 export class WebCrypto implements CryptoFacility {
-  sha256(data: Uint8Array): Promise<Uint8Array> {
+  /** The digest's code loads with its first use; start-up never needs it. */
+  async sha256(data: Uint8Array): Promise<Uint8Array> {
+    const { sha256Digest } = await import('../sha256');
     return sha256Digest(data);
   }
 

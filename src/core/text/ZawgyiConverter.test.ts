@@ -6,6 +6,7 @@ import {
   translateRuleFile,
 } from '../../../scripts/zawgyiNotation';
 import { ZAWGYI_TEAM_NAMES } from '../../test/zawgyiTeamNames';
+import { seededBurmeseTexts } from '../../test/zawgyiSamples';
 import { needsOf, pairsOf, planZawgyiRules } from '../../../scripts/zawgyiPlan';
 import { convertZawgyiToUnicode, ZawgyiConverter } from './ZawgyiConverter';
 import {
@@ -112,29 +113,6 @@ function blockTexts(count: number): string[] {
   });
 }
 
-/**
- * Seeded texts over the Myanmar block, spaces, line breaks, digits and ASCII marks: mostly
- * short, some past the length from which the converter builds texts another way, and some
- * of Zawgyi-like syllables so that the longer rules find something to do.
- */
-function sampleTexts(seed: number, count: number): string[] {
-  let state = seed;
-  const next = () => {
-    state = (state * 1103515245 + 12345) % 2 ** 31;
-    return state / 2 ** 31;
-  };
-  const block = Array.from({ length: 0xa0 }, (_, i) => String.fromCharCode(0x1000 + i));
-  const alphabet = [...block, ' ', ' ', '\n', '\r', '\f', '\u00A0', '\u200B', '/', '.', 'a', '7'];
-  const syllables = ZAWGYI_TEAM_NAMES.flatMap(([zawgyi]) => zawgyi.split(' '));
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]!;
-  return Array.from({ length: count }, (_, i) => {
-    const length = i % 25 === 0 ? 300 + Math.floor(next() * 400) : 1 + Math.floor(next() * 16);
-    let text = '';
-    while (text.length < length) text += next() < 0.3 ? pick(syllables) : pick(alphabet);
-    return text;
-  });
-}
-
 describe('the planned converter', () => {
   it('gives exactly what the rules give one by one, on team names and seeded texts', () => {
     const texts = [...ZAWGYI_TEAM_NAMES.flat(), ...blockTexts(3000)];
@@ -147,7 +125,7 @@ describe('the planned converter', () => {
   it.each([20250307, 1, 77, 4242, 918273])(
     'gives exactly what the rules give one by one, on seeded texts (seed %i)',
     (seed) => {
-      const texts = sampleTexts(seed, 1500);
+      const texts = seededBurmeseTexts(seed, 1500);
       const differing = texts.filter(
         (text) => convertZawgyiToUnicode(text) !== convertRuleByRule(text),
       );

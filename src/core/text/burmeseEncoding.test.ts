@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ZAWGYI_TEAM_NAMES } from '../../test/zawgyiTeamNames';
+import { seededBurmeseTexts } from '../../test/zawgyiSamples';
+import { BURMESE_DETECTOR_PATTERNS } from './zawgyiRules.generated';
 import {
   detectBurmeseEncoding,
   normalizeBurmeseText,
@@ -38,6 +40,31 @@ describe('detectBurmeseEncoding', () => {
 
   it.each(ZAWGYI_TEAM_NAMES)('reads %j as Zawgyi', (zawgyi) => {
     expect(detectBurmeseEncoding(zawgyi)).toBe('zawgyi');
+  });
+});
+
+/** The score as written: every pattern's matches counted over the whole text. */
+function detectByCounting(text: string): BurmeseEncoding {
+  const count = (name: keyof typeof BURMESE_DETECTOR_PATTERNS) =>
+    text.match(new RegExp(BURMESE_DETECTOR_PATTERNS[name], 'g'))?.length ?? 0;
+  if (count('anyMyanmar') === 0) return 'none';
+  const score =
+    4 * count('strayVirama') +
+    3 * count('leadingMedial') +
+    3 * count('leadingEVowel') +
+    2 * count('viramaBeforeYaSa') +
+    2 * count('zawgyiExtension') +
+    count('eVowelFirst');
+  return score >= 3 && score > 2 * count('eVowelAfter') ? 'zawgyi' : 'unicode';
+}
+
+describe('detectBurmeseEncoding against the full count', () => {
+  it.each([3, 50, 9001])('agrees on seeded texts (seed %i)', (seed) => {
+    const texts = [...seededBurmeseTexts(seed, 2000), ...ZAWGYI_TEAM_NAMES.flat()];
+    const differing = texts.filter(
+      (text) => detectBurmeseEncoding(text) !== detectByCounting(text),
+    );
+    expect(differing).toEqual([]);
   });
 });
 

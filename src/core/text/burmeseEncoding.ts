@@ -21,33 +21,46 @@ interface Detector {
   readonly pattern: RegExp;
   /** The characters a match needs one of: without them the count is 0 without a scan. */
   readonly trigger: Trigger;
+  readonly weight: number;
 }
 
-let detectors: Record<DetectorName, Detector> | undefined;
+interface Detectors {
+  readonly anyMyanmar: Detector;
+  readonly eVowelAfter: Detector;
+  /** The Zawgyi habits, heaviest first. */
+  readonly zawgyi: readonly Detector[];
+}
 
-function compiledDetectors(): Record<DetectorName, Detector> {
-  detectors ??= Object.fromEntries(
-    Object.entries(BURMESE_DETECTOR_PATTERNS).map(([name, source]) => [
-      name,
-      {
-        pattern: new RegExp(source, 'g'),
-        trigger: compileTrigger(BURMESE_DETECTOR_NEEDS[name as DetectorName]),
-      },
-    ]),
-  ) as Record<DetectorName, Detector>;
+let detectors: Detectors | undefined;
+
+function compiledDetectors(): Detectors {
+  const detector = (name: DetectorName, weight = 0): Detector => ({
+    pattern: new RegExp(BURMESE_DETECTOR_PATTERNS[name], 'g'),
+    trigger: compileTrigger(BURMESE_DETECTOR_NEEDS[name]),
+    weight,
+  });
+  detectors ??= {
+    anyMyanmar: detector('anyMyanmar'),
+    eVowelAfter: detector('eVowelAfter'),
+    zawgyi: ZAWGYI_WEIGHTS.map(([name, weight]) => detector(name, weight)),
+  };
   return detectors;
 }
 
 const presence = presenceOf('');
 
-/** How many matches `text.match(pattern)` would list, without building the list. */
-function countMatches(detector: Detector, text: string): number {
+/**
+ * How many matches `text.match(pattern)` would list, without building the list; counting stops
+ * at `enough`.
+ */
+function countMatches(detector: Detector, text: string, enough: number): number {
   if (!triggered(detector.trigger, presence, text)) return 0;
   const pattern = detector.pattern;
   pattern.lastIndex = 0;
   let count = 0;
   for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
     count += 1;
+    if (count >= enough) break;
     // An empty match moves the scan on by one character, as match() does.
     if (match[0].length === 0) pattern.lastIndex = match.index + 1;
   }
@@ -59,13 +72,20 @@ function countMatches(detector: Detector, text: string): number {
  * Zawgyi produces against the e-vowel written after its consonant, which only Unicode does.
  */
 export function detectBurmeseEncoding(text: string): BurmeseEncoding {
-  const patterns = compiledDetectors();
+  const { anyMyanmar, eVowelAfter, zawgyi } = compiledDetectors();
   presenceOf(text, presence);
-  if (!triggered(patterns.anyMyanmar.trigger, presence, text)) return 'none';
+  if (!triggered(anyMyanmar.trigger, presence, text)) return 'none';
+  // Zawgyi when the score is at least 3 and above twice the Unicode order. Counts only add to
+  // the score, so once it reaches that bar the remaining habits cannot change the answer.
+  const bar = Math.max(3, 2 * countMatches(eVowelAfter, text, Infinity) + 1);
   let score = 0;
-  for (const [name, weight] of ZAWGYI_WEIGHTS) score += weight * countMatches(patterns[name], text);
-  const unicodeOrder = countMatches(patterns.eVowelAfter, text);
-  return score >= 3 && score > 2 * unicodeOrder ? 'zawgyi' : 'unicode';
+  for (let i = 0; i < zawgyi.length; i += 1) {
+    const detector = zawgyi[i]!;
+    score +=
+      detector.weight * countMatches(detector, text, Math.ceil((bar - score) / detector.weight));
+    if (score >= bar) return 'zawgyi';
+  }
+  return 'unicode';
 }
 
 /** The text in Unicode: converted when it reads as Zawgyi, otherwise returned as it is. */

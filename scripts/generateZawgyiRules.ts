@@ -50,7 +50,8 @@ export function renderZawgyiModule(rulesText: string, detectorsText: string): st
       return `  { table: { ${entries.join(', ')} }, needs: ${needsList(step.needs)} },`;
     }
     const pairs = step.pairs === undefined ? '' : `, pairs: ${literal(step.pairs)}`;
-    return `  { pattern: ${literal(step.pattern)}, replacement: ${literal(step.replacement)}, needs: ${needsList(step.needs)}${pairs} },`;
+    const literals = step.literals === undefined ? '' : `, literals: ${needsList(step.literals)}`;
+    return `  { pattern: ${literal(step.pattern)}, replacement: ${literal(step.replacement)}, needs: ${needsList(step.needs)}${pairs}${literals} },`;
   });
   const triggerLines = detectors.map(
     (detector) => `  ${detector.name}: ${needsList(needsOf(detector.pattern))},`,
@@ -74,6 +75,8 @@ export function renderZawgyiModule(rulesText: string, detectorsText: string): st
     '      readonly needs: readonly string[];',
     '      /** A rule for runs of one character: it needs two of these side by side. */',
     '      readonly pairs?: string;',
+    '      /** Texts of which every match holds one (each at least two characters long). */',
+    '      readonly literals?: readonly string[];',
     '    };',
     '',
     '/** The Zawgyi to Unicode rules, applied first to last. */',
@@ -84,7 +87,8 @@ export function renderZawgyiModule(rulesText: string, detectorsText: string): st
     '/**',
     ' * The same rules planned for speed: runs of one-character rules merged into lookup tables,',
     ' * and each step with the character sets a text must hold one character of each for it to',
-    ' * change anything (none = always run). Applied in order, they give what the rules give.',
+    ' * change anything (none = always run) and the literal texts it needs one of. Applied in',
+    ' * order, they give what the rules give.',
     ' */',
     'export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [',
     ...stepLines,

@@ -4,6 +4,8 @@
  * - each rule gets the characters of which a text must hold at least one for the rule to match
  *   (read off the pattern: a literal, a character class or an alternation that every match
  *   needs), so the converter skips a rule whose characters are absent;
+ * - each rule gets the literal texts of which every match holds one, when they are two
+ *   characters or longer (a substring search rules out more than the characters alone);
  * - runs of consecutive one-character rules with constant replacements merge into one lookup
  *   table, applied in one pass, when no rule of the run produces a character that a later rule
  *   of the run replaces (so one pass gives what the rules give one after the other).
@@ -26,6 +28,8 @@ export type ZawgyiStepSource =
       readonly needs: readonly string[];
       /** A rule for runs of one character: it needs two of these side by side. */
       readonly pairs?: string;
+      /** Texts of which every match holds one (each at least two characters long). */
+      readonly literals?: readonly string[];
     };
 
 type Node =
@@ -220,6 +224,57 @@ export function needsOf(pattern: string): string[] {
   return [...new Set(kept.map((set) => [...set].sort().join('')))].sort();
 }
 
+/** The longest text of plain characters that every match of `node` holds, or ''. */
+function longestLiteral(node: Node): string {
+  if (node.kind === 'group' && node.lookaround === 'none') return longestLiteral(node.inner);
+  if (node.kind !== 'seq') return node.kind === 'char' ? node.char : '';
+  let best = '';
+  let run = '';
+  for (const item of node.items) {
+    const plain = plainText(item);
+    if (plain !== undefined) {
+      run += plain;
+      if (run.length > best.length) best = run;
+      continue;
+    }
+    // Something else stands between: the next run starts afresh, but a longer literal inside
+    // a required group still counts.
+    run = '';
+    const inner = item.kind === 'group' && item.lookaround === 'none' ? longestLiteral(item) : '';
+    if (inner.length > best.length) best = inner;
+  }
+  return best;
+}
+
+/** The text a node always matches when it is plain characters only, else undefined. */
+function plainText(node: Node): string | undefined {
+  if (node.kind === 'char') return node.char;
+  if (node.kind === 'group' && node.lookaround === 'none') return plainText(node.inner);
+  if (node.kind === 'seq') {
+    let text = '';
+    for (const item of node.items) {
+      const plain = plainText(item);
+      if (plain === undefined) return undefined;
+      text += plain;
+    }
+    return text;
+  }
+  return undefined;
+}
+
+/**
+ * Literal texts of which every match of `pattern` holds one: the longest run of plain
+ * characters, or one per side of an alternation at the top. Only texts of two characters or
+ * more are given (a single character is already among the needs); none when a side has none.
+ */
+export function literalsOf(pattern: string): string[] {
+  const node = new PatternReader(pattern).read();
+  const sides = node.kind === 'alt' ? node.alternatives : [node];
+  const literals = sides.map(longestLiteral);
+  if (literals.some((literal) => literal.length < 2)) return [];
+  return [...new Set(literals)];
+}
+
 /** The characters a one-character rule replaces, or none when the rule is not of that kind. */
 function singleCharacters(rule: PlannedRule): string[] | undefined {
   if (rule.replacement.includes('$')) return undefined;
@@ -288,10 +343,12 @@ export function planZawgyiRules(rules: readonly PlannedRule[]): ZawgyiStepSource
     if (!inputs) {
       closeTable();
       const pairs = pairsOf(rule.pattern);
+      const literals = literalsOf(rule.pattern);
       steps.push({
         ...collapsedRun(rule),
         needs: needsOf(rule.pattern),
         ...(pairs === undefined ? {} : { pairs }),
+        ...(literals.length === 0 ? {} : { literals }),
       });
       continue;
     }

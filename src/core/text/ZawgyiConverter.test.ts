@@ -7,7 +7,7 @@ import {
 } from '../../../scripts/zawgyiNotation';
 import { ZAWGYI_TEAM_NAMES } from '../../test/zawgyiTeamNames';
 import { seededBurmeseTexts } from '../../test/zawgyiSamples';
-import { needsOf, pairsOf, planZawgyiRules } from '../../../scripts/zawgyiPlan';
+import { literalsOf, needsOf, pairsOf, planZawgyiRules } from '../../../scripts/zawgyiPlan';
 import { convertZawgyiToUnicode, ZawgyiConverter } from './ZawgyiConverter';
 import {
   BURMESE_DETECTOR_NEEDS,
@@ -185,6 +185,22 @@ describe('the planned converter', () => {
     ['each side of an alternation needs both', '\u102D\u103A|\u103A\u102D', ['\u102D', '\u103A']],
   ])('names what a pattern needs: %s', (_case, pattern, needs) => {
     expect(needsOf(pattern)).toEqual(needs);
+  });
+
+  it.each([
+    ['a run of plain characters', '([\u1000-\u1021])\u103C\u103A', ['\u103C\u103A']],
+    [
+      'a plain group continues the run',
+      '(\u103C\u1031)\u1039([\u1000-\u1021])',
+      ['\u103C\u1031\u1039'],
+    ],
+    ['each side of an alternation', '\u102D\u103A|\u103A\u102D', ['\u102D\u103A', '\u103A\u102D']],
+    ['an optional group breaks the run', '\u1031(\u103E)?\u103B', []],
+    ['a lookahead is not part of the run', '\u1047(?=[\u102C])', []],
+    ['a side without a literal', '\u1040\u102D|\u1040', []],
+    ['an escaped mark is plain', 'a\\.b', ['a.b']],
+  ])('names the literal texts a pattern needs: %s', (_case, pattern, literals) => {
+    expect(literalsOf(pattern)).toEqual(literals);
   });
 
   it.each([

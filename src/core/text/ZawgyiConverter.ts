@@ -70,22 +70,128 @@ const TABLE = 0;
 const TEMPLATE = 1;
 const NATIVE = 2;
 
+/** A table of one-character replacements over the range of codes from `first` on. */
+class CharTable {
+  readonly first: number;
+  /** The replacement of each code, or undefined when the table does not name it. */
+  readonly strings: readonly (string | undefined)[];
+  /** Where each replacement's codes start in `flat` (-1: not named), and how many there are. */
+  readonly starts: Int32Array;
+  readonly lengths: Int32Array;
+  readonly flat: Uint16Array;
+  readonly widest: number;
+  readonly surrogates: boolean;
+  /** The characters the table replaces (all of them go), and what each replacement writes. */
+  readonly keys: Presence;
+  readonly written: readonly Presence[];
+  /** Which replacements the current pass over a long text wrote. */
+  readonly used: Uint8Array;
+
+  constructor(entries: Readonly<Record<string, string>>) {
+    const pairs = Object.entries(entries).map(([from, to]) => [from.charCodeAt(0), to] as const);
+    this.first = pairs.length === 0 ? 0 : Math.min(...pairs.map(([code]) => code));
+    const size = pairs.length === 0 ? 0 : Math.max(...pairs.map(([code]) => code)) - this.first + 1;
+    // Packed arrays (a sparse one would be a slow dictionary).
+    const strings = Array.from({ length: size }, (): string | undefined => undefined);
+    this.starts = new Int32Array(size).fill(-1);
+    this.lengths = new Int32Array(size);
+    const written = Array.from({ length: size }, () => NONE);
+    const flat: number[] = [];
+    for (const [code, to] of pairs) {
+      const at = code - this.first;
+      strings[at] = to;
+      this.starts[at] = flat.length;
+      this.lengths[at] = to.length;
+      written[at] = maskOf(to);
+      for (let i = 0; i < to.length; i += 1) flat.push(to.charCodeAt(i));
+    }
+    this.strings = strings;
+    this.written = written;
+    this.flat = Uint16Array.from(flat);
+    this.widest = Math.max(1, ...pairs.map(([, to]) => to.length));
+    this.surrogates = flat.some((code) => (code & 0xf800) === 0xd800);
+    this.keys = maskOf(Object.keys(entries).join(''));
+    this.used = new Uint8Array(size);
+  }
+
+  /**
+   * `text` with every character the table names replaced, in one pass. When that changed the
+   * text, `presence` becomes the result's: the table's characters are all gone, and what the
+   * replacements wrote is there.
+   */
+  apply(text: string, presence: Presence): string {
+    if (text.length < LONG_TEXT) {
+      const result = this.applyBySlices(text);
+      // A short result is scanned again: cheaper than gathering what was written.
+      if (result !== text) presenceOf(result, presence);
+      return result;
+    }
+    const result = this.applyByCodes(text);
+    if (result === text) return text;
+    const keys = this.keys;
+    for (let word = 0; word < 5; word += 1) presence[word]! &= ~keys[word]!;
+    const used = this.used;
+    for (let at = 0; at < used.length; at += 1) {
+      if (used[at] === 0) continue;
+      used[at] = 0;
+      const written = this.written[at]!;
+      for (let word = 0; word < 5; word += 1) presence[word]! |= written[word]!;
+    }
+    return result;
+  }
+
+  private applyBySlices(text: string): string {
+    const strings = this.strings;
+    const first = this.first;
+    const size = strings.length;
+    let out = '';
+    let copied = 0;
+    for (let i = 0; i < text.length; i += 1) {
+      const at = text.charCodeAt(i) - first;
+      if (at < 0 || at >= size) continue;
+      const replacement = strings[at];
+      if (replacement === undefined) continue;
+      out += text.slice(copied, i) + replacement;
+      copied = i + 1;
+    }
+    return copied === 0 ? text : out + text.slice(copied);
+  }
+
+  /** The same for a long text, written as character codes and read back at once. */
+  private applyByCodes(text: string): string {
+    const { first, starts, lengths, flat, used } = this;
+    const size = starts.length;
+    if (codeBuffer.length < text.length * this.widest) {
+      codeBuffer = new Uint16Array(text.length * this.widest);
+    }
+    const buffer = codeBuffer;
+    let length = 0;
+    let changed = false;
+    let surrogates = this.surrogates;
+    for (let i = 0; i < text.length; i += 1) {
+      const code = text.charCodeAt(i);
+      const at = code - first;
+      const start = at >= 0 && at < size ? starts[at]! : -1;
+      if (start < 0) {
+        buffer[length++] = code;
+        if ((code & 0xf800) === 0xd800) surrogates = true;
+        continue;
+      }
+      changed = true;
+      used[at] = 1;
+      const end = start + lengths[at]!;
+      for (let j = start; j < end; j += 1) buffer[length++] = flat[j]!;
+    }
+    return changed ? textOfCodes(buffer.subarray(0, length), surrogates) : text;
+  }
+}
+
 /** One compiled step; every step has every field, so the loop over them stays monomorphic. */
 class Step {
   constructor(
     readonly kind: typeof TABLE | typeof TEMPLATE | typeof NATIVE,
     readonly trigger: Trigger,
-    /** For a table: the replacement of each character code it names, from `first` on. */
-    readonly table: readonly (string | undefined)[],
-    /** The same replacements as character codes. */
-    readonly codes: readonly (readonly number[] | undefined)[],
-    readonly first: number,
-    /** The longest replacement of the table. */
-    readonly widest: number,
-    /** The characters a table replaces (all of them go), as a mask. */
-    readonly keys: Presence,
-    /** For a table: the mask of each replacement, by code like `table`. */
-    readonly written: readonly (Presence | undefined)[],
+    readonly table: CharTable,
     /** Characters a rule's step may write: the literal parts of its replacement. */
     readonly adds: Presence,
     readonly pattern: RegExp,
@@ -93,61 +199,32 @@ class Step {
     readonly template: Template,
     /** Set for a rule on runs of one character: two of these must stand side by side. */
     readonly pairs: Presence | undefined,
+    /** Texts of which the text must hold one for the step to match (none: no such test). */
+    readonly literals: readonly string[],
   ) {}
 }
 
 const NO_PATTERN = /(?!)/g;
 const NONE = maskOf('');
+const NO_TABLE = new CharTable({});
 
 function compileStep(source: ZawgyiStepSource): Step {
   const trigger = compileTrigger(source.needs);
   if ('table' in source) {
-    const entries = Object.entries(source.table).map(
-      ([from, to]) => [from.charCodeAt(0), to] as const,
-    );
-    const first = Math.min(...entries.map(([code]) => code));
-    const last = Math.max(...entries.map(([code]) => code));
-    // Packed arrays over the table's range of codes (a sparse one would be a slow dictionary).
-    const table = Array.from({ length: last - first + 1 }, (): string | undefined => undefined);
-    const codes = Array.from({ length: last - first + 1 }, (): number[] | undefined => undefined);
-    const written = Array.from({ length: last - first + 1 }, (): Presence | undefined => undefined);
-    for (const [code, to] of entries) {
-      table[code - first] = to;
-      codes[code - first] = Array.from(to, (char) => char.charCodeAt(0));
-      written[code - first] = maskOf(to);
-    }
-    const values = entries.map(([, to]) => to);
-    return new Step(
-      TABLE,
-      trigger,
-      table,
-      codes,
-      first,
-      Math.max(1, ...values.map((to) => to.length)),
-      maskOf(Object.keys(source.table).join('')),
-      written,
-      maskOf(values.join('')),
-      NO_PATTERN,
-      '',
-      [],
-      undefined,
-    );
+    const table = new CharTable(source.table);
+    return new Step(TABLE, trigger, table, NONE, NO_PATTERN, '', [], undefined, []);
   }
   const template = parseTemplate(source.replacement, groupCount(source.pattern));
   return new Step(
     template ? TEMPLATE : NATIVE,
     trigger,
-    [],
-    [],
-    0,
-    1,
-    NONE,
-    [],
+    NO_TABLE,
     maskOf(template ? template.filter((part) => typeof part === 'string').join('') : ''),
     new RegExp(source.pattern, 'g'),
     source.replacement,
     template ?? [],
     pairsMask(source.pairs),
+    source.literals ?? [],
   );
 }
 
@@ -174,49 +251,9 @@ function hasPair(text: string, pairs: Presence): boolean {
   return false;
 }
 
-/** The mask of what a table pass wrote, gathered while it runs. */
-const writtenNow = maskOf('');
-
-/**
- * Every character of `text` that the table names, replaced in one pass. When it changed the
- * text, `presence` becomes that of the result: the table's characters are all gone, and
- * what their replacements wrote is added.
- */
-function mapCharacters(text: string, step: Step, presence: Presence): string {
-  const written = writtenNow;
-  presenceOf('', written);
-  const result =
-    text.length >= LONG_TEXT ? mapCharacterCodes(text, step) : mapCharacterSlices(text, step);
-  if (result !== text) {
-    const keys = step.keys;
-    for (let word = 0; word < 5; word += 1) {
-      presence[word] = (presence[word]! & ~keys[word]!) | written[word]!;
-    }
-  }
-  return result;
-}
-
-function addWritten(mask: Presence): void {
-  const written = writtenNow;
-  for (let word = 0; word < 5; word += 1) written[word]! |= mask[word]!;
-}
-
-function mapCharacterSlices(text: string, step: Step): string {
-  const table = step.table;
-  const first = step.first;
-  const size = table.length;
-  let out = '';
-  let copied = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const at = text.charCodeAt(i) - first;
-    if (at < 0 || at >= size) continue;
-    const replacement = table[at];
-    if (replacement === undefined) continue;
-    out += text.slice(copied, i) + replacement;
-    addWritten(step.written[at]!);
-    copied = i + 1;
-  }
-  return copied === 0 ? text : out + text.slice(copied);
+function holdsLiteral(text: string, literals: readonly string[]): boolean {
+  for (let i = 0; i < literals.length; i += 1) if (text.includes(literals[i]!)) return true;
+  return false;
 }
 
 let codeBuffer = new Uint16Array(1024);
@@ -239,38 +276,6 @@ function textOfCodes(codes: Uint16Array, surrogates: boolean): string {
     );
   }
   return out;
-}
-
-/** The same for a long text, written as character codes. */
-function mapCharacterCodes(text: string, step: Step): string {
-  const codes = step.codes;
-  const first = step.first;
-  const size = codes.length;
-  if (codeBuffer.length < text.length * step.widest) {
-    codeBuffer = new Uint16Array(text.length * step.widest);
-  }
-  const buffer = codeBuffer;
-  let length = 0;
-  let changed = false;
-  let surrogates = false;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    const at = code - first;
-    const replacement = at >= 0 && at < size ? codes[at] : undefined;
-    if (replacement === undefined) {
-      buffer[length++] = code;
-      if ((code & 0xf800) === 0xd800) surrogates = true;
-      continue;
-    }
-    changed = true;
-    addWritten(step.written[at]!);
-    for (let j = 0; j < replacement.length; j += 1) {
-      const written = replacement[j]!;
-      buffer[length++] = written;
-      if ((written & 0xf800) === 0xd800) surrogates = true;
-    }
-  }
-  return changed ? textOfCodes(buffer.subarray(0, length), surrogates) : text;
 }
 
 /**
@@ -326,9 +331,9 @@ function nextCandidate(candidates: Int32Array, from: number): number {
  * case-sensitive and single-line, so ^ and $ anchor to the whole text.
  *
  * The rules come planned by the generator: runs of one-character rules as lookup tables, and
- * each step with the characters it needs. Steps are filed by character, so only those whose
- * characters the text holds are looked at; each runs its pattern once and builds a new text
- * only when it matched. The output is exactly that of the rules applied one by one.
+ * each step with the characters and literal texts it needs. Steps are filed by character, so
+ * only those whose characters the text holds are looked at; each runs its pattern once and
+ * builds a new text only when it matched. The output is exactly that of the rules applied one by one.
  */
 export class ZawgyiConverter {
   private readonly steps: readonly Step[];
@@ -358,8 +363,9 @@ export class ZawgyiConverter {
       const step = steps[i]!;
       if (!triggered(step.trigger, presence, result)) continue;
       if (step.pairs !== undefined && !hasPair(result, step.pairs)) continue;
+      if (step.literals.length > 0 && !holdsLiteral(result, step.literals)) continue;
       let next: string;
-      if (step.kind === TABLE) next = mapCharacters(result, step, presence);
+      if (step.kind === TABLE) next = step.table.apply(result, presence);
       else if (step.kind === TEMPLATE)
         next = replaceAll(result, step.pattern, step.template, step.replacement);
       // A global RegExp keeps lastIndex between calls; replace() resets it.

@@ -16,6 +16,8 @@ export type ZawgyiStepSource =
       readonly needs: readonly string[];
       /** A rule for runs of one character: it needs two of these side by side. */
       readonly pairs?: string;
+      /** Texts of which every match holds one (each at least two characters long). */
+      readonly literals?: readonly string[];
     };
 
 /** The Zawgyi to Unicode rules, applied first to last. */
@@ -292,7 +294,8 @@ export const ZAWGYI_RULES: readonly ZawgyiRuleSource[] = [
 /**
  * The same rules planned for speed: runs of one-character rules merged into lookup tables,
  * and each step with the character sets a text must hold one character of each for it to
- * change anything (none = always run). Applied in order, they give what the rules give.
+ * change anything (none = always run) and the literal texts it needs one of. Applied in
+ * order, they give what the rules give.
  */
 export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
   {
@@ -302,7 +305,12 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
     pairs: '\u102D\u102E\u102F\u1037\u103D\u1095',
   },
   { table: { '\u200B': '' }, needs: ['\u200B'] },
-  { pattern: '\u103D\u103C', replacement: '\u108A', needs: ['\u103C', '\u103D'] },
+  {
+    pattern: '\u103D\u103C',
+    replacement: '\u108A',
+    needs: ['\u103C', '\u103D'],
+    literals: ['\u103D\u103C'],
+  },
   {
     table: {
       '\u103D': '\u103E',
@@ -356,12 +364,22 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
       '\u1033\u1034\u1039\u103A\u103B\u103C\u103D\u103F\u1060\u1061\u1062\u1063\u1065\u1066\u1067\u1068\u1069\u106A\u106B\u106C\u106D\u106E\u106F\u1070\u1071\u1072\u1073\u1074\u1075\u1076\u1077\u1078\u1079\u107A\u107C\u107D\u107E\u107F\u1080\u1081\u1082\u1083\u1084\u1085\u1086\u1087',
     ],
   },
-  { pattern: '\u1036\u1088', replacement: '\u1088\u1036', needs: ['\u1036', '\u1088'] },
+  {
+    pattern: '\u1036\u1088',
+    replacement: '\u1088\u1036',
+    needs: ['\u1036', '\u1088'],
+    literals: ['\u1036\u1088'],
+  },
   {
     table: { '\u1088': '\u103E\u102F', '\u1089': '\u103E\u1030', '\u108A': '\u103D\u103E' },
     needs: ['\u1088\u1089\u108A'],
   },
-  { pattern: '\u103B\u1064', replacement: '\u1064\u103B', needs: ['\u103B', '\u1064'] },
+  {
+    pattern: '\u103B\u1064',
+    replacement: '\u1064\u103B',
+    needs: ['\u103B', '\u1064'],
+    literals: ['\u103B\u1064'],
+  },
   {
     pattern: '\u103C([\u1000-\u1021])(\u1064|\u108B)',
     replacement: '$1\u103C$2',
@@ -417,6 +435,7 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
     pattern: '\u1019\u102C(\u107B|\u1093)',
     replacement: '\u1019\u1039\u1018\u102C',
     needs: ['\u1019', '\u102C', '\u107B\u1093'],
+    literals: ['\u1019\u102C'],
   },
   {
     table: {
@@ -435,6 +454,7 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
       '\u1032',
       '\u1037',
     ],
+    literals: ['\u1037\u1032'],
   },
   {
     table: { '\u1096': '\u1039\u1010\u103D', '\u1097': '\u100B\u1039\u100B' },
@@ -456,13 +476,19 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
       '\u103A',
       '\u103C',
     ],
+    literals: ['\u103C\u103A'],
   },
   {
     pattern: '\u1047(?=[\u102C-\u1030\u1032\u1036-\u1038\u103D\u1038])',
     replacement: '\u101B',
     needs: ['\u102C\u102D\u102E\u102F\u1030\u1032\u1036\u1037\u1038\u103D', '\u1047'],
   },
-  { pattern: '\u1031\u1047', replacement: '\u1031\u101B', needs: ['\u1031', '\u1047'] },
+  {
+    pattern: '\u1031\u1047',
+    replacement: '\u1031\u101B',
+    needs: ['\u1031', '\u1047'],
+    literals: ['\u1031\u1047'],
+  },
   {
     pattern: '\u1040(\u102E|\u102F|\u102D\u102F|\u1030|\u1036|\u103D|\u103E)',
     replacement: '\u101D$1',
@@ -472,15 +498,22 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
     pattern: '([^\u1040\u1041\u1042\u1043\u1044\u1045\u1046\u1047\u1048\u1049])\u1040\u102B',
     replacement: '$1\u101D\u102B',
     needs: ['\u102B', '\u1040'],
+    literals: ['\u1040\u102B'],
   },
   {
     pattern:
       '([\u1040\u1041\u1042\u1043\u1044\u1045\u1046\u1047\u1048\u1049])\u1040\u102B(?!\u1038)',
     replacement: '$1\u101D\u102B',
     needs: ['\u102B', '\u1040'],
+    literals: ['\u1040\u102B'],
   },
   { pattern: '^\u1040(?=\u102B)', replacement: '\u101D', needs: ['\u102B', '\u1040'] },
-  { pattern: '\u1040\u102D(?! ?/)', replacement: '\u101D\u102D', needs: ['\u102D', '\u1040'] },
+  {
+    pattern: '\u1040\u102D(?! ?/)',
+    replacement: '\u101D\u102D',
+    needs: ['\u102D', '\u1040'],
+    literals: ['\u1040\u102D'],
+  },
   {
     pattern: '([^\u1040-\u1049])\u1040([^\u1040-\u1049 ]|[\u104A\u104B])',
     replacement: '$1\u101D$2',
@@ -509,10 +542,25 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
       '\u103B\u103C\u103D\u103E',
     ],
   },
-  { pattern: '\u1032\u103D', replacement: '\u103D\u1032', needs: ['\u1032', '\u103D'] },
+  {
+    pattern: '\u1032\u103D',
+    replacement: '\u103D\u1032',
+    needs: ['\u1032', '\u103D'],
+    literals: ['\u1032\u103D'],
+  },
   { pattern: '([\u102D\u102E])\u103B', replacement: '\u103B$1', needs: ['\u102D\u102E', '\u103B'] },
-  { pattern: '\u103D\u103B', replacement: '\u103B\u103D', needs: ['\u103B', '\u103D'] },
-  { pattern: '\u103A\u1037', replacement: '\u1037\u103A', needs: ['\u1037', '\u103A'] },
+  {
+    pattern: '\u103D\u103B',
+    replacement: '\u103B\u103D',
+    needs: ['\u103B', '\u103D'],
+    literals: ['\u103D\u103B'],
+  },
+  {
+    pattern: '\u103A\u1037',
+    replacement: '\u1037\u103A',
+    needs: ['\u1037', '\u103A'],
+    literals: ['\u103A\u1037'],
+  },
   {
     pattern: '\u102F(\u102D|\u102E|\u1036|\u1037)\u102F',
     replacement: '\u102F$1',
@@ -529,24 +577,37 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
     replacement: '\u1009',
     needs: ['\u1025', '\u102C\u103A'],
   },
-  { pattern: '\u1025\u102E', replacement: '\u1026', needs: ['\u1025', '\u102E'] },
-  { pattern: '\u1005\u103B', replacement: '\u1008', needs: ['\u1005', '\u103B'] },
+  {
+    pattern: '\u1025\u102E',
+    replacement: '\u1026',
+    needs: ['\u1025', '\u102E'],
+    literals: ['\u1025\u102E'],
+  },
+  {
+    pattern: '\u1005\u103B',
+    replacement: '\u1008',
+    needs: ['\u1005', '\u103B'],
+    literals: ['\u1005\u103B'],
+  },
   { pattern: '\u1036(\u102F|\u1030)', replacement: '$1\u1036', needs: ['\u102F\u1030', '\u1036'] },
   {
     pattern: '\u1031\u1037\u103E',
     replacement: '\u103E\u1031\u1037',
     needs: ['\u1031', '\u1037', '\u103E'],
+    literals: ['\u1031\u1037\u103E'],
   },
   {
     pattern: '\u1031\u103E\u102C',
     replacement: '\u103E\u1031\u102C',
     needs: ['\u102C', '\u1031', '\u103E'],
+    literals: ['\u1031\u103E\u102C'],
   },
   { table: { '\u105A': '\u102B\u103A' }, needs: ['\u105A'] },
   {
     pattern: '\u1031\u103B\u103E',
     replacement: '\u103B\u103E\u1031',
     needs: ['\u1031', '\u103B', '\u103E'],
+    literals: ['\u1031\u103B\u103E'],
   },
   {
     pattern: '(\u102D|\u102E)(\u103D|\u103E)',
@@ -561,6 +622,7 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
       '\u102C',
       '\u1039',
     ],
+    literals: ['\u102C\u1039'],
   },
   {
     pattern: '\u1039\u103C\u103A\u1039([\u1000-\u1021])',
@@ -571,6 +633,7 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
       '\u103A',
       '\u103C',
     ],
+    literals: ['\u1039\u103C\u103A\u1039'],
   },
   {
     pattern: '\u103C\u1039([\u1000-\u1021])',
@@ -580,6 +643,7 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
       '\u1039',
       '\u103C',
     ],
+    literals: ['\u103C\u1039'],
   },
   {
     pattern: '\u1036\u1039([\u1000-\u1021])',
@@ -589,6 +653,7 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
       '\u1036',
       '\u1039',
     ],
+    literals: ['\u1036\u1039'],
   },
   { table: { '\u104E': '\u104E\u1004\u103A\u1038' }, needs: ['\u104E'] },
   {
@@ -596,7 +661,12 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
     replacement: '\u101D$1',
     needs: ['\u102B\u102C\u1036', '\u1040'],
   },
-  { pattern: '\u1025\u1039', replacement: '\u1009\u1039', needs: ['\u1025', '\u1039'] },
+  {
+    pattern: '\u1025\u1039',
+    replacement: '\u1009\u1039',
+    needs: ['\u1025', '\u1039'],
+    literals: ['\u1025\u1039'],
+  },
   {
     pattern: '([\u1000-\u1021])\u103C\u1031\u103D',
     replacement: '$1\u103C\u103D\u1031',
@@ -606,6 +676,7 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
       '\u103C',
       '\u103D',
     ],
+    literals: ['\u103C\u1031\u103D'],
   },
   {
     pattern: '([\u1000-\u1021])\u103B\u1031\u103D(\u103E)?',
@@ -616,6 +687,7 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
       '\u103B',
       '\u103D',
     ],
+    literals: ['\u103B\u1031\u103D'],
   },
   {
     pattern: '([\u1000-\u1021])\u103D\u1031\u103B',
@@ -626,6 +698,7 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
       '\u103B',
       '\u103D',
     ],
+    literals: ['\u103D\u1031\u103B'],
   },
   {
     pattern: '([\u1000-\u1021])\u1031(\u1039[\u1000-\u1021])',
@@ -636,28 +709,55 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
       '\u1039',
     ],
   },
-  { pattern: '\u1038\u103A', replacement: '\u103A\u1038', needs: ['\u1038', '\u103A'] },
-  { pattern: '\u102D\u103A|\u103A\u102D', replacement: '\u102D', needs: ['\u102D', '\u103A'] },
+  {
+    pattern: '\u1038\u103A',
+    replacement: '\u103A\u1038',
+    needs: ['\u1038', '\u103A'],
+    literals: ['\u1038\u103A'],
+  },
+  {
+    pattern: '\u102D\u103A|\u103A\u102D',
+    replacement: '\u102D',
+    needs: ['\u102D', '\u103A'],
+    literals: ['\u102D\u103A', '\u103A\u102D'],
+  },
   {
     pattern: '\u102D\u102F\u103A',
     replacement: '\u102D\u102F',
     needs: ['\u102D', '\u102F', '\u103A'],
+    literals: ['\u102D\u102F\u103A'],
   },
-  { pattern: ' \u1037', replacement: '\u1037', needs: [' ', '\u1037'] },
-  { pattern: '\u1037\u1036', replacement: '\u1036\u1037', needs: ['\u1036', '\u1037'] },
+  { pattern: ' \u1037', replacement: '\u1037', needs: [' ', '\u1037'], literals: [' \u1037'] },
+  {
+    pattern: '\u1037\u1036',
+    replacement: '\u1036\u1037',
+    needs: ['\u1036', '\u1037'],
+    literals: ['\u1037\u1036'],
+  },
   { pattern: '\u102D\u102D+', replacement: '\u102D', needs: ['\u102D'], pairs: '\u102D' },
   { pattern: '\u103A\u103A+', replacement: '\u103A', needs: ['\u103A'], pairs: '\u103A' },
   { pattern: '\u103D\u103D+', replacement: '\u103D', needs: ['\u103D'], pairs: '\u103D' },
   { pattern: '\u1037\u1037+', replacement: '\u1037', needs: ['\u1037'], pairs: '\u1037' },
   { pattern: '\u102E\u102E+', replacement: '\u102E', needs: ['\u102E'], pairs: '\u102E' },
-  { pattern: '\u102D\u102E|\u102E\u102D', replacement: '\u102E', needs: ['\u102D', '\u102E'] },
-  { pattern: '\u102F\u102D', replacement: '\u102D\u102F', needs: ['\u102D', '\u102F'] },
-  { pattern: '\u1037\u1037', replacement: '\u1037', needs: ['\u1037'] },
-  { pattern: '\u1032\u1032', replacement: '\u1032', needs: ['\u1032'] },
+  {
+    pattern: '\u102D\u102E|\u102E\u102D',
+    replacement: '\u102E',
+    needs: ['\u102D', '\u102E'],
+    literals: ['\u102D\u102E', '\u102E\u102D'],
+  },
+  {
+    pattern: '\u102F\u102D',
+    replacement: '\u102D\u102F',
+    needs: ['\u102D', '\u102F'],
+    literals: ['\u102F\u102D'],
+  },
+  { pattern: '\u1037\u1037', replacement: '\u1037', needs: ['\u1037'], literals: ['\u1037\u1037'] },
+  { pattern: '\u1032\u1032', replacement: '\u1032', needs: ['\u1032'], literals: ['\u1032\u1032'] },
   {
     pattern: '\u1044\u1004\u103A\u1038',
     replacement: '\u104E\u1004\u103A\u1038',
     needs: ['\u1004', '\u1038', '\u103A', '\u1044'],
+    literals: ['\u1044\u1004\u103A\u1038'],
   },
   {
     pattern: '([\u102D\u102E])\u1039([\u1000-\u1021])',
@@ -677,8 +777,14 @@ export const ZAWGYI_STEPS: readonly ZawgyiStepSource[] = [
       '\u1039',
       '\u103C',
     ],
+    literals: ['\u103C\u1031\u1039'],
   },
-  { pattern: '\u1036\u103D', replacement: '\u103D\u1036', needs: ['\u1036', '\u103D'] },
+  {
+    pattern: '\u1036\u103D',
+    replacement: '\u103D\u1036',
+    needs: ['\u1036', '\u103D'],
+    literals: ['\u1036\u103D'],
+  },
   {
     pattern: '\u1047((?=[\u1000-\u1021]\u103A)|(?=[\u102C-\u1030\u1032\u1036-\u1038\u103D\u103E]))',
     replacement: '\u101B',

@@ -14,6 +14,7 @@ import {
   BURMESE_DETECTOR_PATTERNS,
   ZAWGYI_RULES,
   ZAWGYI_STEPS,
+  type ZawgyiStepSource,
 } from './zawgyiRules.generated';
 
 function textFile(name: string): string {
@@ -145,6 +146,31 @@ describe('the planned converter', () => {
       names.map((name) => `${name}\n`).join(''),
     ];
     for (const text of texts) expect(convertZawgyiToUnicode(text)).toBe(convertRuleByRule(text));
+  });
+
+  it.each([
+    ['a rule between that cannot match', '\u1050', ['\u1050']],
+    ['a rule between that matches what the first table made', '\u1001\u1001', ['\u1001']],
+    ['a rule between on a character outside the block', ' ', [' ']],
+  ])('runs tables over a long text as the rules would, with %s', (_case, pattern, needs) => {
+    const steps: ZawgyiStepSource[] = [
+      { table: { '\u1000': '\u1001\u1004', '\u1004': '\u1005' }, needs: ['\u1000\u1004'] },
+      { pattern, replacement: '\u1003', needs },
+      { table: { '\u1001': '\u1002', '\u1005': '' }, needs: ['\u1001\u1005'] },
+      { pattern: '\u1002\u1004', replacement: '\u1006', needs: ['\u1002', '\u1004'] },
+    ];
+    const byRule = (text: string) =>
+      steps.reduce(
+        (result, step) =>
+          'table' in step
+            ? [...result].map((char) => step.table[char] ?? char).join('')
+            : result.replace(new RegExp(step.pattern, 'g'), step.replacement),
+        text,
+      );
+    const converter = new ZawgyiConverter(steps);
+    for (const text of ['\u1000 \u1004\u1001'.repeat(100), '\u1000'.repeat(300)]) {
+      expect(converter.convert(text)).toBe(byRule(text));
+    }
   });
 
   it.each([

@@ -140,6 +140,51 @@ class CharTable {
     return result;
   }
 
+  /**
+   * Turns `presence` into what it will be once the table ran: its characters that may be
+   * there are gone and what their replacements write is added.
+   */
+  predict(presence: Presence): void {
+    const written = maskOf('');
+    for (let at = 0; at < this.starts.length; at += 1) {
+      if (this.starts[at]! < 0) continue;
+      const block = this.first + at - 0x1000;
+      const inBlock = block >= 0 && block < 0xa0;
+      if (inBlock && (presence[block >>> 5]! & (1 << (block & 31))) === 0) continue;
+      const mask = this.written[at]!;
+      for (let word = 0; word < 5; word += 1) written[word]! |= mask[word]!;
+    }
+    for (let word = 0; word < 5; word += 1) {
+      presence[word] = (presence[word]! & ~this.keys[word]!) | written[word]!;
+    }
+  }
+
+  /** This table, then `next`, as one table: each character goes through both in turn. */
+  then(next: CharTable): CharTable {
+    const entries: Record<string, string> = {};
+    const through = (text: string) => {
+      let out = '';
+      for (const char of text) out += next.lookUp(char) ?? char;
+      return out;
+    };
+    for (const [from, to] of this.entries()) entries[from] = through(to);
+    for (const [from, to] of next.entries()) if (!(from in entries)) entries[from] = to;
+    return new CharTable(entries);
+  }
+
+  private lookUp(char: string): string | undefined {
+    const at = char.charCodeAt(0) - this.first;
+    return at >= 0 && at < this.strings.length ? this.strings[at] : undefined;
+  }
+
+  private entries(): [string, string][] {
+    const entries: [string, string][] = [];
+    this.strings.forEach((to, at) => {
+      if (to !== undefined) entries.push([String.fromCharCode(this.first + at), to]);
+    });
+    return entries;
+  }
+
   private applyBySlices(text: string): string {
     const strings = this.strings;
     const first = this.first;
@@ -333,13 +378,19 @@ function nextCandidate(candidates: Int32Array, from: number): number {
  * The rules come planned by the generator: runs of one-character rules as lookup tables, and
  * each step with the characters and literal texts it needs. Steps are filed by character, so
  * only those whose characters the text holds are looked at; each runs its pattern once and
- * builds a new text only when it matched. The output is exactly that of the rules applied one by one.
+ * builds a new text only when it matched. On a long text, tables that no rule between can
+ * touch run as one pass. The output is exactly that of the rules applied one by one.
  */
 export class ZawgyiConverter {
   private readonly steps: readonly Step[];
   private readonly index: StepIndex;
   private readonly candidates = new Int32Array(3);
   private readonly presence: Presence = presenceOf('');
+  private readonly predicted: Presence = presenceOf('');
+  /** Tables run as one on long texts, by the steps they stand for ("3,12"). */
+  private readonly fused = new Map<string, CharTable>();
+  /** The steps the last call of fuseTables took together. */
+  private readonly fusedSteps: number[] = [];
 
   constructor(steps: readonly ZawgyiStepSource[] = ZAWGYI_STEPS) {
     this.steps = steps.map(compileStep);
@@ -365,7 +416,11 @@ export class ZawgyiConverter {
       if (step.pairs !== undefined && !hasPair(result, step.pairs)) continue;
       if (step.literals.length > 0 && !holdsLiteral(result, step.literals)) continue;
       let next: string;
-      if (step.kind === TABLE) next = step.table.apply(result, presence);
+      if (step.kind === TABLE && result.length >= LONG_TEXT) {
+        const last = this.fuseTables(i, presence);
+        next = this.fusedTable(i, last).apply(result, presence);
+        i = last;
+      } else if (step.kind === TABLE) next = step.table.apply(result, presence);
       else if (step.kind === TEMPLATE)
         next = replaceAll(result, step.pattern, step.template, step.replacement);
       // A global RegExp keeps lastIndex between calls; replace() resets it.
@@ -381,6 +436,45 @@ export class ZawgyiConverter {
       }
     }
     return result;
+  }
+
+  /**
+   * From table step `first` on, the steps up to the last table that can run with it as one
+   * pass over a long text: every step between is a table, or a rule that cannot match
+   * whatever the tables before it make of the text (its trigger fails on the mask they
+   * leave). Gives the fused steps' indexes in `this.fusedSteps` and returns the last one.
+   */
+  private fuseTables(first: number, presence: Presence): number {
+    const steps = this.steps;
+    const predicted = this.predicted;
+    predicted.set(presence);
+    steps[first]!.table.predict(predicted);
+    this.fusedSteps.length = 0;
+    this.fusedSteps.push(first);
+    let last = first;
+    for (let j = first + 1; j < steps.length; j += 1) {
+      const step = steps[j]!;
+      // A trigger on characters outside the block would need the text as it then stands.
+      if (step.trigger.hasOthers) break;
+      if (!triggered(step.trigger, predicted, '')) continue;
+      if (step.kind !== TABLE) break;
+      step.table.predict(predicted);
+      this.fusedSteps.push(j);
+      last = j;
+    }
+    return last;
+  }
+
+  private fusedTable(first: number, last: number): CharTable {
+    if (first === last) return this.steps[first]!.table;
+    const key = this.fusedSteps.join(',');
+    let table = this.fused.get(key);
+    if (!table) {
+      table = this.steps[first]!.table;
+      for (const at of this.fusedSteps.slice(1)) table = table.then(this.steps[at]!.table);
+      this.fused.set(key, table);
+    }
+    return table;
   }
 }
 

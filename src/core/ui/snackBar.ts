@@ -84,39 +84,50 @@ function writeLift(area: HTMLElement, lift: number): void {
 
 // What a transition or an animation may change without moving anything on the screen.
 const PAINT_ONLY = new Set([
-  'offset',
-  'computedOffset',
-  'easing',
-  'composite',
   'opacity',
   'color',
-  'backgroundColor',
-  'boxShadow',
-  'borderColor',
-  'outlineColor',
-  'textDecorationColor',
-  'caretColor',
+  'background-color',
+  'box-shadow',
+  'border-color',
+  'outline-color',
+  'text-decoration-color',
+  'caret-color',
   'fill',
   'stroke',
   'filter',
   'visibility',
 ]);
+// The keys of a keyframe that are not properties.
+const KEYFRAME_KEYS = new Set(['offset', 'computedOffset', 'easing', 'composite']);
 
-/**
- * Whether something under `host` other than the notice itself is moving: a running transition
- * or finite animation of a property that can change where things are.
- */
-function somethingMoves(host: HTMLElement, area: HTMLElement): boolean {
-  if (typeof host.getAnimations !== 'function') return false;
-  return host.getAnimations({ subtree: true }).some((animation) => {
-    if (animation.playState !== 'running') return false;
-    const effect = animation.effect;
-    if (!(effect instanceof KeyframeEffect)) return false;
-    if (effect.target && area.contains(effect.target)) return false;
-    if (!Number.isFinite(effect.getComputedTiming().endTime ?? Infinity)) return false;
-    return effect
-      .getKeyframes()
-      .some((frame) => Object.keys(frame).some((key) => !PAINT_ONLY.has(key)));
+const cssName = (key: string) => key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+
+/** Whether an animation changes a property that can move things (not colour or opacity). */
+function animationMoves(animation: Animation): boolean {
+  const effect = animation.effect;
+  if (!(effect instanceof KeyframeEffect)) return false;
+  return effect
+    .getKeyframes()
+    .some((frame) =>
+      Object.keys(frame).some((key) => !KEYFRAME_KEYS.has(key) && !PAINT_ONLY.has(cssName(key))),
+    );
+}
+
+/** The running transitions and finite animations of `event`'s element that can move things. */
+function movingAnimationsOf(event: Event): Animation[] {
+  const target = event.target;
+  if (!(target instanceof Element) || typeof target.getAnimations !== 'function') return [];
+  if (event instanceof TransitionEvent && PAINT_ONLY.has(event.propertyName)) return [];
+  return target.getAnimations().filter((animation) => {
+    if (event instanceof TransitionEvent) {
+      return (
+        animation instanceof CSSTransition && animation.transitionProperty === event.propertyName
+      );
+    }
+    if (!(animation instanceof CSSAnimation)) return false;
+    if (animation.animationName !== (event as AnimationEvent).animationName) return false;
+    const end = animation.effect?.getComputedTiming().endTime ?? Infinity;
+    return Number.isFinite(end) && animationMoves(animation);
   });
 }
 
@@ -125,7 +136,7 @@ function somethingMoves(host: HTMLElement, area: HTMLElement): boolean {
  * a commit or in frames where nothing changed: it takes its place when it is first laid out
  * (before it is painted), then in the frame after anything that may move an action — a scroll,
  * a resize, a change to the screen's elements — and in every frame while a transition or an
- * animation runs. Returns the step that stops following.
+ * animation that can move things runs. Returns the step that stops following.
  */
 export function followBottomActions(area: HTMLElement): () => void {
   const host = area.parentElement;
@@ -140,32 +151,47 @@ export function followBottomActions(area: HTMLElement): () => void {
     place();
     return () => undefined;
   }
+  const moving = new Set<Animation>();
   let frame = 0;
   const onFrame = () => {
     frame = 0;
     place();
-    if (somethingMoves(host, area)) schedule();
+    for (const animation of moving) if (animation.playState !== 'running') moving.delete(animation);
+    if (moving.size > 0) schedule();
   };
   const schedule = () => {
     if (frame === 0) frame = requestAnimationFrame(onFrame);
   };
+  const onStart = (event: Event) => {
+    if (event.target instanceof Node && area.contains(event.target)) return;
+    const found = movingAnimationsOf(event);
+    if (found.length === 0) return;
+    for (const animation of found) moving.add(animation);
+    schedule();
+  };
   // The first size of the notice arrives after layout and before paint.
   const sizes = new ResizeObserver(place);
   sizes.observe(area);
-  const changes = new MutationObserver(schedule);
+  // The notice's own changes (its lift, its text) move no action.
+  const changes = new MutationObserver((records) => {
+    if (records.some((record) => !area.contains(record.target))) schedule();
+  });
   changes.observe(host, { childList: true, subtree: true, attributes: true, characterData: true });
   const options = { capture: true, passive: true } as const;
-  document.addEventListener('scroll', schedule, options);
-  window.addEventListener('resize', schedule, options);
-  host.addEventListener('transitionrun', schedule, options);
-  host.addEventListener('animationstart', schedule, options);
+  const listeners: [EventTarget, string, (event: Event) => void][] = [
+    [document, 'scroll', schedule],
+    [window, 'resize', schedule],
+    [host, 'transitionrun', onStart],
+    [host, 'animationstart', onStart],
+  ];
+  for (const [target, type, listener] of listeners)
+    target.addEventListener(type, listener, options);
   return () => {
     cancelAnimationFrame(frame);
     sizes.disconnect();
     changes.disconnect();
-    document.removeEventListener('scroll', schedule, options);
-    window.removeEventListener('resize', schedule, options);
-    host.removeEventListener('transitionrun', schedule, options);
-    host.removeEventListener('animationstart', schedule, options);
+    for (const [target, type, listener] of listeners) {
+      target.removeEventListener(type, listener, options);
+    }
   };
 }

@@ -1,7 +1,7 @@
 import {
   memo,
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -188,9 +188,9 @@ interface FeedMatchesProps {
 }
 
 /**
- * The filtered fixtures in their pull-to-refresh area. The filters reach the list deferred:
- * the field shows each keystroke at once and the list follows when the frame has room. A
- * keystroke that leaves the same fixtures on the list does not touch it.
+ * The filtered fixtures in their pull-to-refresh area. The filters reach the list as a
+ * transition: the field shows each keystroke at once and the list follows when the frame has
+ * room. A keystroke that leaves the same fixtures on the list does not touch it.
  */
 const FeedMatches = memo(function FeedMatches({
   store,
@@ -200,8 +200,13 @@ const FeedMatches = memo(function FeedMatches({
   onClearFilters,
   onRefresh,
 }: FeedMatchesProps) {
-  const filters = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  const listFilters = useDeferredValue(filters);
+  // The filters reach the list in a transition, so a keystroke's own render stays the field's.
+  const [listFilters, setListFilters] = useState(store.getSnapshot);
+  useEffect(() => {
+    const follow = () => startTransition(() => setListFilters(store.getSnapshot()));
+    follow();
+    return store.subscribe(follow);
+  }, [store]);
   const shown = useRef<readonly Match[]>([]);
   const visible = useMemo(() => {
     const next = filterMatches(matches, listFilters);

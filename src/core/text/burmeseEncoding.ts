@@ -33,16 +33,19 @@ interface Detectors {
 
 let detectors: Detectors | undefined;
 
-function compiledDetectors(): Detectors {
-  const detector = (name: DetectorName, weight = 0): Detector => ({
+function compileDetector(name: DetectorName, weight = 0): Detector {
+  return {
     pattern: new RegExp(BURMESE_DETECTOR_PATTERNS[name], 'g'),
     trigger: compileTrigger(BURMESE_DETECTOR_NEEDS[name]),
     weight,
-  });
+  };
+}
+
+function compiledDetectors(): Detectors {
   detectors ??= {
-    anyMyanmar: detector('anyMyanmar'),
-    eVowelAfter: detector('eVowelAfter'),
-    zawgyi: ZAWGYI_WEIGHTS.map(([name, weight]) => detector(name, weight)),
+    anyMyanmar: compileDetector('anyMyanmar'),
+    eVowelAfter: compileDetector('eVowelAfter'),
+    zawgyi: ZAWGYI_WEIGHTS.map(([name, weight]) => compileDetector(name, weight)),
   };
   return detectors;
 }

@@ -4,10 +4,10 @@
  * 8 weeks, 6 months). Each figure is the best of three rounds of the median of 120 paints.
  * Run alone with `npx tsx bench/moneyFlowPaint.ts`.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { build } from 'vite';
 import { launchBrowser } from '../e2e/harness';
+import { bundleForPage } from '../e2e/pageBundle';
 import type { BenchResult } from './benchResult';
 
 const CPU_SLOWDOWN = 4;
@@ -16,23 +16,7 @@ const ROUNDS = 3;
 const OUT = path.resolve('.tmp/bench-money-flow');
 
 async function bundle(): Promise<string> {
-  mkdirSync(OUT, { recursive: true });
-  await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      outDir: OUT,
-      emptyOutDir: true,
-      minify: true,
-      lib: {
-        entry: path.resolve('bench/moneyFlowPaintEntry.ts'),
-        formats: ['iife'],
-        name: 'moneyFlowPaint',
-        fileName: () => 'moneyFlowPaint.js',
-      },
-    },
-  });
-  return readFileSync(path.join(OUT, 'moneyFlowPaint.js'), 'utf8');
+  return bundleForPage('bench/moneyFlowPaintEntry.ts', 'moneyFlowPaint', OUT);
 }
 
 export async function benchMoneyFlowPaint(): Promise<BenchResult[]> {

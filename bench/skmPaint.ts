@@ -6,10 +6,10 @@
  * (all ten felt cards at once) and one full paint of the felt (only on a resize). Each is the
  * best of three rounds of the median of 120 frames. Run alone with `npx tsx bench/skmPaint.ts`.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { build } from 'vite';
 import { launchBrowser } from '../e2e/harness';
+import { bundleForPage } from '../e2e/pageBundle';
 import type { BenchResult } from './benchResult';
 
 const CPU_SLOWDOWN = 4;
@@ -25,23 +25,7 @@ interface PaintFigures {
 }
 
 async function bundle(): Promise<string> {
-  mkdirSync(OUT, { recursive: true });
-  await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      outDir: OUT,
-      emptyOutDir: true,
-      minify: true,
-      lib: {
-        entry: path.resolve('bench/skmPaintEntry.ts'),
-        formats: ['iife'],
-        name: 'skmPaint',
-        fileName: () => 'skmPaint.js',
-      },
-    },
-  });
-  return readFileSync(path.join(OUT, 'skmPaint.js'), 'utf8');
+  return bundleForPage('bench/skmPaintEntry.ts', 'skmPaint', OUT);
 }
 
 export async function benchSkmPaint(): Promise<BenchResult[]> {

@@ -8,18 +8,13 @@ import {
   paintSkmSparkleBurst,
 } from '../src/shan_koe_mee/painters/peekPainters';
 import { feltCardLayout, peekCardWidth } from '../src/shan_koe_mee/table/boardLayout';
+import { readableCanvas } from './readableCanvas';
 
 type Ctx = CanvasRenderingContext2D;
 
 function context(width: number, height: number): Ctx {
-  const canvas = document.createElement('canvas');
-  const ratio = window.devicePixelRatio;
-  canvas.width = Math.round(width * ratio);
-  canvas.height = Math.round(height * ratio);
-  document.body.appendChild(canvas);
-  // CPU-backed, so the read-back below measures the raster itself rather than a GPU round trip.
-  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
-  ctx.scale(ratio, ratio);
+  const ctx = readableCanvas(width, height);
+  ctx.scale(window.devicePixelRatio, window.devicePixelRatio);
   return ctx;
 }
 

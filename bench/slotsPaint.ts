@@ -1,17 +1,26 @@
 /**
- * Paint cost of the slot game in Chromium with the CPU slowed 4×: the time of each animation
- * frame callback while the reels spin and during a big-win overlay (reels pulse and overlay
- * effects), from a performance trace, with the game's real art decoded. Then, at full speed,
- * the frames dropped in 10 s of auto-spin. Needs `npx vite build` first; run alone with
- * `npx tsx bench/slotsPaint.ts`.
+ * Paint cost of the slot game in Chromium with the CPU slowed 4×, from a performance trace,
+ * with the game's real art decoded, while the reels spin and during a big-win overlay (reels
+ * pulse and overlay effects). Per frame it reports the time of the frame's animation callbacks
+ * (every callback of the frame added up: the painters' drawing calls) and the whole main-thread
+ * frame (callbacks, style, layout, paint and the canvases' rasterisation at commit). Nothing
+ * else runs frame callbacks meanwhile: the lobby's pulses have ended and the bench polls by
+ * timer, not by frame. Then, at full speed, the frames dropped in 10 s of auto-spin.
+ * Needs `npx vite build` first; run alone with `npx tsx bench/slotsPaint.ts`.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newJourney, startServer, type StandIn } from '../e2e/harness';
+import { bundleForPage } from '../e2e/pageBundle';
 import type { BenchResult } from './benchResult';
+import type { FrameFigures, SlotsPaintFigures } from './slotsPaintEntry';
 
 const CPU_SLOWDOWN = 4;
+const PAINT_ROUNDS = 3;
+/** The win stage's 1.7 s at 60 frames a second. */
+const WIN_FRAMES = 102;
+const OUT = path.resolve('.tmp/bench-slots');
 const LOSS = [1, 6, 12, 3, 8];
 const BIG_WIN = [14, 14, 14, 14, 14];
 
@@ -20,6 +29,14 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  tid: number;
+}
+
+interface FrameTimes {
+  /** The frame's animation callbacks added up, ms. */
+  callbacks: number[];
+  /** The whole main-thread frame, ms. */
+  frames: number[];
 }
 
 function percentile(values: readonly number[], p: number): number {
@@ -36,8 +53,8 @@ async function queueStops(server: StandIn, stops: number[][]): Promise<void> {
   });
 }
 
-/** Durations in ms of the animation-frame callbacks while `during` runs. */
-async function frameCallbacks(cdp: CDPSession, during: () => Promise<void>): Promise<number[]> {
+/** Per main-thread frame while `during` runs: its callbacks' time and its whole time. */
+async function frameTimes(cdp: CDPSession, during: () => Promise<void>): Promise<FrameTimes> {
   const events: TraceEvent[] = [];
   // The trace events are not in the typed event map of the CDP session.
   const session = cdp as unknown as {
@@ -49,18 +66,28 @@ async function frameCallbacks(cdp: CDPSession, during: () => Promise<void>): Pro
   session.on('Tracing.dataCollected', collect);
   const done = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline',
+    categories: 'devtools.timeline,cc',
     transferMode: 'ReportEvents',
   });
   await during();
   await cdp.send('Tracing.end');
   await done;
   session.off('Tracing.dataCollected', collect);
-  return events
-    .filter(
-      (event) => event.name === 'FireAnimationFrame' && event.ph === 'X' && event.dur !== undefined,
-    )
-    .map((event) => event.dur! / 1000);
+  const complete = events.filter((event) => event.ph === 'X' && event.dur !== undefined);
+  const callbacks = complete.filter((event) => event.name === 'FireAnimationFrame');
+  const mainThread = callbacks[0]?.tid;
+  const frames = complete.filter(
+    (event) => event.name === 'ProxyMain::BeginMainFrame' && event.tid === mainThread,
+  );
+  const within = (frame: TraceEvent) => (event: TraceEvent) =>
+    event.ts >= frame.ts && event.ts + event.dur! <= frame.ts + frame.dur!;
+  const painting = frames
+    .map((frame) => ({ frame, inside: callbacks.filter(within(frame)) }))
+    .filter(({ inside }) => inside.length > 0);
+  return {
+    callbacks: painting.map(({ inside }) => inside.reduce((sum, e) => sum + e.dur! / 1000, 0)),
+    frames: painting.map(({ frame }) => frame.dur! / 1000),
+  };
 }
 
 async function openSlots(page: Page, server: StandIn): Promise<void> {
@@ -74,7 +101,84 @@ async function openSlots(page: Page, server: StandIn): Promise<void> {
   await page.getByTestId('slot-spin').waitFor();
   await page.waitForFunction(
     () => !document.querySelector('[data-testid="slot-spin"]')?.hasAttribute('disabled'),
+    undefined,
+    { polling: 50 },
   );
+  // The lobby's live dots pulse on frames for a while after it opened: let them rest.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="live-dot"]')].every((dot) =>
+        dot.hasAttribute('data-resting'),
+      ),
+    undefined,
+    { polling: 100, timeout: 10_000 },
+  );
+}
+
+async function bundle(): Promise<string> {
+  return bundleForPage('bench/slotsPaintEntry.ts', 'slotsPaint', OUT);
+}
+
+/**
+ * The painters alone at the reel box's size on a phone-like screen (device ratio 2), each
+ * frame timed from its first drawing call to its rasterised pixels; the best of three rounds
+ * of each frame set's p95 (the first, unmeasured round paints the reels' cell pictures).
+ */
+export async function painterFrames(
+  browser: Browser,
+  server: StandIn,
+  box: { width: number; height: number },
+): Promise<SlotsPaintFigures> {
+  const script = await bundle();
+  const context = await browser.newContext({
+    viewport: { width: 915, height: 412 },
+    deviceScaleFactor: 2,
+  });
+  try {
+    const page = await context.newPage();
+    // A blank page of the stand-in's origin, so the art it serves can be read back.
+    const blank = `${server.url}/bench-slots-paint.html`;
+    await page.route(blank, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><html><body style="margin:0"></body></html>',
+      }),
+    );
+    await page.goto(blank);
+    await page.addScriptTag({ content: script });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const base = `${server.url}/`;
+    const run = () =>
+      page.evaluate(
+        ({ base, box, frames }) =>
+          (
+            window as unknown as {
+              runSlotsPaintBench: (
+                base: string,
+                width: number,
+                height: number,
+                frames: number,
+              ) => Promise<SlotsPaintFigures>;
+            }
+          ).runSlotsPaintBench(base, box.width, box.height, frames),
+        { base, box, frames: WIN_FRAMES },
+      );
+    await run();
+    const rounds: SlotsPaintFigures[] = [];
+    for (let round = 0; round < PAINT_ROUNDS; round += 1) rounds.push(await run());
+    const best = (pick: (f: SlotsPaintFigures) => FrameFigures): FrameFigures => ({
+      drawing: Math.min(...rounds.map((f) => pick(f).drawing)),
+      rasterised: Math.min(...rounds.map((f) => pick(f).rasterised)),
+    });
+    return {
+      spinning: best((f) => f.spinning),
+      bigWin: best((f) => f.bigWin),
+      jackpot: best((f) => f.jackpot),
+    };
+  } finally {
+    await context.close();
+  }
 }
 
 export async function benchSlotsPaint(): Promise<BenchResult[]> {
@@ -93,12 +197,13 @@ export async function benchSlotsPaint(): Promise<BenchResult[]> {
       };
     }, `${server.url}/api/v1`);
     await openSlots(page, server);
+    const reelBox = await page.getByTestId('slot-reel-canvas').boundingBox();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const stage = () => page.getByTestId('slot-machine').getAttribute('data-stage');
 
     await queueStops(server, [LOSS, BIG_WIN]);
-    const spinning = await frameCallbacks(cdp, async () => {
+    const spinning = await frameTimes(cdp, async () => {
       await page.getByTestId('slot-spin').click();
       await page.waitForFunction(
         () =>
@@ -106,18 +211,21 @@ export async function benchSlotsPaint(): Promise<BenchResult[]> {
             'settle' ||
           document.querySelector('[data-testid="slot-machine"]')?.getAttribute('data-stage') ===
             'idle',
+        undefined,
+        { polling: 50 },
       );
     });
     while ((await stage()) !== 'idle') await page.waitForTimeout(100);
     await page.getByTestId('slot-spin').click();
     await page.getByTestId('slot-win-overlay').waitFor({ timeout: 10_000 });
-    const overlay = await frameCallbacks(cdp, () => page.waitForTimeout(1200));
+    const overlay = await frameTimes(cdp, () => page.waitForTimeout(1200));
     if (process.env.SLOTS_BENCH_DEBUG)
-      console.log(
-        spinning.map((v) => v.toFixed(1)).join(' '),
-        '\n',
-        overlay.map((v) => v.toFixed(1)).join(' '),
-      );
+      for (const times of [spinning, overlay])
+        console.log(
+          times.callbacks.map((v) => v.toFixed(1)).join(' '),
+          '\n',
+          times.frames.map((v) => v.toFixed(1)).join(' '),
+        );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     while ((await stage()) !== 'idle') await page.waitForTimeout(100);
 
@@ -137,22 +245,46 @@ export async function benchSlotsPaint(): Promise<BenchResult[]> {
     const frame = percentile(intervals, 50);
     const dropped = intervals.filter((gap) => gap > frame * 1.5).length;
     await context.close();
+    const painters = await painterFrames(browser, server, {
+      width: reelBox?.width ?? 458,
+      height: reelBox?.height ?? 166,
+    });
+    const slow = `CPU ${CPU_SLOWDOWN}× slower`;
+    const rows = (label: string, times: FrameTimes): BenchResult[] => [
+      {
+        name: `slots: ${label}, frame callbacks p95, ${slow} (${times.callbacks.length} frames)`,
+        value: percentile(times.callbacks, 95),
+        unit: 'ms',
+      },
+      {
+        name: `slots: ${label}, frame callbacks median, ${slow}`,
+        value: percentile(times.callbacks, 50),
+        unit: 'ms',
+      },
+      {
+        name: `slots: ${label}, whole main-thread frame p95 (with canvas raster), ${slow}`,
+        value: percentile(times.frames, 95),
+        unit: 'ms',
+      },
+    ];
+    const painterRows = (label: string, figures: FrameFigures): BenchResult[] => [
+      {
+        name: `slots painters: ${label}, drawing calls p95, device ratio 2, ${slow}`,
+        value: figures.drawing,
+        unit: 'ms',
+      },
+      {
+        name: `slots painters: ${label}, drawn and rasterised p95, device ratio 2, ${slow}`,
+        value: figures.rasterised,
+        unit: 'ms',
+      },
+    ];
     return [
-      {
-        name: `slots: reels spinning, frame callback p95, CPU ${CPU_SLOWDOWN}× slower (${spinning.length} frames)`,
-        value: percentile(spinning, 95),
-        unit: 'ms',
-      },
-      {
-        name: `slots: reels spinning, frame callback median, CPU ${CPU_SLOWDOWN}× slower`,
-        value: percentile(spinning, 50),
-        unit: 'ms',
-      },
-      {
-        name: `slots: big-win overlay and win pulse, frame callback p95, CPU ${CPU_SLOWDOWN}× slower (${overlay.length} callbacks)`,
-        value: percentile(overlay, 95),
-        unit: 'ms',
-      },
+      ...painterRows('reels spinning frame', painters.spinning),
+      ...painterRows('big-win frame (reels pulse + overlay)', painters.bigWin),
+      ...painterRows('jackpot frame (reels pulse + overlay)', painters.jackpot),
+      ...rows('reels spinning', spinning),
+      ...rows('big-win overlay and win pulse', overlay),
       {
         name: 'slots: frames dropped in 10 s of auto-spin (full speed)',
         value: dropped,

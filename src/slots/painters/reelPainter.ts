@@ -2,6 +2,7 @@ import type { NearWinTease } from '../controller/slotsState';
 import { positionKey, type SlotsPosition, type SlotsWinLine } from '../data/slotsDomain';
 import { clamp, easeOutCubic, easeOutQuart, fract, rgba } from './easing';
 import { SLOT_COLOURS, type SlotImage, type SlotsArtImages } from './slotsArtImages';
+import { blit, devicePixels, deviceRatio, type SpriteSource } from './spriteSource';
 
 const { gold, paleGold, cream, coral } = SLOT_COLOURS;
 
@@ -156,10 +157,21 @@ export function paintReelPanel(ctx: CanvasRenderingContext2D, width: number, hei
 interface CellFlags {
   dimmed?: boolean;
   teaseReel?: boolean;
-  pulsing?: boolean;
   winning?: boolean;
-  phase?: number;
+  /** The symbol box's scale, above 1 while a winning cell pulses. */
+  scale?: number;
   blur?: number;
+}
+
+/** The fullest swell of a pulsing symbol. */
+const PULSE_MAX = 1.055;
+
+/** A pulsing cell is drawn from this many pictures between rest and the fullest swell. */
+const PULSE_STEPS = 8;
+
+/** How far a pulsing cell's symbol grows at the given phase of its wave. */
+export function pulseScale(phase: number): number {
+  return 1 + (PULSE_MAX - 1) * (0.5 + 0.5 * Math.sin(phase));
 }
 
 function drawSymbol(
@@ -208,6 +220,7 @@ function drawSymbol(
   }
   ctx.globalCompositeOperation = 'screen';
   ctx.globalAlpha = o;
+  ctx.imageSmoothingQuality = 'medium';
   ctx.drawImage(image, x, y, w, h);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
@@ -225,14 +238,13 @@ function drawSymbol(
   }
 }
 
-function drawCell(
+/** A cell's black ground, its outline and, when it won, its glow. */
+function drawCellFrame(
   ctx: CanvasRenderingContext2D,
-  art: SlotsArtImages,
   x: number,
   y: number,
   w: number,
   h: number,
-  name: string,
   flags: CellFlags,
 ): void {
   const radius = Math.min(9, 0.16 * w);
@@ -267,7 +279,25 @@ function drawCell(
       ctx.stroke();
     }
   }
-  const s = flags.pulsing ? 1 + 0.055 * (0.5 + 0.5 * Math.sin(flags.phase ?? 0)) : 1;
+}
+
+const GHOST_SHIFTS = [-0.3, -0.15, 0.15, 0.3] as const;
+
+/** Moving symbols are drawn from this many pictures between the least blur and the most. */
+const MOTION_STEPS = 10;
+
+function drawCell(
+  ctx: CanvasRenderingContext2D,
+  art: SlotsArtImages,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  name: string,
+  flags: CellFlags,
+): void {
+  drawCellFrame(ctx, x, y, w, h, flags);
+  const s = flags.scale ?? 1;
   const bw = 0.9 * w * s;
   const bh = 0.9 * h * s;
   const bx = x + (w - bw) / 2;
@@ -277,10 +307,110 @@ function drawCell(
     drawSymbol(ctx, art, bx, by, bw, bh, name, flags.dimmed ? 0.55 : 1, flags.dimmed === true, 0);
     return;
   }
-  for (const d of [-0.3, -0.15, 0.15, 0.3]) {
+  for (const d of GHOST_SHIFTS) {
     drawSymbol(ctx, art, bx, by + h * d * blur, bw, bh, name, 0.18, false, 2.4 * blur);
   }
   drawSymbol(ctx, art, bx, by, bw, bh, name, clamp(1 - 0.4 * blur, 0.4, 1), false, 3.4 * blur);
+}
+
+/**
+ * A cell's picture painted once at its size in device pixels: a still cell as it stands, a
+ * pulsing one at the nearest step of its swell, a moving one with its ghosts at the nearest
+ * step of blur, with the ghosts that spill past the cell (`spill` device pixels each way).
+ */
+function cellSprite(
+  sprites: SpriteSource,
+  art: SlotsArtImages,
+  image: SlotImage,
+  ratio: number,
+  w: number,
+  h: number,
+  name: string,
+  flags: CellFlags,
+): { sprite: SlotImage | undefined; spill: number } {
+  const dw = devicePixels(w, ratio);
+  const dh = devicePixels(h, ratio);
+  const look = `${flags.winning ? 'w' : ''}${flags.teaseReel ? 't' : ''}${flags.dimmed ? 'd' : ''}`;
+  const blur = flags.blur ?? 0;
+  if (blur <= 0.03) {
+    const step = Math.round(((flags.scale ?? 1) - 1) * (PULSE_STEPS / (PULSE_MAX - 1)));
+    const still = { ...flags, blur: 0, scale: 1 + ((PULSE_MAX - 1) * step) / PULSE_STEPS };
+    const sprite = sprites.sprite(`cell:${name}:${look}:${step}`, dw, dh, ratio, (c, cw, ch) =>
+      drawCell(c, art, 0, 0, cw, ch, name, still),
+    );
+    return { sprite, spill: 0 };
+  }
+  const step = clamp(Math.round(blur * MOTION_STEPS), 1, MOTION_STEPS);
+  const stepBlur = step / MOTION_STEPS;
+  const spill = Math.ceil(0.3 * h * stepBlur * ratio);
+  const sprite = sprites.sprite(
+    `motion:${name}:${look}:${step}`,
+    dw,
+    dh + 2 * spill,
+    ratio,
+    (c, cw) => {
+      const top = spill / ratio;
+      const ch = dh / ratio;
+      drawCellFrame(c, 0, top, cw, ch, flags);
+      const bw = 0.9 * cw;
+      const bh = 0.9 * ch;
+      c.imageSmoothingQuality = 'medium';
+      c.globalCompositeOperation = 'screen';
+      c.globalAlpha = 0.18;
+      for (const d of GHOST_SHIFTS)
+        c.drawImage(image, 0.05 * cw, top + 0.05 * ch + h * d * stepBlur, bw, bh);
+      c.globalAlpha = clamp(1 - 0.4 * stepBlur, 0.4, 1);
+      c.drawImage(image, 0.05 * cw, top + 0.05 * ch, bw, bh);
+    },
+  );
+  return { sprite, spill };
+}
+
+/** A cell copied pixel for pixel from its picture, or drawn outright where there is none. */
+function paintCell(
+  ctx: CanvasRenderingContext2D,
+  art: SlotsArtImages,
+  sprites: SpriteSource | undefined,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  name: string,
+  flags: CellFlags,
+): void {
+  const image = art.symbolImages.get(name);
+  const made =
+    sprites && image && cellSprite(sprites, art, image, deviceRatio(ctx), w, h, name, flags);
+  if (made && made.sprite) blit(ctx, made.sprite, x, y, 0, made.spill);
+  else drawCell(ctx, art, x, y, w, h, name, flags);
+}
+
+/**
+ * Paints ahead, one picture per step, the cell pictures the coming spins will ask for (each
+ * symbol at rest, dimmed and at every step of blur), so no frame of a first spin paints them.
+ */
+export function* reelSpritesAhead(
+  sprites: SpriteSource,
+  art: SlotsArtImages,
+  ratio: number,
+  width: number,
+  height: number,
+  reels: number,
+  rows: number,
+): Generator<void, void, void> {
+  const g = reelGeometry(width, height, reels, rows);
+  for (const [name, image] of art.symbolImages) {
+    for (const flags of [{}, { dimmed: true }] as CellFlags[]) {
+      cellSprite(sprites, art, image, ratio, g.reelW, g.rowH, name, flags);
+      yield;
+    }
+    for (let step = 1; step <= MOTION_STEPS; step += 1) {
+      cellSprite(sprites, art, image, ratio, g.reelW, g.rowH, name, {
+        blur: step / MOTION_STEPS,
+      });
+      yield;
+    }
+  }
 }
 
 /** The moving layer: reels, their strips, the tease glow, win lines and bursts. */
@@ -289,6 +419,7 @@ export function paintReels(
   width: number,
   height: number,
   input: ReelPaintInput,
+  sprites?: SpriteSource,
 ): void {
   const { art, faces, reels, rows, spin, pulse, animating, tease, wins, winAnimation } = input;
   const g = reelGeometry(width, height, reels, rows);
@@ -299,15 +430,15 @@ export function paintReels(
     const stop = stopAt(r, reels, tease);
     const stopped = !animating || spin >= stop;
     const q = clamp(spin / stop, 0, 1);
-    ctx.save();
-    roundRect(ctx, left, g.pad, g.reelW, g.innerH, 9);
-    ctx.clip();
     if (stopped) {
       for (let k = 0; k < rows; k += 1) {
         const isWinning = winningKeys.has(`${r}:${k}`);
-        drawCell(
+        const phase =
+          fract((2 * Math.PI * pulse - 0.55 * r - 0.2 * k) / (2 * Math.PI)) * 2 * Math.PI;
+        paintCell(
           ctx,
           art,
+          sprites,
           left,
           g.pad + k * (g.rowH + g.gap),
           g.reelW,
@@ -317,12 +448,13 @@ export function paintReels(
             winning: isWinning,
             dimmed: winningKeys.size > 0 && !isWinning,
             teaseReel: tease.active && tease.reels.includes(r),
-            pulsing: winAnimation && isWinning,
-            phase: fract((2 * Math.PI * pulse - 0.55 * r - 0.2 * k) / (2 * Math.PI)) * 2 * Math.PI,
+            scale: winAnimation && isWinning ? pulseScale(phase) : 1,
           },
         );
       }
     } else {
+      ctx.save();
+      clipColumn(ctx, sprites !== undefined, left, g.pad, g.reelW, g.innerH);
       const ease = tease.active && r === tease.missingReel ? easeOutQuart : easeOutCubic;
       const offset = (1 - ease(q)) * 10.5 + 3 * spin;
       const base = Math.floor(offset);
@@ -331,32 +463,138 @@ export function paintReels(
       for (let j = -1; j <= rows; j += 1) {
         const row = (((base + j) % rows) + rows) % rows;
         const y = g.pad + (j - frac) * (g.rowH + g.gap);
-        drawCell(ctx, art, left, y, g.reelW, g.rowH, symbolAt(faces, r, row), { blur });
+        paintCell(ctx, art, sprites, left, y, g.reelW, g.rowH, symbolAt(faces, r, row), { blur });
       }
       for (let i = 0; i < 3; i += 1) {
-        const cx = left + g.reelW * (0.2 + 0.3 * i);
-        const streak = ctx.createLinearGradient(left, 0, left + g.reelW, 0);
-        streak.addColorStop(0, rgba(gold, 0));
-        streak.addColorStop(0.5, rgba(gold, 0.05 + 0.09 * blur));
-        streak.addColorStop(1, rgba(gold, 0));
-        ctx.fillStyle = streak;
-        ctx.fillRect(cx - 0.6, g.pad, 1.2, rows * (g.rowH + g.gap));
+        // Each streak is 1.2 wide, so the gradient across the reel (clear, gold, clear) comes
+        // down to one opacity per streak: its value where the streak stands.
+        const at = 0.2 + 0.3 * i;
+        ctx.fillStyle = rgba(gold, (0.05 + 0.09 * blur) * (1 - 2 * Math.abs(at - 0.5)));
+        ctx.fillRect(left + g.reelW * at - 0.6, g.pad, 1.2, rows * (g.rowH + g.gap));
       }
-    }
-    ctx.restore();
-    if (!stopped && tease.active && r === tease.missingReel) {
-      ctx.save();
-      ctx.shadowColor = paleGold;
-      ctx.shadowBlur = 10;
-      ctx.strokeStyle = rgba(paleGold, 0.6 * clamp(0.3 + 0.6 * q, 0, 0.9));
-      ctx.lineWidth = 2;
-      roundRect(ctx, left, g.pad, g.reelW, g.innerH, 9);
-      ctx.stroke();
       ctx.restore();
+      if (sprites) roundColumnCorners(ctx, sprites, left, g.pad, g.reelW, g.innerH);
+    }
+    if (!stopped && tease.active && r === tease.missingReel) {
+      paintTeaseGlow(ctx, sprites, left, g.pad, g.reelW, g.innerH, clamp(0.3 + 0.6 * q, 0, 0.9));
     }
   }
   if (spin >= 0.999 || !animating) paintWinLines(ctx, g, reels, wins, winAnimation);
   if (winAnimation && winning.length > 0) paintBursts(ctx, g, reels, rows, winning, pulse, art);
+}
+
+const COLUMN_RADIUS = 9;
+
+/**
+ * Confines a moving strip to its column: with bitmaps to hand, to the column's rectangle on
+ * whole device pixels (the rounded corners are cut afterwards, far cheaper than a rounded
+ * clip under every copy); otherwise to the rounded column itself.
+ */
+function clipColumn(
+  ctx: CanvasRenderingContext2D,
+  squared: boolean,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
+  ctx.beginPath();
+  if (squared) {
+    const ratio = deviceRatio(ctx);
+    const left = Math.round(x * ratio) / ratio;
+    const top = Math.round(y * ratio) / ratio;
+    ctx.rect(
+      left,
+      top,
+      Math.round((x + w) * ratio) / ratio - left,
+      Math.round((y + h) * ratio) / ratio - top,
+    );
+  } else {
+    ctx.roundRect(x, y, w, h, COLUMN_RADIUS);
+  }
+  ctx.clip();
+}
+
+/** Clears what lies outside the column's rounded corners, corner by corner. */
+function roundColumnCorners(
+  ctx: CanvasRenderingContext2D,
+  sprites: SpriteSource,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
+  const ratio = deviceRatio(ctx);
+  const side = devicePixels(COLUMN_RADIUS, ratio);
+  const r = side / ratio;
+  const corners: [number, number, number, number][] = [
+    [x, y, r, r],
+    [x + w - r, y, 0, r],
+    [x + w - r, y + h - r, 0, 0],
+    [x, y + h - r, r, 0],
+  ];
+  ctx.globalCompositeOperation = 'destination-out';
+  corners.forEach(([cx, cy, ox, oy], i) => {
+    const mask = sprites.sprite(`corner:${i}`, side, side, ratio, (c) => {
+      c.fillStyle = '#000000';
+      c.fillRect(0, 0, r, r);
+      c.globalCompositeOperation = 'destination-out';
+      c.beginPath();
+      c.arc(ox, oy, r, 0, Math.PI * 2);
+      c.fill();
+    });
+    if (mask) blit(ctx, mask, cx, cy);
+  });
+  ctx.globalCompositeOperation = 'source-over';
+}
+
+/** Room around the teased column for its glow to spill into. */
+const TEASE_SPILL = 16;
+
+function strokeTeaseGlow(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  strength: number,
+): void {
+  ctx.save();
+  ctx.shadowColor = paleGold;
+  ctx.shadowBlur = 10;
+  ctx.strokeStyle = rgba(paleGold, 0.6 * strength);
+  ctx.lineWidth = 2;
+  roundRect(ctx, x, y, w, h, 9);
+  ctx.stroke();
+  ctx.restore();
+}
+
+/**
+ * The glow round the teased column: its blurred outline is painted once and drawn at the
+ * strength of the moment, since the whole glow scales with the line's opacity.
+ */
+function paintTeaseGlow(
+  ctx: CanvasRenderingContext2D,
+  sprites: SpriteSource | undefined,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  strength: number,
+): void {
+  const ratio = deviceRatio(ctx);
+  const dw = devicePixels(w + 2 * TEASE_SPILL, ratio);
+  const dh = devicePixels(h + 2 * TEASE_SPILL, ratio);
+  const glow = sprites?.sprite('tease-glow', dw, dh, ratio, (c, sw, sh) =>
+    strokeTeaseGlow(c, TEASE_SPILL, TEASE_SPILL, sw - 2 * TEASE_SPILL, sh - 2 * TEASE_SPILL, 1),
+  );
+  if (!glow) {
+    strokeTeaseGlow(ctx, x, y, w, h, strength);
+    return;
+  }
+  ctx.globalAlpha = strength;
+  blit(ctx, glow, x - TEASE_SPILL, y - TEASE_SPILL);
+  ctx.globalAlpha = 1;
 }
 
 function paintWinLines(

@@ -1,5 +1,6 @@
 import { fract, rgba } from './easing';
 import type { SlotImage, SlotsArtImages } from './slotsArtImages';
+import { blit, devicePixels, deviceRatio, type SpriteSource } from './spriteSource';
 
 export interface WinOverlayPaintInput {
   readonly art: SlotsArtImages;
@@ -20,6 +21,49 @@ const C = {
   flameYellow: '#FFD98A',
 };
 
+const BIG_GLOW = [
+  [0, rgba(C.gold, 0.35)],
+  [1, rgba(C.gold, 0)],
+] as const;
+const MYSTERY_GLOW = [
+  [0, rgba(C.cream, 0.3)],
+  [0.5, rgba(C.gold, 0.08)],
+  [1, rgba(C.gold, 0)],
+] as const;
+const JACKPOT_GLOW = [
+  [0, rgba(C.amber, 0.45)],
+  [0.55, rgba(C.redOrange, 0.2)],
+  [1, rgba(C.redOrange, 0)],
+] as const;
+
+/**
+ * A copy of a picture at about the size it is drawn at (at most `w` × `h`, kept in aspect),
+ * painted once, so a frame resamples it by a few per cent rather than from its full size.
+ */
+function fitted(
+  ctx: CanvasRenderingContext2D,
+  sprites: SpriteSource | undefined,
+  key: string,
+  image: SlotImage,
+  w: number,
+  h: number,
+): SlotImage {
+  const ratio = deviceRatio(ctx);
+  const scale = Math.min(1, (Math.max(w, h) * ratio) / Math.max(image.width, image.height, 1));
+  if (!sprites || scale >= 1) return image;
+  const copy = sprites.sprite(
+    key,
+    devicePixels((image.width * scale) / ratio, ratio),
+    devicePixels((image.height * scale) / ratio, ratio),
+    ratio,
+    (c, cw, ch) => {
+      c.imageSmoothingQuality = 'high';
+      c.drawImage(image, 0, 0, cw, ch);
+    },
+  );
+  return copy ?? image;
+}
+
 function dot(
   ctx: CanvasRenderingContext2D,
   x: number,
@@ -28,26 +72,65 @@ function dot(
   colour: string,
   alpha: number,
 ) {
-  ctx.fillStyle = rgba(colour, alpha);
+  ctx.globalAlpha = Math.min(1, Math.max(0, alpha));
+  ctx.fillStyle = colour;
   ctx.beginPath();
   ctx.arc(x, y, Math.max(0, r), 0, Math.PI * 2);
   ctx.fill();
+  ctx.globalAlpha = 1;
 }
 
+/**
+ * A disc of radius `radius` at (cx, cy) filled with a radial gradient of radius `reach` (its
+ * stops as given), at `alpha`. With bitmaps to hand the gradient is painted once as a picture
+ * and the disc filled from it, laid on whole device pixels.
+ */
 function radialDisc(
   ctx: CanvasRenderingContext2D,
+  sprites: SpriteSource | undefined,
+  key: string,
   cx: number,
   cy: number,
   radius: number,
-  stops: [number, string][],
+  reach: number,
+  stops: readonly (readonly [number, string])[],
+  alpha = 1,
 ) {
   const r = Math.max(0.01, radius);
-  const gradient = ctx.createRadialGradient(cx, cy, 0, cx, cy, r);
-  for (const [at, colour] of stops) gradient.addColorStop(at, colour);
-  ctx.fillStyle = gradient;
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
-  ctx.fill();
+  const g = Math.max(0.01, reach);
+  const ratio = deviceRatio(ctx);
+  const side = devicePixels(2 * g, ratio);
+  const picture = sprites?.sprite(key, side, side, ratio, (c, w) => {
+    const gradient = c.createRadialGradient(w / 2, w / 2, 0, w / 2, w / 2, w / 2);
+    for (const [at, colour] of stops) gradient.addColorStop(at, colour);
+    c.fillStyle = gradient;
+    c.fillRect(0, 0, w, w);
+  });
+  ctx.globalAlpha = alpha;
+  if (picture && r >= g) {
+    blit(ctx, picture, cx - side / ratio / 2, cy - side / ratio / 2);
+  } else if (picture) {
+    // A disc smaller than the gradient's reach: the picture, cut to the disc by a pattern.
+    const pattern = ctx.createPattern(picture, 'no-repeat');
+    const m = ctx.getTransform();
+    const left = Math.round(m.a * (cx - side / ratio / 2) + m.e);
+    const top = Math.round(m.d * (cy - side / ratio / 2) + m.f);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (pattern) ctx.fillStyle = pattern;
+    pattern?.setTransform(new DOMMatrix([1, 0, 0, 1, left, top]));
+    ctx.beginPath();
+    ctx.arc(m.a * cx + m.e, m.d * cy + m.f, r * m.a, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.setTransform(m);
+  } else {
+    const gradient = ctx.createRadialGradient(cx, cy, 0, cx, cy, g);
+    for (const [at, colour] of stops) gradient.addColorStop(at, colour);
+    ctx.fillStyle = gradient;
+    ctx.beginPath();
+    ctx.arc(cx, cy, r, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
 }
 
 function drawScreen(
@@ -86,19 +169,22 @@ export function paintWinOverlay(
   W: number,
   H: number,
   input: WinOverlayPaintInput,
+  sprites?: SpriteSource,
 ): void {
   const p = input.progress;
   const cx = W / 2;
   const cy = 0.52 * H;
   const S = Math.min(Math.abs(W), Math.abs(H));
   const mode = overlayMode(input.jackpot, input.mystery);
-  if (mode === 'big') paintBig(ctx, W, H, cx, cy, S, p, input.art.bigWinImage);
-  else if (mode === 'mystery') paintMystery(ctx, H, cx, cy, S, p, input.art.mysteryWinImage);
-  else paintJackpot(ctx, W, H, cx, cy, S, p, input.art.jackpotImage);
+  if (mode === 'big') paintBig(ctx, sprites, W, H, cx, cy, S, p, input.art.bigWinImage);
+  else if (mode === 'mystery')
+    paintMystery(ctx, sprites, H, cx, cy, S, p, input.art.mysteryWinImage);
+  else paintJackpot(ctx, sprites, W, H, cx, cy, S, p, input.art.jackpotImage);
 }
 
 function paintBig(
   ctx: CanvasRenderingContext2D,
+  sprites: SpriteSource | undefined,
   W: number,
   H: number,
   cx: number,
@@ -107,10 +193,7 @@ function paintBig(
   p: number,
   image: SlotImage | undefined,
 ) {
-  radialDisc(ctx, cx, cy, 0.52 * S, [
-    [0, rgba(C.gold, 0.35)],
-    [1, rgba(C.gold, 0)],
-  ]);
+  radialDisc(ctx, sprites, 'big-glow', cx, cy, 0.52 * S, 0.52 * S, BIG_GLOW);
   if (image) {
     const g = 1.08 * W * (1 + 0.03 * Math.sin(2 * Math.PI * p));
     const h = overlayImageHeight(g, image, 0.75 * H);
@@ -148,6 +231,7 @@ function paintBig(
 
 function paintMystery(
   ctx: CanvasRenderingContext2D,
+  sprites: SpriteSource | undefined,
   H: number,
   cx: number,
   cy: number,
@@ -157,19 +241,31 @@ function paintMystery(
 ) {
   const s = Math.sin(2 * Math.PI * p);
   const w = 0.05 * (0.5 + 0.5 * s);
-  const glowR = 0.52 * S;
-  const gradient = ctx.createRadialGradient(cx, cy, 0, cx, cy, Math.max(0.01, glowR));
-  gradient.addColorStop(0, rgba(C.cream, 0.22 + 0.08 * (0.5 + 0.5 * s)));
-  gradient.addColorStop(0.5, rgba(C.gold, 0.08));
-  gradient.addColorStop(1, rgba(C.gold, 0));
-  ctx.fillStyle = gradient;
-  ctx.beginPath();
-  ctx.arc(cx, cy, S * (0.4 + w), 0, Math.PI * 2);
-  ctx.fill();
+  // The glow's heart breathes from 0.22 to 0.30: the whole glow is drawn at that strength.
+  const heart = 0.22 + 0.08 * (0.5 + 0.5 * s);
+  radialDisc(
+    ctx,
+    sprites,
+    'mystery-glow',
+    cx,
+    cy,
+    S * (0.4 + w),
+    0.52 * S,
+    MYSTERY_GLOW,
+    heart / 0.3,
+  );
   if (image) {
     const o = S * (0.92 + w);
     const h = overlayImageHeight(o, image, 0.7 * H);
-    drawScreen(ctx, image, cx - o / 2, cy - h / 2, o, h, 0.8);
+    drawScreen(
+      ctx,
+      fitted(ctx, sprites, 'mystery-image', image, S * 0.97, H),
+      cx - o / 2,
+      cy - h / 2,
+      o,
+      h,
+      0.8,
+    );
   }
   for (let j = 0; j < 26; j += 1) {
     const u = 0.6180339887 * j;
@@ -190,6 +286,7 @@ function paintMystery(
 
 function paintJackpot(
   ctx: CanvasRenderingContext2D,
+  sprites: SpriteSource | undefined,
   W: number,
   H: number,
   cx: number,
@@ -200,23 +297,17 @@ function paintJackpot(
 ) {
   const a = Math.PI * p;
   const d = Math.abs(Math.sin(a));
-  const gradient = ctx.createRadialGradient(cx, cy, 0, cx, cy, Math.max(0.01, 0.52 * S));
-  gradient.addColorStop(0, rgba(C.amber, 0.45));
-  gradient.addColorStop(0.55, rgba(C.redOrange, 0.2));
-  gradient.addColorStop(1, rgba(C.redOrange, 0));
-  ctx.fillStyle = gradient;
-  ctx.beginPath();
-  ctx.arc(cx, cy, S * (0.42 + 0.1 * d), 0, Math.PI * 2);
-  ctx.fill();
+  radialDisc(ctx, sprites, 'jackpot-glow', cx, cy, S * (0.42 + 0.1 * d), 0.52 * S, JACKPOT_GLOW);
   if (image) {
     const side = S * (0.66 + 0.06 * d);
+    const copy = fitted(ctx, sprites, 'jackpot-image', image, S * 0.72, S * 0.72);
     ctx.save();
     ctx.translate(cx, cy);
     ctx.rotate(0.06 * Math.sin(2 * a));
-    drawScreen(ctx, image, -side / 2, -side / 2, side, side, 0.92);
+    drawScreen(ctx, copy, -side / 2, -side / 2, side, side, 0.92);
     ctx.restore();
   }
-  paintFlames(ctx, W, H, p);
+  paintFlames(ctx, sprites, W, H, p);
   for (let j = 0; j < 3; j += 1) {
     const phi = fract(p + 0.33 * j);
     const m = (1 - phi) ** 1.3;
@@ -253,45 +344,114 @@ export function flameCells(
   return cells;
 }
 
-function paintFlames(ctx: CanvasRenderingContext2D, W: number, H: number, p: number) {
+/** The room round a flame cell's outline for its soft edge. */
+const OUTLINE_SPILL = 4;
+
+function strokeFlameOutline(
+  ctx: CanvasRenderingContext2D,
+  x0: number,
+  top: number,
+  u: number,
+  L: number,
+  t: number,
+) {
+  // A soft outline from a wide faint stroke under a thin one (cheaper than a shadow blur).
+  ctx.beginPath();
+  ctx.roundRect(x0, top, u, L, 9);
+  ctx.lineWidth = 6;
+  ctx.strokeStyle = rgba(C.flameOrange, 0.14 * t);
+  ctx.stroke();
+  ctx.lineWidth = 1.5;
+  ctx.strokeStyle = rgba(C.flameOrange, 0.5 * t);
+  ctx.stroke();
+}
+
+/**
+ * The flames over the cells. Every flame is one shape scaled to its height and faded by its
+ * strength, and every outline one stroke faded by it, so with bitmaps to hand both are
+ * painted once (the flame at its tallest) and each frame only lays copies.
+ */
+function paintFlames(
+  ctx: CanvasRenderingContext2D,
+  sprites: SpriteSource | undefined,
+  W: number,
+  H: number,
+  p: number,
+) {
+  const ratio = deviceRatio(ctx);
   for (const { x0, top, u, L, j, k } of flameCells(W, H)) {
     const t = 0.6 + 0.4 * Math.sin(4 * Math.PI * p + 1.7 * (3 * j + k));
-    const bottom = top + L;
-    // A soft outline from a wide faint stroke under a thin one (cheaper than a shadow blur).
-    ctx.beginPath();
-    ctx.roundRect(x0, top, u, L, 9);
-    ctx.lineWidth = 6;
-    ctx.strokeStyle = rgba(C.flameOrange, 0.14 * t);
-    ctx.stroke();
-    ctx.lineWidth = 1.5;
-    ctx.strokeStyle = rgba(C.flameOrange, 0.5 * t);
-    ctx.stroke();
     const h = L * (0.16 + 0.1 * t);
-    const left = x0 + 0.18 * u;
-    const right = x0 + 0.82 * u;
-    const mid = (left + right) / 2;
-    const base = bottom - 2;
-    const flame = ctx.createLinearGradient(0, base - h, 0, bottom);
-    flame.addColorStop(0, rgba(C.flameYellow, 0.55 * t));
-    flame.addColorStop(1, rgba(C.redOrange, 0.45 * t));
-    ctx.fillStyle = flame;
-    ctx.beginPath();
-    ctx.moveTo(left, base);
-    ctx.quadraticCurveTo(
-      left + (mid - left) * 0.2,
-      base - h * 0.6,
-      left + (mid - left) * 0.55,
-      base - h,
+    const outline = sprites?.sprite(
+      'flame-outline',
+      devicePixels(u + 2 * OUTLINE_SPILL, ratio),
+      devicePixels(L + 2 * OUTLINE_SPILL, ratio),
+      ratio,
+      (c, w, hh) =>
+        strokeFlameOutline(
+          c,
+          OUTLINE_SPILL,
+          OUTLINE_SPILL,
+          w - 2 * OUTLINE_SPILL,
+          hh - 2 * OUTLINE_SPILL,
+          1,
+        ),
     );
-    ctx.quadraticCurveTo(mid - (mid - left) * 0.1, base - h * 0.5, mid, base - h * 0.35);
-    ctx.quadraticCurveTo(
-      mid + (right - mid) * 0.15,
-      base - h * 0.6,
-      mid + (right - mid) * 0.45,
-      base - 0.9 * h,
+    const tallest = L * 0.26;
+    const flame = sprites?.sprite(
+      'flame',
+      devicePixels(u, ratio),
+      devicePixels(tallest + 2, ratio),
+      ratio,
+      (c, w, hh) => fillFlame(c, 0, 0, w, hh, hh - 2, 1),
     );
-    ctx.quadraticCurveTo(right - (right - mid) * 0.15, base - h * 0.5, right, base);
-    ctx.closePath();
-    ctx.fill();
+    if (outline && flame) {
+      ctx.globalAlpha = t;
+      blit(ctx, outline, x0 - OUTLINE_SPILL, top - OUTLINE_SPILL);
+      ctx.drawImage(flame, x0, top + L - h - 2, u, h + 2);
+      ctx.globalAlpha = 1;
+      continue;
+    }
+    strokeFlameOutline(ctx, x0, top, u, L, t);
+    fillFlame(ctx, x0, top + L - h - 2, u, h + 2, h, t);
   }
+}
+
+/** A flame of two tongues, `h` tall, standing 2 above the bottom of the box (x0, y, u, boxH). */
+function fillFlame(
+  ctx: CanvasRenderingContext2D,
+  x0: number,
+  y: number,
+  u: number,
+  boxH: number,
+  h: number,
+  t: number,
+) {
+  const bottom = y + boxH;
+  const left = x0 + 0.18 * u;
+  const right = x0 + 0.82 * u;
+  const mid = (left + right) / 2;
+  const base = bottom - 2;
+  const flame = ctx.createLinearGradient(0, base - h, 0, bottom);
+  flame.addColorStop(0, rgba(C.flameYellow, 0.55 * t));
+  flame.addColorStop(1, rgba(C.redOrange, 0.45 * t));
+  ctx.fillStyle = flame;
+  ctx.beginPath();
+  ctx.moveTo(left, base);
+  ctx.quadraticCurveTo(
+    left + (mid - left) * 0.2,
+    base - h * 0.6,
+    left + (mid - left) * 0.55,
+    base - h,
+  );
+  ctx.quadraticCurveTo(mid - (mid - left) * 0.1, base - h * 0.5, mid, base - h * 0.35);
+  ctx.quadraticCurveTo(
+    mid + (right - mid) * 0.15,
+    base - h * 0.6,
+    mid + (right - mid) * 0.45,
+    base - 0.9 * h,
+  );
+  ctx.quadraticCurveTo(right - (right - mid) * 0.15, base - h * 0.5, right, base);
+  ctx.closePath();
+  ctx.fill();
 }

@@ -2,8 +2,14 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { PaintedCanvas, type CanvasPaint } from '../../core/ui/PaintedCanvas';
 import { REEL_SPIN_MS, type NearWinTease } from '../controller/slotsState';
 import type { SlotsWinLine } from '../data/slotsDomain';
-import { paintReelPanel, paintReels, type ReelPaintInput } from '../painters/reelPainter';
+import {
+  paintReelPanel,
+  paintReels,
+  reelSpritesAhead,
+  type ReelPaintInput,
+} from '../painters/reelPainter';
 import type { SlotsArtImages } from '../painters/slotsArtImages';
+import { SpriteCache } from './SpriteCache';
 
 export const WIN_PULSE_MS = 1400;
 
@@ -47,6 +53,10 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
     frame: undefined,
   });
   const repaint = useRef<((paint: CanvasPaint) => void) | null>(null);
+  // The cells' pictures, painted once per layout and art and reused by every frame.
+  const sprites = useMemo(() => ({ art, cache: new SpriteCache() }), [art]).cache;
+  const spritesNow = useRef(sprites);
+  spritesNow.current = sprites;
   const onStopped = useRef(props.onStopped);
   onStopped.current = props.onStopped;
 
@@ -65,7 +75,8 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
   const paintNow = useCallback((): CanvasPaint => {
     const { spin, pulse } = clocks.current;
     const current = input.current;
-    return (ctx, w, h) => paintReels(ctx, w, h, { ...current, spin, pulse });
+    const cache = spritesNow.current;
+    return (ctx, w, h) => paintReels(ctx, w, h, { ...current, spin, pulse }, cache);
   }, []);
 
   const tick = useCallback(
@@ -138,12 +149,59 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
   const paint = useMemo<CanvasPaint>(() => {
     const current = { art, faces, reels, rows, animating, tease: nearWin, wins, winAnimation };
     return (ctx, w, h) =>
-      paintReels(ctx, w, h, { ...current, spin: clocks.current.spin, pulse: clocks.current.pulse });
-  }, [art, faces, reels, rows, animating, nearWin, wins, winAnimation]);
+      paintReels(
+        ctx,
+        w,
+        h,
+        { ...current, spin: clocks.current.spin, pulse: clocks.current.pulse },
+        sprites,
+      );
+  }, [art, faces, reels, rows, animating, nearWin, wins, winAnimation, sprites]);
   const onReady = useCallback((fn: (paint: CanvasPaint) => void) => (repaint.current = fn), []);
 
+  // While the screen is idle, the cells' pictures for the box as it stands are painted ahead.
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    let jobs: Generator<void, void, void> | undefined;
+    let handle: number | undefined;
+    const idle = typeof requestIdleCallback === 'function';
+    const later = (fn: (deadline?: IdleDeadline) => void) =>
+      idle ? requestIdleCallback(fn) : window.setTimeout(fn, 50);
+    const step = (deadline?: IdleDeadline) => {
+      handle = undefined;
+      if (!jobs) return;
+      do {
+        if (jobs.next().done) {
+          jobs = undefined;
+          return;
+        }
+      } while (deadline && deadline.timeRemaining() > 2);
+      handle = later(step);
+    };
+    const start = () => {
+      const ratio = Math.max(1, globalThis.devicePixelRatio || 1);
+      const { clientWidth: width, clientHeight: height } = element;
+      if (width <= 0 || height <= 0) return;
+      jobs = reelSpritesAhead(sprites, art, ratio, width, height, reels, rows);
+      if (handle === undefined) handle = later(step);
+    };
+    start();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(start);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      jobs = undefined;
+      if (handle !== undefined) {
+        if (idle) cancelIdleCallback(handle);
+        else window.clearTimeout(handle);
+      }
+    };
+  }, [sprites, art, reels, rows]);
+
   return (
-    <div data-testid="slot-reels" style={{ position: 'absolute', inset: 0 }}>
+    <div ref={box} data-testid="slot-reels" style={{ position: 'absolute', inset: 0 }}>
       <PaintedCanvas paint={paintReelPanel} />
       <PaintedCanvas paint={paint} onReady={onReady} testId="slot-reel-canvas" />
     </div>

@@ -7,6 +7,7 @@ import type { SlotsSpinOutcome } from '../data/slotsDomain';
 import { clamp, easeOutBack, easeOutCubic } from '../painters/easing';
 import type { SlotsArtImages } from '../painters/slotsArtImages';
 import { paintWinOverlay } from '../painters/winOverlayPainter';
+import { SpriteCache } from './SpriteCache';
 import {
   COUNT_UP_MS,
   countedAmount,
@@ -44,33 +45,39 @@ function PlayingOverlay({
   const [started] = useState(() => performance.now());
   const jackpot = kind.kind === 'jackpot';
   const mystery = kind.kind === 'mystery';
+  // The glows, flames and fitted pictures of the effect layer, painted once per appearance.
+  const sprites = useMemo(() => ({ art, cache: new SpriteCache() }), [art]).cache;
 
   useEffect(() => {
     let frame = 0;
+    let shown = { entrance: -1, counter: '' };
     const tick = (now: number) => {
       const elapsed = now - started;
       const progress = (elapsed % OVERLAY_CYCLE_MS) / OVERLAY_CYCLE_MS;
       repaint.current?.((ctx, w, h) =>
-        paintWinOverlay(ctx, w, h, { art, progress, jackpot, mystery }),
+        paintWinOverlay(ctx, w, h, { art, progress, jackpot, mystery }, sprites),
       );
+      // The banner's style and text are touched only when they change, so the frames after
+      // the entrance and the count-up cost no style or layout work.
       const t = clamp(easeOutBack(clamp(elapsed / OVERLAY_ENTRANCE_MS, 0, 1)), 0, 1);
-      if (content.current) {
+      const eased = easeOutCubic(clamp(elapsed / COUNT_UP_MS, 0, 1));
+      const text = formatKyats(countedAmount(spin.winAmount, eased));
+      if (content.current && t !== shown.entrance) {
         content.current.style.opacity = String(t);
         content.current.style.transform = `scale(${0.92 + 0.08 * t})`;
       }
-      if (counter.current) {
-        const eased = easeOutCubic(clamp(elapsed / COUNT_UP_MS, 0, 1));
-        counter.current.textContent = formatKyats(countedAmount(spin.winAmount, eased));
-      }
+      if (counter.current && text !== shown.counter) counter.current.textContent = text;
+      shown = { entrance: t, counter: text };
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [art, jackpot, mystery, spin, started]);
+  }, [art, jackpot, mystery, spin, started, sprites]);
 
   const first = useMemo<CanvasPaint>(
-    () => (ctx, w, h) => paintWinOverlay(ctx, w, h, { art, progress: 0, jackpot, mystery }),
-    [art, jackpot, mystery],
+    () => (ctx, w, h) =>
+      paintWinOverlay(ctx, w, h, { art, progress: 0, jackpot, mystery }, sprites),
+    [art, jackpot, mystery, sprites],
   );
 
   return (

@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SpriteCache } from './SpriteCache';
+
+class FakeCanvas {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+  getContext() {
+    return { setTransform: () => undefined };
+  }
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('sprite cache', () => {
+  it('paints a picture once per key and size, in CSS pixels, and forgets the oldest beyond its room', () => {
+    vi.stubGlobal('OffscreenCanvas', FakeCanvas);
+    const cache = new SpriteCache();
+    const paint = vi.fn();
+    const first = cache.sprite('cell', 20, 10, 2, paint);
+    expect(cache.sprite('cell', 20, 10, 2, paint)).toBe(first);
+    expect(paint).toHaveBeenCalledTimes(1);
+    expect(paint).toHaveBeenCalledWith(expect.anything(), 10, 5);
+    expect(first).toMatchObject({ width: 20, height: 10 });
+    expect(cache.sprite('cell', 40, 20, 2, paint)).not.toBe(first);
+    for (let i = 0; i < 400; i += 1) cache.sprite(`other ${i}`, 1, 1, 1, paint);
+    paint.mockClear();
+    cache.sprite('cell', 20, 10, 2, paint);
+    expect(paint).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives none where no canvas can be made, so painters draw outright', () => {
+    vi.stubGlobal('OffscreenCanvas', undefined);
+    const paint = vi.fn();
+    expect(new SpriteCache().sprite('cell', 20, 10, 2, paint)).toBeUndefined();
+    expect(paint).not.toHaveBeenCalled();
+  });
+});

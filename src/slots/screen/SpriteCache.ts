@@ -1,0 +1,62 @@
+import type { SlotImage } from '../painters/slotsArtImages';
+import type { SpritePaint, SpriteSource } from '../painters/spriteSource';
+
+/** Enough for every cell picture of two layouts; older pictures go first beyond it. */
+const MAX_SPRITES = 320;
+
+type SpriteCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+function makeCanvas(width: number, height: number): SpriteCanvas | undefined {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  if (typeof document === 'undefined') return undefined;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+/**
+ * The bitmaps a painter reuses between frames, owned by the view that hosts it: each painted
+ * once per key, the oldest dropped when a new layout has filled the cache.
+ */
+export class SpriteCache implements SpriteSource {
+  private readonly sprites = new Map<string, SlotImage | null>();
+
+  sprite(
+    key: string,
+    width: number,
+    height: number,
+    ratio: number,
+    paint: SpritePaint,
+  ): SlotImage | undefined {
+    const sized = `${key}|${width}x${height}@${ratio}`;
+    const known = this.sprites.get(sized);
+    if (known !== undefined) return known ?? undefined;
+    const made = this.paint(width, height, ratio, paint);
+    if (this.sprites.size >= MAX_SPRITES) {
+      const oldest = this.sprites.keys().next().value;
+      if (oldest !== undefined) this.sprites.delete(oldest);
+    }
+    this.sprites.set(sized, made ?? null);
+    return made;
+  }
+
+  clear(): void {
+    this.sprites.clear();
+  }
+
+  private paint(
+    width: number,
+    height: number,
+    ratio: number,
+    paint: SpritePaint,
+  ): SlotImage | undefined {
+    const canvas = makeCanvas(Math.max(1, width), Math.max(1, height));
+    const ctx = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+    if (!canvas || !ctx) return undefined;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paint(ctx, width / ratio, height / ratio);
+    // A bitmap that can no longer change is the cheapest source for the frames' draws.
+    return 'transferToImageBitmap' in canvas ? canvas.transferToImageBitmap() : canvas;
+  }
+}

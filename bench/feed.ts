@@ -210,12 +210,15 @@ async function oneRound(server: StandIn): Promise<Round> {
       });
       seen.observe(document.body, { childList: true, subtree: true });
     });
-    await page.getByTestId('login-submit').click();
-    await page.waitForFunction(
+    // The wait is set up before the tap: setting it up runs a script in the page, which would
+    // otherwise take its turn on the main thread inside the timed stretch.
+    const painted = page.waitForFunction(
       () => (window as { feedMarks?: { painted?: number } }).feedMarks?.painted !== undefined,
       null,
       { timeout: 120_000 },
     );
+    await page.getByTestId('login-submit').click();
+    await painted;
     const firstPaint = await page.evaluate(() => {
       const marks = (window as unknown as { feedMarks: { tap: number; painted: number } })
         .feedMarks;

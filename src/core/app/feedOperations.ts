@@ -5,7 +5,7 @@
 import type { ApiClient } from '../api/ApiClient';
 import { invalidResponse, requireJsonMap } from '../api/envelope';
 import { parsePromotion, type Promotion } from '../models/promotion';
-import { parseFixture, type Match } from '../models/sports';
+import { parseFixture, teamReader, type Match } from '../models/sports';
 import { systemClock, type Clock, type JsonMap } from '../models/json';
 import { formatIsoDate } from '../text/formatting';
 import { endSessionOn401, type AppHandle } from './appHandle';
@@ -21,8 +21,9 @@ function readList<T>(data: unknown, read: (item: JsonMap) => T): T[] {
 /** GET games/fixtures, in the server's order. */
 export async function fetchFixtures(api: ApiClient, clock: Clock = systemClock): Promise<Match[]> {
   const base = api.baseUrl.href;
+  const teams = teamReader(base);
   return readList(await api.request('GET', 'games/fixtures'), (item) =>
-    parseFixture(item, base, clock),
+    parseFixture(item, base, clock, teams),
   );
 }
 

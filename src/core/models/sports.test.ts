@@ -11,6 +11,7 @@ import {
   matchToJson,
   parseBetPlacement,
   parseFixture,
+  teamReader,
   ticketFromCache,
   ticketToJson,
 } from './sports';
@@ -58,6 +59,29 @@ describe('parseFixture', () => {
       unicode,
       unicode,
       'MAN',
+    ]);
+  });
+
+  it('reads the teams of a whole list alike with one shared reader', () => {
+    const [zawgyi, unicode] = ZAWGYI_TEAM_NAMES[1]!;
+    const teams = [
+      { name: zawgyi, shortName: zawgyi, logoUrl: '/media/a.png' },
+      { name: 'Chelsea', shortName: 'CHE', logoUrl: 'javascript:alert(1)' },
+      { name: zawgyi, shortName: 'MAN', logoUrl: '/media/a.png' },
+    ];
+    const items = teams.map((home, i) => ({
+      id: `f${i}`,
+      home,
+      away: teams[(i + 1) % 3],
+      odds: { ...ODDS, over: 1.8 },
+    }));
+    const reader = teamReader(BASE);
+    const shared = items.map((item) => parseFixture(item, BASE, clock, reader));
+    expect(shared).toEqual(items.map((item) => parseFixture(item, BASE, clock)));
+    expect(shared.map((match) => [match.home.name, match.home.logoUrl])).toEqual([
+      [unicode, 'https://api.kestrav.test/media/a.png'],
+      ['Chelsea', undefined],
+      [unicode, 'https://api.kestrav.test/media/a.png'],
     ]);
   });
 

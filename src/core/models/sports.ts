@@ -127,26 +127,67 @@ function calendarDaysBetween(from: Date, to: Date): number {
   return Math.round((localMidnight(to) - localMidnight(from)) / 86_400_000);
 }
 
-/** A team as the server sends it; names typed in Zawgyi are shown in Unicode. */
-export function parseTeamRef(json: JsonMap, baseUrl: string): TeamRef {
+/**
+ * How a list's teams are read: a list names every team many times, so each distinct name is
+ * brought to Unicode once and each distinct logo address resolved once, for the whole list.
+ */
+export interface TeamReader {
+  name(text: string): string;
+  logo(address: string | undefined): string | undefined;
+}
+
+export function teamReader(baseUrl: string): TeamReader {
+  const names = new Map<string, string>();
+  const logos = new Map<string, string | undefined>();
   return {
-    name: normalizeBurmeseText(readText(json, 'name')),
-    shortName: normalizeBurmeseText(readText(json, 'shortName')),
-    crest: '',
-    logoUrl: resolveMediaUrl(readOptionalText(json, 'logoUrl'), baseUrl),
+    name(text) {
+      let name = names.get(text);
+      if (name === undefined) {
+        name = normalizeBurmeseText(text);
+        names.set(text, name);
+      }
+      return name;
+    },
+    logo(address) {
+      if (address === undefined) return undefined;
+      if (!logos.has(address)) logos.set(address, resolveMediaUrl(address, baseUrl));
+      return logos.get(address);
+    },
   };
 }
 
-/** One item of the fixtures list; the server sends no status, body line or score. */
-export function parseFixture(json: JsonMap, baseUrl: string, clock: Clock = systemClock): Match {
+/** A team as the server sends it; names typed in Zawgyi are shown in Unicode. */
+export function parseTeamRef(
+  json: JsonMap,
+  baseUrl: string,
+  reader: TeamReader = teamReader(baseUrl),
+): TeamRef {
+  return {
+    name: reader.name(readText(json, 'name')),
+    shortName: reader.name(readText(json, 'shortName')),
+    crest: '',
+    logoUrl: reader.logo(readOptionalText(json, 'logoUrl')),
+  };
+}
+
+/**
+ * One item of the fixtures list; the server sends no status, body line or score. `reader` is
+ * shared by the items of one list.
+ */
+export function parseFixture(
+  json: JsonMap,
+  baseUrl: string,
+  clock: Clock = systemClock,
+  reader: TeamReader = teamReader(baseUrl),
+): Match {
   const now = clock();
   const start = parseLocalDateTime(readText(json, 'startTime')) ?? now;
   const day: MatchDay = calendarDaysBetween(now, start) === 1 ? 'tomorrow' : 'today';
   const odds = objectOrNone(json.odds) ?? {};
   const id = readText(json, 'id');
   const league = readText(json, 'league');
-  const home = parseTeamRef(readJsonMap(json.home), baseUrl);
-  const away = parseTeamRef(readJsonMap(json.away), baseUrl);
+  const home = parseTeamRef(readJsonMap(json.home), baseUrl, reader);
+  const away = parseTeamRef(readJsonMap(json.away), baseUrl, reader);
   const label = day === 'tomorrow' ? TOMORROW_LABEL : TODAY_LABEL;
   return {
     id,

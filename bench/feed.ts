@@ -252,7 +252,7 @@ export async function benchFeed(): Promise<BenchResult[]> {
   });
   const results: BenchResult[] = [];
   const table: string[] = [
-    '| fixtures | scrolled | first paint ms | 1st keystroke ms | later keystrokes mean / p95 ms | keystroke sync mean ms | pick ms | pick sync ms |',
+    '| fixtures | scrolled | first paint ms | 1st keystroke ms | later keystrokes mean / p95 ms | keystroke sync mean / p95 ms | pick ms | pick sync ms |',
     '|---:|---|---:|---:|---:|---:|---:|---:|',
   ];
   try {
@@ -275,7 +275,7 @@ export async function benchFeed(): Promise<BenchResult[]> {
         const pickSync = sets.flatMap(([, p]) => p!.map((s) => s.sync));
         const where = scrolled ? 'after scrolling to the end' : 'unscrolled';
         table.push(
-          `| ${count} | ${scrolled ? 'yes' : 'no'} | ${scrolled ? '' : fmt(paint)} | ${fmt(first)} | ${fmt(mean(later))} / ${fmt(percentile(later, 0.95))} | ${fmt(mean(sync))} | ${fmt(median(picks))} | ${fmt(median(pickSync))} |`,
+          `| ${count} | ${scrolled ? 'yes' : 'no'} | ${scrolled ? '' : fmt(paint)} | ${fmt(first)} | ${fmt(mean(later))} / ${fmt(percentile(later, 0.95))} | ${fmt(mean(sync))} / ${fmt(percentile(sync, 0.95))} | ${fmt(median(picks))} | ${fmt(median(pickSync))} |`,
         );
         if (!scrolled) {
           results.push({
@@ -299,6 +299,11 @@ export async function benchFeed(): Promise<BenchResult[]> {
           {
             name: `feed ${count}, ${where}: keystroke sync processing, mean`,
             value: mean(sync),
+            unit: 'ms',
+          },
+          {
+            name: `feed ${count}, ${where}: keystroke sync processing, 95th percentile`,
+            value: percentile(sync, 0.95),
             unit: 'ms',
           },
           { name: `feed ${count}, ${where}: pick work, median`, value: median(picks), unit: 'ms' },

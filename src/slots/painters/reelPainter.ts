@@ -1,6 +1,7 @@
 import type { NearWinTease } from '../controller/slotsState';
 import { positionKey, type SlotsPosition, type SlotsWinLine } from '../data/slotsDomain';
 import { clamp, easeOutCubic, easeOutQuart, fract, rgba } from './easing';
+import { fillDiscs } from './particles';
 import { SLOT_COLOURS, type SlotImage, type SlotsArtImages } from './slotsArtImages';
 import { blit, devicePixels, deviceRatio, type SpriteSource } from './spriteSource';
 
@@ -369,6 +370,7 @@ function cellSprite(
 /** A cell copied pixel for pixel from its picture, or drawn outright where there is none. */
 function paintCell(
   ctx: CanvasRenderingContext2D,
+  m: DOMMatrix,
   art: SlotsArtImages,
   sprites: SpriteSource | undefined,
   x: number,
@@ -378,36 +380,72 @@ function paintCell(
   name: string,
   flags: CellFlags,
 ): void {
+  if (!sprites) {
+    drawCell(ctx, art, x, y, w, h, name, flags);
+    return;
+  }
+  // With pictures to hand the caller has the context at device pixels (see `atDevicePixels`).
   const image = art.symbolImages.get(name);
-  const made =
-    sprites && image && cellSprite(sprites, art, image, deviceRatio(ctx), w, h, name, flags);
-  if (made && made.sprite) blit(ctx, made.sprite, x, y, 0, made.spill);
-  else drawCell(ctx, art, x, y, w, h, name, flags);
+  const made = image && cellSprite(sprites, art, image, m.a > 0 ? m.a : 1, w, h, name, flags);
+  if (made && made.sprite) {
+    ctx.drawImage(made.sprite, Math.round(m.a * x + m.e), Math.round(m.d * y + m.f) - made.spill);
+    return;
+  }
+  ctx.setTransform(m);
+  drawCell(ctx, art, x, y, w, h, name, flags);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
 }
 
 /**
- * Paints ahead, one picture per step, the cell pictures the coming spins will ask for (each
- * symbol at rest, dimmed and at every step of blur), so no frame of a first spin paints them.
+ * Runs `draw` with the context at device pixels when pictures are to hand, so a column's
+ * copies need no change of transform each; `m` is the transform to come back to.
+ */
+function atDevicePixels(
+  ctx: CanvasRenderingContext2D,
+  m: DOMMatrix,
+  sprites: SpriteSource | undefined,
+  draw: () => void,
+): void {
+  if (sprites) ctx.setTransform(1, 0, 0, 1, 0, 0);
+  draw();
+  if (sprites) ctx.setTransform(m);
+}
+
+/**
+ * Paints ahead, one picture per step, the cell pictures the coming frames will ask for: first
+ * the winning cells of the spin at every step of their swell, then each symbol at rest, dimmed
+ * and at every step of blur, so no frame of a spin or of its win paints them.
  */
 export function* reelSpritesAhead(
   sprites: SpriteSource,
-  art: SlotsArtImages,
+  input: Pick<ReelPaintInput, 'art' | 'faces' | 'reels' | 'rows' | 'wins'>,
   ratio: number,
   width: number,
   height: number,
-  reels: number,
-  rows: number,
 ): Generator<void, void, void> {
+  const { art, faces, reels, rows, wins } = input;
   const g = reelGeometry(width, height, reels, rows);
-  for (const [name, image] of art.symbolImages) {
+  const cell = (name: string, flags: CellFlags) => {
+    const image = art.symbolImages.get(name);
+    if (image) cellSprite(sprites, art, image, ratio, g.reelW, g.rowH, name, flags);
+  };
+  for (const { reel, row } of winningPositions(wins)) {
+    if (reel >= reels || row >= rows) continue;
+    for (let step = 0; step <= PULSE_STEPS; step += 1) {
+      cell(symbolAt(faces, reel, row), {
+        winning: true,
+        scale: 1 + ((PULSE_MAX - 1) * step) / PULSE_STEPS,
+      });
+      yield;
+    }
+  }
+  for (const name of art.symbolImages.keys()) {
     for (const flags of [{}, { dimmed: true }] as CellFlags[]) {
-      cellSprite(sprites, art, image, ratio, g.reelW, g.rowH, name, flags);
+      cell(name, flags);
       yield;
     }
     for (let step = 1; step <= MOTION_STEPS; step += 1) {
-      cellSprite(sprites, art, image, ratio, g.reelW, g.rowH, name, {
-        blur: step / MOTION_STEPS,
-      });
+      cell(name, { blur: step / MOTION_STEPS });
       yield;
     }
   }
@@ -423,6 +461,7 @@ export function paintReels(
 ): void {
   const { art, faces, reels, rows, spin, pulse, animating, tease, wins, winAnimation } = input;
   const g = reelGeometry(width, height, reels, rows);
+  const m = ctx.getTransform();
   const winning = winningPositions(wins);
   const winningKeys = new Set(winning.map(positionKey));
   for (let r = 0; r < reels; r += 1) {
@@ -431,27 +470,30 @@ export function paintReels(
     const stopped = !animating || spin >= stop;
     const q = clamp(spin / stop, 0, 1);
     if (stopped) {
-      for (let k = 0; k < rows; k += 1) {
-        const isWinning = winningKeys.has(`${r}:${k}`);
-        const phase =
-          fract((2 * Math.PI * pulse - 0.55 * r - 0.2 * k) / (2 * Math.PI)) * 2 * Math.PI;
-        paintCell(
-          ctx,
-          art,
-          sprites,
-          left,
-          g.pad + k * (g.rowH + g.gap),
-          g.reelW,
-          g.rowH,
-          symbolAt(faces, r, k),
-          {
-            winning: isWinning,
-            dimmed: winningKeys.size > 0 && !isWinning,
-            teaseReel: tease.active && tease.reels.includes(r),
-            scale: winAnimation && isWinning ? pulseScale(phase) : 1,
-          },
-        );
-      }
+      atDevicePixels(ctx, m, sprites, () => {
+        for (let k = 0; k < rows; k += 1) {
+          const isWinning = winningKeys.has(`${r}:${k}`);
+          const phase =
+            fract((2 * Math.PI * pulse - 0.55 * r - 0.2 * k) / (2 * Math.PI)) * 2 * Math.PI;
+          paintCell(
+            ctx,
+            m,
+            art,
+            sprites,
+            left,
+            g.pad + k * (g.rowH + g.gap),
+            g.reelW,
+            g.rowH,
+            symbolAt(faces, r, k),
+            {
+              winning: isWinning,
+              dimmed: winningKeys.size > 0 && !isWinning,
+              teaseReel: tease.active && tease.reels.includes(r),
+              scale: winAnimation && isWinning ? pulseScale(phase) : 1,
+            },
+          );
+        }
+      });
     } else {
       ctx.save();
       clipColumn(ctx, sprites !== undefined, left, g.pad, g.reelW, g.innerH);
@@ -460,11 +502,15 @@ export function paintReels(
       const base = Math.floor(offset);
       const frac = offset - base;
       const blur = clamp(1 - q, 0, 1);
-      for (let j = -1; j <= rows; j += 1) {
-        const row = (((base + j) % rows) + rows) % rows;
-        const y = g.pad + (j - frac) * (g.rowH + g.gap);
-        paintCell(ctx, art, sprites, left, y, g.reelW, g.rowH, symbolAt(faces, r, row), { blur });
-      }
+      atDevicePixels(ctx, m, sprites, () => {
+        for (let j = -1; j <= rows; j += 1) {
+          const row = (((base + j) % rows) + rows) % rows;
+          const y = g.pad + (j - frac) * (g.rowH + g.gap);
+          paintCell(ctx, m, art, sprites, left, y, g.reelW, g.rowH, symbolAt(faces, r, row), {
+            blur,
+          });
+        }
+      });
       for (let i = 0; i < 3; i += 1) {
         // Each streak is 1.2 wide, so the gradient across the reel (clear, gold, clear) comes
         // down to one opacity per streak: its value where the streak stands.
@@ -473,14 +519,15 @@ export function paintReels(
         ctx.fillRect(left + g.reelW * at - 0.6, g.pad, 1.2, rows * (g.rowH + g.gap));
       }
       ctx.restore();
-      if (sprites) roundColumnCorners(ctx, sprites, left, g.pad, g.reelW, g.innerH);
+      if (sprites) roundColumnCorners(ctx, m, sprites, left, g.pad, g.reelW, g.innerH);
     }
     if (!stopped && tease.active && r === tease.missingReel) {
       paintTeaseGlow(ctx, sprites, left, g.pad, g.reelW, g.innerH, clamp(0.3 + 0.6 * q, 0, 0.9));
     }
   }
   if (spin >= 0.999 || !animating) paintWinLines(ctx, g, reels, wins, winAnimation);
-  if (winAnimation && winning.length > 0) paintBursts(ctx, g, reels, rows, winning, pulse, art);
+  if (winAnimation && winning.length > 0)
+    paintBursts(ctx, sprites, g, reels, rows, winning, pulse, art);
 }
 
 const COLUMN_RADIUS = 9;
@@ -518,13 +565,14 @@ function clipColumn(
 /** Clears what lies outside the column's rounded corners, corner by corner. */
 function roundColumnCorners(
   ctx: CanvasRenderingContext2D,
+  m: DOMMatrix,
   sprites: SpriteSource,
   x: number,
   y: number,
   w: number,
   h: number,
 ): void {
-  const ratio = deviceRatio(ctx);
+  const ratio = m.a > 0 ? m.a : 1;
   const side = devicePixels(COLUMN_RADIUS, ratio);
   const r = side / ratio;
   const corners: [number, number, number, number][] = [
@@ -534,6 +582,7 @@ function roundColumnCorners(
     [x, y + h - r, r, 0],
   ];
   ctx.globalCompositeOperation = 'destination-out';
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   corners.forEach(([cx, cy, ox, oy], i) => {
     const mask = sprites.sprite(`corner:${i}`, side, side, ratio, (c) => {
       c.fillStyle = '#000000';
@@ -543,8 +592,9 @@ function roundColumnCorners(
       c.arc(ox, oy, r, 0, Math.PI * 2);
       c.fill();
     });
-    if (mask) blit(ctx, mask, cx, cy);
+    if (mask) ctx.drawImage(mask, Math.round(m.a * cx + m.e), Math.round(m.d * cy + m.f));
   });
+  ctx.setTransform(m);
   ctx.globalCompositeOperation = 'source-over';
 }
 
@@ -628,8 +678,15 @@ function paintWinLines(
   ctx.restore();
 }
 
+const BURST_GLOW = [
+  [0, rgba(cream, 0.5)],
+  [0.5, rgba(gold, 0.18)],
+  [1, rgba(gold, 0)],
+] as const;
+
 function paintBursts(
   ctx: CanvasRenderingContext2D,
+  sprites: SpriteSource | undefined,
   g: ReelGeometry,
   reels: number,
   rows: number,
@@ -638,46 +695,63 @@ function paintBursts(
   art: SlotsArtImages,
 ): void {
   const m = Math.min(g.reelW, g.rowH);
+  const ratio = deviceRatio(ctx);
+  // The glow's gradient painted once at its widest; each burst draws it at its own size.
+  const widest = 0.6 * m * 1.3;
+  const side = devicePixels(2 * widest, ratio);
+  const glow = sprites?.sprite('burst-glow', side, side, ratio, (c, w) => {
+    c.fillStyle = radialFill(c, w / 2, w / 2, w / 2, BURST_GLOW);
+    c.fillRect(0, 0, w, w);
+  });
   winning.forEach((position, j) => {
     if (position.reel >= reels || position.row >= rows) return;
     const { x, y } = cellCentre(g, position.reel, position.row);
     const phi = fract(pulse + 0.17 * j);
     const fade = (1 - phi) ** 1.4;
     const size = m * (0.35 + 0.95 * phi);
-    // The glow: cream at the heart fading through gold, as three stacked discs (a gradient per
-    // burst per frame costs more than the whole spark field).
     const glowRadius = 0.6 * size;
-    for (const [radius, colour, alpha] of [
-      [glowRadius, gold, 0.09],
-      [glowRadius * 0.6, gold, 0.12],
-      [glowRadius * 0.3, cream, 0.35],
-    ] as const) {
-      ctx.fillStyle = rgba(colour, alpha * fade);
+    ctx.globalAlpha = fade;
+    if (glow) {
+      ctx.drawImage(glow, x - glowRadius, y - glowRadius, 2 * glowRadius, 2 * glowRadius);
+    } else {
+      ctx.fillStyle = radialFill(ctx, x, y, glowRadius, BURST_GLOW);
       ctx.beginPath();
-      ctx.arc(x, y, radius, 0, Math.PI * 2);
+      ctx.arc(x, y, glowRadius, 0, Math.PI * 2);
       ctx.fill();
     }
+    ctx.globalAlpha = 1;
+    const sparks: [number[], number[]] = [[], []];
     for (let k = 0; k < 10; k += 1) {
       const angle = (k * Math.PI) / 5 + 0.4 * j;
       const distance = size * (0.55 + 0.18 * (k % 3));
-      ctx.fillStyle = rgba(k % 2 === 1 ? coral : paleGold, 0.75 * fade);
-      ctx.beginPath();
-      ctx.arc(
+      sparks[k % 2]!.push(
         x + Math.cos(angle) * distance,
         y + Math.sin(angle) * distance,
         (1.2 + 0.55 * (k % 4)) * (fade + 0.5),
-        0,
-        Math.PI * 2,
       );
-      ctx.fill();
     }
+    fillDiscs(ctx, sparks[0], paleGold, 0.75 * fade);
+    fillDiscs(ctx, sparks[1], coral, 0.75 * fade);
     if (art.sparkImage) {
       const half = (m * (0.9 + 0.9 * phi)) / 2;
-      ctx.save();
       ctx.globalCompositeOperation = 'screen';
       ctx.globalAlpha = 0.85 * fade;
       ctx.drawImage(art.sparkImage, x - half, y - half, 2 * half, 2 * half);
-      ctx.restore();
+      ctx.globalAlpha = 1;
+      ctx.globalCompositeOperation = 'source-over';
     }
   });
+}
+
+/** A radial gradient from (x, y) out to `radius`, with the given stops. */
+function radialFill(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  radius: number,
+  stops: readonly (readonly [number, string])[],
+): CanvasGradient {
+  const gradient = ctx.createRadialGradient(x, y, 0, x, y, Math.max(0.01, radius));
+  for (const [at, colour] of stops) gradient.addColorStop(at, colour);
+  return gradient;
 }

@@ -1,4 +1,5 @@
 import { fract, rgba } from './easing';
+import { fillDiscs } from './particles';
 import type { SlotImage, SlotsArtImages } from './slotsArtImages';
 import { blit, devicePixels, deviceRatio, type SpriteSource } from './spriteSource';
 
@@ -211,18 +212,18 @@ function paintBig(
     const bx = W * fx;
     const by = H * fy;
     const R = S * (0.06 + 0.26 * phi);
+    const particles: [number[], number[]] = [[], []];
     for (let k = 0; k < 18; k += 1) {
       const angle = (2 * Math.PI * k) / 18 + phase;
       const distance = R * (0.7 + 0.16 * (k % 3));
-      dot(
-        ctx,
+      particles[k % 2]!.push(
         bx + Math.cos(angle) * distance,
         by + Math.sin(angle) * distance,
         (1.1 + 0.7 * (k % 3)) * (m + 0.4),
-        k % 2 ? C.salmon : C.paleGold,
-        0.8 * m,
       );
     }
+    fillDiscs(ctx, particles[0], C.paleGold, 0.8 * m);
+    fillDiscs(ctx, particles[1], C.salmon, 0.8 * m);
     // The blurred core: a faint halo under the dot, cheaper than a shadow blur.
     dot(ctx, bx, by, 0.34 * R, C.gold, 0.12 * m);
     dot(ctx, bx, by, 0.22 * R, C.gold, 0.4 * m);
@@ -312,18 +313,18 @@ function paintJackpot(
     const phi = fract(p + 0.33 * j);
     const m = (1 - phi) ** 1.3;
     const R = S * (0.1 + 0.4 * phi);
+    const particles: [number[], number[]] = [[], []];
     for (let k = 0; k < 22; k += 1) {
       const angle = (2 * Math.PI * k) / 22 + 0.5 * j;
       const distance = R * (0.6 + 0.13 * (k % 4));
-      dot(
-        ctx,
+      particles[k % 2]!.push(
         cx + Math.cos(angle) * distance,
         cy + Math.sin(angle) * distance,
         (1.2 + 0.8 * (k % 3)) * (m + 0.4),
-        k % 2 ? C.flameOrange : C.cream,
-        0.8 * m,
       );
     }
+    fillDiscs(ctx, particles[0], C.cream, 0.8 * m);
+    fillDiscs(ctx, particles[1], C.flameOrange, 0.8 * m);
   }
 }
 

@@ -159,7 +159,8 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
   }, [art, faces, reels, rows, animating, nearWin, wins, winAnimation, sprites]);
   const onReady = useCallback((fn: (paint: CanvasPaint) => void) => (repaint.current = fn), []);
 
-  // While the screen is idle, the cells' pictures for the box as it stands are painted ahead.
+  // While the screen is idle, the cells' pictures for the box as it stands and the spin's wins
+  // are painted ahead.
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = box.current;
@@ -184,7 +185,7 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
       const ratio = Math.max(1, globalThis.devicePixelRatio || 1);
       const { clientWidth: width, clientHeight: height } = element;
       if (width <= 0 || height <= 0) return;
-      jobs = reelSpritesAhead(sprites, art, ratio, width, height, reels, rows);
+      jobs = reelSpritesAhead(sprites, { art, faces, reels, rows, wins }, ratio, width, height);
       if (handle === undefined) handle = later(step);
     };
     start();
@@ -198,7 +199,7 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
         else window.clearTimeout(handle);
       }
     };
-  }, [sprites, art, reels, rows]);
+  }, [sprites, art, faces, reels, rows, wins]);
 
   return (
     <div ref={box} data-testid="slot-reels" style={{ position: 'absolute', inset: 0 }}>

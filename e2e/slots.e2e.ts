@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { animationsDone, requestLog, SCREENSHOT_DIR, scenario } from './harness';
+import { animationsDone, requestLog, SCREENSHOT_DIR, scenario, settledIn } from './harness';
 import { setUpJourneys, type Journey } from './journeySuite';
 import { playerJourney } from './loginSteps';
 
@@ -60,6 +60,7 @@ async function expectSnack(page: Page, text: string): Promise<void> {
 describe('slot game', () => {
   it('changes bet, lines, funding and volatility', async () => {
     const { page } = await openSlots();
+    await settledIn(page, 'slot-screen');
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'slots-idle.png') });
     await page.getByTestId('slot-bet-plus').click();
     expect(await page.getByTestId('slot-bet').textContent()).toBe('၂,၀၀၀ ကျပ်');

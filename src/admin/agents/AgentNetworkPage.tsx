@@ -4,7 +4,7 @@ import type { AgentAccount } from '../../core/models/admin';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showAppSheet } from '../../core/ui/showAppSheet';
-import { showAdminSnack } from '../controls/adminFeedback';
+import { openAdminFormSheet } from '../controls/adminFeedback';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminHeaderAction, AdminPagedList } from '../controls/AdminPagedList';
 import { AdminSearchField } from '../controls/AdminSearchField';
@@ -34,28 +34,24 @@ export function AgentNetworkPage() {
   const reload = (pageAsked: number) =>
     loadAgents(admin, { page: pageAsked, search: searchRef.current });
 
-  const openCreate = async (): Promise<void> => {
-    admin.clearActionMessages();
-    admin.clearAdminFormErrors();
-    const done = await showAppSheet<boolean>(navigator, (route) => (
-      <CreateAgentSheet route={route} />
-    ));
-    if (done !== true || !shown.current) return;
-    showAdminSnack(admin.getSnapshot().actionNotice ?? AGENT_CREATED_TEXT);
-    admin.clearActionMessages();
-  };
+  const openCreate = (): Promise<void> =>
+    openAdminFormSheet(
+      admin,
+      navigator,
+      shown,
+      (route) => <CreateAgentSheet route={route} />,
+      AGENT_CREATED_TEXT,
+    );
 
   const openOverride = useCallback(
-    async (agent: AgentAccount): Promise<void> => {
-      admin.clearAdminFormErrors();
-      admin.clearActionMessages();
-      const done = await showAppSheet<boolean>(navigator, (route) => (
-        <AgentCreditSheet agent={agent} route={route} />
-      ));
-      if (done !== true || !shown.current) return;
-      showAdminSnack(admin.getSnapshot().actionNotice ?? AGENT_CREDIT_UPDATED_TEXT);
-      admin.clearActionMessages();
-    },
+    (agent: AgentAccount): Promise<void> =>
+      openAdminFormSheet(
+        admin,
+        navigator,
+        shown,
+        (route) => <AgentCreditSheet agent={agent} route={route} />,
+        AGENT_CREDIT_UPDATED_TEXT,
+      ),
     [admin, navigator, shown],
   );
 

@@ -1,6 +1,9 @@
-import type { AppNavigator } from '../../core/ui/AppNavigator';
+import type { ReactNode } from 'react';
+import type { AdminController } from '../AdminController';
+import type { AppNavigator, RouteHandle } from '../../core/ui/AppNavigator';
 import { confirm } from '../../core/ui/dialogs';
 import { ADMIN_SNACK_BAR_MS } from '../../core/ui/SnackBarMessenger';
+import { showAppSheet } from '../../core/ui/showAppSheet';
 import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
 import { ADMIN_ERROR_SNACK } from './adminColors';
 
@@ -47,4 +50,24 @@ export async function confirmAdminSignOut(
     destructive: true,
   });
   if (yes) await signOut();
+}
+
+/**
+ * Opens a form sheet with the panel's earlier messages and form errors cleared. When the sheet
+ * closes with true while the page is still shown, the panel's notice (or `doneText`) is shown
+ * and then cleared.
+ */
+export async function openAdminFormSheet(
+  admin: AdminController,
+  navigator: AppNavigator,
+  shown: { readonly current: boolean },
+  sheet: (route: RouteHandle<boolean>) => ReactNode,
+  doneText: string,
+): Promise<void> {
+  admin.clearActionMessages();
+  admin.clearAdminFormErrors();
+  const done = await showAppSheet<boolean>(navigator, sheet);
+  if (done !== true || !shown.current) return;
+  showAdminSnack(admin.getSnapshot().actionNotice ?? doneText);
+  admin.clearActionMessages();
 }

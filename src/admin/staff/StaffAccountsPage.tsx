@@ -4,8 +4,7 @@ import type { AdminAccount } from '../../core/models/admin';
 import { MUTED_TEXT } from '../../core/theme/theme';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
-import { showAppSheet } from '../../core/ui/showAppSheet';
-import { confirmAdminAction, showAdminSnack } from '../controls/adminFeedback';
+import { confirmAdminAction, openAdminFormSheet, showAdminSnack } from '../controls/adminFeedback';
 import { AdminFilterChip } from '../controls/AdminFilterChip';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminHeaderAction, AdminPagedList } from '../controls/AdminPagedList';
@@ -51,34 +50,24 @@ export function StaffAccountsPage() {
 
   const reload = (page: number) => loadStaffAccounts(admin, { page, search: searchRef.current });
 
-  const clearForForm = () => {
-    admin.clearActionMessages();
-    admin.clearAdminFormErrors();
-  };
-
-  const noticeOr = (fallback: string) => admin.getSnapshot().actionNotice ?? fallback;
-
-  const openCreate = async (): Promise<void> => {
-    clearForForm();
-    const done = await showAppSheet<boolean>(navigator, (route) => (
-      <CreateAdminSheet route={route} />
-    ));
-    if (done !== true || !shown.current) return;
-    showAdminSnack(noticeOr(ADMIN_CREATED_TEXT));
-    admin.clearActionMessages();
-  };
+  const openCreate = (): Promise<void> =>
+    openAdminFormSheet(
+      admin,
+      navigator,
+      shown,
+      (route) => <CreateAdminSheet route={route} />,
+      ADMIN_CREATED_TEXT,
+    );
 
   const openReset = useCallback(
-    async (account: AdminAccount): Promise<void> => {
-      admin.clearActionMessages();
-      admin.clearAdminFormErrors();
-      const done = await showAppSheet<boolean>(navigator, (route) => (
-        <ResetPasswordSheet account={account} route={route} />
-      ));
-      if (done !== true || !shown.current) return;
-      showAdminSnack(admin.getSnapshot().actionNotice ?? PASSWORD_RESET_TEXT);
-      admin.clearActionMessages();
-    },
+    (account: AdminAccount): Promise<void> =>
+      openAdminFormSheet(
+        admin,
+        navigator,
+        shown,
+        (route) => <ResetPasswordSheet account={account} route={route} />,
+        PASSWORD_RESET_TEXT,
+      ),
     [admin, navigator, shown],
   );
 

@@ -1,7 +1,7 @@
 /**
  * Paint cost of the slot game in Chromium with the CPU slowed 4×, from a performance trace,
- * with the game's real art decoded, while the reels spin and during a big-win overlay (reels
- * pulse and overlay effects). Per frame it reports the time of the frame's animation callbacks
+ * with the game's real art decoded, over three spins of the reels and three big-win stages (reels
+ * pulse and overlay effects), each stage's frames pooled. Per frame it reports the time of the frame's animation callbacks
  * (every callback of the frame added up: the painters' drawing calls) and the whole main-thread
  * frame (callbacks, style, layout, paint and the canvases' rasterisation at commit). Nothing
  * else runs frame callbacks meanwhile: the lobby's pulses have ended and the bench polls by
@@ -18,6 +18,8 @@ import type { FrameFigures, SlotsPaintFigures } from './slotsPaintEntry';
 
 const CPU_SLOWDOWN = 4;
 const PAINT_ROUNDS = 3;
+/** Spins, and win stages, traced in the app; their frames are pooled. */
+const TRACE_ROUNDS = 3;
 /** The win stage's 1.7 s at 60 frames a second. */
 const WIN_FRAMES = 102;
 const OUT = path.resolve('.tmp/bench-slots');
@@ -87,6 +89,13 @@ async function frameTimes(cdp: CDPSession, during: () => Promise<void>): Promise
   return {
     callbacks: painting.map(({ inside }) => inside.reduce((sum, e) => sum + e.dur! / 1000, 0)),
     frames: painting.map(({ frame }) => frame.dur! / 1000),
+  };
+}
+
+function pooled(rounds: readonly FrameTimes[]): FrameTimes {
+  return {
+    callbacks: rounds.flatMap((times) => times.callbacks),
+    frames: rounds.flatMap((times) => times.frames),
   };
 }
 
@@ -202,32 +211,48 @@ export async function benchSlotsPaint(): Promise<BenchResult[]> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const stage = () => page.getByTestId('slot-machine').getAttribute('data-stage');
 
-    await queueStops(server, [LOSS, BIG_WIN]);
-    const spinning = await frameTimes(cdp, async () => {
-      await page.getByTestId('slot-spin').click();
-      await page.waitForFunction(
-        () =>
-          document.querySelector('[data-testid="slot-machine"]')?.getAttribute('data-stage') ===
-            'settle' ||
-          document.querySelector('[data-testid="slot-machine"]')?.getAttribute('data-stage') ===
-            'idle',
-        undefined,
-        { polling: 50 },
+    // Several spins and win stages, their frames pooled: one trace alone moves with the
+    // machine's speed far more than the painting does.
+    await queueStops(server, [
+      ...Array.from({ length: TRACE_ROUNDS }, () => LOSS),
+      ...Array.from({ length: TRACE_ROUNDS }, () => BIG_WIN),
+    ]);
+    const spins: FrameTimes[] = [];
+    for (let round = 0; round < TRACE_ROUNDS; round += 1) {
+      spins.push(
+        await frameTimes(cdp, async () => {
+          await page.getByTestId('slot-spin').click();
+          await page.waitForFunction(
+            () =>
+              ['settle', 'idle'].includes(
+                document
+                  .querySelector('[data-testid="slot-machine"]')
+                  ?.getAttribute('data-stage') ?? '',
+              ),
+            undefined,
+            { polling: 50 },
+          );
+        }),
       );
-    });
-    while ((await stage()) !== 'idle') await page.waitForTimeout(100);
-    await page.getByTestId('slot-spin').click();
-    await page.getByTestId('slot-win-overlay').waitFor({ timeout: 10_000 });
-    const overlay = await frameTimes(cdp, () => page.waitForTimeout(1200));
+      while ((await stage()) !== 'idle') await page.waitForTimeout(100);
+    }
+    const wins: FrameTimes[] = [];
+    for (let round = 0; round < TRACE_ROUNDS; round += 1) {
+      await page.getByTestId('slot-spin').click();
+      await page.getByTestId('slot-win-overlay').waitFor({ timeout: 10_000 });
+      wins.push(await frameTimes(cdp, () => page.waitForTimeout(1200)));
+      while ((await stage()) !== 'idle') await page.waitForTimeout(100);
+    }
     if (process.env.SLOTS_BENCH_DEBUG)
-      for (const times of [spinning, overlay])
+      for (const times of [...spins, ...wins])
         console.log(
           times.callbacks.map((v) => v.toFixed(1)).join(' '),
           '\n',
           times.frames.map((v) => v.toFixed(1)).join(' '),
         );
+    const spinning = pooled(spins);
+    const overlay = pooled(wins);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    while ((await stage()) !== 'idle') await page.waitForTimeout(100);
 
     // Ten seconds of auto-spin at full speed, every frame's timestamp recorded by the page.
     await page.getByTestId('slot-auto-spin').click();
@@ -252,7 +277,7 @@ export async function benchSlotsPaint(): Promise<BenchResult[]> {
     const slow = `CPU ${CPU_SLOWDOWN}× slower`;
     const rows = (label: string, times: FrameTimes): BenchResult[] => [
       {
-        name: `slots: ${label}, frame callbacks p95, ${slow} (${times.callbacks.length} frames)`,
+        name: `slots: ${label}, frame callbacks p95, ${slow} (${times.callbacks.length} frames of ${TRACE_ROUNDS} rounds)`,
         value: percentile(times.callbacks, 95),
         unit: 'ms',
       },

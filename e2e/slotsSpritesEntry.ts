@@ -70,6 +70,7 @@ async function diffs(base: string, width: number, height: number): Promise<Pictu
     ['reels early in the spin', reels({ animating: true, spin: 0.12 })],
     ['reels mid-spin', reels({ animating: true, spin: 0.5 })],
     ['teased reel alone still moving', reels({ animating: true, spin: 0.93, tease: TEASE })],
+    ['reels stopping beside a win', reels({ animating: true, spin: 0.7, wins: WINS })],
     ['win pulse', reels({ wins: WINS, winAnimation: true, pulse: 0.3 })],
     ['big-win overlay', overlay({})],
     ['mystery overlay', overlay({ mystery: true })],

@@ -27,6 +27,8 @@ interface PaintedCanvasProps {
  */
 export function PaintedCanvas({ paint, style, testId, onReady }: PaintedCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  // Asked for once: hosts that paint every frame should not pay for the lookup each time.
+  const context2d = useRef<CanvasRenderingContext2D | null>(null);
   const size = useRef<CanvasSize>({ width: 0, height: 0 });
   const latest = useRef(paint);
   const drawn = useRef<CanvasPaint | null>(null);
@@ -37,7 +39,7 @@ export function PaintedCanvas({ paint, style, testId, onReady }: PaintedCanvasPr
     const element = canvas.current;
     const { width, height } = size.current;
     if (!element || width <= 0 || height <= 0) return;
-    const context = element.getContext('2d');
+    const context = (context2d.current ??= element.getContext('2d'));
     if (!context) return;
     const ratio = element.width / width;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);

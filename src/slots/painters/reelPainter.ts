@@ -314,6 +314,11 @@ function drawCell(
   drawSymbol(ctx, art, bx, by, bw, bh, name, clamp(1 - 0.4 * blur, 0.4, 1), false, 3.4 * blur);
 }
 
+/** The part of a cell picture's key that names its look. */
+function cellLook(flags: CellFlags): string {
+  return `${flags.winning ? 'w' : ''}${flags.teaseReel ? 't' : ''}${flags.dimmed ? 'd' : ''}`;
+}
+
 /**
  * A cell's picture painted once at its size in device pixels: a still cell as it stands, a
  * pulsing one at the nearest step of its swell, a moving one with its ghosts at the nearest
@@ -331,7 +336,7 @@ function cellSprite(
 ): { sprite: SlotImage | undefined; spill: number } {
   const dw = devicePixels(w, ratio);
   const dh = devicePixels(h, ratio);
-  const look = `${flags.winning ? 'w' : ''}${flags.teaseReel ? 't' : ''}${flags.dimmed ? 'd' : ''}`;
+  const look = cellLook(flags);
   const blur = flags.blur ?? 0;
   if (blur <= 0.03) {
     const step = Math.round(((flags.scale ?? 1) - 1) * (PULSE_STEPS / (PULSE_MAX - 1)));
@@ -396,29 +401,89 @@ function paintCell(
   ctx.setTransform(1, 0, 0, 1, 0, 0);
 }
 
-/**
- * Runs `draw` with the context at device pixels when pictures are to hand, so a column's
- * copies need no change of transform each; `m` is the transform to come back to.
- */
-function atDevicePixels(
-  ctx: CanvasRenderingContext2D,
-  m: DOMMatrix,
-  sprites: SpriteSource | undefined,
-  draw: () => void,
-): void {
-  if (sprites) ctx.setTransform(1, 0, 0, 1, 0, 0);
-  draw();
-  if (sprites) ctx.setTransform(m);
+/** How a stopped cell looks: won, dimmed beside a win, teased, and how far it swells. */
+function stoppedCellFlags(
+  input: Pick<ReelPaintInput, 'pulse' | 'tease' | 'winAnimation'>,
+  winningKeys: ReadonlySet<string>,
+  reel: number,
+  row: number,
+): CellFlags {
+  const isWinning = winningKeys.has(`${reel}:${row}`);
+  const phase =
+    fract((2 * Math.PI * input.pulse - 0.55 * reel - 0.2 * row) / (2 * Math.PI)) * 2 * Math.PI;
+  return {
+    winning: isWinning,
+    dimmed: winningKeys.size > 0 && !isWinning,
+    teaseReel: input.tease.active && input.tease.reels.includes(reel),
+    scale: input.winAnimation && isWinning ? pulseScale(phase) : 1,
+  };
+}
+
+/** Device pixels from the top of a reel column down to the top of its row `row`. */
+function rowOffset(g: ReelGeometry, ratio: number, row: number): number {
+  return Math.round(ratio * (g.pad + row * (g.rowH + g.gap))) - Math.round(ratio * g.pad);
 }
 
 /**
- * Paints ahead, one picture per step, the cell pictures the coming frames will ask for: first
- * the winning cells of the spin at every step of their swell, then each symbol at rest, dimmed
- * and at every step of blur, so no frame of a spin or of its win paints them.
+ * A stopped reel whose cells do not swell, as one picture: its cells' own pictures laid where
+ * the frame would copy them one by one, so the single copy shows the same pixels. It belongs to
+ * the round on screen. None when a symbol's art is missing (its cell is drawn outright).
+ */
+function stoppedColumnSprite(
+  sprites: SpriteSource,
+  art: SlotsArtImages,
+  ratio: number,
+  g: ReelGeometry,
+  names: readonly string[],
+  looks: readonly CellFlags[],
+): SlotImage | undefined {
+  let key = 'column';
+  for (let k = 0; k < names.length; k += 1) {
+    if (!art.symbolImages.has(names[k]!)) return undefined;
+    key += `:${names[k]}/${cellLook(looks[k]!)}`;
+  }
+  const last = names.length - 1;
+  const height = rowOffset(g, ratio, last) + devicePixels(g.rowH, ratio);
+  return sprites.sprite(
+    key,
+    devicePixels(g.reelW, ratio),
+    height,
+    ratio,
+    (c) => {
+      c.setTransform(1, 0, 0, 1, 0, 0);
+      names.forEach((name, k) => {
+        const image = art.symbolImages.get(name)!;
+        const cell = cellSprite(sprites, art, image, ratio, g.reelW, g.rowH, name, looks[k]!);
+        if (cell.sprite) c.drawImage(cell.sprite, 0, rowOffset(g, ratio, k));
+      });
+    },
+    true,
+  );
+}
+
+/** The reel's faces and looks as they stand once it stops, top to bottom. */
+function stoppedColumn(
+  input: ReelPaintInput,
+  winningKeys: ReadonlySet<string>,
+  reel: number,
+): { names: string[]; looks: CellFlags[] } {
+  const names: string[] = [];
+  const looks: CellFlags[] = [];
+  for (let k = 0; k < input.rows; k += 1) {
+    names.push(symbolAt(input.faces, reel, k));
+    looks.push(stoppedCellFlags(input, winningKeys, reel, k));
+  }
+  return { names, looks };
+}
+
+/**
+ * Paints ahead, one picture per step, the pictures the coming frames will ask for: first the
+ * moving reels' streaks and corners and the spin's stopped reels, then its winning cells at every step of their swell, then each symbol
+ * at rest, dimmed and at every step of blur, so no frame of a spin or of its win paints them.
  */
 export function* reelSpritesAhead(
   sprites: SpriteSource,
-  input: Pick<ReelPaintInput, 'art' | 'faces' | 'reels' | 'rows' | 'wins'>,
+  input: Pick<ReelPaintInput, 'art' | 'faces' | 'reels' | 'rows' | 'wins' | 'tease'>,
   ratio: number,
   width: number,
   height: number,
@@ -429,7 +494,39 @@ export function* reelSpritesAhead(
     const image = art.symbolImages.get(name);
     if (image) cellSprite(sprites, art, image, ratio, g.reelW, g.rowH, name, flags);
   };
-  for (const { reel, row } of winningPositions(wins)) {
+  streakSprite(sprites, devicePixels(g.reelW, ratio), ratio);
+  yield;
+  // The corners of the reels still moving after each stop, cut in one go before the teased
+  // reel's glow and in one after it, as the frames will ask for them.
+  for (const spin of [
+    0,
+    ...Array.from({ length: reels }, (_, r) => stopAt(r, reels, input.tease)),
+  ]) {
+    let run = 0;
+    for (let r = 0; r < reels; r += 1) {
+      if (spin >= stopAt(r, reels, input.tease)) continue;
+      run |= 1 << r;
+      if (input.tease.active && r === input.tease.missingReel) {
+        cornerMask(sprites, g, reels, ratio, 'top', run);
+        cornerMask(sprites, g, reels, ratio, 'bottom', run);
+        run = 0;
+      }
+    }
+    if (run !== 0) {
+      cornerMask(sprites, g, reels, ratio, 'top', run);
+      cornerMask(sprites, g, reels, ratio, 'bottom', run);
+    }
+    yield;
+  }
+  const winning = winningPositions(wins);
+  const winningKeys = new Set(winning.map(positionKey));
+  const stopped = { ...input, spin: 1, pulse: 0, animating: false, winAnimation: false };
+  for (let r = 0; r < reels; r += 1) {
+    const { names, looks } = stoppedColumn(stopped, winningKeys, r);
+    stoppedColumnSprite(sprites, art, ratio, g, names, looks);
+    yield;
+  }
+  for (const { reel, row } of winning) {
     if (reel >= reels || row >= rows) continue;
     for (let step = 0; step <= PULSE_STEPS; step += 1) {
       cell(symbolAt(faces, reel, row), {
@@ -459,71 +556,65 @@ export function paintReels(
   input: ReelPaintInput,
   sprites?: SpriteSource,
 ): void {
-  const { art, faces, reels, rows, spin, pulse, animating, tease, wins, winAnimation } = input;
+  const { art, reels, rows, spin, pulse, animating, tease, wins, winAnimation } = input;
   const g = reelGeometry(width, height, reels, rows);
   const m = ctx.getTransform();
   const winning = winningPositions(wins);
   const winningKeys = new Set(winning.map(positionKey));
+  // With pictures to hand every column is copied at device pixels, with no transform; the
+  // moving ones are copied square (one bit per reel) and their corners cut in one go.
+  if (sprites) ctx.setTransform(1, 0, 0, 1, 0, 0);
+  let squared = 0;
   for (let r = 0; r < reels; r += 1) {
     const left = g.pad + r * (g.reelW + g.gap);
     const stop = stopAt(r, reels, tease);
     const stopped = !animating || spin >= stop;
     const q = clamp(spin / stop, 0, 1);
     if (stopped) {
-      atDevicePixels(ctx, m, sprites, () => {
+      const { names, looks } = stoppedColumn(input, winningKeys, r);
+      const whole =
+        sprites &&
+        !looks.some((flags) => flags.scale !== 1) &&
+        stoppedColumnSprite(sprites, art, m.a > 0 ? m.a : 1, g, names, looks);
+      if (whole) {
+        ctx.drawImage(whole, Math.round(m.a * left + m.e), Math.round(m.d * g.pad + m.f));
+      } else {
         for (let k = 0; k < rows; k += 1) {
-          const isWinning = winningKeys.has(`${r}:${k}`);
-          const phase =
-            fract((2 * Math.PI * pulse - 0.55 * r - 0.2 * k) / (2 * Math.PI)) * 2 * Math.PI;
-          paintCell(
-            ctx,
-            m,
-            art,
-            sprites,
-            left,
-            g.pad + k * (g.rowH + g.gap),
-            g.reelW,
-            g.rowH,
-            symbolAt(faces, r, k),
-            {
-              winning: isWinning,
-              dimmed: winningKeys.size > 0 && !isWinning,
-              teaseReel: tease.active && tease.reels.includes(r),
-              scale: winAnimation && isWinning ? pulseScale(phase) : 1,
-            },
-          );
+          const y = g.pad + k * (g.rowH + g.gap);
+          paintCell(ctx, m, art, sprites, left, y, g.reelW, g.rowH, names[k]!, looks[k]!);
         }
-      });
+      }
     } else {
-      ctx.save();
-      clipColumn(ctx, sprites !== undefined, left, g.pad, g.reelW, g.innerH);
       const ease = tease.active && r === tease.missingReel ? easeOutQuart : easeOutCubic;
       const offset = (1 - ease(q)) * 10.5 + 3 * spin;
-      const base = Math.floor(offset);
-      const frac = offset - base;
-      const blur = clamp(1 - q, 0, 1);
-      atDevicePixels(ctx, m, sprites, () => {
-        for (let j = -1; j <= rows; j += 1) {
-          const row = (((base + j) % rows) + rows) % rows;
-          const y = g.pad + (j - frac) * (g.rowH + g.gap);
-          paintCell(ctx, m, art, sprites, left, y, g.reelW, g.rowH, symbolAt(faces, r, row), {
-            blur,
-          });
-        }
-      });
-      for (let i = 0; i < 3; i += 1) {
-        // Each streak is 1.2 wide, so the gradient across the reel (clear, gold, clear) comes
-        // down to one opacity per streak: its value where the streak stands.
-        const at = 0.2 + 0.3 * i;
-        ctx.fillStyle = rgba(gold, (0.05 + 0.09 * blur) * (1 - 2 * Math.abs(at - 0.5)));
-        ctx.fillRect(left + g.reelW * at - 0.6, g.pad, 1.2, rows * (g.rowH + g.gap));
+      const strip: MovingStrip = {
+        reel: r,
+        left,
+        base: Math.floor(offset),
+        frac: offset - Math.floor(offset),
+        blur: clamp(1 - q, 0, 1),
+      };
+      if (sprites && copyMovingStrip(ctx, m, sprites, input, g, strip)) {
+        squared |= 1 << r;
+      } else {
+        if (sprites) ctx.setTransform(m);
+        drawMovingStrip(ctx, input, g, strip);
+        if (sprites) ctx.setTransform(1, 0, 0, 1, 0, 0);
       }
-      ctx.restore();
-      if (sprites) roundColumnCorners(ctx, m, sprites, left, g.pad, g.reelW, g.innerH);
     }
     if (!stopped && tease.active && r === tease.missingReel) {
+      if (sprites) {
+        roundCorners(ctx, m, sprites, g, reels, squared);
+        squared = 0;
+        ctx.setTransform(m);
+      }
       paintTeaseGlow(ctx, sprites, left, g.pad, g.reelW, g.innerH, clamp(0.3 + 0.6 * q, 0, 0.9));
+      if (sprites) ctx.setTransform(1, 0, 0, 1, 0, 0);
     }
+  }
+  if (sprites) {
+    roundCorners(ctx, m, sprites, g, reels, squared);
+    ctx.setTransform(m);
   }
   if (spin >= 0.999 || !animating) paintWinLines(ctx, g, reels, wins, winAnimation);
   if (winAnimation && winning.length > 0)
@@ -532,70 +623,152 @@ export function paintReels(
 
 const COLUMN_RADIUS = 9;
 
-/**
- * Confines a moving strip to its column: with bitmaps to hand, to the column's rectangle on
- * whole device pixels (the rounded corners are cut afterwards, far cheaper than a rounded
- * clip under every copy); otherwise to the rounded column itself.
- */
-function clipColumn(
-  ctx: CanvasRenderingContext2D,
-  squared: boolean,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-): void {
-  ctx.beginPath();
-  if (squared) {
-    const ratio = deviceRatio(ctx);
-    const left = Math.round(x * ratio) / ratio;
-    const top = Math.round(y * ratio) / ratio;
-    ctx.rect(
-      left,
-      top,
-      Math.round((x + w) * ratio) / ratio - left,
-      Math.round((y + h) * ratio) / ratio - top,
-    );
-  } else {
-    ctx.roundRect(x, y, w, h, COLUMN_RADIUS);
-  }
-  ctx.clip();
+/** Where a moving reel's strip stands: its first row, how far past it, and its blur. */
+interface MovingStrip {
+  readonly reel: number;
+  readonly left: number;
+  readonly base: number;
+  readonly frac: number;
+  readonly blur: number;
 }
 
-/** Clears what lies outside the column's rounded corners, corner by corner. */
-function roundColumnCorners(
+/** The three speed streaks' strengths across the reel: where each stands, and its opacity. */
+const STREAKS = [0.2, 0.5, 0.8].map((at) => [at, 1 - 2 * Math.abs(at - 0.5)] as const);
+
+/** A moving strip drawn outright, inside its rounded column. */
+function drawMovingStrip(
+  ctx: CanvasRenderingContext2D,
+  input: ReelPaintInput,
+  g: ReelGeometry,
+  { reel, left, base, frac, blur }: MovingStrip,
+): void {
+  const { art, faces, rows } = input;
+  ctx.save();
+  ctx.beginPath();
+  ctx.roundRect(left, g.pad, g.reelW, g.innerH, COLUMN_RADIUS);
+  ctx.clip();
+  for (let j = -1; j <= rows; j += 1) {
+    const row = (((base + j) % rows) + rows) % rows;
+    const y = g.pad + (j - frac) * (g.rowH + g.gap);
+    drawCell(ctx, art, left, y, g.reelW, g.rowH, symbolAt(faces, reel, row), { blur });
+  }
+  for (const [at, strength] of STREAKS) {
+    // Each streak is 1.2 wide, so the gradient across the reel (clear, gold, clear) comes down
+    // to one opacity per streak: its value where the streak stands.
+    ctx.fillStyle = rgba(gold, (0.05 + 0.09 * blur) * strength);
+    ctx.fillRect(left + g.reelW * at - 0.6, g.pad, 1.2, rows * (g.rowH + g.gap));
+  }
+  ctx.restore();
+}
+
+/** The three streaks across a column `width` device pixels wide, one device pixel tall. */
+function streakSprite(sprites: SpriteSource, width: number, ratio: number): SlotImage | undefined {
+  return sprites.sprite('streaks', width, 1, ratio, (c, w, h) => {
+    for (const [at, strength] of STREAKS) {
+      c.fillStyle = rgba(gold, strength);
+      c.fillRect(w * at - 0.6, 0, 1.2, h);
+    }
+  });
+}
+
+/**
+ * What lies outside the top (or bottom) rounded corners of the reels in `columns` (one bit per
+ * reel), to be cleared: one picture across the reels, so one copy cuts every moving reel.
+ */
+function cornerMask(
+  sprites: SpriteSource,
+  g: ReelGeometry,
+  reels: number,
+  ratio: number,
+  edge: 'top' | 'bottom',
+  columns: number,
+): SlotImage | undefined {
+  const side = devicePixels(COLUMN_RADIUS, ratio);
+  const width = Math.round(ratio * (g.pad + reels * (g.reelW + g.gap)));
+  return sprites.sprite(`corners:${edge}:${reels}:${columns}`, width, side, ratio, (c) => {
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    const y = edge === 'top' ? side : 0;
+    for (let r = 0; r < reels; r += 1) {
+      if ((columns & (1 << r)) === 0) continue;
+      const left = Math.round(ratio * (g.pad + r * (g.reelW + g.gap)));
+      const right = left + devicePixels(g.reelW, ratio);
+      c.globalCompositeOperation = 'source-over';
+      c.fillStyle = '#000000';
+      c.fillRect(left, 0, side, side);
+      c.fillRect(right - side, 0, side, side);
+      c.globalCompositeOperation = 'destination-out';
+      c.beginPath();
+      c.moveTo(left + 2 * side, y);
+      c.arc(left + side, y, side, 0, Math.PI * 2);
+      c.moveTo(right, y);
+      c.arc(right - side, y, side, 0, Math.PI * 2);
+      c.fill();
+    }
+  });
+}
+
+/** Cuts the rounded corners of the reels copied square, `columns` (one bit per reel). */
+function roundCorners(
   ctx: CanvasRenderingContext2D,
   m: DOMMatrix,
   sprites: SpriteSource,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
+  g: ReelGeometry,
+  reels: number,
+  columns: number,
 ): void {
+  if (columns === 0) return;
   const ratio = m.a > 0 ? m.a : 1;
-  const side = devicePixels(COLUMN_RADIUS, ratio);
-  const r = side / ratio;
-  const corners: [number, number, number, number][] = [
-    [x, y, r, r],
-    [x + w - r, y, 0, r],
-    [x + w - r, y + h - r, 0, 0],
-    [x, y + h - r, r, 0],
-  ];
+  const top = cornerMask(sprites, g, reels, ratio, 'top', columns);
+  const bottom = cornerMask(sprites, g, reels, ratio, 'bottom', columns);
+  const x = Math.round(m.e);
   ctx.globalCompositeOperation = 'destination-out';
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  corners.forEach(([cx, cy, ox, oy], i) => {
-    const mask = sprites.sprite(`corner:${i}`, side, side, ratio, (c) => {
-      c.fillStyle = '#000000';
-      c.fillRect(0, 0, r, r);
-      c.globalCompositeOperation = 'destination-out';
-      c.beginPath();
-      c.arc(ox, oy, r, 0, Math.PI * 2);
-      c.fill();
-    });
-    if (mask) ctx.drawImage(mask, Math.round(m.a * cx + m.e), Math.round(m.d * cy + m.f));
-  });
-  ctx.setTransform(m);
+  if (top) ctx.drawImage(top, x, Math.round(m.d * g.pad + m.f));
+  if (bottom) ctx.drawImage(bottom, x, Math.round(m.d * (g.pad + g.innerH) + m.f) - bottom.height);
   ctx.globalCompositeOperation = 'source-over';
+}
+
+/**
+ * A moving strip copied from pictures, the context at device pixels: each cell's copy cut to
+ * the column (no clip), the streaks one stretched picture at the strength of the blur; its
+ * corners are left square for `roundCorners`. False, drawing nothing, when a picture is missing.
+ */
+function copyMovingStrip(
+  ctx: CanvasRenderingContext2D,
+  m: DOMMatrix,
+  sprites: SpriteSource,
+  input: ReelPaintInput,
+  g: ReelGeometry,
+  { reel, left, base, frac, blur }: MovingStrip,
+): boolean {
+  const { art, faces, rows } = input;
+  const ratio = m.a > 0 ? m.a : 1;
+  // The strip cycles the reel's own faces: one picture per row, asked once.
+  const cells: { sprite: SlotImage; spill: number }[] = [];
+  for (let k = 0; k < rows; k += 1) {
+    const name = symbolAt(faces, reel, k);
+    const image = art.symbolImages.get(name);
+    const cell = image && cellSprite(sprites, art, image, ratio, g.reelW, g.rowH, name, { blur });
+    if (!cell?.sprite) return false;
+    cells.push({ sprite: cell.sprite, spill: cell.spill });
+  }
+  const x = Math.round(m.a * left + m.e);
+  const top = Math.round(m.d * g.pad + m.f);
+  const bottom = Math.round(m.d * (g.pad + g.innerH) + m.f);
+  const width = cells[0]!.sprite.width;
+  for (let j = -1; j <= rows; j += 1) {
+    const { sprite, spill } = cells[(((base + j) % rows) + rows) % rows]!;
+    const y = Math.round(m.d * (g.pad + (j - frac) * (g.rowH + g.gap)) + m.f) - spill;
+    const from = Math.max(y, top);
+    const to = Math.min(y + sprite.height, bottom);
+    if (to > from) ctx.drawImage(sprite, 0, from - y, width, to - from, x, from, width, to - from);
+  }
+  const streaks = streakSprite(sprites, width, ratio);
+  if (streaks) {
+    ctx.globalAlpha = 0.05 + 0.09 * blur;
+    ctx.drawImage(streaks, 0, 0, width, 1, x, top, width, bottom - top);
+    ctx.globalAlpha = 1;
+  }
+  return true;
 }
 
 /** Room around the teased column for its glow to spill into. */

@@ -12,6 +12,8 @@ export interface SpriteSource {
   /**
    * The bitmap of `width` × `height` device pixels for `key`, painted by `paint` (with `ratio`
    * device pixels per CSS pixel) the first time it is asked for; none where no bitmap can be made.
+   * A `passing` picture belongs to the round on screen (a reel's stopped faces, say): only the
+   * last few of those are kept.
    */
   sprite(
     key: string,
@@ -19,6 +21,7 @@ export interface SpriteSource {
     height: number,
     ratio: number,
     paint: SpritePaint,
+    passing?: boolean,
   ): SlotImage | undefined;
 }
 

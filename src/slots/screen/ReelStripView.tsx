@@ -33,6 +33,8 @@ interface Clocks {
   pulse: number;
   pulseStart: number | undefined;
   frame: number | undefined;
+  /** The stop report, handed on just after the frame that painted the reels at rest. */
+  report: number | undefined;
 }
 
 /**
@@ -51,6 +53,7 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
     pulse: 0,
     pulseStart: undefined,
     frame: undefined,
+    report: undefined,
   });
   const repaint = useRef<((paint: CanvasPaint) => void) | null>(null);
   // The cells' pictures, painted once per layout and art and reused by every frame.
@@ -89,7 +92,12 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
           c.spinStart = undefined;
           if (!c.stopReported) {
             c.stopReported = true;
-            onStopped.current();
+            // The stage change it brings renders the screen: that belongs in a task of its
+            // own, not in this frame's painting.
+            c.report = window.setTimeout(() => {
+              c.report = undefined;
+              onStopped.current();
+            }, 0);
           }
         }
       }
@@ -141,6 +149,8 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
       const c = clocks.current;
       if (c.frame !== undefined) cancelAnimationFrame(c.frame);
       c.frame = undefined;
+      window.clearTimeout(c.report);
+      c.report = undefined;
     },
     [],
   );
@@ -159,8 +169,8 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
   }, [art, faces, reels, rows, animating, nearWin, wins, winAnimation, sprites]);
   const onReady = useCallback((fn: (paint: CanvasPaint) => void) => (repaint.current = fn), []);
 
-  // While the screen is idle, the cells' pictures for the box as it stands and the spin's wins
-  // are painted ahead.
+  // While the screen is idle, the pictures for the box as it stands and the spin's stopped reels
+  // and wins are painted ahead.
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = box.current;
@@ -185,7 +195,8 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
       const ratio = Math.max(1, globalThis.devicePixelRatio || 1);
       const { clientWidth: width, clientHeight: height } = element;
       if (width <= 0 || height <= 0) return;
-      jobs = reelSpritesAhead(sprites, { art, faces, reels, rows, wins }, ratio, width, height);
+      const ahead = { art, faces, reels, rows, wins, tease: nearWin };
+      jobs = reelSpritesAhead(sprites, ahead, ratio, width, height);
       if (handle === undefined) handle = later(step);
     };
     start();
@@ -199,7 +210,7 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
         else window.clearTimeout(handle);
       }
     };
-  }, [sprites, art, faces, reels, rows, wins]);
+  }, [sprites, art, faces, reels, rows, wins, nearWin]);
 
   return (
     <div ref={box} data-testid="slot-reels" style={{ position: 'absolute', inset: 0 }}>

@@ -30,6 +30,23 @@ describe('sprite cache', () => {
     expect(paint).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps only the last few pictures of the round on screen, and they never push out the layout's", () => {
+    vi.stubGlobal('OffscreenCanvas', FakeCanvas);
+    const cache = new SpriteCache();
+    const paint = vi.fn();
+    const cell = cache.sprite('cell', 20, 10, 1, paint);
+    const firstReel = cache.sprite('reel 0', 20, 60, 1, paint, true);
+    expect(cache.sprite('reel 0', 20, 60, 1, paint, true)).toBe(firstReel);
+    for (let round = 1; round <= 40; round += 1)
+      cache.sprite(`reel ${round}`, 20, 60, 1, paint, true);
+    paint.mockClear();
+    expect(cache.sprite('cell', 20, 10, 1, paint)).toBe(cell);
+    expect(cache.sprite('reel 40', 20, 60, 1, paint, true)).toBeDefined();
+    expect(paint).not.toHaveBeenCalled();
+    cache.sprite('reel 0', 20, 60, 1, paint, true);
+    expect(paint).toHaveBeenCalledTimes(1);
+  });
+
   it('gives none where no canvas can be made, so painters draw outright', () => {
     vi.stubGlobal('OffscreenCanvas', undefined);
     const paint = vi.fn();

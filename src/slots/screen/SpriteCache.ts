@@ -4,6 +4,9 @@ import type { SpritePaint, SpriteSource } from '../painters/spriteSource';
 /** Enough for every cell picture of two layouts; older pictures go first beyond it. */
 const MAX_SPRITES = 320;
 
+/** Pictures of the round on screen: a few rounds of stopped reels. */
+const MAX_PASSING = 24;
+
 type SpriteCanvas = HTMLCanvasElement | OffscreenCanvas;
 
 function makeCanvas(width: number, height: number): SpriteCanvas | undefined {
@@ -20,7 +23,8 @@ function makeCanvas(width: number, height: number): SpriteCanvas | undefined {
  * once per key, the oldest dropped when a new layout has filled the cache.
  */
 export class SpriteCache implements SpriteSource {
-  private readonly sprites = new Map<string, SlotImage | null>();
+  private readonly lasting = new Map<string, SlotImage | null>();
+  private readonly passing = new Map<string, SlotImage | null>();
 
   sprite(
     key: string,
@@ -28,21 +32,24 @@ export class SpriteCache implements SpriteSource {
     height: number,
     ratio: number,
     paint: SpritePaint,
+    passing = false,
   ): SlotImage | undefined {
+    const sprites = passing ? this.passing : this.lasting;
     const sized = `${key}|${width}x${height}@${ratio}`;
-    const known = this.sprites.get(sized);
+    const known = sprites.get(sized);
     if (known !== undefined) return known ?? undefined;
     const made = this.paint(width, height, ratio, paint);
-    if (this.sprites.size >= MAX_SPRITES) {
-      const oldest = this.sprites.keys().next().value;
-      if (oldest !== undefined) this.sprites.delete(oldest);
+    if (sprites.size >= (passing ? MAX_PASSING : MAX_SPRITES)) {
+      const oldest = sprites.keys().next().value;
+      if (oldest !== undefined) sprites.delete(oldest);
     }
-    this.sprites.set(sized, made ?? null);
+    sprites.set(sized, made ?? null);
     return made;
   }
 
   clear(): void {
-    this.sprites.clear();
+    this.lasting.clear();
+    this.passing.clear();
   }
 
   private paint(

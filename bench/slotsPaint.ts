@@ -3,9 +3,9 @@
  * with the game's real art decoded, over three spins of the reels and three big-win stages (reels
  * pulse and overlay effects), each stage's frames pooled. Per frame it reports the time of the frame's animation callbacks
  * (every callback of the frame added up: the painters' drawing calls) and the whole main-thread
- * frame (callbacks, style, layout, paint and the canvases' rasterisation at commit). Nothing
- * else runs frame callbacks meanwhile: the lobby's pulses have ended and the bench polls by
- * timer, not by frame. Then, at full speed, the frames dropped in 10 s of auto-spin.
+ * frame (callbacks, style, layout, paint and the canvases' rasterisation at commit), over the
+ * frames in which the app's own scripts run. Nothing else of the app runs frame callbacks
+ * meanwhile: the lobby's pulses have ended and the bench polls by timer, not by frame. Then, at full speed, the frames dropped in 10 s of auto-spin.
  * Needs `npx vite build` first; run alone with `npx tsx bench/slotsPaint.ts`.
  */
 import { existsSync } from 'node:fs';
@@ -32,6 +32,7 @@ interface TraceEvent {
   ts: number;
   dur?: number;
   tid: number;
+  args?: { data?: { url?: string } };
 }
 
 interface FrameTimes {
@@ -55,8 +56,16 @@ async function queueStops(server: StandIn, stops: number[][]): Promise<void> {
   });
 }
 
-/** Per main-thread frame while `during` runs: its callbacks' time and its whole time. */
-async function frameTimes(cdp: CDPSession, during: () => Promise<void>): Promise<FrameTimes> {
+/**
+ * Per main-thread frame while `during` runs in which the app (its scripts served from `origin`)
+ * paints: its callbacks' time and its whole time. The frames the test driver polls itself (a
+ * click waits for its button to stand still over two frames) are not the app's.
+ */
+async function frameTimes(
+  cdp: CDPSession,
+  origin: string,
+  during: () => Promise<void>,
+): Promise<FrameTimes> {
   const events: TraceEvent[] = [];
   // The trace events are not in the typed event map of the CDP session.
   const session = cdp as unknown as {
@@ -76,13 +85,20 @@ async function frameTimes(cdp: CDPSession, during: () => Promise<void>): Promise
   await done;
   session.off('Tracing.dataCollected', collect);
   const complete = events.filter((event) => event.ph === 'X' && event.dur !== undefined);
-  const callbacks = complete.filter((event) => event.name === 'FireAnimationFrame');
+  const within = (frame: TraceEvent) => (event: TraceEvent) =>
+    event.tid === frame.tid &&
+    event.ts >= frame.ts &&
+    event.ts + event.dur! <= frame.ts + frame.dur!;
+  const appCalls = complete.filter(
+    (event) => event.name === 'FunctionCall' && event.args?.data?.url?.startsWith(origin),
+  );
+  const callbacks = complete.filter(
+    (event) => event.name === 'FireAnimationFrame' && appCalls.some(within(event)),
+  );
   const mainThread = callbacks[0]?.tid;
   const frames = complete.filter(
     (event) => event.name === 'ProxyMain::BeginMainFrame' && event.tid === mainThread,
   );
-  const within = (frame: TraceEvent) => (event: TraceEvent) =>
-    event.ts >= frame.ts && event.ts + event.dur! <= frame.ts + frame.dur!;
   const painting = frames
     .map((frame) => ({ frame, inside: callbacks.filter(within(frame)) }))
     .filter(({ inside }) => inside.length > 0);
@@ -220,7 +236,7 @@ export async function benchSlotsPaint(): Promise<BenchResult[]> {
     const spins: FrameTimes[] = [];
     for (let round = 0; round < TRACE_ROUNDS; round += 1) {
       spins.push(
-        await frameTimes(cdp, async () => {
+        await frameTimes(cdp, server.url, async () => {
           await page.getByTestId('slot-spin').click();
           await page.waitForFunction(
             () =>
@@ -240,7 +256,7 @@ export async function benchSlotsPaint(): Promise<BenchResult[]> {
     for (let round = 0; round < TRACE_ROUNDS; round += 1) {
       await page.getByTestId('slot-spin').click();
       await page.getByTestId('slot-win-overlay').waitFor({ timeout: 10_000 });
-      wins.push(await frameTimes(cdp, () => page.waitForTimeout(1200)));
+      wins.push(await frameTimes(cdp, server.url, () => page.waitForTimeout(1200)));
       while ((await stage()) !== 'idle') await page.waitForTimeout(100);
     }
     if (process.env.SLOTS_BENCH_DEBUG)

@@ -35,6 +35,11 @@ function picture(width: number, height: number, paint: Paint, sprites?: SpriteSo
 const WINS: SlotsWinLine[] = [
   { rows: [1, 1, 1, 1, 1], positions: [0, 1, 2, 3, 4].map((reel) => ({ reel, row: 1 })) },
 ];
+/** Every cell wins: fifteen bursts at once, the most a win stage draws. */
+const EVERY_CELL: SlotsWinLine[] = [0, 1, 2].map((row) => ({
+  rows: [row, row, row, row, row],
+  positions: [0, 1, 2, 3, 4].map((reel) => ({ reel, row })),
+}));
 const TEASE: NearWinTease = {
   ...INACTIVE_TEASE,
   active: true,
@@ -72,6 +77,7 @@ async function diffs(base: string, width: number, height: number): Promise<Pictu
     ['teased reel alone still moving', reels({ animating: true, spin: 0.93, tease: TEASE })],
     ['reels stopping beside a win', reels({ animating: true, spin: 0.7, wins: WINS })],
     ['win pulse', reels({ wins: WINS, winAnimation: true, pulse: 0.3 })],
+    ['win pulse on every cell', reels({ wins: EVERY_CELL, winAnimation: true, pulse: 0.62 })],
     ['big-win overlay', overlay({})],
     ['mystery overlay', overlay({ mystery: true })],
     ['jackpot overlay', overlay({ jackpot: true, progress: 0.7 })],

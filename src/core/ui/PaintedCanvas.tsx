@@ -42,6 +42,8 @@ export function PaintedCanvas({ paint, style, testId, onReady }: PaintedCanvasPr
     const context = (context2d.current ??= element.getContext('2d'));
     if (!context) return;
     const ratio = element.width / width;
+    // A path left from the last frame would be carried through every change of transform.
+    context.beginPath();
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, width, height);
     context.save();

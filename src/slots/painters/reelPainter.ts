@@ -1,95 +1,35 @@
-import type { NearWinTease } from '../controller/slotsState';
-import { positionKey, type SlotsPosition, type SlotsWinLine } from '../data/slotsDomain';
+import { positionKey } from '../data/slotsDomain';
 import { clamp, easeOutCubic, easeOutQuart, fract, rgba } from './easing';
-import { fillDiscs } from './particles';
+import {
+  reelGeometry,
+  stopAt,
+  symbolAt,
+  winningPositions,
+  type ReelGeometry,
+  type ReelPaintInput,
+} from './reelGeometry';
+import { layoutKey, paintBursts, paintWinLines, winSpritesAhead } from './reelWinPainter';
 import { SLOT_COLOURS, type SlotImage, type SlotsArtImages } from './slotsArtImages';
-import { blit, devicePixels, deviceRatio, type SpriteSource } from './spriteSource';
+import {
+  blit,
+  devicePixelMode,
+  devicePixels,
+  deviceRatio,
+  type SpriteSource,
+} from './spriteSource';
 
-const { gold, paleGold, cream, coral } = SLOT_COLOURS;
+export {
+  cellCentre,
+  reelGeometry,
+  stopAt,
+  symbolAt,
+  winLinePoints,
+  winningPositions,
+  type ReelGeometry,
+  type ReelPaintInput,
+} from './reelGeometry';
 
-export interface ReelPaintInput {
-  readonly art: SlotsArtImages;
-  readonly faces: readonly (readonly string[])[];
-  readonly reels: number;
-  readonly rows: number;
-  readonly spin: number;
-  readonly pulse: number;
-  readonly animating: boolean;
-  readonly tease: NearWinTease;
-  readonly wins: readonly SlotsWinLine[];
-  readonly winAnimation: boolean;
-}
-
-export interface ReelGeometry {
-  readonly pad: number;
-  readonly gap: number;
-  readonly reelW: number;
-  readonly innerH: number;
-  readonly rowH: number;
-}
-
-export function reelGeometry(
-  width: number,
-  height: number,
-  reels: number,
-  rows: number,
-): ReelGeometry {
-  const pad = Math.max(9, 0.022 * width);
-  const gap = Math.max(4, 0.011 * width);
-  const innerH = height - 2 * pad;
-  return {
-    pad,
-    gap,
-    reelW: (width - 2 * pad - gap * (reels - 1)) / reels,
-    innerH,
-    rowH: (innerH - gap * (rows - 1)) / rows,
-  };
-}
-
-export function cellCentre(g: ReelGeometry, reel: number, row: number): { x: number; y: number } {
-  return {
-    x: g.pad + reel * (g.reelW + g.gap) + g.reelW / 2,
-    y: g.pad + row * (g.rowH + g.gap) + g.rowH / 2,
-  };
-}
-
-/** The fraction of the spin at which a reel stops. */
-export function stopAt(reel: number, reels: number, tease: NearWinTease): number {
-  if (tease.active && reel === tease.missingReel) return 1;
-  if (reels <= 1) return 0.82;
-  return clamp(0.58 + (reel * 0.3) / (reels - 1), 0.58, 0.9);
-}
-
-export function symbolAt(faces: ReelPaintInput['faces'], reel: number, row: number): string {
-  if (reel < 0 || reel >= faces.length || row < 0) return 'COINS';
-  const face = faces[reel]![row];
-  return face === undefined || face === '' ? 'COINS' : face;
-}
-
-/** Winning positions in the order they were first added (wins in order, positions in order). */
-export function winningPositions(wins: readonly SlotsWinLine[]): SlotsPosition[] {
-  const seen = new Map<string, SlotsPosition>();
-  for (const win of wins) {
-    for (const position of win.positions) {
-      const key = positionKey(position);
-      if (!seen.has(key)) seen.set(key, position);
-    }
-  }
-  return [...seen.values()];
-}
-
-/** The points a win line runs through: its positions, else its rows, limited to the reels. */
-export function winLinePoints(
-  win: SlotsWinLine,
-  g: ReelGeometry,
-  reels: number,
-): { x: number; y: number }[] {
-  if (win.positions.length > 0) return win.positions.map((p) => cellCentre(g, p.reel, p.row));
-  const points: { x: number; y: number }[] = [];
-  for (let j = 0; j < win.rows.length && j < reels; j += 1)
-    points.push(cellCentre(g, j, win.rows[j]!));
-  return points;
-}
+const { gold, paleGold } = SLOT_COLOURS;
 
 function roundRect(
   ctx: CanvasRenderingContext2D,
@@ -478,8 +418,9 @@ function stoppedColumn(
 
 /**
  * Paints ahead, one picture per step, the pictures the coming frames will ask for: first the
- * moving reels' streaks and corners and the spin's stopped reels, then its winning cells at every step of their swell, then each symbol
- * at rest, dimmed and at every step of blur, so no frame of a spin or of its win paints them.
+ * moving reels' streaks and corners and the spin's stopped reels, then its winning cells at
+ * every step of their swell and what its win stage draws over them, then each symbol at rest,
+ * dimmed and at every step of blur, so no frame of a spin or of its win paints them.
  */
 export function* reelSpritesAhead(
   sprites: SpriteSource,
@@ -536,6 +477,7 @@ export function* reelSpritesAhead(
       yield;
     }
   }
+  yield* winSpritesAhead(sprites, input, ratio, width, height);
   for (const name of art.symbolImages.keys()) {
     for (const flags of [{}, { dimmed: true }] as CellFlags[]) {
       cell(name, flags);
@@ -612,13 +554,27 @@ export function paintReels(
       if (sprites) ctx.setTransform(1, 0, 0, 1, 0, 0);
     }
   }
-  if (sprites) {
-    roundCorners(ctx, m, sprites, g, reels, squared);
-    ctx.setTransform(m);
-  }
-  if (spin >= 0.999 || !animating) paintWinLines(ctx, g, reels, wins, winAnimation);
+  if (sprites) roundCorners(ctx, m, sprites, g, reels, squared);
+  // The win lines and bursts are copies and kept paths too: the context stays at device
+  // pixels for them where it can.
+  const device = devicePixelMode(ctx, m, sprites !== undefined, sprites !== undefined);
+  if (spin >= 0.999 || !animating)
+    paintWinLines(ctx, m, device, sprites, width, height, g, reels, rows, wins, winAnimation);
   if (winAnimation && winning.length > 0)
-    paintBursts(ctx, sprites, g, reels, rows, winning, pulse, art);
+    paintBursts(
+      ctx,
+      m,
+      device,
+      sprites,
+      layoutKey(width, height, reels, rows),
+      g,
+      reels,
+      rows,
+      winning,
+      pulse,
+      art,
+    );
+  device.leave();
 }
 
 const COLUMN_RADIUS = 9;
@@ -818,113 +774,4 @@ function paintTeaseGlow(
   ctx.globalAlpha = strength;
   blit(ctx, glow, x - TEASE_SPILL, y - TEASE_SPILL);
   ctx.globalAlpha = 1;
-}
-
-function paintWinLines(
-  ctx: CanvasRenderingContext2D,
-  g: ReelGeometry,
-  reels: number,
-  wins: readonly SlotsWinLine[],
-  winAnimation: boolean,
-): void {
-  ctx.save();
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
-  for (const win of wins) {
-    const points = winLinePoints(win, g, reels);
-    if (points.length < 2) continue;
-    ctx.beginPath();
-    points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
-    if (winAnimation) {
-      // The glow: a wide faint stroke under the 4-wide one, in place of a per-line shadow blur.
-      ctx.lineWidth = 9;
-      ctx.strokeStyle = rgba(gold, 0.12);
-      ctx.stroke();
-      ctx.lineWidth = 4;
-      ctx.strokeStyle = rgba(gold, 0.45);
-      ctx.stroke();
-    }
-    ctx.lineWidth = 1.6;
-    ctx.strokeStyle = rgba(paleGold, 0.85);
-    ctx.stroke();
-  }
-  ctx.restore();
-}
-
-const BURST_GLOW = [
-  [0, rgba(cream, 0.5)],
-  [0.5, rgba(gold, 0.18)],
-  [1, rgba(gold, 0)],
-] as const;
-
-function paintBursts(
-  ctx: CanvasRenderingContext2D,
-  sprites: SpriteSource | undefined,
-  g: ReelGeometry,
-  reels: number,
-  rows: number,
-  winning: readonly SlotsPosition[],
-  pulse: number,
-  art: SlotsArtImages,
-): void {
-  const m = Math.min(g.reelW, g.rowH);
-  const ratio = deviceRatio(ctx);
-  // The glow's gradient painted once at its widest; each burst draws it at its own size.
-  const widest = 0.6 * m * 1.3;
-  const side = devicePixels(2 * widest, ratio);
-  const glow = sprites?.sprite('burst-glow', side, side, ratio, (c, w) => {
-    c.fillStyle = radialFill(c, w / 2, w / 2, w / 2, BURST_GLOW);
-    c.fillRect(0, 0, w, w);
-  });
-  winning.forEach((position, j) => {
-    if (position.reel >= reels || position.row >= rows) return;
-    const { x, y } = cellCentre(g, position.reel, position.row);
-    const phi = fract(pulse + 0.17 * j);
-    const fade = (1 - phi) ** 1.4;
-    const size = m * (0.35 + 0.95 * phi);
-    const glowRadius = 0.6 * size;
-    ctx.globalAlpha = fade;
-    if (glow) {
-      ctx.drawImage(glow, x - glowRadius, y - glowRadius, 2 * glowRadius, 2 * glowRadius);
-    } else {
-      ctx.fillStyle = radialFill(ctx, x, y, glowRadius, BURST_GLOW);
-      ctx.beginPath();
-      ctx.arc(x, y, glowRadius, 0, Math.PI * 2);
-      ctx.fill();
-    }
-    ctx.globalAlpha = 1;
-    const sparks: [number[], number[]] = [[], []];
-    for (let k = 0; k < 10; k += 1) {
-      const angle = (k * Math.PI) / 5 + 0.4 * j;
-      const distance = size * (0.55 + 0.18 * (k % 3));
-      sparks[k % 2]!.push(
-        x + Math.cos(angle) * distance,
-        y + Math.sin(angle) * distance,
-        (1.2 + 0.55 * (k % 4)) * (fade + 0.5),
-      );
-    }
-    fillDiscs(ctx, sparks[0], paleGold, 0.75 * fade);
-    fillDiscs(ctx, sparks[1], coral, 0.75 * fade);
-    if (art.sparkImage) {
-      const half = (m * (0.9 + 0.9 * phi)) / 2;
-      ctx.globalCompositeOperation = 'screen';
-      ctx.globalAlpha = 0.85 * fade;
-      ctx.drawImage(art.sparkImage, x - half, y - half, 2 * half, 2 * half);
-      ctx.globalAlpha = 1;
-      ctx.globalCompositeOperation = 'source-over';
-    }
-  });
-}
-
-/** A radial gradient from (x, y) out to `radius`, with the given stops. */
-function radialFill(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  radius: number,
-  stops: readonly (readonly [number, string])[],
-): CanvasGradient {
-  const gradient = ctx.createRadialGradient(x, y, 0, x, y, Math.max(0.01, radius));
-  for (const [at, colour] of stops) gradient.addColorStop(at, colour);
-  return gradient;
 }

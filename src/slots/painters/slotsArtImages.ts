@@ -27,3 +27,15 @@ export const SLOT_COLOURS = {
   cream: '#FFE9A6',
   coral: '#F26B4A',
 } as const;
+
+export const OVERLAY_COLOURS = {
+  gold: '#D4AF37',
+  paleGold: '#E8CD7A',
+  cream: '#FFE9A6',
+  salmon: '#FF7A59',
+  crimson: '#D4485B',
+  amber: '#FFB36B',
+  redOrange: '#FF5A3C',
+  flameOrange: '#FF6B3C',
+  flameYellow: '#FFD98A',
+} as const;

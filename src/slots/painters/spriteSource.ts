@@ -23,6 +23,12 @@ export interface SpriteSource {
     paint: SpritePaint,
     passing?: boolean,
   ): SlotImage | undefined;
+
+  /**
+   * The path for `key`, built by `make` the first time it is asked for; none where paths cannot
+   * be kept. A path names its size in its key as a picture does.
+   */
+  shape(key: string, make: (path: Path2D) => void): Path2D | undefined;
 }
 
 /** Device pixels per CSS pixel of a context, as its host scaled it. */
@@ -52,4 +58,87 @@ export function blit(
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(image, Math.round(m.a * x + m.e) - dx, Math.round(m.d * y + m.f) - dy);
   ctx.setTransform(m);
+}
+
+/**
+ * The nearest of `steps` points of a looping phase in [0, 1): shapes that follow a phase are
+ * kept for these points only, a step being a fraction of a pixel of their growth.
+ */
+export function phaseStep(phase: number, steps: number): number {
+  return Math.round(phase * steps) % steps;
+}
+
+/**
+ * A copy of a picture at about the size it is drawn at (at most `w` × `h` CSS pixels, kept in
+ * aspect), painted once, so a frame resamples it by a few per cent rather than from its full
+ * size. The picture itself where there are no bitmaps or it is no larger.
+ */
+export function fitted(
+  ratio: number,
+  sprites: SpriteSource | undefined,
+  key: string,
+  image: SlotImage,
+  w: number,
+  h: number,
+): SlotImage {
+  const scale = Math.min(1, (Math.max(w, h) * ratio) / Math.max(image.width, image.height, 1));
+  if (!sprites || scale >= 1) return image;
+  const copy = sprites.sprite(
+    key,
+    devicePixels((image.width * scale) / ratio, ratio),
+    devicePixels((image.height * scale) / ratio, ratio),
+    ratio,
+    (c, cw, ch) => {
+      c.imageSmoothingQuality = 'high';
+      c.drawImage(image, 0, 0, cw, ch);
+    },
+  );
+  return copy ?? image;
+}
+
+/** Sets a context's transform from a matrix's six numbers (cheaper than passing the matrix). */
+export function setMatrix(ctx: CanvasRenderingContext2D, m: DOMMatrix): void {
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+}
+
+/**
+ * Switches a context between its own transform `m` and device pixels (identity), changing it
+ * only when it must: copies of pictures are drawn at device pixels, and a frame made mostly of
+ * copies then changes its transform twice rather than around every copy.
+ */
+export interface DevicePixelMode {
+  /** True while the context stands at device pixels. */
+  readonly on: boolean;
+  /** Puts the context at device pixels; false where this switch is inert. */
+  enter(): boolean;
+  leave(): void;
+}
+
+/**
+ * A device-pixel switch for `ctx`, whose own transform is `m`; inert unless `enabled`. `at`
+ * tells whether the context already stands at device pixels.
+ */
+export function devicePixelMode(
+  ctx: CanvasRenderingContext2D,
+  m: DOMMatrix,
+  enabled: boolean,
+  at = false,
+): DevicePixelMode {
+  let on = at;
+  return {
+    get on() {
+      return on;
+    },
+    enter() {
+      if (!enabled) return false;
+      if (!on) ctx.setTransform(1, 0, 0, 1, 0, 0);
+      on = true;
+      return true;
+    },
+    leave() {
+      if (!on) return;
+      setMatrix(ctx, m);
+      on = false;
+    },
+  };
 }

@@ -1,7 +1,10 @@
 import { fract, rgba } from './easing';
-import { fillDiscs } from './particles';
-import type { SlotImage, SlotsArtImages } from './slotsArtImages';
-import { blit, devicePixels, deviceRatio, type SpriteSource } from './spriteSource';
+import { paintFlames, flamesAhead } from './overlayFlames';
+import { fillDiscs, fillRing, ringDiscs, ringPaths } from './particles';
+import { OVERLAY_COLOURS as C, type SlotImage, type SlotsArtImages } from './slotsArtImages';
+import { devicePixels, fitted, phaseStep, setMatrix, type SpriteSource } from './spriteSource';
+
+export { flameCells } from './overlayFlames';
 
 export interface WinOverlayPaintInput {
   readonly art: SlotsArtImages;
@@ -10,60 +13,35 @@ export interface WinOverlayPaintInput {
   readonly mystery: boolean;
 }
 
-const C = {
-  gold: '#D4AF37',
-  paleGold: '#E8CD7A',
-  cream: '#FFE9A6',
-  salmon: '#FF7A59',
-  crimson: '#D4485B',
-  amber: '#FFB36B',
-  redOrange: '#FF5A3C',
-  flameOrange: '#FF6B3C',
-  flameYellow: '#FFD98A',
-};
-
-const BIG_GLOW = [
-  [0, rgba(C.gold, 0.35)],
-  [1, rgba(C.gold, 0)],
-] as const;
-const MYSTERY_GLOW = [
-  [0, rgba(C.cream, 0.3)],
-  [0.5, rgba(C.gold, 0.08)],
-  [1, rgba(C.gold, 0)],
-] as const;
-const JACKPOT_GLOW = [
-  [0, rgba(C.amber, 0.45)],
-  [0.55, rgba(C.redOrange, 0.2)],
-  [1, rgba(C.redOrange, 0)],
-] as const;
-
-/**
- * A copy of a picture at about the size it is drawn at (at most `w` × `h`, kept in aspect),
- * painted once, so a frame resamples it by a few per cent rather than from its full size.
- */
-function fitted(
-  ctx: CanvasRenderingContext2D,
-  sprites: SpriteSource | undefined,
-  key: string,
-  image: SlotImage,
-  w: number,
-  h: number,
-): SlotImage {
-  const ratio = deviceRatio(ctx);
-  const scale = Math.min(1, (Math.max(w, h) * ratio) / Math.max(image.width, image.height, 1));
-  if (!sprites || scale >= 1) return image;
-  const copy = sprites.sprite(
-    key,
-    devicePixels((image.width * scale) / ratio, ratio),
-    devicePixels((image.height * scale) / ratio, ratio),
-    ratio,
-    (c, cw, ch) => {
-      c.imageSmoothingQuality = 'high';
-      c.drawImage(image, 0, 0, cw, ch);
-    },
-  );
-  return copy ?? image;
+/** A mode's glow: its picture's name and its gradient's stops. */
+interface Glow {
+  readonly key: string;
+  readonly stops: readonly (readonly [number, string])[];
 }
+
+const BIG: Glow = {
+  key: 'big-glow',
+  stops: [
+    [0, rgba(C.gold, 0.35)],
+    [1, rgba(C.gold, 0)],
+  ],
+};
+const MYSTERY: Glow = {
+  key: 'mystery-glow',
+  stops: [
+    [0, rgba(C.cream, 0.3)],
+    [0.5, rgba(C.gold, 0.08)],
+    [1, rgba(C.gold, 0)],
+  ],
+};
+const JACKPOT: Glow = {
+  key: 'jackpot-glow',
+  stops: [
+    [0, rgba(C.amber, 0.45)],
+    [0.55, rgba(C.redOrange, 0.2)],
+    [1, rgba(C.redOrange, 0)],
+  ],
+};
 
 function dot(
   ctx: CanvasRenderingContext2D,
@@ -81,51 +59,63 @@ function dot(
   ctx.globalAlpha = 1;
 }
 
+/** A glow's gradient out to `reach`, painted once as a picture. */
+function glowPicture(
+  sprites: SpriteSource,
+  ratio: number,
+  glow: Glow,
+  reach: number,
+): SlotImage | undefined {
+  const side = devicePixels(2 * Math.max(0.01, reach), ratio);
+  return sprites.sprite(glow.key, side, side, ratio, (c, w) => {
+    const gradient = c.createRadialGradient(w / 2, w / 2, 0, w / 2, w / 2, w / 2);
+    for (const [at, colour] of glow.stops) gradient.addColorStop(at, colour);
+    c.fillStyle = gradient;
+    c.fillRect(0, 0, w, w);
+  });
+}
+
 /**
- * A disc of radius `radius` at (cx, cy) filled with a radial gradient of radius `reach` (its
- * stops as given), at `alpha`. With bitmaps to hand the gradient is painted once as a picture
- * and the disc filled from it, laid on whole device pixels.
+ * A disc of radius `radius` at (cx, cy) filled with a glow's radial gradient of radius `reach`,
+ * at `alpha`. With bitmaps to hand the gradient is painted once as a picture and the disc
+ * filled from it, laid on whole device pixels.
  */
 function radialDisc(
   ctx: CanvasRenderingContext2D,
+  m: DOMMatrix,
   sprites: SpriteSource | undefined,
-  key: string,
+  glow: Glow,
   cx: number,
   cy: number,
   radius: number,
   reach: number,
-  stops: readonly (readonly [number, string])[],
   alpha = 1,
 ) {
   const r = Math.max(0.01, radius);
   const g = Math.max(0.01, reach);
-  const ratio = deviceRatio(ctx);
-  const side = devicePixels(2 * g, ratio);
-  const picture = sprites?.sprite(key, side, side, ratio, (c, w) => {
-    const gradient = c.createRadialGradient(w / 2, w / 2, 0, w / 2, w / 2, w / 2);
-    for (const [at, colour] of stops) gradient.addColorStop(at, colour);
-    c.fillStyle = gradient;
-    c.fillRect(0, 0, w, w);
-  });
+  const ratio = m.a > 0 ? m.a : 1;
+  const picture = sprites && glowPicture(sprites, ratio, glow, g);
   ctx.globalAlpha = alpha;
   if (picture && r >= g) {
-    blit(ctx, picture, cx - side / ratio / 2, cy - side / ratio / 2);
+    // A soft glow: laid where it falls, a fraction of a device pixel makes no difference.
+    const side = picture.width / ratio;
+    ctx.drawImage(picture, cx - side / 2, cy - side / 2, side, side);
   } else if (picture) {
     // A disc smaller than the gradient's reach: the picture, cut to the disc by a pattern.
+    const side = picture.width / ratio;
     const pattern = ctx.createPattern(picture, 'no-repeat');
-    const m = ctx.getTransform();
-    const left = Math.round(m.a * (cx - side / ratio / 2) + m.e);
-    const top = Math.round(m.d * (cy - side / ratio / 2) + m.f);
+    const left = Math.round(m.a * (cx - side / 2) + m.e);
+    const top = Math.round(m.d * (cy - side / 2) + m.f);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (pattern) ctx.fillStyle = pattern;
     pattern?.setTransform(new DOMMatrix([1, 0, 0, 1, left, top]));
     ctx.beginPath();
     ctx.arc(m.a * cx + m.e, m.d * cy + m.f, r * m.a, 0, Math.PI * 2);
     ctx.fill();
-    ctx.setTransform(m);
+    setMatrix(ctx, m);
   } else {
     const gradient = ctx.createRadialGradient(cx, cy, 0, cx, cy, g);
-    for (const [at, colour] of stops) gradient.addColorStop(at, colour);
+    for (const [at, colour] of glow.stops) gradient.addColorStop(at, colour);
     ctx.fillStyle = gradient;
     ctx.beginPath();
     ctx.arc(cx, cy, r, 0, Math.PI * 2);
@@ -143,11 +133,11 @@ function drawScreen(
   h: number,
   alpha: number,
 ) {
-  ctx.save();
   ctx.globalCompositeOperation = 'screen';
   ctx.globalAlpha = alpha;
   ctx.drawImage(image, x, y, w, h);
-  ctx.restore();
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
 }
 
 /** The height an overlay picture gets: its own aspect, but never shorter than `least`. */
@@ -165,6 +155,185 @@ export function overlayMode(jackpot: boolean, mystery: boolean): OverlayMode {
   return jackpot ? 'jackpot' : mystery ? 'mystery' : 'big';
 }
 
+/** The overlay's particle rings are kept as paths for this many points of its cycle. */
+const OVERLAY_STEPS = 96;
+
+/** The big-win bursts: where each stands (fractions of the box) and its phase. */
+const BIG_BURSTS: readonly (readonly [number, number, number])[] = [
+  [0.2, 0.24, 0.0],
+  [0.82, 0.32, 0.35],
+  [0.5, 0.12, 0.65],
+];
+
+/** A big-win burst's fade and radius at phase `phi`, on a box of least side S. */
+function bigBurstAt(phi: number, S: number): { m: number; R: number } {
+  return { m: (1 - phi) ** 1.5, R: S * (0.06 + 0.26 * phi) };
+}
+
+function bigBurstDiscs(x: number, y: number, turn: number, m: number, R: number) {
+  return ringDiscs(
+    18,
+    x,
+    y,
+    turn,
+    (k) => R * (0.7 + 0.16 * (k % 3)),
+    (k) => (1.1 + 0.7 * (k % 3)) * (m + 0.4),
+  );
+}
+
+/** A jackpot ring's fade and radius at phase `phi`, on a box of least side S. */
+function jackpotRingAt(phi: number, S: number): { m: number; R: number } {
+  return { m: (1 - phi) ** 1.3, R: S * (0.1 + 0.4 * phi) };
+}
+
+function jackpotRingDiscs(x: number, y: number, turn: number, m: number, R: number) {
+  return ringDiscs(
+    22,
+    x,
+    y,
+    turn,
+    (k) => R * (0.6 + 0.13 * (k % 4)),
+    (k) => (1.2 + 0.8 * (k % 3)) * (m + 0.4),
+  );
+}
+
+type RingAt = (phi: number, S: number) => { m: number; R: number };
+type RingDiscs = (x: number, y: number, turn: number, m: number, R: number) => number[][];
+
+/** One ring of particles of an overlay: how it grows, its discs, where it stands, its turn. */
+interface Ring {
+  /** Names the ring and the box it stands in, for its kept paths. */
+  readonly key: string;
+  readonly at: RingAt;
+  readonly discs: RingDiscs;
+  readonly x: number;
+  readonly y: number;
+  readonly turn: number;
+  readonly colours: readonly [string, string];
+}
+
+function ringStepPaths(sprites: SpriteSource, ring: Ring, S: number, step: number) {
+  return ringPaths(sprites, `${ring.key}:${step}`, () => {
+    const { m, R } = ring.at(step / OVERLAY_STEPS, S);
+    return ring.discs(ring.x, ring.y, ring.turn, m, R);
+  });
+}
+
+/**
+ * A ring of particles at phase `phi`: from the paths of the nearest step of the cycle where
+ * there are paths, else drawn outright.
+ */
+function paintRing(
+  ctx: CanvasRenderingContext2D,
+  sprites: SpriteSource | undefined,
+  ring: Ring,
+  S: number,
+  phi: number,
+  alpha: number,
+) {
+  const paths = sprites && ringStepPaths(sprites, ring, S, phaseStep(phi, OVERLAY_STEPS));
+  if (paths) {
+    fillRing(ctx, paths, ring.colours, alpha);
+    return;
+  }
+  const { m, R } = ring.at(phi, S);
+  const discs = ring.discs(ring.x, ring.y, ring.turn, m, R);
+  fillDiscs(ctx, discs[0]!, ring.colours[0], alpha);
+  fillDiscs(ctx, discs[1]!, ring.colours[1], alpha);
+}
+
+/** The three big-win bursts on a box of W × H. */
+function bigBursts(W: number, H: number): Ring[] {
+  return BIG_BURSTS.map(([fx, fy, phase], i) => ({
+    key: `big-burst:${W.toFixed(1)}x${H.toFixed(1)}:${i}`,
+    at: bigBurstAt,
+    discs: bigBurstDiscs,
+    x: W * fx,
+    y: H * fy,
+    turn: phase,
+    colours: [C.paleGold, C.salmon],
+  }));
+}
+
+/** The three jackpot rings around the centre of a box of W × H. */
+function jackpotRings(W: number, H: number): Ring[] {
+  return [0, 1, 2].map((j) => ({
+    key: `jackpot-ring:${W.toFixed(1)}x${H.toFixed(1)}:${j}`,
+    at: jackpotRingAt,
+    discs: jackpotRingDiscs,
+    x: W / 2,
+    y: 0.52 * H,
+    turn: 0.5 * j,
+    colours: [C.cream, C.flameOrange],
+  }));
+}
+
+/** The core of a big-win burst (a faint halo under a gold dot) for a burst of radius R. */
+function drawBurstCore(ctx: CanvasRenderingContext2D, x: number, y: number, R: number, m: number) {
+  dot(ctx, x, y, 0.34 * R, C.gold, 0.12 * m);
+  dot(ctx, x, y, 0.22 * R, C.gold, 0.4 * m);
+}
+
+/** The burst core painted once at the widest a burst grows, drawn at each burst's size. */
+function burstCore(sprites: SpriteSource, ratio: number, S: number): SlotImage | undefined {
+  const R = 0.32 * S;
+  const side = devicePixels(0.68 * R, ratio);
+  return sprites.sprite('burst-core', side, side, ratio, (c, w) =>
+    drawBurstCore(c, w / 2, w / 2, w / 0.68, 1),
+  );
+}
+
+/** The size the big-win picture is drawn at, at its widest. */
+function bigImageBox(W: number, H: number, image: SlotImage): [number, number] {
+  const g = 1.08 * W * 1.03;
+  return [g, overlayImageHeight(g, image, 0.75 * H)];
+}
+
+/**
+ * Paints ahead, one piece per step, what an overlay of the given mode draws: its glow, its
+ * picture fitted to its size, and the particle paths and pictures of every step of its cycle.
+ */
+export function* winOverlaySpritesAhead(
+  sprites: SpriteSource,
+  art: SlotsArtImages,
+  jackpot: boolean,
+  mystery: boolean,
+  ratio: number,
+  W: number,
+  H: number,
+): Generator<void, void, void> {
+  const S = Math.min(Math.abs(W), Math.abs(H));
+  const mode = overlayMode(jackpot, mystery);
+  glowPicture(sprites, ratio, { big: BIG, mystery: MYSTERY, jackpot: JACKPOT }[mode], 0.52 * S);
+  yield;
+  if (mode === 'big') {
+    if (art.bigWinImage)
+      fitted(ratio, sprites, 'big-image', art.bigWinImage, ...bigImageBox(W, H, art.bigWinImage));
+    burstCore(sprites, ratio, S);
+    yield;
+    const rings = bigBursts(W, H);
+    for (let step = 0; step < OVERLAY_STEPS; step += 4) {
+      for (const ring of rings)
+        for (let s = step; s < step + 4; s += 1) ringStepPaths(sprites, ring, S, s);
+      yield;
+    }
+  } else if (mode === 'mystery') {
+    if (art.mysteryWinImage)
+      fitted(ratio, sprites, 'mystery-image', art.mysteryWinImage, S * 0.97, H);
+  } else {
+    if (art.jackpotImage)
+      fitted(ratio, sprites, 'jackpot-image', art.jackpotImage, S * 0.72, S * 0.72);
+    yield;
+    yield* flamesAhead(sprites, ratio, W, H);
+    const rings = jackpotRings(W, H);
+    for (let step = 0; step < OVERLAY_STEPS; step += 4) {
+      for (const ring of rings)
+        for (let s = step; s < step + 4; s += 1) ringStepPaths(sprites, ring, S, s);
+      yield;
+    }
+  }
+}
+
 export function paintWinOverlay(
   ctx: CanvasRenderingContext2D,
   W: number,
@@ -177,14 +346,16 @@ export function paintWinOverlay(
   const cy = 0.52 * H;
   const S = Math.min(Math.abs(W), Math.abs(H));
   const mode = overlayMode(input.jackpot, input.mystery);
-  if (mode === 'big') paintBig(ctx, sprites, W, H, cx, cy, S, p, input.art.bigWinImage);
+  const m = ctx.getTransform();
+  if (mode === 'big') paintBig(ctx, m, sprites, W, H, cx, cy, S, p, input.art.bigWinImage);
   else if (mode === 'mystery')
-    paintMystery(ctx, sprites, H, cx, cy, S, p, input.art.mysteryWinImage);
-  else paintJackpot(ctx, sprites, W, H, cx, cy, S, p, input.art.jackpotImage);
+    paintMystery(ctx, m, sprites, H, cx, cy, S, p, input.art.mysteryWinImage);
+  else paintJackpot(ctx, m, sprites, W, H, cx, cy, S, p, input.art.jackpotImage);
 }
 
 function paintBig(
   ctx: CanvasRenderingContext2D,
+  m: DOMMatrix,
   sprites: SpriteSource | undefined,
   W: number,
   H: number,
@@ -194,44 +365,36 @@ function paintBig(
   p: number,
   image: SlotImage | undefined,
 ) {
-  radialDisc(ctx, sprites, 'big-glow', cx, cy, 0.52 * S, 0.52 * S, BIG_GLOW);
+  const ratio = m.a > 0 ? m.a : 1;
+  radialDisc(ctx, m, sprites, BIG, cx, cy, 0.52 * S, 0.52 * S);
   if (image) {
     const g = 1.08 * W * (1 + 0.03 * Math.sin(2 * Math.PI * p));
     const h = overlayImageHeight(g, image, 0.75 * H);
-    drawScreen(ctx, image, cx - g / 2, cy - h / 2, g, h, 0.9);
+    const copy = fitted(ratio, sprites, 'big-image', image, ...bigImageBox(W, H, image));
+    drawScreen(ctx, copy, cx - g / 2, cy - h / 2, g, h, 0.9);
   }
-  const bursts: [number, number, number][] = [
-    [0.2, 0.24, 0.0],
-    [0.82, 0.32, 0.35],
-    [0.5, 0.12, 0.65],
-  ];
-  for (const [fx, fy, phase] of bursts) {
-    const phi = fract(p + phase);
-    const m = (1 - phi) ** 1.5;
-    if (m <= 0.01) continue;
-    const bx = W * fx;
-    const by = H * fy;
-    const R = S * (0.06 + 0.26 * phi);
-    const particles: [number[], number[]] = [[], []];
-    for (let k = 0; k < 18; k += 1) {
-      const angle = (2 * Math.PI * k) / 18 + phase;
-      const distance = R * (0.7 + 0.16 * (k % 3));
-      particles[k % 2]!.push(
-        bx + Math.cos(angle) * distance,
-        by + Math.sin(angle) * distance,
-        (1.1 + 0.7 * (k % 3)) * (m + 0.4),
-      );
+  const core = sprites && burstCore(sprites, ratio, S);
+  for (const ring of bigBursts(W, H)) {
+    const phi = fract(p + ring.turn);
+    const { m: fade, R } = bigBurstAt(phi, S);
+    if (fade <= 0.01) continue;
+    const bx = ring.x;
+    const by = ring.y;
+    paintRing(ctx, sprites, ring, S, phi, 0.8 * fade);
+    if (core) {
+      const half = 0.34 * R;
+      ctx.globalAlpha = fade;
+      ctx.drawImage(core, bx - half, by - half, 2 * half, 2 * half);
+      ctx.globalAlpha = 1;
+    } else {
+      drawBurstCore(ctx, bx, by, R, fade);
     }
-    fillDiscs(ctx, particles[0], C.paleGold, 0.8 * m);
-    fillDiscs(ctx, particles[1], C.salmon, 0.8 * m);
-    // The blurred core: a faint halo under the dot, cheaper than a shadow blur.
-    dot(ctx, bx, by, 0.34 * R, C.gold, 0.12 * m);
-    dot(ctx, bx, by, 0.22 * R, C.gold, 0.4 * m);
   }
 }
 
 function paintMystery(
   ctx: CanvasRenderingContext2D,
+  m: DOMMatrix,
   sprites: SpriteSource | undefined,
   H: number,
   cx: number,
@@ -242,31 +405,15 @@ function paintMystery(
 ) {
   const s = Math.sin(2 * Math.PI * p);
   const w = 0.05 * (0.5 + 0.5 * s);
+  const ratio = m.a > 0 ? m.a : 1;
   // The glow's heart breathes from 0.22 to 0.30: the whole glow is drawn at that strength.
   const heart = 0.22 + 0.08 * (0.5 + 0.5 * s);
-  radialDisc(
-    ctx,
-    sprites,
-    'mystery-glow',
-    cx,
-    cy,
-    S * (0.4 + w),
-    0.52 * S,
-    MYSTERY_GLOW,
-    heart / 0.3,
-  );
+  radialDisc(ctx, m, sprites, MYSTERY, cx, cy, S * (0.4 + w), 0.52 * S, heart / 0.3);
   if (image) {
     const o = S * (0.92 + w);
     const h = overlayImageHeight(o, image, 0.7 * H);
-    drawScreen(
-      ctx,
-      fitted(ctx, sprites, 'mystery-image', image, S * 0.97, H),
-      cx - o / 2,
-      cy - h / 2,
-      o,
-      h,
-      0.8,
-    );
+    const copy = fitted(ratio, sprites, 'mystery-image', image, S * 0.97, H);
+    drawScreen(ctx, copy, cx - o / 2, cy - h / 2, o, h, 0.8);
   }
   for (let j = 0; j < 26; j += 1) {
     const u = 0.6180339887 * j;
@@ -287,6 +434,7 @@ function paintMystery(
 
 function paintJackpot(
   ctx: CanvasRenderingContext2D,
+  m: DOMMatrix,
   sprites: SpriteSource | undefined,
   W: number,
   H: number,
@@ -298,161 +446,29 @@ function paintJackpot(
 ) {
   const a = Math.PI * p;
   const d = Math.abs(Math.sin(a));
-  radialDisc(ctx, sprites, 'jackpot-glow', cx, cy, S * (0.42 + 0.1 * d), 0.52 * S, JACKPOT_GLOW);
+  const ratio = m.a > 0 ? m.a : 1;
+  radialDisc(ctx, m, sprites, JACKPOT, cx, cy, S * (0.42 + 0.1 * d), 0.52 * S);
   if (image) {
     const side = S * (0.66 + 0.06 * d);
-    const copy = fitted(ctx, sprites, 'jackpot-image', image, S * 0.72, S * 0.72);
-    ctx.save();
-    ctx.translate(cx, cy);
-    ctx.rotate(0.06 * Math.sin(2 * a));
+    const copy = fitted(ratio, sprites, 'jackpot-image', image, S * 0.72, S * 0.72);
+    // Moved to the centre and turned: the context's transform times a turn about c.
+    const turn = 0.06 * Math.sin(2 * a);
+    const cos = Math.cos(turn);
+    const sin = Math.sin(turn);
+    ctx.setTransform(
+      m.a * cos + m.c * sin,
+      m.b * cos + m.d * sin,
+      m.c * cos - m.a * sin,
+      m.d * cos - m.b * sin,
+      m.a * cx + m.c * cy + m.e,
+      m.b * cx + m.d * cy + m.f,
+    );
     drawScreen(ctx, copy, -side / 2, -side / 2, side, side, 0.92);
-    ctx.restore();
+    setMatrix(ctx, m);
   }
-  paintFlames(ctx, sprites, W, H, p);
-  for (let j = 0; j < 3; j += 1) {
+  paintFlames(ctx, m, sprites, W, H, p);
+  jackpotRings(W, H).forEach((ring, j) => {
     const phi = fract(p + 0.33 * j);
-    const m = (1 - phi) ** 1.3;
-    const R = S * (0.1 + 0.4 * phi);
-    const particles: [number[], number[]] = [[], []];
-    for (let k = 0; k < 22; k += 1) {
-      const angle = (2 * Math.PI * k) / 22 + 0.5 * j;
-      const distance = R * (0.6 + 0.13 * (k % 4));
-      particles[k % 2]!.push(
-        cx + Math.cos(angle) * distance,
-        cy + Math.sin(angle) * distance,
-        (1.2 + 0.8 * (k % 3)) * (m + 0.4),
-      );
-    }
-    fillDiscs(ctx, particles[0], C.cream, 0.8 * m);
-    fillDiscs(ctx, particles[1], C.flameOrange, 0.8 * m);
-  }
-}
-
-/** Flames over a fixed 5 × 3 grid laid out like the reels, whatever the game's own counts. */
-export function flameCells(
-  W: number,
-  H: number,
-): { x0: number; top: number; u: number; L: number; j: number; k: number }[] {
-  const pad = Math.max(9, 0.022 * W);
-  const gap = Math.max(4, 0.011 * W);
-  const u = (W - 2 * pad - 4 * gap) / 5;
-  const L = (H - 2 * pad - 2 * gap) / 3;
-  const cells = [];
-  for (let j = 0; j < 5; j += 1) {
-    for (let k = 0; k < 3; k += 1)
-      cells.push({ x0: pad + j * (u + gap), top: pad + k * (L + gap), u, L, j, k });
-  }
-  return cells;
-}
-
-/** The room round a flame cell's outline for its soft edge. */
-const OUTLINE_SPILL = 4;
-
-function strokeFlameOutline(
-  ctx: CanvasRenderingContext2D,
-  x0: number,
-  top: number,
-  u: number,
-  L: number,
-  t: number,
-) {
-  // A soft outline from a wide faint stroke under a thin one (cheaper than a shadow blur).
-  ctx.beginPath();
-  ctx.roundRect(x0, top, u, L, 9);
-  ctx.lineWidth = 6;
-  ctx.strokeStyle = rgba(C.flameOrange, 0.14 * t);
-  ctx.stroke();
-  ctx.lineWidth = 1.5;
-  ctx.strokeStyle = rgba(C.flameOrange, 0.5 * t);
-  ctx.stroke();
-}
-
-/**
- * The flames over the cells. Every flame is one shape scaled to its height and faded by its
- * strength, and every outline one stroke faded by it, so with bitmaps to hand both are
- * painted once (the flame at its tallest) and each frame only lays copies.
- */
-function paintFlames(
-  ctx: CanvasRenderingContext2D,
-  sprites: SpriteSource | undefined,
-  W: number,
-  H: number,
-  p: number,
-) {
-  const ratio = deviceRatio(ctx);
-  for (const { x0, top, u, L, j, k } of flameCells(W, H)) {
-    const t = 0.6 + 0.4 * Math.sin(4 * Math.PI * p + 1.7 * (3 * j + k));
-    const h = L * (0.16 + 0.1 * t);
-    const outline = sprites?.sprite(
-      'flame-outline',
-      devicePixels(u + 2 * OUTLINE_SPILL, ratio),
-      devicePixels(L + 2 * OUTLINE_SPILL, ratio),
-      ratio,
-      (c, w, hh) =>
-        strokeFlameOutline(
-          c,
-          OUTLINE_SPILL,
-          OUTLINE_SPILL,
-          w - 2 * OUTLINE_SPILL,
-          hh - 2 * OUTLINE_SPILL,
-          1,
-        ),
-    );
-    const tallest = L * 0.26;
-    const flame = sprites?.sprite(
-      'flame',
-      devicePixels(u, ratio),
-      devicePixels(tallest + 2, ratio),
-      ratio,
-      (c, w, hh) => fillFlame(c, 0, 0, w, hh, hh - 2, 1),
-    );
-    if (outline && flame) {
-      ctx.globalAlpha = t;
-      blit(ctx, outline, x0 - OUTLINE_SPILL, top - OUTLINE_SPILL);
-      ctx.drawImage(flame, x0, top + L - h - 2, u, h + 2);
-      ctx.globalAlpha = 1;
-      continue;
-    }
-    strokeFlameOutline(ctx, x0, top, u, L, t);
-    fillFlame(ctx, x0, top + L - h - 2, u, h + 2, h, t);
-  }
-}
-
-/** A flame of two tongues, `h` tall, standing 2 above the bottom of the box (x0, y, u, boxH). */
-function fillFlame(
-  ctx: CanvasRenderingContext2D,
-  x0: number,
-  y: number,
-  u: number,
-  boxH: number,
-  h: number,
-  t: number,
-) {
-  const bottom = y + boxH;
-  const left = x0 + 0.18 * u;
-  const right = x0 + 0.82 * u;
-  const mid = (left + right) / 2;
-  const base = bottom - 2;
-  const flame = ctx.createLinearGradient(0, base - h, 0, bottom);
-  flame.addColorStop(0, rgba(C.flameYellow, 0.55 * t));
-  flame.addColorStop(1, rgba(C.redOrange, 0.45 * t));
-  ctx.fillStyle = flame;
-  ctx.beginPath();
-  ctx.moveTo(left, base);
-  ctx.quadraticCurveTo(
-    left + (mid - left) * 0.2,
-    base - h * 0.6,
-    left + (mid - left) * 0.55,
-    base - h,
-  );
-  ctx.quadraticCurveTo(mid - (mid - left) * 0.1, base - h * 0.5, mid, base - h * 0.35);
-  ctx.quadraticCurveTo(
-    mid + (right - mid) * 0.15,
-    base - h * 0.6,
-    mid + (right - mid) * 0.45,
-    base - 0.9 * h,
-  );
-  ctx.quadraticCurveTo(right - (right - mid) * 0.15, base - h * 0.5, right, base);
-  ctx.closePath();
-  ctx.fill();
+    paintRing(ctx, sprites, ring, S, phi, 0.8 * jackpotRingAt(phi, S).m);
+  });
 }

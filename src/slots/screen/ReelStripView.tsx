@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { onEveryFrame } from '../../core/ui/frameTicker';
 import { PaintedCanvas, type CanvasPaint } from '../../core/ui/PaintedCanvas';
 import { REEL_SPIN_MS, type NearWinTease } from '../controller/slotsState';
 import type { SlotsWinLine } from '../data/slotsDomain';
@@ -9,6 +10,7 @@ import {
   type ReelPaintInput,
 } from '../painters/reelPainter';
 import type { SlotsArtImages } from '../painters/slotsArtImages';
+import { runWhenIdle } from './idleWork';
 import { SpriteCache } from './SpriteCache';
 
 export const WIN_PULSE_MS = 1400;
@@ -32,7 +34,8 @@ interface Clocks {
   stopReported: boolean;
   pulse: number;
   pulseStart: number | undefined;
-  frame: number | undefined;
+  /** Ends the frame callback while either clock runs. */
+  stop: (() => void) | undefined;
   /** The stop report, handed on just after the frame that painted the reels at rest. */
   report: number | undefined;
 }
@@ -52,7 +55,7 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
     stopReported: false,
     pulse: 0,
     pulseStart: undefined,
-    frame: undefined,
+    stop: undefined,
     report: undefined,
   });
   const repaint = useRef<((paint: CanvasPaint) => void) | null>(null);
@@ -85,7 +88,6 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
   const tick = useCallback(
     (now: number) => {
       const c = clocks.current;
-      c.frame = undefined;
       if (c.spinStart !== undefined) {
         c.spin = Math.min(1, (now - c.spinStart) / c.duration);
         if (c.spin >= 1) {
@@ -104,8 +106,9 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
       if (c.pulseStart !== undefined)
         c.pulse = ((now - c.pulseStart) % WIN_PULSE_MS) / WIN_PULSE_MS;
       repaint.current?.(paintNow());
-      if (c.spinStart !== undefined || c.pulseStart !== undefined) {
-        c.frame = requestAnimationFrame(tick);
+      if (c.spinStart === undefined && c.pulseStart === undefined) {
+        c.stop?.();
+        c.stop = undefined;
       }
     },
     [paintNow],
@@ -113,7 +116,7 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
 
   const run = useCallback(() => {
     const c = clocks.current;
-    if (c.frame === undefined) c.frame = requestAnimationFrame(tick);
+    c.stop ??= onEveryFrame(tick);
   }, [tick]);
 
   useEffect(() => {
@@ -147,8 +150,8 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
   useEffect(
     () => () => {
       const c = clocks.current;
-      if (c.frame !== undefined) cancelAnimationFrame(c.frame);
-      c.frame = undefined;
+      c.stop?.();
+      c.stop = undefined;
       window.clearTimeout(c.report);
       c.report = undefined;
     },
@@ -175,40 +178,21 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
   useEffect(() => {
     const element = box.current;
     if (!element) return undefined;
-    let jobs: Generator<void, void, void> | undefined;
-    let handle: number | undefined;
-    const idle = typeof requestIdleCallback === 'function';
-    const later = (fn: (deadline?: IdleDeadline) => void) =>
-      idle ? requestIdleCallback(fn) : window.setTimeout(fn, 50);
-    const step = (deadline?: IdleDeadline) => {
-      handle = undefined;
-      if (!jobs) return;
-      do {
-        if (jobs.next().done) {
-          jobs = undefined;
-          return;
-        }
-      } while (deadline && deadline.timeRemaining() > 2);
-      handle = later(step);
-    };
+    let cancel: (() => void) | undefined;
     const start = () => {
       const ratio = Math.max(1, globalThis.devicePixelRatio || 1);
       const { clientWidth: width, clientHeight: height } = element;
       if (width <= 0 || height <= 0) return;
       const ahead = { art, faces, reels, rows, wins, tease: nearWin };
-      jobs = reelSpritesAhead(sprites, ahead, ratio, width, height);
-      if (handle === undefined) handle = later(step);
+      cancel?.();
+      cancel = runWhenIdle(reelSpritesAhead(sprites, ahead, ratio, width, height));
     };
     start();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(start);
     observer?.observe(element);
     return () => {
       observer?.disconnect();
-      jobs = undefined;
-      if (handle !== undefined) {
-        if (idle) cancelIdleCallback(handle);
-        else window.clearTimeout(handle);
-      }
+      cancel?.();
     };
   }, [sprites, art, faces, reels, rows, wins, nearWin]);
 

@@ -53,4 +53,23 @@ describe('sprite cache', () => {
     expect(new SpriteCache().sprite('cell', 20, 10, 2, paint)).toBeUndefined();
     expect(paint).not.toHaveBeenCalled();
   });
+
+  it('builds a path once per key and gives none where paths cannot be kept', () => {
+    class FakePath {
+      readonly arcs: number[] = [];
+      arc(x: number) {
+        this.arcs.push(x);
+      }
+    }
+    vi.stubGlobal('Path2D', FakePath);
+    const cache = new SpriteCache();
+    const make = vi.fn((path: Path2D) => path.arc(3, 0, 1, 0, Math.PI * 2));
+    const first = cache.shape('sparks:0', make);
+    expect(cache.shape('sparks:0', make)).toBe(first);
+    expect(cache.shape('sparks:1', make)).not.toBe(first);
+    expect(make).toHaveBeenCalledTimes(2);
+    expect(first).toMatchObject({ arcs: [3] });
+    vi.stubGlobal('Path2D', undefined);
+    expect(new SpriteCache().shape('sparks:0', make)).toBeUndefined();
+  });
 });

@@ -7,6 +7,9 @@ const MAX_SPRITES = 320;
 /** Pictures of the round on screen: a few rounds of stopped reels. */
 const MAX_PASSING = 24;
 
+/** Paths are small: a few thousand hold every step of every burst of a few rounds. */
+const MAX_SHAPES = 4000;
+
 type SpriteCanvas = HTMLCanvasElement | OffscreenCanvas;
 
 function makeCanvas(width: number, height: number): SpriteCanvas | undefined {
@@ -19,12 +22,13 @@ function makeCanvas(width: number, height: number): SpriteCanvas | undefined {
 }
 
 /**
- * The bitmaps a painter reuses between frames, owned by the view that hosts it: each painted
- * once per key, the oldest dropped when a new layout has filled the cache.
+ * The bitmaps and paths a painter reuses between frames, owned by the view that hosts it: each
+ * made once per key, the oldest dropped when a new layout has filled the cache.
  */
 export class SpriteCache implements SpriteSource {
   private readonly lasting = new Map<string, SlotImage | null>();
   private readonly passing = new Map<string, SlotImage | null>();
+  private readonly shapes = new Map<string, Path2D>();
 
   sprite(
     key: string,
@@ -47,9 +51,24 @@ export class SpriteCache implements SpriteSource {
     return made;
   }
 
+  shape(key: string, make: (path: Path2D) => void): Path2D | undefined {
+    const known = this.shapes.get(key);
+    if (known) return known;
+    if (typeof Path2D === 'undefined') return undefined;
+    const path = new Path2D();
+    make(path);
+    if (this.shapes.size >= MAX_SHAPES) {
+      const oldest = this.shapes.keys().next().value;
+      if (oldest !== undefined) this.shapes.delete(oldest);
+    }
+    this.shapes.set(key, path);
+    return path;
+  }
+
   clear(): void {
     this.lasting.clear();
     this.passing.clear();
+    this.shapes.clear();
   }
 
   private paint(

@@ -1,12 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { formatKyats } from '../../core/text/formatting';
 import { MYANMAR_SERIF_FAMILY, textSize } from '../../core/theme/theme';
+import { onEveryFrame } from '../../core/ui/frameTicker';
 import { PaintedCanvas, type CanvasPaint } from '../../core/ui/PaintedCanvas';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import type { SlotsSpinOutcome } from '../data/slotsDomain';
 import { clamp, easeOutBack, easeOutCubic } from '../painters/easing';
 import type { SlotsArtImages } from '../painters/slotsArtImages';
-import { paintWinOverlay } from '../painters/winOverlayPainter';
+import { paintWinOverlay, winOverlaySpritesAhead } from '../painters/winOverlayPainter';
+import { runWhenIdle } from './idleWork';
 import { SpriteCache } from './SpriteCache';
 import {
   COUNT_UP_MS,
@@ -26,18 +28,42 @@ interface WinOverlayProps {
 /** The top layer of the reel area: big, mystery and jackpot wins play here; others show nothing. */
 export function WinOverlay({ art, lastSpin, winAnimation }: WinOverlayProps) {
   const kind = overlayKind(lastSpin, winAnimation);
-  if (!kind || !lastSpin) return <div style={{ width: 0, height: 0 }} />;
-  return <PlayingOverlay art={art} spin={lastSpin} kind={kind} />;
+  // The effect layer's glows, pictures and particle paths, kept for every win of the screen.
+  const sprites = useMemo(() => ({ art, cache: new SpriteCache() }), [art]).cache;
+  const empty = useRef<HTMLDivElement>(null);
+  // The overlay a spin will play is known from its reply, while the reels still spin: what
+  // it draws is painted ahead then, in the reel area's size.
+  const coming = overlayKind(lastSpin, true)?.kind;
+  useEffect(() => {
+    const area = empty.current?.parentElement;
+    if (!coming || !area || area.clientWidth <= 0 || area.clientHeight <= 0) return undefined;
+    const ratio = Math.max(1, globalThis.devicePixelRatio || 1);
+    return runWhenIdle(
+      winOverlaySpritesAhead(
+        sprites,
+        art,
+        coming === 'jackpot',
+        coming === 'mystery',
+        ratio,
+        area.clientWidth,
+        area.clientHeight,
+      ),
+    );
+  }, [sprites, art, coming, lastSpin]);
+  if (!kind || !lastSpin) return <div ref={empty} style={{ width: 0, height: 0 }} />;
+  return <PlayingOverlay art={art} spin={lastSpin} kind={kind} sprites={sprites} />;
 }
 
 function PlayingOverlay({
   art,
   spin,
   kind,
+  sprites,
 }: {
   art: SlotsArtImages;
   spin: SlotsSpinOutcome;
   kind: OverlayKind;
+  sprites: SpriteCache;
 }) {
   const content = useRef<HTMLDivElement>(null);
   const counter = useRef<HTMLSpanElement>(null);
@@ -45,11 +71,8 @@ function PlayingOverlay({
   const [started] = useState(() => performance.now());
   const jackpot = kind.kind === 'jackpot';
   const mystery = kind.kind === 'mystery';
-  // The glows, flames and fitted pictures of the effect layer, painted once per appearance.
-  const sprites = useMemo(() => ({ art, cache: new SpriteCache() }), [art]).cache;
 
   useEffect(() => {
-    let frame = 0;
     let shown = { entrance: -1, counter: '' };
     const tick = (now: number) => {
       const elapsed = now - started;
@@ -68,10 +91,8 @@ function PlayingOverlay({
       }
       if (counter.current && text !== shown.counter) counter.current.textContent = text;
       shown = { entrance: t, counter: text };
-      frame = requestAnimationFrame(tick);
     };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return onEveryFrame(tick);
   }, [art, jackpot, mystery, spin, started, sprites]);
 
   const first = useMemo<CanvasPaint>(

@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onEveryFrame } from './frameTicker';
+
+let pending: Map<number, FrameRequestCallback>;
+let next: number;
+
+function runFrame(now: number): void {
+  const due = [...pending.values()];
+  pending.clear();
+  for (const callback of due) callback(now);
+}
+
+beforeEach(() => {
+  pending = new Map();
+  next = 1;
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    pending.set(next, callback);
+    return next++;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => pending.delete(id));
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('frame ticker', () => {
+  it('runs every animation in one frame callback, in the order they started, until each stops', () => {
+    const seen: string[] = [];
+    const stopReels = onEveryFrame((now) => seen.push(`reels ${now}`));
+    const stopOverlay = onEveryFrame((now) => seen.push(`overlay ${now}`));
+    expect(pending.size).toBe(1);
+    runFrame(16);
+    expect(seen).toEqual(['reels 16', 'overlay 16']);
+    expect(pending.size).toBe(1);
+    stopReels();
+    runFrame(33);
+    expect(seen.slice(2)).toEqual(['overlay 33']);
+    stopOverlay();
+    expect(pending.size).toBe(0);
+  });
+
+  it('lets a callback stop itself or start another mid-frame without skipping the rest', () => {
+    const seen: string[] = [];
+    let later: (() => void) | undefined;
+    const stopFirst: () => void = onEveryFrame(() => {
+      seen.push('first');
+      stopFirst();
+      later ??= onEveryFrame(() => seen.push('later'));
+    });
+    onEveryFrame(() => seen.push('second'));
+    runFrame(16);
+    expect(seen).toEqual(['first', 'second']);
+    runFrame(33);
+    expect(seen.slice(2)).toEqual(['second', 'later']);
+  });
+});

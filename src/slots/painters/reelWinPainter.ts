@@ -1,0 +1,356 @@
+import type { SlotsPosition, SlotsWinLine } from '../data/slotsDomain';
+import { fract, rgba } from './easing';
+import { fillDiscs, fillRing, ringDiscs, ringPaths } from './particles';
+import {
+  cellCentre,
+  reelGeometry,
+  winLinePoints,
+  winningPositions,
+  type ReelGeometry,
+  type ReelPaintInput,
+} from './reelGeometry';
+import { SLOT_COLOURS, type SlotImage, type SlotsArtImages } from './slotsArtImages';
+import { devicePixels, phaseStep, type DevicePixelMode, type SpriteSource } from './spriteSource';
+
+const { gold, paleGold, cream, coral } = SLOT_COLOURS;
+
+function strokeWinLines(
+  ctx: CanvasRenderingContext2D,
+  g: ReelGeometry,
+  reels: number,
+  wins: readonly SlotsWinLine[],
+  winAnimation: boolean,
+): void {
+  ctx.save();
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  for (const win of wins) {
+    const points = winLinePoints(win, g, reels);
+    if (points.length < 2) continue;
+    ctx.beginPath();
+    points.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+    if (winAnimation) {
+      // The glow: a wide faint stroke under the 4-wide one, in place of a per-line shadow blur.
+      ctx.lineWidth = 9;
+      ctx.strokeStyle = rgba(gold, 0.12);
+      ctx.stroke();
+      ctx.lineWidth = 4;
+      ctx.strokeStyle = rgba(gold, 0.45);
+      ctx.stroke();
+    }
+    ctx.lineWidth = 1.6;
+    ctx.strokeStyle = rgba(paleGold, 0.85);
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+/** What a spin's win lines depend on besides the layout: each line's cells or rows. */
+function winLinesKey(wins: readonly SlotsWinLine[], reels: number, winAnimation: boolean): string {
+  let key = winAnimation ? 'win-lines:glow' : 'win-lines';
+  for (const win of wins) {
+    key += '|';
+    if (win.positions.length > 0) for (const p of win.positions) key += `${p.reel}.${p.row},`;
+    else key += win.rows.slice(0, reels).join(',');
+  }
+  return key;
+}
+
+/** A spin's win lines stand still, so with bitmaps to hand they are painted once and copied. */
+function winLinesPicture(
+  sprites: SpriteSource,
+  ratio: number,
+  width: number,
+  height: number,
+  reels: number,
+  rows: number,
+  wins: readonly SlotsWinLine[],
+  winAnimation: boolean,
+): SlotImage | undefined {
+  const g = reelGeometry(width, height, reels, rows);
+  return sprites.sprite(
+    `${winLinesKey(wins, reels, winAnimation)}@${reels}x${rows}`,
+    devicePixels(width, ratio),
+    devicePixels(height, ratio),
+    ratio,
+    (c) => strokeWinLines(c, g, reels, wins, winAnimation),
+    true,
+  );
+}
+
+export function paintWinLines(
+  ctx: CanvasRenderingContext2D,
+  m: DOMMatrix,
+  device: DevicePixelMode,
+  sprites: SpriteSource | undefined,
+  width: number,
+  height: number,
+  g: ReelGeometry,
+  reels: number,
+  rows: number,
+  wins: readonly SlotsWinLine[],
+  winAnimation: boolean,
+): void {
+  if (wins.length === 0) return;
+  const ratio = m.a > 0 ? m.a : 1;
+  const picture =
+    sprites && winLinesPicture(sprites, ratio, width, height, reels, rows, wins, winAnimation);
+  if (!picture) {
+    device.leave();
+    strokeWinLines(ctx, g, reels, wins, winAnimation);
+    return;
+  }
+  device.enter();
+  ctx.drawImage(picture, Math.round(m.e), Math.round(m.f));
+}
+
+const BURST_GLOW = [
+  [0, rgba(cream, 0.5)],
+  [0.5, rgba(gold, 0.18)],
+  [1, rgba(gold, 0)],
+] as const;
+
+/** Spark paths are kept for this many points of a burst's cycle. */
+const BURST_STEPS = 48;
+
+/** A burst's growth: its fade and size at phase `phi`, for cells of least side `m`. */
+function burstAt(phi: number, m: number): { fade: number; size: number } {
+  return { fade: (1 - phi) ** 1.4, size: m * (0.35 + 0.95 * phi) };
+}
+
+/**
+ * A burst's ten sparks around (x, y), turned by `turn`, `scale` times their size in CSS pixels:
+ * pale gold ones, then coral ones.
+ */
+function sparkDiscs(
+  x: number,
+  y: number,
+  turn: number,
+  size: number,
+  fade: number,
+  scale = 1,
+): [number[], number[]] {
+  return ringDiscs(
+    10,
+    x,
+    y,
+    turn,
+    (k) => scale * size * (0.55 + 0.18 * (k % 3)),
+    (k) => scale * (1.2 + 0.55 * (k % 4)) * (fade + 0.5),
+  );
+}
+
+/**
+ * The spark paths of the `j`th burst, on the cell `at` ("reel.row"), at a step of its cycle,
+ * in device coordinates: centred on (x, y) and `scale` device pixels to a CSS pixel; `layout`
+ * names the reel box they stand in.
+ */
+function sparkPaths(
+  sprites: SpriteSource,
+  layout: string,
+  m: number,
+  scale: number,
+  at: string,
+  x: number,
+  y: number,
+  j: number,
+  step: number,
+): [Path2D, Path2D] | undefined {
+  return ringPaths(sprites, `sparks:${layout}@${scale}:${at}:${j}:${step}`, () => {
+    const { fade, size } = burstAt(step / BURST_STEPS, m);
+    return sparkDiscs(x, y, 0.4 * j, size, fade, scale);
+  });
+}
+
+/** What names a reel box for the paths drawn on it. */
+export function layoutKey(width: number, height: number, reels: number, rows: number): string {
+  return `${width.toFixed(1)}x${height.toFixed(1)}:${reels}x${rows}`;
+}
+
+/** A burst's light is kept in pictures for this many points of its cycle. */
+const LIGHT_STEPS = 16;
+
+/** The half-sides of a burst's glow and spark picture at phase `phi`, for cells of side `m`. */
+function burstLightSize(phi: number, m: number): { glow: number; spark: number; half: number } {
+  const glow = 0.6 * burstAt(phi, m).size;
+  const spark = (m * (0.9 + 0.9 * phi)) / 2;
+  return { glow, spark, half: Math.max(glow, spark) };
+}
+
+/**
+ * A burst's light at a step of its cycle, at full strength: its glow with the spark picture
+ * screened onto it, both at their sizes of that step. A frame lays it at the burst's fade and
+ * its exact size, so glow and spark cost one copy.
+ */
+function burstLight(
+  sprites: SpriteSource,
+  ratio: number,
+  m: number,
+  step: number,
+  spark: SlotImage | undefined,
+): SlotImage | undefined {
+  const { glow, spark: half, half: side } = burstLightSize(step / LIGHT_STEPS, m);
+  return sprites.sprite(
+    `burst-light:${m.toFixed(1)}:${step}:${spark ? 'spark' : 'plain'}`,
+    devicePixels(2 * side, ratio),
+    devicePixels(2 * side, ratio),
+    ratio,
+    (c, w) => {
+      const centre = w / 2;
+      const scale = w / (2 * side);
+      c.fillStyle = radialFill(c, centre, centre, glow * scale, BURST_GLOW);
+      c.beginPath();
+      c.arc(centre, centre, glow * scale, 0, Math.PI * 2);
+      c.fill();
+      if (!spark) return;
+      c.globalCompositeOperation = 'screen';
+      c.globalAlpha = 0.85;
+      c.imageSmoothingQuality = 'high';
+      c.drawImage(
+        spark,
+        centre - half * scale,
+        centre - half * scale,
+        2 * half * scale,
+        2 * half * scale,
+      );
+    },
+  );
+}
+
+/**
+ * Paints ahead, one piece per step, what the win stage of a spin draws on top of its cells:
+ * the win lines, the bursts' glow and spark picture, and their spark paths at every step.
+ */
+export function* winSpritesAhead(
+  sprites: SpriteSource,
+  input: Pick<ReelPaintInput, 'art' | 'reels' | 'rows' | 'wins'>,
+  ratio: number,
+  width: number,
+  height: number,
+): Generator<void, void, void> {
+  const { art, reels, rows, wins } = input;
+  if (wins.length === 0) return;
+  for (const glow of [true, false]) {
+    winLinesPicture(sprites, ratio, width, height, reels, rows, wins, glow);
+    yield;
+  }
+  const g = reelGeometry(width, height, reels, rows);
+  const m = Math.min(g.reelW, g.rowH);
+  for (let step = 0; step < LIGHT_STEPS; step += 1) {
+    burstLight(sprites, ratio, m, step, art.sparkImage);
+    yield;
+  }
+  const layout = layoutKey(width, height, reels, rows);
+  const bursts = winningPositions(wins);
+  for (let step = 0; step < BURST_STEPS; step += 1) {
+    bursts.forEach((p, j) => {
+      if (p.reel >= reels || p.row >= rows) return;
+      const { x, y } = cellCentre(g, p.reel, p.row);
+      sparkPaths(sprites, layout, m, ratio, `${p.reel}.${p.row}`, ratio * x, ratio * y, j, step);
+    });
+    yield;
+  }
+}
+
+/** The bursts on the winning cells, numbered in the order of `winning`. */
+export function paintBursts(
+  ctx: CanvasRenderingContext2D,
+  m: DOMMatrix,
+  device: DevicePixelMode,
+  sprites: SpriteSource | undefined,
+  layout: string,
+  g: ReelGeometry,
+  reels: number,
+  rows: number,
+  winning: readonly SlotsPosition[],
+  pulse: number,
+  art: SlotsArtImages,
+): void {
+  const cell = Math.min(g.reelW, g.rowH);
+  const bursts = winning.flatMap((position, j) => {
+    if (position.reel >= reels || position.row >= rows) return [];
+    const phi = fract(pulse + 0.17 * j);
+    const at = `${position.reel}.${position.row}`;
+    return [{ j, at, ...cellCentre(g, position.reel, position.row), phi, ...burstAt(phi, cell) }];
+  });
+  if (sprites && device.enter()) {
+    paintBurstsFromPictures(ctx, m, sprites, layout, cell, bursts, art.sparkImage);
+    return;
+  }
+  device.leave();
+  for (const { j, x, y, phi, fade, size } of bursts) {
+    const glowRadius = 0.6 * size;
+    ctx.globalAlpha = fade;
+    ctx.fillStyle = radialFill(ctx, x, y, glowRadius, BURST_GLOW);
+    ctx.beginPath();
+    ctx.arc(x, y, glowRadius, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.globalAlpha = 1;
+    const sparks = sparkDiscs(x, y, 0.4 * j, size, fade);
+    fillDiscs(ctx, sparks[0], paleGold, 0.75 * fade);
+    fillDiscs(ctx, sparks[1], coral, 0.75 * fade);
+    if (art.sparkImage) {
+      const half = (cell * (0.9 + 0.9 * phi)) / 2;
+      ctx.globalCompositeOperation = 'screen';
+      ctx.globalAlpha = 0.85 * fade;
+      ctx.drawImage(art.sparkImage, x - half, y - half, 2 * half, 2 * half);
+      ctx.globalAlpha = 1;
+      ctx.globalCompositeOperation = 'source-over';
+    }
+  }
+}
+
+/**
+ * The bursts from kept pictures and paths, at device pixels in device coordinates: first every
+ * burst's light (its glow with the spark picture screened onto it, one copy), then every
+ * burst's sparks.
+ */
+function paintBurstsFromPictures(
+  ctx: CanvasRenderingContext2D,
+  m: DOMMatrix,
+  sprites: SpriteSource,
+  layout: string,
+  cell: number,
+  bursts: readonly { j: number; at: string; x: number; y: number; phi: number; fade: number }[],
+  spark: SlotImage | undefined,
+): void {
+  const ratio = m.a > 0 ? m.a : 1;
+  // Paths kept in device coordinates are named by where the context's transform puts them.
+  const placed = m.e === 0 && m.f === 0 ? layout : `${layout}+${m.e},${m.f}`;
+  for (const { x, y, phi, fade } of bursts) {
+    const light = burstLight(sprites, ratio, cell, phaseStep(phi, LIGHT_STEPS), spark);
+    if (!light) continue;
+    const half = ratio * burstLightSize(phi, cell).half;
+    ctx.globalAlpha = fade;
+    ctx.drawImage(light, ratio * x + m.e - half, ratio * y + m.f - half, 2 * half, 2 * half);
+  }
+  ctx.globalAlpha = 1;
+  for (const { j, at, x, y, phi, fade } of bursts) {
+    const step = phaseStep(phi, BURST_STEPS);
+    const paths = sparkPaths(
+      sprites,
+      placed,
+      cell,
+      ratio,
+      at,
+      ratio * x + m.e,
+      ratio * y + m.f,
+      j,
+      step,
+    );
+    if (paths) fillRing(ctx, paths, [paleGold, coral], 0.75 * fade);
+  }
+}
+
+/** A radial gradient from (x, y) out to `radius`, with the given stops. */
+function radialFill(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  radius: number,
+  stops: readonly (readonly [number, string])[],
+): CanvasGradient {
+  const gradient = ctx.createRadialGradient(x, y, 0, x, y, Math.max(0.01, radius));
+  for (const [at, colour] of stops) gradient.addColorStop(at, colour);
+  return gradient;
+}

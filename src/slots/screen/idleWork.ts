@@ -1,0 +1,43 @@
+/** Work painted ahead in small pieces: each step of the generator is one piece. */
+export type IdleJobs = Generator<void, void, void>;
+
+/**
+ * Each idle slice runs pieces for at least this long, however little of the idle period is
+ * said to remain: on a busy page the periods are short, and pieces already done cost nothing.
+ */
+const LEAST_SLICE_MS = 1;
+
+/**
+ * Runs `jobs` a piece at a time while the page is idle (in slices that leave a frame its
+ * time), until they are done or the returned function cancels them.
+ */
+export function runWhenIdle(jobs: IdleJobs): () => void {
+  let handle: number | undefined;
+  let left: IdleJobs | undefined = jobs;
+  const idle = typeof requestIdleCallback === 'function';
+  const later = (fn: (deadline?: IdleDeadline) => void) =>
+    idle ? requestIdleCallback(fn) : window.setTimeout(fn, 50);
+  const step = (deadline?: IdleDeadline) => {
+    handle = undefined;
+    if (!left) return;
+    const start = performance.now();
+    do {
+      if (left.next().done) {
+        left = undefined;
+        return;
+      }
+    } while (
+      deadline &&
+      (deadline.timeRemaining() > 2 || performance.now() - start < LEAST_SLICE_MS)
+    );
+    handle = later(step);
+  };
+  handle = later(step);
+  return () => {
+    left = undefined;
+    if (handle === undefined) return;
+    if (idle) cancelIdleCallback(handle);
+    else window.clearTimeout(handle);
+    handle = undefined;
+  };
+}

@@ -348,16 +348,29 @@ function stoppedCellFlags(
   reel: number,
   row: number,
 ): CellFlags {
+  const teaseReel = input.tease.active && input.tease.reels.includes(reel);
+  if (winningKeys.size === 0) return teaseReel ? TEASED_CELL : PLAIN_CELL;
   const isWinning = winningKeys.has(`${reel}:${row}`);
+  if (!isWinning) return teaseReel ? TEASED_DIMMED_CELL : DIMMED_CELL;
   const phase =
     fract((2 * Math.PI * input.pulse - 0.55 * reel - 0.2 * row) / (2 * Math.PI)) * 2 * Math.PI;
   return {
-    winning: isWinning,
-    dimmed: winningKeys.size > 0 && !isWinning,
-    teaseReel: input.tease.active && input.tease.reels.includes(reel),
-    scale: input.winAnimation && isWinning ? pulseScale(phase) : 1,
+    winning: true,
+    dimmed: false,
+    teaseReel,
+    scale: input.winAnimation ? pulseScale(phase) : 1,
   };
 }
+
+const PLAIN_CELL: CellFlags = Object.freeze({
+  winning: false,
+  dimmed: false,
+  teaseReel: false,
+  scale: 1,
+});
+const TEASED_CELL: CellFlags = Object.freeze({ ...PLAIN_CELL, teaseReel: true });
+const DIMMED_CELL: CellFlags = Object.freeze({ ...PLAIN_CELL, dimmed: true });
+const TEASED_DIMMED_CELL: CellFlags = Object.freeze({ ...DIMMED_CELL, teaseReel: true });
 
 /** Device pixels from the top of a reel column down to the top of its row `row`. */
 function rowOffset(g: ReelGeometry, ratio: number, row: number): number {
@@ -698,21 +711,24 @@ function copyMovingStrip(
 ): boolean {
   const { art, faces, rows } = input;
   const ratio = m.a > 0 ? m.a : 1;
-  // The strip cycles the reel's own faces: one picture per row, asked once.
-  const cells: { sprite: SlotImage; spill: number }[] = [];
+  // The strip cycles the reel's own faces: one picture per row, asked once, all at one blur.
+  const flags: CellFlags = { blur };
+  const cells: SlotImage[] = [];
+  let spill = 0;
   for (let k = 0; k < rows; k += 1) {
     const name = symbolAt(faces, reel, k);
     const image = art.symbolImages.get(name);
-    const cell = image && cellSprite(sprites, art, image, ratio, g.reelW, g.rowH, name, { blur });
+    const cell = image && cellSprite(sprites, art, image, ratio, g.reelW, g.rowH, name, flags);
     if (!cell?.sprite) return false;
-    cells.push({ sprite: cell.sprite, spill: cell.spill });
+    cells.push(cell.sprite);
+    spill = cell.spill;
   }
   const x = Math.round(m.a * left + m.e);
   const top = Math.round(m.d * g.pad + m.f);
   const bottom = Math.round(m.d * (g.pad + g.innerH) + m.f);
-  const width = cells[0]!.sprite.width;
+  const width = cells[0]!.width;
   for (let j = -1; j <= rows; j += 1) {
-    const { sprite, spill } = cells[(((base + j) % rows) + rows) % rows]!;
+    const sprite = cells[(((base + j) % rows) + rows) % rows]!;
     const y = Math.round(m.d * (g.pad + (j - frac) * (g.rowH + g.gap)) + m.f) - spill;
     const from = Math.max(y, top);
     const to = Math.min(y + sprite.height, bottom);

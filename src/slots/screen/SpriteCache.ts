@@ -1,8 +1,11 @@
 import type { SlotImage } from '../painters/slotsArtImages';
 import type { SpritePaint, SpriteSource } from '../painters/spriteSource';
 
-/** Enough for every cell picture of two layouts; older pictures go first beyond it. */
+/** Enough keys for every cell picture of a layout; older keys go first beyond it. */
 const MAX_SPRITES = 320;
+
+/** The layouts a picture is kept for: the box as it stands and the one before. */
+const SIZES_PER_KEY = 2;
 
 /** Pictures of the round on screen: a few rounds of stopped reels. */
 const MAX_PASSING = 24;
@@ -11,6 +14,14 @@ const MAX_PASSING = 24;
 const MAX_SHAPES = 4000;
 
 type SpriteCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+interface Sprite {
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
+  /** None where no bitmap could be made. */
+  readonly image: SlotImage | undefined;
+}
 
 function makeCanvas(width: number, height: number): SpriteCanvas | undefined {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
@@ -23,11 +34,12 @@ function makeCanvas(width: number, height: number): SpriteCanvas | undefined {
 
 /**
  * The bitmaps and paths a painter reuses between frames, owned by the view that hosts it: each
- * made once per key, the oldest dropped when a new layout has filled the cache.
+ * made once per key (a picture once per key and size, a key keeping its last two sizes), the
+ * oldest keys dropped when a new layout has filled the cache.
  */
 export class SpriteCache implements SpriteSource {
-  private readonly lasting = new Map<string, SlotImage | null>();
-  private readonly passing = new Map<string, SlotImage | null>();
+  private readonly lasting = new Map<string, Sprite[]>();
+  private readonly passing = new Map<string, Sprite[]>();
   private readonly shapes = new Map<string, Path2D>();
 
   sprite(
@@ -39,16 +51,27 @@ export class SpriteCache implements SpriteSource {
     passing = false,
   ): SlotImage | undefined {
     const sprites = passing ? this.passing : this.lasting;
-    const sized = `${key}|${width}x${height}@${ratio}`;
-    const known = sprites.get(sized);
-    if (known !== undefined) return known ?? undefined;
-    const made = this.paint(width, height, ratio, paint);
+    // Looked up by key, then by size among the few sizes (layouts) it was painted at.
+    const sizes = sprites.get(key);
+    if (sizes) {
+      for (const known of sizes) {
+        if (known.width === width && known.height === height && known.ratio === ratio) {
+          return known.image;
+        }
+      }
+    }
+    const image = this.paint(width, height, ratio, paint);
+    if (sizes) {
+      if (sizes.length >= SIZES_PER_KEY) sizes.shift();
+      sizes.push({ width, height, ratio, image });
+      return image;
+    }
     if (sprites.size >= (passing ? MAX_PASSING : MAX_SPRITES)) {
       const oldest = sprites.keys().next().value;
       if (oldest !== undefined) sprites.delete(oldest);
     }
-    sprites.set(sized, made ?? null);
-    return made;
+    sprites.set(key, [{ width, height, ratio, image }]);
+    return image;
   }
 
   shape(key: string, make: (path: Path2D) => void): Path2D | undefined {

@@ -62,6 +62,26 @@ export function symbolAt(faces: ReelPaintInput['faces'], reel: number, row: numb
   return face === undefined || face === '' ? 'COINS' : face;
 }
 
+/** A spin's winning cells: in the order first added, and their keys ("reel:row"). */
+export interface WinningCells {
+  readonly positions: readonly SlotsPosition[];
+  readonly keys: ReadonlySet<string>;
+}
+
+// A spin's wins do not change while its frames are painted: their cells are found once.
+const cellsOfWins = new WeakMap<readonly SlotsWinLine[], WinningCells>();
+
+/** The winning cells of `wins`, found once per list of wins (lists are never changed). */
+export function winningCells(wins: readonly SlotsWinLine[]): WinningCells {
+  let cells = cellsOfWins.get(wins);
+  if (!cells) {
+    const positions = winningPositions(wins);
+    cells = { positions, keys: new Set(positions.map(positionKey)) };
+    cellsOfWins.set(wins, cells);
+  }
+  return cells;
+}
+
 /** Winning positions in the order they were first added (wins in order, positions in order). */
 export function winningPositions(wins: readonly SlotsWinLine[]): SlotsPosition[] {
   const seen = new Map<string, SlotsPosition>();

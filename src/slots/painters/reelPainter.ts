@@ -4,6 +4,7 @@ import {
   reelGeometry,
   stopAt,
   symbolAt,
+  winningCells,
   winningPositions,
   type ReelGeometry,
   type ReelPaintInput,
@@ -514,8 +515,7 @@ export function paintReels(
   const { art, reels, rows, spin, pulse, animating, tease, wins, winAnimation } = input;
   const g = reelGeometry(width, height, reels, rows);
   const m = ctx.getTransform();
-  const winning = winningPositions(wins);
-  const winningKeys = new Set(winning.map(positionKey));
+  const { positions: winning, keys: winningKeys } = winningCells(wins);
   // With pictures to hand every column is copied at device pixels, with no transform; the
   // moving ones are copied square (one bit per reel) and their corners cut in one go.
   if (sprites) ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -219,7 +219,7 @@ function burstLight(
 
 /**
  * Paints ahead, one piece per step, what the win stage of a spin draws on top of its cells:
- * the win lines, the bursts' glow and spark picture, and their spark paths at every step.
+ * the bursts' lights (for any spin), then the spin's win lines and spark paths at every step.
  */
 export function* winSpritesAhead(
   sprites: SpriteSource,
@@ -229,15 +229,16 @@ export function* winSpritesAhead(
   height: number,
 ): Generator<void, void, void> {
   const { art, reels, rows, wins } = input;
+  const g = reelGeometry(width, height, reels, rows);
+  const m = Math.min(g.reelW, g.rowH);
+  // The bursts' lights belong to the layout, not to a spin: painted before the first win.
+  for (let step = 0; step < LIGHT_STEPS; step += 1) {
+    burstLight(sprites, ratio, m, step, art.sparkImage);
+    yield;
+  }
   if (wins.length === 0) return;
   for (const glow of [true, false]) {
     winLinesPicture(sprites, ratio, width, height, reels, rows, wins, glow);
-    yield;
-  }
-  const g = reelGeometry(width, height, reels, rows);
-  const m = Math.min(g.reelW, g.rowH);
-  for (let step = 0; step < LIGHT_STEPS; step += 1) {
-    burstLight(sprites, ratio, m, step, art.sparkImage);
     yield;
   }
   const layout = layoutKey(width, height, reels, rows);

@@ -31,25 +31,31 @@ export function WinOverlay({ art, lastSpin, winAnimation }: WinOverlayProps) {
   // The effect layer's glows, pictures and particle paths, kept for every win of the screen.
   const sprites = useMemo(() => ({ art, cache: new SpriteCache() }), [art]).cache;
   const empty = useRef<HTMLDivElement>(null);
-  // The overlay a spin will play is known from its reply, while the reels still spin: what
-  // it draws is painted ahead then, in the reel area's size.
+  // What the overlays draw is painted ahead while the screen is idle, in the reel area's size:
+  // the one a spin will play first (its reply tells, while the reels still spin), then the rest,
+  // so not even a screen's first win paints them in its frames.
   const coming = overlayKind(lastSpin, true)?.kind;
   useEffect(() => {
     const area = empty.current?.parentElement;
-    if (!coming || !area || area.clientWidth <= 0 || area.clientHeight <= 0) return undefined;
+    if (!area || area.clientWidth <= 0 || area.clientHeight <= 0) return undefined;
     const ratio = Math.max(1, globalThis.devicePixelRatio || 1);
+    const { clientWidth: width, clientHeight: height } = area;
+    const kinds = [...new Set([coming ?? 'big', 'big', 'mystery', 'jackpot'] as const)];
     return runWhenIdle(
-      winOverlaySpritesAhead(
-        sprites,
-        art,
-        coming === 'jackpot',
-        coming === 'mystery',
-        ratio,
-        area.clientWidth,
-        area.clientHeight,
-      ),
+      (function* () {
+        for (const k of kinds)
+          yield* winOverlaySpritesAhead(
+            sprites,
+            art,
+            k === 'jackpot',
+            k === 'mystery',
+            ratio,
+            width,
+            height,
+          );
+      })(),
     );
-  }, [sprites, art, coming, lastSpin]);
+  }, [sprites, art, coming]);
   if (!kind || !lastSpin) return <div ref={empty} style={{ width: 0, height: 0 }} />;
   return <PlayingOverlay art={art} spin={lastSpin} kind={kind} sprites={sprites} />;
 }

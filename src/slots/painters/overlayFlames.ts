@@ -1,6 +1,6 @@
 import { rgba } from './easing';
 import { OVERLAY_COLOURS as C } from './slotsArtImages';
-import { devicePixels, setMatrix, type SpriteSource } from './spriteSource';
+import { devicePixelMode, devicePixels, type SpriteSource } from './spriteSource';
 
 /** Flames over a fixed 5 × 3 grid laid out like the reels, whatever the game's own counts. */
 export function flameCells(
@@ -158,19 +158,17 @@ export function paintFlames(
   p: number,
 ) {
   const ratio = m.a > 0 ? m.a : 1;
-  let devicePixelsSet = false;
+  const device = devicePixelMode(ctx, m, true);
   for (const { x0, top, u, L, j, k } of flameCells(W, H)) {
     const t = flameStrength(p, j, k);
     const step = Math.round(((t - 0.2) / 0.8) * FLAME_STEPS);
     const picture = sprites && flamePicture(sprites, ratio, u, L, step);
     if (!picture) {
+      device.leave();
       drawFlameCell(ctx, x0, top, u, L, t, t);
       continue;
     }
-    if (!devicePixelsSet) {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      devicePixelsSet = true;
-    }
+    device.enter();
     ctx.globalAlpha = t;
     ctx.drawImage(
       picture,
@@ -179,5 +177,5 @@ export function paintFlames(
     );
   }
   ctx.globalAlpha = 1;
-  if (devicePixelsSet) setMatrix(ctx, m);
+  device.leave();
 }

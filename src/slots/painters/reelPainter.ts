@@ -330,7 +330,7 @@ function paintCell(
     drawCell(ctx, art, x, y, w, h, name, flags);
     return;
   }
-  // With pictures to hand the caller has the context at device pixels (see `atDevicePixels`).
+  // With pictures to hand the caller has the context at device pixels (see `paintReels`).
   const image = art.symbolImages.get(name);
   const made = image && cellSprite(sprites, art, image, m.a > 0 ? m.a : 1, w, h, name, flags);
   if (made && made.sprite) {
@@ -516,9 +516,11 @@ export function paintReels(
   const g = reelGeometry(width, height, reels, rows);
   const m = ctx.getTransform();
   const { positions: winning, keys: winningKeys } = winningCells(wins);
-  // With pictures to hand every column is copied at device pixels, with no transform; the
-  // moving ones are copied square (one bit per reel) and their corners cut in one go.
-  if (sprites) ctx.setTransform(1, 0, 0, 1, 0, 0);
+  // With pictures to hand every column, win line and burst is copied at device pixels, with no
+  // transform; the moving columns are copied square (one bit per reel) and their corners cut in
+  // one go.
+  const device = devicePixelMode(ctx, m, sprites !== undefined);
+  device.enter();
   let squared = 0;
   for (let r = 0; r < reels; r += 1) {
     const left = g.pad + r * (g.reelW + g.gap);
@@ -552,25 +554,20 @@ export function paintReels(
       if (sprites && copyMovingStrip(ctx, m, sprites, input, g, strip)) {
         squared |= 1 << r;
       } else {
-        if (sprites) ctx.setTransform(m);
+        device.leave();
         drawMovingStrip(ctx, input, g, strip);
-        if (sprites) ctx.setTransform(1, 0, 0, 1, 0, 0);
+        device.enter();
       }
     }
     if (!stopped && tease.active && r === tease.missingReel) {
-      if (sprites) {
-        roundCorners(ctx, m, sprites, g, reels, squared);
-        squared = 0;
-        ctx.setTransform(m);
-      }
+      if (sprites) roundCorners(ctx, m, sprites, g, reels, squared);
+      squared = 0;
+      device.leave();
       paintTeaseGlow(ctx, sprites, left, g.pad, g.reelW, g.innerH, clamp(0.3 + 0.6 * q, 0, 0.9));
-      if (sprites) ctx.setTransform(1, 0, 0, 1, 0, 0);
+      device.enter();
     }
   }
   if (sprites) roundCorners(ctx, m, sprites, g, reels, squared);
-  // The win lines and bursts are copies and kept paths too: the context stays at device
-  // pixels for them where it can.
-  const device = devicePixelMode(ctx, m, sprites !== undefined, sprites !== undefined);
   if (spin >= 0.999 || !animating)
     paintWinLines(ctx, m, device, sprites, width, height, g, reels, rows, wins, winAnimation);
   if (winAnimation && winning.length > 0)

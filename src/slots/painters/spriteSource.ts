@@ -115,16 +115,15 @@ export interface DevicePixelMode {
 }
 
 /**
- * A device-pixel switch for `ctx`, whose own transform is `m`; inert unless `enabled`. `at`
- * tells whether the context already stands at device pixels.
+ * A device-pixel switch for `ctx`, whose own transform is `m` as it stands; inert unless
+ * `enabled`.
  */
 export function devicePixelMode(
   ctx: CanvasRenderingContext2D,
   m: DOMMatrix,
   enabled: boolean,
-  at = false,
 ): DevicePixelMode {
-  let on = at;
+  let on = false;
   return {
     get on() {
       return on;

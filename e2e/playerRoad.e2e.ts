@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { revealInFeed } from './feedSteps';
-import { animationsDone, requestLog, scenario } from './harness';
+import { animationsDone, requestLog, scenario, settledIn } from './harness';
 import { setUpJourneys, type Journey } from './journeySuite';
 import { totpCode } from '../server/totp';
 import { ZAWGYI_TEAM_NAMES } from '../src/test/zawgyiTeamNames';
@@ -165,6 +165,8 @@ describe('controls keep their size', () => {
       for (const action of ['deposit', 'withdraw']) {
         await page.getByTestId(`wallet-${action}`).click();
         await page.getByTestId('wallet-live-form').waitFor();
+        // Measured once the sheet has slid in: mid-slide its box is a fraction off.
+        await settledIn(page, 'wallet-live-form');
         const submit = page.getByTestId('wallet-live-form').locator('button').last();
         expect(await submit.evaluate((b) => b.getBoundingClientRect().height)).toBe(48);
         // Its label fits inside it, and the form scrolls to reach it.

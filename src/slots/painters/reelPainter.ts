@@ -9,7 +9,7 @@ import {
   type ReelGeometry,
   type ReelPaintInput,
 } from './reelGeometry';
-import { layoutKey, paintBursts, paintWinLines, winSpritesAhead } from './reelWinPainter';
+import { paintBursts, paintWinLines, winSpritesAhead } from './reelWinPainter';
 import { SLOT_COLOURS, type SlotImage, type SlotsArtImages } from './slotsArtImages';
 import {
   blit,
@@ -571,19 +571,7 @@ export function paintReels(
   if (spin >= 0.999 || !animating)
     paintWinLines(ctx, m, device, sprites, width, height, g, reels, rows, wins, winAnimation);
   if (winAnimation && winning.length > 0)
-    paintBursts(
-      ctx,
-      m,
-      device,
-      sprites,
-      layoutKey(width, height, reels, rows),
-      g,
-      reels,
-      rows,
-      winning,
-      pulse,
-      art,
-    );
+    paintBursts(ctx, m, device, sprites, g, reels, rows, winning, pulse, art);
   device.leave();
 }
 

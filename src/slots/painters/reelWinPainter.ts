@@ -5,7 +5,6 @@ import {
   cellCentre,
   reelGeometry,
   winLinePoints,
-  winningPositions,
   type ReelGeometry,
   type ReelPaintInput,
 } from './reelGeometry';
@@ -141,30 +140,20 @@ function sparkDiscs(
 }
 
 /**
- * The spark paths of the `j`th burst, on the cell `at` ("reel.row"), at a step of its cycle,
- * in device coordinates: centred on (x, y) and `scale` device pixels to a CSS pixel; `layout`
- * names the reel box they stand in.
+ * A burst's ten sparks at a step of its cycle as two paths, centred on the origin and unturned,
+ * `scale` device pixels to a CSS pixel, for cells of least side `m`: a frame turns and places
+ * them by its transform, so one set serves every burst of every spin on the layout.
  */
 function sparkPaths(
   sprites: SpriteSource,
-  layout: string,
   m: number,
   scale: number,
-  at: string,
-  x: number,
-  y: number,
-  j: number,
   step: number,
 ): [Path2D, Path2D] | undefined {
-  return ringPaths(sprites, `sparks:${layout}@${scale}:${at}:${j}:${step}`, () => {
+  return ringPaths(sprites, `sparks:${m.toFixed(2)}@${scale}:${step}`, () => {
     const { fade, size } = burstAt(step / BURST_STEPS, m);
-    return sparkDiscs(x, y, 0.4 * j, size, fade, scale);
+    return sparkDiscs(0, 0, 0, size, fade, scale);
   });
-}
-
-/** What names a reel box for the paths drawn on it. */
-export function layoutKey(width: number, height: number, reels: number, rows: number): string {
-  return `${width.toFixed(1)}x${height.toFixed(1)}:${reels}x${rows}`;
 }
 
 /** A burst's light is kept in pictures for this many points of its cycle. */
@@ -218,8 +207,59 @@ function burstLight(
 }
 
 /**
+ * What the bursts of a reel box are copied from, kept per painter host: each step's light and
+ * spark paths, asked of the sprite source once, so a frame finds them by index.
+ */
+interface BurstArt {
+  readonly cell: number;
+  readonly ratio: number;
+  readonly spark: SlotImage | undefined;
+  readonly lights: (SlotImage | undefined | null)[];
+  readonly sparks: ([Path2D, Path2D] | undefined | null)[];
+}
+
+const burstArts = new WeakMap<SpriteSource, BurstArt>();
+
+/** The bursts' art for cells of least side `cell` at `ratio`; steps not yet asked are null. */
+function burstArt(
+  sprites: SpriteSource,
+  cell: number,
+  ratio: number,
+  spark: SlotImage | undefined,
+): BurstArt {
+  const known = burstArts.get(sprites);
+  if (known && known.cell === cell && known.ratio === ratio && known.spark === spark) return known;
+  const art: BurstArt = {
+    cell,
+    ratio,
+    spark,
+    lights: new Array<null>(LIGHT_STEPS).fill(null),
+    sparks: new Array<null>(BURST_STEPS).fill(null),
+  };
+  burstArts.set(sprites, art);
+  return art;
+}
+
+function lightAt(sprites: SpriteSource, art: BurstArt, step: number): SlotImage | undefined {
+  const known = art.lights[step];
+  if (known !== null) return known;
+  return (art.lights[step] = burstLight(sprites, art.ratio, art.cell, step, art.spark));
+}
+
+function sparksAt(
+  sprites: SpriteSource,
+  art: BurstArt,
+  step: number,
+): [Path2D, Path2D] | undefined {
+  const known = art.sparks[step];
+  if (known !== null) return known;
+  return (art.sparks[step] = sparkPaths(sprites, art.cell, art.ratio, step));
+}
+
+/**
  * Paints ahead, one piece per step, what the win stage of a spin draws on top of its cells:
- * the bursts' lights (for any spin), then the spin's win lines and spark paths at every step.
+ * the bursts' lights and spark paths (they belong to the layout, not to a spin, so any spin
+ * paints them before the first win), then the spin's win lines.
  */
 export function* winSpritesAhead(
   sprites: SpriteSource,
@@ -230,10 +270,13 @@ export function* winSpritesAhead(
 ): Generator<void, void, void> {
   const { art, reels, rows, wins } = input;
   const g = reelGeometry(width, height, reels, rows);
-  const m = Math.min(g.reelW, g.rowH);
-  // The bursts' lights belong to the layout, not to a spin: painted before the first win.
+  const bursts = burstArt(sprites, Math.min(g.reelW, g.rowH), ratio, art.sparkImage);
   for (let step = 0; step < LIGHT_STEPS; step += 1) {
-    burstLight(sprites, ratio, m, step, art.sparkImage);
+    lightAt(sprites, bursts, step);
+    yield;
+  }
+  for (let step = 0; step < BURST_STEPS; step += 1) {
+    sparksAt(sprites, bursts, step);
     yield;
   }
   if (wins.length === 0) return;
@@ -241,16 +284,11 @@ export function* winSpritesAhead(
     winLinesPicture(sprites, ratio, width, height, reels, rows, wins, glow);
     yield;
   }
-  const layout = layoutKey(width, height, reels, rows);
-  const bursts = winningPositions(wins);
-  for (let step = 0; step < BURST_STEPS; step += 1) {
-    bursts.forEach((p, j) => {
-      if (p.reel >= reels || p.row >= rows) return;
-      const { x, y } = cellCentre(g, p.reel, p.row);
-      sparkPaths(sprites, layout, m, ratio, `${p.reel}.${p.row}`, ratio * x, ratio * y, j, step);
-    });
-    yield;
-  }
+}
+
+/** The phase of the `j`th burst's cycle at the win pulse's `pulse`. */
+function burstPhase(pulse: number, j: number): number {
+  return fract(pulse + 0.17 * j);
 }
 
 /** The bursts on the winning cells, numbered in the order of `winning`. */
@@ -259,7 +297,6 @@ export function paintBursts(
   m: DOMMatrix,
   device: DevicePixelMode,
   sprites: SpriteSource | undefined,
-  layout: string,
   g: ReelGeometry,
   reels: number,
   rows: number,
@@ -267,19 +304,17 @@ export function paintBursts(
   pulse: number,
   art: SlotsArtImages,
 ): void {
-  const cell = Math.min(g.reelW, g.rowH);
-  const bursts = winning.flatMap((position, j) => {
-    if (position.reel >= reels || position.row >= rows) return [];
-    const phi = fract(pulse + 0.17 * j);
-    const at = `${position.reel}.${position.row}`;
-    return [{ j, at, ...cellCentre(g, position.reel, position.row), phi, ...burstAt(phi, cell) }];
-  });
   if (sprites && device.enter()) {
-    paintBurstsFromPictures(ctx, m, sprites, layout, cell, bursts, art.sparkImage);
+    paintBurstsFromPictures(ctx, m, sprites, g, reels, rows, winning, pulse, art.sparkImage);
     return;
   }
   device.leave();
-  for (const { j, x, y, phi, fade, size } of bursts) {
+  const cell = Math.min(g.reelW, g.rowH);
+  winning.forEach((position, j) => {
+    if (position.reel >= reels || position.row >= rows) return;
+    const { x, y } = cellCentre(g, position.reel, position.row);
+    const phi = burstPhase(pulse, j);
+    const { fade, size } = burstAt(phi, cell);
     const glowRadius = 0.6 * size;
     ctx.globalAlpha = fade;
     ctx.fillStyle = radialFill(ctx, x, y, glowRadius, BURST_GLOW);
@@ -298,49 +333,60 @@ export function paintBursts(
       ctx.globalAlpha = 1;
       ctx.globalCompositeOperation = 'source-over';
     }
-  }
+  });
 }
 
 /**
- * The bursts from kept pictures and paths, at device pixels in device coordinates: first every
- * burst's light (its glow with the spark picture screened onto it, one copy), then every
- * burst's sparks.
+ * The bursts from kept pictures and paths, the context at device pixels: first every burst's
+ * light (its glow with the spark picture screened onto it, one copy), then every burst's
+ * sparks, turned and placed by the transform. The context is left at device pixels.
  */
 function paintBurstsFromPictures(
   ctx: CanvasRenderingContext2D,
   m: DOMMatrix,
   sprites: SpriteSource,
-  layout: string,
-  cell: number,
-  bursts: readonly { j: number; at: string; x: number; y: number; phi: number; fade: number }[],
+  g: ReelGeometry,
+  reels: number,
+  rows: number,
+  winning: readonly SlotsPosition[],
+  pulse: number,
   spark: SlotImage | undefined,
 ): void {
   const ratio = m.a > 0 ? m.a : 1;
-  // Paths kept in device coordinates are named by where the context's transform puts them.
-  const placed = m.e === 0 && m.f === 0 ? layout : `${layout}+${m.e},${m.f}`;
-  for (const { x, y, phi, fade } of bursts) {
-    const light = burstLight(sprites, ratio, cell, phaseStep(phi, LIGHT_STEPS), spark);
+  const cell = Math.min(g.reelW, g.rowH);
+  const art = burstArt(sprites, cell, ratio, spark);
+  // Device coordinates of a cell's centre: x = ox + reel * dx, and so on down the rows.
+  const ox = ratio * (g.pad + g.reelW / 2) + m.e;
+  const oy = ratio * (g.pad + g.rowH / 2) + m.f;
+  const dx = ratio * (g.reelW + g.gap);
+  const dy = ratio * (g.rowH + g.gap);
+  const count = winning.length;
+  for (let j = 0; j < count; j += 1) {
+    const { reel, row } = winning[j]!;
+    if (reel >= reels || row >= rows) continue;
+    const phi = burstPhase(pulse, j);
+    const light = lightAt(sprites, art, phaseStep(phi, LIGHT_STEPS));
     if (!light) continue;
     const half = ratio * burstLightSize(phi, cell).half;
-    ctx.globalAlpha = fade;
-    ctx.drawImage(light, ratio * x + m.e - half, ratio * y + m.f - half, 2 * half, 2 * half);
+    ctx.globalAlpha = burstAt(phi, cell).fade;
+    ctx.drawImage(light, ox + reel * dx - half, oy + row * dy - half, 2 * half, 2 * half);
   }
   ctx.globalAlpha = 1;
-  for (const { j, at, x, y, phi, fade } of bursts) {
-    const step = phaseStep(phi, BURST_STEPS);
-    const paths = sparkPaths(
-      sprites,
-      placed,
-      cell,
-      ratio,
-      at,
-      ratio * x + m.e,
-      ratio * y + m.f,
-      j,
-      step,
-    );
-    if (paths) fillRing(ctx, paths, [paleGold, coral], 0.75 * fade);
+  let turned = false;
+  for (let j = 0; j < count; j += 1) {
+    const { reel, row } = winning[j]!;
+    if (reel >= reels || row >= rows) continue;
+    const phi = burstPhase(pulse, j);
+    const paths = sparksAt(sprites, art, phaseStep(phi, BURST_STEPS));
+    if (!paths) continue;
+    const turn = 0.4 * j;
+    const cos = Math.cos(turn);
+    const sin = Math.sin(turn);
+    ctx.setTransform(cos, sin, -sin, cos, ox + reel * dx, oy + row * dy);
+    turned = true;
+    fillRing(ctx, paths, [paleGold, coral], 0.75 * burstAt(phi, cell).fade);
   }
+  if (turned) ctx.setTransform(1, 0, 0, 1, 0, 0);
 }
 
 /** A radial gradient from (x, y) out to `radius`, with the given stops. */

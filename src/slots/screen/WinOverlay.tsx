@@ -79,7 +79,7 @@ function PlayingOverlay({
   const mystery = kind.kind === 'mystery';
 
   useEffect(() => {
-    let shown = { entrance: -1, counter: '' };
+    let shown = { entrance: -1, amount: Number.NaN };
     const tick = (now: number) => {
       const elapsed = now - started;
       const progress = (elapsed % OVERLAY_CYCLE_MS) / OVERLAY_CYCLE_MS;
@@ -90,13 +90,15 @@ function PlayingOverlay({
       // the entrance and the count-up cost no style or layout work.
       const t = clamp(easeOutBack(clamp(elapsed / OVERLAY_ENTRANCE_MS, 0, 1)), 0, 1);
       const eased = easeOutCubic(clamp(elapsed / COUNT_UP_MS, 0, 1));
-      const text = formatKyats(countedAmount(spin.winAmount, eased));
+      const amount = countedAmount(spin.winAmount, eased);
       if (content.current && t !== shown.entrance) {
         content.current.style.opacity = String(t);
         content.current.style.transform = `scale(${0.92 + 0.08 * t})`;
       }
-      if (counter.current && text !== shown.counter) counter.current.textContent = text;
-      shown = { entrance: t, counter: text };
+      if (counter.current && amount !== shown.amount) {
+        counter.current.textContent = formatKyats(amount);
+      }
+      shown = { entrance: t, amount };
     };
     return onEveryFrame(tick);
   }, [art, jackpot, mystery, spin, started, sprites]);

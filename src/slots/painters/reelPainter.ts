@@ -353,14 +353,17 @@ function stoppedCellFlags(
   if (winningKeys.size === 0) return teaseReel ? TEASED_CELL : PLAIN_CELL;
   const isWinning = winningKeys.has(`${reel}:${row}`);
   if (!isWinning) return teaseReel ? TEASED_DIMMED_CELL : DIMMED_CELL;
-  const phase =
-    fract((2 * Math.PI * input.pulse - 0.55 * reel - 0.2 * row) / (2 * Math.PI)) * 2 * Math.PI;
   return {
     winning: true,
     dimmed: false,
     teaseReel,
-    scale: input.winAnimation ? pulseScale(phase) : 1,
+    scale: input.winAnimation ? pulseScale(swellPhase(input.pulse, reel, row)) : 1,
   };
+}
+
+/** Where a winning cell stands in its wave of swelling at the win pulse's `pulse`. */
+function swellPhase(pulse: number, reel: number, row: number): number {
+  return fract((2 * Math.PI * pulse - 0.55 * reel - 0.2 * row) / (2 * Math.PI)) * 2 * Math.PI;
 }
 
 const PLAIN_CELL: CellFlags = Object.freeze({
@@ -428,6 +431,145 @@ function stoppedColumn(
     looks.push(stoppedCellFlags(input, winningKeys, reel, k));
   }
   return { names, looks };
+}
+
+/** A stopped cell as the frames copy it: where, how it looks at rest, its pictures by swell. */
+interface StoppedCell {
+  readonly row: number;
+  readonly name: string;
+  /** Its look at rest; a winning cell swells from it while the win pulse plays. */
+  readonly look: CellFlags;
+  /** Its pictures at each step of its swell (a cell that does not win has only the first). */
+  readonly pictures: (SlotImage | undefined | null)[];
+}
+
+interface StoppedReel {
+  readonly names: string[];
+  readonly looks: CellFlags[];
+  readonly wins: boolean;
+  readonly cells: StoppedCell[];
+  /** The reel as one picture while no cell of it swells; null until asked. */
+  whole: SlotImage | undefined | null;
+}
+
+/**
+ * The stopped reels of a spin on a layout, as the frames copy them, kept per painter host so a
+ * frame of the win pulse finds each cell's pictures by index rather than by name.
+ */
+interface StoppedReels {
+  readonly faces: ReelPaintInput['faces'];
+  readonly wins: ReelPaintInput['wins'];
+  readonly tease: ReelPaintInput['tease'];
+  readonly art: SlotsArtImages;
+  readonly width: number;
+  readonly height: number;
+  readonly reels: number;
+  readonly rows: number;
+  readonly ratio: number;
+  readonly columns: StoppedReel[];
+}
+
+const stoppedReelSets = new WeakMap<SpriteSource, StoppedReels>();
+
+function stoppedReels(
+  sprites: SpriteSource,
+  input: ReelPaintInput,
+  winningKeys: ReadonlySet<string>,
+  width: number,
+  height: number,
+  ratio: number,
+): StoppedReels {
+  const { faces, wins, tease, art, reels, rows } = input;
+  const known = stoppedReelSets.get(sprites);
+  if (
+    known &&
+    known.faces === faces &&
+    known.wins === wins &&
+    known.tease === tease &&
+    known.art === art &&
+    known.width === width &&
+    known.height === height &&
+    known.reels === reels &&
+    known.rows === rows &&
+    known.ratio === ratio
+  )
+    return known;
+  const resting = { ...input, winAnimation: false };
+  const columns = Array.from({ length: reels }, (_, r): StoppedReel => {
+    const { names, looks } = stoppedColumn(resting, winningKeys, r);
+    const cells = names.map((name, row) => ({
+      row,
+      name,
+      look: looks[row]!,
+      pictures: new Array<null>(looks[row]!.winning ? PULSE_STEPS + 1 : 1).fill(null),
+    }));
+    return { names, looks, wins: looks.some((look) => look.winning), cells, whole: null };
+  });
+  const made = { faces, wins, tease, art, width, height, reels, rows, ratio, columns };
+  stoppedReelSets.set(sprites, made);
+  return made;
+}
+
+/** A stopped cell's picture at a step of its swell; none where its symbol has no art. */
+function stoppedCellPicture(
+  sprites: SpriteSource,
+  art: SlotsArtImages,
+  ratio: number,
+  g: ReelGeometry,
+  cell: StoppedCell,
+  step: number,
+): SlotImage | undefined {
+  const known = cell.pictures[step];
+  if (known !== null) return known;
+  const image = art.symbolImages.get(cell.name);
+  const scale = 1 + ((PULSE_MAX - 1) * step) / PULSE_STEPS;
+  const look = step === 0 ? cell.look : { ...cell.look, scale };
+  return (cell.pictures[step] =
+    image && cellSprite(sprites, art, image, ratio, g.reelW, g.rowH, cell.name, look).sprite);
+}
+
+/**
+ * A stopped reel copied from pictures, the context at device pixels: whole while none of its
+ * cells swells, else cell by cell, each winning one at the step of its swell. Cells without a
+ * picture are drawn outright.
+ */
+function copyStoppedReel(
+  ctx: CanvasRenderingContext2D,
+  m: DOMMatrix,
+  sprites: SpriteSource,
+  input: ReelPaintInput,
+  g: ReelGeometry,
+  reel: StoppedReel,
+  r: number,
+  left: number,
+): void {
+  const { art } = input;
+  const ratio = m.a > 0 ? m.a : 1;
+  const x = Math.round(m.a * left + m.e);
+  if (!reel.wins || !input.winAnimation) {
+    if (reel.whole === null)
+      reel.whole = stoppedColumnSprite(sprites, art, ratio, g, reel.names, reel.looks);
+    if (reel.whole) {
+      ctx.drawImage(reel.whole, x, Math.round(m.d * g.pad + m.f));
+      return;
+    }
+  }
+  for (const cell of reel.cells) {
+    const y = g.pad + cell.row * (g.rowH + g.gap);
+    let step = 0;
+    if (cell.look.winning && input.winAnimation) {
+      const scale = pulseScale(swellPhase(input.pulse, r, cell.row));
+      step = Math.round((scale - 1) * (PULSE_STEPS / (PULSE_MAX - 1)));
+    }
+    const picture = stoppedCellPicture(sprites, art, ratio, g, cell, step);
+    if (picture) {
+      ctx.drawImage(picture, x, Math.round(m.d * y + m.f));
+    } else {
+      const scale = 1 + ((PULSE_MAX - 1) * step) / PULSE_STEPS;
+      const look = step === 0 ? cell.look : { ...cell.look, scale };
+      paintCell(ctx, m, art, sprites, left, y, g.reelW, g.rowH, cell.name, look);
+    }
+  }
 }
 
 /**
@@ -527,19 +669,14 @@ export function paintReels(
     const stop = stopAt(r, reels, tease);
     const stopped = !animating || spin >= stop;
     const q = clamp(spin / stop, 0, 1);
-    if (stopped) {
+    if (stopped && sprites) {
+      const plan = stoppedReels(sprites, input, winningKeys, width, height, m.a > 0 ? m.a : 1);
+      copyStoppedReel(ctx, m, sprites, input, g, plan.columns[r]!, r, left);
+    } else if (stopped) {
       const { names, looks } = stoppedColumn(input, winningKeys, r);
-      const whole =
-        sprites &&
-        !looks.some((flags) => flags.scale !== 1) &&
-        stoppedColumnSprite(sprites, art, m.a > 0 ? m.a : 1, g, names, looks);
-      if (whole) {
-        ctx.drawImage(whole, Math.round(m.a * left + m.e), Math.round(m.d * g.pad + m.f));
-      } else {
-        for (let k = 0; k < rows; k += 1) {
-          const y = g.pad + k * (g.rowH + g.gap);
-          paintCell(ctx, m, art, sprites, left, y, g.reelW, g.rowH, names[k]!, looks[k]!);
-        }
+      for (let k = 0; k < rows; k += 1) {
+        const y = g.pad + k * (g.rowH + g.gap);
+        paintCell(ctx, m, art, sprites, left, y, g.reelW, g.rowH, names[k]!, looks[k]!);
       }
     } else {
       const ease = tease.active && r === tease.missingReel ? easeOutQuart : easeOutCubic;

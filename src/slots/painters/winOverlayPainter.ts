@@ -210,13 +210,17 @@ interface Ring {
   readonly y: number;
   readonly turn: number;
   readonly colours: readonly [string, string];
+  /** Its paths at each step of the cycle, as asked of the sprite source; null until asked. */
+  readonly steps: ([Path2D, Path2D] | undefined | null)[];
 }
 
 function ringStepPaths(sprites: SpriteSource, ring: Ring, S: number, step: number) {
-  return ringPaths(sprites, `${ring.key}:${step}`, () => {
+  const known = ring.steps[step];
+  if (known !== undefined && known !== null) return known;
+  return (ring.steps[step] = ringPaths(sprites, `${ring.key}:${step}`, () => {
     const { m, R } = ring.at(step / OVERLAY_STEPS, S);
     return ring.discs(ring.x, ring.y, ring.turn, m, R);
-  });
+  }));
 }
 
 /**
@@ -242,6 +246,28 @@ function paintRing(
   fillDiscs(ctx, discs[1]!, ring.colours[1], alpha);
 }
 
+/** The overlays' rings on a box of W × H, kept with the sprite source that holds their paths. */
+interface OverlayRings {
+  readonly W: number;
+  readonly H: number;
+  readonly big: readonly Ring[];
+  readonly jackpot: readonly Ring[];
+}
+
+const overlayRingSets = new WeakMap<SpriteSource, OverlayRings>();
+
+function overlayRings(sprites: SpriteSource | undefined, W: number, H: number): OverlayRings {
+  const known = sprites && overlayRingSets.get(sprites);
+  if (known && known.W === W && known.H === H) return known;
+  const rings = { W, H, big: bigBursts(W, H), jackpot: jackpotRings(W, H) };
+  if (sprites) overlayRingSets.set(sprites, rings);
+  return rings;
+}
+
+function unaskedSteps(): null[] {
+  return new Array<null>(OVERLAY_STEPS).fill(null);
+}
+
 /** The three big-win bursts on a box of W × H. */
 function bigBursts(W: number, H: number): Ring[] {
   return BIG_BURSTS.map(([fx, fy, phase], i) => ({
@@ -252,6 +278,7 @@ function bigBursts(W: number, H: number): Ring[] {
     y: H * fy,
     turn: phase,
     colours: [C.paleGold, C.salmon],
+    steps: unaskedSteps(),
   }));
 }
 
@@ -265,6 +292,7 @@ function jackpotRings(W: number, H: number): Ring[] {
     y: 0.52 * H,
     turn: 0.5 * j,
     colours: [C.cream, C.flameOrange],
+    steps: unaskedSteps(),
   }));
 }
 
@@ -311,7 +339,7 @@ export function* winOverlaySpritesAhead(
       fitted(ratio, sprites, 'big-image', art.bigWinImage, ...bigImageBox(W, H, art.bigWinImage));
     burstCore(sprites, ratio, S);
     yield;
-    const rings = bigBursts(W, H);
+    const rings = overlayRings(sprites, W, H).big;
     for (let step = 0; step < OVERLAY_STEPS; step += 4) {
       for (const ring of rings)
         for (let s = step; s < step + 4; s += 1) ringStepPaths(sprites, ring, S, s);
@@ -325,7 +353,7 @@ export function* winOverlaySpritesAhead(
       fitted(ratio, sprites, 'jackpot-image', art.jackpotImage, S * 0.72, S * 0.72);
     yield;
     yield* flamesAhead(sprites, ratio, W, H);
-    const rings = jackpotRings(W, H);
+    const rings = overlayRings(sprites, W, H).jackpot;
     for (let step = 0; step < OVERLAY_STEPS; step += 4) {
       for (const ring of rings)
         for (let s = step; s < step + 4; s += 1) ringStepPaths(sprites, ring, S, s);
@@ -374,7 +402,7 @@ function paintBig(
     drawScreen(ctx, copy, cx - g / 2, cy - h / 2, g, h, 0.9);
   }
   const core = sprites && burstCore(sprites, ratio, S);
-  for (const ring of bigBursts(W, H)) {
+  for (const ring of overlayRings(sprites, W, H).big) {
     const phi = fract(p + ring.turn);
     const { m: fade, R } = bigBurstAt(phi, S);
     if (fade <= 0.01) continue;
@@ -467,7 +495,7 @@ function paintJackpot(
     setMatrix(ctx, m);
   }
   paintFlames(ctx, m, sprites, W, H, p);
-  jackpotRings(W, H).forEach((ring, j) => {
+  overlayRings(sprites, W, H).jackpot.forEach((ring, j) => {
     const phi = fract(p + 0.33 * j);
     paintRing(ctx, sprites, ring, S, phi, 0.8 * jackpotRingAt(phi, S).m);
   });

@@ -79,26 +79,31 @@ function PlayingOverlay({
   const mystery = kind.kind === 'mystery';
 
   useEffect(() => {
-    let shown = { entrance: -1, amount: Number.NaN };
+    let shownEntrance = -1;
+    let shownAmount = Number.NaN;
+    let settled = false;
     const tick = (now: number) => {
       const elapsed = now - started;
       const progress = (elapsed % OVERLAY_CYCLE_MS) / OVERLAY_CYCLE_MS;
       repaint.current?.((ctx, w, h) =>
         paintWinOverlay(ctx, w, h, { art, progress, jackpot, mystery }, sprites),
       );
-      // The banner's style and text are touched only when they change, so the frames after
-      // the entrance and the count-up cost no style or layout work.
+      // The banner's style and text are touched only when they change, and not at all once
+      // the entrance and the count-up are over.
+      if (settled) return;
       const t = clamp(easeOutBack(clamp(elapsed / OVERLAY_ENTRANCE_MS, 0, 1)), 0, 1);
       const eased = easeOutCubic(clamp(elapsed / COUNT_UP_MS, 0, 1));
       const amount = countedAmount(spin.winAmount, eased);
-      if (content.current && t !== shown.entrance) {
+      if (content.current && t !== shownEntrance) {
         content.current.style.opacity = String(t);
         content.current.style.transform = `scale(${0.92 + 0.08 * t})`;
       }
-      if (counter.current && amount !== shown.amount) {
+      if (counter.current && amount !== shownAmount) {
         counter.current.textContent = formatKyats(amount);
       }
-      shown = { entrance: t, amount };
+      shownEntrance = t;
+      shownAmount = amount;
+      settled = elapsed >= OVERLAY_ENTRANCE_MS && elapsed >= COUNT_UP_MS;
     };
     return onEveryFrame(tick);
   }, [art, jackpot, mystery, spin, started, sprites]);

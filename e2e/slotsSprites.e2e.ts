@@ -32,7 +32,7 @@ describe('slot painters from cached pictures', () => {
       // Edges may move by up to half a device pixel and a pulse is drawn at the nearest of its
       // steps; a cell out of place, missing or in the wrong look moves far more blocks.
       expect(differences.filter(({ mean, far }) => mean >= 6 || far >= 0.03)).toEqual([]);
-      expect(differences).toHaveLength(10);
+      expect(differences).toHaveLength(12);
     } finally {
       await context.close();
     }

@@ -70,7 +70,10 @@ async function diffs(base: string, width: number, height: number): Promise<Pictu
     const full = { art, progress: 0.4, jackpot: false, mystery: false, ...input };
     return (ctx, sprites) => paintWinOverlay(ctx, width, height, full, sprites);
   };
-  const frames: [string, Paint][] = [
+  // The same spin's faces a reel further round, as the next spin stops on.
+  const nextFaces = [...SLOT_FACES.slice(1), SLOT_FACES[0]!];
+  /** Frames, each with the frame its pictures were first asked for, where it had one. */
+  const frames: [string, Paint, Paint?][] = [
     ['reels at rest', reels({})],
     ['reels early in the spin', reels({ animating: true, spin: 0.12 })],
     ['reels mid-spin', reels({ animating: true, spin: 0.5 })],
@@ -78,6 +81,16 @@ async function diffs(base: string, width: number, height: number): Promise<Pictu
     ['reels stopping beside a win', reels({ animating: true, spin: 0.7, wins: WINS })],
     ['win pulse', reels({ wins: WINS, winAnimation: true, pulse: 0.3 })],
     ['win pulse on every cell', reels({ wins: EVERY_CELL, winAnimation: true, pulse: 0.62 })],
+    [
+      'a win pulse on other faces after one',
+      reels({ faces: nextFaces, wins: EVERY_CELL, winAnimation: true, pulse: 0.2 }),
+      reels({ wins: EVERY_CELL, winAnimation: true, pulse: 0.3 }),
+    ],
+    [
+      'a win pulse on other cells after one',
+      reels({ wins: EVERY_CELL, winAnimation: true, pulse: 0.2 }),
+      reels({ wins: WINS, winAnimation: true, pulse: 0.3 }),
+    ],
     ['big-win overlay', overlay({})],
     ['mystery overlay', overlay({ mystery: true })],
     ['jackpot overlay', overlay({ jackpot: true, progress: 0.7 })],
@@ -100,9 +113,11 @@ async function diffs(base: string, width: number, height: number): Promise<Pictu
         }
     return out;
   };
-  return frames.map(([frame, paint]) => {
+  return frames.map(([frame, paint, before]) => {
     const outright = blocks(picture(width, height, paint));
-    const cached = blocks(picture(width, height, paint, new SpriteCache()));
+    const sprites = new SpriteCache();
+    if (before) picture(width, height, before, sprites);
+    const cached = blocks(picture(width, height, paint, sprites));
     let sum = 0;
     let far = 0;
     for (let i = 0; i < outright.length; i += 4) {

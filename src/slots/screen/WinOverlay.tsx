@@ -5,7 +5,7 @@ import { onEveryFrame } from '../../core/ui/frameTicker';
 import { PaintedCanvas, type CanvasPaint } from '../../core/ui/PaintedCanvas';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import type { SlotsSpinOutcome } from '../data/slotsDomain';
-import { clamp, easeOutBack, easeOutCubic } from '../painters/easing';
+import { clamp, easeOutCubic } from '../painters/easing';
 import type { SlotsArtImages } from '../painters/slotsArtImages';
 import { paintWinOverlay, winOverlaySpritesAhead } from '../painters/winOverlayPainter';
 import { runWhenIdle } from './idleWork';
@@ -13,6 +13,9 @@ import { SpriteCache } from './SpriteCache';
 import {
   COUNT_UP_MS,
   countedAmount,
+  entranceAt,
+  entranceKeyframes,
+  entranceLook,
   OVERLAY_CYCLE_MS,
   OVERLAY_ENTRANCE_MS,
   overlayKind,
@@ -60,6 +63,16 @@ export function WinOverlay({ art, lastSpin, winAnimation }: WinOverlayProps) {
   return <PlayingOverlay art={art} spin={lastSpin} kind={kind} sprites={sprites} />;
 }
 
+/** Sets an element's text, rewriting its one text node in place where it has one. */
+function writeText(element: HTMLElement, text: string): void {
+  const node = element.firstChild;
+  if (node && node === element.lastChild && node.nodeType === Node.TEXT_NODE) {
+    (node as Text).data = text;
+  } else {
+    element.textContent = text;
+  }
+}
+
 function PlayingOverlay({
   art,
   spin,
@@ -79,6 +92,15 @@ function PlayingOverlay({
   const mystery = kind.kind === 'mystery';
 
   useEffect(() => {
+    // The entrance plays as one animation where the browser has them, so the frames do not
+    // restyle the banner; the count-up rewrites its text node's characters only.
+    const banner = content.current;
+    const entrance =
+      banner && typeof banner.animate === 'function'
+        ? banner.animate(entranceKeyframes(), { duration: OVERLAY_ENTRANCE_MS, fill: 'forwards' })
+        : undefined;
+    // Picked up where it stands should the overlay's inputs change mid-way.
+    if (entrance) entrance.currentTime = Math.max(0, performance.now() - started);
     let shownEntrance = -1;
     let shownAmount = Number.NaN;
     let settled = false;
@@ -88,24 +110,26 @@ function PlayingOverlay({
       repaint.current?.((ctx, w, h) =>
         paintWinOverlay(ctx, w, h, { art, progress, jackpot, mystery }, sprites),
       );
-      // The banner's style and text are touched only when they change, and not at all once
-      // the entrance and the count-up are over.
+      // The banner is touched only when it changes, and not at all once the entrance and the
+      // count-up are over.
       if (settled) return;
-      const t = clamp(easeOutBack(clamp(elapsed / OVERLAY_ENTRANCE_MS, 0, 1)), 0, 1);
+      const t = entranceAt(elapsed / OVERLAY_ENTRANCE_MS);
       const eased = easeOutCubic(clamp(elapsed / COUNT_UP_MS, 0, 1));
       const amount = countedAmount(spin.winAmount, eased);
-      if (content.current && t !== shownEntrance) {
-        content.current.style.opacity = String(t);
-        content.current.style.transform = `scale(${0.92 + 0.08 * t})`;
+      if (!entrance && content.current && t !== shownEntrance) {
+        Object.assign(content.current.style, entranceLook(t));
       }
-      if (counter.current && amount !== shownAmount) {
-        counter.current.textContent = formatKyats(amount);
-      }
+      if (counter.current && amount !== shownAmount)
+        writeText(counter.current, formatKyats(amount));
       shownEntrance = t;
       shownAmount = amount;
       settled = elapsed >= OVERLAY_ENTRANCE_MS && elapsed >= COUNT_UP_MS;
     };
-    return onEveryFrame(tick);
+    const stop = onEveryFrame(tick);
+    return () => {
+      stop();
+      entrance?.cancel();
+    };
   }, [art, jackpot, mystery, spin, started, sprites]);
 
   const first = useMemo<CanvasPaint>(

@@ -5,7 +5,7 @@ import { paytableRows } from '../sheets/PaytableView';
 import { lineSplitLabel } from './SlotsControlBar';
 import { reelBoxSize, reelFaces } from './slotsLayout';
 import { rtpLabel } from './SlotsTopBar';
-import { countedAmount, overlayKind } from './winOverlayModel';
+import { countedAmount, entranceAt, entranceKeyframes, overlayKind } from './winOverlayModel';
 import { symbolDisplayName, symbolImageAsset } from './slotsArt';
 
 describe('slots screen rules', () => {
@@ -55,6 +55,21 @@ describe('slots screen rules', () => {
   it('counts up to the whole win', () => {
     expect(countedAmount(12_500, 1)).toBe(12_500);
     expect(countedAmount(3, 0.5)).toBe(2);
+  });
+
+  it("plays the banner's entrance from hidden to in place, held there once the ease overshoots", () => {
+    const frames = entranceKeyframes();
+    expect(frames[0]).toMatchObject({ offset: 0, opacity: 0, transform: 'scale(0.92)' });
+    expect(frames.at(-1)).toMatchObject({ offset: 1, opacity: 1, transform: 'scale(1)' });
+    // Between the samples the animation runs straight: it stays within a hair of the ease.
+    const samples = frames as { offset: number; opacity: number }[];
+    for (let i = 1; i < samples.length; i += 1) {
+      const [a, b] = [samples[i - 1]!, samples[i]!];
+      const middle = (a.offset + b.offset) / 2;
+      expect(Math.abs((a.opacity + b.opacity) / 2 - entranceAt(middle))).toBeLessThan(0.02);
+    }
+    expect(entranceAt(0.8)).toBe(1);
+    expect(entranceAt(-1)).toBe(0);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { roundHalfAwayFromZero } from '../../core/models/json';
 import { clientWinTier } from '../controller/slotsState';
 import type { SlotsSpinOutcome } from '../data/slotsDomain';
+import { clamp, easeOutBack } from '../painters/easing';
 
 export const OVERLAY_CYCLE_MS = 2200;
 export const OVERLAY_ENTRANCE_MS = 380;
@@ -37,4 +38,25 @@ export function overlayKind(
 /** The amount the count-up shows at a moment of its 950 ms run. */
 export function countedAmount(winAmount: number, eased: number): number {
   return roundHalfAwayFromZero(winAmount * eased);
+}
+
+/** The banner's look at a point `t` of its entrance (0 hidden, 1 in place). */
+export function entranceLook(t: number): { opacity: number; transform: string } {
+  return { opacity: t, transform: `scale(${0.92 + 0.08 * t})` };
+}
+
+/** How far in the banner stands at a fraction of its entrance: an ease-out-back held at 1. */
+export function entranceAt(fraction: number): number {
+  return clamp(easeOutBack(clamp(fraction, 0, 1)), 0, 1);
+}
+
+/** The entrance sampled this many times, close enough that straight steps between never show. */
+const ENTRANCE_SAMPLES = 24;
+
+/** The entrance as keyframes for an animation of its whole length with no easing of its own. */
+export function entranceKeyframes(): Keyframe[] {
+  return Array.from({ length: ENTRANCE_SAMPLES + 1 }, (_, k) => ({
+    offset: k / ENTRANCE_SAMPLES,
+    ...entranceLook(entranceAt(k / ENTRANCE_SAMPLES)),
+  }));
 }

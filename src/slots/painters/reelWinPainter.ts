@@ -156,8 +156,11 @@ function sparkPaths(
   });
 }
 
-/** A burst's light is kept in pictures for this many points of its cycle. */
-const LIGHT_STEPS = 16;
+/**
+ * A burst's light is kept in pictures for this many points of its cycle, each at its own size:
+ * a frame copies the nearest one pixel for pixel, which costs a fraction of resampling it.
+ */
+const LIGHT_STEPS = 32;
 
 /** The half-sides of a burst's glow and spark picture at phase `phi`, for cells of side `m`. */
 function burstLightSize(phi: number, m: number): { glow: number; spark: number; half: number } {
@@ -168,8 +171,8 @@ function burstLightSize(phi: number, m: number): { glow: number; spark: number; 
 
 /**
  * A burst's light at a step of its cycle, at full strength: its glow with the spark picture
- * screened onto it, both at their sizes of that step. A frame lays it at the burst's fade and
- * its exact size, so glow and spark cost one copy.
+ * screened onto it, both at their sizes of that step. A frame lays it unscaled, centred on its
+ * cell to the nearest device pixel, at the burst's fade, so glow and spark cost one copy.
  */
 function burstLight(
   sprites: SpriteSource,
@@ -367,9 +370,12 @@ function paintBurstsFromPictures(
     const phi = burstPhase(pulse, j);
     const light = lightAt(sprites, art, phaseStep(phi, LIGHT_STEPS));
     if (!light) continue;
-    const half = ratio * burstLightSize(phi, cell).half;
     ctx.globalAlpha = burstAt(phi, cell).fade;
-    ctx.drawImage(light, ox + reel * dx - half, oy + row * dy - half, 2 * half, 2 * half);
+    ctx.drawImage(
+      light,
+      Math.round(ox + reel * dx - light.width / 2),
+      Math.round(oy + row * dy - light.height / 2),
+    );
   }
   ctx.globalAlpha = 1;
   let turned = false;

@@ -97,9 +97,15 @@ function radialDisc(
   const picture = sprites && glowPicture(sprites, ratio, glow, g);
   ctx.globalAlpha = alpha;
   if (picture && r >= g) {
-    // A soft glow: laid where it falls, a fraction of a device pixel makes no difference.
-    const side = picture.width / ratio;
-    ctx.drawImage(picture, cx - side / 2, cy - side / 2, side, side);
+    // The whole glow, copied pixel for pixel to the nearest device pixel: a fraction of a pixel
+    // makes no difference to a soft glow, and resampling it would cost several times the copy.
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(
+      picture,
+      Math.round(m.a * cx + m.e - picture.width / 2),
+      Math.round(m.d * cy + m.f - picture.height / 2),
+    );
+    setMatrix(ctx, m);
   } else if (picture) {
     // A disc smaller than the gradient's reach: the picture, cut to the disc by a pattern.
     const side = picture.width / ratio;

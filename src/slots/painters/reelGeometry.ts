@@ -24,12 +24,24 @@ export interface ReelGeometry {
   readonly rowH: number;
 }
 
+/** The last layout asked for: every frame of a screen asks for the same one. */
+let lastGeometry: { key: readonly number[]; geometry: ReelGeometry } | undefined;
+
 export function reelGeometry(
   width: number,
   height: number,
   reels: number,
   rows: number,
 ): ReelGeometry {
+  const last = lastGeometry?.key;
+  if (last && last[0] === width && last[1] === height && last[2] === reels && last[3] === rows)
+    return lastGeometry!.geometry;
+  const geometry = layReels(width, height, reels, rows);
+  lastGeometry = { key: [width, height, reels, rows], geometry };
+  return geometry;
+}
+
+function layReels(width: number, height: number, reels: number, rows: number): ReelGeometry {
   const pad = Math.max(9, 0.022 * width);
   const gap = Math.max(4, 0.011 * width);
   const innerH = height - 2 * pad;

@@ -55,6 +55,48 @@ function winLinesKey(wins: readonly SlotsWinLine[], reels: number, winAnimation:
   return key;
 }
 
+/** The win lines a painter host copied last, so the pulse's frames find them without a key. */
+interface ShownWinLines {
+  readonly wins: readonly SlotsWinLine[];
+  readonly winAnimation: boolean;
+  readonly reels: number;
+  readonly rows: number;
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
+  readonly picture: SlotImage | undefined;
+}
+
+const shownWinLines = new WeakMap<SpriteSource, ShownWinLines>();
+
+/** The picture of a spin's win lines, looked up by key only when the lines or the box change. */
+function currentWinLines(
+  sprites: SpriteSource,
+  ratio: number,
+  width: number,
+  height: number,
+  reels: number,
+  rows: number,
+  wins: readonly SlotsWinLine[],
+  winAnimation: boolean,
+): SlotImage | undefined {
+  const known = shownWinLines.get(sprites);
+  if (
+    known &&
+    known.wins === wins &&
+    known.winAnimation === winAnimation &&
+    known.reels === reels &&
+    known.rows === rows &&
+    known.width === width &&
+    known.height === height &&
+    known.ratio === ratio
+  )
+    return known.picture;
+  const picture = winLinesPicture(sprites, ratio, width, height, reels, rows, wins, winAnimation);
+  shownWinLines.set(sprites, { wins, winAnimation, reels, rows, width, height, ratio, picture });
+  return picture;
+}
+
 /** A spin's win lines stand still, so with bitmaps to hand they are painted once and copied. */
 function winLinesPicture(
   sprites: SpriteSource,
@@ -93,7 +135,7 @@ export function paintWinLines(
   if (wins.length === 0) return;
   const ratio = m.a > 0 ? m.a : 1;
   const picture =
-    sprites && winLinesPicture(sprites, ratio, width, height, reels, rows, wins, winAnimation);
+    sprites && currentWinLines(sprites, ratio, width, height, reels, rows, wins, winAnimation);
   if (!picture) {
     device.leave();
     strokeWinLines(ctx, g, reels, wins, winAnimation);
@@ -112,10 +154,17 @@ const BURST_GLOW = [
 /** Spark paths are kept for this many points of a burst's cycle. */
 const BURST_STEPS = 48;
 
+/** A burst's fade at phase `phi`. */
+function burstFade(phi: number): number {
+  return (1 - phi) ** 1.4;
+}
+
 /** A burst's growth: its fade and size at phase `phi`, for cells of least side `m`. */
 function burstAt(phi: number, m: number): { fade: number; size: number } {
-  return { fade: (1 - phi) ** 1.4, size: m * (0.35 + 0.95 * phi) };
+  return { fade: burstFade(phi), size: m * (0.35 + 0.95 * phi) };
 }
+
+const SPARK_COLOURS = [paleGold, coral] as const;
 
 /**
  * A burst's ten sparks around (x, y), turned by `turn`, `scale` times their size in CSS pixels:
@@ -370,7 +419,7 @@ function paintBurstsFromPictures(
     const phi = burstPhase(pulse, j);
     const light = lightAt(sprites, art, phaseStep(phi, LIGHT_STEPS));
     if (!light) continue;
-    ctx.globalAlpha = burstAt(phi, cell).fade;
+    ctx.globalAlpha = burstFade(phi);
     ctx.drawImage(
       light,
       Math.round(ox + reel * dx - light.width / 2),
@@ -390,7 +439,7 @@ function paintBurstsFromPictures(
     const sin = Math.sin(turn);
     ctx.setTransform(cos, sin, -sin, cos, ox + reel * dx, oy + row * dy);
     turned = true;
-    fillRing(ctx, paths, [paleGold, coral], 0.75 * burstAt(phi, cell).fade);
+    fillRing(ctx, paths, SPARK_COLOURS, 0.75 * burstFade(phi));
   }
   if (turned) ctx.setTransform(1, 0, 0, 1, 0, 0);
 }

@@ -100,8 +100,9 @@ describe('content and fixtures', () => {
     await page.getByTestId('admin-cms-section-promotions').click();
     since = await logLength(suite.server);
     await page.getByTestId('admin-cms-promotion-filter-popup').click();
+    // The welcome popup is listed before the filter too: wait for the filtered list itself.
+    await expect.poll(() => page.getByTestId('admin-cms-promotion-promo-slots').count()).toBe(0);
     await page.getByTestId('admin-cms-promotion-promo-welcome').waitFor();
-    await expect(page.getByTestId('admin-cms-promotion-promo-slots').count()).resolves.toBe(0);
     expect(await queries(suite.server, 'super-admin/cms/promotions', since)).toEqual([
       { page: '1', limit: '50', kind: 'POPUP' },
     ]);

@@ -25,7 +25,9 @@ export interface ReelGeometry {
 }
 
 /** The last layout asked for: every frame of a screen asks for the same one. */
-let lastGeometry: { key: readonly number[]; geometry: ReelGeometry } | undefined;
+let last:
+  | { width: number; height: number; reels: number; rows: number; geometry: ReelGeometry }
+  | undefined;
 
 export function reelGeometry(
   width: number,
@@ -33,12 +35,9 @@ export function reelGeometry(
   reels: number,
   rows: number,
 ): ReelGeometry {
-  const last = lastGeometry?.key;
-  if (last && last[0] === width && last[1] === height && last[2] === reels && last[3] === rows)
-    return lastGeometry!.geometry;
-  const geometry = layReels(width, height, reels, rows);
-  lastGeometry = { key: [width, height, reels, rows], geometry };
-  return geometry;
+  if (last?.width !== width || last.height !== height || last.reels !== reels || last.rows !== rows)
+    last = { width, height, reels, rows, geometry: layReels(width, height, reels, rows) };
+  return last.geometry;
 }
 
 function layReels(width: number, height: number, reels: number, rows: number): ReelGeometry {

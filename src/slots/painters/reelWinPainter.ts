@@ -55,7 +55,7 @@ function winLinesKey(wins: readonly SlotsWinLine[], reels: number, winAnimation:
   return key;
 }
 
-/** The win lines a painter host copied last, so the pulse's frames find them without a key. */
+/** The win lines a painter host asked for last, so the pulse's frames find them without a key. */
 interface ShownWinLines {
   readonly wins: readonly SlotsWinLine[];
   readonly winAnimation: boolean;
@@ -69,8 +69,8 @@ interface ShownWinLines {
 
 const shownWinLines = new WeakMap<SpriteSource, ShownWinLines>();
 
-/** The picture of a spin's win lines, looked up by key only when the lines or the box change. */
-function currentWinLines(
+/** A spin's win lines stand still, so with bitmaps to hand they are painted once and copied. */
+function winLinesPicture(
   sprites: SpriteSource,
   ratio: number,
   width: number,
@@ -80,6 +80,7 @@ function currentWinLines(
   wins: readonly SlotsWinLine[],
   winAnimation: boolean,
 ): SlotImage | undefined {
+  // Looked up by key only when the lines or the box change.
   const known = shownWinLines.get(sprites);
   if (
     known &&
@@ -92,24 +93,8 @@ function currentWinLines(
     known.ratio === ratio
   )
     return known.picture;
-  const picture = winLinesPicture(sprites, ratio, width, height, reels, rows, wins, winAnimation);
-  shownWinLines.set(sprites, { wins, winAnimation, reels, rows, width, height, ratio, picture });
-  return picture;
-}
-
-/** A spin's win lines stand still, so with bitmaps to hand they are painted once and copied. */
-function winLinesPicture(
-  sprites: SpriteSource,
-  ratio: number,
-  width: number,
-  height: number,
-  reels: number,
-  rows: number,
-  wins: readonly SlotsWinLine[],
-  winAnimation: boolean,
-): SlotImage | undefined {
   const g = reelGeometry(width, height, reels, rows);
-  return sprites.sprite(
+  const picture = sprites.sprite(
     `${winLinesKey(wins, reels, winAnimation)}@${reels}x${rows}`,
     devicePixels(width, ratio),
     devicePixels(height, ratio),
@@ -117,6 +102,8 @@ function winLinesPicture(
     (c) => strokeWinLines(c, g, reels, wins, winAnimation),
     true,
   );
+  shownWinLines.set(sprites, { wins, winAnimation, reels, rows, width, height, ratio, picture });
+  return picture;
 }
 
 export function paintWinLines(
@@ -135,7 +122,7 @@ export function paintWinLines(
   if (wins.length === 0) return;
   const ratio = m.a > 0 ? m.a : 1;
   const picture =
-    sprites && currentWinLines(sprites, ratio, width, height, reels, rows, wins, winAnimation);
+    sprites && winLinesPicture(sprites, ratio, width, height, reels, rows, wins, winAnimation);
   if (!picture) {
     device.leave();
     strokeWinLines(ctx, g, reels, wins, winAnimation);

@@ -1,11 +1,17 @@
 /**
- * Paint cost of the slot game in Chromium with the CPU slowed 4×, from a performance trace,
- * with the game's real art decoded, over three spins of the reels and three big-win stages (reels
- * pulse and overlay effects), each stage's frames pooled. Per frame it reports the time of the frame's animation callbacks
- * (every callback of the frame added up: the painters' drawing calls) and the whole main-thread
- * frame (callbacks, style, layout, paint and the canvases' rasterisation at commit), over the
- * frames in which the app's own scripts run. Nothing else of the app runs frame callbacks
- * meanwhile: the lobby's pulses have ended and the bench polls by timer, not by frame. Then, at full speed, the frames dropped in 10 s of auto-spin.
+ * Paint cost of the slot game in Chromium with the CPU slowed 4×, with the game's real art
+ * decoded, over spins of the reels and big-win stages (reels pulse and overlay effects), each
+ * kind's frames pooled.
+ * - Per frame, the time of the app's animation callbacks (every callback of the frame added up:
+ *   the painters' drawing calls), timed in the page with no trace running. A trace's own
+ *   bookkeeping costs each callback about 0.1 ms at full speed (a stack taken at every
+ *   `requestAnimationFrame`), which no player's phone pays, so the trace is not the clock here.
+ *   The page is cross-origin isolated for the bench, so its clock reads to the microsecond.
+ * - Then, from a performance trace of fewer stages, the same callbacks as the trace sees them
+ *   and the whole main-thread frame (callbacks, style, layout, paint and the canvases'
+ *   rasterisation at commit), over the frames in which the app's own scripts run.
+ * Nothing else of the app runs frame callbacks meanwhile: the lobby's pulses have ended and the
+ * bench polls by timer, not by frame. Then, at full speed, the frames dropped in 10 s of auto-spin.
  * Needs `npx vite build` first; run alone with `npx tsx bench/slotsPaint.ts`.
  */
 import { existsSync } from 'node:fs';
@@ -18,7 +24,9 @@ import type { FrameFigures, SlotsPaintFigures } from './slotsPaintEntry';
 
 const CPU_SLOWDOWN = 4;
 const PAINT_ROUNDS = 3;
-/** Spins, and win stages, traced in the app; their frames are pooled. */
+/** Spins, and win stages, timed in the page; their frames are pooled. */
+const TIMED_ROUNDS = 6;
+/** Spins, and win stages, traced in the app afterwards; their frames are pooled. */
 const TRACE_ROUNDS = 3;
 /** The win stage's 1.7 s at 60 frames a second. */
 const WIN_FRAMES = 102;
@@ -113,6 +121,92 @@ function pooled(rounds: readonly FrameTimes[]): FrameTimes {
     callbacks: rounds.flatMap((times) => times.callbacks),
     frames: rounds.flatMap((times) => times.frames),
   };
+}
+
+/**
+ * Times the page's animation callbacks, added up per frame, while `window.__frameTiming` is
+ * started (from the second frame on: the first was asked for before). A string, so the
+ * bundler's helpers never reach the page.
+ */
+const FRAME_TIMING = `(() => {
+  const request = window.requestAnimationFrame.bind(window);
+  let timing;
+  window.__frameTiming = {
+    start() { timing = new Map(); },
+    stop() { const spent = timing ? [...timing.values()] : []; timing = undefined; return spent; },
+  };
+  // Only callbacks asked for while timing are wrapped: the others stay the app's own, as a
+  // trace must see them to tell the app's frames from the test driver's.
+  window.requestAnimationFrame = (callback) => {
+    if (!timing) return request(callback);
+    return request((now) => {
+      const start = performance.now();
+      try {
+        callback(now);
+      } finally {
+        const frames = timing;
+        if (frames) frames.set(now, (frames.get(now) ?? 0) + performance.now() - start);
+      }
+    });
+  };
+})();`;
+
+/** The app's frame callbacks, in ms per frame, while `during` runs: timed in the page. */
+async function timedInPage(page: Page, during: () => Promise<void>): Promise<FrameTimes> {
+  await page.evaluate('window.__frameTiming.start()');
+  await during();
+  const callbacks = (await page.evaluate('window.__frameTiming.stop()')) as number[];
+  return { callbacks, frames: [] };
+}
+
+/**
+ * `rounds` losing spins, then `rounds` big-win stages, each measured by `measure`: a spin from
+ * its tap until the reels settle, a win stage for 1.2 s from the overlay's appearance.
+ */
+async function spinsAndWins(
+  page: Page,
+  server: StandIn,
+  rounds: number,
+  measure: (during: () => Promise<void>) => Promise<FrameTimes>,
+): Promise<{ spinning: FrameTimes; winning: FrameTimes }> {
+  const stage = () => page.getByTestId('slot-machine').getAttribute('data-stage');
+  await queueStops(server, [
+    ...Array.from({ length: rounds }, () => LOSS),
+    ...Array.from({ length: rounds }, () => BIG_WIN),
+  ]);
+  const spins: FrameTimes[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    spins.push(
+      await measure(async () => {
+        await page.getByTestId('slot-spin').click();
+        await page.waitForFunction(
+          () =>
+            ['settle', 'idle'].includes(
+              document.querySelector('[data-testid="slot-machine"]')?.getAttribute('data-stage') ??
+                '',
+            ),
+          undefined,
+          { polling: 50 },
+        );
+      }),
+    );
+    while ((await stage()) !== 'idle') await page.waitForTimeout(100);
+  }
+  const wins: FrameTimes[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    await page.getByTestId('slot-spin').click();
+    await page.getByTestId('slot-win-overlay').waitFor({ timeout: 10_000 });
+    wins.push(await measure(() => page.waitForTimeout(1200)));
+    while ((await stage()) !== 'idle') await page.waitForTimeout(100);
+  }
+  if (process.env.SLOTS_BENCH_DEBUG)
+    for (const times of [...spins, ...wins])
+      console.log(
+        times.callbacks.map((v) => v.toFixed(1)).join(' '),
+        '\n',
+        times.frames.map((v) => v.toFixed(1)).join(' '),
+      );
+  return { spinning: pooled(spins), winning: pooled(wins) };
 }
 
 async function openSlots(page: Page, server: StandIn): Promise<void> {
@@ -221,53 +315,35 @@ export async function benchSlotsPaint(): Promise<BenchResult[]> {
         captureArt: '1',
       };
     }, `${server.url}/api/v1`);
+    await context.addInitScript({ content: FRAME_TIMING });
+    // Cross-origin isolated, so that the page's clock is not coarsened to 0.1 ms: the app loads
+    // nothing from another origin.
+    await page.route('**/*', async (route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback();
+      const response = await route.fetch();
+      return route.fulfill({
+        response,
+        headers: {
+          ...response.headers(),
+          'cross-origin-opener-policy': 'same-origin',
+          'cross-origin-embedder-policy': 'require-corp',
+        },
+      });
+    });
     await openSlots(page, server);
+    if (!(await page.evaluate('crossOriginIsolated')))
+      console.warn('slots bench: the page is not cross-origin isolated; its clock reads to 0.1 ms');
     const reelBox = await page.getByTestId('slot-reel-canvas').boundingBox();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const stage = () => page.getByTestId('slot-machine').getAttribute('data-stage');
-
-    // Several spins and win stages, their frames pooled: one trace alone moves with the
+    // Several spins and win stages, their frames pooled: one stage alone moves with the
     // machine's speed far more than the painting does.
-    await queueStops(server, [
-      ...Array.from({ length: TRACE_ROUNDS }, () => LOSS),
-      ...Array.from({ length: TRACE_ROUNDS }, () => BIG_WIN),
-    ]);
-    const spins: FrameTimes[] = [];
-    for (let round = 0; round < TRACE_ROUNDS; round += 1) {
-      spins.push(
-        await frameTimes(cdp, server.url, async () => {
-          await page.getByTestId('slot-spin').click();
-          await page.waitForFunction(
-            () =>
-              ['settle', 'idle'].includes(
-                document
-                  .querySelector('[data-testid="slot-machine"]')
-                  ?.getAttribute('data-stage') ?? '',
-              ),
-            undefined,
-            { polling: 50 },
-          );
-        }),
-      );
-      while ((await stage()) !== 'idle') await page.waitForTimeout(100);
-    }
-    const wins: FrameTimes[] = [];
-    for (let round = 0; round < TRACE_ROUNDS; round += 1) {
-      await page.getByTestId('slot-spin').click();
-      await page.getByTestId('slot-win-overlay').waitFor({ timeout: 10_000 });
-      wins.push(await frameTimes(cdp, server.url, () => page.waitForTimeout(1200)));
-      while ((await stage()) !== 'idle') await page.waitForTimeout(100);
-    }
-    if (process.env.SLOTS_BENCH_DEBUG)
-      for (const times of [...spins, ...wins])
-        console.log(
-          times.callbacks.map((v) => v.toFixed(1)).join(' '),
-          '\n',
-          times.frames.map((v) => v.toFixed(1)).join(' '),
-        );
-    const spinning = pooled(spins);
-    const overlay = pooled(wins);
+    const timed = await spinsAndWins(page, server, TIMED_ROUNDS, (during) =>
+      timedInPage(page, during),
+    );
+    const traced = await spinsAndWins(page, server, TRACE_ROUNDS, (during) =>
+      frameTimes(cdp, server.url, during),
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     // Ten seconds of auto-spin at full speed, every frame's timestamp recorded by the page.
@@ -291,20 +367,25 @@ export async function benchSlotsPaint(): Promise<BenchResult[]> {
       height: reelBox?.height ?? 166,
     });
     const slow = `CPU ${CPU_SLOWDOWN}× slower`;
-    const rows = (label: string, times: FrameTimes): BenchResult[] => [
+    const rows = (label: string, kind: 'spinning' | 'winning'): BenchResult[] => [
       {
-        name: `slots: ${label}, frame callbacks p95, ${slow} (${times.callbacks.length} frames of ${TRACE_ROUNDS} rounds)`,
-        value: percentile(times.callbacks, 95),
+        name: `slots: ${label}, frame callbacks p95, timed in the page, ${slow} (${timed[kind].callbacks.length} frames of ${TIMED_ROUNDS} rounds)`,
+        value: percentile(timed[kind].callbacks, 95),
         unit: 'ms',
       },
       {
-        name: `slots: ${label}, frame callbacks median, ${slow}`,
-        value: percentile(times.callbacks, 50),
+        name: `slots: ${label}, frame callbacks median, timed in the page, ${slow}`,
+        value: percentile(timed[kind].callbacks, 50),
         unit: 'ms',
       },
       {
-        name: `slots: ${label}, whole main-thread frame p95 (with canvas raster), ${slow}`,
-        value: percentile(times.frames, 95),
+        name: `slots: ${label}, frame callbacks p95 under a trace (its bookkeeping included), ${slow} (${traced[kind].callbacks.length} frames of ${TRACE_ROUNDS} rounds)`,
+        value: percentile(traced[kind].callbacks, 95),
+        unit: 'ms',
+      },
+      {
+        name: `slots: ${label}, whole main-thread frame p95 under a trace (with canvas raster), ${slow}`,
+        value: percentile(traced[kind].frames, 95),
         unit: 'ms',
       },
     ];
@@ -324,8 +405,8 @@ export async function benchSlotsPaint(): Promise<BenchResult[]> {
       ...painterRows('reels spinning frame', painters.spinning),
       ...painterRows('big-win frame (reels pulse + overlay)', painters.bigWin),
       ...painterRows('jackpot frame (reels pulse + overlay)', painters.jackpot),
-      ...rows('reels spinning', spinning),
-      ...rows('big-win overlay and win pulse', overlay),
+      ...rows('reels spinning', 'spinning'),
+      ...rows('big-win overlay and win pulse', 'winning'),
       {
         name: 'slots: frames dropped in 10 s of auto-spin (full speed)',
         value: dropped,

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onEveryFrame } from './frameTicker';
+import type { onEveryFrame as OnEveryFrame } from './frameTicker';
 
+// A fresh ticker for each case: the ticker keeps its callbacks at module level.
+let onEveryFrame: typeof OnEveryFrame;
 let pending: Map<number, FrameRequestCallback>;
 let next: number;
 
@@ -10,7 +12,9 @@ function runFrame(now: number): void {
   for (const callback of due) callback(now);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  vi.resetModules();
+  ({ onEveryFrame } = await import('./frameTicker'));
   pending = new Map();
   next = 1;
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
@@ -51,5 +55,21 @@ describe('frame ticker', () => {
     expect(seen).toEqual(['first', 'second']);
     runFrame(33);
     expect(seen.slice(2)).toEqual(['second', 'later']);
+  });
+
+  it('asks for no further frame once every callback stopped mid-frame, and keeps one for a new start', () => {
+    const stopOnly: () => void = onEveryFrame(() => stopOnly());
+    runFrame(16);
+    expect(pending.size).toBe(0);
+
+    const seen: string[] = [];
+    const stopFirst: () => void = onEveryFrame(() => {
+      stopFirst();
+      onEveryFrame(() => seen.push('next'));
+    });
+    runFrame(33);
+    expect(pending.size).toBe(1);
+    runFrame(50);
+    expect(seen).toEqual(['next']);
   });
 });

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { INACTIVE_TEASE, type NearWinTease } from '../controller/slotsState';
-import { reelGeometry, stopAt, symbolAt, winLinePoints, winningPositions } from './reelPainter';
+import { NO_ART, type SlotImage } from './slotsArtImages';
+import {
+  paintReels,
+  reelGeometry,
+  stopAt,
+  symbolAt,
+  winLinePoints,
+  winningPositions,
+} from './reelPainter';
+import type { SpriteSource } from './spriteSource';
 import { backgroundMotes } from './slotsBackgroundPainter';
 import { flameCells, overlayImageHeight, overlayMode } from './winOverlayPainter';
 import { easeOutBack, easeOutCubic } from './easing';
@@ -105,5 +114,77 @@ describe('backdrop and overlay decisions', () => {
     expect(easeOutCubic(1)).toBe(1);
     expect(easeOutCubic(0.5)).toBeGreaterThan(0.5);
     expect(Math.max(...[0.5, 0.6, 0.7, 0.8].map(easeOutBack))).toBeGreaterThan(1);
+  });
+});
+
+/**
+ * A context that only keeps its state and records each path it fills with the opacity and
+ * colour standing at the time; every other call does nothing.
+ */
+function recordingContext() {
+  const state: Record<string | symbol, unknown> = { globalAlpha: 1, fillStyle: '#000000' };
+  const fills: { path: unknown; alpha: unknown; colour: unknown }[] = [];
+  const context = new Proxy(state, {
+    get(target, key) {
+      if (key === 'getTransform') return () => ({ a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 });
+      if (key === 'fill')
+        return (path?: unknown) => {
+          if (path) fills.push({ path, alpha: target.globalAlpha, colour: target.fillStyle });
+        };
+      if (key in target) return target[key];
+      return () => ({ addColorStop() {} });
+    },
+    set(target, key, value) {
+      target[key] = value;
+      return true;
+    },
+  });
+  return { ctx: context as unknown as CanvasRenderingContext2D, state, fills };
+}
+
+/** Kept pictures and paths that are only names: enough for the frames to take the copying road. */
+const NAMED_SPRITES: SpriteSource = {
+  sprite: (key, width, height) => ({ key, width, height }) as unknown as SlotImage,
+  shape: (key) => ({ key }) as unknown as Path2D,
+};
+
+describe('win bursts from kept paths', () => {
+  it("fills each burst's sparks pale gold then coral at 0.75 of its fade, and leaves the context opaque", () => {
+    const { ctx, state, fills } = recordingContext();
+    const pulse = 0.3;
+    paintReels(
+      ctx,
+      460,
+      300,
+      {
+        art: NO_ART,
+        faces: [['A', 'B', 'C']],
+        reels: 5,
+        rows: 3,
+        spin: 1,
+        pulse,
+        animating: false,
+        tease: INACTIVE_TEASE,
+        wins: [
+          {
+            rows: [],
+            positions: [
+              { reel: 0, row: 0 },
+              { reel: 3, row: 2 },
+            ],
+          },
+        ],
+        winAnimation: true,
+      },
+      NAMED_SPRITES,
+    );
+    const fade = (j: number) => (1 - ((pulse + 0.17 * j) % 1)) ** 1.4;
+    expect(fills.map(({ alpha, colour }) => [alpha, colour])).toEqual([
+      [expect.closeTo(0.75 * fade(0), 9), '#E8CD7A'],
+      [expect.closeTo(0.75 * fade(0), 9), '#F26B4A'],
+      [expect.closeTo(0.75 * fade(1), 9), '#E8CD7A'],
+      [expect.closeTo(0.75 * fade(1), 9), '#F26B4A'],
+    ]);
+    expect(state.globalAlpha).toBe(1);
   });
 });

@@ -70,18 +70,17 @@ export function ringPaths(
   return even && odd ? [even, odd] : undefined;
 }
 
-/** Fills a ring's two paths, each in its colour, at one opacity. */
+/**
+ * Fills a ring's two paths, each in its colour, at the context's opacity: a caller filling
+ * several rings sets each one's opacity and puts it back once after the last.
+ */
 export function fillRing(
   ctx: CanvasRenderingContext2D,
   paths: readonly [Path2D, Path2D],
   colours: readonly [string, string],
-  alpha: number,
 ): void {
-  if (alpha <= 0) return;
-  ctx.globalAlpha = Math.min(1, alpha);
   ctx.fillStyle = colours[0];
   ctx.fill(paths[0]);
   ctx.fillStyle = colours[1];
   ctx.fill(paths[1]);
-  ctx.globalAlpha = 1;
 }

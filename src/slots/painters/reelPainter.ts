@@ -664,13 +664,14 @@ export function paintReels(
   const device = devicePixelMode(ctx, m, sprites !== undefined);
   device.enter();
   let squared = 0;
+  let plan: StoppedReels | undefined;
   for (let r = 0; r < reels; r += 1) {
     const left = g.pad + r * (g.reelW + g.gap);
     const stop = stopAt(r, reels, tease);
     const stopped = !animating || spin >= stop;
     const q = clamp(spin / stop, 0, 1);
     if (stopped && sprites) {
-      const plan = stoppedReels(sprites, input, winningKeys, width, height, m.a > 0 ? m.a : 1);
+      plan ??= stoppedReels(sprites, input, winningKeys, width, height, m.a > 0 ? m.a : 1);
       copyStoppedReel(ctx, m, sprites, input, g, plan.columns[r]!, r, left);
     } else if (stopped) {
       const { names, looks } = stoppedColumn(input, winningKeys, r);

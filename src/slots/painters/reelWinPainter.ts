@@ -413,7 +413,7 @@ function paintBurstsFromPictures(
       Math.round(oy + row * dy - light.height / 2),
     );
   }
-  ctx.globalAlpha = 1;
+  // The sparks: each burst sets its turn and opacity once for both its colours.
   let turned = false;
   for (let j = 0; j < count; j += 1) {
     const { reel, row } = winning[j]!;
@@ -424,10 +424,14 @@ function paintBurstsFromPictures(
     const turn = 0.4 * j;
     const cos = Math.cos(turn);
     const sin = Math.sin(turn);
+    const alpha = 0.75 * burstFade(phi);
+    if (alpha <= 0) continue;
     ctx.setTransform(cos, sin, -sin, cos, ox + reel * dx, oy + row * dy);
     turned = true;
-    fillRing(ctx, paths, SPARK_COLOURS, 0.75 * burstFade(phi));
+    ctx.globalAlpha = Math.min(1, alpha);
+    fillRing(ctx, paths, SPARK_COLOURS);
   }
+  ctx.globalAlpha = 1;
   if (turned) ctx.setTransform(1, 0, 0, 1, 0, 0);
 }
 

@@ -243,7 +243,10 @@ function paintRing(
 ) {
   const paths = sprites && ringStepPaths(sprites, ring, S, phaseStep(phi, OVERLAY_STEPS));
   if (paths) {
-    fillRing(ctx, paths, ring.colours, alpha);
+    if (alpha <= 0) return;
+    ctx.globalAlpha = Math.min(1, alpha);
+    fillRing(ctx, paths, ring.colours);
+    ctx.globalAlpha = 1;
     return;
   }
   const { m, R } = ring.at(phi, S);

@@ -3,13 +3,19 @@
  * decoded, over spins of the reels and big-win stages (reels pulse and overlay effects), each
  * kind's frames pooled.
  * - Per frame, the time of the app's animation callbacks (every callback of the frame added up:
- *   the painters' drawing calls), timed in the page with no trace running. A trace's own
- *   bookkeeping costs each callback about 0.1 ms at full speed (a stack taken at every
- *   `requestAnimationFrame`), which no player's phone pays, so the trace is not the clock here.
- *   The page is cross-origin isolated for the bench, so its clock reads to the microsecond.
+ *   the painters' drawing calls, the win's count-up text and the request for the next frame),
+ *   timed in the page with no trace running. A trace's own bookkeeping costs each callback
+ *   about 0.1 ms at full speed (a stack taken at every `requestAnimationFrame`), which no
+ *   player's phone pays, so the trace is not the clock here. The page is cross-origin isolated
+ *   for the bench, so its clock reads to a few microseconds.
+ * - Within those callbacks, each canvas's painting on its own: the reel canvas, the win
+ *   overlay's canvas, and both added up per frame of the win stage.
  * - Then, from a performance trace of fewer stages, the same callbacks as the trace sees them
  *   and the whole main-thread frame (callbacks, style, layout, paint and the canvases'
  *   rasterisation at commit), over the frames in which the app's own scripts run.
+ * - The machine's own scatter: a fixed piece of script timed on every frame of the same slowed
+ *   page. Its p95 stands about half as high again as its median on this machine, the work
+ *   being the same on every frame; the frame sets' p95 carry that scatter too.
  * Nothing else of the app runs frame callbacks meanwhile: the lobby's pulses have ended and the
  * bench polls by timer, not by frame. Then, at full speed, the frames dropped in 10 s of auto-spin.
  * Needs `npx vite build` first; run alone with `npx tsx bench/slotsPaint.ts`.
@@ -28,6 +34,8 @@ const PAINT_ROUNDS = 3;
 const TIMED_ROUNDS = 6;
 /** Spins, and win stages, traced in the app afterwards; their frames are pooled. */
 const TRACE_ROUNDS = 3;
+/** Frames of the fixed piece of script that shows the machine's own scatter. */
+const FIXED_WORK_FRAMES = 300;
 /** The win stage's 1.7 s at 60 frames a second. */
 const WIN_FRAMES = 102;
 const OUT = path.resolve('.tmp/bench-slots');
@@ -48,6 +56,8 @@ interface FrameTimes {
   callbacks: number[];
   /** The whole main-thread frame, ms. */
   frames: number[];
+  /** Each watched canvas's painting per frame, ms, where timed in the page. */
+  painted?: Record<string, number[]>;
 }
 
 function percentile(values: readonly number[], p: number): number {
@@ -117,23 +127,67 @@ async function frameTimes(
 }
 
 function pooled(rounds: readonly FrameTimes[]): FrameTimes {
+  const painted: Record<string, number[]> = {};
+  for (const times of rounds)
+    for (const [name, spans] of Object.entries(times.painted ?? {}))
+      (painted[name] ??= []).push(...spans);
   return {
     callbacks: rounds.flatMap((times) => times.callbacks),
     frames: rounds.flatMap((times) => times.frames),
+    painted,
   };
 }
 
 /**
  * Times the page's animation callbacks, added up per frame, while `window.__frameTiming` is
- * started (from the second frame on: the first was asked for before). A string, so the
- * bundler's helpers never reach the page.
+ * started (from the second frame on: the first was asked for before), and each watched
+ * canvas's painting within them: from its host's first `beginPath` of the frame (the host
+ * clears and sets up the canvas from there) to its last `restore` (the host's own, after the
+ * painter). A string, so the bundler's helpers never reach the page.
  */
 const FRAME_TIMING = `(() => {
   const request = window.requestAnimationFrame.bind(window);
   let timing;
+  let frame;
+  const canvases = new Map();
   window.__frameTiming = {
-    start() { timing = new Map(); },
-    stop() { const spent = timing ? [...timing.values()] : []; timing = undefined; return spent; },
+    start(watched = []) {
+      timing = new Map();
+      canvases.clear();
+      for (const [name, selector] of watched) {
+        const canvas = document.querySelector(selector);
+        const ctx = canvas && canvas.getContext('2d');
+        if (!ctx) continue;
+        const spans = new Map();
+        canvases.set(name, { ctx, spans });
+        // Own properties in front of the prototype's, removed when timing stops.
+        ctx.beginPath = function () {
+          if (frame !== undefined && !spans.has(frame)) spans.set(frame, [performance.now(), 0]);
+          return CanvasRenderingContext2D.prototype.beginPath.call(this);
+        };
+        ctx.restore = function () {
+          CanvasRenderingContext2D.prototype.restore.call(this);
+          const span = frame !== undefined && spans.get(frame);
+          if (span) span[1] = performance.now();
+        };
+      }
+    },
+    stop() {
+      const spent = timing ? [...timing.values()] : [];
+      const painted = {};
+      const together = new Map();
+      for (const [name, { ctx, spans }] of canvases) {
+        delete ctx.beginPath;
+        delete ctx.restore;
+        const done = [...spans].filter(([, [, end]]) => end > 0);
+        painted[name] = done.map(([, [start, end]]) => end - start);
+        for (const [at, [start, end]] of done) together.set(at, (together.get(at) ?? 0) + end - start);
+      }
+      if (canvases.size > 1) painted.together = [...together.values()];
+      canvases.clear();
+      timing = undefined;
+      return { spent, painted };
+    },
   };
   // Only callbacks asked for while timing are wrapped: the others stay the app's own, as a
   // trace must see them to tell the app's frames from the test driver's.
@@ -141,9 +195,11 @@ const FRAME_TIMING = `(() => {
     if (!timing) return request(callback);
     return request((now) => {
       const start = performance.now();
+      frame = now;
       try {
         callback(now);
       } finally {
+        frame = undefined;
         const frames = timing;
         if (frames) frames.set(now, (frames.get(now) ?? 0) + performance.now() - start);
       }
@@ -151,12 +207,48 @@ const FRAME_TIMING = `(() => {
   };
 })();`;
 
+/** The canvases whose painting is timed on its own: the reels, and the win overlay. */
+const WATCHED: readonly (readonly [string, string])[] = [
+  ['reels', '[data-testid="slot-reel-canvas"]'],
+  ['overlay', '[data-testid="slot-win-overlay"] canvas'],
+];
+
+const CANVAS_LABELS: Record<string, string> = {
+  reels: 'reel canvas',
+  overlay: 'win overlay canvas',
+  together: 'both canvases (reels and win overlay, per frame)',
+};
+
 /** The app's frame callbacks, in ms per frame, while `during` runs: timed in the page. */
 async function timedInPage(page: Page, during: () => Promise<void>): Promise<FrameTimes> {
-  await page.evaluate('window.__frameTiming.start()');
+  await page.evaluate(`window.__frameTiming.start(${JSON.stringify(WATCHED)})`);
   await during();
-  const callbacks = (await page.evaluate('window.__frameTiming.stop()')) as number[];
-  return { callbacks, frames: [] };
+  const { spent, painted } = (await page.evaluate('window.__frameTiming.stop()')) as {
+    spent: number[];
+    painted: Record<string, number[]>;
+  };
+  return { callbacks: spent, frames: [], painted };
+}
+
+/**
+ * The machine's own scatter: a fixed piece of script, the same on every frame, timed over
+ * `frames` frames in the slowed page. Its p95 over its median is what the machine alone adds
+ * to a frame set's p95.
+ */
+async function fixedWorkFrames(page: Page, frames: number): Promise<number[]> {
+  // A string, so the bundler's helpers never reach the page.
+  return (await page.evaluate(`(async () => {
+    const spent = [];
+    for (let k = 0; k < ${frames}; k += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const start = performance.now();
+      let x = 0;
+      for (let i = 0; i < 30000; i += 1) x += Math.sqrt(i * 1.1) % 3;
+      globalThis.__fixedWork = x;
+      spent.push(performance.now() - start);
+    }
+    return spent;
+  })()`)) as number[];
 }
 
 /**
@@ -344,6 +436,7 @@ export async function benchSlotsPaint(): Promise<BenchResult[]> {
     const traced = await spinsAndWins(page, server, TRACE_ROUNDS, (during) =>
       frameTimes(cdp, server.url, during),
     );
+    const fixedWork = await fixedWorkFrames(page, FIXED_WORK_FRAMES);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     // Ten seconds of auto-spin at full speed, every frame's timestamp recorded by the page.
@@ -378,6 +471,7 @@ export async function benchSlotsPaint(): Promise<BenchResult[]> {
         value: percentile(timed[kind].callbacks, 50),
         unit: 'ms',
       },
+      ...painting(label, kind),
       {
         name: `slots: ${label}, frame callbacks p95 under a trace (its bookkeeping included), ${slow} (${traced[kind].callbacks.length} frames of ${TRACE_ROUNDS} rounds)`,
         value: percentile(traced[kind].callbacks, 95),
@@ -389,6 +483,12 @@ export async function benchSlotsPaint(): Promise<BenchResult[]> {
         unit: 'ms',
       },
     ];
+    const painting = (label: string, kind: 'spinning' | 'winning'): BenchResult[] =>
+      Object.entries(timed[kind].painted ?? {}).map(([canvas, spans]) => ({
+        name: `slots: ${label}, ${CANVAS_LABELS[canvas] ?? canvas} painting p95, timed in the page, ${slow} (${spans.length} frames)`,
+        value: percentile(spans, 95),
+        unit: 'ms',
+      }));
     const painterRows = (label: string, figures: FrameFigures): BenchResult[] => [
       {
         name: `slots painters: ${label}, drawing calls p95, device ratio 2, ${slow}`,
@@ -407,6 +507,16 @@ export async function benchSlotsPaint(): Promise<BenchResult[]> {
       ...painterRows('jackpot frame (reels pulse + overlay)', painters.jackpot),
       ...rows('reels spinning', 'spinning'),
       ...rows('big-win overlay and win pulse', 'winning'),
+      {
+        name: `slots: the machine's own scatter, a fixed script on every frame, median, ${slow}`,
+        value: percentile(fixedWork, 50),
+        unit: 'ms',
+      },
+      {
+        name: `slots: the machine's own scatter, the same fixed script, p95, ${slow}`,
+        value: percentile(fixedWork, 95),
+        unit: 'ms',
+      },
       {
         name: 'slots: frames dropped in 10 s of auto-spin (full speed)',
         value: dropped,

@@ -460,6 +460,12 @@ export async function benchSlotsPaint(): Promise<BenchResult[]> {
       height: reelBox?.height ?? 166,
     });
     const slow = `CPU ${CPU_SLOWDOWN}× slower`;
+    const painting = (label: string, kind: 'spinning' | 'winning'): BenchResult[] =>
+      Object.entries(timed[kind].painted ?? {}).map(([canvas, spans]) => ({
+        name: `slots: ${label}, ${CANVAS_LABELS[canvas] ?? canvas} painting p95, timed in the page, ${slow} (${spans.length} frames)`,
+        value: percentile(spans, 95),
+        unit: 'ms',
+      }));
     const rows = (label: string, kind: 'spinning' | 'winning'): BenchResult[] => [
       {
         name: `slots: ${label}, frame callbacks p95, timed in the page, ${slow} (${timed[kind].callbacks.length} frames of ${TIMED_ROUNDS} rounds)`,
@@ -483,12 +489,6 @@ export async function benchSlotsPaint(): Promise<BenchResult[]> {
         unit: 'ms',
       },
     ];
-    const painting = (label: string, kind: 'spinning' | 'winning'): BenchResult[] =>
-      Object.entries(timed[kind].painted ?? {}).map(([canvas, spans]) => ({
-        name: `slots: ${label}, ${CANVAS_LABELS[canvas] ?? canvas} painting p95, timed in the page, ${slow} (${spans.length} frames)`,
-        value: percentile(spans, 95),
-        unit: 'ms',
-      }));
     const painterRows = (label: string, figures: FrameFigures): BenchResult[] => [
       {
         name: `slots painters: ${label}, drawing calls p95, device ratio 2, ${slow}`,

@@ -1,6 +1,6 @@
 import { API_PREFIX } from '../apiPath';
 import { gameCatalog } from './casinoLobby';
-import { FEED_PROMOTIONS, FIXTURE_TEMPLATES, type FeedTeam } from './gamesFeed';
+import { FEED_PROMOTIONS, FIXTURE_TEMPLATES, type FeedTeam } from './feedSeed';
 import type { ServerState } from './ServerState';
 
 /**

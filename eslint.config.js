@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { featureEntryRule } from './scripts/layering.mjs';
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'public/', 'test-results/', '.tmp/'] },
@@ -49,7 +50,6 @@ export default tseslint.config(
                 '**/shan_koe_mee/**',
                 '**/slots/**',
                 '**/admin/**',
-                '**/admin_content/**',
                 '**/agent/**',
                 '**/server/**',
               ],
@@ -59,6 +59,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // A feature reaches another feature only through its index or service module.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    plugins: { kestrav: { rules: { 'feature-entry': featureEntryRule } } },
+    rules: { 'kestrav/feature-entry': 'error' },
   },
   {
     files: ['src/platform/**/*.ts'],

@@ -1,5 +1,5 @@
 import { StateMachine } from '../../core/state/StateMachine';
-import { gameErrorMessage } from '../../slots/data/gameErrorMessage';
+import { gameErrorMessage } from '../../core/api/gameErrorMessage';
 import type { SkmTableUseCases } from '../data/SkmTableRepository';
 import type { SkmHistoryPage, SkmTableSnapshot, TurnAction } from '../data/skmRecords';
 import {

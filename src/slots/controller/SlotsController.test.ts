@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/ApiException';
 import { fakeConfig, fakeSession, fakeSpin, fakeUseCases, spinResult } from '../../test/slotsFakes';
-import { GAME_SESSION_CLOSED_TEXT } from '../data/gameErrorMessage';
+import { GAME_SESSION_CLOSED_TEXT } from '../../core/api/gameErrorMessage';
 import type { SlotsSpinResult } from '../data/slotsDomain';
 import { AUTO_SPIN_LOW_BALANCE_TEXT, LOW_BALANCE_TEXT, SlotsController } from './SlotsController';
 import type { SlotsStage } from './slotsState';

@@ -1,5 +1,5 @@
 import { ApiException } from '../../core/api/ApiException';
-import { GAME_SESSION_CLOSED_TEXT, gameErrorMessage } from '../data/gameErrorMessage';
+import { GAME_SESSION_CLOSED_TEXT, gameErrorMessage } from '../../core/api/gameErrorMessage';
 import { asClosed, type SlotsConfig, type SlotsNearWinHint } from '../data/slotsDomain';
 import type { SlotsUseCases } from '../data/slotsUseCases';
 import * as settings from './slotsSettings';

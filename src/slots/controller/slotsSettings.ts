@@ -1,4 +1,4 @@
-import { gameErrorMessage } from '../data/gameErrorMessage';
+import { gameErrorMessage } from '../../core/api/gameErrorMessage';
 import type {
   SlotsFairnessRecord,
   SlotsFundingSource,

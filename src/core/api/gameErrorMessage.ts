@@ -1,6 +1,7 @@
-import { ApiException } from '../../core/api/ApiException';
+import { ApiException } from './ApiException';
+import { CANNOT_CONNECT_TEXT } from './apiErrorMessage';
 
-export const GAME_CONNECTION_TEXT = 'ဆာဗာသို့ ချိတ်ဆက်၍ မရပါ။ အင်တာနက် စစ်ဆေးပြီး ထပ်ကြိုးစားပါ';
+export const GAME_CONNECTION_TEXT = CANNOT_CONNECT_TEXT;
 export const GAME_SESSION_CLOSED_TEXT = 'ဂိမ်း Session ပိတ်ထားပါသည်။ ပြန်စတင်ပါ';
 
 const TEXTS: Readonly<Record<string, string>> = {

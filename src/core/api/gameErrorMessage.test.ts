@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../../core/api/ApiException';
+import { ApiException } from './ApiException';
 import {
   GAME_CONNECTION_TEXT,
   GAME_SESSION_CLOSED_TEXT,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
+import { contentOf } from './state/contentStore';
 import type { ServerState } from './state/ServerState';
 import { callApi, signIn } from './testClient';
 
@@ -107,5 +108,49 @@ describe('approvals', () => {
     });
     expect(refused.status).toBe(403);
     expect(pending.status).toBe('PENDING');
+  });
+});
+
+describe('reasons', () => {
+  const TOO_LONG = 'ခ'.repeat(301);
+  // A full set of results for the fixture, so only the reason can be refused.
+  const RESULTS = [
+    { market: 'BODY', selection: 'HOME', line: null, result: 'WON' },
+    { market: 'BODY', selection: 'AWAY', line: null, result: 'LOST' },
+    { market: 'GOALS', selection: 'OVER', line: '2.5', result: 'LOST' },
+    { market: 'GOALS', selection: 'UNDER', line: '2.5', result: 'WON' },
+  ];
+  const pendingId = () =>
+    state.walletRequests.add({ userId: 'usr-1001', type: 'DEPOSIT', amount: 5000, method: 'KPAY' })
+      .id;
+
+  it.each([
+    ['an agent rejecting a request', 'agent1', () => `agent/transactions/${pendingId()}/reject`],
+    ['staff rejecting a request', 'admin1', () => `super-admin/transactions/${pendingId()}/reject`],
+    ['a credit override', 'admin1', () => 'super-admin/agents/agt-2001/credit-override'],
+    ['a settlement', 'risk1', () => 'super-admin/matches/settle'],
+  ])('refuses %s whose reason is over 300 characters', async (_case, username, path) => {
+    const token = await signIn(app, username, PASSWORD);
+    const credit = agent().credit;
+    const reply = await callApi(app, 'POST', path(), {
+      token,
+      body: { reason: TOO_LONG, credit: '1', matchId: 'epl-ars-che', results: RESULTS },
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.json).toMatchObject({ error: { code: 'VALIDATION_ERROR' } });
+    expect(state.walletRequests.list((r) => r.status !== 'PENDING' && r.amount === 5000)).toEqual(
+      [],
+    );
+    expect(agent().credit).toBe(credit);
+    expect(contentOf(state).matches.find((m) => m.id === 'epl-ars-che')?.status).toBe('OPEN');
+  });
+
+  it('takes a reason of exactly 300 characters', async () => {
+    const token = await signIn(app, 'agent1', PASSWORD);
+    const reply = await callApi(app, 'POST', `agent/transactions/${pendingId()}/reject`, {
+      token,
+      body: { reason: ` ${'ခ'.repeat(300)} ` },
+    });
+    expect(reply.json).toMatchObject({ data: { transaction: { status: 'REJECTED' } } });
   });
 });

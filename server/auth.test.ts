@@ -4,7 +4,12 @@ import { buildApp } from './app';
 import { requireUser, sendData } from './http';
 import type { AdminPermission } from './state/permissions';
 import type { ServerState } from './state/ServerState';
-import { SIGN_IN_LOCK_AFTER, SIGN_IN_LOCK_MS } from './state/SignInGuard';
+import {
+  ADDRESS_LOCK_AFTER,
+  SIGN_IN_LOCK_AFTER,
+  SIGN_IN_LOCK_MS,
+  SIGN_IN_SLOW_AFTER,
+} from './state/SignInGuard';
 import { callApi, signIn } from './testClient';
 import { totpCode } from './totp';
 
@@ -253,4 +258,51 @@ describe('sign-in rate limit', () => {
       expect((await attempt('player1', PASSWORD)).status).toBe(200);
     },
   );
+
+  it('counts guesses that run at the same time, so a burst is refused, not checked', async () => {
+    for (let index = 0; index < SIGN_IN_SLOW_AFTER; index += 1) {
+      expect((await attempt('player1', 'wrong')).status).toBe(400);
+    }
+    const burst = await Promise.all(
+      Array.from({ length: 300 }, (_, index) => attempt('Player1', `guess-${index}`)),
+    );
+    const statuses = burst.map((reply) => reply.status);
+    expect(statuses.filter((status) => status === 400)).toHaveLength(
+      SIGN_IN_LOCK_AFTER - SIGN_IN_SLOW_AFTER,
+    );
+    expect(statuses.filter((status) => status === 429)).toHaveLength(
+      300 - SIGN_IN_LOCK_AFTER + SIGN_IN_SLOW_AFTER,
+    );
+    expect((await attempt('player1', PASSWORD)).status).toBe(429);
+  });
+
+  it(
+    'slows and then refuses one client trying many names, and no other client',
+    { timeout: 15_000 },
+    async () => {
+      const started = performance.now();
+      const names = Array.from({ length: ADDRESS_LOCK_AFTER + 10 }, (_, i) => `ghost${i}`);
+      const replies = await Promise.all(names.map((name) => attempt(name, 'wrong')));
+      expect(performance.now() - started).toBeGreaterThan(1000);
+      const statuses = replies.map((reply) => reply.status);
+      expect(statuses.filter((status) => status === 400)).toHaveLength(ADDRESS_LOCK_AFTER);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(10);
+      expect((await attempt('player1', PASSWORD)).status).toBe(429);
+      const elsewhere = await app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        remoteAddress: '10.20.30.40',
+        payload: { username: 'player1', password: PASSWORD },
+      });
+      expect(elsewhere.statusCode).toBe(200);
+      clock += SIGN_IN_LOCK_MS;
+      expect((await attempt('player1', PASSWORD)).status).toBe(200);
+    },
+  );
+
+  it('leaves a client whose sign-ins succeed alone, however many there are', async () => {
+    for (let index = 0; index < ADDRESS_LOCK_AFTER + 5; index += 1) {
+      expect((await attempt(index % 2 ? 'player1' : 'player2', PASSWORD)).status).toBe(200);
+    }
+  });
 });

@@ -91,3 +91,18 @@ export function jsonObjectBody(request: FastifyRequest): Record<string, unknown>
   }
   return body as Record<string, unknown>;
 }
+
+/** The longest reason (a rejection, a credit override, a settlement) staff or agents may give. */
+export const REASON_MAX_CHARS = 300;
+
+/** The reason, refused as invalid when longer than the cap (counted in characters). */
+export function withinReasonCap(reason: string): string {
+  if ([...reason].length > REASON_MAX_CHARS) {
+    throw new HttpError(
+      400,
+      'VALIDATION_ERROR',
+      `A reason has at most ${String(REASON_MAX_CHARS)} characters`,
+    );
+  }
+  return reason;
+}

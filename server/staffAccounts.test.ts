@@ -49,12 +49,16 @@ describe('staff accounts', () => {
     expect(again.json).toMatchObject({ error: { code: 'DUPLICATE_RESOURCE' } });
     await expect(signIn(app, 'night.desk', NEW_PASSWORD)).resolves.toEqual(expect.any(String));
 
-    const riskToken = await signIn(app, 'risk1', PASSWORD);
+    const oldToken = await signIn(app, 'risk1', PASSWORD);
     await callApi(app, 'POST', 'super-admin/accounts/adm-3004/password', {
       token: owner,
       body: { password: NEW_PASSWORD },
     });
     await expect(signIn(app, 'risk1', PASSWORD)).rejects.toThrow();
+    // The reset signs the login out of the sessions it had.
+    expect((await callApi(app, 'GET', 'auth/me', { token: oldToken })).status).toBe(401);
+    expect((await callApi(app, 'GET', 'auth/me', { token: owner })).status).toBe(200);
+    const riskToken = await signIn(app, 'risk1', NEW_PASSWORD);
     const disabled = await callApi(app, 'POST', 'super-admin/accounts/adm-3004/status', {
       token: owner,
       body: { isActive: false, reason: ' Left the team ' },
@@ -75,6 +79,18 @@ describe('staff accounts', () => {
     ]);
     expect(actions[0]?.metadata).toEqual({ username: 'risk1', reason: 'Left the team' });
   });
+
+  it.each([
+    ['a staff login', 'super-admin/accounts/admins', 'admin1', { adminRole: 'SUPPORT_ADMIN' }],
+    ['an agent', 'super-admin/agents', 'Agent1', { tier: 'GOLD' }],
+  ])(
+    'refuses %s whose username differs from a taken one only in case',
+    async (_c, path, name, extra) => {
+      const body = { username: name.toUpperCase(), password: NEW_PASSWORD, ...extra };
+      const reply = await callApi(app, 'POST', path, { token: owner, body });
+      expect(reply.json).toMatchObject({ error: { code: 'DUPLICATE_RESOURCE' } });
+    },
+  );
 
   it.each([
     ['a short password', { username: 'desk.two', password: 'short1', adminRole: 'SUPPORT_ADMIN' }],

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { HttpError, jsonObjectBody, requireUser, sendData } from '../http';
+import { HttpError, jsonObjectBody, requireUser, sendData, withinReasonCap } from '../http';
 import {
   downlineOf,
   findAccountByUsername,
@@ -188,7 +188,7 @@ export function registerAgentRoutes(app: FastifyInstance, state: ServerState): v
 
   app.post<{ Params: { id: string } }>('/agent/transactions/:id/reject', async (request, reply) => {
     const { account } = requireUser(request, state, AGENT_ONLY);
-    const reason = requiredText(jsonObjectBody(request), 'reason').trim();
+    const reason = withinReasonCap(requiredText(jsonObjectBody(request), 'reason').trim());
     if ([...reason].length < 3) {
       throw new HttpError(400, 'REJECTION_REASON_REQUIRED', 'A reason of 3 characters is needed');
     }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { recordAdminAction } from '../adminAudit';
-import { HttpError, jsonObjectBody, requireUser, sendData } from '../http';
+import { HttpError, jsonObjectBody, requireUser, sendData, withinReasonCap } from '../http';
 import { downlineOf, findAccountByUsername, setPassword, type Account } from '../state/accounts';
 import type { ServerState } from '../state/ServerState';
 import { creditHeadroom } from '../state/walletDecisions';
@@ -142,7 +142,7 @@ export function registerAgentNetworkRoutes(app: FastifyInstance, state: ServerSt
       if (credit === undefined && ceiling === undefined && !clearCeiling) {
         throw new HttpError(400, 'OVERRIDE_REQUIRED', 'Give a float or a ceiling');
       }
-      const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+      const reason = withinReasonCap(typeof body.reason === 'string' ? body.reason.trim() : '');
       if ([...reason].length < 3) {
         throw new HttpError(400, 'VALIDATION_ERROR', 'A reason of 3 characters is needed');
       }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { recordAdminAction } from '../adminAudit';
-import { HttpError, jsonObjectBody, requireUser, sendData } from '../http';
+import { HttpError, jsonObjectBody, requireUser, sendData, withinReasonCap } from '../http';
 import type { ServerState } from '../state/ServerState';
 import {
   approveWalletRequest,
@@ -89,7 +89,7 @@ export function registerApprovalRoutes(app: FastifyInstance, state: ServerState)
     async (request, reply) => {
       const { account: admin } = requireUser(request, state, { permission: 'ledger.process' });
       const reason = jsonObjectBody(request).reason;
-      const trimmed = typeof reason === 'string' ? reason.trim() : '';
+      const trimmed = withinReasonCap(typeof reason === 'string' ? reason.trim() : '');
       if ([...trimmed].length < 3) {
         throw new HttpError(400, 'REJECTION_REASON_REQUIRED', 'A reason of 3 characters is needed');
       }

@@ -20,34 +20,38 @@ export function registerAuthRoutes(app: FastifyInstance, state: ServerState): vo
       throw new HttpError(400, 'VALIDATION_ERROR', 'Username and password are required');
     }
     const guard = state.signInGuard;
-    const check = guard.check(username);
-    if (check.kind === 'locked') {
+    const attempt = guard.begin(username, request.ip);
+    if (!attempt) {
       throw new HttpError(429, 'RATE_LIMITED', 'Too many failed sign-ins; try again later');
     }
-    if (check.delayMs > 0) await wait(check.delayMs);
-    const account = findAccountByUsername(state.accounts, username);
-    if (!account || !passwordMatches(account, password)) {
-      guard.recordFailure(username);
-      throw new HttpError(400, 'INVALID_CREDENTIALS', 'Invalid username or password');
-    }
-    if (!account.isActive) throw new HttpError(403, 'USER_INACTIVE', 'The account is inactive');
-    if (account.twoFactor.enabled && account.twoFactor.secret) {
-      if (twoFactorCode === undefined || twoFactorCode === null || twoFactorCode === '') {
-        throw new HttpError(403, 'TWO_FACTOR_REQUIRED', 'A two-factor code is required');
+    try {
+      if (attempt.delayMs > 0) await wait(attempt.delayMs);
+      const account = findAccountByUsername(state.accounts, username);
+      if (!account || !passwordMatches(account, password)) {
+        attempt.fail();
+        throw new HttpError(400, 'INVALID_CREDENTIALS', 'Invalid username or password');
       }
-      const step =
-        typeof twoFactorCode === 'string'
-          ? matchTotpStep(account.twoFactor.secret, twoFactorCode, state.settings.now())
-          : undefined;
-      // A code opens one sign-in: one seen over the shoulder or replayed opens nothing.
-      if (step === undefined || !guard.takeTotpStep(account.id, step)) {
-        guard.recordFailure(username);
-        throw new HttpError(403, 'INVALID_TWO_FACTOR_CODE', 'The two-factor code is invalid');
+      if (!account.isActive) throw new HttpError(403, 'USER_INACTIVE', 'The account is inactive');
+      if (account.twoFactor.enabled && account.twoFactor.secret) {
+        if (twoFactorCode === undefined || twoFactorCode === null || twoFactorCode === '') {
+          throw new HttpError(403, 'TWO_FACTOR_REQUIRED', 'A two-factor code is required');
+        }
+        const step =
+          typeof twoFactorCode === 'string'
+            ? matchTotpStep(account.twoFactor.secret, twoFactorCode, state.settings.now())
+            : undefined;
+        // A code opens one sign-in: one seen over the shoulder or replayed opens nothing.
+        if (step === undefined || !guard.takeTotpStep(account.id, step)) {
+          attempt.fail();
+          throw new HttpError(403, 'INVALID_TWO_FACTOR_CODE', 'The two-factor code is invalid');
+        }
       }
+      attempt.succeed();
+      const session = state.tokens.issue(account.id);
+      return sendData(reply, { token: session.token, user: profileOf(account) });
+    } finally {
+      attempt.end();
     }
-    guard.recordSuccess(username);
-    const session = state.tokens.issue(account.id);
-    return sendData(reply, { token: session.token, user: profileOf(account) });
   });
 
   app.get('/auth/me', async (request, reply) => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { recordAdminAction } from '../adminAudit';
-import { HttpError, jsonObjectBody, requireUser, sendData } from '../http';
+import { HttpError, jsonObjectBody, requireUser, sendData, withinReasonCap } from '../http';
 import type { Account } from '../state/accounts';
 import {
   contentOf,
@@ -217,7 +217,7 @@ export function registerCmsFixtureRoutes(app: FastifyInstance, state: ServerStat
     const body = jsonObjectBody(request);
     const match = findMatch(store, body['matchId']);
     requireOpen(match);
-    const reason = textOf(body, 'reason');
+    const reason = withinReasonCap(textOf(body, 'reason'));
     if (reason.length < 3) throw invalid('reason must have at least 3 characters');
     const results = readResults(match, body['results']);
     const totals = settleMatchBets(state, match.id, results);

@@ -134,6 +134,8 @@ export function registerStaffAccountRoutes(app: FastifyInstance, state: ServerSt
       const password = textField(jsonObjectBody(request), 'password');
       checkNewPassword(account, password);
       setPassword(account, password);
+      // Whoever held the old password is signed out everywhere.
+      state.tokens.expireAccount(account.id);
       recordAdminAction(state, request, admin, {
         action: 'PASSWORD_RESET',
         targetEntity: 'User',

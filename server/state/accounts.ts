@@ -167,11 +167,15 @@ export function seedAccounts(settings: Settings): Map<string, Account> {
   return accounts;
 }
 
+/** The account of a username; letter case does not tell usernames apart. */
 export function findAccountByUsername(
   accounts: Map<string, Account>,
   username: string,
 ): Account | undefined {
-  for (const account of accounts.values()) if (account.username === username) return account;
+  const wanted = username.toLowerCase();
+  for (const account of accounts.values()) {
+    if (account.username.toLowerCase() === wanted) return account;
+  }
   return undefined;
 }
 

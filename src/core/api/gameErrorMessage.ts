@@ -1,11 +1,15 @@
-import { ApiException } from './ApiException';
-import { CANNOT_CONNECT_TEXT } from './apiErrorMessage';
+import {
+  BALANCE_SHORT_TEXT,
+  CANNOT_CONNECT_TEXT,
+  failureText,
+  type FailureTexts,
+} from './failureText';
 
 export const GAME_CONNECTION_TEXT = CANNOT_CONNECT_TEXT;
 export const GAME_SESSION_CLOSED_TEXT = 'ဂိမ်း Session ပိတ်ထားပါသည်။ ပြန်စတင်ပါ';
 
-const TEXTS: Readonly<Record<string, string>> = {
-  INSUFFICIENT_BALANCE: 'လက်ကျန်ငွေ မလုံလောက်ပါ',
+const GAME_CODE_TEXTS: Readonly<Record<string, string>> = {
+  INSUFFICIENT_BALANCE: BALANCE_SHORT_TEXT,
   ROUND_IN_PROGRESS: 'လက်ရှိပွဲ မပြီးသေးပါ',
   GAME_SESSION_CLOSED: GAME_SESSION_CLOSED_TEXT,
   GAME_SESSION_NOT_FOUND: GAME_SESSION_CLOSED_TEXT,
@@ -26,12 +30,13 @@ const TEXTS: Readonly<Record<string, string>> = {
   UNSUPPORTED_CURRENCY: 'ဤငွေကြေးကို မပံ့ပိုးပါ',
 };
 
+const GAME_TEXTS: FailureTexts = { codes: GAME_CODE_TEXTS, noReply: GAME_CONNECTION_TEXT };
+
 /**
  * The text a player sees for a failed game call. No usable reply (status 0) and failures that
  * are not API errors read as a connection problem; known codes get their own text, and any
  * other code shows the server's own message.
  */
 export function gameErrorMessage(error: unknown): string {
-  if (!(error instanceof ApiException) || error.status === 0) return GAME_CONNECTION_TEXT;
-  return Object.hasOwn(TEXTS, error.code) ? TEXTS[error.code]! : error.message;
+  return failureText(error, GAME_TEXTS);
 }

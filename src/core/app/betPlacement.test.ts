@@ -1,3 +1,4 @@
+import { BALANCE_SHORT_TEXT } from '../api/failureText';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startFaultProxy, type FaultKind, type FaultProxy } from '../../test/faultProxy';
 import { ARS, fixture, LIV, pick, placedBets, RMA } from '../../test/sportsBook';
@@ -9,7 +10,6 @@ import { ApiClient } from '../api/ApiClient';
 import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import { DeviceFingerprintStore } from '../storage/DeviceFingerprintStore';
 import {
-  BALANCE_SHORT_TEXT,
   BET_IN_FLIGHT_TEXT,
   EMPTY_SLIP_TEXT,
   STAFF_CANNOT_BET_TEXT,

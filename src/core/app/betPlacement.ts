@@ -4,7 +4,7 @@
  */
 import type { ApiClient } from '../api/ApiClient';
 import { ApiException } from '../api/ApiException';
-import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
+import { BALANCE_SHORT_TEXT, CANNOT_CONNECT_TEXT, failureText } from '../api/failureText';
 import { invalidResponse, requireJsonMap } from '../api/envelope';
 import { idempotencyKeeper, isServerVerdict, type IdempotencyKeeper } from '../api/idempotency';
 import {
@@ -35,7 +35,6 @@ export const STAFF_CANNOT_BET_TEXT =
 export const EMPTY_SLIP_TEXT = 'ရွေးချယ်ထားသော ပွဲစဉ် မရှိပါ';
 export const STAKE_MISSING_TEXT = 'လောင်းကြေးငွေ ထည့်ပါ';
 export const STAKE_MINIMUM_TEXT = 'အနည်းဆုံး ၁,၀၀၀ ကျပ် လောင်းရမည်';
-export const BALANCE_SHORT_TEXT = 'လက်ကျန်ငွေ မလုံလောက်ပါ';
 
 export const MINIMUM_STAKE = 1000;
 
@@ -60,10 +59,7 @@ const BET_ERROR_TEXTS: Readonly<Record<string, string>> = {
 
 /** The player's text for a refused or failed bet request. */
 export function sportsBetErrorMessage(error: ApiException): string {
-  if (error.status === 0) return CANNOT_CONNECT_TEXT;
-  return Object.hasOwn(BET_ERROR_TEXTS, error.code)
-    ? (BET_ERROR_TEXTS[error.code] as string)
-    : error.message;
+  return failureText(error, { codes: BET_ERROR_TEXTS, noReply: CANNOT_CONNECT_TEXT });
 }
 
 export interface SportsBetRequest {

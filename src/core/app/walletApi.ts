@@ -6,6 +6,7 @@
 import type { ApiClient } from '../api/ApiClient';
 import type { ApiException } from '../api/ApiException';
 import { apiErrorMessage } from '../api/apiErrorMessage';
+import { CANNOT_CONNECT_TEXT, failureText } from '../api/failureText';
 import { requireJsonMap } from '../api/envelope';
 import { decodeUnitTransactionPage, walletTypeWireValue } from '../api/pages';
 import { wireName, type JsonMap } from '../models/json';
@@ -117,7 +118,9 @@ const WALLET_CODE_TEXTS: Readonly<Record<string, string>> = {
 
 /** The Burmese text of a refused or failed wallet request. */
 export function walletErrorMessage(error: ApiException): string {
-  return Object.hasOwn(WALLET_CODE_TEXTS, error.code)
-    ? (WALLET_CODE_TEXTS[error.code] as string)
-    : apiErrorMessage(error);
+  return failureText(error, {
+    codes: WALLET_CODE_TEXTS,
+    noReply: CANNOT_CONNECT_TEXT,
+    otherwise: apiErrorMessage,
+  });
 }

@@ -1,3 +1,4 @@
+import { BALANCE_SHORT_TEXT } from '../api/failureText';
 import { describe, expect, it } from 'vitest';
 import { FakeBoxStore } from '../../platform/fakes/FakeBoxStore';
 import { FIXED_NOW, sharedAppHarness, TEST_PASSWORD } from '../../test/appHarness';
@@ -8,7 +9,6 @@ import type { PlayerAgentSummary } from '../models/wallet';
 import { walletErrorMessage } from './walletApi';
 import {
   DEFAULT_UNIT_LIMITS,
-  INSUFFICIENT_BALANCE_TEXT,
   limitsInForce,
   NOT_A_PLAYER_TEXT,
   OUT_OF_RANGE_TEXT,
@@ -156,7 +156,7 @@ describe('deposit and withdrawal requests', () => {
   it.each([
     ['below the minimum', 'deposit', WALLET_LIMITS.minDeposit - 1, OUT_OF_RANGE_TEXT],
     ['above the maximum', 'deposit', WALLET_LIMITS.maxDeposit + 1, OUT_OF_RANGE_TEXT],
-    ['above the balance', 'withdraw', 500_001, INSUFFICIENT_BALANCE_TEXT],
+    ['above the balance', 'withdraw', 500_001, BALANCE_SHORT_TEXT],
   ] as const)('refuses an amount %s before sending', async (_name, action, amount, text) => {
     const rig = await harness.signedIn('player1');
     const refused =

@@ -3,6 +3,7 @@
  * request never changes the balance here: the server moves money when the agent decides,
  * and the client learns the new balance from the next overview.
  */
+import { BALANCE_SHORT_TEXT } from '../api/failureText';
 import { ApiException } from '../api/ApiException';
 import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import { idempotencyKeeper, type IdempotencyKeeper } from '../api/idempotency';
@@ -51,7 +52,6 @@ export interface WithdrawalRequest {
 
 export const NOT_A_PLAYER_TEXT = 'သိမ်းဆည်းထားသော အချက်အလက်များကို ဖတ်၍ မရပါ။ ထပ်မံကြိုးစားပါ။';
 export const OUT_OF_RANGE_TEXT = 'ခွင့်ပြုထားသော ပမာဏ အတွင်း ထည့်ပါ';
-export const INSUFFICIENT_BALANCE_TEXT = 'လက်ကျန်ငွေ မလုံလောက်ပါ';
 export const RECENT_REQUESTS_KEPT = 5;
 
 export const DEFAULT_UNIT_LIMITS: UnitLimits = {
@@ -149,7 +149,7 @@ function checkRequest(app: AppHandle, action: WalletAction, amount: number): str
   if (state.walletRequestBusy && raisedHere(requestOwners, app)) return REQUEST_IN_FLIGHT_TEXT;
   const range = actionRange(limitsInForce(state.agentSummary), action);
   if (amount < range.min || amount > range.max) return OUT_OF_RANGE_TEXT;
-  if (action === 'withdraw' && amount > state.wallet.balance) return INSUFFICIENT_BALANCE_TEXT;
+  if (action === 'withdraw' && amount > state.wallet.balance) return BALANCE_SHORT_TEXT;
   return undefined;
 }
 

@@ -1,10 +1,6 @@
+import { BALANCE_SHORT_TEXT } from '../../core/api/failureText';
 import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
-import {
-  BALANCE_SHORT_TEXT,
-  STAKE_MINIMUM_TEXT,
-  STAKE_MISSING_TEXT,
-  MINIMUM_STAKE,
-} from '../../core/app/betPlacement';
+import { STAKE_MINIMUM_TEXT, STAKE_MISSING_TEXT, MINIMUM_STAKE } from '../../core/app/betPlacement';
 import { useAppController } from '../../core/root/appScopes';
 import { formatKyats, parseGroupedInt } from '../../core/text/formatting';
 import {

@@ -1,9 +1,5 @@
-import {
-  actionRange,
-  INSUFFICIENT_BALANCE_TEXT,
-  OUT_OF_RANGE_TEXT,
-  type WalletAction,
-} from '../../core/app/walletOperations';
+import { BALANCE_SHORT_TEXT } from '../../core/api/failureText';
+import { actionRange, OUT_OF_RANGE_TEXT, type WalletAction } from '../../core/app/walletOperations';
 import type { UnitLimits, UnitTransferMethod } from '../../core/models/wallet';
 import { parseGroupedInt } from '../../core/text/formatting';
 
@@ -50,7 +46,7 @@ export function checkWalletForm(
   }
   if (action === 'withdraw') {
     if (amount > balance) {
-      return { ok: false, field: 'amount', place: 'amount', text: INSUFFICIENT_BALANCE_TEXT };
+      return { ok: false, field: 'amount', place: 'amount', text: BALANCE_SHORT_TEXT };
     }
     const nameShort = [...form.accountName.trim()].length < 2;
     if (nameShort || [...form.accountNumber.trim()].length < 3) {

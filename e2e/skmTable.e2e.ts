@@ -1,13 +1,15 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SCREENSHOT_DIR, settledIn } from './harness';
+import { requestLog, scenario, SCREENSHOT_DIR, settledIn } from './harness';
 import { setUpJourneys } from './journeySuite';
 import { DEMO_PASSWORD, openApp, playerJourney, signIn, waitForPlayerHome } from './loginSteps';
 
 const suite = setUpJourneys();
 const STALE_TEXT = 'စားပွဲ အခြေအနေ ပြောင်းသွားသည် — ပြန်လည်ရယူပါ';
 const BALANCE_SHORT_TEXT = 'လက်ကျန်ငွေ မလုံလောက်ပါ';
+const myanmarDigits = (n: number) =>
+  String(n).replace(/[0-9]/g, (d) => String.fromCharCode(0x1040 + Number(d)));
 // One card per seat (0..4), twice, then the draws: nobody holds Koe Mee, so the player acts.
 // The player (seat 0, the banker of round 1) holds 2H 3H = 5 and draws 4H: 9 beats every seat.
 const PLAYER_WINS = ['2H', '3C', '4D', '2S', 'KD', '3H', '2C', '3S', '4S', 'QC', '4H'];
@@ -177,6 +179,68 @@ describe('Shan Koe Mee table', () => {
       .toContain(STALE_TEXT);
     await page.getByTestId('skm-result-banner').waitFor();
     await page.getByTestId('skm-deal').waitFor();
+    await journey.done();
+  });
+
+  it('after a lost start reply shows the running round, and the next PLAY starts a new one', async () => {
+    const journey = await playerJourney(suite, 'player2');
+    const { page } = journey;
+    await openTable(page);
+    const token = await tokenOf('player2');
+    const before = (await api('GET', 'shankoemee/table', token)).data?.table as
+      Record<string, unknown> | undefined;
+    const first = Number(before?.roundNumber ?? 0) + 1;
+    const roundOnBoard = (n: number) =>
+      expect
+        .poll(() => page.getByTestId('skm-pot').textContent())
+        .toContain(`အပတ် ${myanmarDigits(n)}`);
+    await rigDeck('player2', PLAYER_WINS);
+    // The server starts the round and a gateway loses the reply.
+    await scenario(suite.server, {
+      method: 'POST',
+      path: 'shankoemee/table/rounds',
+      mode: 'fail',
+      status: 502,
+      code: 'BAD_GATEWAY',
+      message: 'Bad gateway',
+      after: true,
+    });
+    const balance = account('player2').balance;
+    await page.getByTestId('skm-deal').click();
+    await expect
+      .poll(() => page.getByTestId('skm-error-banner').textContent())
+      .toContain('Bad gateway');
+    // The table is read again: the bar is the running round's, with the stake taken once.
+    await page.getByTestId('skm-stand').waitFor();
+    await roundOnBoard(first);
+    expect(account('player2').balance).toBe(balance - 1000);
+    await page.getByTestId('skm-refresh').click();
+    await roundOnBoard(first);
+    await page.getByTestId('skm-stand').click();
+    await page.getByTestId('skm-result-banner').waitFor();
+    await page.getByTestId('skm-deal').waitFor();
+    await rigDeck('player2', PLAYER_WINS);
+    const settled = account('player2').balance;
+    await page.getByTestId('skm-deal').click();
+    await page.getByTestId('skm-peek').waitFor();
+    await page.getByTestId('skm-peek').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('skm-peek').waitFor({ state: 'detached' });
+    await roundOnBoard(first + 1);
+    expect(account('player2').balance).toBe(settled - 1000);
+    // The new round is live on the server: FOLD settles it, with no error.
+    await page.getByTestId('skm-stand').click();
+    await page.getByTestId('skm-result-banner').waitFor();
+    expect(await page.getByTestId('skm-error-banner').count()).toBe(0);
+    const starts = (await requestLog(suite.server)).filter(
+      (entry) => entry.method === 'POST' && entry.url.endsWith('/shankoemee/table/rounds'),
+    );
+    const keys = starts.slice(-2).map((entry) => entry.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(2);
+    const last = (await api('GET', 'shankoemee/table', token)).data?.table as Record<
+      string,
+      unknown
+    >;
+    expect(last.roundNumber).toBe(first + 1);
     await journey.done();
   });
 

@@ -4,7 +4,11 @@
  * balance only when no counted call completed while it was in flight.
  */
 import { pathSegment, requireJsonMap, invalidResponse } from '../../core/api/envelope';
-import { idempotencyKeeper, type IdempotencyKeeper } from '../../core/api/idempotency';
+import {
+  idempotencyKeeper,
+  isServerVerdict,
+  type IdempotencyKeeper,
+} from '../../core/api/idempotency';
 import { systemClock, type Clock } from '../../core/models/json';
 import type { GamesService } from '../../slots/GamesService';
 import { humanBalanceOf, turnActionWire, type TurnAction } from './skmRecords';
@@ -16,6 +20,7 @@ import {
 } from './skmWire';
 
 export const SKM_HISTORY_LIMIT = 20;
+const ROUND_START = 'skm-round-start';
 
 /** A round reply's balance for the wallet; a thin reply asks the wallet for it instead. */
 function countedBalanceOf(games: GamesService): (reply: SkmTableReply) => number | undefined {
@@ -31,15 +36,64 @@ function keeperOf(games: GamesService, kind: string): IdempotencyKeeper {
   return idempotencyKeeper(games, kind, () => games.apiClient.newIdempotencyKey());
 }
 
+/** A round start that got no verdict, waiting on the table to tell what became of it. */
+interface UnsettledStart {
+  /** The newest round any table reply had shown when the start was first sent. */
+  readonly roundBefore: number | undefined;
+}
+
+interface TableTrack {
+  newestRound: number | undefined;
+  unsettled: UnsettledStart | undefined;
+}
+
+const tracks = new WeakMap<GamesService, TableTrack>();
+
+function trackOf(games: GamesService): TableTrack {
+  let track = tracks.get(games);
+  if (track === undefined) {
+    track = { newestRound: undefined, unsettled: undefined };
+    tracks.set(games, track);
+  }
+  return track;
+}
+
+/**
+ * Notes the round a table reply shows. A start kept under its key after a failure without a
+ * verdict ends there once a reply sent after that failure shows a round newer than the one
+ * known when the start went out (the start took effect) or any settled round: a repeat of the
+ * key would only bring back the first reply's round, so the next PLAY is a new round.
+ */
+function noteTableReply(
+  games: GamesService,
+  reply: SkmTableReply | undefined,
+  unsettledAtSend: UnsettledStart | undefined,
+): void {
+  if (reply === undefined || reply.table.id === '') return;
+  const track = trackOf(games);
+  const round = reply.table;
+  track.newestRound = Math.max(track.newestRound ?? round.roundNumber, round.roundNumber);
+  const unsettled = track.unsettled;
+  if (unsettled === undefined || unsettled !== unsettledAtSend) return;
+  const before = unsettled.roundBefore;
+  if (round.stage === 'settled' || before === undefined || round.roundNumber > before) {
+    keeperOf(games, ROUND_START).forget();
+    track.unsettled = undefined;
+  }
+}
+
 export async function fetchSkmTable(
   games: GamesService,
   clock: Clock = systemClock,
 ): Promise<SkmTableReply | undefined> {
-  return games.readWithBalance(async () => {
+  const unsettledAtSend = trackOf(games).unsettled;
+  const reply = await games.readWithBalance(async () => {
     const data = await games.apiClient.request('GET', 'shankoemee/table');
     if (data === null || data === undefined) return undefined;
     return parseSkmTableReply(requireJsonMap(data), clock);
   }, humanBalanceOf);
+  noteTableReply(games, reply, unsettledAtSend);
+  return reply;
 }
 
 export async function fetchSkmHistory(
@@ -63,15 +117,27 @@ export async function startSkmRound(
 ): Promise<SkmTableReply> {
   const body = { stake };
   const attempt = { content: `shankoemee/table/rounds\n${JSON.stringify(body)}` };
-  return keeperOf(games, 'skm-round-start').send(attempt, (key) =>
-    games.countedCall(async () => {
-      const data = await games.apiClient.request('POST', 'shankoemee/table/rounds', {
-        headers: { 'Idempotency-Key': key },
-        body,
-      });
-      return parseSkmTableReply(requireJsonMap(data), clock);
-    }, countedBalanceOf(games)),
-  );
+  const track = trackOf(games);
+  const roundBefore = track.newestRound;
+  try {
+    const reply = await keeperOf(games, ROUND_START).send(attempt, (key) =>
+      games.countedCall(async () => {
+        const data = await games.apiClient.request('POST', 'shankoemee/table/rounds', {
+          headers: { 'Idempotency-Key': key },
+          body,
+        });
+        return parseSkmTableReply(requireJsonMap(data), clock);
+      }, countedBalanceOf(games)),
+    );
+    track.unsettled = undefined;
+    noteTableReply(games, reply, undefined);
+    return reply;
+  } catch (error) {
+    // A repeat keeps the first failure's round: it is the start the key still stands for.
+    if (isServerVerdict(error)) track.unsettled = undefined;
+    else track.unsettled ??= { roundBefore };
+    throw error;
+  }
 }
 
 export async function sendSkmTurnAction(
@@ -84,7 +150,8 @@ export async function sendSkmTurnAction(
   const path = `shankoemee/table/rounds/${pathSegment(roundId)}/action`;
   const body = { action: turnActionWire(action), version };
   const attempt = { content: `${path}\n${JSON.stringify(body)}` };
-  return keeperOf(games, 'skm-turn-action').send(attempt, (key) =>
+  const unsettledAtSend = trackOf(games).unsettled;
+  const reply = await keeperOf(games, 'skm-turn-action').send(attempt, (key) =>
     games.countedCall(async () => {
       const data = await games.apiClient.request('POST', path, {
         headers: { 'Idempotency-Key': key },
@@ -93,4 +160,6 @@ export async function sendSkmTurnAction(
       return parseSkmTableReply(requireJsonMap(data), clock);
     }, countedBalanceOf(games)),
   );
+  noteTableReply(games, reply, unsettledAtSend);
+  return reply;
 }

@@ -124,6 +124,46 @@ describe('SkmTableMachine', () => {
     expect(machine.state.error).toBe('စားပွဲ အခြေအနေ ပြောင်းသွားသည် — ပြန်လည်ရယူပါ');
   });
 
+  it.each([
+    ['a time-out', new ApiException(0, 'TIMEOUT', 't'), 2],
+    ['a 502', new ApiException(502, 'BAD_GATEWAY', 'g'), 2],
+    ['an unreadable reply', new TypeError('mistyped'), 2],
+    ['a refusal', new ApiException(400, 'INSUFFICIENT_BALANCE', 'no'), 1],
+  ])(
+    'after a start failing with %s the table is read %i time(s) in all',
+    async (_, failure, reads) => {
+      const server = snapshot({ id: 'r2', roundNumber: 2 });
+      const loadTable = vi
+        .fn<SkmTableUseCases['loadTable']>()
+        .mockResolvedValueOnce(snapshot({ phase: 'complete' }))
+        .mockResolvedValueOnce(server);
+      const machine = await loaded(
+        useCases({ loadTable, startRound: vi.fn(async () => Promise.reject(failure)) }),
+      );
+      machine.add({ type: 'SkmRoundStartRequested', balance: 5000 });
+      await vi.waitFor(() => expect(machine.state.error).toBeDefined());
+      await flush();
+      expect(loadTable).toHaveBeenCalledTimes(reads);
+      // After a re-read the bar follows the server's running round.
+      expect(machine.state.table?.id).toBe(reads === 2 ? 'r2' : 'r1');
+    },
+  );
+
+  it('reads the table after an action that got no verdict', async () => {
+    const loadTable = vi
+      .fn<SkmTableUseCases['loadTable']>()
+      .mockResolvedValueOnce(snapshot())
+      .mockResolvedValueOnce(snapshot({ phase: 'complete', version: 2 }));
+    const cases = useCases({
+      loadTable,
+      sendTurnAction: vi.fn(async () => Promise.reject(new ApiException(0, 'NETWORK_ERROR', 'n'))),
+    });
+    const machine = await loaded(cases);
+    machine.add({ type: 'SkmTurnActionRequested', action: 'stand' });
+    await vi.waitFor(() => expect(machine.state.table?.phase).toBe('complete'));
+    expect(loadTable).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the old table when the re-read after a stale write fails', async () => {
     const loadTable = vi
       .fn<SkmTableUseCases['loadTable']>()

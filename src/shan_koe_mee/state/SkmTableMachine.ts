@@ -8,8 +8,8 @@ import {
   copySkmTableMachineState,
   INITIAL_SKM_TABLE_STATE,
   isSkmRoundActive,
-  isSkmStaleTableError,
   mergeSkmHistory,
+  rereadsSkmTableAfter,
   skmTableStatesEqual,
   type SkmTableMachineState,
 } from './skmTableMachineState';
@@ -113,7 +113,7 @@ export class SkmTableMachine extends StateMachine<SkmTableMachineState, SkmTable
       });
     } catch (failure) {
       this.patch({ error: gameErrorMessage(failure), starting: false });
-      if (isSkmStaleTableError(failure)) await this.refetchSkmTable();
+      if (rereadsSkmTableAfter(failure)) await this.refetchSkmTable();
     }
   }
 
@@ -133,11 +133,14 @@ export class SkmTableMachine extends StateMachine<SkmTableMachineState, SkmTable
       });
     } catch (failure) {
       this.patch({ error: gameErrorMessage(failure), pendingAction: undefined, acting: false });
-      if (isSkmStaleTableError(failure)) await this.refetchSkmTable();
+      if (rereadsSkmTableAfter(failure)) await this.refetchSkmTable();
     }
   }
 
-  /** One silent re-read after a stale write; the write's error text stays on screen. */
+  /**
+   * One silent re-read after a stale write or one without a verdict, so the bar shows the
+   * server's round; the write's error text stays on screen.
+   */
   private async refetchSkmTable(): Promise<void> {
     try {
       const table = await this.useCases.loadTable();

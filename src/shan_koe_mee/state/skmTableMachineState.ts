@@ -1,4 +1,5 @@
 import { ApiException } from '../../core/api/ApiException';
+import { isServerVerdict } from '../../core/api/idempotency';
 import {
   isActivePhase,
   skmSnapshotsEqual,
@@ -103,6 +104,14 @@ const STALE_TABLE_CODES = new Set([
 /** The table on screen is not the server's any more. */
 export function isSkmStaleTableError(error: unknown): boolean {
   return error instanceof ApiException && STALE_TABLE_CODES.has(error.code);
+}
+
+/**
+ * A failed start or action after which the table is read again: the server says the table
+ * moved on, or gave no verdict at all (the write may have taken effect).
+ */
+export function rereadsSkmTableAfter(error: unknown): boolean {
+  return isSkmStaleTableError(error) || !isServerVerdict(error);
 }
 
 export function clampSkmStake(stake: number): number {

@@ -30,17 +30,18 @@ const ART_FONT = 'ArtSerif';
 const ART_FONT_FILE =
   'node_modules/@fontsource/playfair-display/files/playfair-display-latin-700-normal.woff2';
 
-const SYMBOL_LOOKS: [string, string, string][] = [
-  ['CK', '#8B1E1E', '#E0533A'],
-  ['MK', '#6B3E1E', '#C98A4B'],
-  ['K', '#14532D', '#3FBF6F'],
-  ['Ks', '#7A5A00', '#FFD700'],
-  ['PC', '#0E3B5C', '#2FA3C9'],
-  ['TG', '#7A3B00', '#F08A24'],
-  ['EL', '#3B3B4F', '#8E8EA8'],
-  ['LN', '#6B4A00', '#E5A93C'],
-  ['NG', '#0B4D3A', '#35D0A0'],
-];
+/** The picture each slot symbol's painter draws, in the order of the symbol list. */
+const SYMBOL_PICTURES = [
+  'cock',
+  'monkey',
+  'kyat',
+  'coins',
+  'peacock',
+  'tiger',
+  'elephant',
+  'lion',
+  'naga',
+] as const;
 
 const CREST_LOOKS: Record<(typeof TEAM_CREST_FILES)[number], [string, string, string]> = {
   chelsea: ['CHE', '#034694', '#DBA111'],
@@ -67,16 +68,7 @@ const CARD_LOOKS: [string, string, number][] = [
 function artSpecs(): ArtSpec[] {
   const specs: ArtSpec[] = [];
   SLOT_SYMBOL_IMAGES.forEach((path, i) => {
-    const [label, c1, c2] = SYMBOL_LOOKS[i]!;
-    specs.push({
-      path,
-      kind: 'symbol',
-      width: 256,
-      height: 256,
-      label,
-      colors: [c1, c2],
-      variant: i % 4,
-    });
+    specs.push({ path, kind: 'symbol', width: 256, height: 256, label: SYMBOL_PICTURES[i] });
   });
   const vfx: [string | undefined, string, string][] = [
     [undefined, 'rgba(255,215,0,0.9)', '#FFD700'],
@@ -113,14 +105,12 @@ function artSpecs(): ArtSpec[] {
   specs.push({ path: SLAP_CARD_BACK_IMAGE, kind: 'cardBack', width: 200, height: 280 });
   SLAP_CARD_NAMES.forEach((name, i) => {
     const [c1, c2, petals] = CARD_LOOKS[i]!;
-    const label = name.charAt(0).toUpperCase() + name.slice(1);
     const path = `assets/images/casino/cards/${name}.png`;
     specs.push({
       path,
       kind: 'card',
       width: 200,
       height: 280,
-      label,
       colors: [c1, c2],
       variant: petals,
     });

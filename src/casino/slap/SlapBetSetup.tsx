@@ -27,6 +27,7 @@ function StakeChip({
   selected: boolean;
   onTap: () => void;
 }) {
+  // The button reaches 6 px above and below the 32-high chip, so a thumb can hit it.
   return (
     <button
       type="button"
@@ -36,17 +37,30 @@ function StakeChip({
       style={{
         flex: 1,
         minWidth: 0,
-        height: 32,
-        borderRadius: 8,
-        border: `1px solid ${selected ? GOLD : withAlpha(GOLD, 0.2)}`,
-        background: selected ? withAlpha(GOLD, 0.12) : RAISED_SURFACE,
+        height: 44,
+        margin: '-6px 0',
+        padding: '6px 0',
+        border: 'none',
+        background: 'none',
         color: selected ? GOLD : MUTED_TEXT,
         fontWeight: 600,
         cursor: 'pointer',
-        transition: 'background 150ms, border-color 150ms, color 150ms',
       }}
     >
-      <ScaleDown>{formatMyanmarNumber(amount)}</ScaleDown>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          height: 32,
+          borderRadius: 8,
+          border: `1px solid ${selected ? GOLD : withAlpha(GOLD, 0.2)}`,
+          background: selected ? withAlpha(GOLD, 0.12) : RAISED_SURFACE,
+          transition: 'background 150ms, border-color 150ms, color 150ms',
+        }}
+      >
+        <ScaleDown>{formatMyanmarNumber(amount)}</ScaleDown>
+      </span>
     </button>
   );
 }
@@ -146,6 +160,11 @@ export function SlapBetSetup({ stakeText, onStakeText, app, onStart }: SlapBetSe
               value={stakeText}
               onChange={(event) => onStakeText(event.target.value.replace(/[^0-9]/g, ''))}
               style={{
+                // The field takes taps over the label above it too: 44 high in all.
+                boxSizing: 'border-box',
+                height: 44,
+                margin: '-14px 0 0',
+                paddingTop: 14,
                 border: 'none',
                 outline: 'none',
                 background: 'transparent',
@@ -154,7 +173,9 @@ export function SlapBetSetup({ stakeText, onStakeText, app, onStart }: SlapBetSe
                 fontSize: textSize(20),
                 fontVariantNumeric: 'tabular-nums',
                 width: '100%',
-                padding: 0,
+                paddingLeft: 0,
+                paddingRight: 0,
+                paddingBottom: 0,
               }}
             />
           </span>

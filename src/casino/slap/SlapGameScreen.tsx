@@ -1,6 +1,6 @@
 import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?icon';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings-fill.svg?icon';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { AppController } from '../../core/app/AppController';
 import type { CasinoTable, SlapRound } from '../../core/models/casino';
 import { parseGroupedInt } from '../../core/text/formatting';
@@ -45,7 +45,6 @@ function useRoundCues(
   audio: SlapAudio | undefined,
   effects: React.RefObject<SlapEffectsHandle | null>,
   setStakeText: (text: string) => void,
-  showStage: () => void,
 ) {
   useEffect(() => {
     if (!audio) return;
@@ -67,7 +66,6 @@ function useRoundCues(
       if (current && (!previous || current.id !== previous.id)) {
         lastReveal = current.reveal.index;
         setStakeText(String(current.baseStake));
-        showStage();
         play('flip');
       } else if (current && previous) {
         if (current.status === 'active' && current.reveal.index !== lastReveal) {
@@ -100,7 +98,12 @@ function useRoundCues(
       unsubscribe();
       for (const timer of timers) clearTimeout(timer);
     };
-  }, [app, audio, effects, setStakeText, showStage]);
+  }, [app, audio, effects, setStakeText]);
+}
+
+/** Scrolls the list so the target's bottom edge sits 8 px above the list's bottom edge. */
+function scrollAboveEdge(box: HTMLElement, target: Element): void {
+  box.scrollTop += target.getBoundingClientRect().bottom + 8 - box.getBoundingClientRect().bottom;
 }
 
 /** The Pelko Thaike slap game against the server. */
@@ -131,14 +134,23 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
 
   const list = useRef<HTMLDivElement>(null);
   const stage = useRef<HTMLDivElement>(null);
-  // A new round brings the stage into view: the hands and the centre card are what to watch.
-  const showStage = useCallback(() => {
-    if (list.current && stage.current) list.current.scrollTop = stage.current.offsetTop - 8;
-  }, []);
-  useRoundCues(app, audio, effects, setStakeText, showStage);
+  useRoundCues(app, audio, effects, setStakeText);
 
   const secondsLeft = doubleDownSecondsLeft(round, app.clock());
   const offerShown = round?.status === 'won' && secondsLeft >= 1;
+  // When the action panel comes up, the list brings what to watch to just above it: the whole
+  // stage down to its pool and card count while a round runs, the result after a win.
+  const panelKind = round?.status === 'active' ? 'slap' : offerShown ? 'offer' : undefined;
+  useLayoutEffect(() => {
+    const box = list.current;
+    const target =
+      panelKind === 'slap'
+        ? stage.current
+        : panelKind === 'offer'
+          ? box?.querySelector('[data-testid="pelko-result"]')
+          : undefined;
+    if (box && target) scrollAboveEdge(box, target);
+  }, [panelKind, round?.id]);
   useEffect(() => {
     if (!offerShown) return;
     const ticker = setInterval(repaint, DOUBLE_DOWN_TICK_MS);
@@ -229,7 +241,7 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
           label="နောက်သို့"
           testId="page-back"
           onPress={() => route?.close(undefined)}
-          box={40}
+          box={44}
           iconSize={22}
           color={GOLD}
         />
@@ -264,7 +276,7 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
           tooltip
           testId="pelko-settings"
           onPress={openSlapSettings}
-          box={40}
+          box={44}
           iconSize={22}
           color={GOLD}
         />

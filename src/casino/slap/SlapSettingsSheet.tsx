@@ -82,7 +82,7 @@ export function SlapSettingsSheet({ app, onSoundChanged }: SlapSettingsSheetProp
           label="ပိတ်မည်"
           testId="sheet-close"
           onPress={() => route?.close(undefined)}
-          box={40}
+          box={44}
           iconSize={20}
           color={MUTED_TEXT}
         />
@@ -110,8 +110,8 @@ export function SlapSettingsSheet({ app, onSoundChanged }: SlapSettingsSheetProp
           checked={value}
           disabled={saving}
           aria-checked={value}
+          className="kv-switch"
           onChange={(event) => void saveSlapSoundSetting(event.target.checked)}
-          style={{ width: 40, height: 22, accentColor: GOLD }}
         />
       </label>
       <div className="kv-medium-title" style={{ marginBottom: 6 }}>

@@ -116,6 +116,21 @@ export function pulseScale(phase: number): number {
   return 1 + (PULSE_MAX - 1) * (0.5 + 0.5 * Math.sin(phase));
 }
 
+/** Draws the picture as large as fits in the box, centred, keeping its proportions. */
+function drawFitted(
+  ctx: CanvasRenderingContext2D,
+  image: SlotImage,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
+  const scale = Math.min(w / Math.max(1, image.width), h / Math.max(1, image.height));
+  const dw = image.width * scale;
+  const dh = image.height * scale;
+  ctx.drawImage(image, x + (w - dw) / 2, y + (h - dh) / 2, dw, dh);
+}
+
 function drawSymbol(
   ctx: CanvasRenderingContext2D,
   art: SlotsArtImages,
@@ -163,7 +178,7 @@ function drawSymbol(
   ctx.globalCompositeOperation = 'screen';
   ctx.globalAlpha = o;
   ctx.imageSmoothingQuality = 'medium';
-  ctx.drawImage(image, x, y, w, h);
+  drawFitted(ctx, image, x, y, w, h);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
   if (sigma <= 0.05) {
@@ -305,9 +320,9 @@ function cellSprite(
       c.globalCompositeOperation = 'screen';
       c.globalAlpha = 0.18;
       for (const d of GHOST_SHIFTS)
-        c.drawImage(image, 0.05 * cw, top + 0.05 * ch + h * d * stepBlur, bw, bh);
+        drawFitted(c, image, 0.05 * cw, top + 0.05 * ch + h * d * stepBlur, bw, bh);
       c.globalAlpha = clamp(1 - 0.4 * stepBlur, 0.4, 1);
-      c.drawImage(image, 0.05 * cw, top + 0.05 * ch, bw, bh);
+      drawFitted(c, image, 0.05 * cw, top + 0.05 * ch, bw, bh);
     },
   );
   return { sprite, spill };

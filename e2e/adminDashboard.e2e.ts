@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordCasinoSession } from '../server/state/casinoLobby';
+import { contentOf } from '../server/state/contentStore';
 import { placedBets } from '../server/state/sportsBets';
 import { moneyFlowGeometry } from '../src/admin/dashboard/moneyFlowPainter';
 import { formatMyanmarNumber } from '../src/core/text/formatting';
@@ -33,6 +34,15 @@ async function api<T>(
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return ((await res.json()) as { data: T }).data;
+}
+
+const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+
+/** A time as the panel shows it on a phone in Myanmar (UTC+06:30). */
+function yangonDateTime(iso: string): string {
+  const local = new Date(Date.parse(iso) + 390 * 60_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(local.getUTCDate())} ${MONTHS[local.getUTCMonth()]!} ${local.getUTCFullYear()} \u2022 ${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`;
 }
 
 async function tokenOf(username: string): Promise<string> {
@@ -220,6 +230,65 @@ describe('bet surveillance', () => {
     await sheet.getByText('Table Name').waitFor();
     await sheet.getByText('Pelko Thaike Gold Room').waitFor();
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'admin-bet-slip-details.png') });
+    await done();
+  });
+  it("shows a settled fixture's slip with the fixture's names, the leg's result and when it was settled", async () => {
+    const admin = await tokenOf('admin1');
+    const teams = contentOf(suite.server.state).teams;
+    const teamId = (name: string) => teams.find((team) => team.name === name)!.id;
+    const fixture = await api<{ id: string }>(
+      suite.server,
+      'POST',
+      'super-admin/cms/matches',
+      admin,
+      {
+        name: 'Der Klassiker',
+        league: 'DFB-Pokal',
+        startTime: new Date(Date.now() + 3 * 3_600_000).toISOString(),
+        homeTeamId: teamId('Bayern Munich'),
+        awayTeamId: teamId('Borussia Dortmund'),
+        enabled: true,
+        odds: [
+          { market: 'BODY', selection: 'HOME', odds: 1.7 },
+          { market: 'BODY', selection: 'AWAY', odds: 2.2 },
+        ],
+      },
+    );
+    const bet = await api<{ betId: string }>(
+      suite.server,
+      'POST',
+      'sports/bets',
+      await tokenOf('player2'),
+      {
+        selections: [{ matchId: fixture.id, market: '1X2', selection: 'HOME', odds: 1.7 }],
+        stake: 2000,
+        betType: 'SINGLE',
+      },
+    );
+    // Settled, the fixture leaves the feed: the slip still names it.
+    await api(suite.server, 'POST', 'super-admin/matches/settle', admin, {
+      matchId: fixture.id,
+      reason: 'Full time 2 - 0',
+      results: [
+        { market: 'BODY', selection: 'HOME', line: null, result: 'WON' },
+        { market: 'BODY', selection: 'AWAY', line: null, result: 'LOST' },
+      ],
+    });
+    const settledAt = placedBets(suite.server.state).find((b) => b.betId === bet.betId)!.settledAt!;
+
+    const { page, done } = await adminJourney(suite, 'admin1');
+    await openAdminTab(page, 'Surveillance');
+    await page.getByTestId(`admin-bet-SPORTS-${bet.betId}`).click();
+    const sheet = page.getByTestId('admin-bet-slip');
+    const leg = sheet.getByTestId('admin-bet-selection');
+    await leg.getByText('Bayern Munich vs Borussia Dortmund').waitFor();
+    await leg.getByText('DFB-Pokal').waitFor();
+    await leg.getByText('WON', { exact: true }).waitFor();
+    expect(await sheet.getByTestId('admin-bet-slip-header').textContent()).toContain(
+      `Settled${yangonDateTime(settledAt)}`,
+    );
+    await leg.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'admin-bet-slip-settled.png') });
     await done();
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import type { ServerState } from './state/ServerState';
-import { callApi, signIn } from './testClient';
+import { addSecondAgent, callApi, signIn } from './testClient';
 
 const PASSWORD = 'demo-pass-9';
 
@@ -16,15 +16,7 @@ afterEach(() => app.close());
 
 /** A second agent with a player of its own, to check that downlines stay apart. */
 function otherAgentsRequest(): string {
-  const agent1 = state.accounts.get('agt-2001')!;
-  state.accounts.set('agt-2002', { ...agent1, id: 'agt-2002', username: 'agent2' });
-  const player1 = state.accounts.get('usr-1001')!;
-  state.accounts.set('usr-1900', {
-    ...player1,
-    id: 'usr-1900',
-    username: 'far',
-    agentId: 'agt-2002',
-  });
+  addSecondAgent(state);
   return state.walletRequests.add({
     userId: 'usr-1900',
     type: 'DEPOSIT',

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
+import { recordCasinoSession } from './state/casinoLobby';
 import { contentOf } from './state/contentStore';
+import { recordBet } from './state/sportsBets';
 import type { ServerState } from './state/ServerState';
-import { callApi, signIn } from './testClient';
+import { addSecondAgent, callApi, signIn } from './testClient';
 
 const PASSWORD = 'demo-pass-9';
 
@@ -152,5 +154,51 @@ describe('reasons', () => {
       body: { reason: ` ${'ခ'.repeat(300)} ` },
     });
     expect(reply.json).toMatchObject({ data: { transaction: { status: 'REJECTED' } } });
+  });
+});
+
+describe('agent network list', () => {
+  type Turnover = { sports: number; casino: number; crash: number };
+  type Listed = { data: { id: string; downlineTurnover: Turnover }[] };
+  const turnoverOf = async (id: string) => {
+    const reply = await callApi(app, 'GET', 'super-admin/agents', { token: owner });
+    return (reply.json as Listed).data.find((row) => row.id === id)!.downlineTurnover;
+  };
+  const sportsBet = (userId: string, stake: number) =>
+    recordBet(state, {
+      userId,
+      betType: 'SINGLE',
+      legs: [{ matchId: 'epl-ars-che', market: '1X2', selection: 'HOME', odds: 2 }],
+      stake,
+      totalOdds: 2,
+      potentialReturn: stake * 2,
+    });
+
+  it("sums what the agent's own players staked, by vertical", async () => {
+    addSecondAgent(state);
+    const before = await turnoverOf('agt-2001');
+    sportsBet('usr-1001', 3000);
+    sportsBet('usr-1900', 4000);
+    sportsBet('adm-3002', 9000);
+    recordCasinoSession(state, 'usr-1002', {
+      id: 'cs-test-1',
+      tableId: 'pelko-thaike-slap',
+      tableName: 'Pelko Thaike Gold Room',
+      gameType: 'PELKO_THAIKE',
+      roundNumber: 1,
+      side: 'PLAYER',
+      outcome: 'LOST',
+      stake: 7000,
+      payout: 0,
+      multiplier: 0,
+      status: 'LOST',
+      createdAt: new Date().toISOString(),
+    });
+    expect(await turnoverOf('agt-2001')).toEqual({
+      sports: before.sports + 3000,
+      casino: before.casino + 7000,
+      crash: before.crash,
+    });
+    expect((await turnoverOf('agt-2002')).sports).toBe(4000);
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ServerState } from './state/ServerState';
 
 export interface InjectedReply {
   status: number;
@@ -49,4 +50,17 @@ export async function signIn(
     throw new Error(`sign-in of ${username} failed: ${reply.status} ${reply.body}`);
   }
   return token;
+}
+
+/** A second agent, agent2 (agt-2002), with a player of its own, far (usr-1900). */
+export function addSecondAgent(state: ServerState): void {
+  const agent1 = state.accounts.get('agt-2001')!;
+  state.accounts.set('agt-2002', { ...agent1, id: 'agt-2002', username: 'agent2' });
+  const player1 = state.accounts.get('usr-1001')!;
+  state.accounts.set('usr-1900', {
+    ...player1,
+    id: 'usr-1900',
+    username: 'far',
+    agentId: 'agt-2002',
+  });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { recordAdminAction } from '../adminAudit';
 import { HttpError, jsonObjectBody, requireUser, sendData, withinReasonCap } from '../http';
 import { downlineOf, findAccountByUsername, setPassword, type Account } from '../state/accounts';
+import { betLedger } from '../state/betLedger';
 import type { ServerState } from '../state/ServerState';
 import { creditHeadroom } from '../state/walletDecisions';
 import { paged, queryOf } from './agent';
@@ -13,8 +14,32 @@ function headroomOf(agent: Account): number | null {
   return creditHeadroom(agent) ?? null;
 }
 
+type Turnover = Record<'sports' | 'casino' | 'crash', number>;
+
+/** What each agent's players staked, by vertical, over every bet the instance has taken. */
+function turnoverByAgent(state: ServerState): Map<string, Turnover> {
+  const byAgent = new Map<string, Turnover>();
+  for (const bet of betLedger(state)) {
+    const agentId = state.accounts.get(bet.userId)?.agentId;
+    if (agentId === undefined) continue;
+    let turnover = byAgent.get(agentId);
+    if (!turnover) {
+      turnover = { sports: 0, casino: 0, crash: 0 };
+      byAgent.set(agentId, turnover);
+    }
+    const vertical =
+      bet.vertical === 'SPORTS' ? 'sports' : bet.vertical === 'CASINO' ? 'casino' : 'crash';
+    turnover[vertical] += bet.stake;
+  }
+  return byAgent;
+}
+
 /** An agent as the staff network list sends it. */
-export function agentJson(agent: Account, state: ServerState): Record<string, unknown> {
+function agentJson(
+  agent: Account,
+  state: ServerState,
+  turnover: Map<string, Turnover>,
+): Record<string, unknown> {
   return {
     id: agent.id,
     username: agent.username,
@@ -25,8 +50,7 @@ export function agentJson(agent: Account, state: ServerState): Record<string, un
     creditCeiling: agent.creditCeiling ?? null,
     creditHeadroom: headroomOf(agent),
     downlineCount: downlineOf(state.accounts, agent.id).length,
-    // The stand-in keeps no bets per vertical for agents; their turnover reads as none.
-    downlineTurnover: { sports: 0, casino: 0, crash: 0 },
+    downlineTurnover: turnover.get(agent.id) ?? { sports: 0, casino: 0, crash: 0 },
   };
 }
 
@@ -64,9 +88,10 @@ export function registerAgentNetworkRoutes(app: FastifyInstance, state: ServerSt
         (needle === '' || account.username.toLowerCase().includes(needle)),
     );
     const { items, meta } = paged(request, agents);
+    const turnover = turnoverByAgent(state);
     return sendData(
       reply,
-      items.map((agent) => agentJson(agent, state)),
+      items.map((agent) => agentJson(agent, state, turnover)),
       meta,
     );
   });
@@ -123,7 +148,7 @@ export function registerAgentNetworkRoutes(app: FastifyInstance, state: ServerSt
       targetId: agent.id,
       metadata: { username, amount: credit },
     });
-    return sendData(reply, { agent: agentJson(agent, state) }, undefined, 201);
+    return sendData(reply, { agent: agentJson(agent, state, new Map()) }, undefined, 201);
   });
 
   // Sets the float and/or the ceiling to absolute values in one step; the key hook replays

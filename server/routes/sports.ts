@@ -78,7 +78,10 @@ function priceLeg(state: ServerState, leg: PlacedBetLeg): PlacedBetLeg {
   if (lineMoved || Math.abs(price - leg.odds) > 1e-9 || !(price > 1)) {
     throw new HttpError(409, 'ODDS_CHANGED', 'The odds have changed');
   }
-  return { ...leg, odds: price };
+  const priced: PlacedBetLeg = { ...leg, odds: price };
+  if (fixture.name !== undefined) priced.matchName = fixture.name;
+  if (fixture.league !== undefined) priced.league = fixture.league;
+  return priced;
 }
 
 export function registerSportsRoutes(app: FastifyInstance, state: ServerState): void {

@@ -1,5 +1,5 @@
 import { casinoSessionsOf, type CasinoSessionRecord } from './casinoLobby';
-import { feedFixtures } from './gamesFeed';
+import { contentOf } from './contentStore';
 import { skmTablesByAccount, type SkmServerRound, type SkmTable } from './skmTables';
 import { slotsOf, type SlotSpin } from './slotsGame';
 import { placedBets, type PlacedBet } from './sportsBets';
@@ -45,8 +45,7 @@ function ledgerStatus(value: string): LedgerStatus {
 
 function sportsEntry(bet: PlacedBet, matches: Map<string, { name: string; league: string }>) {
   const status = ledgerStatus(bet.status);
-  const settled = bet as PlacedBet & { payout?: number; settledAt?: string };
-  const payout = status === 'PENDING' ? 0 : (settled.payout ?? 0);
+  const payout = status === 'PENDING' ? 0 : (bet.payout ?? 0);
   const entry: LedgerBet = {
     vertical: 'SPORTS',
     id: bet.betId,
@@ -60,17 +59,17 @@ function sportsEntry(bet: PlacedBet, matches: Map<string, { name: string; league
     net: status === 'PENDING' ? 0 : payout - bet.stake,
     details: { potentialReturn: bet.potentialReturn, legCount: bet.legs.length },
     createdAt: Date.parse(bet.placedAt),
-    settledAt: settled.settledAt ? Date.parse(settled.settledAt) : null,
+    settledAt: bet.settledAt === undefined ? null : Date.parse(bet.settledAt),
     items: bet.legs.map((leg) => {
       const match = matches.get(leg.matchId);
       return {
-        matchName: match?.name ?? leg.matchId,
-        league: match?.league ?? null,
+        matchName: leg.matchName ?? match?.name ?? leg.matchId,
+        league: leg.league ?? match?.league ?? null,
         market: leg.market,
         line: leg.line ?? null,
         choice: leg.selection,
         odds: leg.odds,
-        result: null,
+        result: leg.result ?? null,
       };
     }),
   };
@@ -170,11 +169,10 @@ function tableEntry(userId: string, session: CasinoSessionRecord): LedgerBet {
  * crash vertical holds nothing here.
  */
 export function betLedger(state: ServerState): LedgerBet[] {
+  // Legs carry their fixture's names; a leg recorded without them is named from the content
+  // list, which keeps settled and hidden fixtures.
   const matches = new Map(
-    feedFixtures(state).map((fixture) => [
-      fixture.id,
-      { name: `${fixture.home.name} vs ${fixture.away.name}`, league: fixture.league },
-    ]),
+    contentOf(state).matches.map((match) => [match.id, { name: match.name, league: match.league }]),
   );
   const entries: LedgerBet[] = placedBets(state).map((bet) => sportsEntry(bet, matches));
   for (const spin of slotsOf(state).spins) entries.push(spinEntry(spin));

@@ -117,7 +117,13 @@ export function bettableFixtures(state: ServerState): BettableFixture[] {
   );
   return feedFixtures(state)
     .filter((fixture) => !settled.has(fixture.id))
-    .map(({ id, startTime, odds }) => ({ id, startTime, odds }));
+    .map(({ id, startTime, odds, home, away, league }) => ({
+      id,
+      startTime,
+      odds,
+      name: `${home.name} vs ${away.name}`,
+      league,
+    }));
 }
 
 /** The promotions as listed now. */

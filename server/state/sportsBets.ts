@@ -7,6 +7,9 @@ export interface BettableFixture {
   startTime: string;
   /** Betting paused by the book (the fixture stays listed). */
   suspended?: boolean;
+  /** The names a bet keeps, so its slip still reads right once the fixture is gone. */
+  name?: string;
+  league?: string;
   odds: { home: number; away: number; over: number; under: number; goalsLine: number };
 }
 
@@ -18,6 +21,9 @@ export interface PlacedBetLeg {
   selection: BetSelectionCode;
   line?: string;
   odds: number;
+  /** The fixture's name and league when the bet was placed. */
+  matchName?: string;
+  league?: string;
   /** Set once the leg's match is settled. */
   result?: LegResult;
 }
@@ -37,6 +43,8 @@ export interface PlacedBet {
   placedAt: string;
   /** What the bet paid back when it was settled (stake included; 0 for a lost bet). */
   payout?: number;
+  /** ISO time the bet was closed. */
+  settledAt?: string;
 }
 
 interface SportsBook {

@@ -78,6 +78,7 @@ export function settleMatchBets(
     if (!end) continue;
     bet.status = end.status;
     bet.payout = end.payout;
+    bet.settledAt = new Date(state.settings.now()).toISOString();
     const account: Account | undefined = state.accounts.get(bet.userId);
     if (account) account.balance += bet.payout;
     totals.slipsSettled += 1;

@@ -107,6 +107,19 @@ describe('content and fixtures', () => {
       { page: '1', limit: '50', kind: 'POPUP' },
     ]);
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'admin-content-promotions.png') });
+
+    // "All" asks for every kind again, not for the chip chosen before it.
+    await page.getByTestId('admin-cms-promotion-filter-all').click();
+    await expect
+      .poll(() => queries(suite.server, 'super-admin/cms/promotions', since))
+      .toEqual([
+        { page: '1', limit: '50', kind: 'POPUP' },
+        { page: '1', limit: '50' },
+      ]);
+    await page.getByTestId('admin-cms-promotion-promo-slots').waitFor();
+    await expect(
+      page.getByTestId('admin-cms-promotion-filter-all').getAttribute('aria-pressed'),
+    ).resolves.toBe('true');
     await done();
   });
 

@@ -8,6 +8,7 @@ import { revealInFeed } from './feedSteps';
 import { requestLog, scenario, SCREENSHOT_DIR } from './harness';
 import { setUpJourneys, type Journey } from './journeySuite';
 import { openApp, playerJourney, signIn } from './loginSteps';
+import { enterNumbers } from './numberFieldSteps';
 
 const suite = setUpJourneys();
 
@@ -96,7 +97,14 @@ describe('fixture editor', () => {
       .poll(() => formError(page))
       .toBe('Each line needs a market, a selection and odds above 1.00');
 
-    await page.getByTestId('admin-cms-odds-value-0').fill('1.85');
+    // Odds typed or pasted are the number entered, or the field keeps its text.
+    await enterNumbers(page.getByTestId('admin-cms-odds-value-0'), [
+      [{ paste: '1,90' }, '1.00'],
+      [{ paste: '-2' }, '1.00'],
+      [{ paste: '1e3' }, '1.00'],
+      [{ paste: ' ၁.၈ ' }, '1.8'],
+      [{ type: '5.x' }, '1.85'],
+    ]);
     await page.getByTestId('admin-cms-match-add-odds').click();
     await page.getByTestId('admin-cms-odds-remove-0').waitFor();
     await page.getByTestId('admin-cms-odds-remove-1').waitFor();

@@ -90,8 +90,9 @@ describe('sign-in', () => {
       animations: 'disabled',
     });
 
+    // Seven digits are not a six-digit code: refused whole rather than cut.
     await code.fill('1234567');
-    expect(await code.inputValue()).toBe('123456');
+    expect(await code.inputValue()).toBe('');
     const current = totpCode(suite.server.state.settings.totpSecret, Date.now());
     await code.fill(current === '000000' ? '111111' : '000000');
     await page.getByTestId('login-submit').click();

@@ -7,6 +7,7 @@ import { formatMyanmarNumber } from '../src/core/text/formatting';
 import { SCREENSHOT_DIR, requestLog, scenario } from './harness';
 import { setUpJourneys, type Journey } from './journeySuite';
 import { revealInFeed } from './feedSteps';
+import { enterNumbers } from './numberFieldSteps';
 import { playerJourney } from './loginSteps';
 
 const CANNOT_CONNECT = 'ဆာဗာသို့ ချိတ်ဆက်၍ မရပါ။ အင်တာနက် စစ်ဆေးပြီး ထပ်ကြိုးစားပါ';
@@ -161,6 +162,28 @@ describe('placing sports bets', () => {
     await page.getByTestId('slip-stake').fill('5000');
     expect(await page.getByTestId('slip-stake-error').count()).toBe(0);
     expect((await betRequests()).length).toBe(sent);
+    await done();
+  });
+
+  it('takes a typed or pasted stake only as the number typed', async () => {
+    const { page, done } = await signedIn('player1');
+    await pickAndOpenSlip(page, ['laliga-rma-bar:goals:over']);
+    const field = page.getByTestId('slip-stake');
+    await enterNumbers(field, [
+      [{ paste: '1000.5' }, '10000'],
+      [{ paste: '1,90' }, '10000'],
+      [{ paste: '-2' }, '10000'],
+      [{ paste: '1e3' }, '10000'],
+      [{ type: 'x.' }, '10000'],
+      [{ paste: ' 20,000 ' }, '20000'],
+      [{ paste: '၂,၅၀၀' }, '2500'],
+      [{ type: '၀a' }, '25000'],
+    ]);
+    const sent = (await betRequests()).length;
+    await page.getByTestId('slip-place').click();
+    await page.getByTestId('receipt-page').waitFor();
+    const requests = await betRequests();
+    expect(requests.slice(sent).map((request) => request.body)).toMatchObject([{ stake: 25_000 }]);
     await done();
   });
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { AgentAccount } from '../../core/models/admin';
 import { formatKyats, formatMyanmarNumber, parseGroupedInt } from '../../core/text/formatting';
+import { WHOLE_KYATS } from '../../core/text/numberEntry';
 import { GOLD, MUTED_TEXT, textSize } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { SectionCard } from '../../core/ui/SectionCard';
@@ -93,7 +94,7 @@ export function AgentCreditSheet({
             label="New float (MMK)"
             testId="admin-credit-credit"
             hint={formatMyanmarNumber(agent.credit)}
-            kind="digits"
+            number={WHOLE_KYATS}
             suffix="MMK"
             value={credit}
             onChange={setCredit}
@@ -108,7 +109,7 @@ export function AgentCreditSheet({
                 ? 'No ceiling'
                 : formatMyanmarNumber(agent.creditCeiling)
             }
-            kind="digits"
+            number={WHOLE_KYATS}
             suffix={clearCeiling ? undefined : 'MMK'}
             value={ceiling}
             onChange={setCeiling}

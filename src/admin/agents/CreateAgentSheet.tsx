@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { isValidUsername } from '../../core/models/credentials';
 import { parseGroupedInt } from '../../core/text/formatting';
+import { WHOLE_KYATS } from '../../core/text/numberEntry';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { AdminActionButton } from '../controls/AdminActionButton';
 import { AdminFormError } from '../controls/AdminFormError';
@@ -108,11 +109,11 @@ export function CreateAgentSheet({ route }: { route: RouteHandle<boolean> }) {
             enterKey: 'next',
           })}
           {field('Initial credit (optional)', 'admin-create-credit', credit, setCredit, {
-            kind: 'digits',
+            number: WHOLE_KYATS,
             suffix: 'MMK',
           })}
           {field('Credit ceiling (optional)', 'admin-create-ceiling', ceiling, setCeiling, {
-            kind: 'digits',
+            number: WHOLE_KYATS,
             suffix: 'MMK',
           })}
           <AdminFormError text={localError ?? createError} testId="admin-create-error" />

@@ -116,8 +116,11 @@ export function ContentScreen() {
     dropKeyboardFocus();
     return loadCmsTeams(admin, { search: search ?? current.current.teamSearch, page });
   };
-  const loadPromotionsPage = (page: number, chosen = current.current.kind) =>
-    loadCmsPromotions(admin, { kind: chosen, page });
+  // The kind comes in a holder: "All" chooses no kind, which must not fall back to the last one.
+  const loadPromotionsPage = (
+    page: number,
+    chosen: { kind?: CmsPromotionKind } = current.current,
+  ) => loadCmsPromotions(admin, { kind: chosen.kind, page });
 
   const sections = availableCmsSections(admin);
   const shownSection = sections.includes(section) ? section : (sections[0] ?? 'matches');
@@ -345,7 +348,7 @@ export function ContentScreen() {
               onTap={() => {
                 setKind(chip.value);
                 setPromotionsPage(1);
-                void loadPromotionsPage(1, chip.value);
+                void loadPromotionsPage(1, { kind: chip.value });
               }}
             />
           ))}

@@ -4,6 +4,7 @@ import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?icon';
 import { useRef, useState } from 'react';
 import { isSettled, type CmsMatch, type CmsTeam } from '../../core/models/cmsRecords';
 import { formatDateTime } from '../../core/text/formatting';
+import { ODDS } from '../../core/text/numberEntry';
 import { GOLD, MUTED_TEXT, OUTLINE, TEXT, textSize } from '../../core/theme/theme';
 import type { AppNavigator, RouteHandle } from '../../core/ui/AppNavigator';
 import { showDatePicker } from '../../core/ui/DatePickerDialog';
@@ -398,7 +399,7 @@ function OddsLineRow({ index, entry, removable, busy, onChange, onRemove }: Odds
         <div style={{ flex: 1 }}>
           <AdminTextField
             label="Odds"
-            kind="decimal"
+            number={ODDS}
             testId={`admin-cms-odds-value-${index}`}
             hint="Odds"
             value={entry.odds}

@@ -6,6 +6,7 @@ import {
   type CmsPromotionKind,
 } from '../../core/models/cmsRecords';
 import { parseIntegerText } from '../../core/models/json';
+import { SORT_ORDER } from '../../core/text/numberEntry';
 import { TEXT, textSize } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { SOMETHING_WRONG_TEXT } from '../adminErrors';
@@ -148,7 +149,7 @@ export function PromotionEditor({ promotion, route }: PromotionEditorProps) {
             label="Sort order"
             testId="admin-cms-promotion-sort"
             hint="0"
-            kind="digits"
+            number={SORT_ORDER}
             value={sortOrder}
             onChange={setSortOrder}
             disabled={busy}

@@ -1,9 +1,10 @@
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg?icon';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg?icon';
+import { editNumberText, type NumberField } from '../../core/text/numberEntry';
 import { MUTED_TEXT, textSize } from '../../core/theme/theme';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
 
-export type AdminFieldKind = 'text' | 'password' | 'phone' | 'digits' | 'decimal' | 'multiline';
+export type AdminFieldKind = 'text' | 'password' | 'phone' | 'multiline';
 
 interface AdminTextFieldProps {
   value: string;
@@ -12,6 +13,8 @@ interface AdminTextFieldProps {
   label: string;
   hint?: string;
   kind?: AdminFieldKind;
+  /** Set for a field that takes a number: it keeps to that number's rule as it is edited. */
+  number?: NumberField;
   disabled?: boolean;
   /** A password field shows its text while this is false. */
   hidden?: boolean;
@@ -23,7 +26,7 @@ interface AdminTextFieldProps {
   onSubmit?: () => void;
 }
 
-/** One field of the panel's forms; a digits field keeps only 0-9 as it is typed. */
+/** One field of the panel's forms. */
 export function AdminTextField({
   value,
   onChange,
@@ -31,6 +34,7 @@ export function AdminTextField({
   label,
   hint,
   kind = 'text',
+  number,
   disabled = false,
   hidden = true,
   onToggleHidden,
@@ -39,14 +43,10 @@ export function AdminTextField({
   enterKey,
   onSubmit,
 }: AdminTextFieldProps) {
-  const change = (text: string) =>
-    onChange(
-      kind === 'digits'
-        ? text.replace(/\D/g, '')
-        : kind === 'decimal'
-          ? text.replace(/[^\d.]/g, '')
-          : text,
-    );
+  const change = (text: string) => {
+    const next = number ? editNumberText(number, value, text) : text;
+    if (next !== value) onChange(next);
+  };
   const common = {
     className: 'kv-input',
     'data-testid': testId,
@@ -76,13 +76,13 @@ export function AdminTextField({
         {...common}
         type={password && hidden ? 'password' : kind === 'phone' ? 'tel' : 'text'}
         inputMode={
-          kind === 'digits'
-            ? 'numeric'
-            : kind === 'decimal'
+          number
+            ? number.kind === 'odds'
               ? 'decimal'
-              : kind === 'phone'
-                ? 'tel'
-                : undefined
+              : 'numeric'
+            : kind === 'phone'
+              ? 'tel'
+              : undefined
         }
         autoComplete={password ? 'new-password' : 'off'}
         onChange={(event) => change(event.target.value)}

@@ -1,4 +1,7 @@
+import { numberInput, pinField } from '../../core/text/numberEntry';
 import { textSize } from '../../core/theme/theme';
+
+const PIN = pinField(4);
 
 interface PinFieldProps {
   value: string;
@@ -21,8 +24,7 @@ export function PinField({ value, onChange, enabled, testId, label }: PinFieldPr
       value={value}
       disabled={!enabled}
       placeholder="••••"
-      maxLength={4}
-      onChange={(event) => onChange(event.target.value.replace(/\D/g, '').slice(0, 4))}
+      onChange={numberInput(PIN, value, onChange)}
       style={{
         textAlign: 'center',
         letterSpacing: 10,

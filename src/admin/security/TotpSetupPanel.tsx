@@ -9,6 +9,7 @@ import {
   TEXT,
   textSize,
 } from '../../core/theme/theme';
+import { AUTHENTICATOR_CODE, numberInput } from '../../core/text/numberEntry';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
 import { AdminActionButton } from '../controls/AdminActionButton';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
@@ -135,9 +136,8 @@ export function TotpSetupPanel({
         inputMode="numeric"
         autoComplete="one-time-code"
         placeholder="000000"
-        maxLength={6}
         value={code}
-        onChange={(event) => onCodeChange(event.target.value.replace(/\D/g, '').slice(0, 6))}
+        onChange={numberInput(AUTHENTICATOR_CODE, code, onCodeChange)}
         style={{
           textAlign: 'center',
           fontSize: textSize(20),

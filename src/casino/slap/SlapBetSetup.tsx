@@ -2,6 +2,7 @@ import coinIcon from '@material-symbols/svg-400/rounded/toll-fill.svg?icon';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?icon';
 import type { AppController } from '../../core/app/AppController';
 import { formatKyats, formatMyanmarNumber } from '../../core/text/formatting';
+import { numberInput, WHOLE_KYATS } from '../../core/text/numberEntry';
 import {
   GOLD,
   MUTED_TEXT,
@@ -158,7 +159,7 @@ export function SlapBetSetup({ stakeText, onStakeText, app, onStart }: SlapBetSe
               data-testid="pelko-stake-field"
               inputMode="numeric"
               value={stakeText}
-              onChange={(event) => onStakeText(event.target.value.replace(/[^0-9]/g, ''))}
+              onChange={numberInput(WHOLE_KYATS, stakeText, onStakeText)}
               style={{
                 // The field takes taps over the label above it too: 44 high in all.
                 boxSizing: 'border-box',

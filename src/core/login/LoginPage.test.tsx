@@ -187,13 +187,17 @@ describe('LoginPage', () => {
     expect(document.activeElement).toBe(screen.getByTestId('login-2fa-code'));
     expect(screen.getByTestId('login-submit').textContent).toBe('VERIFY & SIGN IN');
 
+    const code = screen.getByTestId('login-2fa-code') as HTMLInputElement;
+    // Too many digits is another code: refused whole, not cut to six.
     fill('login-2fa-code', ' 123456789');
-    expect((screen.getByTestId('login-2fa-code') as HTMLInputElement).value).toBe(' 12345');
+    expect(code.value).toBe('');
+    fill('login-2fa-code', ' ၁၂၃ 456 ');
+    expect(code.value).toBe('123456');
     await submit();
     expect(admin.signInAdmin).toHaveBeenLastCalledWith({
       username: 'secure1',
       password: 'kestrav123',
-      code: '12345',
+      code: '123456',
     });
   });
 

@@ -21,6 +21,7 @@ import {
   textSize,
   withAlpha,
 } from '../theme/theme';
+import { AUTHENTICATOR_CODE, editNumberText } from '../text/numberEntry';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SectionCard } from '../ui/SectionCard';
 import { LoginBrand } from './LoginBrand';
@@ -243,13 +244,12 @@ export function LoginPage() {
                     testId="login-2fa-code"
                     inputRef={codeRef}
                     value={code}
-                    onChange={(text) => setCode(text.slice(0, 6))}
+                    onChange={(text) => setCode(editNumberText(AUTHENTICATOR_CODE, code, text))}
                     onSubmitted={onSubmit}
                     disabled={busy}
                     input={{
                       inputMode: 'numeric',
                       pattern: '[0-9]*',
-                      maxLength: 6,
                       autoComplete: 'one-time-code',
                       enterKeyHint: 'done',
                       name: 'code',

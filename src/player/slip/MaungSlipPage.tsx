@@ -1,8 +1,9 @@
 import { BALANCE_SHORT_TEXT } from '../../core/api/failureText';
-import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { STAKE_MINIMUM_TEXT, STAKE_MISSING_TEXT, MINIMUM_STAKE } from '../../core/app/betPlacement';
 import { useAppController } from '../../core/root/appScopes';
 import { formatKyats, parseGroupedInt } from '../../core/text/formatting';
+import { numberInput, WHOLE_KYATS } from '../../core/text/numberEntry';
 import {
   DIVIDER,
   ERROR_RED,
@@ -99,10 +100,10 @@ export function MaungSlipPanel({ onBrowse }: { onBrowse: () => void }) {
     await navigator.push({ kind: 'page', build: () => <ReceiptPage ticket={ticket} /> });
   }
 
-  function onStakeChange(event: ChangeEvent<HTMLInputElement>): void {
-    setStakeText(event.target.value.replace(/[^0-9]/g, ''));
+  const onStakeChange = numberInput(WHOLE_KYATS, stakeText, (text) => {
+    setStakeText(text);
     if (error !== undefined) setError(undefined);
-  }
+  });
 
   function onStakeKey(event: KeyboardEvent<HTMLInputElement>): void {
     if (event.key === 'Enter' && canPlace) void placeFromSlipPanel();

@@ -107,6 +107,8 @@ describe('WalletRequestSheet checks', () => {
   it('sends a deposit from the keyboard done key, once, and closes with the notice', async () => {
     const { app, navigator } = openSheet('deposit');
     type('0', '1,000x');
+    expect(field('0').value).toBe('');
+    type('0', ' ၁,၀၀၀ ');
     expect(field('0').value).toBe('1000');
     type('KPay / Wave Transaction ID', 'TX9');
     await act(async () => {

@@ -8,6 +8,7 @@ import {
   type UnitTransferMethod,
 } from '../../core/models/wallet';
 import { formatKyats } from '../../core/text/formatting';
+import { numberInput, WHOLE_KYATS } from '../../core/text/numberEntry';
 import { AMBER, GOLD, MUTED_TEXT, textSize, withAlpha } from '../../core/theme/theme';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { PillChip } from './PillChip';
@@ -190,7 +191,7 @@ export function AmountField({
             value={value}
             disabled={disabled}
             aria-invalid={error !== undefined}
-            onChange={(event) => onChange(event.target.value.replace(/[^0-9]/g, ''))}
+            onChange={numberInput(WHOLE_KYATS, value, onChange)}
             onKeyDown={(event) => {
               if (event.key === 'Enter') {
                 event.preventDefault();

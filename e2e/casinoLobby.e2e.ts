@@ -122,15 +122,26 @@ describe('casino lobby', () => {
   });
 
   it('keeps downloaded covers across a reload and draws the fallback for a missing one', async () => {
+    await scenario(suite.server, {
+      method: 'GET',
+      path: 'games/covers/velmar-reels.png',
+      mode: 'fail',
+      status: 404,
+      code: 'NOT_FOUND',
+      times: 0,
+    });
     const { page } = await signedIn('player2');
     const before = await coverRequests('ostrel.png');
     await openCasino(page);
     await page.getByTestId('lobby-cover-ostrel').locator('img').waitFor();
-    await page.getByTestId('lobby-cover-fallback-golden-penalty').waitFor();
+    await page.getByTestId('lobby-cover-golden-penalty').locator('img').waitFor();
+    await page.getByTestId('lobby-cover-fallback-velmar-reels').waitFor();
     await page.getByTestId('lobby-cover-fallback-naga-crash').waitFor();
     expect(await coverRequests('ostrel.png')).toBe(before + 1);
     // The missing cover was asked for and answered 404, which leaves the drawn art.
-    await expect.poll(() => coverRequests('golden-penalty.png')).toBeGreaterThan(0);
+    await expect.poll(() => coverRequests('velmar-reels.png')).toBeGreaterThan(0);
+    await page.getByTestId('lobby-cover-golden-penalty').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'casino-covers.png') });
 
     await page.reload();
     await page.getByTestId('header-profile').waitFor();

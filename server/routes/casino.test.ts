@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
+import { gameCatalog } from '../state/casinoLobby';
 import { callApi, signIn } from '../testClient';
 
 const PASSWORD = 'demo-pass-9';
@@ -12,11 +13,17 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 describe('casino lobby routes', () => {
-  it('serves covers to any origin without a token, and 404 for an unknown one', async () => {
-    const cover = await app.inject({ method: 'GET', url: '/api/v1/games/covers/ostrel.png' });
-    expect(cover.statusCode).toBe(200);
-    expect(cover.headers['access-control-allow-origin']).toBe('*');
-    expect(cover.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG');
+  it('serves every cover the catalogue names to any origin without a token, and 404 for an unknown one', async () => {
+    const games = (gameCatalog()['categories'] as { games: { assets?: { coverUrl?: string } }[] }[])
+      .flatMap((category) => category.games)
+      .flatMap((game) => (game.assets?.coverUrl === undefined ? [] : [game.assets.coverUrl]));
+    expect(games).toContain('/api/v1/games/covers/golden-penalty.png');
+    for (const url of games) {
+      const cover = await app.inject({ method: 'GET', url });
+      expect(cover.statusCode, url).toBe(200);
+      expect(cover.headers['access-control-allow-origin']).toBe('*');
+      expect(cover.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG');
+    }
     const missing = await app.inject({ method: 'GET', url: '/api/v1/games/covers/..%2Fx.png' });
     expect(missing.statusCode).toBe(404);
   });

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadSlotsProto } from '../../src/core/proto/testdata/slotsProto';
 import { buildApp } from '../app';
-import { evaluate, REEL_STRIPS } from '../games/slotsMachine';
+import { evaluate, JACKPOT_SEED, MAX_WIN_MULTIPLIER, REEL_STRIPS } from '../games/slotsMachine';
 import type { ServerState } from '../state/ServerState';
 import { slotsOf } from '../state/slotsGame';
 import { callApi, signIn } from '../testClient';
@@ -151,6 +151,44 @@ describe('slot spins', () => {
     const other = await signIn(app, 'player2', PASSWORD);
     const reply = await callApi(app, 'GET', `slots/session/${session.id}`, { token: other });
     expect(reply.status).toBe(404);
+  });
+});
+
+describe('the maximum win', () => {
+  interface Spin {
+    betAmount: number;
+    winAmount: number;
+    lineWinAmount: number;
+    jackpotWinAmount: number;
+    multiplier: number;
+    jackpotWon: boolean;
+    capped: boolean;
+  }
+
+  it.each([
+    ['a small stake: the cap cuts the jackpot, the rest stays in the pool', 500, true],
+    ['a stake whose cap holds the whole pool: all of it is paid', 100_000, false],
+  ])('with %s', async (_case, bet, capped) => {
+    const session = await launch();
+    const naga = REEL_STRIPS.MEDIUM.indexOf('NAGA');
+    slotsOf(state).forcedStops = [[naga, naga, naga, naga, naga]];
+    const pool = slotsOf(state).jackpot.pool + Math.round(bet * 0.01);
+    const player = state.accounts.get('usr-1001')!;
+    player.balance = 1_000_000;
+    const reply = await callApi(app, 'POST', 'slots/spin', {
+      token,
+      body: { sessionId: session.id, betAmount: bet, lines: 20, fundingSource: 'AUTO' },
+    });
+    const { spin } = data<{ spin: Spin }>(reply);
+    const maxWin = bet * MAX_WIN_MULTIPLIER;
+    expect(spin).toMatchObject({ jackpotWon: true, capped });
+    expect(spin.winAmount).toBe(spin.lineWinAmount + spin.jackpotWinAmount);
+    expect(spin.winAmount).toBeLessThanOrEqual(maxWin);
+    expect(spin.multiplier).toBeLessThanOrEqual(MAX_WIN_MULTIPLIER);
+    if (capped) expect(spin.winAmount).toBe(maxWin);
+    else expect(spin.jackpotWinAmount).toBe(pool);
+    expect(player.balance).toBe(1_000_000 - bet + spin.winAmount);
+    expect(slotsOf(state).jackpot.pool).toBe(Math.max(JACKPOT_SEED, pool - spin.jackpotWinAmount));
   });
 });
 

@@ -23,10 +23,11 @@ export const SLAP_TABLE_NAME = 'Pelko Thaike Gold Room';
 export const COVER_FILES: Readonly<Record<string, string>> = {
   'ostrel.png': 'ostrel.png',
   'velmar-reels.png': 'velmar-reels.png',
+  'golden-penalty.png': 'golden-penalty.png',
 };
 export const COVER_PATH = '/api/v1/games/covers/';
 
-/** The catalogue as the lobby reads it; one cover address deliberately points at nothing. */
+/** The catalogue as the lobby reads it; every cover address it names is served. */
 export function gameCatalog(): Record<string, unknown> {
   return {
     cdn: { enabled: false },

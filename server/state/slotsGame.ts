@@ -167,8 +167,8 @@ export interface SpinRequest {
 }
 
 /**
- * Plays one spin: takes the stake from the wallet, pays the line wins (capped at the maximum
- * win) and the jackpot on five NAGA, and moves the nonce on. The caller has checked the
+ * Plays one spin: takes the stake from the wallet, pays the line wins and the jackpot on five
+ * NAGA, together never more than the maximum win, and moves the nonce on. The caller has checked the
  * session, the stake and the balance.
  */
 export function playSpin(
@@ -185,15 +185,20 @@ export function playSpin(
   const outcome = evaluate(session.volatility, stops, lines);
   const lineBet = bet / lines;
   const wins = outcome.wins.map((win) => ({ ...win, amount: Math.round(win.pay * lineBet) }));
-  const uncapped = wins.reduce((sum, win) => sum + win.amount, 0);
-  const capped = uncapped > bet * MAX_WIN_MULTIPLIER;
-  const lineWinAmount = Math.min(uncapped, bet * MAX_WIN_MULTIPLIER);
+  const maxWin = bet * MAX_WIN_MULTIPLIER;
+  const lineWins = wins.reduce((sum, win) => sum + win.amount, 0);
+  const lineWinAmount = Math.min(lineWins, maxWin);
 
   book.jackpot.pool += Math.round(bet * JACKPOT_CONTRIBUTION);
   let jackpotWinAmount = 0;
+  let capped = lineWins > maxWin;
   if (outcome.jackpotHit) {
-    jackpotWinAmount = book.jackpot.pool;
-    book.jackpot.pool = JACKPOT_SEED;
+    // The maximum win is the most one spin pays, the jackpot included; what the cap leaves
+    // of the pool stays in it for the next winner.
+    const pool = book.jackpot.pool;
+    jackpotWinAmount = Math.min(pool, maxWin - lineWinAmount);
+    capped ||= jackpotWinAmount < pool;
+    book.jackpot.pool = Math.max(JACKPOT_SEED, pool - jackpotWinAmount);
     book.jackpot.lastHitAt = state.settings.now();
   }
   const winAmount = lineWinAmount + jackpotWinAmount;

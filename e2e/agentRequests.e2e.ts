@@ -82,6 +82,57 @@ describe('pending requests', () => {
     await done();
   });
 
+  it('reads the card again after a lost approval, and the retry gets the first reply', async () => {
+    const request = await playerDeposit(suite.server, 'player2', 21_000);
+    const second = await playerDeposit(suite.server, 'player2', 8_000);
+    const balance = account('usr-1002').balance;
+    const { page, done } = await queueWith(request.id);
+    const approve = async (id: string) => {
+      await page.getByTestId(`agent-approve-${id}`).click();
+      await page.getByTestId('agent-approve-confirm').click();
+    };
+    const lostReply = (id: string) =>
+      scenario(suite.server, {
+        path: `agent/transactions/${id}/approve`,
+        method: 'POST',
+        mode: 'fail',
+        status: 502,
+        message: 'Bad gateway',
+        after: true,
+      });
+    // The server approves, the gateway loses its reply, and the list read after it fails too.
+    await lostReply(request.id);
+    await scenario(suite.server, {
+      path: 'agent/transactions/pending',
+      method: 'GET',
+      mode: 'fail',
+      status: 503,
+    });
+    await clearRequests(suite.server);
+    await approve(request.id);
+    await expect.poll(() => snack(page).textContent()).toContain('Bad gateway');
+    await expect
+      .poll(() => agentCalls(suite.server))
+      .toContain('GET agent/transactions/pending?page=1&limit=20');
+    await expect.poll(() => page.getByTestId(`agent-approve-${request.id}`).isEnabled()).toBe(true);
+    await approve(request.id);
+    await card(page, request.id).waitFor({ state: 'detached' });
+    await expect.poll(() => snack(page).textContent()).toContain('အတည်ပြုပြီးပါပြီ');
+    const keys = (await requestLog(suite.server))
+      .filter((r) => r.url.endsWith(`/${request.id}/approve`))
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(account('usr-1002').balance).toBe(balance + 21_000);
+
+    // When the list can be read, a card the server already decided leaves it.
+    await lostReply(second.id);
+    await approve(second.id);
+    await card(page, second.id).waitFor({ state: 'detached' });
+    expect(account('usr-1002').balance).toBe(balance + 29_000);
+    await done();
+  });
+
   it('rejects with a reason of three or more characters, sent trimmed', async () => {
     const request = await playerDeposit(suite.server, 'player1', 9_000);
     const balance = account('usr-1001').balance;

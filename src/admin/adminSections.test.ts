@@ -7,7 +7,14 @@ import { FakeCrypto } from '../platform/fakes/FakeCrypto';
 import { FakeSecureStore } from '../platform/fakes/FakeSecureStore';
 import { AdminController } from './AdminController';
 import { newAdminIdempotencyKey, runAdminMutation } from './adminMutation';
-import { loadAdminSection, type AdminSection } from './adminSections';
+import {
+  loadAdminSection,
+  loadingOtherFilters,
+  queryOnScreen,
+  whenListLoadFails,
+  type AdminListQueries,
+  type AdminSection,
+} from './adminSections';
 
 interface ListState {
   readonly items: readonly string[];
@@ -129,6 +136,62 @@ describe('loadAdminSection', () => {
     await pending;
     expect(controller.section(LIST)).toEqual(LIST.initial);
     expect(controller.getSnapshot().user?.username).toBe('next');
+  });
+});
+
+interface PagedQuery {
+  readonly role: string;
+  readonly page: number;
+}
+interface PagedState extends AdminListQueries<PagedQuery> {
+  readonly items: readonly string[];
+  readonly loading: boolean;
+  readonly error: string | null;
+}
+const PAGED: AdminSection<PagedState> = {
+  key: 'paged',
+  initial: { items: [], query: { role: '', page: 1 }, shown: null, loading: false, error: null },
+};
+
+function loadPaged(controller: AdminController, query: PagedQuery, reply: Promise<string[]>) {
+  return loadAdminSection(controller, {
+    section: PAGED,
+    permission: 'auditView',
+    begin: (state) => ({ ...state, query }),
+    request: () => reply,
+    apply: (state, items) => ({ ...state, shown: state.query, items }),
+  });
+}
+
+describe('a paged list whose reload fails', () => {
+  it('keeps its rows and reads as the query of those rows, not the one that failed', async () => {
+    const controller = signedIn();
+    const admins = { role: 'ADMIN', page: 1 };
+    await loadPaged(controller, admins, Promise.resolve(['a1', 'a2']));
+    const reply = deferred<string[]>();
+    const agents = { role: 'AGENT', page: 1 };
+    const fields: PagedQuery[] = [];
+    const failing = whenListLoadFails(
+      controller,
+      PAGED,
+      loadPaged(controller, agents, reply.promise),
+      (rows) => fields.push(rows),
+    );
+    // While it runs the filters show what was asked, and the old rows are not offered under them.
+    expect(queryOnScreen(controller.section(PAGED))).toEqual(agents);
+    expect(loadingOtherFilters(controller.section(PAGED))).toBe(true);
+    reply.reject(new ApiException(503, 'DOWN', 'Ledger offline'));
+    await failing;
+    const state = controller.section(PAGED);
+    expect(state).toMatchObject({ items: ['a1', 'a2'], error: 'Ledger offline', loading: false });
+    expect(queryOnScreen(state)).toEqual(admins);
+    expect(fields).toEqual([admins]);
+    // Another page of the same filters keeps the rows while it loads; its success is quiet.
+    const next = loadPaged(controller, { role: 'ADMIN', page: 2 }, Promise.resolve(['a3']));
+    expect(loadingOtherFilters(controller.section(PAGED))).toBe(false);
+    await whenListLoadFails(controller, PAGED, next, (rows) => fields.push(rows));
+    expect(queryOnScreen(controller.section(PAGED))).toEqual({ role: 'ADMIN', page: 2 });
+    expect(fields).toHaveLength(1);
   });
 });
 

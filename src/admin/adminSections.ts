@@ -22,6 +22,58 @@ export interface AdminListStatus {
   readonly error: string | null;
 }
 
+/**
+ * The queries of a paged list (its filters and page number). The rows on screen are those of
+ * `shown`; a load that fails leaves them, and `shown`, as they were.
+ */
+export interface AdminListQueries<Q extends { readonly page: number }> {
+  /** The query of the last load started. */
+  readonly query: Q;
+  /** The query of the rows on screen: that of the last load that succeeded; none before. */
+  readonly shown: Q | null;
+}
+
+type AdminPagedState<Q extends { readonly page: number }> = AdminListStatus & AdminListQueries<Q>;
+
+/**
+ * The query the list's chips, search and filters read: while a load runs, the one it asked
+ * for; otherwise that of the rows on screen, so a load that failed does not present the rows
+ * under its own filters.
+ */
+export function queryOnScreen<Q extends { readonly page: number }>(state: AdminPagedState<Q>): Q {
+  return state.loading || state.shown === null ? state.query : state.shown;
+}
+
+/** The query a reload that is given no filters of its own starts from: that of the rows. */
+export function queryOfRows<Q extends { readonly page: number }>(state: AdminListQueries<Q>): Q {
+  return state.shown ?? state.query;
+}
+
+/** Whether the running load asks for other filters than those of the rows on screen. */
+export function loadingOtherFilters<Q extends { readonly page: number }>(
+  state: AdminPagedState<Q>,
+): boolean {
+  if (!state.loading || state.shown === null) return false;
+  const filters = (query: Q) => JSON.stringify({ ...query, page: 0 });
+  return filters(state.query) !== filters(state.shown);
+}
+
+/**
+ * Waits for a page's load of a paged list; when it failed (and no newer load runs), hands
+ * the query of the rows on screen to `onFailed`, so the page's own fields (a search text, a
+ * filter form) show it rather than the query that failed.
+ */
+export async function whenListLoadFails<S extends AdminPagedState<{ readonly page: number }>>(
+  host: AdminSectionHost,
+  section: AdminSection<S>,
+  load: Promise<void>,
+  onFailed: (rows: S['query']) => void,
+): Promise<void> {
+  await load;
+  const state = host.section(section);
+  if (!state.loading && state.error !== null) onFailed(queryOnScreen<S['query']>(state));
+}
+
 /** One load that the panel's refresh starts when the role holds its permission. */
 export interface AdminSectionLoader {
   /** Position among the refresh's loads, lowest first (the dashboard 1 … the game catalogue 9). */

@@ -114,6 +114,27 @@ describe('AgentPagedList', () => {
     expect(calls[2]?.page).toBe(2);
   });
 
+  it('reads the rows again from page 1 on a refresh, after the load that runs has ended', async () => {
+    const { calls, load } = manualLoader();
+    const list = new AgentPagedList(load, '', (row) => row);
+    list.start();
+    calls[0]?.settle({ items: rows(0, 20), page: 1, totalPages: 2 });
+    await flush();
+    list.loadMore();
+    void list.refresh();
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    calls[1]?.settle({ items: rows(20, 5), page: 2, totalPages: 2 });
+    await flush();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
+    // The rows stay on screen until the fresh page replaces them.
+    expect(list.state).toMatchObject({ loading: true });
+    expect(list.state.items).toHaveLength(25);
+    calls[2]?.settle({ items: rows(1, 19), page: 1, totalPages: 2 });
+    await flush();
+    expect(list.state.items).toEqual(rows(1, 19));
+    expect(calls).toHaveLength(3);
+  });
+
   it('changes nothing once disposed', async () => {
     const { calls, load } = manualLoader();
     const list = new AgentPagedList(load, '');

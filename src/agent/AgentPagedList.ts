@@ -46,6 +46,9 @@ export class AgentPagedList<T, Q = undefined> {
   /** Rows dropped since the last load, which moved later rows up into loaded pages. */
   private removed = 0;
 
+  /** A reset was asked for while a load ran; it runs once that load has ended. */
+  private resetWanted = false;
+
   /**
    * `keyOf` names a row; with it a reloaded row is never shown twice and a dropped row never
    * makes the next page skip one.
@@ -100,6 +103,7 @@ export class AgentPagedList<T, Q = undefined> {
     const before = this.current;
     if (this.disposed || before.loading || before.loadingMore) return;
     if (!reset && before.page >= before.totalPages) return;
+    if (reset) this.resetWanted = false;
     this.set(reset ? { loading: true, error: undefined } : { loadingMore: true });
     const generation = this.generation;
     const stale = () => this.disposed || generation !== this.generation;
@@ -119,10 +123,26 @@ export class AgentPagedList<T, Q = undefined> {
       this.set({ error: pageFailureText(error) });
     } finally {
       this.set({ loading: false, loadingMore: false });
-      // The query changed while this load ran: its reply was dropped, the new query's first
-      // page is asked for now.
-      if (!this.disposed && generation !== this.generation) await this.load(true);
+      // The query changed while this load ran (its reply was dropped), or the rows were to be
+      // read again: the first page is asked for now.
+      if (!this.disposed && (generation !== this.generation || this.resetWanted)) {
+        await this.load(true);
+      }
     }
+  }
+
+  /**
+   * Reads the rows again from the first page, keeping those shown until the reply lands (the
+   * server may have decided a request behind the list's back). Unlike a reset load it is never
+   * refused: while a load runs, it follows once that one has ended.
+   */
+  refresh(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    if (this.current.loading || this.current.loadingMore) {
+      this.resetWanted = true;
+      return Promise.resolve();
+    }
+    return this.load(true);
   }
 
   /** The next page, when the list nears its end or the footer asks. */

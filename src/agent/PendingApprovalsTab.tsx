@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { UnitTransaction } from '../core/models/wallet';
 import { LIVE_GREEN, MUTED_TEXT, PAGE_BACKGROUND, textSize } from '../core/theme/theme';
 import { EmptyState } from '../core/ui/EmptyState';
@@ -19,7 +19,7 @@ import {
 } from './approvalFilters';
 import { PendingRequestCard } from './PendingRequestCard';
 import { approveDialogBody } from './requestCard';
-import { useAppActions } from '../core/root/appScopes';
+import { useAppActions, useAppState } from '../core/root/appScopes';
 import { useOwnedList } from './useOwnedList';
 import { useStillShown } from './useStillShown';
 import { CONTENT_COLUMN, FILL_COLUMN } from './consoleStyles';
@@ -44,6 +44,15 @@ export function PendingApprovalsTab() {
     () => list.state.query,
     () => list.state.query,
   );
+
+  // A decision that got no verdict may have been carried out: its card is read again.
+  const unsettled = useAppState((state) => state.agentDecisionsUnsettled);
+  const unsettledSeen = useRef(unsettled);
+  useEffect(() => {
+    if (unsettled === unsettledSeen.current) return;
+    unsettledSeen.current = unsettled;
+    void list.refresh();
+  }, [unsettled, list]);
 
   const removeHandledRequest = useCallback(
     (id: string) => list.removeWhere((request) => request.id === id),

@@ -8,6 +8,7 @@ import { openAdminFormSheet } from '../controls/adminFeedback';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminHeaderAction, AdminPagedList } from '../controls/AdminPagedList';
 import { AdminSearchField } from '../controls/AdminSearchField';
+import { loadingOtherFilters, queryOnScreen, whenListLoadFails } from '../adminSections';
 import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
 import { AgentCreditHistorySheet } from './AgentCreditHistorySheet';
 import { AgentCreditSheet } from './AgentCreditSheet';
@@ -22,17 +23,27 @@ const agentKey = (agent: AgentAccount) => agent.id;
 export function AgentNetworkPage() {
   const admin = useAdminPanel();
   const navigator = useNavigator();
-  const { items, page, loading, error } = useAdminState(() => admin.section(AGENTS));
+  const section = useAdminState(() => admin.section(AGENTS));
+  const { items, page, loading, error } = section;
   const canCreate = useAdminState(() => admin.hasPermission('agentCreate'));
   const canOverride = useAdminState(() => admin.hasPermission('agentCreditOverride'));
   const [search, setSearch] = useState('');
-  const [pageNumber, setPageNumber] = useState(1);
+  const pageNumber = queryOnScreen(section).page;
   const searchRef = useRef(search);
   searchRef.current = search;
   const shown = useStillShown();
 
-  const reload = (pageAsked: number) =>
-    loadAgents(admin, { page: pageAsked, search: searchRef.current });
+  // A load that fails puts the search of the rows on screen back into the field.
+  const load = (pageAsked: number, text: string) =>
+    whenListLoadFails(
+      admin,
+      AGENTS,
+      loadAgents(admin, { page: pageAsked, search: text }),
+      (rows) => {
+        if (shown.current) setSearch(rows.search);
+      },
+    );
+  const reload = (pageAsked: number) => load(pageAsked, searchRef.current);
 
   const openCreate = (): Promise<void> =>
     openAdminFormSheet(
@@ -81,12 +92,14 @@ export function AgentNetworkPage() {
       page={page}
       pageNumber={pageNumber}
       loading={loading}
+      loadingOtherFilters={loadingOtherFilters(section)}
       error={error}
-      onRetry={() => void reload(pageNumber)}
-      onPage={(next) => {
-        setPageNumber(next);
-        void reload(next);
+      // Retry asks again for what failed; the field shows its search meanwhile.
+      onRetry={() => {
+        setSearch(section.query.search);
+        void load(section.query.page, section.query.search);
       }}
+      onPage={(next) => void reload(next)}
       emptyText="No agents found"
       testId="admin-agent-list"
       itemKey={agentKey}
@@ -119,13 +132,11 @@ export function AgentNetworkPage() {
           testId="admin-agent-search"
           onSubmit={(text) => {
             dropKeyboardFocus();
-            setPageNumber(1);
-            void loadAgents(admin, { page: 1, search: text });
+            void load(1, text);
           }}
           onClear={() => {
             setSearch('');
-            setPageNumber(1);
-            void loadAgents(admin, { page: 1, search: '' });
+            void load(1, '');
           }}
         />
         {body}

@@ -25,12 +25,16 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 afterEach(() => callApi(standIn.app, 'DELETE', '__test/scenario'));
 
+// Each controller draws its own keys: the stand-in keeps every key a staff member sent.
+let seed = 7;
+
 async function staff(username: string): Promise<AdminController> {
+  seed += 1;
   const controller = new AdminController({
     api: new AdminApiClient({ baseUrl: `${standIn.url}/api/v1`, http: new FetchHttpClient() }),
     credentialStore: new AdminCredentialStore(new FakeSecureStore()),
     biometrics: new FakeBiometrics(),
-    secureRandom: new FakeCrypto(7),
+    secureRandom: new FakeCrypto(seed),
     sectionLoaders: ADMIN_SECTION_LOADERS,
   });
   await controller.restoreAdminSession();
@@ -103,13 +107,49 @@ describe('approvals', () => {
     expect(controller.getSnapshot().actionNotice).toBe('Transaction approved');
     expect(controller.section(APPROVALS)).toMatchObject({ error: 'Internal server error' });
     expect(controller.section(APPROVALS).inFlight.size).toBe(0);
+    // The row the reload could not replace shows the decision, not live buttons.
+    expect(controller.section(APPROVALS).items.find((t) => t.id === pending.id)?.status).toBe(
+      'approved',
+    );
+  });
+
+  it('keeps the key of a decision whose reply was lost, reloads the list, and the retry reads approved', async () => {
+    const controller = await staff('finance1');
+    await loadTransactions(controller, 'pending', { type: 'deposit' });
+    const pending = controller.section(APPROVALS).items[0]!;
+    const player = standIn.state.accounts.get(
+      standIn.state.walletRequests.get(pending.id)!.userId,
+    )!;
+    const balance = player.balance;
+    const path = `super-admin/transactions/${pending.id}/approve`;
+    const decisionKeys = async () => {
+      const reply = await callApi(standIn.app, 'GET', '__test/requests');
+      return (reply.json as { data: { url: string; headers: Record<string, string> }[] }).data
+        .filter((r) => r.url.endsWith(`/${pending.id}/approve`))
+        .map((r) => r.headers['idempotency-key']);
+    };
+    await scenario({ path, method: 'POST', mode: 'fail', status: 504, after: true });
+    // The list read after the lost reply fails too, so the row is still offered.
+    await scenario({ path: 'super-admin/transactions', method: 'GET', mode: 'fail', status: 503 });
+    await callApi(standIn.app, 'DELETE', '__test/requests');
+    expect(await approveTransaction(controller, pending.id)).toBe(false);
+    expect(controller.section(APPROVALS)).toMatchObject({ error: 'Internal server error' });
+    expect(controller.section(APPROVALS).items.some((t) => t.id === pending.id)).toBe(true);
+    await callApi(standIn.app, 'DELETE', '__test/scenario');
+    expect(await approveTransaction(controller, pending.id)).toBe(true);
+    expect(controller.getSnapshot().actionNotice).toBe('Transaction approved');
+    const [lost, retry] = await decisionKeys();
+    expect(lost).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retry).toBe(lost);
+    expect(controller.section(APPROVALS).items.some((t) => t.id === pending.id)).toBe(false);
+    expect(player.balance).toBe(balance + pending.amount);
   });
 
   it('refuses a short reason without a request, and reads the second decision as processed', async () => {
     const controller = await staff('admin1');
     await loadTransactions(controller, null, { type: 'withdraw' });
     const state = controller.section(APPROVALS);
-    expect(state).toMatchObject({ status: null, type: 'withdraw' });
+    expect(state.query).toEqual({ status: null, type: 'withdraw', page: 1 });
     const open = state.items.find((t) => t.status === 'pending')!;
     expect(await rejectTransaction(controller, open.id, ' no ')).toBe(false);
     expect(controller.getSnapshot().actionError).toBe('Enter a reason of at least 3 characters');

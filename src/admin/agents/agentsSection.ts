@@ -9,15 +9,22 @@ import { runAdminFormAction } from '../adminFormAction';
 import { newAdminIdempotencyKey } from '../adminMutation';
 import {
   loadAdminSection,
+  queryOfRows,
+  type AdminListQueries,
   type AdminListStatus,
   type AdminSection,
   type AdminSectionHost,
 } from '../adminSections';
 
-export interface AgentsState extends AdminListStatus {
+export interface AgentsQuery {
+  /** Trimmed; empty sends none. */
+  readonly search: string;
+  readonly page: number;
+}
+
+export interface AgentsState extends AdminListStatus, AdminListQueries<AgentsQuery> {
   readonly items: readonly AgentAccount[];
   readonly page: PagedList<AgentAccount> | null;
-  readonly search: string;
   readonly creating: boolean;
   readonly createError: string | null;
   readonly overriding: boolean;
@@ -30,7 +37,8 @@ export const AGENTS: AdminSection<AgentsState> = {
   initial: {
     items: [],
     page: null,
-    search: '',
+    query: { search: '', page: 1 },
+    shown: null,
     loading: false,
     error: null,
     creating: false,
@@ -54,7 +62,10 @@ export const NON_NEGATIVE_TEXT = 'Enter a valid non-negative amount';
 export const OVERRIDE_REQUIRED_TEXT = 'Enter a float or ceiling value';
 export const REASON_REQUIRED_TEXT = 'Enter a reason of at least 3 characters';
 
-/** The given search, or the stored one when none is given; sent trimmed, none when empty. */
+/**
+ * The given search, or that of the rows on screen when none is given; sent trimmed, none
+ * when empty.
+ */
 export function loadAgents(
   host: AdminSectionHost,
   { search, page = 1 }: { search?: string; page?: number } = {},
@@ -64,11 +75,11 @@ export function loadAgents(
     section: AGENTS,
     permission: 'agentsView',
     begin: (state) => {
-      sent = (search ?? state.search).trim();
-      return { ...state, search: sent };
+      sent = (search ?? queryOfRows(state).search).trim();
+      return { ...state, query: { search: sent, page } };
     },
     request: (api) => api.fetchAdminAgents({ page, search: sent }),
-    apply: (state, reply) => ({ ...state, items: reply.items, page: reply }),
+    apply: (state, reply) => ({ ...state, shown: state.query, items: reply.items, page: reply }),
   });
 }
 

@@ -1,10 +1,5 @@
-import { useCallback, useState } from 'react';
-import type {
-  AdminTransaction,
-  AdminTransactionStatus,
-  AdminTransactionType,
-  PendingCount,
-} from '../../core/models/admin';
+import { useCallback } from 'react';
+import type { AdminTransaction, AdminTransactionType, PendingCount } from '../../core/models/admin';
 import { formatMyanmarNumber } from '../../core/text/formatting';
 import { AMBER, ERROR_RED, LIVE_GREEN, MUTED_TEXT, textSize } from '../../core/theme/theme';
 import { useNavigator } from '../../core/ui/navigatorContext';
@@ -17,6 +12,7 @@ import { AdminFilterChip } from '../controls/AdminFilterChip';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminPagedList } from '../controls/AdminPagedList';
 import { AdminPill } from '../controls/AdminPill';
+import { loadingOtherFilters, queryOnScreen } from '../adminSections';
 import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
 import {
   ACTION_FAILED_TEXT,
@@ -25,6 +21,7 @@ import {
   APPROVED_TEXT,
   loadTransactions,
   REJECTED_TEXT,
+  type ApprovalsQuery,
 } from './approvalsSection';
 import { RejectReasonSheet } from './RejectReasonSheet';
 import { TransactionRow } from './TransactionRow';
@@ -94,26 +91,17 @@ const TYPE_CHIPS: readonly { label: string; type: AdminTransactionType | null; t
 export function ApprovalsPage() {
   const admin = useAdminPanel();
   const navigator = useNavigator();
-  const { items, page, totals, loading, error, inFlight } = useAdminState(() =>
-    admin.section(APPROVALS),
-  );
+  const section = useAdminState(() => admin.section(APPROVALS));
+  const { items, page, totals, loading, error, inFlight } = section;
   const canProcess = useAdminState(() => admin.hasPermission('ledgerProcess'));
-  const [status, setStatus] = useState<AdminTransactionStatus | null>('pending');
-  const [type, setType] = useState<AdminTransactionType | null>(null);
-  const [pageNumber, setPageNumber] = useState(1);
+  // The chips show what the rows on screen were loaded with, or what a running load asks for.
+  const { status, type, page: pageNumber } = queryOnScreen(section);
   const shown = useStillShown();
 
-  const reload = (
-    next: {
-      status?: AdminTransactionStatus | null;
-      type?: AdminTransactionType | null;
-      page?: number;
-    } = {},
-  ) =>
-    loadTransactions(admin, next.status === undefined ? status : next.status, {
-      type: next.type === undefined ? type : next.type,
-      page: next.page ?? pageNumber,
-    });
+  const load = (query: ApprovalsQuery) =>
+    loadTransactions(admin, query.status, { type: query.type, page: query.page });
+  const reload = (next: Partial<ApprovalsQuery> = {}) =>
+    load({ status, type, page: pageNumber, ...next });
 
   const approve = useCallback(
     async (t: AdminTransaction): Promise<void> => {
@@ -165,12 +153,11 @@ export function ApprovalsPage() {
       page={page}
       pageNumber={pageNumber}
       loading={loading}
+      loadingOtherFilters={loadingOtherFilters(section)}
       error={error}
-      onRetry={() => void reload()}
-      onPage={(next) => {
-        setPageNumber(next);
-        void reload({ page: next });
-      }}
+      // Retry asks again for what failed, the chips follow it while it runs.
+      onRetry={() => void load(section.query)}
+      onPage={(next) => void reload({ page: next })}
       emptyText={
         status === 'pending'
           ? 'No pending deposit or withdrawal requests'
@@ -208,8 +195,6 @@ export function ApprovalsPage() {
               testId={`admin-approvals-status-${chip ?? 'all'}`}
               onTap={() => {
                 if (status === chip) return;
-                setStatus(chip);
-                setPageNumber(1);
                 void reload({ status: chip, page: 1 });
               }}
             />
@@ -223,8 +208,6 @@ export function ApprovalsPage() {
               testId={chip.testId}
               onTap={() => {
                 if (type === chip.type) return;
-                setType(chip.type);
-                setPageNumber(1);
                 void reload({ type: chip.type, page: 1 });
               }}
             />

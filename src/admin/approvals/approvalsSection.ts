@@ -1,6 +1,7 @@
 /** The Approvals section: the network's deposit and withdrawal requests and staff decisions. */
 import type { PagedList } from '../../core/api/AdminApiClient';
 import { ApiException } from '../../core/api/ApiException';
+import { idempotencyKeeper, isServerVerdict } from '../../core/api/idempotency';
 import { asJsonMap } from '../../core/models/json';
 import {
   parsePendingSummary,
@@ -11,20 +12,28 @@ import {
 } from '../../core/models/admin';
 import type { AdminController } from '../AdminController';
 import { adminErrorMessage } from '../adminErrors';
+import { newAdminIdempotencyKey } from '../adminMutation';
 import {
   loadAdminSection,
+  queryOfRows,
+  type AdminListQueries,
   type AdminListStatus,
   type AdminSection,
   type AdminSectionHost,
 } from '../adminSections';
 
-export interface ApprovalsState extends AdminListStatus {
+export interface ApprovalsQuery {
+  /** Null means every status. */
+  readonly status: AdminTransactionStatus | null;
+  /** Null means both types. */
+  readonly type: AdminTransactionType | null;
+  readonly page: number;
+}
+
+export interface ApprovalsState extends AdminListStatus, AdminListQueries<ApprovalsQuery> {
   readonly items: readonly AdminTransaction[];
   readonly page: PagedList<AdminTransaction> | null;
   readonly totals: PendingCount | null;
-  /** The filters of the last load; a null status means every status. */
-  readonly status: AdminTransactionStatus | null;
-  readonly type: AdminTransactionType | null;
   /** Requests whose decision is being sent. */
   readonly inFlight: ReadonlySet<string>;
 }
@@ -35,8 +44,8 @@ export const APPROVALS: AdminSection<ApprovalsState> = {
     items: [],
     page: null,
     totals: null,
-    status: 'pending',
-    type: null,
+    query: { status: 'pending', type: null, page: 1 },
+    shown: null,
     loading: false,
     error: null,
     inFlight: new Set(),
@@ -59,13 +68,14 @@ export function loadTransactions(
   return loadAdminSection(host, {
     section: APPROVALS,
     permission: 'ledgerView',
-    begin: (state) => ({ ...state, status, type }),
+    begin: (state) => ({ ...state, query: { status, type, page } }),
     request: (api) => api.fetchAdminTransactions({ page, status, type }),
     apply: (state, reply) => {
       const totals = reply.meta['totals'];
       const isObject = typeof totals === 'object' && totals !== null && !Array.isArray(totals);
       return {
         ...state,
+        shown: state.query,
         items: reply.items,
         page: reply,
         totals: isObject ? parsePendingSummary(asJsonMap(totals)) : null,
@@ -74,10 +84,14 @@ export function loadTransactions(
   });
 }
 
-/** The same page under the filters of the last load, then the dashboard, not awaited. */
+/**
+ * The page of the rows on screen under their filters (a filter change that failed is not
+ * taken up), then the dashboard, not awaited.
+ */
 export async function reloadAfterDecision(controller: AdminController): Promise<void> {
-  const { status, type, page } = controller.section(APPROVALS);
-  await loadTransactions(controller, status, { type, page: page?.page ?? 1 });
+  const state = controller.section(APPROVALS);
+  const { status, type } = queryOfRows(state);
+  await loadTransactions(controller, status, { type, page: state.page?.page ?? 1 });
   controller.startSectionLoads(DASHBOARD_LOAD_ORDER);
 }
 
@@ -90,21 +104,62 @@ function setInFlight(controller: AdminController, id: string, on: boolean): void
   });
 }
 
+type Decision =
+  { readonly action: 'approve' } | { readonly action: 'reject'; readonly reason: string };
+
+const DECIDED_STATUS = { approve: 'approved', reject: 'rejected' } as const;
+
+/** The decided row as the server now has it, until the reload brings the server's page. */
+function markDecided(controller: AdminController, id: string, decision: Decision): void {
+  controller.updateSection(APPROVALS, (state) => ({
+    ...state,
+    items: state.items.map((t) =>
+      t.id !== id
+        ? t
+        : {
+            ...t,
+            status: DECIDED_STATUS[decision.action],
+            ...(decision.action === 'reject' ? { rejectionReason: decision.reason } : {}),
+          },
+    ),
+  }));
+}
+
+/**
+ * Sends one decision while its id is in flight. It keeps its "Idempotency-Key" while the same
+ * decision is retried after a failure that brought no verdict, so a retry gets the first
+ * reply, never "already processed by another admin"; such a failure reloads the list, as the
+ * server may have carried the decision out.
+ */
 async function decide(
   controller: AdminController,
   id: string,
-  send: () => Promise<unknown>,
+  decision: Decision,
   notice: string,
 ): Promise<boolean> {
   if (controller.section(APPROVALS).inFlight.has(id)) return false;
   const session = controller.sessionTicket();
+  // Each request keeps its own key, so deciding another row meanwhile does not end it.
+  const keeper = idempotencyKeeper(controller, `approval:${id}`, () =>
+    newAdminIdempotencyKey(controller.secureRandom),
+  );
+  const attempt = {
+    content: decision.action === 'reject' ? `reject:${decision.reason}` : 'approve',
+    scope: controller.getSnapshot().sessionToken,
+  };
+  const send = (key: string): Promise<unknown> =>
+    decision.action === 'reject'
+      ? controller.api.rejectAdminTransaction(id, decision.reason, key)
+      : controller.api.approveAdminTransaction(id, key);
   setInFlight(controller, id, true);
   controller.patch({ actionError: null, actionNotice: null });
   let decided = false;
+  let unsettled = false;
   try {
-    await send();
+    await keeper.send(attempt, send);
     decided = true;
   } catch (error) {
+    unsettled = !isServerVerdict(error);
     if (session.sameSession()) {
       if (error instanceof ApiException && error.status === 401) {
         await controller.expireAdminSession();
@@ -116,17 +171,19 @@ async function decide(
       }
     }
   }
-  // A decision the server took counts as done even when the reload after it fails.
+  // A decision the server took counts as done even when the reload after it fails; its row
+  // shows the decision rather than live buttons meanwhile.
   if (decided && session.sameSession()) {
+    markDecided(controller, id, decision);
     controller.patch({ actionNotice: notice });
-    await reloadAfterDecision(controller);
   }
+  if ((decided || unsettled) && session.sameSession()) await reloadAfterDecision(controller);
   if (session.sameSession()) setInFlight(controller, id, false);
   return decided && session.sameSession();
 }
 
 export function approveTransaction(controller: AdminController, id: string): Promise<boolean> {
-  return decide(controller, id, () => controller.api.approveAdminTransaction(id), APPROVED_TEXT);
+  return decide(controller, id, { action: 'approve' }, APPROVED_TEXT);
 }
 
 export async function rejectTransaction(
@@ -140,10 +197,5 @@ export async function rejectTransaction(
     controller.patch({ actionError: REJECTION_REASON_TEXT });
     return false;
   }
-  return decide(
-    controller,
-    id,
-    () => controller.api.rejectAdminTransaction(id, trimmed),
-    REJECTED_TEXT,
-  );
+  return decide(controller, id, { action: 'reject', reason: trimmed }, REJECTED_TEXT);
 }

@@ -13,16 +13,19 @@ import { AdminPagedList } from '../controls/AdminPagedList';
 import { AdminPill } from '../controls/AdminPill';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminTextField } from '../controls/AdminTextField';
-import { useAdminPanel, useAdminState } from '../useAdminState';
+import { loadingOtherFilters, whenListLoadFails } from '../adminSections';
+import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
 import { AuditRow } from './AuditRow';
 import {
   AUDIT_TRAIL,
+  auditDateFromParam,
   auditDateLabel,
   auditDateParam,
   auditPickerBounds,
   loadAuditTrail,
   withAuditDate,
   type AuditDateRange,
+  type AuditTrailQuery,
 } from './auditTrailSection';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 
@@ -33,7 +36,8 @@ const renderEntry = (entry: AuditLogEntry) => <AuditRow entry={entry} />;
 export function AuditTrailPage() {
   const admin = useAdminPanel();
   const navigator = useNavigator();
-  const { items, page, loading, error } = useAdminState(() => admin.section(AUDIT_TRAIL));
+  const section = useAdminState(() => admin.section(AUDIT_TRAIL));
+  const { items, page, loading, error } = section;
   const [action, setAction] = useState('');
   const [adminId, setAdminId] = useState('');
   const [target, setTarget] = useState('');
@@ -42,12 +46,38 @@ export function AuditTrailPage() {
   // The loads read what the fields hold now, typed but not applied included.
   const current = useRef({ action, adminId, target, range, pageNumber });
   current.current = { action, adminId, target, range, pageNumber };
+  const shown = useStillShown();
+
+  /** The fields show the query given (that of the rows on screen after a failed load). */
+  const showQuery = useCallback((query: AuditTrailQuery & { readonly page: number }) => {
+    const fields = {
+      action: query.action ?? '',
+      adminId: query.adminId ?? '',
+      target: query.targetEntity ?? '',
+      range: { from: auditDateFromParam(query.dateFrom), to: auditDateFromParam(query.dateTo) },
+      pageNumber: query.page,
+    };
+    setAction(fields.action);
+    setAdminId(fields.adminId);
+    setTarget(fields.target);
+    setRange(fields.range);
+    setPageNumber(fields.pageNumber);
+    current.current = fields;
+  }, []);
+
+  const loadAuditQuery = useCallback(
+    (query: AuditTrailQuery): Promise<void> =>
+      whenListLoadFails(admin, AUDIT_TRAIL, loadAuditTrail(admin, query), (rows) => {
+        if (shown.current) showQuery(rows);
+      }),
+    [admin, shown, showQuery],
+  );
 
   const loadAuditPage = useCallback(
     (pageAsked?: number): Promise<void> => {
       dropKeyboardFocus();
       const fields = current.current;
-      return loadAuditTrail(admin, {
+      return loadAuditQuery({
         page: pageAsked ?? fields.pageNumber,
         action: fields.action,
         adminId: fields.adminId,
@@ -56,7 +86,7 @@ export function AuditTrailPage() {
         dateTo: auditDateParam(fields.range.to),
       });
     },
-    [admin],
+    [loadAuditQuery],
   );
 
   const apply = () => {
@@ -91,8 +121,13 @@ export function AuditTrailPage() {
       page={page}
       pageNumber={pageNumber}
       loading={loading}
+      loadingOtherFilters={loadingOtherFilters(section)}
       error={error}
-      onRetry={() => void loadAuditPage()}
+      // Retry asks again for what failed; the fields show its filters meanwhile.
+      onRetry={() => {
+        showQuery(section.query);
+        void loadAuditQuery(section.query);
+      }}
       onPage={(next) => {
         setPageNumber(next);
         void loadAuditPage(next);

@@ -5,22 +5,21 @@ import { dayAndMonth, formatIsoDate } from '../../core/text/formatting';
 import { optionalFilterText } from '../adminErrors';
 import {
   loadAdminSection,
+  type AdminListQueries,
   type AdminListStatus,
   type AdminSection,
   type AdminSectionHost,
 } from '../adminSections';
 
-export interface AuditTrailState extends AdminListStatus {
+export interface AuditTrailState
+  extends AdminListStatus, AdminListQueries<AuditTrailQuery & { readonly page: number }> {
   readonly items: readonly AuditLogEntry[];
   readonly page: PagedList<AuditLogEntry> | null;
-  readonly action?: string;
-  readonly adminId?: string;
-  readonly targetEntity?: string;
 }
 
 export const AUDIT_TRAIL: AdminSection<AuditTrailState> = {
   key: 'audit',
-  initial: { items: [], page: null, loading: false, error: null },
+  initial: { items: [], page: null, query: { page: 1 }, shown: null, loading: false, error: null },
 };
 
 export const AUDIT_LOAD_FAILED_TEXT = 'Could not load the audit trail';
@@ -35,25 +34,22 @@ export interface AuditTrailQuery {
   readonly page?: number;
 }
 
-/** Every filter not given is cleared; the dates are sent, never stored. */
+/** Every filter not given is cleared; empty texts count as not given. */
 export function loadAuditTrail(host: AdminSectionHost, query: AuditTrailQuery = {}): Promise<void> {
-  const filters = {
+  const sent = {
     action: optionalFilterText(query.action),
     adminId: optionalFilterText(query.adminId),
     targetEntity: optionalFilterText(query.targetEntity),
+    dateFrom: optionalFilterText(query.dateFrom),
+    dateTo: optionalFilterText(query.dateTo),
+    page: query.page ?? 1,
   };
   return loadAdminSection(host, {
     section: AUDIT_TRAIL,
     permission: 'auditView',
-    begin: (state) => ({ ...state, ...filters }),
-    request: (api) =>
-      api.fetchAuditLogs({
-        page: query.page ?? 1,
-        ...filters,
-        dateFrom: optionalFilterText(query.dateFrom),
-        dateTo: optionalFilterText(query.dateTo),
-      }),
-    apply: (state, reply) => ({ ...state, items: reply.items, page: reply }),
+    begin: (state) => ({ ...state, query: sent }),
+    request: (api) => api.fetchAuditLogs(sent),
+    apply: (state, reply) => ({ ...state, shown: state.query, items: reply.items, page: reply }),
     fallbackText: AUDIT_LOAD_FAILED_TEXT,
   });
 }
@@ -61,6 +57,13 @@ export function loadAuditTrail(host: AdminSectionHost, query: AuditTrailQuery = 
 /** A calendar day as the filters send it: 2024-03-05. */
 export function auditDateParam(date: Date | undefined): string | undefined {
   return date ? formatIsoDate(date) : undefined;
+}
+
+/** The calendar day of a query's "YYYY-MM-DD", at local midnight; none when absent. */
+export function auditDateFromParam(param: string | undefined): Date | undefined {
+  const match = param === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(param);
+  if (!match) return undefined;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
 }
 
 /** A calendar day as the date buttons read it: 05 Mar 2024. */

@@ -7,26 +7,36 @@ interface AdminErrorPanelProps {
   message: string;
   onRetry?: () => void;
   testId?: string;
+  /** One line above rows that stay on screen, in place of the centred block. */
+  inline?: boolean;
 }
 
 /** A failed load: the message, and "Retry" when the owner gives a retry step. */
-export function AdminErrorPanel({ message, onRetry, testId }: AdminErrorPanelProps) {
+export function AdminErrorPanel({
+  message,
+  onRetry,
+  testId,
+  inline = false,
+}: AdminErrorPanelProps) {
   return (
     <div
       data-testid={testId}
+      role={inline ? 'alert' : undefined}
       style={{
         display: 'flex',
-        flexDirection: 'column',
+        flexDirection: inline ? 'row' : 'column',
         alignItems: 'center',
         gap: 10,
-        padding: '28px 16px',
-        textAlign: 'center',
+        padding: inline ? '4px 0' : '28px 16px',
+        textAlign: inline ? 'start' : 'center',
       }}
     >
-      <Icon src={cloudOffIcon} size={34} color={MUTED_TEXT} />
-      <div style={{ color: MUTED_TEXT, fontSize: textSize(12) }}>{message}</div>
+      <Icon src={cloudOffIcon} size={inline ? 22 : 34} color={MUTED_TEXT} />
+      <div style={{ color: MUTED_TEXT, fontSize: textSize(12), flex: inline ? 1 : undefined }}>
+        {message}
+      </div>
       {onRetry && (
-        <div style={{ width: 170 }}>
+        <div style={{ width: 170, flex: 'none' }}>
           <SecondaryButton label="Retry" onPressed={onRetry} height={40} accent={GOLD} />
         </div>
       )}

@@ -14,6 +14,8 @@ interface AdminPagedListProps<T> {
   /** The page's own page number, shown while no page has loaded. */
   pageNumber: number;
   loading: boolean;
+  /** A load runs for other filters than those of the rows: they are not shown under them. */
+  loadingOtherFilters: boolean;
   error: string | null;
   onRetry: () => void;
   onPage: (page: number) => void;
@@ -25,17 +27,28 @@ interface AdminPagedListProps<T> {
 }
 
 /**
- * The body of a paged admin list. Rows already shown stay while a reload runs or after it
- * failed; the loading and error panels show only while there are no rows.
+ * The body of a paged admin list. Rows already shown stay while a reload of their filters
+ * runs, and after a reload failed, with the failure and Retry above them; a load of other
+ * filters shows the loading panel in their place.
  */
 export function AdminPagedList<T>(props: AdminPagedListProps<T>) {
   const { items, page, loading, error } = props;
-  if (loading && items.length === 0) return <AdminLoadingPanel caption="Loading..." />;
+  if (loading && (items.length === 0 || props.loadingOtherFilters)) {
+    return <AdminLoadingPanel caption="Loading..." />;
+  }
   if (error && items.length === 0)
     return <AdminErrorPanel message={error} onRetry={props.onRetry} />;
   if (items.length === 0) return <EmptyState message={props.emptyText} compact />;
   return (
     <>
+      {error && (
+        <AdminErrorPanel
+          message={error}
+          onRetry={props.onRetry}
+          testId={`${props.testId}-error`}
+          inline
+        />
+      )}
       <WindowedList
         testId={props.testId}
         items={items}

@@ -7,6 +7,7 @@ import { ZAWGYI_TEAM_NAMES } from '../../test/zawgyiTeamNames';
 import { confirmAdminAction, showAdminSnack } from './adminFeedback';
 import { AdminErrorPanel } from './AdminErrorPanel';
 import { AdminInfoRow } from './AdminInfoRow';
+import { AdminPagedList } from './AdminPagedList';
 import { AdminPager } from './AdminPager';
 import { AdminTileGrid } from './AdminTileGrid';
 
@@ -68,6 +69,48 @@ describe('building blocks', () => {
     rerender(<AdminErrorPanel message="Down" onRetry={retry} />);
     fireEvent.click(screen.getByText('Retry'));
     expect(retry).toHaveBeenCalledOnce();
+  });
+});
+
+describe('AdminPagedList', () => {
+  const list = (props: { error: string | null; loading: boolean; otherFilters: boolean }) => (
+    <AdminPagedList
+      items={['row-a', 'row-b']}
+      page={null}
+      pageNumber={1}
+      loading={props.loading}
+      loadingOtherFilters={props.otherFilters}
+      error={props.error}
+      onRetry={retry}
+      onPage={() => {}}
+      emptyText="Nothing"
+      testId="rows"
+      itemKey={(row) => row}
+      renderItem={(row) => <p>{row}</p>}
+      estimatedItemHeight={40}
+    />
+  );
+  const retry = vi.fn();
+
+  it('shows a failed reload above the rows it kept, with Retry', () => {
+    render(list({ error: 'Ledger offline', loading: false, otherFilters: false }));
+    const banner = screen.getByTestId('rows-error');
+    expect(banner.textContent).toContain('Ledger offline');
+    expect(screen.getByText('row-a')).toBeTruthy();
+    expect(banner.compareDocumentPosition(screen.getByText('row-a'))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    fireEvent.click(screen.getByText('Retry'));
+    expect(retry).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('while loading other filters (%s) shows the rows: %s', (otherFilters, rowsShown) => {
+    render(list({ error: null, loading: true, otherFilters }));
+    expect(screen.queryByText('row-a') !== null).toBe(rowsShown);
+    expect(screen.queryByText('Loading...') !== null).toBe(!rowsShown);
   });
 });
 

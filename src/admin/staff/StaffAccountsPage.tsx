@@ -9,6 +9,7 @@ import { AdminFilterChip } from '../controls/AdminFilterChip';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminHeaderAction, AdminPagedList } from '../controls/AdminPagedList';
 import { AdminSearchField } from '../controls/AdminSearchField';
+import { loadingOtherFilters, queryOnScreen, whenListLoadFails } from '../adminSections';
 import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
 import { CreateAdminSheet } from './CreateAdminSheet';
 import { ResetPasswordSheet } from './ResetPasswordSheet';
@@ -19,6 +20,7 @@ import {
   PASSWORD_RESET_TEXT,
   setStaffAccountActive,
   STAFF_ACCOUNTS,
+  type StaffAccountsQuery,
 } from './staffAccountsSection';
 import { StaffAccountRow } from './StaffAccountRow';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
@@ -42,13 +44,19 @@ export function StaffAccountsPage() {
   const ownId = useAdminState((s) => s.user?.id);
   const canCreate = useAdminState(() => admin.hasPermission('accountsCreate'));
   const canManage = useAdminState(() => admin.hasPermission('accountsManage'));
-  const [pageNumber, setPageNumber] = useState(1);
   const [search, setSearch] = useState('');
   const searchRef = useRef(search);
   searchRef.current = search;
   const shown = useStillShown();
+  // The chips show what the rows on screen were loaded with, or what a running load asks for.
+  const { role, page: pageNumber } = queryOnScreen(section);
 
-  const reload = (page: number) => loadStaffAccounts(admin, { page, search: searchRef.current });
+  // A load that fails puts the search of the rows on screen back into the field.
+  const load = (query: StaffAccountsQuery) =>
+    whenListLoadFails(admin, STAFF_ACCOUNTS, loadStaffAccounts(admin, query), (rows) => {
+      if (shown.current) setSearch(rows.search);
+    });
+  const reload = (page: number) => load({ page, role, search: searchRef.current });
 
   const openCreate = (): Promise<void> =>
     openAdminFormSheet(
@@ -106,19 +114,21 @@ export function StaffAccountsPage() {
     [ownId, canManage, openReset, toggle],
   );
 
-  const { items, loading, error, page, role } = section;
+  const { items, loading, error, page } = section;
   const body = (
     <AdminPagedList
       items={items}
       page={page}
       pageNumber={pageNumber}
       loading={loading}
+      loadingOtherFilters={loadingOtherFilters(section)}
       error={error}
-      onRetry={() => void reload(pageNumber)}
-      onPage={(next) => {
-        setPageNumber(next);
-        void reload(next);
+      // Retry asks again for what failed; the field shows its search meanwhile.
+      onRetry={() => {
+        setSearch(section.query.search);
+        void load(section.query);
       }}
+      onPage={(next) => void reload(next)}
       emptyText="No staff accounts match this filter"
       testId="admin-account-list"
       itemKey={accountKey}
@@ -151,13 +161,11 @@ export function StaffAccountsPage() {
           testId="admin-account-search"
           onSubmit={(text) => {
             dropKeyboardFocus();
-            setPageNumber(1);
-            void loadStaffAccounts(admin, { page: 1, search: text });
+            void load({ page: 1, role, search: text });
           }}
           onClear={() => {
             setSearch('');
-            setPageNumber(1);
-            void loadStaffAccounts(admin, { page: 1, search: '' });
+            void load({ page: 1, role, search: '' });
           }}
         />
         <div style={{ display: 'flex', gap: 8, color: MUTED_TEXT }}>
@@ -167,10 +175,7 @@ export function StaffAccountsPage() {
               label={chip.label}
               selected={role === chip.role}
               testId={chip.testId}
-              onTap={() => {
-                setPageNumber(1);
-                void loadStaffAccounts(admin, { page: 1, role: chip.role });
-              }}
+              onTap={() => void load({ page: 1, role: chip.role })}
             />
           ))}
         </div>

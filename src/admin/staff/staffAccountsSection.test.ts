@@ -56,7 +56,11 @@ describe('staff accounts section', () => {
       { page: '1', limit: '50', role: 'ADMIN', search: 'risk' },
       { page: '2', limit: '50', role: 'ADMIN' },
     ]);
-    expect(controller.section(STAFF_ACCOUNTS)).toMatchObject({ role: 'ADMIN', search: '' });
+    expect(controller.section(STAFF_ACCOUNTS).query).toEqual({
+      role: 'ADMIN',
+      search: '',
+      page: 2,
+    });
   });
 
   it('runs one change at a time and keeps the rows when a change is refused', async () => {

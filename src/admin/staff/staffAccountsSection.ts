@@ -6,18 +6,25 @@ import type { AdminController } from '../AdminController';
 import { runAdminFormAction } from '../adminFormAction';
 import {
   loadAdminSection,
+  queryOfRows,
+  type AdminListQueries,
   type AdminListStatus,
   type AdminSection,
   type AdminSectionHost,
 } from '../adminSections';
 
-export interface StaffAccountsState extends AdminListStatus {
-  readonly items: readonly AdminAccount[];
-  readonly page: PagedList<AdminAccount> | null;
-  /** The trimmed search of the last load that was given one. */
+export interface StaffAccountsFilters {
+  /** Trimmed; empty sends none. */
   readonly search: string;
   /** "", "ADMIN" or "AGENT". */
   readonly role: string;
+  readonly page: number;
+}
+
+export interface StaffAccountsState
+  extends AdminListStatus, AdminListQueries<StaffAccountsFilters> {
+  readonly items: readonly AdminAccount[];
+  readonly page: PagedList<AdminAccount> | null;
   readonly busy: boolean;
   readonly formError: string | null;
 }
@@ -27,8 +34,8 @@ export const STAFF_ACCOUNTS: AdminSection<StaffAccountsState> = {
   initial: {
     items: [],
     page: null,
-    search: '',
-    role: '',
+    query: { search: '', role: '', page: 1 },
+    shown: null,
     loading: false,
     error: null,
     busy: false,
@@ -50,7 +57,7 @@ export interface StaffAccountsQuery {
   readonly page?: number;
 }
 
-/** A filter that is not given keeps the one stored by the last load that had it. */
+/** A filter that is not given keeps the one of the rows on screen. */
 export function loadStaffAccounts(
   host: AdminSectionHost,
   { role, search, page = 1 }: StaffAccountsQuery = {},
@@ -60,14 +67,15 @@ export function loadStaffAccounts(
     section: STAFF_ACCOUNTS,
     permission: 'accountsView',
     begin: (state) => {
+      const rows = queryOfRows(state);
       sent = {
-        search: search === undefined ? state.search : search.trim(),
-        role: role ?? state.role,
+        search: search === undefined ? rows.search : search.trim(),
+        role: role ?? rows.role,
       };
-      return { ...state, ...sent };
+      return { ...state, query: { ...sent, page } };
     },
     request: (api) => api.fetchStaffAccounts({ page, ...sent }),
-    apply: (state, reply) => ({ ...state, items: reply.items, page: reply }),
+    apply: (state, reply) => ({ ...state, shown: state.query, items: reply.items, page: reply }),
   });
 }
 

@@ -373,15 +373,23 @@ export class AdminApiClient extends BearerTokenHolder {
     return parseAgentLedger(asJsonMap(envelope.data), envelope.meta);
   }
 
-  async approveAdminTransaction(id: string): Promise<ApprovalResult> {
+  /** The caller's "Idempotency-Key" lets a retry of the same decision get the first reply. */
+  async approveAdminTransaction(id: string, idempotencyKey: string): Promise<ApprovalResult> {
     const path = `super-admin/transactions/${pathSegment(id)}/approve`;
-    const envelope = await this.sendAdminRequest('POST', path, { body: {} });
+    const envelope = await this.sendAdminRequest('POST', path, { body: {}, idempotencyKey });
     return parseTransactionDecision(asJsonMap(envelope.data));
   }
 
-  async rejectAdminTransaction(id: string, reason: string): Promise<AdminTransaction> {
+  async rejectAdminTransaction(
+    id: string,
+    reason: string,
+    idempotencyKey: string,
+  ): Promise<AdminTransaction> {
     const path = `super-admin/transactions/${pathSegment(id)}/reject`;
-    const envelope = await this.sendAdminRequest('POST', path, { body: { reason } });
+    const envelope = await this.sendAdminRequest('POST', path, {
+      body: { reason },
+      idempotencyKey,
+    });
     return parseAdminTransaction(asJsonMap(asJsonMap(envelope.data)['transaction']));
   }
 

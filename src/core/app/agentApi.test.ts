@@ -5,7 +5,7 @@ import {
   getAgentCreditHistory,
   getAgentPendingRequests,
   getAgentUsers,
-  postAgentApprove,
+  postAgentDecision,
   postAgentCreateUser,
 } from './agentApi';
 
@@ -46,7 +46,7 @@ describe('unreadable agent replies', () => {
     ],
     [
       'a decision without its transaction',
-      (api: ApiClient) => postAgentApprove(api, 'wr-1', clock),
+      (api: ApiClient) => postAgentDecision(api, 'wr-1', { action: 'approve' }, 'key', clock),
       {},
     ],
     [

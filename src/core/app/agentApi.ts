@@ -69,23 +69,27 @@ function readDecision(data: unknown, clock: Clock): UnitTransaction {
   return parseWalletRequest(requireJsonMap(requireJsonMap(data)['transaction']), clock);
 }
 
-export async function postAgentApprove(
-  api: ApiClient,
-  id: string,
-  clock: Clock,
-): Promise<UnitTransaction> {
-  const path = `agent/transactions/${pathSegment(id)}/approve`;
-  return readDecision(await api.request('POST', path, { body: {} }), clock);
+/** An approval or rejection; the caller's "Idempotency-Key" lets a retry get the first reply. */
+export type AgentDecision =
+  { readonly action: 'approve' } | { readonly action: 'reject'; readonly reason: string };
+
+export function agentDecisionBody(decision: AgentDecision): Record<string, string> {
+  return decision.action === 'reject' ? { reason: decision.reason.trim() } : {};
 }
 
-export async function postAgentReject(
+export async function postAgentDecision(
   api: ApiClient,
   id: string,
-  reason: string,
+  decision: AgentDecision,
+  idempotencyKey: string,
   clock: Clock,
 ): Promise<UnitTransaction> {
-  const path = `agent/transactions/${pathSegment(id)}/reject`;
-  return readDecision(await api.request('POST', path, { body: { reason: reason.trim() } }), clock);
+  const path = `agent/transactions/${pathSegment(id)}/${decision.action}`;
+  const reply = await api.request('POST', path, {
+    body: agentDecisionBody(decision),
+    headers: { 'Idempotency-Key': idempotencyKey },
+  });
+  return readDecision(reply, clock);
 }
 
 export interface NewDownlinePlayer {

@@ -157,6 +157,36 @@ describe('decisions', () => {
     expect(history.items[0]).toMatchObject({ amount: -10_000 });
   });
 
+  it('keeps the key of a decision whose reply was lost, so the retry gets the first reply', async () => {
+    const rig = await harness.signedIn('agent1');
+    const request = pendingDeposit(12_000);
+    const other = pendingDeposit(3_000);
+    const player = harness.standIn.state.accounts.get('usr-1001')!;
+    const balance = player.balance;
+    const path = `agent/transactions/${request.id}/approve`;
+    const keys = () =>
+      harness.standIn.state.requestLog
+        .list()
+        .filter((r) => r.method === 'POST' && r.url.includes('/agent/transactions/'))
+        .map((r) => r.headers['idempotency-key']);
+    // The server approves, then the gateway loses the reply.
+    await harness.scenario({ path, method: 'POST', mode: 'fail', status: 504, after: true });
+    harness.takeRequests();
+    expect(await rig.app.approveAgentRequest(request.id)).toBe('Internal server error');
+    expect(rig.app.state.agentDecisionsUnsettled).toBe(1);
+    // Deciding another request meanwhile does not end the first one's key.
+    expect(await rig.app.rejectAgentRequest(other.id, 'wrong slip')).toBeUndefined();
+    expect(await rig.app.approveAgentRequest(request.id)).toBeUndefined();
+    const [lost, , retry] = keys();
+    expect(lost).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retry).toBe(lost);
+    expect(player.balance).toBe(balance + 12_000);
+    // A verdict ends the key: the next try has its own, and the server says it was handled.
+    expect(await rig.app.approveAgentRequest(request.id)).toBe('တောင်းဆိုမှုကို ကိုင်တွယ်ပြီးဖြစ်ပါသည်');
+    expect(new Set(keys()).size).toBe(3);
+    expect(rig.app.state.agentDecisionsUnsettled).toBe(1);
+  });
+
   it('checks the reason before anything else and sends it trimmed', async () => {
     const rig = await harness.signedIn('agent1');
     const request = pendingDeposit();

@@ -1,6 +1,7 @@
 /** The agent console's operations: overview, queues, decisions and player creation. */
 import { ApiException } from '../api/ApiException';
 import { apiErrorMessage, CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
+import { idempotencyKeeper, isServerVerdict } from '../api/idempotency';
 import type { LedgerEntry } from '../models/agentNetwork';
 import { isValidAccountPassword, isValidUsername } from '../models/credentials';
 import type { PageSlice, UserProfile } from '../models/player';
@@ -10,9 +11,10 @@ import {
   getAgentCreditHistory,
   getAgentPendingRequests,
   getAgentUsers,
-  postAgentApprove,
+  agentDecisionBody,
   postAgentCreateUser,
-  postAgentReject,
+  postAgentDecision,
+  type AgentDecision,
   type NewDownlinePlayer,
 } from './agentApi';
 import { endSessionOn401, failureText, type AppHandle } from './appHandle';
@@ -144,20 +146,38 @@ function withDecision(app: AppHandle, id: string, inFlight: boolean): void {
   app.notify();
 }
 
-/** Sends one decision while its id is marked in flight; none on success, else the text. */
+/**
+ * Sends one decision while its id is marked in flight; none on success, else the text. The
+ * decision keeps its "Idempotency-Key" while the same decision is retried after a failure
+ * that brought no verdict, so the retry gets the first reply rather than "already handled";
+ * such a failure also sends the overview and the pending list back to the server, which may
+ * have carried the decision out.
+ */
 async function decide(
   app: AppHandle,
   id: string,
-  send: () => Promise<unknown>,
+  decision: AgentDecision,
 ): Promise<string | undefined> {
   if (app.state.agentRequestsInFlight.has(id)) return REQUEST_IN_FLIGHT_TEXT;
   const session = app.session;
+  // Each request keeps its own key, so deciding another card meanwhile does not end it.
+  const keeper = idempotencyKeeper(app.app, `agent-decision:${id}`, () =>
+    app.api.newIdempotencyKey(),
+  );
+  const attempt = {
+    content: `${decision.action}:${JSON.stringify(agentDecisionBody(decision))}`,
+    scope: session,
+  };
   withDecision(app, id, true);
   try {
-    await send();
+    await keeper.send(attempt, (key) => postAgentDecision(app.api, id, decision, key, app.clock));
     if (session.active) void app.app.loadAgentOverview();
     return undefined;
   } catch (error) {
+    if (!isServerVerdict(error) && session.active) {
+      app.update({ agentDecisionsUnsettled: app.state.agentDecisionsUnsettled + 1 });
+      void app.app.loadAgentOverview();
+    }
     return actionFailureText(app, session, error);
   } finally {
     withDecision(app, id, false);
@@ -166,7 +186,7 @@ async function decide(
 
 export function approveAgentRequest(app: AppHandle, id: string): Promise<string | undefined> {
   if (!signedInAgent(app)) return Promise.resolve(NOT_AGENT_TEXT);
-  return decide(app, id, () => postAgentApprove(app.api, id, app.clock));
+  return decide(app, id, { action: 'approve' });
 }
 
 export function rejectAgentRequest(
@@ -177,7 +197,7 @@ export function rejectAgentRequest(
   if (!signedInAgent(app)) return Promise.resolve(NOT_AGENT_TEXT);
   const trimmed = reason.trim();
   if ([...trimmed].length < 3) return Promise.resolve(REASON_TOO_SHORT_TEXT);
-  return decide(app, id, () => postAgentReject(app.api, id, trimmed, app.clock));
+  return decide(app, id, { action: 'reject', reason: trimmed });
 }
 
 export async function createDownlinePlayer(

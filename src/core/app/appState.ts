@@ -62,6 +62,11 @@ export interface AppState {
   readonly agentError: string | undefined;
   /** Request ids whose approval or rejection is being sent. */
   readonly agentRequestsInFlight: ReadonlySet<string>;
+  /**
+   * Counts the approvals and rejections that ended without a server verdict (the request
+   * may have been carried out); each one sends the pending list back to the server.
+   */
+  readonly agentDecisionsUnsettled: number;
   readonly creatingPlayer: boolean;
   readonly gameCatalog: GameCatalog | undefined;
   readonly gameCatalogLoading: boolean;
@@ -119,6 +124,7 @@ export const INITIAL_APP_STATE: AppState = {
   agentLoading: false,
   agentError: undefined,
   agentRequestsInFlight: NO_REQUEST_IDS,
+  agentDecisionsUnsettled: 0,
   creatingPlayer: false,
   gameCatalog: undefined,
   gameCatalogLoading: false,

@@ -5,6 +5,7 @@ import { formatMyanmarNumber } from '../src/core/text/formatting';
 import { requestLog, scenario, SCREENSHOT_DIR } from './harness';
 import { setUpJourneys } from './journeySuite';
 import { adminJourney, openAdminTab, waitForSnack } from './adminSteps';
+import { playerDeposit } from './agentSteps';
 import { playerJourney } from './loginSteps';
 
 const suite = setUpJourneys();
@@ -135,6 +136,100 @@ describe('approvals', () => {
     expect(account('agent1').credit).toBe(float - 33_000);
     // The list reloads the pending page, which no longer holds the request.
     await page.getByTestId(`admin-transaction-${request.id}`).waitFor({ state: 'detached' });
+    await done();
+  });
+
+  it('reads the list again after a lost approval, and the retry reads approved, moving money once', async () => {
+    const request = await playerDeposit(suite.server, 'player2', 27_000);
+    const balance = account('player2').balance;
+    const float = account('agent1').credit ?? 0;
+    const { page, done } = await adminJourney(suite, 'finance1');
+    await openAdminTab(page, 'Approvals');
+    const approve = page.getByTestId(`admin-approve-${request.id}`);
+    await approve.waitFor();
+    // The server approves, the gateway loses its reply, and the list read after it fails too.
+    await scenario(suite.server, {
+      path: `super-admin/transactions/${request.id}/approve`,
+      method: 'POST',
+      mode: 'fail',
+      status: 504,
+      message: 'Gateway timeout',
+      after: true,
+    });
+    await scenario(suite.server, {
+      path: 'super-admin/transactions',
+      method: 'GET',
+      mode: 'fail',
+      status: 503,
+      message: 'Ledger offline',
+    });
+    await approve.click();
+    await page.getByTestId('confirm-ok').click();
+    await waitForSnack(page, 'Gateway timeout');
+    await expect(page.getByTestId('admin-transaction-list-error').textContent()).resolves.toContain(
+      'Ledger offline',
+    );
+    await expect.poll(() => approve.isEnabled()).toBe(true);
+    await approve.click();
+    await page.getByTestId('confirm-ok').click();
+    await waitForSnack(page, 'Transaction approved');
+    await page.getByTestId(`admin-transaction-${request.id}`).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('admin-transaction-list-error').count()).toBe(0);
+    const keys = (await requestLog(suite.server))
+      .filter((r) => r.url.endsWith(`/${request.id}/approve`))
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(account('player2').balance).toBe(balance + 27_000);
+    expect(account('agent1').credit).toBe(float - 27_000);
+    await done();
+  });
+
+  it('keeps the rows and their chips when a filter fails, and a decided row loses its buttons when only its reload failed', async () => {
+    const request = await playerDeposit(suite.server, 'player1', 6_000);
+    const { page, done } = await adminJourney(suite, 'finance1');
+    await openAdminTab(page, 'Approvals');
+    const row = page.getByTestId(`admin-transaction-${request.id}`);
+    await row.waitFor();
+    const rowsBefore = await page.locator('[data-testid^="admin-transaction-status-"]').count();
+    const failList = () =>
+      scenario(suite.server, {
+        path: 'super-admin/transactions',
+        method: 'GET',
+        mode: 'fail',
+        status: 503,
+        message: 'Ledger offline',
+      });
+    const chip = (name: string) => page.getByTestId(`admin-approvals-status-${name}`);
+
+    await failList();
+    await chip('all').click();
+    const banner = page.getByTestId('admin-transaction-list-error');
+    await expect(banner.textContent()).resolves.toContain('Ledger offline');
+    // The pending rows stay, under the chip and title they were loaded with.
+    expect(await chip('pending').getAttribute('aria-pressed')).toBe('true');
+    expect(await chip('all').getAttribute('aria-pressed')).toBe('false');
+    await page.getByText('Pending Transactions', { exact: true }).waitFor();
+    expect(await page.locator('[data-testid^="admin-transaction-status-"]').count()).toBe(
+      rowsBefore,
+    );
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'admin-approvals-reload-failed.png') });
+
+    await failList();
+    await page.getByTestId(`admin-approve-${request.id}`).click();
+    await page.getByTestId('confirm-ok').click();
+    await waitForSnack(page, 'Transaction approved');
+    await expect(
+      page.getByTestId(`admin-transaction-status-${request.id}`).textContent(),
+    ).resolves.toBe('Approved');
+    expect(await page.getByTestId(`admin-approve-${request.id}`).count()).toBe(0);
+    expect(await page.getByTestId(`admin-reject-${request.id}`).count()).toBe(0);
+    await row.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'admin-approvals-decided-row.png') });
+
+    await banner.getByText('Retry').click();
+    await row.waitFor({ state: 'detached' });
+    await banner.waitFor({ state: 'detached' });
     await done();
   });
 

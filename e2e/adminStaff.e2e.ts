@@ -243,11 +243,24 @@ describe('audit trail', () => {
       dateTo: iso(day(8)),
     });
 
+    // A filter that fails leaves the rows, under the fields they were loaded with.
     await scenario(suite.server, { path: 'super-admin/audit-logs', mode: 'fail', status: 503 });
+    await page.getByTestId('admin-audit-action').fill('MATCH_SETTLED');
     await page.getByTestId('admin-audit-apply').click();
-    await expect.poll(() => page.getByTestId('admin-audit-apply').isEnabled()).toBe(true);
+    const banner = page.getByTestId('admin-audit-list-error');
+    await expect(banner.textContent()).resolves.toContain('Internal server error');
     await page.getByTestId('admin-audit-aud-9002').waitFor();
-    expect(await page.getByTestId('admin-audit-screen').getByText('Retry').count()).toBe(0);
+    expect(await page.getByTestId('admin-audit-action').inputValue()).toBe('');
+    // Retry asks for what failed again.
+    await banner.getByText('Retry').click();
+    await banner.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('admin-audit-action').inputValue()).toBe('MATCH_SETTLED');
+    const retried = (await requestLog(suite.server)).filter((r) =>
+      r.url.includes('/super-admin/audit-logs'),
+    );
+    expect(new URL(retried.at(-1)!.url, 'http://x').searchParams.get('action')).toBe(
+      'MATCH_SETTLED',
+    );
     await done();
   });
 });

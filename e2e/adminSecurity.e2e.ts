@@ -11,6 +11,7 @@ import {
   waitForSnack,
 } from './adminSteps';
 import { signIn } from './loginSteps';
+import { enterNumbers } from './numberFieldSteps';
 
 const suite = setUpJourneys();
 
@@ -52,7 +53,11 @@ describe('security page', () => {
     // A wrong code does not end the session.
     expect(await page.getByTestId('admin-shell').count()).toBe(1);
 
-    await page.getByTestId('admin-2fa-code').fill(totpCode(key, Date.now()));
+    // Pasted with blanks around and inside, the code still fits its six digits.
+    const code = totpCode(key, Date.now());
+    await enterNumbers(page.getByTestId('admin-2fa-code'), [
+      [{ paste: ` ${code.slice(0, 3)} ${code.slice(3)} ` }, code],
+    ]);
     await page.getByTestId('admin-2fa-verify').click();
     await waitForSnack(page, 'Two-factor authentication enabled');
     await expect(page.getByTestId('admin-2fa-pill').textContent()).resolves.toBe('ENABLED');

@@ -166,14 +166,15 @@ export function SkmLobbyScreen({ machine, onExit, leaderboard, chat, shown }: Sk
                 onMenu={() => openSkmLobbyMenu(navigator, onSection)}
               />
             </DesignBox>
-            <DesignBox left={18} top={104} width={300} height={236}>
+            {/* The group card gives the Quick Join panel room for its tap areas. */}
+            <DesignBox left={18} top={104} width={300} height={228}>
               <SkmLobbyGroupCard
                 group={snapshot?.group}
                 text={text}
                 onInfo={() => openSkmGroupDetailsSheet(navigator)}
               />
             </DesignBox>
-            <DesignBox left={18} top={352} width={300} height={332} testId="lobby-sidebar">
+            <DesignBox left={18} top={344} width={300} height={340} testId="lobby-sidebar">
               <SkmQuickJoinPanel
                 bet={state.bet}
                 busy={state.loading}

@@ -115,7 +115,8 @@ export function SkmPlayersPanel({
         display: 'flex',
         flexDirection: 'column',
         gap: 8,
-        padding: '14px 14px',
+        // Room below the Chat pill for its tap area to end above the bottom bar's.
+        padding: '14px 14px 22px',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

@@ -63,6 +63,8 @@ export function SkmQuickJoinPanel({
         testId="lobby-quick-join"
         text={text}
       />
+      {/* Apart enough for the two pills' tap areas not to meet. */}
+      <span style={{ height: 40 - 16 * k, flex: 'none' }} />
       <SkmPillButton
         icon={<Icon src={addIcon} size={26} />}
         label="CREATE NEW ROOM"
@@ -81,19 +83,21 @@ export function SkmQuickJoinPanel({
           {`${formatCompactAmount(RANGE_FLOOR)} — ${formatCompactAmount(bet)}`}
         </span>
       </div>
-      <input
-        type="range"
-        className="skm-bet-slider"
-        data-testid="lobby-bet-slider"
-        aria-label="Betting Limits"
-        min={SKM_BET_MIN}
-        max={SKM_BET_MAX}
-        step={SKM_BET_STEP}
-        value={clampSkmBet(bet)}
-        disabled={busy}
-        onChange={(event) => onBetChanged(Math.round(Number(event.currentTarget.value)))}
-        style={{ width: '100%', margin: 0, accentColor: '#FFD98A', height: 28 }}
-      />
+      <label className="skm-hit" style={{ display: 'flex' }}>
+        <input
+          type="range"
+          className="skm-bet-slider"
+          data-testid="lobby-bet-slider"
+          aria-label="Betting Limits"
+          min={SKM_BET_MIN}
+          max={SKM_BET_MAX}
+          step={SKM_BET_STEP}
+          value={clampSkmBet(bet)}
+          disabled={busy}
+          onChange={(event) => onBetChanged(Math.round(Number(event.currentTarget.value)))}
+          style={{ width: '100%', margin: 0, accentColor: '#FFD98A', height: 28 }}
+        />
+      </label>
       <div style={{ display: 'flex', color: muted, fontSize: 12 * text }}>
         <span style={{ flex: 1 }}>{formatCompactAmount(RANGE_FLOOR)}</span>
         <span>{formatCompactAmount(RANGE_CAP)}</span>

@@ -2,6 +2,7 @@ import chairIcon from '@material-symbols/svg-400/rounded/chair.svg?icon';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?icon';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow.svg?icon';
 import type { CSSProperties, ReactNode } from 'react';
+import { ScaleDown } from '../../core/ui/ScaleDown';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import type { SkmLobbyTable } from '../state/skmLobbyModels';
 import { SkmRoundIconButton } from '../table/SkmButtons';
@@ -151,12 +152,9 @@ export function SkmGroupStat({
 }) {
   return (
     <div style={{ minWidth: 0, flex: 1 }}>
-      <div
-        className="skm-one-line"
-        style={{ color: 'rgba(255,255,255,0.62)', fontSize: 10.5 * text }}
-      >
-        {caption}
-      </div>
+      <ScaleDown style={{ justifyContent: 'flex-start' }}>
+        <span style={{ color: 'rgba(255,255,255,0.62)', fontSize: 10.5 * text }}>{caption}</span>
+      </ScaleDown>
       <div
         className="skm-one-line"
         style={{
@@ -276,7 +274,7 @@ export function SkmJoinButton({
   return (
     <button
       type="button"
-      className="skm-press"
+      className="skm-press skm-hit"
       data-testid={`lobby-join-${table.id}`}
       aria-label={`JOIN ${table.name}`}
       disabled={!joinable}

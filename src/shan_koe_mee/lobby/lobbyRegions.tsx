@@ -90,14 +90,17 @@ export function SkmLobbyHeader({
       </div>
       <SkmBalanceChip balance={balance} text={text} />
       <SkmDemoPill onlineCount={onlineCount} text={text} />
-      <SkmLobbyIconButton icon={helpIcon} onTap={onHelp} testId="lobby-help" label="Help" />
-      <SkmLobbyIconButton
-        icon={soundOn ? soundOnIcon : soundOffIcon}
-        onTap={onSound}
-        testId="lobby-sound"
-        label={soundOn ? 'Sound on' : 'Sound off'}
-      />
-      <SkmLobbyIconButton icon={menuIcon} onTap={onMenu} testId="lobby-menu" label="Menu" />
+      {/* The buttons' tap areas meet but do not overlap. */}
+      <div style={{ display: 'flex', gap: 'max(14px, calc(var(--skm-hit) - 56px))' }}>
+        <SkmLobbyIconButton icon={helpIcon} onTap={onHelp} testId="lobby-help" label="Help" />
+        <SkmLobbyIconButton
+          icon={soundOn ? soundOnIcon : soundOffIcon}
+          onTap={onSound}
+          testId="lobby-sound"
+          label={soundOn ? 'Sound on' : 'Sound off'}
+        />
+        <SkmLobbyIconButton icon={menuIcon} onTap={onMenu} testId="lobby-menu" label="Menu" />
+      </div>
     </div>
   );
 }
@@ -133,7 +136,7 @@ export function SkmLobbyGroupCard({
         display: 'flex',
         flexDirection: 'column',
         gap: 6,
-        padding: '10px 14px',
+        padding: '10px 10px',
         lineHeight: 1.25,
       }}
     >
@@ -165,7 +168,7 @@ export function SkmLobbyGroupCard({
             <SkmGroupCodeChip code={group?.code ?? SKM_DEFAULT_GROUP_CODE} text={text} />
             <button
               type="button"
-              className="skm-press"
+              className="skm-press skm-hit"
               data-testid="lobby-group-info"
               aria-label="Group Details"
               onClick={onInfo}
@@ -177,7 +180,7 @@ export function SkmLobbyGroupCard({
         </div>
       </div>
       <SkmGroupStat caption="Total Group Pool" value={figures.pool} highlighted text={text} />
-      <div style={{ display: 'flex', gap: 12 }}>
+      <div style={{ display: 'flex', gap: 8 }}>
         <SkmGroupStat
           caption="Total Active Players"
           value={figures.active}
@@ -191,7 +194,7 @@ export function SkmLobbyGroupCard({
           text={text}
         />
       </div>
-      <div style={{ display: 'flex', gap: 12 }}>
+      <div style={{ display: 'flex', gap: 8 }}>
         <SkmGroupStat caption="ပိုက်ဆံအိုး" value={figures.pot} highlighted text={text} />
         <SkmGroupStat
           caption="Blinds/Bet Rates"
@@ -242,7 +245,7 @@ export function SkmLobbyBottomBar({
       </span>
       <button
         type="button"
-        className="skm-press"
+        className="skm-press skm-hit"
         data-testid="lobby-header-chat"
         onClick={onChat}
         style={{

@@ -55,7 +55,7 @@ export function SkmActionButton({
     >
       <button
         type="button"
-        className="skm-press"
+        className="skm-press skm-hit"
         data-testid={testId}
         disabled={!enabled}
         onClick={onPressed}
@@ -78,6 +78,7 @@ export function SkmActionButton({
             right: 0,
             top: 0,
             height: 26,
+            borderRadius: '12px 12px 0 0',
             background: `linear-gradient(rgba(255,255,255,${enabled ? 0.28 : 0.1}), transparent)`,
             pointerEvents: 'none',
           }}
@@ -155,7 +156,7 @@ export function SkmDealButton({
     >
       <button
         type="button"
-        className="skm-press"
+        className="skm-press skm-hit"
         data-testid={testId}
         disabled={!enabled}
         onClick={onPressed}

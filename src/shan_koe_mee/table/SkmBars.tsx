@@ -101,7 +101,7 @@ export function SkmDealBar({
   return (
     <div
       data-testid="skm-action-bar"
-      style={{ display: 'flex', alignItems: 'center', gap: 10, height: '100%' }}
+      style={{ display: 'flex', alignItems: 'center', gap: 22, height: '100%' }}
     >
       <SkmStakeStepper
         stake={stake}
@@ -208,6 +208,7 @@ export function SkmActionBar({
           text={text}
         />
       </div>
+      <span style={{ width: 8, flex: 'none' }} />
       <SkmReloadButton
         size={52}
         enabled={!busy}

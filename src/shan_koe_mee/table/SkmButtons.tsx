@@ -18,7 +18,7 @@ export function SkmStepButton({
   return (
     <button
       type="button"
-      className="skm-press"
+      className="skm-press skm-hit"
       data-testid={testId}
       disabled={!enabled}
       onClick={enabled ? onTap : undefined}
@@ -55,7 +55,7 @@ export function SkmReloadButton({
   return (
     <button
       type="button"
-      className="skm-press"
+      className="skm-press skm-hit"
       data-testid="skm-refresh"
       title="ဇယားပြန်ယူမည်"
       aria-label="ဇယားပြန်ယူမည်"
@@ -117,7 +117,7 @@ export function SkmPillButton({
   return (
     <button
       type="button"
-      className="skm-press"
+      className="skm-press skm-hit"
       data-testid={testId}
       disabled={!enabled}
       onClick={enabled ? onTap : undefined}
@@ -153,6 +153,7 @@ export function SkmRoundIconButton({
   label,
   box = 40,
   iconSize = 24,
+  hitRoom,
 }: {
   icon: IconGlyph;
   onTap?: () => void;
@@ -160,15 +161,18 @@ export function SkmRoundIconButton({
   label?: string;
   box?: number;
   iconSize?: number;
+  /** The room above the button on the canvas, when less than half the tap area needs. */
+  hitRoom?: number;
 }) {
   return (
     <button
       type="button"
-      className="skm-press"
+      className={hitRoom === undefined ? 'skm-press skm-hit' : 'skm-press skm-hit skm-hit-below'}
       data-testid={testId}
       aria-label={label}
       onClick={onTap}
       style={{
+        ['--skm-hit-room' as string]: hitRoom === undefined ? undefined : `${hitRoom}px`,
         width: box,
         height: box,
         flex: 'none',

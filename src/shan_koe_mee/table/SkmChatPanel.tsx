@@ -103,35 +103,38 @@ export function SkmChatPanel({
         ))}
       </div>
       <form
-        style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}
+        // Far enough apart, and off the canvas's edge, for both tap areas to be whole.
+        style={{ display: 'flex', alignItems: 'center', gap: 26, margin: '6px 4px 0 0' }}
         onSubmit={(event) => {
           event.preventDefault();
           send();
         }}
       >
-        <input
-          data-testid="skm-chat-input"
-          value={draft}
-          onChange={(event) => setDraft(event.target.value)}
-          placeholder="Type a message…"
-          enterKeyHint="send"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 34,
-            boxSizing: 'border-box',
-            padding: '0 10px',
-            borderRadius: 10,
-            border: '1px solid rgba(201,151,58,0.5)',
-            background: 'rgba(255,255,255,0.06)',
-            color: '#FFFFFF',
-            fontFamily: MYANMAR_FONT,
-            fontSize: 12 * text,
-          }}
-        />
+        <label className="skm-hit" style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+          <input
+            data-testid="skm-chat-input"
+            value={draft}
+            onChange={(event) => setDraft(event.target.value)}
+            placeholder="Type a message…"
+            enterKeyHint="send"
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: 34,
+              boxSizing: 'border-box',
+              padding: '0 10px',
+              borderRadius: 10,
+              border: '1px solid rgba(201,151,58,0.5)',
+              background: 'rgba(255,255,255,0.06)',
+              color: '#FFFFFF',
+              fontFamily: MYANMAR_FONT,
+              fontSize: 12 * text,
+            }}
+          />
+        </label>
         <button
           type="submit"
-          className="skm-press"
+          className="skm-press skm-hit"
           data-testid="skm-chat-send"
           title="မက်ဆေ့ချ် ပို့မည်"
           aria-label="မက်ဆေ့ချ် ပို့မည်"

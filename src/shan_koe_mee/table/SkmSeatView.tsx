@@ -169,6 +169,7 @@ export const SkmSeatView = memo(function SkmSeatView({
       <div style={{ textAlign: 'center', color: '#FFFFFF', lineHeight: 1.2, paddingTop: 2 }}>
         <div
           className="skm-two-lines"
+          data-testid={`${id}-name`}
           style={{ fontFamily: LATIN_FONT, fontWeight: 600, fontSize: 12 * text }}
         >
           {seat.name}

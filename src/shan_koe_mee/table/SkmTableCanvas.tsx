@@ -23,6 +23,9 @@ export interface SkmCanvasScope {
   readonly text: number;
 }
 
+/** The least tap area of a control, each way, in CSS px. */
+const MIN_TAP_PX = 44;
+
 const CanvasScope = createContext<SkmCanvasScope>({
   fit: skmCanvasFit(DESIGN_WIDTH, DESIGN_HEIGHT),
   text: 1,
@@ -120,6 +123,7 @@ export function SkmTableCanvas({ children }: { children: (scope: SkmCanvasScope)
               transform: `scale(${fit.scale})`,
               transformOrigin: '0 0',
               overflow: 'hidden',
+              ['--skm-hit' as string]: `${MIN_TAP_PX / fit.scale}px`,
             }}
           >
             <CanvasScope.Provider value={scope}>{children(scope)}</CanvasScope.Provider>

@@ -158,20 +158,23 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
               />
             </DesignBox>
             {table && (
-              <DesignBox left={12} top={74} width={236} height={336}>
+              // The panels start below the top bar's tap areas (82 high on a phone).
+              <DesignBox left={12} top={84} width={236} height={336}>
                 <SkmPlayerList table={table} text={text} />
               </DesignBox>
             )}
-            <DesignBox left={1160} top={74} width={236} height={470}>
+            <DesignBox left={1160} top={84} width={236} height={460}>
               <SkmChatPanel messages={deps.demoChat} text={text} />
             </DesignBox>
             {state.error !== undefined && (
-              <DesignBox left={260} top={74} width={880}>
+              <DesignBox left={260} top={84} width={880}>
                 <SkmErrorBanner message={state.error} text={text} onClose={onErrorClosed} />
               </DesignBox>
             )}
             {table && table.phase === 'complete' && (
-              <DesignBox left={470} top={72} width={468} passThrough>
+              // Over the top bar's empty middle, between its table line and its buttons and
+              // clear of the pot below it.
+              <DesignBox left={490} top={14} width={440} passThrough>
                 <SkmResultBanner snapshot={table} text={text} />
               </DesignBox>
             )}

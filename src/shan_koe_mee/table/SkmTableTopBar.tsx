@@ -168,11 +168,17 @@ export function SkmTableTopBar({
     ? `${table.reference}  •  ${formatMyanmarNumber(stake)}`
     : `အနည်းဆုံး ${formatMyanmarNumber(stake)}`;
   return (
-    <div style={{ position: 'relative', width: 1408, height: 64, overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', left: 14, top: 12 }}>
-        <SkmRoundIconButton icon={backIcon} onTap={onBack} testId="skm-table-back" label="back" />
+    <div style={{ position: 'relative', width: 1408, height: 64 }}>
+      <div style={{ position: 'absolute', left: 21, top: 12 }}>
+        <SkmRoundIconButton
+          icon={backIcon}
+          onTap={onBack}
+          testId="skm-table-back"
+          label="back"
+          hitRoom={12}
+        />
       </div>
-      <div style={{ position: 'absolute', left: 62, top: 10 }}>
+      <div style={{ position: 'absolute', left: 90, top: 10 }}>
         <SkmTableBalanceChip balance={balance} text={text} />
       </div>
       <div style={{ position: 'absolute', left: 336, top: 21 }}>
@@ -201,29 +207,47 @@ export function SkmTableTopBar({
           top: 12,
           display: 'flex',
           alignItems: 'center',
-          gap: 10,
+          // The buttons' tap areas meet but do not overlap.
+          gap: 'max(10px, calc(var(--skm-hit) - 40px))',
         }}
       >
-        <SkmRoundIconButton icon={rulesIcon} onTap={onRules} testId="skm-rules" label="rules" />
+        <SkmRoundIconButton
+          icon={rulesIcon}
+          onTap={onRules}
+          testId="skm-rules"
+          label="rules"
+          hitRoom={12}
+        />
         <SkmRoundIconButton
           icon={groupsIcon}
           onTap={onGroups}
           testId="skm-groups-toggle"
+          hitRoom={12}
           label="groups"
         />
         <SkmRoundIconButton
           icon={soundEnabled ? soundOnIcon : soundOffIcon}
           onTap={onSound}
           testId="skm-sound"
+          hitRoom={12}
           label="sound"
         />
         <SkmRoundIconButton
           icon={settingsIcon}
           onTap={onSettings}
           testId="skm-settings"
+          hitRoom={12}
           label="settings"
         />
-        <SkmLanguageChip text={text} />
+        {/* The chip takes no taps: it only keeps clear of the last button's tap area. */}
+        <span
+          style={{
+            display: 'flex',
+            marginLeft: 'min(0px, calc(21px - max(10px, calc(var(--skm-hit) - 40px))))',
+          }}
+        >
+          <SkmLanguageChip text={text} />
+        </span>
       </div>
     </div>
   );

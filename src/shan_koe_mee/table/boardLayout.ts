@@ -1,13 +1,17 @@
 import { assignSeatSlots } from '../data/seatSlots';
 import type { SkmSeat } from '../data/skmRecords';
 
-/** Card anchors and seat boxes (126 × 152) on the design canvas, by server seat number. */
+/**
+ * Card anchors and seat boxes (126 × 152) on the design canvas, by server seat number. The side
+ * seats stand clear of the player list (right edge 248) and the chat (left edge 1160); the top
+ * seats leave the result banner's band (470 to 938) free.
+ */
 export const SEAT_PLACES: readonly { card: [number, number]; box: [number, number] }[] = [
   { card: [701, 452], box: [638, 520] },
-  { card: [352, 372], box: [212, 244] },
-  { card: [1056, 372], box: [1064, 244] },
-  { card: [512, 252], box: [367, 79] },
-  { card: [890, 252], box: [924, 79] },
+  { card: [396, 372], box: [256, 244] },
+  { card: [1018, 372], box: [1026, 244] },
+  { card: [485, 252], box: [340, 79] },
+  { card: [912, 252], box: [946, 79] },
 ];
 export const OPEN_SEAT_BOX: [number, number] = [646, 40];
 export const SEAT_BOX_WIDTH = 126;

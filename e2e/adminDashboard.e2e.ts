@@ -10,7 +10,7 @@ import { adminJourney, openAdminTab } from './adminSteps';
 import { revealInFeed } from './feedSteps';
 import { requestLog, scenario, SCREENSHOT_DIR, type StandIn } from './harness';
 import { setUpJourneys } from './journeySuite';
-import { DEMO_PASSWORD, playerJourney } from './loginSteps';
+import { callStandIn, DEMO_PASSWORD, playerJourney } from './loginSteps';
 
 const suite = setUpJourneys();
 
@@ -25,15 +25,7 @@ async function api<T>(
   token?: string,
   body?: unknown,
 ) {
-  const res = await fetch(`${server.url}/api/v1/${apiPath}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: T }).data;
+  return (await callStandIn(server, method, apiPath, token, body)).data as T;
 }
 
 const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');

@@ -19,6 +19,39 @@ export async function recordFirstScreen(page: Page): Promise<void> {
   });
 }
 
+export interface StandInReply {
+  data?: Record<string, unknown>;
+  meta?: Record<string, unknown>;
+}
+
+/** A JSON call straight to the stand-in, as the holder of `token` when one is given. */
+export async function callStandIn(
+  server: StandIn,
+  method: string,
+  route: string,
+  token?: string,
+  body?: unknown,
+): Promise<StandInReply> {
+  const res = await fetch(`${server.url}/api/v1/${route}`, {
+    method,
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as StandInReply;
+}
+
+/** A bearer token of the account, from a sign-in straight to the stand-in. */
+export async function tokenFor(server: StandIn, username: string): Promise<string> {
+  const reply = await callStandIn(server, 'POST', 'auth/login', undefined, {
+    username,
+    password: DEMO_PASSWORD,
+  });
+  return String(reply.data?.token);
+}
+
 export async function openApp(page: Page, server: StandIn): Promise<void> {
   await page.goto(`${server.url}/`);
 }

@@ -1,34 +1,31 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { toMyanmarDigits } from '../src/core/text/formatting';
 import { requestLog, scenario, SCREENSHOT_DIR, settledIn } from './harness';
 import { setUpJourneys } from './journeySuite';
-import { DEMO_PASSWORD, openApp, playerJourney, signIn, waitForPlayerHome } from './loginSteps';
+import {
+  callStandIn,
+  openApp,
+  playerJourney,
+  signIn,
+  tokenFor,
+  waitForPlayerHome,
+} from './loginSteps';
 
 const suite = setUpJourneys();
 const STALE_TEXT = 'စားပွဲ အခြေအနေ ပြောင်းသွားသည် — ပြန်လည်ရယူပါ';
 const BALANCE_SHORT_TEXT = 'လက်ကျန်ငွေ မလုံလောက်ပါ';
-const myanmarDigits = (n: number) =>
-  String(n).replace(/[0-9]/g, (d) => String.fromCharCode(0x1040 + Number(d)));
 // One card per seat (0..4), twice, then the draws: nobody holds Koe Mee, so the player acts.
 // The player (seat 0, the banker of round 1) holds 2H 3H = 5 and draws 4H: 9 beats every seat.
 const PLAYER_WINS = ['2H', '3C', '4D', '2S', 'KD', '3H', '2C', '3S', '4S', 'QC', '4H'];
 
-async function api(method: string, route: string, token?: string, body?: unknown) {
-  const res = await fetch(`${suite.server.url}/api/v1/${route}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { data?: Record<string, unknown> };
+function api(method: string, route: string, token?: string, body?: unknown) {
+  return callStandIn(suite.server, method, route, token, body);
 }
 
-async function tokenOf(username: string): Promise<string> {
-  const reply = await api('POST', 'auth/login', undefined, { username, password: DEMO_PASSWORD });
-  return String(reply.data?.token);
+function tokenOf(username: string): Promise<string> {
+  return tokenFor(suite.server, username);
 }
 
 async function rigDeck(username: string, cards: string[]): Promise<void> {
@@ -193,7 +190,7 @@ describe('Shan Koe Mee table', () => {
     const roundOnBoard = (n: number) =>
       expect
         .poll(() => page.getByTestId('skm-pot').textContent())
-        .toContain(`အပတ် ${myanmarDigits(n)}`);
+        .toContain(`အပတ် ${toMyanmarDigits(String(n))}`);
     await rigDeck('player2', PLAYER_WINS);
     // The server starts the round and a gateway loses the reply.
     await scenario(suite.server, {
@@ -214,6 +211,7 @@ describe('Shan Koe Mee table', () => {
     await page.getByTestId('skm-stand').waitFor();
     await roundOnBoard(first);
     expect(account('player2').balance).toBe(balance - 1000);
+    await shot(page, 'lost-start');
     await page.getByTestId('skm-refresh').click();
     await roundOnBoard(first);
     await page.getByTestId('skm-stand').click();

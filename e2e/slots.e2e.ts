@@ -1,9 +1,10 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { formatMyanmarNumber } from '../src/core/text/formatting';
 import { animationsDone, requestLog, SCREENSHOT_DIR, scenario, settledIn } from './harness';
 import { setUpJourneys, type Journey } from './journeySuite';
-import { playerJourney } from './loginSteps';
+import { callStandIn, playerJourney, tokenFor } from './loginSteps';
 
 const suite = setUpJourneys();
 const open = new Set<() => Promise<void>>();
@@ -43,6 +44,17 @@ async function openSlots(
   await page.getByTestId('slot-spin').waitFor();
   await expect.poll(() => page.getByTestId('slot-spin').isEnabled()).toBe(true);
   return journey;
+}
+
+/** JSON calls as a signed-in player, straight to the stand-in. */
+async function playerApi(username: string) {
+  const token = await tokenFor(suite.server, username);
+  return (method: string, route: string, body?: unknown) =>
+    callStandIn(suite.server, method, route, token, body);
+}
+
+function account(username: string) {
+  return [...suite.server.state.accounts.values()].find((a) => a.username === username)!;
 }
 
 const stage = (page: Page) => page.getByTestId('slot-machine').getAttribute('data-stage');
@@ -228,5 +240,69 @@ describe('slot game', () => {
       'application/json',
     ]);
     expect(spins[1]?.headers['idempotency-key']).toBe(spins[0]?.headers['idempotency-key']);
+  });
+
+  it('after a lost spin reply shows the server balance, and the next SPIN shows the paid spin', async () => {
+    const { page } = await openSlots('player2');
+    await queueStops([LOSS]);
+    await scenario(suite.server, {
+      method: 'POST',
+      path: 'slots/spin',
+      mode: 'fail',
+      status: 502,
+      code: 'BAD_GATEWAY',
+      message: 'Bad gateway',
+      after: true,
+    });
+    const before = (await requestLog(suite.server)).length;
+    await page.getByTestId('slot-spin').click();
+    await expect.poll(() => stage(page), { timeout: 5000 }).toBe('idle');
+    const paid = account('player2').balance;
+    // One read later the pill shows what the server holds.
+    await expect
+      .poll(() => page.getByTestId('slot-balance').textContent())
+      .toContain(formatMyanmarNumber(paid));
+    await page.getByTestId('slot-spin').click();
+    await expectSnack(page, 'ငွေပေးချေပြီးသော SPIN ၏ ရလဒ်ကို ပြသနေပါသည်');
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'slots-paid-spin.png') });
+    await expect.poll(() => stage(page), { timeout: 5000 }).toBe('idle');
+    expect(account('player2').balance).toBe(paid);
+    expect(await page.getByTestId('slot-balance').textContent()).toContain(
+      formatMyanmarNumber(paid),
+    );
+    const spins = (await requestLog(suite.server))
+      .slice(before)
+      .filter((entry) => entry.url.endsWith('/slots/spin'));
+    expect(spins).toHaveLength(2);
+    expect(spins[1]?.headers['idempotency-key']).toBe(spins[0]?.headers['idempotency-key']);
+  });
+
+  it('keeps "more" in the history after 31 spins, 11 of them on this screen', async () => {
+    const api = await playerApi('player1');
+    const listed = Number((await api('GET', 'slots/history?page=1&limit=20')).meta?.total ?? 0);
+    const session = (await api('POST', 'slots/session/launch', {})).data?.session as {
+      id: string;
+    };
+    for (let spin = listed; spin < 20; spin += 1) {
+      await api('POST', 'slots/spin', {
+        sessionId: session.id,
+        betAmount: 1000,
+        lines: 20,
+        fundingSource: 'AUTO',
+      });
+    }
+    const { page } = await openSlots('player1');
+    await queueStops(Array.from({ length: 11 }, () => LOSS));
+    for (let spin = 0; spin < 11; spin += 1) {
+      await page.getByTestId('slot-spin').click();
+      await expect.poll(() => stage(page)).not.toBe('idle');
+      await expect.poll(() => stage(page), { timeout: 5000 }).toBe('idle');
+    }
+    await page.getByTestId('slot-menu').click();
+    await page.getByTestId('slot-info-tab-2').click();
+    const rows = page.locator('[data-testid^="slot-history-row-"]');
+    await expect.poll(() => rows.count()).toBe(20);
+    await page.getByTestId('slot-history-more').click();
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(31);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { useMaybeNavigator, useNavigator, useRoute } from '../core/ui/navigatorContext';
 import { PaintedCanvas, type CanvasPaint } from '../core/ui/PaintedCanvas';
 import { ProgressRing } from '../core/ui/ProgressRing';
+import { showAppSnackBar } from '../core/ui/snackBar';
 import { playStageSound, stageSound } from './audio/slotsStageSound';
 import { SlotsAudio } from './audio/SlotsAudio';
 import type { SlotsController } from './controller/SlotsController';
@@ -12,7 +13,7 @@ import { SessionClosedView, SlotsErrorBanner } from './screen/SessionClosedView'
 import { SlotsArtCache } from './screen/SlotsArtCache';
 import { SlotsControlBar } from './screen/SlotsControlBar';
 import { reelBoxSize, reelFaces } from './screen/slotsLayout';
-import { slotsScreenActions } from './screen/slotsScreenActions';
+import { PAID_SPIN_SHOWN_TEXT, slotsScreenActions } from './screen/slotsScreenActions';
 import { MachineFrame } from './screen/MachineFrame';
 import { SlotsTopBar } from './screen/SlotsTopBar';
 import { useOwnSlotsController, useSlotsState } from './screen/useSlotsController';
@@ -102,6 +103,7 @@ function SlotsGame({
     [controller, navigator, services.haptics],
   );
   useStageSounds(controller, owned.audio, services);
+  useReplayNotice(controller);
 
   const state = useSlotsState(controller, (s) => s);
   const artReady = useSyncExternalStore(owned.art.subscribe, () => owned.art.isReady);
@@ -145,6 +147,19 @@ function useStageSounds(controller: SlotsController, audio: SlotsAudio, services
       if (sound.haptic === 'heavy') services.haptics.heavyImpact();
     });
   }, [controller, audio, services]);
+}
+
+/** Says so when the reels show a spin paid before its reply was lost, not a new one. */
+function useReplayNotice(controller: SlotsController) {
+  useEffect(() => {
+    let shown = controller.state.lastSpin;
+    return controller.subscribe(() => {
+      const { lastSpin, spinReplayed } = controller.state;
+      if (lastSpin === shown) return;
+      shown = lastSpin;
+      if (lastSpin && spinReplayed) showAppSnackBar(PAID_SPIN_SHOWN_TEXT);
+    });
+  }, [controller]);
 }
 
 function GameLayout({

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/ApiException';
 import { fakeConfig, fakeSession, fakeSpin, fakeUseCases, spinResult } from '../../test/slotsFakes';
+import type { SlotsSessionDetail, SlotsSpinOutcome } from '../data/slotsDomain';
 import { GAME_SESSION_CLOSED_TEXT } from '../../core/api/gameErrorMessage';
 import type { SlotsSpinResult } from '../data/slotsDomain';
 import { AUTO_SPIN_LOW_BALANCE_TEXT, LOW_BALANCE_TEXT, SlotsController } from './SlotsController';
@@ -207,6 +208,120 @@ describe('SlotsController spin cycle', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await controller.loadMoreSpinHistory();
     expect(controller.state.historyPage).toBe(2);
+  });
+});
+
+describe('SlotsController after a spin without a verdict', () => {
+  // The server played the spin (nonce 1) and took its stake; the reply was lost.
+  const paid = fakeSpin('paid', 3000, { nonce: 1 });
+  const detail = (nonce: number, total: number, spins: SlotsSpinOutcome[]): SlotsSessionDetail => ({
+    session: { ...fakeSession(), nonce },
+    wallet: { cash: total, bonus: 0, total },
+    jackpot: fakeConfig().jackpot,
+    spins,
+  });
+  /** The session as loaded, then as the server holds it after the lost spin. */
+  function sessionReads() {
+    const reads = [
+      detail(0, 10_000, []),
+      detail(1, 12_000, [paid, fakeSpin('older', 0, { nonce: 0 })]),
+    ];
+    let count = 0;
+    return {
+      sessionDetail: () => Promise.resolve(reads[Math.min((count += 1), 2) - 1]!),
+      count: () => count,
+    };
+  }
+
+  it.each([
+    ['a time-out', true, new ApiException(0, 'TIMEOUT', 't')],
+    ['a 504', true, new ApiException(504, 'GATEWAY_TIMEOUT', 'g')],
+    ['an unreadable reply', true, new ApiException(200, 'INVALID_RESPONSE', 'r')],
+    ['a refusal', false, new ApiException(409, 'INSUFFICIENT_BALANCE', 'no')],
+  ])('%s: the session and wallet are read again: %s', async (_, reread, failure) => {
+    const reads = sessionReads();
+    const { controller } = await loaded(
+      fakeUseCases({ spin: () => Promise.reject(failure), sessionDetail: reads.sessionDetail }),
+    );
+    expect(await controller.requestSpin()).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reads.count()).toBe(reread ? 2 : 1);
+    expect(controller.state.wallet.total).toBe(reread ? 12_000 : 10_000);
+    // The spin the session played since is listed once; the older one was known.
+    expect(controller.state.recentSpins.map((spin) => spin.spinId)).toEqual(reread ? ['paid'] : []);
+    expect(controller.state.historyTotal).toBe(reread ? 1 : 0);
+  });
+
+  it('shows the replayed paid spin as that spin, with the balance unchanged', async () => {
+    let lost = true;
+    const { controller } = await loaded(
+      fakeUseCases({
+        spin: () => {
+          if (!lost)
+            return Promise.resolve(spinResult(paid, 12_000, { ...fakeSession(), nonce: 1 }));
+          lost = false;
+          return Promise.reject(new ApiException(0, 'NETWORK_ERROR', 'n'));
+        },
+        sessionDetail: sessionReads().sessionDetail,
+      }),
+    );
+    await controller.requestSpin();
+    await vi.advanceTimersByTimeAsync(0);
+    const walletSeen = new Set<number>();
+    controller.subscribe(() => walletSeen.add(controller.state.wallet.total));
+    expect(await controller.requestSpin()).toBe(true);
+    expect(controller.state).toMatchObject({ lastSpin: paid, spinReplayed: true, historyTotal: 1 });
+    expect(controller.state.recentSpins.map((spin) => spin.spinId)).toEqual(['paid']);
+    expect([...walletSeen]).toEqual([12_000]);
+  });
+
+  it('drops the re-read when another spin went out before it answered', async () => {
+    const reread = deferred<SlotsSessionDetail>();
+    let spins = 0;
+    const { controller } = await loaded(
+      fakeUseCases({
+        spin: () =>
+          spins++ === 0
+            ? Promise.reject(new ApiException(0, 'TIMEOUT', 't'))
+            : Promise.resolve(spinResult(fakeSpin('next', 0, { nonce: 2 }), 11_000)),
+        sessionDetail: () =>
+          spins === 0 ? Promise.resolve(detail(0, 10_000, [])) : reread.promise,
+      }),
+    );
+    await controller.requestSpin();
+    expect(await controller.requestSpin()).toBe(true);
+    reread.resolve(detail(1, 12_000, [paid]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.wallet.total).toBe(11_000);
+  });
+});
+
+describe('SlotsController history paging while spinning', () => {
+  it('keeps "more" reachable: the page count follows the spins played since the load', async () => {
+    let n = 0;
+    const { controller, calls } = await loaded(
+      fakeUseCases({
+        spin: () => Promise.resolve(spinResult(fakeSpin(`p${(n += 1)}`))),
+        loadSlotsHistoryPage: (page) =>
+          Promise.resolve(
+            page === 1
+              ? { items: [], page: 1, totalPages: 1, total: 0 }
+              : { items: [fakeSpin('p11'), fakeSpin('p1')], page: 2, totalPages: 2, total: 31 },
+          ),
+      }),
+    );
+    for (let spin = 0; spin < 31; spin += 1) {
+      await controller.requestSpin();
+      await vi.advanceTimersByTimeAsync(2000);
+    }
+    expect(controller.state).toMatchObject({
+      historyPage: 1,
+      historyPageCount: 2,
+      historyTotal: 31,
+    });
+    await controller.loadMoreSpinHistory();
+    expect(calls).toContain('loadSlotsHistoryPage(2)');
+    expect(controller.state.recentSpins).toHaveLength(22);
   });
 });
 

@@ -1,16 +1,24 @@
 import { ApiException } from '../../core/api/ApiException';
+import { isServerVerdict } from '../../core/api/idempotency';
 import { GAME_SESSION_CLOSED_TEXT, gameErrorMessage } from '../../core/api/gameErrorMessage';
-import { asClosed, type SlotsConfig, type SlotsNearWinHint } from '../data/slotsDomain';
+import {
+  asClosed,
+  type SlotsConfig,
+  type SlotsNearWinHint,
+  type SlotsSession,
+} from '../data/slotsDomain';
 import type { SlotsUseCases } from '../data/slotsUseCases';
 import * as settings from './slotsSettings';
 import {
   canInteract,
   defaultBetNear1000,
+  firstHistoryPage,
   fundingBalance,
   hasOpenSession,
   INACTIVE_TEASE,
   initialSlotsState,
   TEASE_SPIN_MS,
+  withSpinsListed,
   type NearWinTease,
   type SlotsState,
 } from './slotsState';
@@ -18,7 +26,7 @@ import {
 export const REEL_STOP_GRACE_MS = 180;
 export const WIN_STAGE_MS = 1700;
 export const SETTLE_STAGE_MS = 260;
-export const RECENT_SPINS_LIMIT = 20;
+export { RECENT_SPINS_LIMIT } from './slotsState';
 
 export const LOW_BALANCE_TEXT = 'ဤလောင်းကြေးအတွက် လက်ကျန်ငွေ မလုံလောက်ပါ';
 export const AUTO_SPIN_LOW_BALANCE_TEXT = 'လက်ကျန်ငွေ မလုံလောက်၍ AUTO SPIN ရပ်သည်';
@@ -48,6 +56,8 @@ export class SlotsController implements SlotsControllerHost {
   private gen = 0;
   private loadInFlight = false;
   private disposed = false;
+  /** Spins sent so far: a re-read after a lost spin reply is dropped once another spin went out. */
+  private spinsSent = 0;
   private reelStopTimer: ReturnType<typeof setTimeout> | undefined;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -141,16 +151,12 @@ export class SlotsController implements SlotsControllerHost {
         loaded = {
           ...loaded,
           lastSpin: first,
+          spinReplayed: false,
           nearWinTease: this.buildNearWinTease(first.nearWin),
         };
       }
       const history = await useCases.loadSlotsHistoryPage(1);
-      loaded = {
-        ...loaded,
-        recentSpins: history.items,
-        historyPage: history.page,
-        historyPageCount: history.totalPages,
-      };
+      loaded = { ...loaded, ...firstHistoryPage(history) };
     } catch (error) {
       message = gameErrorMessage(error);
     }
@@ -199,6 +205,8 @@ export class SlotsController implements SlotsControllerHost {
       ...(automatic ? { autoSpinsLeft: Math.max(0, state.autoSpinsLeft - 1) } : {}),
     }));
     const session = before.session;
+    this.spinsSent += 1;
+    const sent = this.spinsSent;
     try {
       const result = await useCases.spin(
         before.bet,
@@ -206,23 +214,17 @@ export class SlotsController implements SlotsControllerHost {
         before.lines,
         session.id,
       );
-      this.updateIfCurrent(g, (state) => {
-        const recent = [
-          result.spin,
-          ...state.recentSpins.filter((spin) => spin.spinId !== result.spin.spinId),
-        ];
-        return {
-          session: result.session,
-          wallet: result.wallet,
-          jackpot: state.jackpot && { ...state.jackpot, pool: result.jackpotPool },
-          lastSpin: result.spin,
-          nearWinTease: this.buildNearWinTease(result.spin.nearWin),
-          recentSpins: recent.slice(0, RECENT_SPINS_LIMIT),
-          // Rows of later pages were cut off: paging starts again after the first page.
-          ...(recent.length > RECENT_SPINS_LIMIT ? { historyPage: 1 } : {}),
-          requestingSpin: false,
-        };
-      });
+      this.updateIfCurrent(g, (state) => ({
+        session: result.session,
+        wallet: result.wallet,
+        jackpot: state.jackpot && { ...state.jackpot, pool: result.jackpotPool },
+        lastSpin: result.spin,
+        // A spin already listed is the one paid before its reply was lost, now shown.
+        spinReplayed: state.recentSpins.some((spin) => spin.spinId === result.spin.spinId),
+        nearWinTease: this.buildNearWinTease(result.spin.nearWin),
+        ...withSpinsListed(state, [result.spin]),
+        requestingSpin: false,
+      }));
       if (g !== this.gen || this.disposed) return false;
       this.scheduleReelStop();
       return true;
@@ -238,7 +240,35 @@ export class SlotsController implements SlotsControllerHost {
         message: gameErrorMessage(error),
         ...(sessionGone && state.session ? { session: asClosed(state.session) } : {}),
       }));
+      if (!isServerVerdict(error)) void this.rereadAfterLostSpin(g, session, sent);
       return false;
+    }
+  }
+
+  /**
+   * After a spin that got no verdict the server may have played it: the session and wallet
+   * are read again so the balance shown is the server's, and a spin the session played since
+   * is listed in the history. The spin's message stays; a later spin's reply is newer than
+   * this read, which then changes nothing.
+   */
+  private async rereadAfterLostSpin(g: number, sent: SlotsSession, spin: number): Promise<void> {
+    const useCases = this.useCases;
+    if (!useCases) return;
+    try {
+      const detail = await useCases.sessionDetail(sent.id);
+      if (spin !== this.spinsSent) return;
+      this.updateIfCurrent(g, (state) => {
+        if (state.session?.id !== sent.id) return {};
+        const played = detail.spins.filter((item) => item.nonce > sent.nonce);
+        return {
+          session: detail.session,
+          wallet: detail.wallet,
+          jackpot: detail.jackpot,
+          ...(played.length > 0 ? withSpinsListed(state, played) : {}),
+        };
+      });
+    } catch {
+      // The balance stays as it was; the spin's message already says what went wrong.
     }
   }
 

@@ -6,7 +6,7 @@ import type {
   SlotsVolatility,
 } from '../data/slotsDomain';
 import type { SlotsControllerHost } from './SlotsController';
-import { INACTIVE_TEASE, isBusy, nearestBetLevel, nearestOf } from './slotsState';
+import { firstHistoryPage, INACTIVE_TEASE, isBusy, nearestBetLevel, nearestOf } from './slotsState';
 
 // The player's choices of bet, lines, funding and volatility, new and closed sessions,
 // history paging and the fairness record. Each runs only when its guard holds; every failure
@@ -104,11 +104,7 @@ export async function startNewSlotsSession(host: SlotsControllerHost): Promise<b
       stage: 'idle',
     });
     const history = await useCases.loadSlotsHistoryPage(1);
-    host.updateIfCurrent(g, {
-      recentSpins: history.items,
-      historyPage: history.page,
-      historyPageCount: history.totalPages,
-    });
+    host.updateIfCurrent(g, firstHistoryPage(history));
     return true;
   } catch (error) {
     host.updateIfCurrent(g, { message: gameErrorMessage(error) });
@@ -176,13 +172,15 @@ export async function loadMoreSpinHistory(host: SlotsControllerHost): Promise<vo
     const page = await useCases.loadSlotsHistoryPage(host.state.historyPage + 1);
     host.updateIfCurrent(g, (current) => {
       const known = new Set(current.recentSpins.map((spin) => spin.spinId));
+      const recentSpins = [
+        ...current.recentSpins,
+        ...page.items.filter((spin) => !known.has(spin.spinId)),
+      ];
       return {
-        recentSpins: [
-          ...current.recentSpins,
-          ...page.items.filter((spin) => !known.has(spin.spinId)),
-        ],
+        recentSpins,
         historyPage: page.page,
         historyPageCount: page.totalPages,
+        historyTotal: Math.max(page.total ?? 0, recentSpins.length),
       };
     });
   } catch (error) {

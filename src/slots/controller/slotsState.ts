@@ -2,6 +2,7 @@ import { roundHalfAwayFromZero } from '../../core/models/json';
 import type {
   SlotsConfig,
   SlotsFundingSource,
+  SlotsHistoryPage,
   SlotsJackpotPool,
   SlotsSession,
   SlotsSpinOutcome,
@@ -46,6 +47,10 @@ export interface SlotsState {
   readonly recentSpins: readonly SlotsSpinOutcome[];
   readonly historyPage: number;
   readonly historyPageCount: number;
+  /** The spins the server's history holds: as of the last page loaded, plus those since. */
+  readonly historyTotal: number;
+  /** The last spin reply repeated a spin already listed: the spin paid before its reply was lost. */
+  readonly spinReplayed: boolean;
   /** Whole kyats per spin. */
   readonly bet: number;
   readonly lines: number;
@@ -75,6 +80,8 @@ export function initialSlotsState(available: boolean): SlotsState {
     recentSpins: [],
     historyPage: 1,
     historyPageCount: 1,
+    historyTotal: 0,
+    spinReplayed: false,
     bet: 1000,
     lines: 20,
     volatility: 'medium',
@@ -89,6 +96,49 @@ export function initialSlotsState(available: boolean): SlotsState {
     closing: false,
     historyLoading: false,
     switching: false,
+  };
+}
+
+/** The spin list holds at most this many rows after a spin; history pages are as long. */
+export const RECENT_SPINS_LIMIT = 20;
+
+type HistoryFields = Pick<
+  SlotsState,
+  'recentSpins' | 'historyPage' | 'historyPageCount' | 'historyTotal'
+>;
+
+/** The history fields of a freshly loaded first page. */
+export function firstHistoryPage(page: SlotsHistoryPage): HistoryFields {
+  return {
+    recentSpins: page.items,
+    historyPage: page.page,
+    historyPageCount: page.totalPages,
+    historyTotal: Math.max(page.total ?? 0, page.items.length),
+  };
+}
+
+/**
+ * The history with `spins` (newest first) put at its head: each spin id once, at most
+ * RECENT_SPINS_LIMIT rows (a cut starts paging again after the first page), and the page count
+ * following the spins the server lists now, so further pages stay reachable.
+ */
+export function withSpinsListed(
+  state: SlotsState,
+  spins: readonly SlotsSpinOutcome[],
+): HistoryFields {
+  const listed = new Set(state.recentSpins.map((spin) => spin.spinId));
+  const heading = new Set(spins.map((spin) => spin.spinId));
+  const added = spins.filter((spin) => !listed.has(spin.spinId)).length;
+  const recent = [...spins, ...state.recentSpins.filter((spin) => !heading.has(spin.spinId))];
+  const historyTotal = state.historyTotal + added;
+  return {
+    recentSpins: recent.slice(0, RECENT_SPINS_LIMIT),
+    historyPage: recent.length > RECENT_SPINS_LIMIT ? 1 : state.historyPage,
+    historyTotal,
+    historyPageCount: Math.max(
+      state.historyPageCount,
+      Math.ceil(historyTotal / RECENT_SPINS_LIMIT),
+    ),
   };
 }
 

@@ -105,7 +105,12 @@ export class SlotsRepository {
 
   async getSlotsHistory(page: number): Promise<SlotsHistoryPage> {
     const history = await this.source.fetchSlotsHistory(page);
-    return { items: history.items.map(spinOf), page: history.page, totalPages: history.totalPages };
+    return {
+      items: history.items.map(spinOf),
+      page: history.page,
+      totalPages: history.totalPages,
+      total: history.total,
+    };
   }
 
   async getFairness(sessionId: string): Promise<SlotsFairnessRecord> {

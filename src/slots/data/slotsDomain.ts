@@ -119,6 +119,8 @@ export interface SlotsHistoryPage {
   readonly items: readonly SlotsSpinOutcome[];
   readonly page: number;
   readonly totalPages: number;
+  /** The spins the whole history holds, when the server says. */
+  readonly total?: number;
 }
 
 export interface SlotsFairnessRecord {

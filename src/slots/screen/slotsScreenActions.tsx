@@ -16,6 +16,8 @@ export const AUTO_SPIN_STOPPED_TEXT = 'AUTO SPIN ရပ်ပြီးပါပ�
 export const VOLATILITY_CHANGED_TEXT = 'အတက်အကျ ပြောင်းပြီးပါပြီ';
 export const SESSION_CLOSED_TEXT = 'Session ပိတ်ပြီးပါပြီ';
 export const RECORD_FAILED_TEXT = 'အချက်အလက် ပြန်လည်ရယူ၍ မရပါ';
+/** Shown when a spin's reply repeats the spin already paid for (its first reply was lost). */
+export const PAID_SPIN_SHOWN_TEXT = 'ငွေပေးချေပြီးသော SPIN ၏ ရလဒ်ကို ပြသနေပါသည်';
 
 export interface SlotsScreenContext {
   readonly controller: SlotsController;

@@ -58,6 +58,28 @@ describe('agent network and credit', () => {
     await done();
   });
 
+  it('keeps the agents and their search when a search fails', async () => {
+    const { page, done } = await adminJourney(suite, 'admin1');
+    await openAdminTab(page, 'Agents');
+    await page.getByTestId('admin-agent-figures-agt-2001').waitFor();
+    await scenario(suite.server, {
+      path: 'super-admin/agents',
+      method: 'GET',
+      mode: 'fail',
+      status: 503,
+      message: 'Network directory offline',
+    });
+    const search = page.getByTestId('admin-agent-search');
+    await search.fill('nobody.here');
+    await search.press('Enter');
+    const banner = page.getByTestId('admin-agent-list-error');
+    await expect(banner.textContent()).resolves.toContain('Network directory offline');
+    expect(await search.inputValue()).toBe('');
+    expect(await page.getByTestId('admin-agent-figures-agt-2001').isVisible()).toBe(true);
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'admin-agents-search-failed.png') });
+    await done();
+  });
+
   it('sends one override for two quick taps, shows a ceiling breach and keeps the key across a lost reply', async () => {
     const { page, done } = await adminJourney(suite, 'finance1');
     await openAdminTab(page, 'Agents');

@@ -203,6 +203,18 @@ describe('games on a landscape phone', () => {
       }),
     ).toBe(true);
     await report.check(page, 'skm lobby', { scroll: true });
+    await page.getByTestId('lobby-menu').click();
+    await page.getByTestId('lobby-menu-profile').waitFor();
+    await settledIn(page, 'lobby-menu-profile');
+    await report.check(page, 'skm lobby menu', { scroll: true });
+    await page.getByTestId('lobby-sheet-close').click();
+    await page.getByTestId('lobby-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('lobby-chat').click();
+    await page.getByTestId('lobby-chat-sheet').waitFor();
+    await settledIn(page, 'lobby-chat-sheet');
+    await report.check(page, 'skm lobby chat');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('lobby-chat-sheet').waitFor({ state: 'detached' });
 
     await startTableRound('player2');
     await page.getByTestId('lobby-quick-join').click();
@@ -215,6 +227,21 @@ describe('games on a landscape phone', () => {
     await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 8000 });
     await shot(page, 'skm-table');
     await report.check(page, 'skm table, round open');
+    for (const [button, sheet] of [
+      ['skm-rules', 'skm-rules-sheet'],
+      ['skm-groups-toggle', 'skm-groups-sheet'],
+    ]) {
+      await page.getByTestId(button!).click();
+      await settledIn(page, sheet!);
+      await report.check(page, `skm table, ${sheet}`, { scroll: true });
+      await page.getByTestId(`${sheet}-close`).click();
+      await page.getByTestId(sheet!).waitFor({ state: 'detached' });
+    }
+    await page.getByTestId('skm-seat-0-peek').click();
+    await settledIn(page, 'skm-peek');
+    await report.check(page, 'skm peek');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('skm-peek').waitFor({ state: 'detached' });
     expect(await coveredSeatParts(page, ['skm-player-list', 'skm-chat'])).toEqual([]);
 
     await page.getByTestId('skm-draw').click();

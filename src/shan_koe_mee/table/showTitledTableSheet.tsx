@@ -44,7 +44,9 @@ export function showTitledTableSheet(
             display: 'flex',
             alignItems: 'center',
             gap: 10 * t,
-            padding: `${10 * t}px ${14 * t}px`,
+            // High enough for the close button's tap area (44 px) between the sheet's edge and
+            // its content.
+            padding: `${Math.max(10 * t, (44 - 32 * t) / 2)}px ${14 * t}px`,
           }}
         >
           <Icon src={icon} size={22 * t} color="#FFD98A" />
@@ -62,7 +64,7 @@ export function showTitledTableSheet(
           </span>
           <button
             type="button"
-            className="skm-press"
+            className="skm-press skm-hit"
             aria-label="ပိတ်မည်"
             title="ပိတ်မည်"
             data-testid={`${testId}-close`}

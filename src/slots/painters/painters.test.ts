@@ -188,3 +188,32 @@ describe('win bursts from kept paths', () => {
     expect(state.globalAlpha).toBe(1);
   });
 });
+
+describe('symbol pictures in their cells', () => {
+  it.each([
+    ['at rest', 1, false],
+    ['while the reels spin', 0.3, true],
+  ])('keep their proportions in wide cells %s', (_, spin, animating) => {
+    const picture = { width: 160, height: 160 } as unknown as SlotImage;
+    const drawn: number[][] = [];
+    const { ctx, state } = recordingContext();
+    state.drawImage = (image: unknown, ...box: number[]) => {
+      if (image === picture) drawn.push(box.slice(-2));
+    };
+    const art = { ...NO_ART, symbolImages: new Map([['A', picture]]) };
+    paintReels(ctx, 460, 166, {
+      art,
+      faces: [['A', 'A', 'A']],
+      reels: 5,
+      rows: 3,
+      spin,
+      pulse: 0,
+      animating,
+      tease: INACTIVE_TEASE,
+      wins: [],
+      winAnimation: false,
+    });
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const [w, h] of drawn) expect(w).toBeCloseTo(h!);
+  });
+});

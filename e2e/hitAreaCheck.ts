@@ -78,21 +78,26 @@ export async function hitAreaOffenders(page: Page, screen: string): Promise<HitA
       return `${element.tagName.toLowerCase()} "${text}"${owner ? ` in ${owner}` : ''}`;
     };
 
-    /** The part of the rectangle not clipped by the viewport or a clipping ancestor. */
-    const visiblePart = (element: Element, rect: DOMRect) => {
-      let left = Math.max(rect.left, 0);
-      let top = Math.max(rect.top, 0);
-      let right = Math.min(rect.right, innerWidth);
-      let bottom = Math.min(rect.bottom, innerHeight);
+    /**
+     * The window through which the page scrolls the element: each ancestor that scrolls, on
+     * the axes it scrolls. A control is checked only when its drawn box and
+     * the 44 x 44 around its centre lie inside it; elsewhere it is checked at another scroll
+     * position. Ancestors that clip without scrolling (on that axis) count against the hit area.
+     */
+    const scrollWindow = (element: Element) => {
+      let left = -Infinity;
+      let top = -Infinity;
+      let right = Infinity;
+      let bottom = Infinity;
       for (let box = element.parentElement; box; box = box.parentElement) {
         const style = getComputedStyle(box);
-        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const scrolls = (value: string) => value === 'auto' || value === 'scroll';
         const clip = box.getBoundingClientRect();
-        if (style.overflowX !== 'visible') {
+        if (scrolls(style.overflowX) && box.scrollWidth > box.clientWidth + 1) {
           left = Math.max(left, clip.left);
           right = Math.min(right, clip.right);
         }
-        if (style.overflowY !== 'visible') {
+        if (scrolls(style.overflowY) && box.scrollHeight > box.clientHeight + 1) {
           top = Math.max(top, clip.top);
           bottom = Math.min(bottom, clip.bottom);
         }
@@ -116,33 +121,46 @@ export async function hitAreaOffenders(page: Page, screen: string): Promise<HitA
       if (hidden(element)) continue;
       const rect = element.getBoundingClientRect();
       if (rect.width < 1 || rect.height < 1) continue;
-      const shown = visiblePart(element, rect);
-      const cut =
-        shown.left > rect.left + 1 ||
-        shown.top > rect.top + 1 ||
-        shown.right < rect.right - 1 ||
-        shown.bottom < rect.bottom - 1;
-      if (cut) continue;
+      const view = scrollWindow(element);
+      const halfWidth = Math.max(rect.width, min) / 2;
+      const halfHeight = Math.max(rect.height, min) / 2;
+      const cx = rect.left + rect.width / 2;
+      const cy = rect.top + rect.height / 2;
+      const onScreen =
+        rect.left >= -1 &&
+        rect.top >= -1 &&
+        rect.right <= innerWidth + 1 &&
+        rect.bottom <= innerHeight + 1;
+      const inView =
+        onScreen &&
+        cx - halfWidth >= view.left - 1 &&
+        cy - halfHeight >= view.top - 1 &&
+        cx + halfWidth <= view.right + 1 &&
+        cy + halfHeight <= view.bottom + 1;
+      if (!inView) continue;
 
       const labels = 'labels' in element ? [...((element as HTMLInputElement).labels ?? [])] : [];
       const reaches = (x: number, y: number) => {
-        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
         const hit = document.elementFromPoint(x, y);
         if (!hit) return false;
         return element.contains(hit) || labels.some((label) => label.contains(hit));
       };
+      /** How far taps reach the control from (x, y) in one direction; the screen's edge ends a
+       * run as far as it needs to go, since a thumb there lands on the control. */
       const run = (x: number, y: number, dx: number, dy: number) => {
+        const offScreen = (px: number, py: number) =>
+          px < 0 || py < 0 || px >= innerWidth || py >= innerHeight;
         let steps = 0;
-        while (
-          steps * STEP < REACH &&
-          reaches(x + dx * (steps + 1) * STEP, y + dy * (steps + 1) * STEP)
-        )
+        while (steps * STEP < REACH) {
+          const px = x + dx * (steps + 1) * STEP;
+          const py = y + dy * (steps + 1) * STEP;
+          if (offScreen(px, py)) return REACH;
+          if (!reaches(px, py)) break;
           steps += 1;
+        }
         return steps * STEP;
       };
 
-      const cx = rect.left + rect.width / 2;
-      const cy = rect.top + rect.height / 2;
       const drawn = size(rect.width, rect.height);
       if (!reaches(cx, cy)) {
         const hit = document.elementFromPoint(cx, cy);

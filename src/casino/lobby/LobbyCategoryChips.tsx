@@ -1,5 +1,6 @@
 import type { GameCategory } from '../../core/models/gameCatalog';
 import { GOLD, MUTED_TEXT, OUTLINE, SURFACE, textSize, withAlpha } from '../../core/theme/theme';
+import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
 import { ALL_CATEGORIES } from './lobbyModel';
 
 export const ALL_CATEGORIES_LABEL = 'အားလုံး';
@@ -14,6 +15,7 @@ interface LobbyCategoryChipProps {
 export function LobbyCategoryChip({ label, selected, onTap, testId }: LobbyCategoryChipProps) {
   return (
     <button
+      className="kv-hit"
       type="button"
       data-testid={testId}
       aria-pressed={selected}
@@ -48,7 +50,13 @@ export function LobbyCategoryChips({ categories, selected, onSelected }: LobbyCa
   return (
     <div
       data-testid="lobby-categories"
-      style={{ display: 'flex', gap: 8, overflowX: 'auto', scrollbarWidth: 'none' }}
+      style={{
+        display: 'flex',
+        gap: 8,
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        ...SCROLL_ROW_TAP_ROOM,
+      }}
     >
       <LobbyCategoryChip
         label={ALL_CATEGORIES_LABEL}

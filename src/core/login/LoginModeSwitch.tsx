@@ -44,6 +44,7 @@ export function LoginModeSwitch({ adminMode, onChanged }: LoginModeSwitchProps) 
         const color = selected ? PAGE_BACKGROUND : MUTED_TEXT;
         return (
           <button
+            className="kv-hit"
             key={segment.label}
             type="button"
             role="radio"

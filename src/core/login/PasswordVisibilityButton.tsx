@@ -16,6 +16,7 @@ export function PasswordVisibilityButton({
 }: PasswordVisibilityButtonProps) {
   return (
     <button
+      className="kv-hit"
       type="button"
       aria-label={obscured ? 'Show password' : 'Hide password'}
       aria-pressed={!obscured}

@@ -3,7 +3,7 @@ import searchIcon from '@material-symbols/svg-400/rounded/search.svg?icon';
 import walletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?icon';
 import bellIcon from '@material-symbols/svg-400/rounded/notifications-fill.svg?icon';
 import { BRAND_FONT_FAMILY, GOLD_GRADIENT, PAGE_BACKGROUND, textSize } from '../theme/theme';
-import { HEADER_ICON_BOX } from './controlStyles';
+import { HEADER_ICON_BOX, hitReachX } from './controlStyles';
 import { HeaderIconButton } from './HeaderIconButton';
 import { Icon } from './Icon';
 import { ScaleDown } from './ScaleDown';
@@ -56,27 +56,29 @@ export function AppHeader({ onSearch, onProfile, onBell, searchActive }: AppHead
             Kestrav
           </span>
         </ScaleDown>
-        <HeaderIconButton
-          icon={searchIcon}
-          tooltip={searchActive ? 'ပိတ်မည်' : 'ရှာဖွေရန်'}
-          active={searchActive}
-          onPressed={onSearch}
-          testId="header-search"
-        />
-        <HeaderIconButton
-          icon={walletIcon}
-          tooltip="ပိုက်ဆံအိတ် / ပိုဖိုင်"
-          active={false}
-          onPressed={onProfile}
-          testId="header-profile"
-        />
-        <HeaderIconButton
-          icon={bellIcon}
-          tooltip="အသိပေးချက်များ"
-          active={false}
-          onPressed={onBell}
-          testId="header-bell"
-        />
+        <div style={{ display: 'flex', gap: 6, ...hitReachX(3) }}>
+          <HeaderIconButton
+            icon={searchIcon}
+            tooltip={searchActive ? 'ပိတ်မည်' : 'ရှာဖွေရန်'}
+            active={searchActive}
+            onPressed={onSearch}
+            testId="header-search"
+          />
+          <HeaderIconButton
+            icon={walletIcon}
+            tooltip="ပိုက်ဆံအိတ် / ပိုဖိုင်"
+            active={false}
+            onPressed={onProfile}
+            testId="header-profile"
+          />
+          <HeaderIconButton
+            icon={bellIcon}
+            tooltip="အသိပေးချက်များ"
+            active={false}
+            onPressed={onBell}
+            testId="header-bell"
+          />
+        </div>
       </div>
     </header>
   );

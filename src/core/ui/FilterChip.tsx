@@ -18,6 +18,7 @@ interface FilterChipProps {
 export function FilterChip({ label, selected, onTap, testId }: FilterChipProps) {
   return (
     <button
+      className="kv-hit"
       type="button"
       aria-pressed={selected}
       data-testid={testId}

@@ -22,6 +22,7 @@ export function HeaderIconButton({
 }: HeaderIconButtonProps) {
   return (
     <button
+      className="kv-hit"
       type="button"
       title={tooltip}
       aria-label={tooltip}

@@ -21,6 +21,7 @@ export function OptionTile({ label, selected, enabled, onTap, testId }: OptionTi
   const labelColor = selected ? GOLD : enabled ? TEXT : MUTED_TEXT;
   return (
     <button
+      className="kv-hit"
       type="button"
       disabled={!enabled}
       aria-pressed={selected}
@@ -44,12 +45,13 @@ export function OptionTile({ label, selected, enabled, onTap, testId }: OptionTi
         fontWeight: 600,
         lineHeight: 1.2,
         whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
         transition: 'background-color 160ms, box-shadow 160ms, color 160ms',
       }}
     >
-      {label}
+      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
     </button>
   );
 }
+
+/** The gaps of a wrapping row of tiles: rows far enough apart that their tap areas do not overlap. */
+export const OPTION_TILE_GAP = '11px 8px';

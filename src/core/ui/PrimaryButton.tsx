@@ -37,6 +37,7 @@ export function PrimaryButton({
   const enabled = onPressed !== undefined && !busy;
   return (
     <button
+      className="kv-hit"
       type="button"
       disabled={!enabled}
       aria-label={subLabel ? `${label} ${subLabel}` : label}

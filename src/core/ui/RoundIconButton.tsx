@@ -30,6 +30,7 @@ export function RoundIconButton({
 }: RoundIconButtonProps) {
   return (
     <button
+      className="kv-hit"
       type="button"
       title={tooltip ? label : undefined}
       aria-label={label}

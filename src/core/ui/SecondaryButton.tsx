@@ -20,6 +20,7 @@ export function SecondaryButton({
   const enabled = onPressed !== undefined;
   return (
     <button
+      className="kv-hit"
       type="button"
       disabled={!enabled}
       data-testid={testId}

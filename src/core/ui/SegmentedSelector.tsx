@@ -27,6 +27,7 @@ export function SegmentedSelector({
         const icon = icons?.[index];
         return (
           <button
+            className="kv-hit"
             key={index}
             type="button"
             aria-pressed={selected}

@@ -19,3 +19,27 @@ export const CENTRED_CIRCLE_FILL: CSSProperties = {
   height: '100%',
   borderRadius: '50%',
 };
+
+/**
+ * How far a control's tap area may reach left and right past its drawn box: half the gap to a
+ * close neighbour, so the two share the space between them.
+ */
+export function hitReachX(px: number): CSSProperties {
+  return { '--kv-hit-x': `${px}px` } as CSSProperties;
+}
+
+/** Where a control's tap area ends above and below, in px from its drawn top and bottom edges. */
+export function hitReachY(top: number, bottom: number): CSSProperties {
+  return { '--kv-hit-top': `${top}px`, '--kv-hit-bottom': `${bottom}px` } as CSSProperties;
+}
+
+/**
+ * Room above and below a row that scrolls sideways, so the tap areas of its chips are not cut
+ * off by the row's edges; the negative margins keep the row where it was laid out.
+ */
+export const SCROLL_ROW_TAP_ROOM: CSSProperties = {
+  paddingTop: 4,
+  paddingBottom: 4,
+  marginTop: -4,
+  marginBottom: -4,
+};

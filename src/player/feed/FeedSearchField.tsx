@@ -95,6 +95,7 @@ export function FeedSearchField({ open, text, onChange }: FeedSearchFieldProps) 
           />
           {text !== '' && (
             <button
+              className="kv-hit"
               type="button"
               title={CLEAR_TOOLTIP}
               aria-label={CLEAR_TOOLTIP}

@@ -1,5 +1,6 @@
 import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?icon';
 import { GOLD, MUTED_TEXT, OUTLINE, textSize, withAlpha } from '../../core/theme/theme';
+import { hitReachY } from '../../core/ui/controlStyles';
 import { Icon } from '../../core/ui/Icon';
 import { filterSummary, filtersActive, type FeedFilters } from './feedFilters';
 
@@ -7,11 +8,14 @@ export function FilterButton({ active, onTap }: { active: boolean; onTap: () => 
   const color = active ? GOLD : MUTED_TEXT;
   return (
     <button
+      className="kv-hit"
       type="button"
       data-testid="filter-button"
       aria-pressed={active}
       onClick={onTap}
       style={{
+        // The list starts just below: the tap area reaches up into the bar's top padding.
+        ...hitReachY(-11, -4),
         flex: 'none',
         display: 'inline-flex',
         alignItems: 'center',
@@ -49,7 +53,7 @@ export function FilterBar({ filters, onOpen }: { filters: FeedFilters; onOpen: (
         display: 'flex',
         alignItems: 'center',
         gap: 10,
-        padding: '6px 16px 2px',
+        padding: '6px 16px 4px',
       }}
     >
       <span

@@ -44,6 +44,7 @@ const UNSELECTED = {
 function Chip({ label, selected, onTap, testId, look }: ChipProps & { look: object }) {
   return (
     <button
+      className="kv-hit"
       type="button"
       aria-pressed={selected}
       aria-label={label}
@@ -93,7 +94,11 @@ export function FilterSectionTitle({ text }: { text: string }) {
 }
 
 function ChipRow({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>{children}</div>;
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: '12px 8px', marginTop: 8 }}>
+      {children}
+    </div>
+  );
 }
 
 /** The day and league choices; every tap filters the list behind the sheet at once. */

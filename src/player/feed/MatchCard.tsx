@@ -63,7 +63,7 @@ export function ScoreBlock({ match }: { match: Match }) {
 export function BetDetailsBanner({ onTap }: { onTap: () => void }) {
   const label = 'လောင်းကြေးတင်ရန် / Bet Details';
   return (
-    <button type="button" aria-label={label} onClick={onTap} className="kv-bet-details">
+    <button type="button" aria-label={label} onClick={onTap} className="kv-bet-details kv-hit">
       <ScaleDown style={{ minWidth: 0 }}>
         <span className="kv-bet-details-label">{label}</span>
       </ScaleDown>

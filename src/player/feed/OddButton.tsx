@@ -116,7 +116,7 @@ interface CompactOddCellProps {
 /** The odds of one side of the goals market, on the goals bar. */
 export function CompactOddCell({ pick, selected, onTap }: CompactOddCellProps) {
   return (
-    <OddControl pick={pick} selected={selected} onTap={onTap} className="kv-odd-cell" inline>
+    <OddControl pick={pick} selected={selected} onTap={onTap} className="kv-odd-cell kv-hit" inline>
       <span className="kv-odd-cell-value">{oddsText(pick)}</span>
     </OddControl>
   );

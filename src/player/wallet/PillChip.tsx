@@ -11,6 +11,7 @@ interface PillChipProps {
 export function PillChip({ label, selected, onTap }: PillChipProps) {
   return (
     <button
+      className="kv-hit"
       type="button"
       aria-pressed={selected}
       disabled={onTap === undefined}

@@ -5,6 +5,7 @@ import { formatKyats } from '../../core/text/formatting';
 import { GOLD, MUTED_TEXT, textSize } from '../../core/theme/theme';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { EmptyState } from '../../core/ui/EmptyState';
+import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
 import { FilterChip } from '../../core/ui/FilterChip';
 import { ProgressRing } from '../../core/ui/ProgressRing';
 import { SecondaryButton } from '../../core/ui/SecondaryButton';
@@ -144,7 +145,15 @@ export function WalletActivityPage() {
             {`${PENDING_REQUESTS_LABEL}: ${pending}`}
           </span>
         )}
-        <div style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 2 }}>
+        <div
+          style={{
+            display: 'flex',
+            gap: 8,
+            overflowX: 'auto',
+            ...SCROLL_ROW_TAP_ROOM,
+            paddingBottom: 6,
+          }}
+        >
           {ACTIVITY_FILTERS.map((filter) => (
             <FilterChip
               key={filter}

@@ -31,7 +31,6 @@ export function GlassPanel({
         background: 'rgba(10, 14, 24, 0.62)',
         backdropFilter: `blur(${blur}px)`,
         WebkitBackdropFilter: `blur(${blur}px)`,
-        overflow: 'hidden',
         minWidth: 0,
         ...style,
       }}

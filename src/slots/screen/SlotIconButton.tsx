@@ -1,3 +1,4 @@
+import { hitReachX } from '../../core/ui/controlStyles';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 
 interface SlotIconButtonProps {
@@ -22,6 +23,7 @@ export function SlotIconButton({
   const enabled = onPress !== undefined;
   return (
     <button
+      className="kv-hit"
       type="button"
       title={label}
       aria-label={label}
@@ -29,6 +31,7 @@ export function SlotIconButton({
       disabled={!enabled}
       onClick={onPress}
       style={{
+        ...hitReachX(Math.max(0, (44 - size) / 2)),
         flex: 'none',
         width: size,
         height: size,

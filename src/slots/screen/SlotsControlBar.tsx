@@ -58,7 +58,7 @@ export function SlotsControlBar(props: SlotsControlBarProps) {
       blur={10}
       testId="slot-control-bar"
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <SlotIconButton
           icon={removeIcon}
           label="-"

@@ -57,7 +57,7 @@ export function SlotsGameTitle({ size }: { size: number }) {
 export function SlotsTopBar(props: SlotsTopBarProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <SlotIconButton
           icon={backIcon}
           label="နောက်သို့"

@@ -1,7 +1,7 @@
 import { toMyanmarDigits } from '../../core/text/formatting';
 import { textSize } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
-import { OptionTile } from '../../core/ui/OptionTile';
+import { OPTION_TILE_GAP, OptionTile } from '../../core/ui/OptionTile';
 import { SheetFrame } from '../../core/ui/SheetFrame';
 import { SLOT_GOLD, SLOT_SHEET_BACKGROUND, SLOT_SHEET_BORDER } from './sheetParts';
 
@@ -12,7 +12,7 @@ export function AutoSpinSheet({ sheet }: { sheet: RouteHandle<number> }) {
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 18px 18px' }}>
       <span style={{ fontSize: textSize(13), color: '#A7B0C2' }}>အလိုအလျောက် ဆက်လှည့်မည်</span>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: OPTION_TILE_GAP }}>
         {COUNTS.map((n) => (
           <OptionTile
             key={n}

@@ -97,6 +97,7 @@ export function SlotsInfoSheet({ controller, sheet, onRevealSeed }: SlotsInfoShe
       <div style={{ flex: 'none', display: 'flex', gap: 6, padding: '0 14px 8px' }}>
         {TABS.map((label, index) => (
           <button
+            className="kv-hit"
             key={label}
             type="button"
             data-testid={`slot-info-tab-${index}`}
@@ -113,14 +114,19 @@ export function SlotsInfoSheet({ controller, sheet, onRevealSeed }: SlotsInfoShe
               fontSize: textSize(12),
               fontWeight: 700,
               transition: 'background 140ms ease, color 140ms ease',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
               cursor: 'pointer',
             }}
           >
-            {label}
+            <span
+              style={{
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {label}
+            </span>
           </button>
         ))}
       </div>

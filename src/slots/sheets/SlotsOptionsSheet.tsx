@@ -1,6 +1,6 @@
 import { formatKyats, formatMyanmarNumber, toMyanmarDigits } from '../../core/text/formatting';
 import { textSize } from '../../core/theme/theme';
-import { OptionTile } from '../../core/ui/OptionTile';
+import { OPTION_TILE_GAP, OptionTile } from '../../core/ui/OptionTile';
 import { ProgressRing } from '../../core/ui/ProgressRing';
 import { SheetFrame } from '../../core/ui/SheetFrame';
 import type { SlotsController } from '../controller/SlotsController';
@@ -60,7 +60,7 @@ export function SlotsOptionsSheet({ controller, onVolatility }: SlotsOptionsShee
           {lineSplitLabel(lineBetOf(state.bet, state.lines), state.lines)}
         </span>
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: OPTION_TILE_GAP }}>
         {config.betLevels.map((level) => (
           <OptionTile
             key={level}
@@ -76,7 +76,7 @@ export function SlotsOptionsSheet({ controller, onVolatility }: SlotsOptionsShee
         {`အနည်းဆုံး ${formatKyats(config.minBet)} • အများဆုံး ${formatKyats(config.maxBet)}`}
       </span>
       <SheetDivider />
-      <OptionGroup caption="လိုင်း ရွေးချယ်မှု">
+      <OptionGroup caption="လိုင်း ရွေးချယ်မှု" gap="11px 13px">
         {config.lineOptions.map((n) => (
           <OptionTile
             key={n}

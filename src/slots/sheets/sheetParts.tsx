@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { OPTION_TILE_GAP } from '../../core/ui/OptionTile';
 import { DIVIDER, textSize } from '../../core/theme/theme';
 
 export const SLOT_SHEET_BACKGROUND = '#101522';
@@ -9,10 +10,13 @@ export const SLOT_GOLD = '#D4AF37';
 export function OptionGroup({
   caption,
   marker,
+  gap = OPTION_TILE_GAP,
   children,
 }: {
   caption: string;
   marker?: ReactNode;
+  /** The gaps between the tiles: wider across for tiles narrower than a thumb. */
+  gap?: string;
   children: ReactNode;
 }) {
   return (
@@ -29,7 +33,7 @@ export function OptionGroup({
         <span>{caption}</span>
         {marker}
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>{children}</div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap }}>{children}</div>
     </div>
   );
 }

@@ -6,6 +6,8 @@ import path from 'node:path';
 import { animationsDone, SCREENSHOT_DIR } from './harness';
 import { HitAreaReport } from './hitAreaCheck';
 import { setUpJourneys, type Journey } from './journeySuite';
+import { adminJourney, adminTabLabels, openAdminTab } from './adminSteps';
+import { agentJourney, openTab } from './agentSteps';
 import { openApp, playerJourney } from './loginSteps';
 import { revealInFeed } from './feedSteps';
 
@@ -161,6 +163,61 @@ describe('hit areas on a 915 x 412 touch screen', () => {
     await page.getByTestId('slot-close-session').click();
     await page.getByTestId('slot-close-confirm').waitFor();
     await check(report, page, 'close session dialog');
+    expectClean(report);
+  });
+
+  it('every page of the admin panel, the content sections and an editor', async () => {
+    const journey = await adminJourney(suite, 'admin1');
+    open.add(journey.done);
+    const { page } = journey;
+    const report = new HitAreaReport();
+    await page.waitForLoadState('networkidle');
+    for (const label of await adminTabLabels(page)) {
+      await openAdminTab(page, label);
+      await page.waitForLoadState('networkidle');
+      await check(report, page, `admin ${label}`, { scroll: true });
+    }
+    await openAdminTab(page, 'Content');
+    for (const section of ['teams', 'promotions', 'games', 'matches']) {
+      await page.getByTestId(`admin-cms-section-${section}`).click();
+      await page.waitForLoadState('networkidle');
+      await check(report, page, `admin content ${section}`, { scroll: true });
+    }
+    await page.getByTestId('admin-cms-match-add').click();
+    await animationsDone(page);
+    await check(report, page, 'admin fixture editor', { scroll: true });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('admin-cms-section-games').click();
+    await page.locator('[data-testid^="admin-cms-game-toggle-"]').first().click();
+    await page.getByTestId('confirm-cancel').waitFor();
+    await check(report, page, 'admin confirm dialog');
+    expectClean(report);
+  });
+
+  it('the agent console, its tabs and sheets', async () => {
+    const journey = await agentJourney(suite);
+    open.add(journey.done);
+    const { page } = journey;
+    const report = new HitAreaReport();
+    await page.waitForLoadState('networkidle');
+    for (const index of [0, 1, 2] as const) {
+      await openTab(page, index);
+      await page.waitForLoadState('networkidle');
+      await check(report, page, `agent tab ${index}`, { scroll: true });
+    }
+    await page.getByTestId('agent-player-add').click();
+    await page.getByTestId('agent-create-player-sheet').waitFor();
+    await check(report, page, 'agent create player sheet', { scroll: true });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('agent-create-player-sheet').waitFor({ state: 'detached' });
+    await openTab(page, 0);
+    await page.locator('button[data-testid="agent-credit-history"]').click();
+    await animationsDone(page);
+    await check(report, page, 'agent credit history', { scroll: true });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('agent-logout').click();
+    await page.getByTestId('agent-logout-dialog').waitFor();
+    await check(report, page, 'agent logout dialog');
     expectClean(report);
   });
 });

@@ -183,12 +183,18 @@ describe('controls keep their size', () => {
 /** Buttons of the top layer whose content spills out of them: they were squeezed. */
 function squashedButtons(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    // Tap areas reach past the buttons' edges as invisible boxes: set aside while measuring.
+    const noTapAreas = document.createElement('style');
+    noTapAreas.textContent = '*::after { display: none !important; }';
+    document.head.append(noTapAreas);
     const layers = document.querySelectorAll('.kv-navigator > .kv-route-layer');
     const top = layers[layers.length - 1] ?? document.querySelector('.kv-home-route');
-    return [...(top?.querySelectorAll('button') ?? [])]
+    const squashed = [...(top?.querySelectorAll('button') ?? [])]
       .filter((button) => button.getClientRects().length > 0)
       .filter((button) => button.scrollHeight > button.clientHeight + 1)
       .map((button) => `${button.dataset.testid ?? button.textContent} ${button.clientHeight}`);
+    noTapAreas.remove();
+    return squashed;
   });
 }
 

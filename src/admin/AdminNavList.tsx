@@ -29,6 +29,7 @@ export function AdminNavList({ sections, selected, onSelect }: AdminNavListProps
         const on = index === selected;
         return (
           <button
+            className="kv-hit"
             key={section.id}
             type="button"
             role="tab"

@@ -22,6 +22,7 @@ import { approveDialogBody } from './requestCard';
 import { useAppActions, useAppState } from '../core/root/appScopes';
 import { useOwnedList } from './useOwnedList';
 import { useStillShown } from './useStillShown';
+import { SCROLL_ROW_TAP_ROOM } from '../core/ui/controlStyles';
 import { CONTENT_COLUMN, FILL_COLUMN } from './consoleStyles';
 
 const keyOfRequest = (request: UnitTransaction) => request.id;
@@ -118,7 +119,7 @@ export function PendingApprovalsTab() {
         }}
       >
         <span style={{ color: MUTED_TEXT, fontSize: textSize(10.5) }}>{DOWNLINE_ONLY_NOTE}</span>
-        <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+        <div style={{ display: 'flex', gap: 8, overflowX: 'auto', ...SCROLL_ROW_TAP_ROOM }}>
           {APPROVAL_FILTERS.map((member) => (
             <FilterChip
               key={member}

@@ -34,6 +34,7 @@ export const PendingRequestCard = memo(function PendingRequestCard({
   const footer = (
     <div style={{ display: 'flex', gap: 10 }}>
       <button
+        className="kv-hit"
         type="button"
         data-testid={`agent-reject-${request.id}`}
         disabled={busy}
@@ -50,6 +51,7 @@ export const PendingRequestCard = memo(function PendingRequestCard({
         {REJECT_LABEL}
       </button>
       <button
+        className="kv-hit"
         type="button"
         data-testid={`agent-approve-${request.id}`}
         disabled={busy}

@@ -7,13 +7,21 @@ import { Icon } from '../../core/ui/Icon';
 import { AdminErrorPanel } from '../controls/AdminErrorPanel';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
 import { AdminPager } from '../controls/AdminPager';
+import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
 import { AdminSearchField } from '../controls/AdminSearchField';
 
 /** Controls in one horizontally scrolling row, 8 px apart. */
 export function CmsChipRow({ children }: { children: ReactNode }) {
   return (
     <div
-      style={{ display: 'flex', gap: 8, overflowX: 'auto', scrollbarWidth: 'none', flex: 'none' }}
+      style={{
+        display: 'flex',
+        gap: 8,
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        flex: 'none',
+        ...SCROLL_ROW_TAP_ROOM,
+      }}
     >
       {children}
     </div>

@@ -33,6 +33,7 @@ export function AdminActionButton({
   const ink = filled ? (color === GOLD ? PAGE_BACKGROUND : TEXT) : color;
   return (
     <button
+      className="kv-hit"
       type="button"
       data-testid={testId}
       disabled={!enabled}

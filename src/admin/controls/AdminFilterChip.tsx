@@ -11,6 +11,7 @@ interface AdminFilterChipProps {
 export function AdminFilterChip({ label, selected, onTap, testId }: AdminFilterChipProps) {
   return (
     <button
+      className="kv-hit"
       type="button"
       aria-pressed={selected}
       data-testid={testId}

@@ -19,6 +19,7 @@ function PagerButton(props: {
 }) {
   return (
     <button
+      className="kv-hit"
       type="button"
       title={props.label}
       aria-label={props.label}

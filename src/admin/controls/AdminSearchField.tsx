@@ -45,26 +45,39 @@ export function AdminSearchField({
         background: SURFACE,
       }}
     >
-      <Icon src={searchIcon} size={18} color={MUTED_TEXT} />
-      <input
-        autoFocus={autoFocus}
-        type="search"
-        enterKeyHint="search"
-        data-testid={testId}
-        value={value}
-        placeholder={hint}
-        onChange={(event) => onChange(event.target.value)}
+      {/* The label takes taps over the field's whole height and past it, for the input. */}
+      <label
+        className="kv-hit"
         style={{
           flex: 1,
           minWidth: 0,
-          height: '100%',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          color: TEXT,
-          fontSize: textSize(12),
+          alignSelf: 'stretch',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
         }}
-      />
+      >
+        <Icon src={searchIcon} size={18} color={MUTED_TEXT} />
+        <input
+          autoFocus={autoFocus}
+          type="search"
+          enterKeyHint="search"
+          data-testid={testId}
+          value={value}
+          placeholder={hint}
+          onChange={(event) => onChange(event.target.value)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: '100%',
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            color: TEXT,
+            fontSize: textSize(12),
+          }}
+        />
+      </label>
       {value !== '' && (
         <RoundIconButton
           icon={closeIcon}

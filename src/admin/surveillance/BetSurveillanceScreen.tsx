@@ -23,11 +23,18 @@ import { useAdminPanel, useAdminState } from '../useAdminState';
 import { AdminBetRow, betRowKey } from './AdminBetRow';
 import { BetSlipDetailSheet } from './BetSlipDetailSheet';
 import { BET_SURVEILLANCE, loadAdminBets } from './betSurveillanceSection';
+import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 
 const VERTICALS: readonly AdminBetVertical[] = ['all', 'sports', 'casino', 'crash'];
 const STATUSES: readonly AdminBetStatus[] = ['pending', 'won', 'lost', 'voided'];
-const CHIP_ROW = { display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 2 } as const;
+const CHIP_ROW = {
+  display: 'flex',
+  gap: 8,
+  overflowX: 'auto',
+  ...SCROLL_ROW_TAP_ROOM,
+  paddingBottom: 8,
+} as const;
 
 interface ScreenFilters {
   vertical: AdminBetVertical;

@@ -34,12 +34,16 @@ export function hitReachY(top: number, bottom: number): CSSProperties {
 }
 
 /**
- * Room above and below a row that scrolls sideways, so the tap areas of its chips are not cut
- * off by the row's edges; the negative margins keep the row where it was laid out.
+ * Room around a row that scrolls sideways, so the tap areas of its chips are not cut off by the
+ * row's edges; the negative margins keep the row where it was laid out.
  */
 export const SCROLL_ROW_TAP_ROOM: CSSProperties = {
-  paddingTop: 4,
-  paddingBottom: 4,
-  marginTop: -4,
-  marginBottom: -4,
+  paddingTop: 6,
+  paddingRight: 6,
+  paddingBottom: 6,
+  paddingLeft: 6,
+  marginTop: -6,
+  marginRight: -6,
+  marginBottom: -6,
+  marginLeft: -6,
 };

@@ -151,7 +151,7 @@ export function WalletActivityPage() {
             gap: 8,
             overflowX: 'auto',
             ...SCROLL_ROW_TAP_ROOM,
-            paddingBottom: 6,
+            paddingBottom: 8,
           }}
         >
           {ACTIVITY_FILTERS.map((filter) => (

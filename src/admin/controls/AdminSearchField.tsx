@@ -1,7 +1,8 @@
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?icon';
-import { MUTED_TEXT, OUTLINE, SURFACE, TEXT, textSize } from '../../core/theme/theme';
+import { MUTED_TEXT, OUTLINE, SURFACE, textSize } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
+import { BARE_INPUT } from '../../core/ui/controlStyles';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
 
 interface AdminSearchFieldProps {
@@ -66,16 +67,7 @@ export function AdminSearchField({
           value={value}
           placeholder={hint}
           onChange={(event) => onChange(event.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: '100%',
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            color: TEXT,
-            fontSize: textSize(12),
-          }}
+          style={{ ...BARE_INPUT, fontSize: textSize(12) }}
         />
       </label>
       {value !== '' && (

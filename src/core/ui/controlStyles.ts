@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { TEXT } from '../theme/theme';
 
 /** The 38 × 38 box that centres a header icon, tappable or not. */
 export const HEADER_ICON_BOX: CSSProperties = {
@@ -46,4 +47,15 @@ export const SCROLL_ROW_TAP_ROOM: CSSProperties = {
   marginRight: -6,
   marginBottom: -6,
   marginLeft: -6,
+};
+
+/** A text input with no chrome of its own, filling the rest of the field that draws it. */
+export const BARE_INPUT: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: '100%',
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  color: TEXT,
 };

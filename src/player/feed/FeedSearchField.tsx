@@ -1,14 +1,8 @@
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?icon';
 import { useEffect, useRef } from 'react';
-import {
-  GOLD,
-  MUTED_TEXT,
-  RAISED_SURFACE,
-  TEXT,
-  textSize,
-  withAlpha,
-} from '../../core/theme/theme';
+import { GOLD, MUTED_TEXT, RAISED_SURFACE, textSize, withAlpha } from '../../core/theme/theme';
+import { BARE_INPUT } from '../../core/ui/controlStyles';
 import { Icon } from '../../core/ui/Icon';
 
 const CLEAR_TOOLTIP = 'ရှာဖွေမှု ရှင်းမည်';
@@ -81,13 +75,7 @@ export function FeedSearchField({ open, text, onChange }: FeedSearchFieldProps) 
             value={text}
             onChange={(event) => onChange(event.target.value)}
             style={{
-              flex: 1,
-              minWidth: 0,
-              height: '100%',
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              color: TEXT,
+              ...BARE_INPUT,
               font: 'inherit',
               fontSize: textSize(13),
               caretColor: GOLD,

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SCREENSHOT_DIR, requestLog, scenario } from './harness';
 import { setUpJourneys, type Journey } from './journeySuite';
-import { playerJourney } from './loginSteps';
+import { playerJourney, waitForPlayerHome } from './loginSteps';
 
 const suite = setUpJourneys();
 const openJourneys = new Set<() => Promise<void>>();
@@ -48,6 +48,29 @@ function balanceOf(username: string): number {
   return [...suite.server.state.accounts.values()].find((a) => a.username === username)!.balance;
 }
 
+/** An amount as the screen writes it: Myanmar digits with thousands separators. */
+function myanmarAmount(amount: number): string {
+  return new Intl.NumberFormat('en-US')
+    .format(amount)
+    .replace(/[0-9]/g, (d) => String.fromCharCode(0x1040 + Number(d)));
+}
+
+/** The round number chip at the stage's top left. */
+async function roundChip(page: Page): Promise<string> {
+  return (await page.getByTestId('pelko-stage').textContent())?.slice(0, 12) ?? '';
+}
+
+/** Whether the stage's status line lies inside the visible part of the scrolling page. */
+async function statusLineInView(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const line = document.querySelector('[data-testid="pelko-status-line"]')!;
+    const list = document.querySelector('[data-testid="pelko-screen"]')!;
+    const a = line.getBoundingClientRect();
+    const b = list.getBoundingClientRect();
+    return a.top >= b.top && a.bottom <= b.bottom;
+  });
+}
+
 describe('pelko thaike slap game', () => {
   it('bets, follows the reveals, slaps in time, wins and offers the double down', async () => {
     const { page } = await signedIn('player1');
@@ -74,11 +97,7 @@ describe('pelko thaike slap game', () => {
     expect(balanceOf('player1')).toBe(before + 5000);
     await expect
       .poll(() => page.getByTestId('pelko-balance').textContent())
-      .toBe(
-        new Intl.NumberFormat('en-US')
-          .format(before + 5000)
-          .replace(/[0-9]/g, (d) => String.fromCharCode(0x1040 + Number(d))),
-      );
+      .toBe(myanmarAmount(before + 5000));
     const seconds = page.getByTestId('pelko-double-down-seconds');
     await expect.poll(() => seconds.textContent()).toBe('၃');
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'slap-won.png') });
@@ -120,10 +139,11 @@ describe('pelko thaike slap game', () => {
     await page.getByTestId('pelko-game').waitFor({ state: 'detached' });
     await page.getByTestId('casino-play-pelko-thaike-slap').click();
     await page.getByTestId('pelko-active-guide').waitFor();
-    expect((await page.getByTestId('pelko-stage').textContent())?.slice(0, 12)).toBe(
-      roundLabel?.slice(0, 12),
-    );
+    expect(await roundChip(page)).toBe(roundLabel?.slice(0, 12));
     expect(await page.getByTestId('pelko-stake-field').count()).toBe(0);
+    // The stage comes back scrolled so that the status line with the card count shows.
+    expect(await statusLine(page)).toMatch(/^ကတ်ဖော်ပြနေသည် [၁-၅]\/၅$/);
+    expect(await statusLineInView(page)).toBe(true);
 
     await page.getByTestId('pelko-slap').click();
     await page.getByTestId('pelko-result').waitFor();
@@ -164,6 +184,91 @@ describe('pelko thaike slap game', () => {
     expect(new Set(keys).size).toBe(1);
     expect(balanceOf('player2')).toBe(before - 1000);
     expect(await page.getByTestId('pelko-error').count()).toBe(0);
+  });
+
+  it('resumes the running round after the app is reloaded, and it can be slapped', async () => {
+    const { page } = await signedIn('player1');
+    await openSlapGame(page);
+    await rehearse(3, 1400);
+    const before = balanceOf('player1');
+    await page.getByTestId('pelko-stake-field').fill('4000');
+    await page.getByTestId('pelko-start').click();
+    await page.getByTestId('pelko-active-guide').waitFor();
+    const chip = await roundChip(page);
+
+    await page.reload();
+    await waitForPlayerHome(page);
+    await openSlapGame(page);
+    await page.getByTestId('pelko-active-guide').waitFor();
+    expect(await roundChip(page)).toBe(chip);
+    expect(await statusLine(page)).toContain('/၅');
+    await expect
+      .poll(() => page.getByTestId('pelko-balance').textContent())
+      .toBe(myanmarAmount(before - 4000));
+    // The answer is the fourth card: a slap now is a wrong one, and it is judged.
+    await page.getByTestId('pelko-slap').click();
+    await page.getByTestId('pelko-result').waitFor();
+    expect(await statusLine(page)).toBe('မှားယွင်းသော ကတ် — ရှုံးပါသည်');
+    expect(balanceOf('player1')).toBe(before - 4000);
+    expect(await page.getByTestId('pelko-stake-field').inputValue()).toBe('4000');
+  });
+
+  it('shows the running round after a lost bet reply and a changed stake, taking one stake', async () => {
+    const { page } = await signedIn('player2');
+    await openSlapGame(page);
+    await rehearse(3, 1400);
+    const before = balanceOf('player2');
+    // The bet is placed, but no reply reaches the app; nor do the history reads after it.
+    await scenario(suite.server, { path: 'pelkothaike/bet', mode: 'drop', after: true, times: 0 });
+    await scenario(suite.server, {
+      path: 'pelkothaike/history',
+      mode: 'fail',
+      status: 500,
+      times: 0,
+    });
+    await page.getByTestId('pelko-stake-field').fill('1000');
+    await page.getByTestId('pelko-start').click();
+    await page.getByTestId('pelko-error').waitFor();
+    await fetch(`${suite.server.url}/api/v1/__test/scenario`, { method: 'DELETE' });
+    // The balance is read again: the stake is gone, though no round is known yet.
+    await expect
+      .poll(() => page.getByTestId('pelko-balance').textContent())
+      .toBe(myanmarAmount(before - 1000));
+
+    await page.getByTestId('pelko-stake-field').fill('2000');
+    await page.getByTestId('pelko-start').click();
+    await page.getByTestId('pelko-active-guide').waitFor();
+    expect(await page.getByTestId('pelko-pool').textContent()).toBe('၂,၀၀၀ CHIPS');
+    expect(balanceOf('player2')).toBe(before - 1000);
+    expect(await page.getByTestId('pelko-error').count()).toBe(0);
+    await page.getByTestId('pelko-slap').click();
+    await page.getByTestId('pelko-result').waitFor();
+    expect(balanceOf('player2')).toBe(before - 1000);
+    expect(await page.getByTestId('pelko-stake-field').inputValue()).toBe('1000');
+  });
+
+  it('keeps polling after a poll answered 500, and the round settles on screen', async () => {
+    const { page } = await signedIn('player1');
+    await openSlapGame(page);
+    // The opponent takes the second card before the player could.
+    await rehearse(1, 900);
+    const before = balanceOf('player1');
+    const betReply = page.waitForResponse((r) => r.url().endsWith('/pelkothaike/bet'));
+    await page.getByTestId('pelko-start').click();
+    const { data } = (await (await betReply).json()) as { data: { round: { id: string } } };
+    const roundPath = `pelkothaike/rounds/${data.round.id}`;
+    await scenario(suite.server, { path: roundPath, mode: 'fail', status: 500 });
+    await expect.poll(() => statusLine(page), { interval: 50 }).toBe('ဆာဗာသို့ ပြန်လည်ချိတ်ဆက်နေသည်');
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'slap-reconnecting.png') });
+    await page.getByTestId('pelko-result').waitFor();
+    expect(await statusLine(page)).toBe('ကွန်ပျူတာ ပိုမြန်သွားသည်');
+    expect(await page.getByTestId('pelko-error').count()).toBe(0);
+    const polls = (await requestLog(suite.server)).filter((entry) => entry.url.endsWith(roundPath));
+    expect(polls.length).toBeGreaterThan(1);
+    expect(balanceOf('player1')).toBe(before - 10_000);
+    await expect
+      .poll(() => page.getByTestId('pelko-balance').textContent())
+      .toBe(myanmarAmount(before - 10_000));
   });
 
   it('switches the game sound in its settings sheet', async () => {

@@ -261,10 +261,13 @@ export function roundJson(round: SlapGameRound, now: number): Record<string, unk
   };
 }
 
-/** The account's finished rounds, newest first. */
-export function settledRounds(state: ServerState, accountId: string): SlapGameRound[] {
+/**
+ * The account's rounds, newest first, each brought up to now: a running round comes first
+ * with its status active, as the player's round history lists it.
+ */
+export function accountRounds(state: ServerState, accountId: string): SlapGameRound[] {
   const now = state.settings.now();
   const rounds = slapTableOf(state).byAccount.get(accountId) ?? [];
   for (const round of rounds) advanceRound(state, round, now);
-  return rounds.filter((round) => round.status !== 'ACTIVE');
+  return rounds;
 }

@@ -64,16 +64,21 @@ describe('slap game', () => {
     now += 2 * REVEAL_MS + 300;
     const polled = data(await call('GET', `pelkothaike/rounds/${bet.round.id}`));
     expect(polled.round.reveal.index).toBe(2);
+    const listed = async () =>
+      (
+        (await call('GET', 'pelkothaike/history?page=1&limit=20')).json as {
+          data: Reply['round'][];
+        }
+      ).data;
+    // The running round heads the history, as active.
+    expect((await listed())[0]).toMatchObject({ id: bet.round.id, status: 'ACTIVE' });
     const slap = data(
       await call('POST', 'pelkothaike/slap', { roundId: bet.round.id, revealIndex: 2 }, 'k-1'),
     );
     expect(slap.round).toMatchObject({ status: 'WON', payout: 10000, outcomeReason: 'SLAPPED' });
     expect(slap.round.doubleDownUntil).not.toBeNull();
     expect(slap.balance).toBe(before + 5000);
-    const history = (await call('GET', 'pelkothaike/history?page=1&limit=20')).json as {
-      data: Array<{ id: string }>;
-    };
-    expect(history.data[0]?.id).toBe(bet.round.id);
+    expect((await listed())[0]).toMatchObject({ id: bet.round.id, status: 'WON' });
   });
 
   it.each([

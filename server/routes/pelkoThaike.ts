@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, jsonObjectBody, requireUser, sendData } from '../http';
 import {
+  accountRounds,
   findRound,
   judgeSlap,
   roundJson,
-  settledRounds,
   slapTableOf,
   startRound,
   type SlapGameRound,
@@ -13,7 +13,7 @@ import type { Account } from '../state/accounts';
 import type { ServerState } from '../state/ServerState';
 import { pageSlice } from './casino';
 
-/** The slap card game: bets, slaps, the running round and the finished rounds. */
+/** The slap card game: bets, slaps, the running round and the round history. */
 export function registerPelkoThaikeRoutes(app: FastifyInstance, state: ServerState): void {
   const reply = (round: SlapGameRound, account: Account) => ({
     round: roundJson(round, state.settings.now()),
@@ -49,7 +49,7 @@ export function registerPelkoThaikeRoutes(app: FastifyInstance, state: ServerSta
   app.get('/pelkothaike/history', async (request, res) => {
     const { account } = requireUser(request, state, { roles: ['USER'] });
     const now = state.settings.now();
-    const rounds = pageSlice(settledRounds(state, account.id), request.query);
+    const rounds = pageSlice(accountRounds(state, account.id), request.query);
     return sendData(
       res,
       rounds.map((round) => roundJson(round, now)),

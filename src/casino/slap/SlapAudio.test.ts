@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeAudio } from '../../platform/fakes/FakeAudio';
 import { SlapAudio } from './SlapAudio';
 
@@ -47,5 +47,23 @@ describe('SlapAudio', () => {
     await audio.playSlapSfx('coin');
     expect(sfx.played).toEqual([]);
     expect(bgm.released && sfx.released).toBe(true);
+  });
+
+  it('plays a delayed effect on time, unless the audio is released first', async () => {
+    vi.useFakeTimers();
+    try {
+      const { audio, sfx } = rig();
+      audio.playSlapSfxLater('coin', 240);
+      await vi.advanceTimersByTimeAsync(239);
+      expect(sfx.played).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sfx.played).toEqual(['audio/coin.wav']);
+      audio.playSlapSfxLater('coin', 240);
+      await audio.disposeSlapAudio();
+      await vi.advanceTimersByTimeAsync(240);
+      expect(sfx.played).toEqual(['audio/coin.wav']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -24,6 +24,7 @@ export class SlapAudio {
   private switchedOn = true;
   private musicPlaying = false;
   private disposed = false;
+  private readonly later = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(audio: AudioFactory) {
     this.effects = audio.create('qn-pelko-sfx');
@@ -70,8 +71,23 @@ export class SlapAudio {
     }
   }
 
+  /**
+   * Plays an effect `ms` from now. The wait belongs to this audio, not to whoever asked: only
+   * releasing the audio (the screen closing) cancels it.
+   */
+  playSlapSfxLater(effect: GameSfx, ms: number): void {
+    if (this.disposed) return;
+    const timer = setTimeout(() => {
+      this.later.delete(timer);
+      void this.playSlapSfx(effect);
+    }, ms);
+    this.later.add(timer);
+  }
+
   async disposeSlapAudio(): Promise<void> {
     this.disposed = true;
+    for (const timer of this.later) clearTimeout(timer);
+    this.later.clear();
     this.musicPlaying = false;
     await Promise.allSettled([this.music.release(), this.effects.release()]);
   }

@@ -52,7 +52,6 @@ function useRoundCues(
     let lastReveal = lastRound?.reveal.index;
     let soundSynced = false;
     let live = true;
-    const timers = new Set<ReturnType<typeof setTimeout>>();
     const play = (effect: GameSfx) => void audio.playSlapSfx(effect);
     const syncSound = () => {
       const on = app.state.settings.soundEnabled;
@@ -77,11 +76,8 @@ function useRoundCues(
           if (current.status === 'won') {
             effects.current?.win();
             play('win');
-            const timer = setTimeout(() => {
-              timers.delete(timer);
-              play('coin');
-            }, COIN_AFTER_WIN_MS);
-            timers.add(timer);
+            // Owned by the audio, so no re-run of this effect can drop it.
+            audio.playSlapSfxLater('coin', COIN_AFTER_WIN_MS);
           } else {
             effects.current?.lose();
             play('lose');
@@ -96,7 +92,6 @@ function useRoundCues(
     return () => {
       live = false;
       unsubscribe();
-      for (const timer of timers) clearTimeout(timer);
     };
   }, [app, audio, effects, setStakeText]);
 }
@@ -135,6 +130,12 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
   const list = useRef<HTMLDivElement>(null);
   const stage = useRef<HTMLDivElement>(null);
   useRoundCues(app, audio, effects, setStakeText);
+
+  // Opening the game: a round still running is polled again, and the server's history is
+  // read for a running round this app does not hold yet.
+  useEffect(() => {
+    void app.resumeSlapRound();
+  }, [app]);
 
   const secondsLeft = doubleDownSecondsLeft(round, app.clock());
   const offerShown = round?.status === 'won' && secondsLeft >= 1;
@@ -308,12 +309,17 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
           >
             <SlapPlayerHeader app={app} />
             <div ref={stage}>
-              <SlapStage table={table} round={round} prize={prizePreview(stakeText)} />
+              <SlapStage
+                table={table}
+                round={round}
+                prize={prizePreview(stakeText)}
+                reconnecting={state.slapPollRetrying}
+              />
             </div>
             {state.slapError !== undefined && (
               <SlapErrorBanner
                 message={state.slapError}
-                onClose={() => void app.reloadSlapHistory()}
+                onClose={() => void app.resumeSlapRound()}
               />
             )}
             {round && round.status !== 'active' && <SlapResultPanel round={round} />}

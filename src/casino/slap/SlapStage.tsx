@@ -11,7 +11,7 @@ import { GOLD, PAGE_BACKGROUND, textSize, withAlpha } from '../../core/theme/the
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { NetworkImage } from '../../core/ui/NetworkImage';
 import { ScaleDown } from '../../core/ui/ScaleDown';
-import { SLAP_CARD_NAMES } from '../casinoTexts';
+import { SLAP_CARD_NAMES, SLAP_RECONNECTING_TEXT } from '../casinoTexts';
 import { CardSwitcher } from './CardSwitcher';
 import { SlapCardView } from './SlapCardView';
 import {
@@ -243,10 +243,14 @@ export function SlapRevealTrack({
   );
 }
 
-/** The stage status line: what the player should do, what shows, or how the round ended. */
-function statusLine(round: SlapRound | undefined): string {
+/**
+ * The stage status line: what the player should do, what shows (or that the server is being
+ * reached again), or how the round ended.
+ */
+function statusLine(round: SlapRound | undefined, reconnecting: boolean): string {
   if (!round) return 'ဗဟိုကတ်နှင့် ကိုက်ညီလျှင် လျင်မြန်စွာ ပွတ်ပါ';
   if (round.status === 'active') {
+    if (reconnecting) return SLAP_RECONNECTING_TEXT;
     return `ကတ်ဖော်ပြနေသည် ${toMyanmarDigits(String(round.reveal.index + 1))}/${toMyanmarDigits(String(round.reveal.count))}`;
   }
   return outcomeText(round.outcomeReason);
@@ -256,9 +260,11 @@ interface SlapStageProps {
   table: CasinoTable;
   round: SlapRound | undefined;
   prize: number;
+  /** The running round's poll got no reply and is being tried again. */
+  reconnecting?: boolean;
 }
 
-export function SlapStage({ table, round, prize }: SlapStageProps) {
+export function SlapStage({ table, round, prize, reconnecting = false }: SlapStageProps) {
   const [rowRef, rowWidth] = useWidth<HTMLDivElement>();
   const sizes = handsRowLayout(rowWidth || 300);
   const settled = round !== undefined && round.status !== 'active';
@@ -384,7 +390,7 @@ export function SlapStage({ table, round, prize }: SlapStageProps) {
               overflow: 'hidden',
             }}
           >
-            {statusLine(round)}
+            {statusLine(round, reconnecting)}
           </div>
         </div>
       </div>

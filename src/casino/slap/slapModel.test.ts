@@ -56,6 +56,10 @@ describe('slap screen rules', () => {
     const entries = slapHistoryEntries(rounds, sessions);
     expect(entries).toHaveLength(6);
     expect(entries[0]).toMatchObject({ key: 'r0', won: true, net: 1000 });
+    // The running round heading the history is on the stage, not among the finished ones.
+    const running = parseSlapRound({ id: 'live', status: 'ACTIVE', stake: 1000 });
+    expect(slapHistoryEntries([running, ...rounds], sessions)[0]?.key).toBe('r0');
+    expect(slapHistoryEntries([running], sessions).map((e) => e.key)).toEqual(['b']);
   });
 
   it('shakes and flashes only while running', () => {

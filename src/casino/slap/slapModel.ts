@@ -79,14 +79,18 @@ export interface SlapHistoryEntry {
 
 export const MAX_SLAP_HISTORY_ROWS = 6;
 
-/** The recent rounds: the slap history, or else the slap game's finished casino rounds. */
+/**
+ * The recent rounds: the slap history's finished rounds (the running one is on the stage),
+ * or else the slap game's finished casino rounds.
+ */
 export function slapHistoryEntries(
   history: readonly SlapRound[],
   sessions: readonly CasinoSession[],
 ): SlapHistoryEntry[] {
+  const finished = history.filter((round) => round.status !== 'active');
   const entries =
-    history.length > 0
-      ? history.map((round) => ({
+    finished.length > 0
+      ? finished.map((round) => ({
           key: round.id,
           roundNumber: round.roundNumber,
           won: round.status === 'won',

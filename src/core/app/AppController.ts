@@ -410,6 +410,10 @@ export class AppController {
     return slap.reloadSlapHistory(this.handle);
   }
 
+  resumeSlapRound(): Promise<void> {
+    return slap.resumeSlapRound(this.handle);
+  }
+
   validateSlapBet(doubleDown: boolean, stake: number): Promise<slap.SlapActionResult> {
     return slap.validateSlapBet(this.handle, doubleDown, stake);
   }

@@ -54,6 +54,8 @@ export interface AppState {
   readonly slapHistory: readonly SlapRound[];
   readonly slapError: string | undefined;
   readonly slapRefreshInFlight: boolean;
+  /** The running round's last poll got no reply (or none it could read); it is being retried. */
+  readonly slapPollRetrying: boolean;
   readonly agentSummary: PlayerAgentSummary | undefined;
   readonly agentSummaryLoading: boolean;
   readonly walletRequestBusy: boolean;
@@ -117,6 +119,7 @@ export const INITIAL_APP_STATE: AppState = {
   slapHistory: NO_SLAP_ROUNDS,
   slapError: undefined,
   slapRefreshInFlight: false,
+  slapPollRetrying: false,
   agentSummary: undefined,
   agentSummaryLoading: false,
   walletRequestBusy: false,
@@ -158,6 +161,7 @@ export const RESET_SLAP: AppStatePatch = {
   slapBetting: false,
   slapping: false,
   slapRefreshInFlight: false,
+  slapPollRetrying: false,
   slapRound: undefined,
   slapHistory: NO_SLAP_ROUNDS,
   slapError: undefined,

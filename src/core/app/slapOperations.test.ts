@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sharedAppHarness, type AppRig } from '../../test/appHarness';
+import type { SlapRound } from '../models/casino';
+import { FIXED_NOW, sharedAppHarness, type AppRig } from '../../test/appHarness';
 import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import { STAFF_CANNOT_BET_TEXT } from './betPlacement';
 import {
@@ -13,6 +14,8 @@ import {
   SLAP_MAX_TEXT,
   SLAP_MIN_TEXT,
   SLAP_POLL_MS,
+  SLAP_REVEAL_MS,
+  SLAP_ROUND_GONE_TEXT,
 } from './slapOperations';
 
 const harness = sharedAppHarness();
@@ -40,11 +43,39 @@ function requests(path: string) {
   return harness.standIn.state.requestLog.list().filter((entry) => entry.url.includes(path));
 }
 
-/** Until the running refresh (if any) has come back. */
+/**
+ * Until the running refresh (if any) has come back. Waits in real time: `vi.waitFor` would
+ * move the faked poll timer on while it waits, and start more polls.
+ */
 async function refreshSettled(rig: AppRig): Promise<void> {
-  await vi.waitFor(() => expect(rig.app.state.slapRefreshInFlight).toBe(false), {
-    timeout: 10_000,
-  });
+  const until = Date.now() + 10_000;
+  while (rig.app.state.slapRefreshInFlight && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  expect(rig.app.state.slapRefreshInFlight).toBe(false);
+}
+
+/**
+ * Until every one of `expected` was requested. Each look takes the requests made since the
+ * last, so they are gathered across looks.
+ */
+async function untilRequested(expected: string[]): Promise<void> {
+  const seen: string[] = [];
+  await vi.waitFor(
+    () => {
+      seen.push(...harness.takeRequests());
+      expect(seen).toEqual(expect.arrayContaining(expected));
+    },
+    { timeout: 10_000 },
+  );
+}
+
+/** A signed-in player with a running round of 1,000 whose answer is the fourth card. */
+async function runningRound(username: string): Promise<{ rig: AppRig; round: SlapRound }> {
+  const rig = await harness.signedIn(username);
+  await rehearse(3);
+  const round = (await rig.app.validateSlapBet(false, 1000)).round!;
+  return { rig, round };
 }
 
 /** A signed-in player with a won round in the controller. */
@@ -117,40 +148,154 @@ describe('slap round', () => {
     expect((await rig.app.requestSlap()).round?.status).toBe('lost');
   });
 
-  it('polls every 450 ms, one refresh at a time; no reply keeps polling, 404 stops it', async () => {
+  it('polls every 450 ms, one at a time; a poll with no verdict is tried again after a back-off', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const rig = await harness.signedIn('player2');
-    await rehearse(3);
-    const round = (await rig.app.validateSlapBet(false, 1000)).round!;
+    const { rig, round } = await runningRound('player2');
     const path = `pelkothaike/rounds/${round.id}`;
+    const tick = async () => {
+      vi.advanceTimersByTime(SLAP_POLL_MS);
+      await refreshSettled(rig);
+      const seen = harness.takeRequests();
+      return seen.filter((r) => r.startsWith(`GET ${path}`)).length;
+    };
     harness.takeRequests();
 
     await harness.scenario({ path, mode: 'delay', delayMs: 300 });
     vi.advanceTimersByTime(SLAP_POLL_MS);
-    vi.advanceTimersByTime(SLAP_POLL_MS);
-    await refreshSettled(rig);
-    expect(harness.takeRequests().filter((r) => r.startsWith(`GET ${path}`))).toHaveLength(1);
+    expect(await tick()).toBe(1);
 
-    await harness.scenario({ path, mode: 'drop' });
-    vi.advanceTimersByTime(SLAP_POLL_MS);
-    await refreshSettled(rig);
-    expect(rig.app.hasSlapPollTimer).toBe(true);
-    expect(rig.app.state.slapError).toBeUndefined();
+    for (const fault of [
+      { mode: 'drop' },
+      { mode: 'fail', status: 500 },
+      { mode: 'fail', status: 408, code: 'REQUEST_TIMEOUT' },
+      { mode: 'malformed' },
+    ]) {
+      await harness.scenario({ path, ...fault });
+      expect(await tick()).toBe(1);
+      expect(rig.app.state.slapPollRetrying).toBe(true);
+      expect(rig.app.hasSlapPollTimer).toBe(true);
+      expect(rig.app.state.slapError).toBeUndefined();
+      // One tick of back-off, then the next try reads the round again.
+      expect(await tick()).toBe(0);
+      expect(await tick()).toBe(1);
+      expect(rig.app.state.slapPollRetrying).toBe(false);
+    }
+    // Failures in a row wait longer: one tick after the first, three after the second.
+    await harness.scenario({ path, mode: 'fail', status: 503, times: 2 });
+    const counts: number[] = [];
+    for (let n = 0; n < 7; n += 1) counts.push(await tick());
+    expect(counts).toEqual([1, 0, 1, 0, 0, 0, 1]);
+    expect(rig.app.state.slapRound?.status).toBe('active');
+    expect((await rig.app.requestSlap()).round?.status).toBe('lost');
+  });
 
+  it('ends a round the server no longer has, and reads the history and the balance', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { rig, round } = await runningRound('player2');
     await harness.scenario({
-      path,
+      path: `pelkothaike/rounds/${round.id}`,
       mode: 'fail',
       status: 404,
       code: 'PELKO_THAIKE_ROUND_NOT_FOUND',
     });
+    await post(
+      'pelkothaike/slap',
+      { roundId: round.id, revealIndex: 0 },
+      await harness.tokenOf('player2'),
+    );
+    harness.takeRequests();
     vi.advanceTimersByTime(SLAP_POLL_MS);
     await refreshSettled(rig);
     expect(rig.app.hasSlapPollTimer).toBe(false);
-    expect(rig.app.state.slapError).toBe(ROUND_NOT_STARTED_TEXT);
-    expect(rig.app.state.slapRound?.status).toBe('active');
-    // Slaps still go out and a settling reply ends the round as usual.
-    expect((await rig.app.requestSlap()).round?.status).toBe('lost');
+    expect(rig.app.state.slapRound).toBeUndefined();
+    expect(rig.app.state.slapError).toBe(SLAP_ROUND_GONE_TEXT);
+    await untilRequested(['GET pelkothaike/history?page=1&limit=20', 'GET wallet/overview']);
+    await vi.waitFor(() =>
+      expect(rig.app.state.wallet.balance).toBe(
+        harness.standIn.state.accounts.get('usr-1002')!.balance,
+      ),
+    );
+  });
+
+  it('takes up the running round it does not hold: after a lost bet reply, on load, after a refusal', async () => {
+    const rig = await harness.signedIn('player1');
+    await rehearse(3);
+    const serverBalance = () => harness.standIn.state.accounts.get('usr-1001')!.balance;
+    const before = serverBalance();
+    // The bet is placed but its reply never arrives.
+    await harness.scenario({ path: 'pelkothaike/bet', mode: 'drop', after: true });
+    const found = await rig.app.validateSlapBet(false, 2000);
+    const round = found.round!;
+    expect(round).toMatchObject({ status: 'active', stake: 2000 });
     expect(rig.app.state.slapError).toBeUndefined();
+    expect(rig.app.hasSlapPollTimer).toBe(true);
+    expect(rig.app.state.wallet.balance).toBe(before - 2000);
+
+    // The app opened again finds it with its first loads.
+    const token = await harness.tokenOf('player1');
+    const reopened = harness.rig({ token });
+    await reopened.app.loadFromCache();
+    expect(reopened.app.state.slapRound?.id).toBe(round.id);
+    expect(reopened.app.hasSlapPollTimer).toBe(true);
+    reopened.app.dispose();
+
+    // One whose history failed to load learns of it from the refused bet.
+    await harness.scenario({ path: 'pelkothaike/history', mode: 'fail', status: 500 });
+    const unaware = harness.rig({ token });
+    await unaware.app.loadFromCache();
+    expect(unaware.app.state.slapRound).toBeUndefined();
+    expect((await unaware.app.validateSlapBet(false, 3000)).error).toBe(ROUND_RUNNING_TEXT);
+    expect(unaware.app.state.slapRound?.id).toBe(round.id);
+    expect(unaware.app.hasSlapPollTimer).toBe(true);
+    unaware.app.dispose();
+    expect(serverBalance()).toBe(before - 2000);
+
+    // Once it is over, the same stake again is a new round, not a replay of the lost reply.
+    expect((await rig.app.requestSlap()).round?.status).toBe('lost');
+    const next = (await rig.app.validateSlapBet(false, 2000)).round!;
+    expect(next.id).not.toBe(round.id);
+    expect(serverBalance()).toBe(before - 4000);
+    const keys = requests('pelkothaike/bet').map((entry) => entry.headers['idempotency-key']);
+    expect(keys.at(-1)).not.toBe(keys.at(-3));
+    await rig.app.requestSlap();
+  });
+
+  it('gives up polling once the round is past its time, and picks the round up again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    let now = FIXED_NOW.getTime();
+    const token = await harness.tokenOf('player1');
+    const rig = harness.rig({ token, controller: { clock: () => new Date(now) } });
+    await rig.app.loadFromCache();
+    await rehearse(3);
+    const round = (await rig.app.validateSlapBet(false, 1000)).round!;
+    const path = `pelkothaike/rounds/${round.id}`;
+    await harness.scenario({ path, mode: 'drop', times: 2 });
+    vi.advanceTimersByTime(SLAP_POLL_MS);
+    await refreshSettled(rig);
+    expect(rig.app.state.slapPollRetrying).toBe(true);
+    now += 10 * SLAP_REVEAL_MS;
+    vi.advanceTimersByTime(SLAP_POLL_MS * 2);
+    await refreshSettled(rig);
+    expect(rig.app.hasSlapPollTimer).toBe(false);
+    expect(rig.app.state.slapPollRetrying).toBe(false);
+    expect(rig.app.state.slapError).toBe(CANNOT_CONNECT_TEXT);
+
+    // Opening the game polls the round again at once.
+    harness.takeRequests();
+    await rig.app.resumeSlapRound();
+    await refreshSettled(rig);
+    expect(harness.takeRequests()).toContain(`GET ${path}`);
+    expect(rig.app.hasSlapPollTimer).toBe(true);
+    expect(rig.app.state.slapError).toBeUndefined();
+
+    // A history that shows the held round settled settles it here too.
+    await harness.scenario({ path, mode: 'drop', times: 0 });
+    await post('pelkothaike/slap', { roundId: round.id, revealIndex: 0 }, token);
+    await rig.app.reloadSlapHistory();
+    expect(rig.app.state.slapRound).toMatchObject({ id: round.id, status: 'lost' });
+    expect(rig.app.hasSlapPollTimer).toBe(false);
+    await fetch(`${harness.standIn.url}/api/v1/__test/scenario`, { method: 'DELETE' });
+    rig.app.dispose();
   });
 
   it('settles once: the win line, polling off, histories reloaded, a late poll ignored', async () => {
@@ -174,20 +319,10 @@ describe('slap round', () => {
     expect(state.wallet.balance).toBe(harness.standIn.state.accounts.get('usr-1001')!.balance);
     expect(state.slapRound?.status).toBe('won');
     expect(rig.app.hasSlapPollTimer).toBe(false);
-    // Each look takes the requests made since the last, so they are gathered across looks.
-    const seen: string[] = [];
-    await vi.waitFor(
-      () => {
-        seen.push(...harness.takeRequests());
-        expect(seen).toEqual(
-          expect.arrayContaining([
-            'GET pelkothaike/history?page=1&limit=20',
-            'GET games/casino/sessions?page=1&limit=20',
-          ]),
-        );
-      },
-      { timeout: 10_000 },
-    );
+    await untilRequested([
+      'GET pelkothaike/history?page=1&limit=20',
+      'GET games/casino/sessions?page=1&limit=20',
+    ]);
   });
 
   it('refreshes at once after a slap on a moved reveal', async () => {

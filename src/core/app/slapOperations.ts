@@ -5,10 +5,11 @@
  */
 import { ApiException } from '../api/ApiException';
 import { apiErrorMessage, CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
-import { idempotencyKeeper } from '../api/idempotency';
+import { idempotencyKeeper, isServerVerdict, type IdempotencyKeeper } from '../api/idempotency';
 import type { SlapRound, SlapRoundResult } from '../models/casino';
 import { walletWithBalance, type WalletTransaction } from '../models/wallet';
 import { formatKyats } from '../text/formatting';
+import type { AppController } from './AppController';
 import { endSessionOn401, isUnauthorized, type AppHandle } from './appHandle';
 import { STAFF_CANNOT_BET_TEXT } from './betPlacement';
 import {
@@ -26,6 +27,10 @@ export const SLAP_GAME_TITLE = 'ပယ်လ်ကိုထိုက်';
 export const SLAP_MIN_STAKE = 1000;
 export const SLAP_MAX_STAKE = 500_000;
 export const SLAP_POLL_MS = 450;
+/** The pace of the centre cards, as the rules tell the player. */
+export const SLAP_REVEAL_MS = 1500;
+/** Ticks a failed poll waits at most before the next try. */
+const MAX_RETRY_WAIT_TICKS = 3;
 
 export const SLAP_BUSY_TEXT = 'သိမ်းဆည်း၍ မရပါ။ ထပ်မံကြိုးစားပါ';
 export const ROUND_RUNNING_TEXT = 'လက်ရှိပွဲ မပြီးသေးပါ';
@@ -36,6 +41,8 @@ export const REVEAL_MOVED_TEXT = 'ကတ်ပြောင်းသွားပ�
 export const SLAP_BALANCE_SHORT_TEXT = 'လက်ကျန်ငွေ မလုံလောက်ပါ';
 export const SLAP_MIN_TEXT = `အနည်းဆုံး ${formatKyats(SLAP_MIN_STAKE)}`;
 export const SLAP_MAX_TEXT = `အများဆုံး ${formatKyats(SLAP_MAX_STAKE)}`;
+/** The round asked for is gone from the server. */
+export const SLAP_ROUND_GONE_TEXT = 'ဤအပတ်ကို ဆာဗာတွင် မတွေ့တော့ပါ';
 
 /** Exactly one of the two is set. */
 export interface SlapActionResult {
@@ -136,7 +143,7 @@ async function placeSlapBet(
   app.update({ slapBetting: true, slapError: undefined });
   app.notify();
   const body = slapBetBody(doubleDown, stake);
-  const keeper = idempotencyKeeper(app.app, 'slap-bet', () => app.api.newIdempotencyKey());
+  const keeper = slapBetKeeper(app);
   const attempt = { content: `pelkothaike/bet:${JSON.stringify(body)}`, scope: session };
   try {
     const reply = await keeper.send(attempt, (key) => postSlapBet(app.api, body, key, app.clock));
@@ -155,10 +162,20 @@ async function placeSlapBet(
     }
     return { round };
   } catch (error) {
-    return { error: await slapFailure(app, session, error) };
+    const text = await slapFailure(app, session, error);
+    const refusedForRound = error instanceof ApiException && error.code === 'ROUND_IN_PROGRESS';
+    if (!session.active || (isServerVerdict(error) && !refusedForRound)) return { error: text };
+    // The bet may have started a round, or one runs already: show what the server holds.
+    await Promise.all([reloadSlapHistory(app), app.app.refreshWalletOverview()]);
+    const found = app.state.slapRound;
+    return !refusedForRound && found?.status === 'active' ? { round: found } : { error: text };
   } finally {
     if (app.updateIn(session, { slapBetting: false })) app.notify();
   }
+}
+
+function slapBetKeeper(app: AppHandle): IdempotencyKeeper {
+  return idempotencyKeeper(app.app, 'slap-bet', () => app.api.newIdempotencyKey());
 }
 
 /** The text of a failed bet or slap, kept as the round's error; a 401 ends the session first. */
@@ -199,13 +216,79 @@ async function sendSlap(app: AppHandle, round: SlapRound): Promise<SlapActionRes
   }
 }
 
+/** The poll of the running round: how often it failed in a row and how long the round can run. */
+interface SlapPoll {
+  readonly roundId: string;
+  failures: number;
+  ticksToWait: number;
+  /** Until when (app clock, ms) the round can still be running, as the last read showed it. */
+  runsUntil: number;
+}
+
+const polls = new WeakMap<AppController, SlapPoll>();
+
+/**
+ * The latest time the round can still run: the card on show and each one after it last one
+ * reveal, and the server may end the round up to one reveal after the last.
+ */
+function runsUntil(app: AppHandle, round: SlapRound | undefined): number {
+  const cardsLeft = round ? Math.max(0, round.reveal.count - round.reveal.index) : 0;
+  return app.clock().getTime() + (cardsLeft + 1) * SLAP_REVEAL_MS;
+}
+
 export function startSlapPolling(app: AppHandle, roundId: string): void {
-  const cancel = app.session.setInterval(() => void refreshSlapRound(app, roundId), SLAP_POLL_MS);
+  const poll: SlapPoll = {
+    roundId,
+    failures: 0,
+    ticksToWait: 0,
+    runsUntil: runsUntil(app, app.state.slapRound),
+  };
+  const cancel = app.session.setInterval(() => {
+    if (poll.ticksToWait > 0) poll.ticksToWait -= 1;
+    else void refreshSlapRound(app, roundId);
+  }, SLAP_POLL_MS);
   app.app.setSlapPollTimer(cancel);
+  polls.set(app.app, poll);
+  app.update({ slapPollRetrying: false });
 }
 
 export function stopSlapPolling(app: AppHandle): void {
   app.app.setSlapPollTimer(undefined);
+  polls.delete(app.app);
+  app.update({ slapPollRetrying: false });
+}
+
+/** The poll of `roundId`, while it runs. */
+function pollOf(app: AppHandle, roundId: string): SlapPoll | undefined {
+  const poll = polls.get(app.app);
+  return poll?.roundId === roundId && app.app.hasSlapPollTimer ? poll : undefined;
+}
+
+/**
+ * A poll with no verdict (no reply, a time-out, a 5xx or 408, an unreadable reply): tried
+ * again after a short back-off while the round can still run (and always once), else
+ * polling ends with the cannot-connect text (opening the game, or closing its error banner,
+ * starts it again).
+ */
+function pollFailed(app: AppHandle, roundId: string): void {
+  const poll = pollOf(app, roundId);
+  if (!poll) return;
+  if (poll.failures > 0 && app.clock().getTime() > poll.runsUntil) {
+    stopSlapPolling(app);
+    app.update({ slapError: CANNOT_CONNECT_TEXT });
+    return;
+  }
+  poll.failures += 1;
+  poll.ticksToWait = Math.min(2 ** poll.failures - 1, MAX_RETRY_WAIT_TICKS);
+  app.update({ slapPollRetrying: true });
+}
+
+/** The round is gone from the server: it ends here too, and the history and balance are read. */
+function roundGone(app: AppHandle): void {
+  stopSlapPolling(app);
+  app.update({ slapRound: undefined, slapError: SLAP_ROUND_GONE_TEXT });
+  void reloadSlapHistory(app);
+  void app.app.refreshWalletOverview();
 }
 
 /** One refresh of the running round; a tick that finds one running is skipped, not queued. */
@@ -218,18 +301,31 @@ export async function refreshSlapRound(app: AppHandle, roundId: string): Promise
   const session = app.session;
   const stamp = app.app.currentBalanceStamp();
   app.update({ slapRefreshInFlight: true });
+  // Whether the round is still the running one this refresh was for.
+  const stillRunning = () => {
+    const current = app.state.slapRound;
+    return session.active && current?.id === roundId && current.status === 'active';
+  };
   try {
     const reply = await fetchSlapRound(app.api, roundId, app.clock);
-    const current = app.state.slapRound;
     // A bet may have replaced the round, or a slap reply settled it, while this was out.
-    if (session.active && current?.id === roundId && current.status === 'active') {
+    if (stillRunning()) {
+      const poll = pollOf(app, roundId);
+      if (poll) Object.assign(poll, { failures: 0, runsUntil: runsUntil(app, reply.round) });
+      app.update({ slapPollRetrying: false });
       applySlapRoundReply(app, reply, stamp);
     }
   } catch (error) {
     if (!session.active) return;
     if (isUnauthorized(error)) {
       await app.app.handleSessionExpired();
-    } else if (error instanceof ApiException && error.status >= 400) {
+    } else if (!stillRunning()) {
+      // The round ended or was replaced meanwhile; this failure says nothing about it.
+    } else if (!isServerVerdict(error)) {
+      pollFailed(app, roundId);
+    } else if (error instanceof ApiException && error.status === 404) {
+      roundGone(app);
+    } else if (error instanceof ApiException) {
       stopSlapPolling(app);
       app.update({ slapError: slapErrorMessage(error) });
     }
@@ -275,10 +371,49 @@ export function applySlapRoundReply(app: AppHandle, reply: SlapRoundResult, stam
 
 export async function reloadSlapHistory(app: AppHandle): Promise<void> {
   const session = app.session;
+  const held = app.state.slapRound;
   try {
     const history = await fetchSlapHistory(app.api, app.clock);
-    if (app.updateIn(session, { slapHistory: history })) app.notify();
+    if (!app.updateIn(session, { slapHistory: history })) return;
+    // Only a read newer than every round reply applied may change the round.
+    if (app.state.slapRound === held && history[0]) followListedRound(app, history[0]);
+    app.notify();
   } catch (error) {
     if (session.active) await endSessionOn401(app, error);
   }
+}
+
+/**
+ * The history lists a running round first. One the controller does not hold is the
+ * player's running round (a bet whose reply was lost started it, or the app was reopened):
+ * it is taken up, polled, and the balance is read again. A held round the history shows
+ * settled is settled with it.
+ */
+function followListedRound(app: AppHandle, listed: SlapRound): void {
+  const held = app.state.slapRound;
+  if (listed.status === 'active') {
+    if (held?.id !== listed.id) {
+      // The read shows the bet took effect: a kept key must not replay it later.
+      slapBetKeeper(app).forget();
+      app.update({ slapRound: listed, slapError: undefined });
+      startSlapPolling(app, listed.id);
+      void app.app.refreshWalletOverview();
+    }
+  } else if (held?.id === listed.id && held.status === 'active') {
+    applySlapRoundReply(app, { round: listed });
+  }
+}
+
+/**
+ * Opening the game (and closing its error banner): a held round that still runs is polled
+ * again at once, and the history is read to find a running round the controller does not
+ * hold.
+ */
+export async function resumeSlapRound(app: AppHandle): Promise<void> {
+  const round = app.state.slapRound;
+  if (round?.status === 'active' && !app.app.hasSlapPollTimer) {
+    startSlapPolling(app, round.id);
+    void refreshSlapRound(app, round.id);
+  }
+  await reloadSlapHistory(app);
 }

@@ -1,7 +1,8 @@
 /**
- * The sports feed in Chromium on a CPU slowed four times, at 30, 300 and 3,000 fixtures, before
- * and after scrolling to the end of the list: the time from the sign-in tap to the first painted
- * feed, and the main-thread work of a search keystroke and of an odds pick.
+ * The sports feed in Chromium on a CPU slowed four times, at 30, 300, 3,000 and 10,000
+ * fixtures, before and after scrolling to the end of the list: the time from the sign-in tap,
+ * and from the end of the fixtures reply, to the first painted feed, and the main-thread work
+ * of a search keystroke and of an odds pick.
  *
  * Method. The sign-in is timed inside the page, from the tap to the task after the first frame
  * that holds the list. A keystroke sets the search field's value and sends the input event; a
@@ -14,15 +15,15 @@
  * may have no odds). Needs a production build; run alone with `npx tsx bench/feed.ts`
  * (`BENCH_FIXTURES=300` picks the list lengths, `BENCH_DIST` another build directory).
  */
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newJourney } from '../e2e/harness';
 import { DEMO_PASSWORD } from '../e2e/loginSteps';
-import { startStandIn } from '../server/standIn';
+import type { startStandIn } from '../server/standIn';
 import type { BenchResult } from './benchResult';
+import { benchStandIn, fmt, mean, median, percentile, taskMs } from './benchStats';
 
-const FIXTURE_COUNTS = (process.env.BENCH_FIXTURES ?? '30,300,3000').split(',').map(Number);
+const FIXTURE_COUNTS = (process.env.BENCH_FIXTURES ?? '30,300,3000,10000').split(',').map(Number);
 const CPU_SLOWDOWN = 4;
 const QUERY = 'manchester city';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -38,29 +39,10 @@ interface Step {
 
 interface Round {
   firstPaint: number;
+  /** From the end of the fixtures reply to the same painted frame. */
+  replyToPaint: number;
   unscrolled: Step[][];
   scrolled: Step[][];
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-const mean = (values: readonly number[]) => values.reduce((a, b) => a + b, 0) / values.length;
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? Number.NaN;
-}
-
-async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
 /** Runs `action` in the page, then two frames; returns its dispatch time and the task time. */
@@ -219,10 +201,14 @@ async function oneRound(server: StandIn): Promise<Round> {
     );
     await page.getByTestId('login-submit').click();
     await painted;
-    const firstPaint = await page.evaluate(() => {
+    const [firstPaint, replyToPaint] = await page.evaluate(() => {
       const marks = (window as unknown as { feedMarks: { tap: number; painted: number } })
         .feedMarks;
-      return marks.painted - marks.tap;
+      const reply = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/games/fixtures'))
+        .at(-1) as PerformanceResourceTiming | undefined;
+      return [marks.painted - marks.tap, marks.painted - (reply?.responseEnd ?? Number.NaN)];
     });
     // A pop-up promotion would cover the feed.
     await page.keyboard.press('Escape');
@@ -235,25 +221,18 @@ async function oneRound(server: StandIn): Promise<Round> {
     const unscrolled = await measureSteps(page, cdp, idle, false);
     const scrolled = await measureSteps(page, cdp, idle, true);
     await context.close();
-    return { firstPaint, unscrolled, scrolled };
+    return { firstPaint, replyToPaint, unscrolled, scrolled };
   } finally {
     await browser.close();
   }
 }
 
-const fmt = (value: number) => value.toFixed(1);
-
 export async function benchFeed(): Promise<BenchResult[]> {
-  const server = await startStandIn({
-    testMode: true,
-    distDir: path.resolve(process.env.BENCH_DIST ?? 'dist'),
-    port: 0,
-    h2Port: 0,
-  });
+  const server = await benchStandIn();
   const results: BenchResult[] = [];
   const table: string[] = [
-    '| fixtures | scrolled | first paint ms | 1st keystroke ms | later keystrokes mean / p95 ms | keystroke sync mean / p95 ms | pick ms | pick sync ms |',
-    '|---:|---|---:|---:|---:|---:|---:|---:|',
+    '| fixtures | scrolled | first paint ms | reply to paint ms | 1st keystroke ms | later keystrokes mean / p95 ms | keystroke sync mean / p95 ms | pick ms | pick sync ms |',
+    '|---:|---|---:|---:|---:|---:|---:|---:|---:|',
   ];
   try {
     for (const count of FIXTURE_COUNTS) {
@@ -265,6 +244,7 @@ export async function benchFeed(): Promise<BenchResult[]> {
       const rounds: Round[] = [];
       for (let round = 0; round < ROUNDS; round += 1) rounds.push(await oneRound(server));
       const paint = median(rounds.map((r) => r.firstPaint));
+      const replyPaint = median(rounds.map((r) => r.replyToPaint));
       for (const scrolled of [false, true]) {
         const sets = rounds.map((r) => (scrolled ? r.scrolled : r.unscrolled));
         const typed = sets.map(([t]) => t!);
@@ -275,12 +255,17 @@ export async function benchFeed(): Promise<BenchResult[]> {
         const pickSync = sets.flatMap(([, p]) => p!.map((s) => s.sync));
         const where = scrolled ? 'after scrolling to the end' : 'unscrolled';
         table.push(
-          `| ${count} | ${scrolled ? 'yes' : 'no'} | ${scrolled ? '' : fmt(paint)} | ${fmt(first)} | ${fmt(mean(later))} / ${fmt(percentile(later, 0.95))} | ${fmt(mean(sync))} / ${fmt(percentile(sync, 0.95))} | ${fmt(median(picks))} | ${fmt(median(pickSync))} |`,
+          `| ${count} | ${scrolled ? 'yes' : 'no'} | ${scrolled ? '' : fmt(paint)} | ${scrolled ? '' : fmt(replyPaint)} | ${fmt(first)} | ${fmt(mean(later))} / ${fmt(percentile(later, 0.95))} | ${fmt(mean(sync))} / ${fmt(percentile(sync, 0.95))} | ${fmt(median(picks))} | ${fmt(median(pickSync))} |`,
         );
         if (!scrolled) {
           results.push({
             name: `feed ${count}: sign-in tap to first feed paint, CPU ${CPU_SLOWDOWN}× (median of ${ROUNDS})`,
             value: paint,
+            unit: 'ms',
+          });
+          results.push({
+            name: `feed ${count}: fixtures reply to first feed paint, CPU ${CPU_SLOWDOWN}× (median of ${ROUNDS})`,
+            value: replyPaint,
             unit: 'ms',
           });
         }

@@ -13,6 +13,7 @@ const BENCHES: BenchModule[] = [
   { file: './zawgyi', run: 'benchZawgyi' },
   { file: './startup', run: 'benchStartup' },
   { file: './feed', run: 'benchFeed' },
+  { file: './agentLists', run: 'benchAgentLists' },
   { file: './skmPaint', run: 'benchSkmPaint' },
   { file: './slapPaint', run: 'benchSlapPaint' },
   { file: './slotsPaint', run: 'benchSlotsPaint' },

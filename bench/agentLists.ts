@@ -214,8 +214,8 @@ export async function benchAgentLists(): Promise<BenchResult[]> {
   fill(server.state);
   const results: BenchResult[] = [];
   const table = [
-    '| list (10,000 rows) | reply to first row ms | tap to first row ms | rows scrolled | scroll step work mean / p95 / max ms | built rows at the end |',
-    '|---|---:|---:|---:|---:|---:|',
+    '| list (10,000 rows) | reply to first row ms | tap to first row ms | rows scrolled | scroll step work mean / p95 / max ms | first / last fifth mean ms | built rows at the end |',
+    '|---|---:|---:|---:|---:|---:|---:|',
   ];
   try {
     for (const list of LISTS) {
@@ -224,10 +224,17 @@ export async function benchAgentLists(): Promise<BenchResult[]> {
       const reply = median(rounds.map((r) => r.replyToRow));
       const tap = median(rounds.map((r) => r.tapToRow));
       const steps = rounds.flatMap((r) => r.steps);
+      // Whether a step costs more once many rows are loaded: the first and last fifth.
+      const fifth = (r: Round, last: boolean) => {
+        const n = Math.max(1, Math.floor(r.steps.length / 5));
+        return last ? r.steps.slice(-n) : r.steps.slice(0, n);
+      };
+      const early = mean(rounds.flatMap((r) => fifth(r, false)));
+      const late = mean(rounds.flatMap((r) => fifth(r, true)));
       const loaded = Math.min(...rounds.map((r) => r.loaded));
       const built = Math.max(...rounds.map((r) => r.built));
       table.push(
-        `| ${list.name} | ${fmt(reply)} | ${fmt(tap)} | ${loaded} | ${fmt(mean(steps))} / ${fmt(percentile(steps, 0.95))} / ${fmt(Math.max(...steps))} | ${built} |`,
+        `| ${list.name} | ${fmt(reply)} | ${fmt(tap)} | ${loaded} | ${fmt(mean(steps))} / ${fmt(percentile(steps, 0.95))} / ${fmt(Math.max(...steps))} | ${fmt(early)} / ${fmt(late)} | ${built} |`,
       );
       const label = `agent console ${list.name}, ${ROWS} rows, CPU ${CPU_SLOWDOWN}×`;
       results.push(
@@ -245,6 +252,11 @@ export async function benchAgentLists(): Promise<BenchResult[]> {
         {
           name: `${label}: scroll step work to ${loaded} rows, 95th percentile`,
           value: percentile(steps, 0.95),
+          unit: 'ms',
+        },
+        {
+          name: `${label}: scroll step work, last fifth of the steps, mean`,
+          value: late,
           unit: 'ms',
         },
         { name: `${label}: rows built after scrolling`, value: built, unit: 'rows' },

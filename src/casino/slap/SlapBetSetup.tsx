@@ -60,7 +60,7 @@ function StakeChip({
           transition: 'background 150ms, border-color 150ms, color 150ms',
         }}
       >
-        <ScaleDown>{formatMyanmarNumber(amount)}</ScaleDown>
+        <ScaleDown style={{ flex: 1, minWidth: 0 }}>{formatMyanmarNumber(amount)}</ScaleDown>
       </span>
     </button>
   );

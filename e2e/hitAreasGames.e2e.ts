@@ -230,6 +230,7 @@ describe('games on a landscape phone', () => {
     for (const [button, sheet] of [
       ['skm-rules', 'skm-rules-sheet'],
       ['skm-groups-toggle', 'skm-groups-sheet'],
+      ['skm-settings', 'skm-info-sheet'],
     ]) {
       await page.getByTestId(button!).click();
       await settledIn(page, sheet!);
@@ -254,7 +255,7 @@ describe('games on a landscape phone', () => {
     await report.check(page, 'skm table, settled');
   });
 
-  it('slot reels: every symbol drawn', async () => {
+  it('slot reels: every symbol drawn, every control takes a thumb', async () => {
     const page = await signedIn('player1', { art: true });
     await page.getByTestId('home-tab-1').click();
     await page.getByTestId('lobby-play-ostrel').click();
@@ -271,6 +272,7 @@ describe('games on a landscape phone', () => {
       .toBe(true);
     await page.waitForTimeout(400);
     await shot(page, 'slot-reels');
+    await report.check(page, 'slot reels');
   });
 
   it('lists no control under 44 x 44 or covered at its centre', () => {

@@ -45,6 +45,7 @@ import {
   setGameVisibility,
 } from './contentSections';
 import { openCmsEditorSheet, type CmsEditorTarget } from './cmsEditors';
+import { ROW_GRID } from '../controls/AdminRowList';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 
 const STATUS_CHIPS = [
@@ -388,7 +389,7 @@ export function ContentScreen() {
       rows = <AdminErrorPanel message={error} onRetry={() => void loadCmsGames(admin)} />;
     else if (items.length > 0)
       rows = (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={ROW_GRID}>
           {items.map((game) => (
             <CmsGameRow key={game.id} game={game} busy={busy} onToggle={toggleGame} />
           ))}

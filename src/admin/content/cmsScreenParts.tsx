@@ -8,6 +8,7 @@ import { AdminErrorPanel } from '../controls/AdminErrorPanel';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
 import { AdminPager } from '../controls/AdminPager';
 import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
+import { ROW_GRID } from '../controls/AdminRowList';
 import { AdminSearchField } from '../controls/AdminSearchField';
 
 /** Controls in one horizontally scrolling row, 8 px apart. */
@@ -121,9 +122,7 @@ export function CmsPagedBlock<T>(props: CmsPagedBlockProps<T>) {
   if (items.length === 0) return <EmptyState message={props.emptyText} compact />;
   return (
     <>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {items.map(props.renderRow)}
-      </div>
+      <div style={ROW_GRID}>{items.map(props.renderRow)}</div>
       <AdminPager
         page={props.page?.page ?? props.statePage}
         totalPages={props.page?.totalPages ?? 1}

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import type { PagedList } from '../../core/api/AdminApiClient';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
-import { WindowedList } from '../../core/ui/WindowedList';
 import { AdminErrorPanel } from './AdminErrorPanel';
 import { AdminLoadingPanel } from './AdminLoadingPanel';
+import { AdminRowList } from './AdminRowList';
 import { AdminPager } from './AdminPager';
 
 interface AdminPagedListProps<T> {
@@ -49,7 +49,7 @@ export function AdminPagedList<T>(props: AdminPagedListProps<T>) {
           inline
         />
       )}
-      <WindowedList
+      <AdminRowList
         testId={props.testId}
         items={items}
         itemKey={props.itemKey}

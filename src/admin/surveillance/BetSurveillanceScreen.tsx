@@ -11,7 +11,6 @@ import { EmptyState } from '../../core/ui/EmptyState';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showAppSheet } from '../../core/ui/showAppSheet';
-import { WindowedList } from '../../core/ui/WindowedList';
 import { AdminErrorPanel } from '../controls/AdminErrorPanel';
 import { AdminFilterChip } from '../controls/AdminFilterChip';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
@@ -24,6 +23,7 @@ import { AdminBetRow, betRowKey } from './AdminBetRow';
 import { BetSlipDetailSheet } from './BetSlipDetailSheet';
 import { BET_SURVEILLANCE, loadAdminBets } from './betSurveillanceSection';
 import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
+import { AdminRowList } from '../controls/AdminRowList';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 
 const VERTICALS: readonly AdminBetVertical[] = ['all', 'sports', 'casino', 'crash'];
@@ -85,7 +85,7 @@ export function BetSurveillanceScreen() {
   else if (items.length > 0)
     body = (
       <>
-        <WindowedList
+        <AdminRowList
           testId="admin-bet-list"
           items={items}
           itemKey={betRowKey}

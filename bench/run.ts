@@ -18,6 +18,7 @@ const BENCHES: BenchModule[] = [
   { file: './slapPaint', run: 'benchSlapPaint' },
   { file: './slotsPaint', run: 'benchSlotsPaint' },
   { file: './moneyFlowPaint', run: 'benchMoneyFlowPaint' },
+  { file: './gameFrames', run: 'benchGameFrames' },
 ];
 
 async function main(): Promise<void> {
@@ -33,10 +34,36 @@ async function main(): Promise<void> {
     rows.push(...(await run()));
   }
   console.log('\n| benchmark | value | unit |\n|---|---:|---|');
-  for (const row of rows) {
-    console.log(
-      `| ${row.name} | ${row.value.toLocaleString('en-US', { maximumFractionDigits: 2 })} | ${row.unit} |`,
+  for (const row of rows.filter((result) => !result.table)) {
+    console.log(`| ${row.name} | ${shown(row.value)} | ${row.unit} |`);
+  }
+  for (const table of new Set(rows.flatMap((result) => result.table?.name ?? []))) {
+    printTable(
+      table,
+      rows.filter((result) => result.table?.name === table),
     );
+  }
+}
+
+const shown = (value: number) => value.toLocaleString('en-US', { maximumFractionDigits: 2 });
+
+/** The figures of one table: a line per row, a column per column, in the order first met. */
+function printTable(name: string, figures: BenchResult[]): void {
+  const lines = [...new Set(figures.map((figure) => figure.table!.row))];
+  const columns = [...new Set(figures.map((figure) => figure.table!.column))];
+  const unitOf = new Map(figures.map((figure) => [figure.table!.column, figure.unit]));
+  const at = new Map(
+    figures.map((figure) => [`${figure.table!.row}\u0000${figure.table!.column}`, figure.value]),
+  );
+  console.log(`\n${name}\n`);
+  console.log(`| | ${columns.map((column) => `${column} (${unitOf.get(column)})`).join(' | ')} |`);
+  console.log(`|---|${columns.map(() => '---:').join('|')}|`);
+  for (const line of lines) {
+    const cells = columns.map((column) => {
+      const value = at.get(`${line}\u0000${column}`);
+      return value === undefined ? '' : shown(value);
+    });
+    console.log(`| ${line} | ${cells.join(' | ')} |`);
   }
 }
 

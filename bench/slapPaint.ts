@@ -10,18 +10,10 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newJourney, startServer, type StandIn } from '../e2e/harness';
 import { openApp, signIn, waitForPlayerHome } from '../e2e/loginSteps';
 import type { BenchResult } from './benchResult';
+import type { TraceEvent } from './frameCost';
 
 const CPU_SLOWDOWN = 4;
 const RENDER_EVENTS = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize']);
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-}
 
 interface FrameCost {
   frames: number;

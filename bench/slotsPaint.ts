@@ -26,6 +26,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newJourney, startServer, type StandIn } from '../e2e/harness';
 import { bundleForPage } from '../e2e/pageBundle';
 import type { BenchResult } from './benchResult';
+import type { TraceEvent } from './frameCost';
 import type { FrameFigures, SlotsPaintFigures } from './slotsPaintEntry';
 
 const CPU_SLOWDOWN = 4;
@@ -41,15 +42,6 @@ const WIN_FRAMES = 102;
 const OUT = path.resolve('.tmp/bench-slots');
 const LOSS = [1, 6, 12, 3, 8];
 const BIG_WIN = [14, 14, 14, 14, 14];
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  args?: { data?: { url?: string } };
-}
 
 interface FrameTimes {
   /** The frame's animation callbacks added up, ms. */
@@ -307,6 +299,11 @@ async function openSlots(page: Page, server: StandIn): Promise<void> {
   await page.getByTestId('login-password').fill('kestrav123');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('header-profile').waitFor();
+  await openSlotGame(page);
+}
+
+/** From the player home to the slot game, ready to spin, with the lobby's pulses at rest. */
+export async function openSlotGame(page: Page): Promise<void> {
   await page.getByTestId('home-tab-1').click();
   await page.getByTestId('lobby-play-ostrel').click();
   await page.getByTestId('slot-spin').waitFor();

@@ -118,7 +118,7 @@ function SlotsGame({
   return (
     <>
       <div style={{ position: 'absolute', inset: 0 }}>
-        <PaintedCanvas paint={paintBackground} testId="slot-background" />
+        <PaintedCanvas paint={paintBackground} testId="slot-background" still />
       </div>
       {state.config && artReady ? (
         <GameLayout controller={controller} owned={owned} actions={actions} leave={leave} />

@@ -35,8 +35,13 @@ export const SlapEffects = forwardRef<
   });
   const rain = useTimeline(COIN_RAIN_MS, (t) => {
     const element = canvas.current;
-    const context = element?.getContext('2d');
-    if (!element || !context) return;
+    if (!element) return;
+    // At rest the rain is an empty area that takes no part in the page's frames.
+    const resting = t <= 0 || t >= 1;
+    element.style.display = resting ? 'none' : '';
+    if (resting) return;
+    const context = element.getContext('2d');
+    if (!context) return;
     const ratio = window.devicePixelRatio || 1;
     const width = element.clientWidth;
     const height = element.clientHeight;
@@ -84,6 +89,7 @@ export const SlapEffects = forwardRef<
           width: '100%',
           height: '100%',
           pointerEvents: 'none',
+          display: 'none',
         }}
       />
     </>

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { StillPicture } from './stillPicture';
 
 /** A painter: a pure function of the context, the box in CSS pixels and its own inputs. */
 export type CanvasPaint = (
@@ -19,14 +20,18 @@ interface PaintedCanvasProps {
   testId?: string;
   /** Receives the canvas's repaint function, for hosts that paint every animation frame. */
   onReady?: (repaint: (paint: CanvasPaint) => void) => void;
+  /** The picture changes only with its painter or its box: shown as an image between paints. */
+  still?: boolean;
 }
 
 /**
  * A canvas filling its parent whose backing store follows the box and the device pixel
  * ratio; it repaints when the painter changes or the box is resized, and at no other time.
  */
-export function PaintedCanvas({ paint, style, testId, onReady }: PaintedCanvasProps) {
+export function PaintedCanvas({ paint, style, testId, onReady, still }: PaintedCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const image = useRef<HTMLImageElement>(null);
+  const picture = useRef<StillPicture | null>(null);
   // Asked for once: hosts that paint every frame should not pay for the lookup each time.
   const context2d = useRef<CanvasRenderingContext2D | null>(null);
   const size = useRef<CanvasSize>({ width: 0, height: 0 });
@@ -49,6 +54,7 @@ export function PaintedCanvas({ paint, style, testId, onReady }: PaintedCanvasPr
     context.save();
     painter(context, width, height);
     context.restore();
+    if (image.current) (picture.current ??= new StillPicture(element, image.current)).painted();
   };
 
   useLayoutEffect(() => {
@@ -75,24 +81,34 @@ export function PaintedCanvas({ paint, style, testId, onReady }: PaintedCanvasPr
       latest.current = painter;
       draw(painter);
     });
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(resize);
-    observer.observe(element);
-    return () => observer.disconnect();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resize);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      picture.current?.dispose();
+    };
   }, []);
 
+  const look: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    display: 'block',
+    ...style,
+  };
   return (
-    <canvas
-      ref={canvas}
-      data-testid={testId}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        display: 'block',
-        ...style,
-      }}
-    />
+    <>
+      <canvas ref={canvas} data-testid={testId} style={look} />
+      {still && (
+        <img
+          ref={image}
+          alt=""
+          aria-hidden
+          draggable={false}
+          style={{ ...look, display: 'none', pointerEvents: 'none' }}
+        />
+      )}
+    </>
   );
 }

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { StillPicture } from '../../core/ui/stillPicture';
 import type { Ctx } from './paintKit';
 
 interface PaintedCanvasProps {
@@ -13,6 +14,11 @@ interface PaintedCanvasProps {
   paintKey: string;
   style?: CSSProperties;
   testId?: string;
+  /**
+   * Repainted on animation frames: stays a canvas. Otherwise the picture is shown as an image
+   * between its paints.
+   */
+  animated?: boolean;
 }
 
 /** A canvas host: sizes its backing store for the screen and repaints when its key changes. */
@@ -24,8 +30,11 @@ export function PaintedCanvas({
   paintKey,
   style,
   testId,
+  animated,
 }: PaintedCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const image = useRef<HTMLImageElement>(null);
+  const picture = useRef<StillPicture | null>(null);
   const painted = useRef('');
   const ratio = pixelScale * (typeof devicePixelRatio === 'number' ? devicePixelRatio : 1);
   const backingW = Math.max(1, Math.round(width * ratio));
@@ -45,13 +54,23 @@ export function PaintedCanvas({
     ctx.clearRect(0, 0, backingW, backingH);
     ctx.setTransform(backingW / width, 0, 0, backingH / height, 0, 0);
     paint(ctx, width, height);
+    if (image.current) (picture.current ??= new StillPicture(element, image.current)).painted();
   });
+  useEffect(() => () => picture.current?.dispose(), []);
 
+  const look: CSSProperties = { display: 'block', width, height, pointerEvents: 'none', ...style };
   return (
-    <canvas
-      ref={canvas}
-      data-testid={testId}
-      style={{ display: 'block', width, height, pointerEvents: 'none', ...style }}
-    />
+    <>
+      <canvas ref={canvas} data-testid={testId} style={look} />
+      {!animated && (
+        <img
+          ref={image}
+          alt=""
+          aria-hidden
+          draggable={false}
+          style={{ ...look, display: 'none' }}
+        />
+      )}
+    </>
   );
 }

@@ -63,6 +63,7 @@ const SkmPeekCard = memo(function SkmPeekCard({
           height={h}
           paint={(ctx, cw, ch) => paintSkmRevealRing(ctx, cw, ch, p)}
           paintKey={p.toFixed(3)}
+          animated
           style={{ position: 'absolute', left: 0, top: 0 }}
         />
       )}
@@ -159,12 +160,15 @@ export function SkmPeekCards({
 
 export function SkmPeekBurst({ burst, w, h }: { burst: AnimatedValue; w: number; h: number }) {
   const t = useSyncExternalStore(burst.subscribe, burst.getSnapshot, burst.getSnapshot);
+  // Nothing is drawn before the burst starts or after it ends: no canvas stands there then.
+  if (t <= 0 || t >= 1) return null;
   return (
     <PaintedCanvas
       width={w}
       height={h}
       paint={(ctx, cw, ch) => paintSkmSparkleBurst(ctx, cw, ch, t)}
       paintKey={t.toFixed(3)}
+      animated
       style={{ position: 'absolute', left: 0, top: 0 }}
     />
   );

@@ -198,7 +198,7 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
 
   return (
     <div ref={box} data-testid="slot-reels" style={{ position: 'absolute', inset: 0 }}>
-      <PaintedCanvas paint={paintReelPanel} />
+      <PaintedCanvas paint={paintReelPanel} still />
       <PaintedCanvas paint={paint} onReady={onReady} testId="slot-reel-canvas" />
     </div>
   );

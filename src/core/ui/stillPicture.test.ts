@@ -26,6 +26,12 @@ function setUp() {
   return { canvas, image, encode, revoked };
 }
 
+/** A picture the page has decoded is there as soon as its address is set. */
+function decodedAtOnce(image: HTMLImageElement): void {
+  Object.defineProperty(image, 'complete', { get: () => true });
+  Object.defineProperty(image, 'naturalWidth', { get: () => 40 });
+}
+
 afterEach(() => {
   vi.restoreAllMocks();
   document.body.innerHTML = '';
@@ -58,5 +64,31 @@ describe('a still picture', () => {
     expect(revoked).toEqual(['blob:still-1']);
     still.dispose();
     expect(revoked).toEqual(['blob:still-1', 'blob:still-2']);
+  });
+
+  it('encodes a small picture at once and shows it at once for the next canvas of its key', () => {
+    const { canvas, image } = setUp();
+    canvas.width = 40;
+    canvas.height = 40;
+    const encodings: string[] = [];
+    canvas.toDataURL = () => {
+      encodings.push('first');
+      return 'data:image/png;base64,Zmlyc3Q=';
+    };
+    decodedAtOnce(image);
+    new StillPicture(canvas, image).painted('suit-H|40x40');
+    expect([canvas.style.display, image.style.display]).toEqual(['none', 'block']);
+
+    const other = document.createElement('canvas');
+    const otherImage = document.createElement('img');
+    decodedAtOnce(otherImage);
+    other.toDataURL = () => {
+      encodings.push('second');
+      return '';
+    };
+    new StillPicture(other, otherImage).painted('suit-H|40x40');
+    expect(encodings).toEqual(['first']);
+    expect(otherImage.src).toBe('data:image/png;base64,Zmlyc3Q=');
+    expect([other.style.display, otherImage.style.display]).toEqual(['none', 'block']);
   });
 });

@@ -1,14 +1,23 @@
 /**
  * A painted canvas whose picture stands still is shown as an image of its pixels in its place.
- * A canvas on screen is handed to the compositor again on every frame the page draws, while
- * anything else moves, at a cost that grows with its size and with the number of canvases; an
- * image is rasterised once. The canvas stays until the image is decoded, then leaves the layout
- * to the image (its pixels stay readable); every repaint shows the canvas again until its new
- * image is ready. The image must be styled as the canvas is, and start hidden.
+ * A canvas on screen is handed to the compositor again on every frame the page draws while
+ * anything else moves, at a cost that grows with the number of canvases; an image is
+ * rasterised once. The canvas stays until the image is ready, then leaves the layout to the
+ * image (its pixels stay readable); every repaint shows the canvas again until its new image
+ * is ready. The image must be styled as the canvas is, and start hidden.
  */
+
+/** Pictures up to this many pixels are encoded at once; larger ones in the background. */
+const AT_ONCE_PIXELS = 40_000;
+
+/** Encoded pictures by their painter's key, for every later canvas that paints the same. */
+const known = new Map<string, string>();
+const KNOWN_MAX = 400;
+
 export class StillPicture {
   private generation = 0;
-  private url: string | undefined;
+  /** The object URL of the image shown, which is let go when it is replaced. */
+  private objectUrl: string | undefined;
   private readonly canvas: HTMLCanvasElement;
   private readonly image: HTMLImageElement;
   /** The canvas's own display, which the image takes over. */
@@ -20,28 +29,35 @@ export class StillPicture {
     this.shown = canvas.style.display || 'block';
   }
 
-  /** Call after every paint of the canvas. */
-  painted(): void {
+  /**
+   * Call after every paint of the canvas. `key` names everything the picture depends on (its
+   * painter, inputs and pixel size): a picture encoded once under it is shown at once.
+   */
+  painted(key?: string): void {
     const generation = (this.generation += 1);
     this.show(false);
+    const url = key === undefined ? undefined : known.get(key);
+    if (url !== undefined) {
+      this.showImage(generation, url, false);
+      return;
+    }
+    const { width, height } = this.canvas;
+    if (width * height <= AT_ONCE_PIXELS && typeof this.canvas.toDataURL === 'function') {
+      let encoded: string;
+      try {
+        encoded = this.canvas.toDataURL();
+      } catch {
+        return;
+      }
+      if (key !== undefined) remember(key, encoded);
+      this.showImage(generation, encoded, false);
+      return;
+    }
     if (typeof this.canvas.toBlob !== 'function' || typeof URL.createObjectURL !== 'function')
       return;
     this.canvas.toBlob((blob) => {
       if (!blob || generation !== this.generation) return;
-      const url = URL.createObjectURL(blob);
-      this.image.src = url;
-      const decoded = typeof this.image.decode === 'function' ? this.image.decode() : undefined;
-      void Promise.resolve(decoded)
-        .then(() => {
-          if (generation !== this.generation) {
-            URL.revokeObjectURL(url);
-            return;
-          }
-          this.release();
-          this.url = url;
-          this.show(true);
-        })
-        .catch(() => URL.revokeObjectURL(url));
+      this.showImage(generation, URL.createObjectURL(blob), true);
     });
   }
 
@@ -51,13 +67,39 @@ export class StillPicture {
     this.release();
   }
 
+  /** Shows `url` in place of the canvas once it is decoded, unless the canvas repainted. */
+  private showImage(generation: number, url: string, owned: boolean): void {
+    const drop = () => {
+      if (owned) URL.revokeObjectURL(url);
+    };
+    const swap = () => {
+      if (generation !== this.generation) return drop();
+      this.release();
+      if (owned) this.objectUrl = url;
+      this.show(true);
+    };
+    this.image.src = url;
+    // A picture the page has decoded before is there at once: no frame shows the canvas.
+    if (this.image.complete && this.image.naturalWidth > 0) return swap();
+    const decoded = typeof this.image.decode === 'function' ? this.image.decode() : undefined;
+    void Promise.resolve(decoded).then(swap, drop);
+  }
+
   private release(): void {
-    if (this.url !== undefined) URL.revokeObjectURL(this.url);
-    this.url = undefined;
+    if (this.objectUrl !== undefined) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = undefined;
   }
 
   private show(still: boolean): void {
     this.image.style.display = still ? this.shown : 'none';
     this.canvas.style.display = still ? 'none' : this.shown;
   }
+}
+
+function remember(key: string, url: string): void {
+  if (known.size >= KNOWN_MAX) {
+    const oldest = known.keys().next().value;
+    if (oldest !== undefined) known.delete(oldest);
+  }
+  known.set(key, url);
 }

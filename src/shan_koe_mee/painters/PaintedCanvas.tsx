@@ -10,7 +10,10 @@ interface PaintedCanvasProps {
   pixelScale?: number;
   /** Draws in layout px; must be pure. */
   paint: (ctx: Ctx, width: number, height: number) => void;
-  /** Repaints only when this key changes (or the size does). */
+  /**
+   * Repaints only when this key changes (or the size does). It names the painter and its
+   * inputs: canvases of one key and size show the same picture.
+   */
   paintKey: string;
   style?: CSSProperties;
   testId?: string;
@@ -54,7 +57,10 @@ export function PaintedCanvas({
     ctx.clearRect(0, 0, backingW, backingH);
     ctx.setTransform(backingW / width, 0, 0, backingH / height, 0, 0);
     paint(ctx, width, height);
-    if (image.current) (picture.current ??= new StillPicture(element, image.current)).painted();
+    if (image.current)
+      (picture.current ??= new StillPicture(element, image.current)).painted(
+        `${stamp}|${width}x${height}`,
+      );
   });
   useEffect(() => () => picture.current?.dispose(), []);
 

@@ -50,7 +50,7 @@ function CornerIndex({
         width={0.19 * w}
         height={0.19 * w}
         paint={(ctx, cw, ch) => paintSkmSuit(ctx, cw, ch, suit, colour)}
-        paintKey={`${suit}${colour}`}
+        paintKey={`suit-${suit}${colour}`}
       />
     </div>
   );
@@ -147,7 +147,7 @@ export function PlayingCardFace({
           width={w - 2 * inset}
           height={h - 2 * inset}
           paint={paintSkmCardGrain}
-          paintKey={String(skmNameHash(code))}
+          paintKey={`grain-${skmNameHash(code)}`}
         />
       </div>
       <div style={{ position: 'absolute', left: 0.09 * w, top: 0.035 * h }}>
@@ -167,7 +167,7 @@ export function PlayingCardFace({
         width={pip}
         height={pip}
         paint={(ctx, cw, ch) => paintSkmSuit(ctx, cw, ch, suit, ink)}
-        paintKey={`${suit}${ink}`}
+        paintKey={`suit-${suit}${ink}`}
         style={{ position: 'absolute', left: (w - pip) / 2, top: (h - pip) / 2 }}
       />
     </div>
@@ -198,7 +198,7 @@ const SkmFeltCard = memo(function SkmFeltCard({
         ctx.translate(pad, pad);
         paintSkmCard(ctx, { card, width, height, selected: highlighted });
       }}
-      paintKey={`${card.code}|${width}|${height}|${highlighted}`}
+      paintKey={`card-${card.code}|${width}|${height}|${highlighted}`}
       style={{ margin: -pad }}
     />
   );

@@ -36,7 +36,7 @@ export function SkmTierGem({
       height={size}
       pixelScale={pixelScale}
       paint={(ctx, w, h) => paintSkmTierGem(ctx, w, h, colour)}
-      paintKey={colour}
+      paintKey={`gem-${colour}`}
     />
   );
 }
@@ -56,7 +56,7 @@ export function SkmChip({
       height={size * 1.12}
       pixelScale={pixelScale}
       paint={(ctx) => paintSkmChip(ctx, size, colour)}
-      paintKey={`${colour}${size}`}
+      paintKey={`chip-${colour}-${size}`}
     />
   );
 }

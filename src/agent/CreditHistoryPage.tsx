@@ -6,7 +6,7 @@ import { EmptyState } from '../core/ui/EmptyState';
 import { PageBar } from '../core/ui/PageBar';
 import { SectionCard } from '../core/ui/SectionCard';
 import { useMaybeNavigator, useRoute } from '../core/ui/navigatorContext';
-import { AgentPagedList } from './AgentPagedList';
+import { agentPagedList } from './AgentPagedList';
 import { AgentPagedListView } from './AgentPagedListView';
 import { CREDIT_HISTORY_TITLE, NO_ACTIVITY_TEXT } from './agentTexts';
 import { CreditLedgerRow } from './CreditLedgerRow';
@@ -39,9 +39,8 @@ export function CreditHistoryPage() {
   const route = useRoute();
   const navigator = useMaybeNavigator();
   const overview = useAppState((s) => s.agentOverview);
-  const list = useOwnedList(
-    () =>
-      new AgentPagedList<LedgerEntry, undefined>((page) => app.agentCreditHistory(page), undefined),
+  const list = useOwnedList(() =>
+    agentPagedList<LedgerEntry, undefined>((page) => app.agentCreditHistory(page), undefined),
   );
   const back = () => {
     if (route) route.dismiss();

@@ -10,7 +10,7 @@ import { RoundIconButton } from '../core/ui/RoundIconButton';
 import { useNavigator } from '../core/ui/navigatorContext';
 import { showAppSheet } from '../core/ui/showAppSheet';
 import { hideSnackBar, showSnackBar } from '../core/ui/snackBar';
-import { AgentPagedList } from './AgentPagedList';
+import { agentPagedList } from './AgentPagedList';
 import { AgentPagedListView } from './AgentPagedListView';
 import { CreatePlayerSheet } from './CreatePlayerSheet';
 import { DownlinePlayerRow } from './DownlinePlayerRow';
@@ -28,13 +28,12 @@ export function DownlinePlayersTab() {
   const app = useAppActions();
   const navigator = useNavigator();
   const shown = useStillShown();
-  const list = useOwnedList(
-    () =>
-      new AgentPagedList<UserProfile, string>(
-        (page, search) => app.agentPlayers(page, search === '' ? undefined : search),
-        '',
-        keyOfPlayer,
-      ),
+  const list = useOwnedList(() =>
+    agentPagedList<UserProfile, string>(
+      (page, search) => app.agentPlayers(page, search === '' ? undefined : search),
+      '',
+      keyOfPlayer,
+    ),
   );
   const appliedSearch = useSyncExternalStore(
     list.subscribe,

@@ -7,7 +7,7 @@ import { confirm } from '../core/ui/dialogs';
 import { useNavigator } from '../core/ui/navigatorContext';
 import { showAppSheet } from '../core/ui/showAppSheet';
 import { hideSnackBar, showSnackBar } from '../core/ui/snackBar';
-import { AgentPagedList } from './AgentPagedList';
+import { agentPagedList } from './AgentPagedList';
 import { AgentPagedListView } from './AgentPagedListView';
 import { AgentRejectSheet } from './AgentRejectSheet';
 import { APPROVE_LABEL, CANCEL_LABEL, DOWNLINE_ONLY_NOTE } from './agentTexts';
@@ -32,13 +32,12 @@ export function PendingApprovalsTab() {
   const app = useAppActions();
   const navigator = useNavigator();
   const shown = useStillShown();
-  const list = useOwnedList(
-    () =>
-      new AgentPagedList<UnitTransaction, ApprovalFilter>(
-        (page, filter) => app.agentPendingRequests(page, approvalFilterType(filter)),
-        'all',
-        keyOfRequest,
-      ),
+  const list = useOwnedList(() =>
+    agentPagedList<UnitTransaction, ApprovalFilter>(
+      (page, filter) => app.agentPendingRequests(page, approvalFilterType(filter)),
+      'all',
+      keyOfRequest,
+    ),
   );
   const filter = useSyncExternalStore(
     list.subscribe,

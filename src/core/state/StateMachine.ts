@@ -1,3 +1,5 @@
+import { Store } from './Store';
+
 /**
  * The small event-driven state machine the game screens run on. Events go in through `add`;
  * each handler reads the current state when its event arrives and emits new states as its
@@ -7,41 +9,18 @@
  *
  * Handlers may run concurrently: a second event is handled while the first still awaits.
  */
-export type StateListener<S> = (state: S) => void;
-
-export abstract class StateMachine<S, E> {
-  private current: S;
-  private readonly listeners = new Set<StateListener<S>>();
-  private closed = false;
-
-  protected constructor(
-    initial: S,
-    private readonly equals: (a: S, b: S) => boolean = Object.is,
-  ) {
-    this.current = initial;
-  }
-
-  get state(): S {
-    return this.current;
+export abstract class StateMachine<S, E> extends Store<S> {
+  protected constructor(initial: S, equals: (a: S, b: S) => boolean = Object.is) {
+    super(initial, equals);
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.isDisposed;
   }
-
-  /** Bound, so it can go straight to `useSyncExternalStore`. */
-  readonly subscribe = (listener: StateListener<S>): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): S => this.current;
 
   /** Hands the event to its handler; events after `close` are dropped. */
   add(event: E): void {
-    if (this.closed) return;
+    if (this.isDisposed) return;
     let running: Promise<void> | void;
     try {
       running = this.handle(event);
@@ -54,8 +33,7 @@ export abstract class StateMachine<S, E> {
 
   /** Stops the machine: no further events, no further states. */
   async close(): Promise<void> {
-    this.closed = true;
-    this.listeners.clear();
+    this.dispose();
   }
 
   protected abstract handle(event: E): Promise<void> | void;
@@ -66,8 +44,6 @@ export abstract class StateMachine<S, E> {
   }
 
   protected emit(next: S): void {
-    if (this.closed || this.equals(this.current, next)) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.set(next);
   }
 }

@@ -7,7 +7,7 @@ import type {
   UnitTransactionStatus,
   UnitTransactionType,
 } from '../../core/models/wallet';
-import { WalletActivityList, type ActivityFilter } from './WalletActivityList';
+import { walletActivityList, type ActivityFilter } from './WalletActivityList';
 
 interface Call {
   page: number;
@@ -61,17 +61,17 @@ describe('WalletActivityList', () => {
     ['pending', 'pending', undefined],
   ] as const)('the %s filter asks for status %s and type %s', async (filter, status, type) => {
     const { calls, load } = scriptedLoader();
-    const list = new WalletActivityList(load);
+    const list = walletActivityList(load);
     list.start();
     await answer(calls[0], slice([], 1, 1));
-    list.selectFilter(filter as ActivityFilter);
+    void list.setQuery(filter as ActivityFilter);
     const last = calls[calls.length - 1];
     expect([last?.page, last?.status, last?.type]).toEqual([1, status, type]);
   });
 
   it('pages on to the last page and then asks for nothing more', async () => {
     const { calls, load } = scriptedLoader();
-    const list = new WalletActivityList(load);
+    const list = walletActivityList(load);
     list.start();
     list.start();
     expect(list.state.loading).toBe(true);
@@ -95,7 +95,7 @@ describe('WalletActivityList', () => {
 
   it('keeps the loaded pages when a later page fails, and shows the error only when empty', async () => {
     const { calls, load } = scriptedLoader();
-    const list = new WalletActivityList(load);
+    const list = walletActivityList(load);
     list.start();
     await answer(calls[0], slice(['a'], 1, 2));
     list.loadMore();
@@ -103,7 +103,7 @@ describe('WalletActivityList', () => {
     expect(list.state.items.map((i) => i.id)).toEqual(['a']);
     expect(list.state).toMatchObject({ page: 1, totalPages: 2, loadingMore: false });
     // A reset keeps the items on screen until the new first page replaces them.
-    void list.loadActivityPage(true);
+    void list.load(true);
     expect(list.state.items.map((i) => i.id)).toEqual(['a']);
     await answer(calls[2], slice(['z'], 1, 1));
     expect(list.state).toMatchObject({ error: undefined, page: 1, totalPages: 1 });
@@ -120,7 +120,7 @@ describe('WalletActivityList', () => {
     [new TypeError('bad row'), CANNOT_CONNECT_TEXT],
   ])('a failed first page %s shows its text', async (error, text) => {
     const { calls, load } = scriptedLoader();
-    const list = new WalletActivityList(load);
+    const list = walletActivityList(load);
     list.start();
     await answer(calls[0], error);
     expect(list.state).toMatchObject({ error: text, loading: false, items: [] });
@@ -128,23 +128,23 @@ describe('WalletActivityList', () => {
 
   it('serves a filter chosen during a load from its first page, never the old reply', async () => {
     const { calls, load } = scriptedLoader();
-    const list = new WalletActivityList(load);
+    const list = walletActivityList(load);
     list.start();
     await answer(calls[0], slice([], 1, 1));
-    list.selectFilter('deposits');
-    list.selectFilter('withdrawals');
+    void list.setQuery('deposits');
+    void list.setQuery('withdrawals');
     expect(calls).toHaveLength(2);
     await answer(calls[1], slice(['dep'], 1, 1, 'deposit'));
     expect(list.state.items).toEqual([]);
     expect(calls[2]).toMatchObject({ page: 1, type: 'withdraw' });
     await answer(calls[2], slice(['wd'], 1, 1, 'withdraw'));
     expect(list.state.items.map((i) => i.id)).toEqual(['wd']);
-    expect(list.state.filter).toBe('withdrawals');
+    expect(list.state.query).toBe('withdrawals');
   });
 
   it('changes nothing after it is disposed', async () => {
     const { calls, load } = scriptedLoader();
-    const list = new WalletActivityList(load);
+    const list = walletActivityList(load);
     list.start();
     list.dispose();
     await answer(calls[0], slice(['a'], 1, 1));

@@ -10,7 +10,7 @@ import { FilterChip } from '../../core/ui/FilterChip';
 import { ProgressRing } from '../../core/ui/ProgressRing';
 import { SecondaryButton } from '../../core/ui/SecondaryButton';
 import { PlayerPageFrame } from './PlayerPageFrame';
-import { ACTIVITY_FILTERS, ACTIVITY_FILTER_LABELS, WalletActivityList } from './WalletActivityList';
+import { ACTIVITY_FILTERS, ACTIVITY_FILTER_LABELS, walletActivityList } from './WalletActivityList';
 import { NO_WALLET_HISTORY_TEXT, PENDING_REQUESTS_LABEL } from './walletTexts';
 import { WalletRequestTile } from './WalletRequestTile';
 
@@ -26,9 +26,8 @@ export function openWalletActivityPage(navigator: AppNavigator): void {
 /** The player's deposit and withdrawal requests as the server keeps them, twenty at a time. */
 export function WalletActivityPage() {
   const app = useAppController();
-  const [list] = useState(
-    () =>
-      new WalletActivityList((page, status, type) => app.loadWalletRequests(page, status, type)),
+  const [list] = useState(() =>
+    walletActivityList((page, status, type) => app.loadWalletRequests(page, status, type)),
   );
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
   const scroller = useRef<HTMLDivElement>(null);
@@ -53,7 +52,7 @@ export function WalletActivityPage() {
     pullStart.current = undefined;
     const end = event.changedTouches[0]?.clientY;
     if (start !== undefined && end !== undefined && end - start >= PULL_TO_REFRESH_DISTANCE) {
-      void list.loadActivityPage(true);
+      void list.load(true);
     }
   };
 
@@ -73,11 +72,7 @@ export function WalletActivityPage() {
           {state.error}
         </span>
         <div style={{ width: 180 }}>
-          <SecondaryButton
-            label="ထပ်မံကြိုးစားမည်"
-            height={44}
-            onPressed={() => void list.loadActivityPage(true)}
-          />
+          <SecondaryButton label="ထပ်မံကြိုးစားမည်" height={44} onPressed={() => void list.load(true)} />
         </div>
       </div>
     );
@@ -88,7 +83,7 @@ export function WalletActivityPage() {
       // A list of its own per filter: a new filter opens at the top, and no scroll offset
       // carried over from the old list asks for its next page.
       <div
-        key={state.filter}
+        key={state.query}
         ref={scroller}
         data-testid="wallet-activity-list"
         onScroll={onScroll}
@@ -158,8 +153,8 @@ export function WalletActivityPage() {
             <FilterChip
               key={filter}
               label={ACTIVITY_FILTER_LABELS[filter]}
-              selected={state.filter === filter}
-              onTap={() => list.selectFilter(filter)}
+              selected={state.query === filter}
+              onTap={() => void list.setQuery(filter)}
               testId={`wallet-filter-${filter}`}
             />
           ))}

@@ -110,7 +110,7 @@ export class SkmLobbyMachine extends StateMachine<SkmLobbyMachineState, SkmLobby
     super(INITIAL_SKM_LOBBY_STATE);
   }
 
-  private patch(
+  private update(
     fields: Partial<SkmLobbyMachineState>,
     flags?: { clearError?: boolean; clearJoin?: boolean },
   ): void {
@@ -122,14 +122,14 @@ export class SkmLobbyMachine extends StateMachine<SkmLobbyMachineState, SkmLobby
       case 'SkmLobbyStarted':
         return this.onStarted();
       case 'SkmLobbySnapshotReceived':
-        return this.patch({ snapshot: event.snapshot, loading: false }, { clearError: true });
+        return this.update({ snapshot: event.snapshot, loading: false }, { clearError: true });
       case 'SkmLobbyLoadFailed':
-        return this.patch({ error: event.error, loading: false });
+        return this.update({ error: event.error, loading: false });
       case 'SkmLobbyBetChanged':
-        this.patch({ bet: event.bet });
+        this.update({ bet: event.bet });
         return this.deps.saveBet(event.bet);
       case 'SkmLobbySectionSelected':
-        return this.patch({ section: event.section });
+        return this.update({ section: event.section });
       case 'SkmTableJoinRequested': {
         const decision = decideTableJoin(
           this.state.bet,
@@ -137,18 +137,18 @@ export class SkmLobbyMachine extends StateMachine<SkmLobbyMachineState, SkmLobby
           this.state.snapshot?.tables ?? [],
         );
         return decision.table
-          ? this.patch({ joinTarget: decision.table })
-          : this.patch({ joinRejection: decision.rejection });
+          ? this.update({ joinTarget: decision.table })
+          : this.update({ joinRejection: decision.rejection });
       }
       case 'SkmQuickJoinRequested': {
         const candidates = quickJoinCandidates(this.state.snapshot?.tables ?? [], this.state.bet);
         const decision = pickQuickJoinTable(this.state.bet, candidates);
         return decision.table
-          ? this.patch({ joinTarget: decision.table })
-          : this.patch({ joinRejection: 'noneAvailable' });
+          ? this.update({ joinTarget: decision.table })
+          : this.update({ joinRejection: 'noneAvailable' });
       }
       case 'SkmJoinOutcomeCleared':
-        return this.patch({}, { clearJoin: true });
+        return this.update({}, { clearJoin: true });
     }
   }
 
@@ -161,7 +161,7 @@ export class SkmLobbyMachine extends StateMachine<SkmLobbyMachineState, SkmLobby
 
   private async onStarted(): Promise<void> {
     this.started = true;
-    this.patch({ loading: true }, { clearError: true });
+    this.update({ loading: true }, { clearError: true });
     if (!this.paused) this.listen();
     try {
       const snapshot = await this.deps.loadLobby();

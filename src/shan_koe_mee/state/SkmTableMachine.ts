@@ -42,7 +42,7 @@ export class SkmTableMachine extends StateMachine<SkmTableMachineState, SkmTable
     super(INITIAL_SKM_TABLE_STATE, skmTableStatesEqual);
   }
 
-  private patch(fields: Partial<SkmTableMachineState>): void {
+  private update(fields: Partial<SkmTableMachineState>): void {
     this.emit(copySkmTableMachineState(this.state, fields));
   }
 
@@ -65,7 +65,7 @@ export class SkmTableMachine extends StateMachine<SkmTableMachineState, SkmTable
   }
 
   private async onSkmTableLoad(): Promise<void> {
-    this.patch({ loading: true, error: undefined });
+    this.update({ loading: true, error: undefined });
     let table: SkmTableSnapshot | undefined;
     let error: string | undefined;
     try {
@@ -82,7 +82,7 @@ export class SkmTableMachine extends StateMachine<SkmTableMachineState, SkmTable
       history = { items: [], page: 1, totalPages: 1 };
       error ??= gameErrorMessage(failure);
     }
-    this.patch({
+    this.update({
       table,
       history: history.items,
       page: history.page,
@@ -94,25 +94,25 @@ export class SkmTableMachine extends StateMachine<SkmTableMachineState, SkmTable
 
   private onSkmStakeChanged(stake: number): void {
     const clamped = clampSkmStake(stake);
-    if (clamped !== this.state.stake) this.patch({ stake: clamped });
+    if (clamped !== this.state.stake) this.update({ stake: clamped });
   }
 
   private async onSkmRoundStart(balance: number): Promise<void> {
     if (!canStartSkmRound(this.state)) return;
     if (balance < this.state.stake) {
-      this.patch({ error: SKM_BALANCE_SHORT_TEXT });
+      this.update({ error: SKM_BALANCE_SHORT_TEXT });
       return;
     }
-    this.patch({ error: undefined, starting: true });
+    this.update({ error: undefined, starting: true });
     try {
       const table = await this.useCases.startRound(this.state.stake);
-      this.patch({
+      this.update({
         table,
         history: mergeSkmHistory(this.state.history, table, START_HISTORY_CAP),
         starting: false,
       });
     } catch (failure) {
-      this.patch({ error: gameErrorMessage(failure), starting: false });
+      this.update({ error: gameErrorMessage(failure), starting: false });
       if (rereadsSkmTableAfter(failure)) await this.refetchSkmTable();
     }
   }
@@ -122,17 +122,17 @@ export class SkmTableMachine extends StateMachine<SkmTableMachineState, SkmTable
     const table = state.table;
     if (table === undefined || !isSkmRoundActive(state) || state.starting || state.acting) return;
     if (action === 'draw' && !table.canDraw) return;
-    this.patch({ error: undefined, pendingAction: action, acting: true });
+    this.update({ error: undefined, pendingAction: action, acting: true });
     try {
       const next = await this.useCases.sendTurnAction(action, table.id, table.version);
-      this.patch({
+      this.update({
         table: next,
         history: mergeSkmHistory(this.state.history, next),
         pendingAction: undefined,
         acting: false,
       });
     } catch (failure) {
-      this.patch({ error: gameErrorMessage(failure), pendingAction: undefined, acting: false });
+      this.update({ error: gameErrorMessage(failure), pendingAction: undefined, acting: false });
       if (rereadsSkmTableAfter(failure)) await this.refetchSkmTable();
     }
   }
@@ -144,7 +144,7 @@ export class SkmTableMachine extends StateMachine<SkmTableMachineState, SkmTable
   private async refetchSkmTable(): Promise<void> {
     try {
       const table = await this.useCases.loadTable();
-      this.patch({ table });
+      this.update({ table });
     } catch {
       // The old table stays.
     }
@@ -153,21 +153,21 @@ export class SkmTableMachine extends StateMachine<SkmTableMachineState, SkmTable
   private async onSkmHistoryMore(): Promise<void> {
     const state = this.state;
     if (state.loadingMore || state.page >= state.totalPages) return;
-    this.patch({ loadingMore: true });
+    this.update({ loadingMore: true });
     try {
       const next = await this.useCases.loadHistory(state.page + 1);
-      this.patch({
+      this.update({
         history: [...this.state.history, ...next.items],
         page: next.page,
         totalPages: next.totalPages,
         loadingMore: false,
       });
     } catch (failure) {
-      this.patch({ error: gameErrorMessage(failure), loadingMore: false });
+      this.update({ error: gameErrorMessage(failure), loadingMore: false });
     }
   }
 
   private onSkmErrorDismissed(): void {
-    if (this.state.error !== undefined) this.patch({ error: undefined });
+    if (this.state.error !== undefined) this.update({ error: undefined });
   }
 }

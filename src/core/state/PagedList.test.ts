@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '../core/api/ApiException';
-import { CANNOT_CONNECT_TEXT } from '../core/api/apiErrorMessage';
-import type { PageSlice } from '../core/models/player';
-import { AgentPagedList } from './AgentPagedList';
+import { ApiException } from '../api/ApiException';
+import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
+import type { PageSlice } from '../models/player';
+import { PagedList } from './PagedList';
 
 interface Call {
   page: number;
@@ -28,12 +28,26 @@ function rows(from: number, count: number): string[] {
   return Array.from({ length: count }, (_, i) => `r${from + i}`);
 }
 
+/** A list of string rows; with `keyed` each row is its own key, twenty to a page. */
+function pagedList<Q>(
+  load: (page: number, query: Q) => Promise<PageSlice<string>>,
+  query: Q,
+  keyed = false,
+) {
+  return new PagedList<string, Q>({
+    loadPage: load,
+    query,
+    apiErrorText: (error) => `${error.status}: ${error.message}`,
+    rows: keyed ? { keyOf: (row) => row, perPage: 20 } : undefined,
+  });
+}
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('AgentPagedList', () => {
+describe('PagedList', () => {
   it('runs one load at a time, pages on, and stops at the last page', async () => {
     const { calls, load } = manualLoader();
-    const list = new AgentPagedList(load, '');
+    const list = pagedList(load, '');
     list.start();
     list.start();
     list.loadMore();
@@ -53,13 +67,12 @@ describe('AgentPagedList', () => {
   });
 
   it.each([
-    ['no reply', new ApiException(0, 'TIMEOUT', 'x'), CANNOT_CONNECT_TEXT],
-    ['a 401', new ApiException(401, 'UNAUTHORIZED', 'x'), 'အကောင့် သက်တမ်းကုန်သွားပါပြီ။ ပြန်လည်ဝင်ရောက်ပါ'],
-    ['a server refusal', new ApiException(500, 'BOOM', 'Server down'), 'Server down'],
+    ['a 401', new ApiException(401, 'UNAUTHORIZED', 'x'), '401: x'],
+    ['a server refusal', new ApiException(500, 'BOOM', 'Server down'), '500: Server down'],
     ['an unreadable row', new Error('no id'), CANNOT_CONNECT_TEXT],
   ])('shows %s as its text, and a failed next page keeps the rows', async (_, error, text) => {
     const { calls, load } = manualLoader();
-    const list = new AgentPagedList(load, '');
+    const list = pagedList(load, '');
     list.start();
     calls[0]?.settle(error);
     await flush();
@@ -76,7 +89,7 @@ describe('AgentPagedList', () => {
 
   it('drops the reply of an older query and loads the new one from page 1', async () => {
     const { calls, load } = manualLoader();
-    const list = new AgentPagedList<string, string>(load, 'all');
+    const list = pagedList<string>(load, 'all');
     list.start();
     void list.setQuery('deposits');
     void list.setQuery('deposits');
@@ -95,7 +108,7 @@ describe('AgentPagedList', () => {
 
   it('after dropping decided rows asks the page that holds the next unseen row', async () => {
     const { calls, load } = manualLoader();
-    const list = new AgentPagedList(load, '', (row) => row);
+    const list = pagedList(load, '', true);
     list.start();
     calls[0]?.settle({ items: rows(0, 20), page: 1, totalPages: 2 });
     await flush();
@@ -116,7 +129,7 @@ describe('AgentPagedList', () => {
 
   it('reads the rows again from page 1 on a refresh, after the load that runs has ended', async () => {
     const { calls, load } = manualLoader();
-    const list = new AgentPagedList(load, '', (row) => row);
+    const list = pagedList(load, '', true);
     list.start();
     calls[0]?.settle({ items: rows(0, 20), page: 1, totalPages: 2 });
     await flush();
@@ -137,7 +150,7 @@ describe('AgentPagedList', () => {
 
   it('changes nothing once disposed', async () => {
     const { calls, load } = manualLoader();
-    const list = new AgentPagedList(load, '');
+    const list = pagedList(load, '');
     list.start();
     const before = list.state;
     list.dispose();

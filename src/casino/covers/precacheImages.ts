@@ -1,5 +1,5 @@
 import { slapCardAssetPath, SLAP_CARD_BACK_PATH } from '../casinoTexts';
-import { PELKO_THAIKE_CARDS } from '../../core/models/casino';
+import { PELKO_THAIKE_CARDS } from '../../core/slap/slapRound';
 import { SLOTS_ART_ASSETS } from '../../slots/slotsArtAssets';
 
 export const SLAP_STAGE_PATH = 'assets/images/casino/pelko-thaike-stage.jpg';

@@ -1,6 +1,6 @@
 import flowerIcon from '@material-symbols/svg-400/rounded/local_florist-fill.svg?icon';
 import sparkleIcon from '@material-symbols/svg-400/rounded/star_shine-fill.svg?icon';
-import type { PelkoThaikeCard } from '../../core/models/casino';
+import type { PelkoThaikeCard } from '../../core/slap/slapRound';
 import { GOLD, textSize, withAlpha } from '../../core/theme/theme';
 import { NetworkImage } from '../../core/ui/NetworkImage';
 import { ScaleDown } from '../../core/ui/ScaleDown';

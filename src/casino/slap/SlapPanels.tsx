@@ -5,7 +5,7 @@ import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
 import errorIcon from '@material-symbols/svg-400/rounded/error-fill.svg?icon';
 import sadIcon from '@material-symbols/svg-400/rounded/sentiment_dissatisfied-fill.svg?icon';
 import trophyIcon from '@material-symbols/svg-400/rounded/trophy-fill.svg?icon';
-import type { SlapRound } from '../../core/models/casino';
+import type { SlapRound } from '../../core/slap/slapRound';
 import {
   formatMyanmarNumber,
   formatSignedKyats,

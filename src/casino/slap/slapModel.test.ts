@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseCasinoSession, parseSlapRound } from '../../core/models/casino';
+import { parseCasinoSession } from '../../core/models/casino';
+import { parseSlapRound } from '../../core/slap/slapRound';
 import { coinAt } from './coinRain';
 import {
   doubleDownSecondsLeft,

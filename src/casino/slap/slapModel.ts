@@ -1,5 +1,6 @@
 /** What the slap screen shows, decided without views: sizes, texts, colours and timings. */
-import type { CasinoSession, SlapRound } from '../../core/models/casino';
+import type { CasinoSession } from '../../core/models/casino';
+import type { SlapRound } from '../../core/slap/slapRound';
 import { parseGroupedInt } from '../../core/text/formatting';
 
 export const SLAP_ACTIVE_GOLD = '#FFD700';

@@ -35,7 +35,7 @@ import * as cache from './cacheOperations';
 import * as casino from './casinoOperations';
 import { SessionScope } from './SessionScope';
 import * as session from './sessionOperations';
-import * as slap from './slapOperations';
+import * as slap from '../slap/slapOperations';
 import * as sports from './sportsOperations';
 import * as wallet from './walletOperations';
 

@@ -3,12 +3,13 @@
  * whole on every change, so a screen that kept an old snapshot keeps a consistent picture.
  */
 import type { LocalCache } from '../cache/LocalCache';
-import type { CasinoSession, CasinoTable, SlapRound } from '../models/casino';
+import type { CasinoSession, CasinoTable } from '../models/casino';
 import type { GameCatalog } from '../models/gameCatalog';
 import type { SlipItem } from '../models/picks';
 import { DEFAULT_SETTINGS, type AppSettings, type UserProfile } from '../models/player';
 import type { Promotion } from '../models/promotion';
 import type { Match, Ticket } from '../models/sports';
+import type { SlapRound } from '../slap/slapRound';
 import {
   EMPTY_WALLET,
   type AgentOverview,

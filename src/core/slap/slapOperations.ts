@@ -6,12 +6,12 @@
 import { ApiException } from '../api/ApiException';
 import { apiErrorMessage, CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import { idempotencyKeeper, isServerVerdict, type IdempotencyKeeper } from '../api/idempotency';
-import type { SlapRound, SlapRoundResult } from '../models/casino';
+import type { SlapRound, SlapRoundResult } from './slapRound';
 import { walletWithBalance, type WalletTransaction } from '../models/wallet';
 import { formatKyats } from '../text/formatting';
-import type { AppController } from './AppController';
-import { endSessionOn401, isUnauthorized, type AppHandle } from './appHandle';
-import { STAFF_CANNOT_BET_TEXT } from './betPlacement';
+import type { AppController } from '../app/AppController';
+import { endSessionOn401, isUnauthorized, type AppHandle } from '../app/appHandle';
+import { STAFF_CANNOT_BET_TEXT } from '../app/betPlacement';
 import {
   fetchSlapHistory,
   fetchSlapRound,
@@ -20,7 +20,7 @@ import {
   slapBetBody,
   slapBody,
 } from './slapApi';
-import type { SessionScope } from './SessionScope';
+import type { SessionScope } from '../app/SessionScope';
 
 /** The slap game's title in Burmese script. */
 export const SLAP_GAME_TITLE = 'ပယ်လ်ကိုထိုက်';

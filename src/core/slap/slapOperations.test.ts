@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { SlapRound } from '../models/casino';
+import type { SlapRound } from './slapRound';
 import { FIXED_NOW, sharedAppHarness, type AppRig } from '../../test/appHarness';
 import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
-import { STAFF_CANNOT_BET_TEXT } from './betPlacement';
+import { STAFF_CANNOT_BET_TEXT } from '../app/betPlacement';
 import {
   DOUBLE_DOWN_EXPIRED_TEXT,
   DOUBLE_DOWN_MISMATCH_TEXT,

@@ -6,7 +6,7 @@ import {
   parseSlapRoundReply,
   type SlapRound,
   type SlapRoundResult,
-} from '../models/casino';
+} from './slapRound';
 import type { Clock } from '../models/json';
 
 export const SLAP_HISTORY_QUERY = { page: '1', limit: '20' } as const;

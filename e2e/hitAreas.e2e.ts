@@ -6,7 +6,7 @@ import path from 'node:path';
 import { animationsDone, SCREENSHOT_DIR } from './harness';
 import { HitAreaReport } from './hitAreaCheck';
 import { setUpJourneys, type Journey } from './journeySuite';
-import { adminJourney, adminTabLabels, openAdminTab } from './adminSteps';
+import { adminJourney, adminTabLabels, openAdminTab, setPinOnSecurityPage } from './adminSteps';
 import { agentJourney, openTab } from './agentSteps';
 import { openApp, playerJourney } from './loginSteps';
 import { revealInFeed } from './feedSteps';
@@ -42,6 +42,15 @@ async function check(
     path: path.join(SCREENSHOT_DIR, `hit-${screen.replace(/\W+/g, '-')}.png`),
   });
   await report.check(page, screen, options);
+}
+
+async function testKnob(name: string, body: unknown): Promise<void> {
+  const res = await fetch(`${suite.server.url}/api/v1/__test/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
 }
 
 function expectClean(report: HitAreaReport): void {
@@ -157,12 +166,25 @@ describe('hit areas on a 915 x 412 touch screen', () => {
       await page.getByTestId(button).click();
       await page.getByTestId(sheet).waitFor();
       await check(report, page, sheet, { scroll: true });
+      if (sheet === 'slot-info-sheet') {
+        for (const tab of [1, 2]) {
+          await page.getByTestId(`slot-info-tab-${tab}`).click();
+          await check(report, page, `slot info tab ${tab}`, { scroll: true });
+        }
+      }
       await page.keyboard.press('Escape');
       await page.getByTestId(sheet).waitFor({ state: 'detached' });
     }
     await page.getByTestId('slot-close-session').click();
     await page.getByTestId('slot-close-confirm').waitFor();
     await check(report, page, 'close session dialog');
+    await page.getByTestId('slot-close-confirm').click();
+    await page.getByTestId('seed-reveal-dialog').waitFor();
+    await check(report, page, 'seed reveal dialog');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('seed-reveal-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('slot-new-session').waitFor();
+    await check(report, page, 'slot screen, session closed');
     expectClean(report);
   });
 
@@ -218,6 +240,83 @@ describe('hit areas on a 915 x 412 touch screen', () => {
     await page.getByTestId('agent-logout').click();
     await page.getByTestId('agent-logout-dialog').waitFor();
     await check(report, page, 'agent logout dialog');
+    expectClean(report);
+  });
+
+  it("the admin panel's sheets and dialogs", async () => {
+    const journey = await adminJourney(suite, 'admin1');
+    open.add(journey.done);
+    const { page } = journey;
+    const report = new HitAreaReport();
+    const sheet = async (tab: string, opener: string, name: string) => {
+      await openAdminTab(page, tab);
+      await page.locator(`[data-testid^="${opener}"]`).first().click();
+      await page.getByTestId(name).waitFor();
+      await check(report, page, name, { scroll: true });
+      await page.keyboard.press('Escape');
+      await page.getByTestId(name).waitFor({ state: 'detached' });
+    };
+    await openAdminTab(page, 'Content');
+    await page.getByTestId('admin-cms-section-teams').click();
+    await page.getByTestId('admin-cms-team-add').click();
+    await page.getByTestId('admin-cms-team-sheet').waitFor();
+    await check(report, page, 'admin team editor', { scroll: true });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('admin-cms-section-promotions').click();
+    await page.getByTestId('admin-cms-new-promotion').click();
+    await page.getByTestId('admin-cms-promotion-sheet').waitFor();
+    await check(report, page, 'admin promotion editor', { scroll: true });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('admin-cms-promotion-sheet').waitFor({ state: 'detached' });
+
+    await sheet('Approvals', 'admin-reject-', 'admin-reject-sheet');
+    await sheet('Agents', 'admin-create-agent', 'admin-create-agent-sheet');
+    await sheet('Agents', 'admin-agent-override-', 'admin-credit-sheet');
+    await sheet('Agents', 'admin-agent-history-', 'admin-history-sheet');
+    await sheet('Accounts', 'admin-create-admin', 'admin-create-admin-sheet');
+    await sheet('Accounts', 'admin-account-reset-', 'admin-reset-sheet');
+
+    await openAdminTab(page, 'Audit Trail');
+    await page.getByTestId('admin-audit-from').click();
+    await page.getByTestId('date-picker').waitFor();
+    await check(report, page, 'date picker');
+    await page.getByTestId('date-picker-cancel').click();
+
+    await setPinOnSecurityPage(page, '1357');
+    await check(report, page, 'admin security, PIN set', { scroll: true });
+    await page.getByTestId('admin-lock-now').click();
+    await page.getByTestId('admin-lock-screen').waitFor();
+    await check(report, page, 'admin lock screen');
+    expectClean(report);
+  });
+
+  it('the pop-up promotion', async () => {
+    await testKnob('promotions', { popups: true });
+    try {
+      const { page } = await player('player1');
+      const report = new HitAreaReport();
+      await page.getByTestId('promo-popup').waitFor();
+      await check(report, page, 'promotion pop-up', { scroll: true });
+      expectClean(report);
+    } finally {
+      await testKnob('promotions', { popups: false });
+    }
+  });
+
+  it("the agent console's reject sheet and approve dialog", async () => {
+    const journey = await agentJourney(suite);
+    open.add(journey.done);
+    const { page } = journey;
+    const report = new HitAreaReport();
+    await openTab(page, 1);
+    await page.locator('[data-testid^="agent-reject-"]').first().click();
+    await page.getByTestId('agent-reject-sheet').waitFor();
+    await check(report, page, 'agent reject sheet', { scroll: true });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('agent-reject-sheet').waitFor({ state: 'detached' });
+    await page.locator('[data-testid^="agent-approve-"]').first().click();
+    await page.getByTestId('agent-approve-dialog').waitFor();
+    await check(report, page, 'agent approve dialog');
     expectClean(report);
   });
 });

@@ -116,6 +116,7 @@ export function AgentCreditSheet({
             disabled={overriding || clearCeiling}
           />
           <label
+            className="kv-hit"
             style={{
               display: 'flex',
               alignItems: 'center',

@@ -9,7 +9,7 @@ import { Icon } from '../core/ui/Icon';
 import { RoundIconButton } from '../core/ui/RoundIconButton';
 import { useNavigator } from '../core/ui/navigatorContext';
 import { showAppSheet } from '../core/ui/showAppSheet';
-import { hideSnackBar, showSnackBar } from '../core/ui/snackBar';
+import { showSnackBar } from '../core/ui/snackBar';
 import { agentPagedList } from './AgentPagedList';
 import { AgentPagedListView } from './AgentPagedListView';
 import { CreatePlayerSheet } from './CreatePlayerSheet';
@@ -56,7 +56,6 @@ export function DownlinePlayersTab() {
   const openCreatePlayerSheet = async () => {
     const created = await showAppSheet<boolean>(navigator, () => <CreatePlayerSheet app={app} />);
     if (created !== true || !shown.current) return;
-    hideSnackBar();
     showSnackBar('ကစားသမား အကောင့် ဖန်တီးပြီးပါပြီ');
     search.cancel();
     setText('');

@@ -6,7 +6,7 @@ import { FilterChip } from '../core/ui/FilterChip';
 import { confirm } from '../core/ui/dialogs';
 import { useNavigator } from '../core/ui/navigatorContext';
 import { showAppSheet } from '../core/ui/showAppSheet';
-import { hideSnackBar, showSnackBar } from '../core/ui/snackBar';
+import { showSnackBar } from '../core/ui/snackBar';
 import { agentPagedList } from './AgentPagedList';
 import { AgentPagedListView } from './AgentPagedListView';
 import { AgentRejectSheet } from './AgentRejectSheet';
@@ -75,7 +75,6 @@ export function PendingApprovalsTab() {
       const text = await app.approveAgentRequest(request.id);
       if (!shown.current) return;
       if (text === undefined) removeHandledRequest(request.id);
-      hideSnackBar();
       showSnackBar(text ?? 'အတည်ပြုပြီးပါပြီ');
     },
     [app, navigator, shown, removeHandledRequest],
@@ -88,7 +87,6 @@ export function PendingApprovalsTab() {
       ));
       if (rejected !== true || !shown.current) return;
       removeHandledRequest(request.id);
-      hideSnackBar();
       showSnackBar('ပယ်ချပြီးပါပြီ');
     },
     [app, navigator, shown, removeHandledRequest],

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { useMaybeNavigator, useNavigator, useRoute } from '../core/ui/navigatorContext';
 import { PaintedCanvas, type CanvasPaint } from '../core/ui/PaintedCanvas';
 import { ProgressRing } from '../core/ui/ProgressRing';
-import { showAppSnackBar } from '../core/ui/snackBar';
+import { showSnackBar } from '../core/ui/snackBar';
 import { playStageSound, stageSound } from './audio/slotsStageSound';
 import { SlotsAudio } from './audio/SlotsAudio';
 import type { SlotsController } from './controller/SlotsController';
@@ -157,7 +157,7 @@ function useReplayNotice(controller: SlotsController) {
       const { lastSpin, spinReplayed } = controller.state;
       if (lastSpin === shown) return;
       shown = lastSpin;
-      if (lastSpin && spinReplayed) showAppSnackBar(PAID_SPIN_SHOWN_TEXT);
+      if (lastSpin && spinReplayed) showSnackBar(PAID_SPIN_SHOWN_TEXT, { tone: 'brief' });
     });
   }, [controller]);
 }

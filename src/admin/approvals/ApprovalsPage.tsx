@@ -7,7 +7,8 @@ import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { showAppSheet } from '../../core/ui/showAppSheet';
-import { confirmAdminAction, showAdminSnack } from '../controls/adminFeedback';
+import { confirmAdminAction } from '../controls/adminFeedback';
+import { showSnackBar } from '../../core/ui/snackBar';
 import { AdminFilterChip } from '../controls/AdminFilterChip';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminPagedList } from '../controls/AdminPagedList';
@@ -114,8 +115,8 @@ export function ApprovalsPage() {
       const done = await approveTransaction(admin, t.id);
       if (!shown.current) return;
       const { actionNotice, actionError } = admin.getSnapshot();
-      if (done) showAdminSnack(actionNotice ?? APPROVED_TEXT);
-      else showAdminSnack(actionError ?? ACTION_FAILED_TEXT, true);
+      if (done) showSnackBar(actionNotice ?? APPROVED_TEXT, { tone: 'admin' });
+      else showSnackBar(actionError ?? ACTION_FAILED_TEXT, { tone: 'adminError' });
       admin.clearActionMessages();
     },
     [admin, navigator, shown],
@@ -128,7 +129,7 @@ export function ApprovalsPage() {
         <RejectReasonSheet transaction={t} route={route} />
       ));
       if (done !== true || !shown.current) return;
-      showAdminSnack(admin.getSnapshot().actionNotice ?? REJECTED_TEXT);
+      showSnackBar(admin.getSnapshot().actionNotice ?? REJECTED_TEXT, { tone: 'admin' });
       admin.clearActionMessages();
     },
     [admin, navigator, shown],

@@ -15,7 +15,8 @@ import { MUTED_TEXT, textSize } from '../../core/theme/theme';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
-import { confirmAdminAction, showAdminSnack } from '../controls/adminFeedback';
+import { confirmAdminAction } from '../controls/adminFeedback';
+import { showSnackBar } from '../../core/ui/snackBar';
 import { AdminErrorPanel } from '../controls/AdminErrorPanel';
 import { AdminFilterChip } from '../controls/AdminFilterChip';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
@@ -131,7 +132,7 @@ export function ContentScreen() {
       clearAdminFeedback(admin);
       const fallback = await openCmsEditorSheet(admin, navigator, target);
       if (fallback === undefined || !shown.current) return;
-      showAdminSnack(admin.getSnapshot().mutationNotice ?? fallback);
+      showSnackBar(admin.getSnapshot().mutationNotice ?? fallback, { tone: 'admin' });
       clearAdminFeedback(admin);
     },
     [admin, navigator, shown],
@@ -140,7 +141,7 @@ export function ContentScreen() {
   const openFixture = useCallback(
     (fixture?: CmsMatch) => {
       if (fixture && isSettled(fixture)) {
-        showAdminSnack(SETTLED_READ_ONLY_TEXT);
+        showSnackBar(SETTLED_READ_ONLY_TEXT, { tone: 'admin' });
         return;
       }
       void openEditor({ kind: 'fixture', fixture });
@@ -167,9 +168,9 @@ export function ContentScreen() {
       if (!shown.current) return;
       const { mutationError, mutationNotice } = admin.getSnapshot();
       if (result === undefined) {
-        if (mutationError !== null) showAdminSnack(mutationError, true);
+        if (mutationError !== null) showSnackBar(mutationError, { tone: 'adminError' });
       } else if (mutationNotice !== null) {
-        showAdminSnack(mutationNotice);
+        showSnackBar(mutationNotice, { tone: 'admin' });
       }
       clearAdminFeedback(admin);
     },

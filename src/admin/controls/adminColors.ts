@@ -14,7 +14,6 @@ export const ADMIN_SECONDARY = MUTED_TEXT;
 export const ADMIN_OUTLINE = OUTLINE;
 export const ADMIN_BACKGROUND = PAGE_BACKGROUND;
 export const ADMIN_ERROR = ERROR_RED;
-export const ADMIN_ERROR_SNACK = '#4A2530';
 /** Deposits, approvals, active accounts and positive amounts. */
 export const ADMIN_POSITIVE = LIVE_GREEN;
 /** Withdrawals and pending items. */

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../core/ui/AppNavigator';
 import { NavigatorHost } from '../../core/ui/NavigatorHost';
 import { ZAWGYI_TEAM_NAMES } from '../../test/zawgyiTeamNames';
-import { confirmAdminAction, showAdminSnack } from './adminFeedback';
+import { confirmAdminAction } from './adminFeedback';
+import { showSnackBar } from '../../core/ui/snackBar';
 import { AdminErrorPanel } from './AdminErrorPanel';
 import { AdminInfoRow } from './AdminInfoRow';
 import { AdminPagedList } from './AdminPagedList';
@@ -114,7 +115,7 @@ describe('AdminPagedList', () => {
   });
 });
 
-describe('confirmAdminAction and showAdminSnack', () => {
+describe('confirmAdminAction and the admin notices', () => {
   function mount(): AppNavigator {
     const navigator = new AppNavigator();
     render(
@@ -151,9 +152,9 @@ describe('confirmAdminAction and showAdminSnack', () => {
   it('replaces a notice at once and shows the next for the full 3 s, dark red when an error', () => {
     vi.useFakeTimers();
     mount();
-    act(() => showAdminSnack('first'));
+    act(() => showSnackBar('first', { tone: 'admin' }));
     act(() => vi.advanceTimersByTime(2000));
-    act(() => showAdminSnack('second', true));
+    act(() => showSnackBar('second', { tone: 'adminError' }));
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByTestId('snack-bar').style.background).toBe('#4A2530');
     act(() => vi.advanceTimersByTime(2999));

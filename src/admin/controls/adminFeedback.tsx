@@ -2,10 +2,8 @@ import type { ReactNode } from 'react';
 import type { AdminController } from '../AdminController';
 import type { AppNavigator, RouteHandle } from '../../core/ui/AppNavigator';
 import { confirm } from '../../core/ui/dialogs';
-import { ADMIN_SNACK_BAR_MS } from '../../core/ui/SnackBarMessenger';
 import { showAppSheet } from '../../core/ui/showAppSheet';
-import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
-import { ADMIN_ERROR_SNACK } from './adminColors';
+import { showSnackBar } from '../../core/ui/snackBar';
 
 export interface AdminConfirmRequest {
   body: string;
@@ -23,15 +21,6 @@ export function confirmAdminAction(
   { body, confirmLabel, title, destructive = false }: AdminConfirmRequest,
 ): Promise<boolean> {
   return confirm(navigator, { title, body, confirmLabel, destructive });
-}
-
-/** Replaces the notice that is up with `text` for 3 s, on dark red when it is an error. */
-export function showAdminSnack(text: string, error = false): void {
-  hideSnackBar();
-  showSnackBar(text, {
-    durationMs: ADMIN_SNACK_BAR_MS,
-    background: error ? ADMIN_ERROR_SNACK : undefined,
-  });
 }
 
 /**
@@ -68,6 +57,6 @@ export async function openAdminFormSheet(
   admin.clearAdminFormErrors();
   const done = await showAppSheet<boolean>(navigator, sheet);
   if (done !== true || !shown.current) return;
-  showAdminSnack(admin.getSnapshot().actionNotice ?? doneText);
+  showSnackBar(admin.getSnapshot().actionNotice ?? doneText, { tone: 'admin' });
   admin.clearActionMessages();
 }

@@ -28,7 +28,8 @@ import { PIN_REMOVED_TEXT, PIN_SAVED_TEXT } from '../AdminPinLock';
 import { SETUP_FAILED_TEXT, TWO_FACTOR_ENABLED_TEXT } from '../adminSecurity';
 import { adminEffectiveRole, adminInitials } from '../adminState';
 import { AdminActionButton } from '../controls/AdminActionButton';
-import { confirmAdminSignOut, showAdminSnack } from '../controls/adminFeedback';
+import { confirmAdminSignOut } from '../controls/adminFeedback';
+import { showSnackBar } from '../../core/ui/snackBar';
 import { AdminInfoRow } from '../controls/AdminInfoRow';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
@@ -284,7 +285,7 @@ export function SecurityPage() {
     admin.clearSecurityMessages();
     const done = await admin.setBiometricUnlock(enable);
     if (!shown.current || done) return;
-    showAdminSnack(admin.getSnapshot().securityError ?? SOMETHING_WRONG_TEXT, true);
+    showSnackBar(admin.getSnapshot().securityError ?? SOMETHING_WRONG_TEXT, { tone: 'adminError' });
     admin.clearSecurityMessages();
   };
 
@@ -294,7 +295,7 @@ export function SecurityPage() {
       <PinDialog mode={mode} route={route} />
     ));
     if (!shown.current || saved !== true) return;
-    showAdminSnack(mode === 'remove' ? PIN_REMOVED_TEXT : PIN_SAVED_TEXT);
+    showSnackBar(mode === 'remove' ? PIN_REMOVED_TEXT : PIN_SAVED_TEXT, { tone: 'admin' });
     admin.clearSecurityMessages();
   };
 
@@ -302,7 +303,7 @@ export function SecurityPage() {
     admin.clearSecurityMessages();
     const started = await admin.startTwoFactorSetup();
     if (!shown.current || started) return;
-    showAdminSnack(admin.getSnapshot().twoFactorError ?? SETUP_FAILED_TEXT, true);
+    showSnackBar(admin.getSnapshot().twoFactorError ?? SETUP_FAILED_TEXT, { tone: 'adminError' });
   };
 
   const copyKey = async (): Promise<void> => {
@@ -310,10 +311,10 @@ export function SecurityPage() {
     try {
       await admin.clipboard.writeText(secret);
     } catch {
-      if (shown.current) showAdminSnack(SOMETHING_WRONG_TEXT, true);
+      if (shown.current) showSnackBar(SOMETHING_WRONG_TEXT, { tone: 'adminError' });
       return;
     }
-    if (shown.current) showAdminSnack('Setup key copied');
+    if (shown.current) showSnackBar('Setup key copied', { tone: 'admin' });
   };
 
   const verify = async (): Promise<void> => {
@@ -326,7 +327,7 @@ export function SecurityPage() {
     const enabled = await admin.verifyTwoFactorSetup(trimmed);
     if (!shown.current || !enabled) return;
     setCode('');
-    showAdminSnack(TWO_FACTOR_ENABLED_TEXT);
+    showSnackBar(TWO_FACTOR_ENABLED_TEXT, { tone: 'admin' });
     admin.clearSecurityMessages();
   };
 

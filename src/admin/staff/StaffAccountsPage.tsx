@@ -4,7 +4,8 @@ import type { AdminAccount } from '../../core/models/admin';
 import { MUTED_TEXT } from '../../core/theme/theme';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
-import { confirmAdminAction, openAdminFormSheet, showAdminSnack } from '../controls/adminFeedback';
+import { confirmAdminAction, openAdminFormSheet } from '../controls/adminFeedback';
+import { showSnackBar } from '../../core/ui/snackBar';
 import { AdminFilterChip } from '../controls/AdminFilterChip';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminHeaderAction, AdminPagedList } from '../controls/AdminPagedList';
@@ -94,8 +95,9 @@ export function StaffAccountsPage() {
       const updated = await setStaffAccountActive(admin, account, !disabling, reason);
       if (!shown.current) return;
       const { formError } = admin.section(STAFF_ACCOUNTS);
-      if (updated) showAdminSnack(admin.getSnapshot().actionNotice ?? ACCOUNT_ENABLED_TEXT);
-      else if (formError) showAdminSnack(formError, true);
+      if (updated)
+        showSnackBar(admin.getSnapshot().actionNotice ?? ACCOUNT_ENABLED_TEXT, { tone: 'admin' });
+      else if (formError) showSnackBar(formError, { tone: 'adminError' });
       admin.clearActionMessages();
     },
     [admin, navigator, shown],

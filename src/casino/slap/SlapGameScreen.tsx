@@ -10,7 +10,7 @@ import { AMBER, GOLD, PAGE_BACKGROUND, TEXT, textSize } from '../../core/theme/t
 import { useNavigator, useRoute } from '../../core/ui/navigatorContext';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
 import { showAppSheet } from '../../core/ui/showAppSheet';
-import { showAppSnackBar } from '../../core/ui/snackBar';
+import { showSnackBar } from '../../core/ui/snackBar';
 import { useCasinoServices } from '../casinoServices';
 import { SLAP_GAME_TITLE, SLAP_RULE_LINE } from '../casinoTexts';
 import { SlapActionPanel, SlapButton, DoubleDownPanel } from './SlapActionPanel';
@@ -171,13 +171,13 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
   const onSlapStartTap = async (doubleDown = false) => {
     const stake = doubleDown ? app.state.slapRound?.stake : parseGroupedInt(stakeText);
     if (stake === undefined || stake <= 0) {
-      showAppSnackBar(INVALID_AMOUNT_TEXT);
+      showSnackBar(INVALID_AMOUNT_TEXT, { tone: 'brief' });
       return;
     }
     dropKeyboardFocus();
     const result = await app.validateSlapBet(doubleDown, stake);
     if (!mounted.current) return;
-    if (result.error !== undefined) showAppSnackBar(result.error);
+    if (result.error !== undefined) showSnackBar(result.error, { tone: 'brief' });
     else void audio?.playSlapSfx(doubleDown ? 'coin' : 'tick');
   };
 
@@ -185,7 +185,8 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
     haptics.mediumImpact();
     void audio?.playSlapSfx('slap');
     const result = await app.requestSlap();
-    if (mounted.current && result.error !== undefined) showAppSnackBar(result.error);
+    if (mounted.current && result.error !== undefined)
+      showSnackBar(result.error, { tone: 'brief' });
   };
 
   let actionPanel = null;

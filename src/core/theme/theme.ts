@@ -15,6 +15,8 @@ export const ERROR_RED = '#FF4D4F';
 export const LIVE_GREEN = '#00E676';
 export const ADMIN_BLUE = '#6C8BD8';
 export const ADMIN_LIGHT_BLUE = '#BFD4FF';
+/** The fill of an error notice of the admin panel. */
+export const NOTICE_ERROR_FILL = '#4A2530';
 
 /** Text faces; Burmese falls back to Noto Sans Myanmar inside every style. */
 export const FONT_FAMILY = 'Poppins, NotoSansMyanmar, sans-serif';

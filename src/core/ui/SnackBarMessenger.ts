@@ -1,9 +1,18 @@
-/** The default time a notice stays up. */
-export const SNACK_BAR_MS = 4000;
-/** The short notice of `showAppSnackBar` and of the card-table lobby. */
-export const SHORT_SNACK_BAR_MS = 2000;
-/** Notices of the admin panel. */
-export const ADMIN_SNACK_BAR_MS = 3000;
+import { NOTICE_ERROR_FILL } from '../theme/theme';
+
+/**
+ * How a notice looks and how long it stays up: `standard` 4 s; `brief` 2 s (the game screens,
+ * the card-table lobby, a pick added to the slip); `admin` 3 s, and `adminError` 3 s on dark
+ * red (the admin panel).
+ */
+export type NoticeTone = 'standard' | 'brief' | 'admin' | 'adminError';
+
+const TONES: Record<NoticeTone, { readonly durationMs: number; readonly background?: string }> = {
+  standard: { durationMs: 4000 },
+  brief: { durationMs: 2000 },
+  admin: { durationMs: 3000 },
+  adminError: { durationMs: 3000, background: NOTICE_ERROR_FILL },
+};
 
 export interface SnackBarAction {
   label: string;
@@ -11,11 +20,9 @@ export interface SnackBarAction {
 }
 
 export interface SnackBarOptions {
-  /** How long the notice stays up (default `SNACK_BAR_MS`). */
-  durationMs?: number;
+  /** Default `standard`. */
+  tone?: NoticeTone;
   action?: SnackBarAction;
-  /** A fill in place of the default one (the admin panel's error notices). */
-  background?: string;
 }
 
 export interface SnackBar {
@@ -39,9 +46,9 @@ export class SnackBarMessenger {
 
   show(text: string, options: SnackBarOptions = {}): void {
     this.cancelTimer();
-    const durationMs = options.durationMs ?? SNACK_BAR_MS;
+    const { durationMs, background } = TONES[options.tone ?? 'standard'];
     const id = this.nextId++;
-    this.set({ id, text, durationMs, action: options.action, background: options.background });
+    this.set({ id, text, durationMs, action: options.action, background });
     this.timer = setTimeout(() => {
       this.timer = undefined;
       if (this.current?.id === id) this.set(null);

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hideSnackBar, showAppSnackBar, showSnackBar, snackBarLift } from './snackBar';
-import { ADMIN_SNACK_BAR_MS } from './SnackBarMessenger';
+import { hideSnackBar, showSnackBar, snackBarLift } from './snackBar';
 import { SnackBarHost } from './SnackBarHost';
 
 beforeEach(() => {
@@ -20,10 +19,11 @@ function shownText(): string | null {
 
 describe('snack bars', () => {
   it.each([
-    ['showAppSnackBar', () => showAppSnackBar('short'), 2000],
-    ['showSnackBar default', () => showSnackBar('short'), 4000],
-    ['showSnackBar admin', () => showSnackBar('short', { durationMs: ADMIN_SNACK_BAR_MS }), 3000],
-  ])('%s stays up for %s ms', (_name, show, ms) => {
+    ['brief', () => showSnackBar('short', { tone: 'brief' }), 2000],
+    ['standard', () => showSnackBar('short'), 4000],
+    ['admin', () => showSnackBar('short', { tone: 'admin' }), 3000],
+    ['adminError', () => showSnackBar('short', { tone: 'adminError' }), 3000],
+  ])('a %s notice stays up for %s ms', (_name, show, ms) => {
     render(<SnackBarHost />);
     act(show);
     act(() => vi.advanceTimersByTime(ms - 1));
@@ -36,7 +36,7 @@ describe('snack bars', () => {
     render(<SnackBarHost />);
     act(() => showSnackBar('first'));
     act(() => vi.advanceTimersByTime(3000));
-    act(() => showAppSnackBar('second'));
+    act(() => showSnackBar('second', { tone: 'brief' }));
     expect(shownText()).toBe('second');
     // The first notice's timer must not take the second one down early.
     act(() => vi.advanceTimersByTime(1500));
@@ -48,7 +48,7 @@ describe('snack bars', () => {
   it('the action runs once and takes the notice down; hideSnackBar clears it', () => {
     render(<SnackBarHost />);
     const onPressed = vi.fn();
-    act(() => showSnackBar('added', { durationMs: 2000, action: { label: 'ကြည့်ရန်', onPressed } }));
+    act(() => showSnackBar('added', { tone: 'brief', action: { label: 'ကြည့်ရန်', onPressed } }));
     fireEvent.click(screen.getByText('ကြည့်ရန်'));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(shownText()).toBeNull();
@@ -62,7 +62,7 @@ describe('snack bars', () => {
     act(() => showSnackBar('pending'));
     unmount();
     expect(vi.getTimerCount()).toBe(0);
-    showAppSnackBar('nobody listens');
+    showSnackBar('nobody listens', { tone: 'brief' });
     expect(vi.getTimerCount()).toBe(0);
   });
 });

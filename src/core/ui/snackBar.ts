@@ -1,8 +1,4 @@
-import {
-  SHORT_SNACK_BAR_MS,
-  type SnackBarMessenger,
-  type SnackBarOptions,
-} from './SnackBarMessenger';
+import type { SnackBarMessenger, SnackBarOptions } from './SnackBarMessenger';
 
 // The messengers of the mounted notice hosts; notices go to the innermost (last mounted).
 const hosts: SnackBarMessenger[] = [];
@@ -20,7 +16,10 @@ function activeMessenger(): SnackBarMessenger | undefined {
   return hosts[hosts.length - 1];
 }
 
-/** Replaces the notice that is up with `text`; does nothing when no notice area is mounted. */
+/**
+ * The app's one notice: replaces the notice that is up with `text` in the given tone; does
+ * nothing when no notice area is mounted.
+ */
 export function showSnackBar(text: string, options?: SnackBarOptions): void {
   activeMessenger()?.show(text, options);
 }
@@ -28,11 +27,6 @@ export function showSnackBar(text: string, options?: SnackBarOptions): void {
 /** Takes down the notice that is up, if any. */
 export function hideSnackBar(): void {
   activeMessenger()?.hide();
-}
-
-/** The short one-line notice of the game screens: 2 s, replacing the one that is up. */
-export function showAppSnackBar(message: string): void {
-  showSnackBar(message, { durationMs: SHORT_SNACK_BAR_MS });
 }
 
 /**

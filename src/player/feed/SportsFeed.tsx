@@ -16,7 +16,6 @@ import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showAppSheet } from '../../core/ui/showAppSheet';
 import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
-import { SHORT_SNACK_BAR_MS } from '../../core/ui/SnackBarMessenger';
 import {
   DEFAULT_FILTERS,
   EMPTY_FEED_TEXT,
@@ -85,7 +84,7 @@ export const SportsFeed = memo(function SportsFeed({
       hideSnackBar();
       if (added) {
         showSnackBar(PICK_ADDED_TEXT, {
-          durationMs: SHORT_SNACK_BAR_MS,
+          tone: 'brief',
           action: { label: 'ကြည့်ရန်', onPressed: openSlipPage },
         });
       }

@@ -5,7 +5,7 @@ import { MUTED_TEXT, PAGE_BACKGROUND, textSize } from '../../core/theme/theme';
 import { useRoute } from '../../core/ui/navigatorContext';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { PageBar } from '../../core/ui/PageBar';
-import { hideSnackBar, showSnackBar, SNACK_BAR_CLEARANCE } from '../../core/ui/snackBar';
+import { showSnackBar, SNACK_BAR_CLEARANCE } from '../../core/ui/snackBar';
 import { useGallerySaver } from './galleryScope';
 import { MaungReceiptCard } from './MaungReceiptCard';
 import { RECEIPT_TEXT, receiptFileName } from './receiptContent';
@@ -43,11 +43,9 @@ export function ReceiptPage({ ticket }: { ticket: Ticket }) {
       // The name is the given ticket's, whatever copy is drawn.
       const outcome = await saveToGallery(gallery, bytes, receiptFileName(ticket.id));
       if (!mounted.current) return;
-      hideSnackBar();
       showSnackBar(outcome === 'saved' ? RECEIPT_SAVED_TEXT : RECEIPT_SAVE_FAILED_TEXT);
     } catch {
       if (mounted.current) {
-        hideSnackBar();
         showSnackBar(RECEIPT_SAVE_FAILED_TEXT);
       }
     } finally {

@@ -23,8 +23,7 @@ import { Icon } from '../../core/ui/Icon';
 import { useNavigator, useRoute } from '../../core/ui/navigatorContext';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { SectionTitle } from '../../core/ui/SectionTitle';
-import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
-import { SNACK_BAR_MS } from '../../core/ui/SnackBarMessenger';
+import { showSnackBar } from '../../core/ui/snackBar';
 import { CentredList, PlayerPageFrame } from '../wallet/PlayerPageFrame';
 import { InfoRow } from '../wallet/InfoRow';
 
@@ -41,8 +40,7 @@ export function openSettingsPage(navigator: AppNavigator): void {
 export async function applySettingChange(app: AppController, settings: AppSettings): Promise<void> {
   const refused = await app.saveSettings(settings);
   if (refused === undefined) return;
-  hideSnackBar();
-  showSnackBar(refused, { durationMs: SNACK_BAR_MS });
+  showSnackBar(refused);
 }
 
 /** Asks before signing out; only a confirmation goes on. */

@@ -20,7 +20,7 @@ import { EmptyState } from '../../core/ui/EmptyState';
 import { useNavigator, useRoute } from '../../core/ui/navigatorContext';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { SectionCard } from '../../core/ui/SectionCard';
-import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
+import { showSnackBar } from '../../core/ui/snackBar';
 import { ReceiptPage } from '../receipt/ReceiptPage';
 import { PageBar } from '../../core/ui/PageBar';
 import { SlipLegRow } from './SlipLegRow';
@@ -92,7 +92,6 @@ export function MaungSlipPanel({ onBrowse }: { onBrowse: () => void }) {
     const outcome = await app.placeSportsBet(typed);
     if (!mounted.current) return;
     if (!outcome.ticket) {
-      hideSnackBar();
       showSnackBar(outcome.message ?? '');
       return;
     }

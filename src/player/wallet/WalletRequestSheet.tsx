@@ -9,8 +9,7 @@ import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { ScrollColumn } from '../../core/ui/ScrollColumn';
 import { SheetFrame } from '../../core/ui/SheetFrame';
 import { showAppSheet } from '../../core/ui/showAppSheet';
-import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
-import { SNACK_BAR_MS } from '../../core/ui/SnackBarMessenger';
+import { showSnackBar } from '../../core/ui/snackBar';
 import { checkWalletForm, type FormField, type WalletForm } from './walletRequestForm';
 import {
   AmountField,
@@ -133,8 +132,7 @@ export function WalletRequestSheet({ action }: { action: WalletAction }) {
     submittingNow.current = false;
     if (refused === undefined) {
       route?.close(undefined);
-      hideSnackBar();
-      showSnackBar(REQUEST_SENT_TEXT, { durationMs: SNACK_BAR_MS });
+      showSnackBar(REQUEST_SENT_TEXT);
       return;
     }
     setSubmitting(false);

@@ -16,7 +16,6 @@ import { DesignBox, SkmCanvasSpinner, SkmTableCanvas } from '../table/SkmTableCa
 import { isSkmTablePageOpen, openSkmTablePage } from '../table/SkmTableRoute';
 import '../table/skmTable.css';
 import { SkmLobbyBottomBar, SkmLobbyGroupCard, SkmLobbyHeader } from './lobbyRegions';
-import { showSkmSnackBar } from './lobbySheetKit';
 import {
   openSkmGroupDetailsSheet,
   openSkmGroupStatsSheet,
@@ -36,8 +35,6 @@ import {
 } from './SkmQuickJoinPanel';
 import { SkmRoomsPanel } from './SkmRoomsPanel';
 
-const SAVE_FAILED_SNACK_MS = 4000;
-
 export const SKM_JOIN_REJECTION_TEXT: Readonly<Record<SkmJoinRejection, string>> = {
   full: 'စားပွဲ ပြည့်နေပါသည်',
   noneAvailable: 'ကစားနိုင်သော စားပွဲ မရှိပါ',
@@ -53,7 +50,7 @@ export function openSkmLobbyTable(
   // A second JOIN while the page opens or shows changes nothing.
   if (isSkmTablePageOpen()) return;
   services.haptics.mediumImpact();
-  if (table.isDemo) showSkmSnackBar(SKM_DEMO_TABLE_NOTICE);
+  if (table.isDemo) showSnackBar(SKM_DEMO_TABLE_NOTICE, { tone: 'brief' });
   openSkmTablePage(navigator);
 }
 
@@ -70,7 +67,7 @@ export function onSkmJoinOutcome(
   } else if (state.joinRejection) {
     const rejection = state.joinRejection;
     machine.add({ type: 'SkmJoinOutcomeCleared' });
-    showSkmSnackBar(SKM_JOIN_REJECTION_TEXT[rejection]);
+    showSnackBar(SKM_JOIN_REJECTION_TEXT[rejection], { tone: 'brief' });
   }
 }
 
@@ -122,7 +119,7 @@ export function SkmLobbyScreen({ machine, onExit, leaderboard, chat, shown }: Sk
   };
   const onSound = async () => {
     const failure = await toggleSkmSound(app, services.sound);
-    if (failure !== undefined) showSnackBar(failure, { durationMs: SAVE_FAILED_SNACK_MS });
+    if (failure !== undefined) showSnackBar(failure);
   };
   const onChat = () => openSkmLobbyChat(navigator, chat);
   const onSection = (section: SkmLobbySection) => {

@@ -1,7 +1,6 @@
 import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg?icon';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
-import { showAppSnackBar } from '../../core/ui/snackBar';
 import { showTitledTableSheet } from '../table/showTitledTableSheet';
 
 export const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
@@ -15,11 +14,6 @@ export function showTableSheet(navigator: AppNavigator, title: string, content: 
     title,
     heightFactor: 0.78,
   });
-}
-
-/** The lobby's 2 s notice; it replaces the one that is up. */
-export function showSkmSnackBar(message: string): void {
-  showAppSnackBar(message);
 }
 
 /** Marks sample values or a feature the server does not offer. */

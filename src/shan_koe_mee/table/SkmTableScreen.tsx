@@ -27,8 +27,6 @@ import { SkmTableTopBar } from './SkmTableTopBar';
 import { hasPeekableHand } from './skmTableTexts';
 import './skmTable.css';
 
-const SAVE_FAILED_SNACK_MS = 4000;
-
 interface SkmTableScreenProps {
   machine: SkmTableMachine;
   deps: SkmTableDeps;
@@ -106,8 +104,7 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
   const onSound = async () => {
     services.haptics.selectionClick();
     const failure = await toggleSkmSound(app, services.sound);
-    if (mounted.current && failure !== undefined)
-      showSnackBar(failure, { durationMs: SAVE_FAILED_SNACK_MS });
+    if (mounted.current && failure !== undefined) showSnackBar(failure);
   };
 
   const table = state.table;

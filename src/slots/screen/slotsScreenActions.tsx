@@ -2,7 +2,7 @@ import { textSize } from '../../core/theme/theme';
 import type { AppNavigator, RouteHandle } from '../../core/ui/AppNavigator';
 import { showAppDialog, showSeedRevealDialog } from '../../core/ui/dialogs';
 import { showAppSheet } from '../../core/ui/showAppSheet';
-import { showAppSnackBar } from '../../core/ui/snackBar';
+import { showSnackBar } from '../../core/ui/snackBar';
 import type { Haptics } from '../../platform/device';
 import type { SlotsController } from '../controller/SlotsController';
 import { canInteract } from '../controller/slotsState';
@@ -29,7 +29,7 @@ export interface SlotsScreenContext {
 }
 
 function notice(message: string | undefined): void {
-  if (message !== undefined) showAppSnackBar(message);
+  if (message !== undefined) showSnackBar(message, { tone: 'brief' });
 }
 
 /** The screen's actions, each checking after every await that the screen is still shown. */
@@ -44,7 +44,7 @@ export function slotsScreenActions(ctx: SlotsScreenContext) {
         commitment: session.serverSeedHash,
       });
     } else {
-      showAppSnackBar(SEED_AFTER_CLOSE_TEXT);
+      showSnackBar(SEED_AFTER_CLOSE_TEXT, { tone: 'brief' });
     }
   };
 
@@ -53,7 +53,7 @@ export function slotsScreenActions(ctx: SlotsScreenContext) {
     if (!mounted()) return;
     if (changed) {
       haptics.selectionClick();
-      showAppSnackBar(VOLATILITY_CHANGED_TEXT);
+      showSnackBar(VOLATILITY_CHANGED_TEXT, { tone: 'brief' });
     } else {
       notice(messageOf());
     }
@@ -68,7 +68,7 @@ export function slotsScreenActions(ctx: SlotsScreenContext) {
     async onAutoSpinPressed() {
       if (controller.state.autoSpinsTotal >= 1) {
         controller.stopAutoSpin();
-        showAppSnackBar(AUTO_SPIN_STOPPED_TEXT);
+        showSnackBar(AUTO_SPIN_STOPPED_TEXT, { tone: 'brief' });
         return;
       }
       if (!canInteract(controller.state)) return;
@@ -89,7 +89,7 @@ export function slotsScreenActions(ctx: SlotsScreenContext) {
       const record = await controller.loadFairnessRecord();
       if (!mounted()) return;
       if (!record) {
-        showAppSnackBar(messageOf() ?? RECORD_FAILED_TEXT);
+        showSnackBar(messageOf() ?? RECORD_FAILED_TEXT, { tone: 'brief' });
         return;
       }
       void showAppSheet(navigator, (sheet) => <SlotsFairnessPanel record={record} sheet={sheet} />);
@@ -119,7 +119,7 @@ export function slotsScreenActions(ctx: SlotsScreenContext) {
         notice(messageOf());
         return;
       }
-      showAppSnackBar(SESSION_CLOSED_TEXT);
+      showSnackBar(SESSION_CLOSED_TEXT, { tone: 'brief' });
       if (serverSeedRevealed(closed)) {
         void showSeedRevealDialog(navigator, {
           serverSeed: closed.serverSeed ?? '',

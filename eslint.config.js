@@ -2,7 +2,9 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import { featureEntryRule } from './scripts/layering.mjs';
+import { coreLayerRule, featureEntryRule } from './scripts/layering.mjs';
+
+const kestrav = { rules: { 'feature-entry': featureEntryRule, 'core-layer': coreLayerRule } };
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'public/', 'test-results/', '.tmp/'] },
@@ -38,33 +40,14 @@ export default tseslint.config(
   },
   {
     files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '**/player/**',
-                '**/casino/**',
-                '**/shan_koe_mee/**',
-                '**/slots/**',
-                '**/admin/**',
-                '**/agent/**',
-                '**/server/**',
-              ],
-              message: 'core/ never imports a feature folder or the stand-in.',
-            },
-          ],
-        },
-      ],
-    },
+    plugins: { kestrav },
+    rules: { 'kestrav/core-layer': 'error' },
   },
   {
     // A feature reaches another feature only through its index or service module.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
-    plugins: { kestrav: { rules: { 'feature-entry': featureEntryRule } } },
+    plugins: { kestrav },
     rules: { 'kestrav/feature-entry': 'error' },
   },
   {

@@ -35,32 +35,44 @@ export function mayImport(from, to) {
   return isPublicEntry(to);
 }
 
-/** ESLint rule: a feature imports another feature only through its public entry. */
-export const featureEntryRule = {
-  meta: {
-    type: 'problem',
-    messages: {
-      inside:
-        "{{target}} is inside another feature; import it through that feature's index or service module.",
+/** Whether core code may import `to`: never a feature folder, nor the stand-in. */
+export function coreMayImport(to) {
+  return featureOf(to) === undefined && !to.startsWith('server/');
+}
+
+/** An ESLint rule that resolves each relative import and asks `allowed` about it. */
+function resolvedImportRule(message, allowed) {
+  return {
+    meta: { type: 'problem', messages: { refused: message }, schema: [] },
+    create(context) {
+      const root = context.cwd;
+      const from = path.relative(root, context.filename).split(path.sep).join('/');
+      const check = (node) => {
+        const specifier = node.source?.value;
+        if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+        const to = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
+        const candidates = [to, `${to}.ts`, `${to}.tsx`];
+        if (candidates.every((candidate) => !allowed(from, candidate)))
+          context.report({ node: node.source, messageId: 'refused', data: { target: specifier } });
+      };
+      return {
+        ImportDeclaration: check,
+        ExportNamedDeclaration: check,
+        ExportAllDeclaration: check,
+        ImportExpression: check,
+      };
     },
-    schema: [],
-  },
-  create(context) {
-    const root = context.cwd;
-    const from = path.relative(root, context.filename).split(path.sep).join('/');
-    const check = (node) => {
-      const specifier = node.source?.value;
-      if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
-      const to = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
-      const candidates = [to, `${to}.ts`, `${to}.tsx`];
-      if (candidates.every((candidate) => !mayImport(from, candidate)))
-        context.report({ node: node.source, messageId: 'inside', data: { target: specifier } });
-    };
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: check,
-    };
-  },
-};
+  };
+}
+
+/** ESLint rule: a feature imports another feature only through its public entry. */
+export const featureEntryRule = resolvedImportRule(
+  "{{target}} is inside another feature; import it through that feature's index or service module.",
+  mayImport,
+);
+
+/** ESLint rule: core/ imports no feature folder and not the stand-in. */
+export const coreLayerRule = resolvedImportRule(
+  '{{target}}: core/ never imports a feature folder or the stand-in.',
+  (from, to) => !from.startsWith('src/core/') || coreMayImport(to),
+);

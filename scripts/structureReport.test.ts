@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mayImport } from './layering.mjs';
+import { coreMayImport, mayImport } from './layering.mjs';
 import { colourLiterals, loadCycles } from './structureReport';
 
 describe('structure report', () => {
@@ -22,6 +22,16 @@ describe('structure report', () => {
     ['src/core/x.ts', 'src/core/y.ts', true],
   ])('%s may import %s: %s', (from, to, allowed) => {
     expect(mayImport(from, to)).toBe(allowed);
+  });
+
+  it.each([
+    ['src/core/agent/agentApi.ts', true],
+    ['src/core/admin/adminSession.ts', true],
+    ['src/agent/AgentConsole.tsx', false],
+    ['src/admin/adminErrors.ts', false],
+    ['server/state/contentStore.ts', false],
+  ])('core may import %s: %s', (to, allowed) => {
+    expect(coreMayImport(to)).toBe(allowed);
   });
 
   it('counts colour literals but not entities or comments', () => {

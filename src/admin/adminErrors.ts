@@ -1,4 +1,5 @@
 import { ApiException } from '../core/api/ApiException';
+import { failureText, type FailureTexts } from '../core/api/failureText';
 import { CANNOT_REACH_TEXT } from '../core/session/adminSession';
 
 export { CANNOT_REACH_TEXT };
@@ -47,12 +48,15 @@ const CODE_TEXTS: Readonly<Record<string, string>> = {
   GAME_NOT_FOUND: 'That game is not in the catalog',
 };
 
+const ADMIN_TEXTS: FailureTexts = {
+  codes: CODE_TEXTS,
+  noReply: CANNOT_REACH_TEXT,
+  otherwise: (failure) => (failure.message !== '' ? failure.message : SOMETHING_WRONG_TEXT),
+};
+
 /** The English text a staff member reads for a failed staff call. */
 export function adminErrorMessage(error: ApiException): string {
-  if (error.status === 0) return CANNOT_REACH_TEXT;
-  const known = Object.hasOwn(CODE_TEXTS, error.code) ? CODE_TEXTS[error.code] : undefined;
-  if (known !== undefined) return known;
-  return error.message !== '' ? error.message : SOMETHING_WRONG_TEXT;
+  return failureText(error, ADMIN_TEXTS);
 }
 
 /** A typed filter trimmed, or none when nothing is left. */

@@ -1,4 +1,4 @@
-import { agentApiErrorText } from '../core/app/agentOperations';
+import { agentApiErrorText } from '../core/agent/agentOperations';
 import { PagedList, type PageLoader } from '../core/state/PagedList';
 
 /** Rows of every agent list page. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { REASON_TOO_SHORT_TEXT } from '../core/app/agentOperations';
+import { REASON_TOO_SHORT_TEXT } from '../core/agent/agentOperations';
 import type { AppController } from '../core/app/AppController';
 import type { UnitTransaction } from '../core/models/wallet';
 import { ERROR_RED, TEXT, textSize } from '../core/theme/theme';

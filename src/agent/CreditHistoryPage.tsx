@@ -1,4 +1,4 @@
-import type { LedgerEntry } from '../core/models/agentNetwork';
+import type { LedgerEntry } from '../core/agent/agentNetwork';
 import { formatKyats } from '../core/text/formatting';
 import { AMBER, GOLD, PAGE_BACKGROUND, TEXT, textSize } from '../core/theme/theme';
 import type { AppNavigator } from '../core/ui/AppNavigator';

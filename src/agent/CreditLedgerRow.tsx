@@ -1,7 +1,7 @@
 import addIcon from '@material-symbols/svg-400/rounded/add.svg?icon';
 import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?icon';
 import { memo } from 'react';
-import type { LedgerEntry } from '../core/models/agentNetwork';
+import type { LedgerEntry } from '../core/agent/agentNetwork';
 import { formatDateTime, formatMyanmarNumber } from '../core/text/formatting';
 import { ERROR_RED, LIVE_GREEN, MUTED_TEXT, textSize } from '../core/theme/theme';
 import { Icon } from '../core/ui/Icon';

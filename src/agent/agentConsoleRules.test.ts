@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LedgerEntry } from '../core/models/agentNetwork';
+import type { LedgerEntry } from '../core/agent/agentNetwork';
 import type { AgentOverview, UnitTransaction } from '../core/models/wallet';
 import { creditEntryKindLabel, creditEntrySignedAmount } from './creditLedger';
 import { creditUsageRatio } from './creditUsage';

@@ -1,4 +1,4 @@
-import type { LedgerEntry } from '../core/models/agentNetwork';
+import type { LedgerEntry } from '../core/agent/agentNetwork';
 import { formatMyanmarNumber } from '../core/text/formatting';
 import { CREDIT_HISTORY_TITLE, DEPOSITS_LABEL, MINUS_SIGN, WITHDRAWALS_LABEL } from './agentTexts';
 

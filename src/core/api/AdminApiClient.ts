@@ -46,7 +46,7 @@ import {
   type AgentAccount,
   type AgentLedger,
   type CreditChange,
-} from '../models/agentNetwork';
+} from '../agent/agentNetwork';
 import { asJsonMap, readMapList, type JsonMap } from '../models/json';
 import {
   BearerTokenHolder,

@@ -1,4 +1,4 @@
-import { parseOwnLedgerEntry, type LedgerEntry } from '../models/agentNetwork';
+import { parseOwnLedgerEntry, type LedgerEntry } from '../agent/agentNetwork';
 import { readInt, systemClock, type Clock, type JsonMap } from '../models/json';
 import { parseUserProfile, type PageSlice, type UserProfile } from '../models/player';
 import {

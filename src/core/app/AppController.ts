@@ -19,9 +19,9 @@ import type { Promotion } from '../models/promotion';
 import type { Ticket } from '../models/sports';
 import type { UnitTransaction, UnitTransactionStatus, UnitTransactionType } from '../models/wallet';
 import { walletWithBalance, type Wallet } from '../models/wallet';
-import type { LedgerEntry } from '../models/agentNetwork';
+import type { LedgerEntry } from '../agent/agentNetwork';
 import type { TokenStore } from '../storage/TokenStore';
-import * as agent from './agentOperations';
+import * as agent from '../agent/agentOperations';
 import type { AppHandle } from './appHandle';
 import { slipTotalOdds } from './betSlip';
 import {

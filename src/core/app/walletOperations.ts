@@ -18,7 +18,7 @@ import {
   type UnitTransactionType,
   type UnitTransferMethod,
 } from '../models/wallet';
-import { REQUEST_IN_FLIGHT_TEXT } from './agentOperations';
+import { REQUEST_IN_FLIGHT_TEXT } from '../agent/agentOperations';
 import type { AppController } from './AppController';
 import { endSessionOn401, type AppHandle } from './appHandle';
 import type { SessionScope } from './SessionScope';

@@ -21,7 +21,7 @@ import {
 
 export { memberByWireValue, parseAdminRef, optionalAdminRef, type AdminRef } from './adminCommon';
 export * from './adminActivity';
-export * from './agentNetwork';
+export * from '../agent/agentNetwork';
 export * from './adminDashboard';
 export * from './adminContent';
 export { resolveMediaUrl } from './mediaUrl';

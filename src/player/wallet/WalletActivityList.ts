@@ -1,4 +1,4 @@
-import { agentApiErrorText } from '../../core/app/agentOperations';
+import { agentApiErrorText } from '../../core/agent/agentOperations';
 import type { PageSlice } from '../../core/models/player';
 import type {
   UnitTransaction,

@@ -1,5 +1,5 @@
 /** The agent network as staff see it: agents, their credit and the credit ledger. */
-import { optionalAdminRef, type AdminRef } from './adminCommon';
+import { optionalAdminRef, type AdminRef } from '../models/adminCommon';
 import {
   asJsonMap,
   optionalInt,
@@ -13,7 +13,7 @@ import {
   systemClock,
   type Clock,
   type JsonMap,
-} from './json';
+} from '../models/json';
 
 export interface AgentAccount {
   readonly id: string;

@@ -8,7 +8,7 @@ import {
   readUserProfileItem,
   walletTypeWireValue,
 } from '../api/pages';
-import type { LedgerEntry } from '../models/agentNetwork';
+import type { LedgerEntry } from './agentNetwork';
 import type { Clock } from '../models/json';
 import { parseUserProfile, type PageSlice, type UserProfile } from '../models/player';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseAdminAgent, parseAgentLedger, parseLedgerEntry } from './agentNetwork';
-import { ModelParseError } from './json';
+import { ModelParseError } from '../models/json';
 
 describe('parseAdminAgent', () => {
   it.each<[unknown, number | undefined]>([

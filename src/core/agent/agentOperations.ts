@@ -1,8 +1,9 @@
 /** The agent console's operations: overview, queues, decisions and player creation. */
 import { ApiException } from '../api/ApiException';
-import { apiErrorMessage, CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
+import { API_CODE_TEXTS, CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
+import { failureText, type FailureTexts } from '../api/failureText';
 import { idempotencyKeeper, isServerVerdict } from '../api/idempotency';
-import type { LedgerEntry } from '../models/agentNetwork';
+import type { LedgerEntry } from './agentNetwork';
 import { isValidAccountPassword, isValidUsername } from '../models/credentials';
 import type { PageSlice, UserProfile } from '../models/player';
 import type { UnitTransaction, UnitTransactionType } from '../models/wallet';
@@ -17,8 +18,8 @@ import {
   type AgentDecision,
   type NewDownlinePlayer,
 } from './agentApi';
-import { endSessionOn401, failureText, type AppHandle } from './appHandle';
-import type { SessionScope } from './SessionScope';
+import { endSessionOn401, failureText as appFailureText, type AppHandle } from '../app/appHandle';
+import type { SessionScope } from '../app/SessionScope';
 
 export type { NewDownlinePlayer };
 
@@ -41,25 +42,33 @@ const AGENT_CODE_TEXTS: Readonly<Record<string, string>> = {
 };
 
 /** A reply the client could not read counts as no reply, whatever its status. */
-function noReadableReply(error: Pick<ApiException, 'status' | 'code'>): boolean {
-  return error.status === 0 || error.code === 'INVALID_RESPONSE';
-}
+const UNREADABLE_REPLY_TEXTS: Readonly<Record<string, string>> = {
+  INVALID_RESPONSE: CANNOT_CONNECT_TEXT,
+};
+
+const PAGE_LOAD_TEXTS: FailureTexts = {
+  codes: UNREADABLE_REPLY_TEXTS,
+  noReply: CANNOT_CONNECT_TEXT,
+  otherwise: (failure) => (failure.status === 401 ? SESSION_EXPIRED_TEXT : failure.message),
+};
+
+const ACTION_TEXTS: FailureTexts = {
+  codes: { ...API_CODE_TEXTS, ...AGENT_CODE_TEXTS, ...UNREADABLE_REPLY_TEXTS },
+  noReply: CANNOT_CONNECT_TEXT,
+};
 
 /** The text a console page shows for a failed page load. */
 export function agentApiErrorText(
   error: Pick<ApiException, 'status' | 'code' | 'message'>,
 ): string {
-  if (noReadableReply(error)) return CANNOT_CONNECT_TEXT;
-  if (error.status === 401) return SESSION_EXPIRED_TEXT;
-  return error.message;
+  return failureText(error, PAGE_LOAD_TEXTS);
 }
 
-/** The text for a failed agent action, by its code first. */
+/** The text for a failed agent action: the console's own codes, then the shared ones. */
 export function agentErrorCodeText(
   error: Pick<ApiException, 'status' | 'code' | 'message'>,
 ): string {
-  if (Object.hasOwn(AGENT_CODE_TEXTS, error.code)) return AGENT_CODE_TEXTS[error.code] as string;
-  return noReadableReply(error) ? CANNOT_CONNECT_TEXT : apiErrorMessage(error);
+  return failureText(error, ACTION_TEXTS);
 }
 
 function signedInAgent(app: AppHandle): boolean {
@@ -77,7 +86,7 @@ export async function loadAgentOverview(app: AppHandle): Promise<void> {
   } catch (error) {
     if (!session.active) return;
     if (!(await endSessionOn401(app, error))) {
-      app.updateIn(session, { agentError: failureText(app, error) });
+      app.updateIn(session, { agentError: appFailureText(app, error) });
     }
   } finally {
     // The flag belongs to the controller, not the session: a load that outlived its session

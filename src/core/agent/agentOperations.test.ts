@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sharedAppHarness, type AppRig } from '../../test/appHarness';
-import { postLogin } from './sessionOperations';
+import { postLogin } from '../app/sessionOperations';
 import { ApiException } from '../api/ApiException';
 import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import {

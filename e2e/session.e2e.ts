@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newAdminPinRecord } from '../src/admin/adminPin';
-import { encodePinRecord } from '../src/core/storage/adminPinRecord';
+import { encodePinRecord } from '../src/core/admin/adminPinRecord';
 import { requestLog, scenario, SCREENSHOT_DIR } from './harness';
 import { setUpJourneys } from './journeySuite';
 import {

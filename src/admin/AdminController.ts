@@ -1,9 +1,9 @@
-import type { AdminApiClient } from '../core/api/AdminApiClient';
-import { resolveMediaUrl, roleGrants } from '../core/models/admin';
-import type { AdminPermission } from '../core/models/admin';
-import type { AdminSessionPort, AdminSignInRequest } from '../core/session/adminSession';
-import { hasAdminSession, isAdminPanelLocked } from '../core/session/adminSession';
-import type { AdminCredentialStore } from '../core/storage/AdminCredentialStore';
+import type { AdminApiClient } from './AdminApiClient';
+import { resolveMediaUrl, roleGrants } from './adminRecords';
+import type { AdminPermission } from './adminRecords';
+import type { AdminSessionPort, AdminSignInRequest } from '../core/admin/adminSession';
+import { hasAdminSession, isAdminPanelLocked } from '../core/admin/adminSession';
+import type { AdminCredentialStore } from '../core/admin/AdminCredentialStore';
 import type { BiometricPrompt } from '../platform/biometrics';
 import type { CryptoFacility } from '../platform/crypto';
 import type { Clipboard, Haptics } from '../platform/device';

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AdminApiClient } from '../core/api/AdminApiClient';
+import { AdminApiClient } from './AdminApiClient';
 import { AdminControllerScope } from '../core/root/appScopes';
-import { AdminCredentialStore } from '../core/storage/AdminCredentialStore';
+import { AdminCredentialStore } from '../core/admin/AdminCredentialStore';
 import { AppNavigator } from '../core/ui/AppNavigator';
 import { NavigatorHost } from '../core/ui/NavigatorHost';
 import { FakeBiometrics } from '../platform/fakes/FakeBiometrics';

@@ -1,6 +1,6 @@
 import { ApiException } from '../core/api/ApiException';
 import { failureText, type FailureTexts } from '../core/api/failureText';
-import { CANNOT_REACH_TEXT } from '../core/session/adminSession';
+import { CANNOT_REACH_TEXT } from '../core/admin/adminSession';
 
 export { CANNOT_REACH_TEXT };
 export const SOMETHING_WRONG_TEXT = 'Something went wrong. Try again';

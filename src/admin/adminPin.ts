@@ -2,7 +2,7 @@ import {
   DEFAULT_PIN_ITERATIONS,
   MAX_PIN_ITERATIONS,
   type AdminPinRecord,
-} from '../core/storage/adminPinRecord';
+} from '../core/admin/adminPinRecord';
 import { decodeBase64, encodeBase64 } from '../platform/base64';
 import type { CryptoFacility } from '../platform/crypto';
 import { sha256Sync } from '../platform/sha256';

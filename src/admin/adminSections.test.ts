@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AdminApiClient } from '../core/api/AdminApiClient';
+import { AdminApiClient } from './AdminApiClient';
 import { ApiException } from '../core/api/ApiException';
-import { AdminCredentialStore } from '../core/storage/AdminCredentialStore';
+import { AdminCredentialStore } from '../core/admin/AdminCredentialStore';
 import { FakeBiometrics } from '../platform/fakes/FakeBiometrics';
 import { FakeCrypto } from '../platform/fakes/FakeCrypto';
 import { FakeSecureStore } from '../platform/fakes/FakeSecureStore';

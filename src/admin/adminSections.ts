@@ -1,6 +1,6 @@
-import type { AdminApiClient } from '../core/api/AdminApiClient';
+import type { AdminApiClient } from './AdminApiClient';
 import { ApiException } from '../core/api/ApiException';
-import type { AdminPermission } from '../core/models/admin';
+import type { AdminPermission } from './adminRecords';
 import { adminErrorMessage, ROLE_CANNOT_TEXT, SOMETHING_WRONG_TEXT } from './adminErrors';
 
 /**

@@ -1,7 +1,7 @@
 /** The staff session's start: the restore at app start-up and the sign-in form's submit. */
 import { ApiException } from '../core/api/ApiException';
-import { hasAdminPanelAccess } from '../core/models/admin';
-import type { AdminSignInRequest } from '../core/session/adminSession';
+import { hasAdminPanelAccess } from './adminRecords';
+import type { AdminSignInRequest } from '../core/admin/adminSession';
 import type { AdminController } from './AdminController';
 import {
   adminErrorMessage,

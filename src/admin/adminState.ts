@@ -1,10 +1,11 @@
-import type { AdminUser, TwoFactorSetup, TwoFactorStatus } from '../core/models/admin';
-import { ADMIN_ROLE_LABEL, SUPER_ADMIN_ACCOUNT_ROLE } from '../core/models/admin';
-import { NO_STAFF_SESSION, type AdminSessionSnapshot } from '../core/session/adminSession';
-import type { AdminPinRecord } from '../core/storage/adminPinRecord';
+import type { AdminUser, TwoFactorSetup, TwoFactorStatus } from './adminRecords';
+import { ADMIN_ROLE_LABEL, SUPER_ADMIN_ACCOUNT_ROLE } from './adminRecords';
+import { NO_STAFF_SESSION, type AdminSessionSnapshot } from '../core/admin/adminSession';
+import type { AdminPinRecord } from '../core/admin/adminPinRecord';
 
 /** Everything the panel's screens read; replaced, never changed in place. */
 export interface AdminState extends AdminSessionSnapshot {
+  readonly user: AdminUser | null;
   readonly restored: boolean;
   readonly pinRecord: AdminPinRecord | null;
   readonly biometricsEnabled: boolean;
@@ -33,6 +34,7 @@ export type AdminStateChange = Partial<Omit<AdminState, 'version' | 'sections'>>
 
 export const INITIAL_ADMIN_STATE: AdminState = {
   ...NO_STAFF_SESSION,
+  user: null,
   restored: false,
   pinRecord: null,
   biometricsEnabled: false,

@@ -1,6 +1,6 @@
-import { AdminApiClient, ADMIN_API_TIMEOUT_MS } from '../core/api/AdminApiClient';
+import { AdminApiClient, ADMIN_API_TIMEOUT_MS } from './AdminApiClient';
 import type { AppPlatform } from '../core/root/platformScope';
-import type { AdminCredentialStore } from '../core/storage/AdminCredentialStore';
+import type { AdminCredentialStore } from '../core/admin/AdminCredentialStore';
 import type { HttpClient } from '../platform/http';
 import { AdminController } from './AdminController';
 import { ADMIN_SECTION_LOADERS } from './sectionLoaders';

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AdminControllerScope } from '../core/root/appScopes';
-import { DeferredAdminSession } from '../core/session/DeferredAdminSession';
+import { DeferredAdminSession } from '../core/admin/DeferredAdminSession';
 import type { AdminController } from './AdminController';
 import type { AdminState } from './adminState';
 

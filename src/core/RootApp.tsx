@@ -12,7 +12,7 @@ import {
   type GamesServiceFactory,
 } from './root/appScopes';
 import { bindLifecycle, watchSessionEnds } from './root/sessionWatch';
-import type { AdminSessionPort } from './session/adminSession';
+import type { AdminSessionPort } from './admin/adminSession';
 import { AppLifecycleScope } from './ui/appVisibility';
 import { AppNavigator } from './ui/AppNavigator';
 import { NavigatorHost } from './ui/NavigatorHost';

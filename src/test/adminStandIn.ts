@@ -1,8 +1,8 @@
 import type { StandIn } from '../../server/standIn';
 import { AdminController } from '../admin/AdminController';
 import { ADMIN_SECTION_LOADERS } from '../admin/sectionLoaders';
-import { AdminApiClient } from '../core/api/AdminApiClient';
-import { AdminCredentialStore } from '../core/storage/AdminCredentialStore';
+import { AdminApiClient } from '../admin/AdminApiClient';
+import { AdminCredentialStore } from '../core/admin/AdminCredentialStore';
 import { FakeBiometrics } from '../platform/fakes/FakeBiometrics';
 import { FakeCrypto } from '../platform/fakes/FakeCrypto';
 import { FakeSecureStore } from '../platform/fakes/FakeSecureStore';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { AgentAccount, AgentLedger, LedgerEntry } from '../../core/models/admin';
+import type { AgentAccount, AgentLedger, LedgerEntry } from '../adminRecords';
 import { formatDateTime, formatKyats, formatSignedKyats } from '../../core/text/formatting';
 import {
   DIVIDER,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { AgentAccount } from '../../core/models/admin';
+import type { AgentAccount } from '../adminRecords';
 import { formatKyats, formatMyanmarNumber, parseGroupedInt } from '../../core/text/formatting';
 import { WHOLE_KYATS } from '../../core/text/numberEntry';
 import { GOLD, MUTED_TEXT, textSize } from '../../core/theme/theme';

@@ -1,6 +1,6 @@
 import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?icon';
 import { useCallback, useRef, useState } from 'react';
-import type { AgentAccount } from '../../core/models/admin';
+import type { AgentAccount } from '../adminRecords';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showAppSheet } from '../../core/ui/showAppSheet';

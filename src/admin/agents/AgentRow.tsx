@@ -1,7 +1,7 @@
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?icon';
 import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?icon';
 import { memo } from 'react';
-import type { AgentAccount } from '../../core/models/admin';
+import type { AgentAccount } from '../adminRecords';
 import { formatKyats, formatMyanmarNumber, toMyanmarDigits } from '../../core/text/formatting';
 import { ERROR_RED, GOLD, LIVE_GREEN, MUTED_TEXT, TEXT, textSize } from '../../core/theme/theme';
 import { InitialsAvatar } from '../../core/ui/InitialsAvatar';

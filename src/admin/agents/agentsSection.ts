@@ -1,8 +1,8 @@
 /** The Agents section: the agent network, new agents, credit overrides and credit history. */
-import { AdminApiClient, type PagedList } from '../../core/api/AdminApiClient';
+import { AdminApiClient, type PagedList } from '../AdminApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { idempotencyKeeper } from '../../core/api/idempotency';
-import type { AgentAccount, AgentLedger, CreditChange } from '../../core/models/admin';
+import type { AgentAccount, AgentLedger, CreditChange } from '../adminRecords';
 import type { AdminController } from '../AdminController';
 import { adminErrorMessage, SOMETHING_WRONG_TEXT } from '../adminErrors';
 import { runAdminFormAction } from '../adminFormAction';

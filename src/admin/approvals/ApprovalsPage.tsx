@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { AdminTransaction, AdminTransactionType, PendingCount } from '../../core/models/admin';
+import type { AdminTransaction, AdminTransactionType, PendingCount } from '../adminRecords';
 import { formatMyanmarNumber } from '../../core/text/formatting';
 import { AMBER, ERROR_RED, LIVE_GREEN, MUTED_TEXT, textSize } from '../../core/theme/theme';
 import { useNavigator } from '../../core/ui/navigatorContext';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { AdminTransaction } from '../../core/models/admin';
+import type { AdminTransaction } from '../adminRecords';
 import { formatKyats } from '../../core/text/formatting';
 import { ERROR_RED } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';

@@ -3,7 +3,7 @@ import {
   ADMIN_TRANSACTION_STATUS_LABEL,
   ADMIN_TRANSACTION_TYPE_LABEL,
   type AdminTransaction,
-} from '../../core/models/admin';
+} from '../adminRecords';
 import { formatDateTime, formatKyats } from '../../core/text/formatting';
 import {
   AMBER,

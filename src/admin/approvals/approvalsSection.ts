@@ -1,5 +1,5 @@
 /** The Approvals section: the network's deposit and withdrawal requests and staff decisions. */
-import type { PagedList } from '../../core/api/AdminApiClient';
+import type { PagedList } from '../AdminApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { idempotencyKeeper, isServerVerdict } from '../../core/api/idempotency';
 import { asJsonMap } from '../../core/models/json';
@@ -9,7 +9,7 @@ import {
   type AdminTransactionStatus,
   type AdminTransactionType,
   type PendingCount,
-} from '../../core/models/admin';
+} from '../adminRecords';
 import type { AdminController } from '../AdminController';
 import { adminErrorMessage } from '../adminErrors';
 import { newAdminIdempotencyKey } from '../adminMutation';

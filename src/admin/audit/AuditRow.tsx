@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { auditDetailsText, type AuditLogEntry } from '../../core/models/admin';
+import { auditDetailsText, type AuditLogEntry } from '../adminRecords';
 import { formatDateTime } from '../../core/text/formatting';
 import { GOLD, MUTED_TEXT, textSize } from '../../core/theme/theme';
 import { SectionCard } from '../../core/ui/SectionCard';

@@ -1,7 +1,7 @@
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg?icon';
 import eventIcon from '@material-symbols/svg-400/rounded/event.svg?icon';
 import { useCallback, useRef, useState } from 'react';
-import type { AuditLogEntry } from '../../core/models/admin';
+import type { AuditLogEntry } from '../adminRecords';
 import { MUTED_TEXT } from '../../core/theme/theme';
 import { showDatePicker } from '../../core/ui/DatePickerDialog';
 import { useNavigator } from '../../core/ui/navigatorContext';

@@ -1,6 +1,6 @@
 /** The Audit Trail section: what staff did across the system, a page at a time. */
-import type { PagedList } from '../../core/api/AdminApiClient';
-import type { AuditLogEntry } from '../../core/models/admin';
+import type { PagedList } from '../AdminApiClient';
+import type { AuditLogEntry } from '../adminRecords';
 import { dayAndMonth, formatIsoDate } from '../../core/text/formatting';
 import { optionalFilterText } from '../adminErrors';
 import {

@@ -1,12 +1,12 @@
 import editIcon from '@material-symbols/svg-400/rounded/edit.svg?icon';
 import { memo, type CSSProperties } from 'react';
-import type { CmsGame } from '../../core/models/admin';
+import type { CmsGame } from '../adminRecords';
 import {
   CMS_PROMOTION_KIND_LABEL,
   type CmsMatch,
   type CmsPromotion,
   type CmsTeam,
-} from '../../core/models/cmsRecords';
+} from './cmsRecords';
 import { formatDateTime } from '../../core/text/formatting';
 import { AMBER, GOLD, LIVE_GREEN, MUTED_TEXT, TEXT, textSize } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';

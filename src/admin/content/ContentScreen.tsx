@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import type { CmsGame } from '../../core/models/admin';
+import type { CmsGame } from '../adminRecords';
 import {
   CMS_PROMOTION_KIND_LABEL,
   CMS_PROMOTION_KIND_WIRE,
@@ -9,7 +9,7 @@ import {
   type CmsPromotion,
   type CmsPromotionKind,
   type CmsTeam,
-} from '../../core/models/cmsRecords';
+} from './cmsRecords';
 import { ADMIN_ACCENT } from '../controls/adminColors';
 import { MUTED_TEXT, textSize } from '../../core/theme/theme';
 import { EmptyState } from '../../core/ui/EmptyState';

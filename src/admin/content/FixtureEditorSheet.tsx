@@ -2,7 +2,7 @@ import addIcon from '@material-symbols/svg-400/rounded/add.svg?icon';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?icon';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?icon';
 import { useRef, useState } from 'react';
-import { isSettled, type CmsMatch, type CmsTeam } from '../../core/models/cmsRecords';
+import { isSettled, type CmsMatch, type CmsTeam } from './cmsRecords';
 import { formatDateTime } from '../../core/text/formatting';
 import { ODDS } from '../../core/text/numberEntry';
 import { GOLD, MUTED_TEXT, OUTLINE, TEXT, textSize } from '../../core/theme/theme';

@@ -4,7 +4,7 @@ import {
   CMS_PROMOTION_KINDS,
   type CmsPromotion,
   type CmsPromotionKind,
-} from '../../core/models/cmsRecords';
+} from './cmsRecords';
 import { parseIntegerText } from '../../core/models/json';
 import { SORT_ORDER } from '../../core/text/numberEntry';
 import { TEXT, textSize } from '../../core/theme/theme';

@@ -1,5 +1,5 @@
 import flagIcon from '@material-symbols/svg-400/rounded/flag.svg?icon';
-import type { CmsOddsLine } from '../../core/models/cmsRecords';
+import type { CmsOddsLine } from './cmsRecords';
 import {
   ERROR_RED,
   GOLD,

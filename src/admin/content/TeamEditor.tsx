@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { CmsTeam } from '../../core/models/cmsRecords';
+import type { CmsTeam } from './cmsRecords';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { SOMETHING_WRONG_TEXT } from '../adminErrors';
 import { AdminActionButton } from '../controls/AdminActionButton';

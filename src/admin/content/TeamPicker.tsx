@@ -2,7 +2,7 @@ import arrowDropDownIcon from '@material-symbols/svg-400/rounded/arrow_drop_down
 import blockIcon from '@material-symbols/svg-400/rounded/block.svg?icon';
 import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle.svg?icon';
 import { useState } from 'react';
-import type { CmsTeam } from '../../core/models/cmsRecords';
+import type { CmsTeam } from './cmsRecords';
 import {
   GOLD,
   MUTED_TEXT,

@@ -1,4 +1,4 @@
-import type { CmsMatch, CmsPromotion, CmsTeam } from '../../core/models/cmsRecords';
+import type { CmsMatch, CmsPromotion, CmsTeam } from './cmsRecords';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { showAppSheet } from '../../core/ui/showAppSheet';
 import type { AdminController } from '../AdminController';

@@ -4,7 +4,7 @@ import {
   type CmsPromotion,
   type CmsPromotionKind,
   type CmsTeam,
-} from '../../core/models/cmsRecords';
+} from './cmsRecords';
 import type { AdminController } from '../AdminController';
 import { runAdminMutation } from '../adminMutation';
 import { saveCmsPromotion, saveCmsTeam } from './contentApi';

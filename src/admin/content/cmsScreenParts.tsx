@@ -1,6 +1,6 @@
 import addIcon from '@material-symbols/svg-400/rounded/add.svg?icon';
 import type { ReactNode } from 'react';
-import type { PagedList } from '../../core/api/AdminApiClient';
+import type { PagedList } from '../AdminApiClient';
 import { GOLD, PAGE_BACKGROUND } from '../../core/theme/theme';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { Icon } from '../../core/ui/Icon';

@@ -1,13 +1,8 @@
 /** The content manager's staff API: catalogue, promotions, teams, fixtures and media. */
-import type { AdminApiClient, PagedList } from '../../core/api/AdminApiClient';
-import { parsePagedList } from '../../core/api/AdminApiClient';
+import type { AdminApiClient, PagedList } from '../AdminApiClient';
+import { parsePagedList } from '../AdminApiClient';
 import { pathSegment } from '../../core/api/envelope';
-import {
-  parseAdminGame,
-  parseMediaAsset,
-  type CmsGame,
-  type MediaAsset,
-} from '../../core/models/admin';
+import { parseAdminGame, parseMediaAsset, type CmsGame, type MediaAsset } from '../adminRecords';
 import {
   CMS_PROMOTION_KIND_WIRE,
   parseCmsMatch,
@@ -17,7 +12,7 @@ import {
   type CmsPromotion,
   type CmsPromotionKind,
   type CmsTeam,
-} from '../../core/models/cmsRecords';
+} from './cmsRecords';
 import { asJsonMap, readMapList } from '../../core/models/json';
 
 export const CMS_MEDIA_KINDS = ['banner', 'popup', 'teamLogo'] as const;

@@ -1,12 +1,7 @@
 /** The content manager's four lists in the panel's state, their loaders and visibility switches. */
-import type { PagedList } from '../../core/api/AdminApiClient';
-import { adminGameWithEnabled, type CmsGame } from '../../core/models/admin';
-import type {
-  CmsMatch,
-  CmsPromotion,
-  CmsPromotionKind,
-  CmsTeam,
-} from '../../core/models/cmsRecords';
+import type { PagedList } from '../AdminApiClient';
+import { adminGameWithEnabled, type CmsGame } from '../adminRecords';
+import type { CmsMatch, CmsPromotion, CmsPromotionKind, CmsTeam } from './cmsRecords';
 import type { AdminController } from '../AdminController';
 import { runAdminMutation } from '../adminMutation';
 import {

@@ -1,9 +1,9 @@
 /** The fixture editor's server work: the picker's teams, fixture saves and settlement. */
-import type { AdminApiClient } from '../../core/api/AdminApiClient';
+import type { AdminApiClient } from '../AdminApiClient';
 import { ApiException } from '../../core/api/ApiException';
 import { pathSegment } from '../../core/api/envelope';
 import { idempotencyKeeper } from '../../core/api/idempotency';
-import { parseCmsMatch, type CmsMatch, type CmsTeam } from '../../core/models/cmsRecords';
+import { parseCmsMatch, type CmsMatch, type CmsTeam } from './cmsRecords';
 import { asJsonMap } from '../../core/models/json';
 import type { AdminController } from '../AdminController';
 import { newAdminIdempotencyKey, runAdminMutation } from '../adminMutation';

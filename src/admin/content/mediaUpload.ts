@@ -1,6 +1,6 @@
 /** Pictures for promotions and team crests: picked from the gallery, checked, then uploaded. */
 import { ApiException } from '../../core/api/ApiException';
-import type { MediaAsset } from '../../core/models/admin';
+import type { MediaAsset } from '../adminRecords';
 import type { AdminController } from '../AdminController';
 import { adminErrorMessage, SOMETHING_WRONG_TEXT } from '../adminErrors';
 import { uploadCmsMedia, type CmsMediaKind } from './contentApi';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PagedList } from '../../core/api/AdminApiClient';
+import type { PagedList } from '../AdminApiClient';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { AdminErrorPanel } from './AdminErrorPanel';

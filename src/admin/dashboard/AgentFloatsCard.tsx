@@ -1,4 +1,4 @@
-import type { DashboardSummary } from '../../core/models/adminDashboard';
+import type { DashboardSummary } from './adminDashboard';
 import { formatKyats } from '../../core/text/formatting';
 import { GOLD } from '../../core/theme/theme';
 import { SectionCard } from '../../core/ui/SectionCard';

@@ -4,7 +4,7 @@ import outIcon from '@material-symbols/svg-400/rounded/north_east.svg?icon';
 import pendingIcon from '@material-symbols/svg-400/rounded/pending_actions.svg?icon';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?icon';
 import inIcon from '@material-symbols/svg-400/rounded/south_west.svg?icon';
-import type { DashboardSummary } from '../../core/models/adminDashboard';
+import type { DashboardSummary } from './adminDashboard';
 import { formatMyanmarNumber, toMyanmarDigits } from '../../core/text/formatting';
 import { GOLD, MUTED_TEXT } from '../../core/theme/theme';
 import { ADMIN_ERROR, ADMIN_PENDING, ADMIN_POSITIVE } from '../controls/adminColors';

@@ -1,4 +1,4 @@
-import type { GgrBreakdown } from '../../core/models/adminDashboard';
+import type { GgrBreakdown } from './adminDashboard';
 import { formatMyanmarNumber } from '../../core/text/formatting';
 import { MUTED_TEXT, TEXT, textSize } from '../../core/theme/theme';
 import { EmptyState } from '../../core/ui/EmptyState';

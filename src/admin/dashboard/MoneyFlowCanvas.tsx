@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import type { DashboardBucket } from '../../core/models/adminDashboard';
+import type { DashboardBucket } from './adminDashboard';
 import { paintMoneyFlow } from './moneyFlowPainter';
 
 export const MONEY_FLOW_PLOT_HEIGHT = 138;

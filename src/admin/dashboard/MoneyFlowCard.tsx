@@ -1,4 +1,4 @@
-import type { DashboardBucket } from '../../core/models/adminDashboard';
+import type { DashboardBucket } from './adminDashboard';
 import { formatDateRange, formatSignedKyats } from '../../core/text/formatting';
 import { MUTED_TEXT, textSize } from '../../core/theme/theme';
 import { EmptyState } from '../../core/ui/EmptyState';
@@ -11,7 +11,7 @@ import { useAdminPanel, useAdminState } from '../useAdminState';
 import { CARD_CAPTION_STYLE } from './dashboardColors';
 import { MoneyFlowCanvas } from './MoneyFlowCanvas';
 import { DASHBOARD, heldNetFlow, matchingSeries, selectDashboardRange } from './dashboardSection';
-import type { DashboardRange } from '../../core/models/adminDashboard';
+import type { DashboardRange } from './adminDashboard';
 
 const RANGES: readonly DashboardRange[] = ['daily', 'weekly', 'monthly'];
 const RANGE_CHIPS = ['7D', '8W', '6M'];

@@ -1,4 +1,4 @@
-import type { DashboardSummary } from '../../core/models/adminDashboard';
+import type { DashboardSummary } from './adminDashboard';
 import { formatKyats, formatMyanmarNumber } from '../../core/text/formatting';
 import { DIVIDER, GOLD, MUTED_TEXT, TEXT, textSize, withAlpha } from '../../core/theme/theme';
 import { ScaleDown } from '../../core/ui/ScaleDown';

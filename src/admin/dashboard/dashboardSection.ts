@@ -1,9 +1,5 @@
 /** The Executive Dashboard section: the summary and the money-flow series, loaded together. */
-import type {
-  DashboardRange,
-  DashboardSeries,
-  DashboardSummary,
-} from '../../core/models/adminDashboard';
+import type { DashboardRange, DashboardSeries, DashboardSummary } from './adminDashboard';
 import {
   loadAdminSection,
   type AdminListStatus,

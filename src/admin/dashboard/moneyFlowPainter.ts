@@ -1,5 +1,5 @@
 /** The money-flow chart: one deposit bar and one withdrawal bar per period, on three grid lines. */
-import type { DashboardBucket } from '../../core/models/adminDashboard';
+import type { DashboardBucket } from './adminDashboard';
 
 export const DEPOSIT_BAR_COLOR = 'rgba(0, 230, 118, 0.8)';
 export const WITHDRAWAL_BAR_COLOR = 'rgba(255, 77, 79, 0.8)';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ADMIN_ROLE_LABEL, ADMIN_ROLES, type AdminRole } from '../../core/models/admin';
+import { ADMIN_ROLE_LABEL, ADMIN_ROLES, type AdminRole } from '../adminRecords';
 import { isValidStaffPassword, isValidUsername } from '../../core/models/credentials';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { AdminActionButton } from '../controls/AdminActionButton';

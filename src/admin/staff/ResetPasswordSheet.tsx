@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { AdminAccount } from '../../core/models/admin';
+import type { AdminAccount } from '../adminRecords';
 import { isValidStaffPassword } from '../../core/models/credentials';
 import { MUTED_TEXT, TEXT, textSize } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';

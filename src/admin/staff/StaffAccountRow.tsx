@@ -3,7 +3,7 @@ import checkIcon from '@material-symbols/svg-400/rounded/check.svg?icon';
 import passwordIcon from '@material-symbols/svg-400/rounded/password.svg?icon';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?icon';
 import { memo } from 'react';
-import type { AdminAccount } from '../../core/models/admin';
+import type { AdminAccount } from '../adminRecords';
 import { ERROR_RED, GOLD, LIVE_GREEN, MUTED_TEXT, TEXT, textSize } from '../../core/theme/theme';
 import { InitialsAvatar } from '../../core/ui/InitialsAvatar';
 import { SectionCard } from '../../core/ui/SectionCard';

@@ -1,6 +1,6 @@
 import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?icon';
 import { useCallback, useRef, useState } from 'react';
-import type { AdminAccount } from '../../core/models/admin';
+import type { AdminAccount } from '../adminRecords';
 import { MUTED_TEXT } from '../../core/theme/theme';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { callApi } from '../../../server/testClient';
 import { startStandIn, type StandIn } from '../../../server/standIn';
-import { AdminApiClient } from '../../core/api/AdminApiClient';
-import { AdminCredentialStore } from '../../core/storage/AdminCredentialStore';
+import { AdminApiClient } from '../AdminApiClient';
+import { AdminCredentialStore } from '../../core/admin/AdminCredentialStore';
 import { FakeBiometrics } from '../../platform/fakes/FakeBiometrics';
 import { FakeCrypto } from '../../platform/fakes/FakeCrypto';
 import { FakeSecureStore } from '../../platform/fakes/FakeSecureStore';

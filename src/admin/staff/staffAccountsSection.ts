@@ -1,7 +1,7 @@
 /** The Accounts section: the platform's staff and agent logins and the owner's changes to them. */
-import type { PagedList } from '../../core/api/AdminApiClient';
-import type { AdminAccount, AdminRole } from '../../core/models/admin';
-import { ADMIN_ROLE_LABEL } from '../../core/models/admin';
+import type { PagedList } from '../AdminApiClient';
+import type { AdminAccount, AdminRole } from '../adminRecords';
+import { ADMIN_ROLE_LABEL } from '../adminRecords';
 import type { AdminController } from '../AdminController';
 import { runAdminFormAction } from '../adminFormAction';
 import {

@@ -1,7 +1,7 @@
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?icon';
 import { memo } from 'react';
 import { formatOdds } from '../../core/app/betSlip';
-import { ADMIN_BET_VERTICAL_WIRE, type AdminBet } from '../../core/models/adminActivity';
+import { ADMIN_BET_VERTICAL_WIRE, type AdminBet } from './adminActivity';
 import { formatDateTime, formatKyats, formatMyanmarNumber } from '../../core/text/formatting';
 import { MUTED_TEXT, TEXT, textSize } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { formatOdds } from '../../core/app/betSlip';
-import type { AdminBet, AdminBetLeg } from '../../core/models/adminActivity';
+import type { AdminBet, AdminBetLeg } from './adminActivity';
 import type { JsonMap } from '../../core/models/json';
 import { formatDateTime, formatKyats, formatSignedKyats } from '../../core/text/formatting';
 import { humanizeDetailKey } from '../../core/text/humanize';

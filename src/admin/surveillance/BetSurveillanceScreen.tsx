@@ -5,7 +5,7 @@ import {
   type AdminBet,
   type AdminBetStatus,
   type AdminBetVertical,
-} from '../../core/models/adminActivity';
+} from './adminActivity';
 import { MUTED_TEXT } from '../../core/theme/theme';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { useNavigator } from '../../core/ui/navigatorContext';

@@ -3,7 +3,7 @@ import {
   ADMIN_BET_VERTICAL_LABEL,
   type AdminBetStatus,
   type AdminBetVertical,
-} from '../../core/models/adminActivity';
+} from './adminActivity';
 import { AMBER, ERROR_RED, GOLD, LIVE_GREEN, MUTED_TEXT } from '../../core/theme/theme';
 import { AdminPill } from '../controls/AdminPill';
 

@@ -1,7 +1,7 @@
 /** The Bet Surveillance section: every vertical's bet slips a page at a time, and one slip in full. */
-import type { PagedList } from '../../core/api/AdminApiClient';
+import type { PagedList } from '../AdminApiClient';
 import { ApiException } from '../../core/api/ApiException';
-import type { AdminBet, AdminBetStatus, AdminBetVertical } from '../../core/models/adminActivity';
+import type { AdminBet, AdminBetStatus, AdminBetVertical } from './adminActivity';
 import { formatMyanmarNumber, formatSignedKyats } from '../../core/text/formatting';
 import { adminErrorMessage } from '../adminErrors';
 import {

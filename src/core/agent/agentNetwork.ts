@@ -1,5 +1,5 @@
 /** The agent network as staff see it: agents, their credit and the credit ledger. */
-import { optionalAdminRef, type AdminRef } from '../models/adminCommon';
+import { optionalAdminRef, type AdminRef } from '../admin/adminCommon';
 import {
   asJsonMap,
   optionalInt,

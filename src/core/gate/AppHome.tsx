@@ -8,7 +8,7 @@ import {
   useAppState,
   useMaybeAdminController,
 } from '../root/appScopes';
-import { hasAdminSession, isAdminPanelLocked } from '../session/adminSession';
+import { hasAdminSession, isAdminPanelLocked } from '../admin/adminSession';
 import { chooseFirstScreen } from './chooseFirstScreen';
 import { LoadErrorScreen } from './LoadErrorScreen';
 import { SplashScreen } from './SplashScreen';

@@ -8,7 +8,7 @@ import {
   NO_STAFF_SESSION,
   type AdminSessionPort,
   type AdminSessionSnapshot,
-} from '../session/adminSession';
+} from '../admin/adminSession';
 import { EXPIRED_TEXT, FILL_IN_TEXT, LoginPage, TWO_FACTOR_TEXT } from './LoginPage';
 
 afterEach(cleanup);

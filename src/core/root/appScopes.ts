@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ComponentType } from 'react';
 import type { AppController } from '../app/AppController';
 import type { AppState, GamesServiceSlot } from '../app/appState';
-import type { AdminSessionPort } from '../session/adminSession';
+import type { AdminSessionPort } from '../admin/adminSession';
 
 export const AppControllerScope = createContext<AppController | null>(null);
 export const AdminControllerScope = createContext<AdminSessionPort | null>(null);

@@ -1,6 +1,6 @@
 import type { AppController } from '../app/AppController';
 import type { Lifecycle } from '../../platform/lifecycle';
-import type { AdminSessionPort } from '../session/adminSession';
+import type { AdminSessionPort } from '../admin/adminSession';
 
 export type WatchedApp = Pick<AppController, 'subscribe' | 'getSnapshot' | 'refreshSession'>;
 export type WatchedAdmin = Pick<

@@ -14,7 +14,7 @@ import {
   readText,
   toWhole,
   type JsonMap,
-} from './json';
+} from '../../core/models/json';
 
 export const CMS_PROMOTION_KINDS = ['banner', 'popup'] as const;
 export type CmsPromotionKind = (typeof CMS_PROMOTION_KINDS)[number];

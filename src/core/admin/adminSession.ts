@@ -1,7 +1,13 @@
-import type { AdminUser } from '../models/admin';
-
 /** The staff side's message when the server (or the panel's code) cannot be reached. */
 export const CANNOT_REACH_TEXT = 'Cannot reach the server. Check your connection';
+
+/** What core code knows of the signed-in staff member; the panel's own record holds more. */
+export interface StaffUser {
+  readonly id: string;
+  readonly username: string;
+  /** The account role ("SUPER_ADMIN", "ADMIN", …). */
+  readonly role: string;
+}
 
 /**
  * What start-up, the first-screen gate, the login page and the root app see of the staff
@@ -13,7 +19,7 @@ export interface AdminSessionSnapshot {
   readonly version: number;
   /** True from construction until the start-up restore has ended. */
   readonly restoring: boolean;
-  readonly user: AdminUser | null;
+  readonly user: StaffUser | null;
   readonly sessionToken: string | null;
   readonly locked: boolean;
   /** A PIN record is stored on this device. */

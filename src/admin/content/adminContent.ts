@@ -1,5 +1,5 @@
 /** Records of the content manager: uploaded media, the game catalogue and settlement lines. */
-import { readFlag, readOptionalText, readText, type JsonMap } from './json';
+import { readFlag, readOptionalText, readText, type JsonMap } from '../../core/models/json';
 
 /** The reply of a content image upload. */
 export interface MediaAsset {

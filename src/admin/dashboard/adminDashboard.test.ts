@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseDashboardSeries, parseDashboardSummary } from './adminDashboard';
-import { ModelParseError } from './json';
+import { ModelParseError } from '../../core/models/json';
 
 describe('dashboard', () => {
   it.each<[unknown, string]>([

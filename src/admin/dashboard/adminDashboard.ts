@@ -1,5 +1,5 @@
 /** The executive dashboard: the summary tiles and the period series. */
-import { memberByWireValue } from './adminCommon';
+import { memberByWireValue } from '../../core/admin/adminCommon';
 import {
   asJsonMap,
   parseDateTimeOrNow,
@@ -10,7 +10,7 @@ import {
   systemClock,
   type Clock,
   type JsonMap,
-} from './json';
+} from '../../core/models/json';
 
 export const DASHBOARD_RANGE_WIRE = {
   daily: 'daily',

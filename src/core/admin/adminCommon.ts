@@ -1,5 +1,5 @@
 /** Pieces shared by the staff-side records: wire-value enumerations and named people. */
-import { asJsonMap, readOptionalText, readText, type JsonMap } from './json';
+import { asJsonMap, readOptionalText, readText, type JsonMap } from '../models/json';
 
 /**
  * The member whose wire value equals the value exactly (case matters), searching the table in

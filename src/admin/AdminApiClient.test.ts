@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FetchHttpClient } from '../../platform/web/fetchHttp';
-import { reply } from '../../test/localHttpServer';
-import { sharedLocalHttpServer } from '../../test/localHttpServerFixture';
+import { FetchHttpClient } from '../platform/web/fetchHttp';
+import { reply } from '../test/localHttpServer';
+import { sharedLocalHttpServer } from '../test/localHttpServerFixture';
 import { AdminApiClient, parsePagedList } from './AdminApiClient';
-import { ApiException } from './ApiException';
+import { ApiException } from '../core/api/ApiException';
 
 const server = sharedLocalHttpServer();
 

@@ -1,5 +1,10 @@
 /** Bets and deposit or withdrawal requests as staff see them, with the approvals totals. */
-import { memberByWireValue, optionalAdminRef, parseAdminRef, type AdminRef } from './adminCommon';
+import {
+  memberByWireValue,
+  optionalAdminRef,
+  parseAdminRef,
+  type AdminRef,
+} from '../../core/admin/adminCommon';
 import {
   asJsonMap,
   parseDateTimeOrNow,
@@ -13,7 +18,7 @@ import {
   systemClock,
   type Clock,
   type JsonMap,
-} from './json';
+} from '../../core/models/json';
 
 // ---- enumerations ----------------------------------------------------------------------
 

@@ -6,7 +6,7 @@ import {
   ADMIN_BIOMETRICS_KEY,
   ADMIN_PIN_FAILURES_KEY,
   ADMIN_PIN_KEY,
-} from './secureKeys';
+} from '../storage/secureKeys';
 
 /** The staff member's token, PIN verifier, biometric-unlock flag and failed-PIN count. */
 export class AdminCredentialStore {

@@ -5,7 +5,7 @@ import {
   parseMediaAsset,
   settlementResultToJson,
 } from './adminContent';
-import { ModelParseError } from './json';
+import { ModelParseError } from '../../core/models/json';
 
 describe('content records', () => {
   it.each<[string | undefined, object]>([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeSecureStore } from '../../platform/fakes/FakeSecureStore';
-import { AdminCredentialStore } from '../storage/AdminCredentialStore';
+import { AdminCredentialStore } from './AdminCredentialStore';
 import { ADMIN_ACCESS_TOKEN_KEY, ADMIN_PIN_KEY } from '../storage/secureKeys';
 import {
   CANNOT_REACH_TEXT,

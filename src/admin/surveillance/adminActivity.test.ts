@@ -5,7 +5,7 @@ import {
   parsePendingSummary,
   parseTransactionDecision,
 } from './adminActivity';
-import { ModelParseError, type JsonMap } from './json';
+import { ModelParseError, type JsonMap } from '../../core/models/json';
 
 const NOW = new Date(2024, 8, 26, 9, 0);
 const clock = (): Date => NOW;

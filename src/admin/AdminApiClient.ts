@@ -1,4 +1,4 @@
-import type { HttpClient, HttpRequest } from '../../platform/http';
+import type { HttpClient, HttpRequest } from '../platform/http';
 import {
   ADMIN_ROLE_WIRE,
   parseAdminAccount,
@@ -14,7 +14,7 @@ import {
   type LoginResult,
   type TwoFactorSetup,
   type TwoFactorStatus,
-} from '../models/admin';
+} from './adminRecords';
 import {
   ADMIN_BET_STATUS_WIRE,
   ADMIN_BET_VERTICAL_WIRE,
@@ -30,7 +30,7 @@ import {
   type AdminTransaction,
   type AdminTransactionStatus,
   type AdminTransactionType,
-} from '../models/adminActivity';
+} from './surveillance/adminActivity';
 import {
   DASHBOARD_RANGE_WIRE,
   parseDashboardSeries,
@@ -38,7 +38,7 @@ import {
   type DashboardRange,
   type DashboardSeries,
   type DashboardSummary,
-} from '../models/adminDashboard';
+} from './dashboard/adminDashboard';
 import {
   parseAdminAgent,
   parseAgentLedger,
@@ -46,8 +46,8 @@ import {
   type AgentAccount,
   type AgentLedger,
   type CreditChange,
-} from '../agent/agentNetwork';
-import { asJsonMap, readMapList, type JsonMap } from '../models/json';
+} from '../core/agent/agentNetwork';
+import { asJsonMap, readMapList, type JsonMap } from '../core/models/json';
 import {
   BearerTokenHolder,
   bearerHeaders,
@@ -58,7 +58,7 @@ import {
   resolveRequestUri,
   sendEnvelopeRequest,
   type ApiEnvelope,
-} from './envelope';
+} from '../core/api/envelope';
 
 export const ADMIN_API_TIMEOUT_MS = 20_000;
 

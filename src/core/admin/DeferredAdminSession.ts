@@ -1,4 +1,4 @@
-import type { AdminCredentialStore } from '../storage/AdminCredentialStore';
+import type { AdminCredentialStore } from './AdminCredentialStore';
 import {
   CANNOT_REACH_TEXT,
   NO_STAFF_SESSION,

@@ -1,9 +1,10 @@
 /**
  * The staff side's records: the signed-in staff user, who may enter the admin panel and what
  * each staff role may do, staff accounts, the audit trail and two-factor authentication.
- * The other staff records live beside this file and are re-exported from here.
+ * The records of the panel's sections (bets, dashboard, content, the agent network) live with
+ * their sections and are re-exported from here.
  */
-import { memberByWireValue, optionalAdminRef, type AdminRef } from './adminCommon';
+import { memberByWireValue, optionalAdminRef, type AdminRef } from '../core/admin/adminCommon';
 import {
   asJsonMap,
   parseDateTimeOrNow,
@@ -17,14 +18,19 @@ import {
   systemClock,
   type Clock,
   type JsonMap,
-} from './json';
+} from '../core/models/json';
 
-export { memberByWireValue, parseAdminRef, optionalAdminRef, type AdminRef } from './adminCommon';
-export * from './adminActivity';
-export * from '../agent/agentNetwork';
-export * from './adminDashboard';
-export * from './adminContent';
-export { resolveMediaUrl } from './mediaUrl';
+export {
+  memberByWireValue,
+  parseAdminRef,
+  optionalAdminRef,
+  type AdminRef,
+} from '../core/admin/adminCommon';
+export * from './surveillance/adminActivity';
+export * from '../core/agent/agentNetwork';
+export * from './dashboard/adminDashboard';
+export * from './content/adminContent';
+export { resolveMediaUrl } from '../core/models/mediaUrl';
 
 // ---- staff roles and permissions -------------------------------------------------------
 

@@ -13,8 +13,8 @@ import {
   parseTwoFactorStatus,
   roleGrants,
   type AdminRole,
-} from './admin';
-import { ModelParseError, type JsonMap } from './json';
+} from './adminRecords';
+import { ModelParseError, type JsonMap } from '../core/models/json';
 
 const ALL = Object.values(ADMIN_PERMISSION_WIRE);
 const FINANCE = [

@@ -1,5 +1,5 @@
 import { pathToFileURL } from 'node:url';
-import { decodeSlotsSpinReply } from '../src/core/proto/slotsSchemas';
+import { decodeSlotsSpinReply } from '../src/slots/data/slotsSchemas';
 import { loadSlotsProto, TYPICAL_SPIN_REPLY } from '../src/core/proto/testdata/slotsProto';
 import type { BenchResult } from './benchResult';
 

@@ -2,7 +2,7 @@ import type { ApiClient } from '../core/api/ApiClient';
 import { ApiException } from '../core/api/ApiException';
 import { invalidResponse, pathSegment, requireJsonMap } from '../core/api/envelope';
 import { idempotencyKeeper } from '../core/api/idempotency';
-import { postSlotsSpin, type SlotsSpinArgs } from '../core/api/slotsSpin';
+import { postSlotsSpin, type SlotsSpinArgs } from './data/slotsSpin';
 import type { AppController } from '../core/app/AppController';
 import { isJsonMap, readableInt } from '../core/models/json';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeSlotsSpinReply } from '../../core/proto/slotsSchemas';
+import { decodeSlotsSpinReply } from './slotsSchemas';
 import { loadSlotsProto } from '../../core/proto/testdata/slotsProto';
 import { createSlotsUseCases } from './slotsUseCases';
 import {

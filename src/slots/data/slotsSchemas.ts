@@ -1,4 +1,4 @@
-import { ProtoMapCodec, type ProtoMap } from './ProtoMapCodec';
+import { ProtoMapCodec, type ProtoMap } from '../../core/proto/ProtoMapCodec';
 
 export const SLOTS_REEL = new ProtoMapCodec('kestrav.SlotsReel', {
   1: { name: 'symbols', kind: 'string', repeated: true },

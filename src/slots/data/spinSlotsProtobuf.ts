@@ -1,10 +1,10 @@
 import { HttpAbortError, HttpNetworkError } from '../../platform/http';
-import type { JsonMap } from '../models/json';
-import { ProtoDecodeError } from '../proto/ProtoDecodeError';
-import { decodeProtoErrorReply, decodeSlotsSpinReply } from '../proto/slotsSchemas';
-import type { ApiClient } from './ApiClient';
-import { ApiException } from './ApiException';
-import type { TransportResponse } from './ApiTransport';
+import type { JsonMap } from '../../core/models/json';
+import { ProtoDecodeError } from '../../core/proto/ProtoDecodeError';
+import { decodeProtoErrorReply, decodeSlotsSpinReply } from './slotsSchemas';
+import type { ApiClient } from '../../core/api/ApiClient';
+import { ApiException } from '../../core/api/ApiException';
+import type { TransportResponse } from '../../core/api/ApiTransport';
 import {
   DeadlineExceeded,
   errorReplyException,
@@ -13,7 +13,7 @@ import {
   jsonMapBody,
   requireJsonMap,
   timeoutException,
-} from './envelope';
+} from '../../core/api/envelope';
 
 const PROTOBUF = 'application/x-protobuf';
 

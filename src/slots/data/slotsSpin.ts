@@ -1,7 +1,7 @@
-import type { JsonMap } from '../models/json';
-import { ProtoWriter } from '../proto/ProtoWriter';
-import type { ApiClient } from './ApiClient';
-import { requireJsonMap } from './envelope';
+import type { JsonMap } from '../../core/models/json';
+import { ProtoWriter } from '../../core/proto/ProtoWriter';
+import type { ApiClient } from '../../core/api/ApiClient';
+import { requireJsonMap } from '../../core/api/envelope';
 import { ProtobufNotSupportedException, spinSlotsProtobuf } from './spinSlotsProtobuf';
 
 export type SlotsFundingSource = 'AUTO' | 'CASH' | 'BONUS';

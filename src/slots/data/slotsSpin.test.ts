@@ -3,10 +3,10 @@ import { FakeSecureStore } from '../../platform/fakes/FakeSecureStore';
 import { FetchHttpClient } from '../../platform/web/fetchHttp';
 import { reply, type Answer } from '../../test/localHttpServer';
 import { sharedLocalHttpServer } from '../../test/localHttpServerFixture';
-import { ProtoWriter } from '../proto/ProtoWriter';
-import { DeviceFingerprintStore } from '../storage/DeviceFingerprintStore';
-import { ApiClient } from './ApiClient';
-import { ApiException } from './ApiException';
+import { ProtoWriter } from '../../core/proto/ProtoWriter';
+import { DeviceFingerprintStore } from '../../core/storage/DeviceFingerprintStore';
+import { ApiClient } from '../../core/api/ApiClient';
+import { ApiException } from '../../core/api/ApiException';
 import { postSlotsSpin } from './slotsSpin';
 
 const PROTOBUF = 'application/x-protobuf';

@@ -83,7 +83,7 @@ export function SkmQuickJoinPanel({
           {`${formatCompactAmount(RANGE_FLOOR)} — ${formatCompactAmount(bet)}`}
         </span>
       </div>
-      <label className="skm-hit" style={{ display: 'flex' }}>
+      <label className="kv-hit" style={{ display: 'flex' }}>
         <input
           type="range"
           className="skm-bet-slider"

@@ -274,7 +274,7 @@ export function SkmJoinButton({
   return (
     <button
       type="button"
-      className="skm-press skm-hit"
+      className="skm-press kv-hit"
       data-testid={`lobby-join-${table.id}`}
       aria-label={`JOIN ${table.name}`}
       disabled={!joinable}

@@ -91,7 +91,7 @@ export function SkmLobbyHeader({
       <SkmBalanceChip balance={balance} text={text} />
       <SkmDemoPill onlineCount={onlineCount} text={text} />
       {/* The buttons' tap areas meet but do not overlap. */}
-      <div style={{ display: 'flex', gap: 'max(14px, calc(var(--skm-hit) - 56px))' }}>
+      <div style={{ display: 'flex', gap: 'max(14px, calc(2 * var(--kv-hit-half) - 56px))' }}>
         <SkmLobbyIconButton icon={helpIcon} onTap={onHelp} testId="lobby-help" label="Help" />
         <SkmLobbyIconButton
           icon={soundOn ? soundOnIcon : soundOffIcon}
@@ -168,7 +168,7 @@ export function SkmLobbyGroupCard({
             <SkmGroupCodeChip code={group?.code ?? SKM_DEFAULT_GROUP_CODE} text={text} />
             <button
               type="button"
-              className="skm-press skm-hit"
+              className="skm-press kv-hit"
               data-testid="lobby-group-info"
               aria-label="Group Details"
               onClick={onInfo}
@@ -245,7 +245,7 @@ export function SkmLobbyBottomBar({
       </span>
       <button
         type="button"
-        className="skm-press skm-hit"
+        className="skm-press kv-hit"
         data-testid="lobby-header-chat"
         onClick={onChat}
         style={{

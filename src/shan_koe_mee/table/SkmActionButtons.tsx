@@ -55,7 +55,7 @@ export function SkmActionButton({
     >
       <button
         type="button"
-        className="skm-press skm-hit"
+        className="skm-press kv-hit"
         data-testid={testId}
         disabled={!enabled}
         onClick={onPressed}
@@ -156,7 +156,7 @@ export function SkmDealButton({
     >
       <button
         type="button"
-        className="skm-press skm-hit"
+        className="skm-press kv-hit"
         data-testid={testId}
         disabled={!enabled}
         onClick={onPressed}

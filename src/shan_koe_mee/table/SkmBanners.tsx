@@ -118,7 +118,7 @@ export function SkmErrorBanner({
       </span>
       <button
         type="button"
-        className="skm-press skm-hit"
+        className="skm-press kv-hit"
         data-testid="skm-error-close"
         onClick={onClose}
         style={{

@@ -18,7 +18,7 @@ export function SkmStepButton({
   return (
     <button
       type="button"
-      className="skm-press skm-hit"
+      className="skm-press kv-hit"
       data-testid={testId}
       disabled={!enabled}
       onClick={enabled ? onTap : undefined}
@@ -55,7 +55,7 @@ export function SkmReloadButton({
   return (
     <button
       type="button"
-      className="skm-press skm-hit"
+      className="skm-press kv-hit"
       data-testid="skm-refresh"
       title="ဇယားပြန်ယူမည်"
       aria-label="ဇယားပြန်ယူမည်"
@@ -117,7 +117,7 @@ export function SkmPillButton({
   return (
     <button
       type="button"
-      className="skm-press skm-hit"
+      className="skm-press kv-hit"
       data-testid={testId}
       disabled={!enabled}
       onClick={enabled ? onTap : undefined}
@@ -167,12 +167,18 @@ export function SkmRoundIconButton({
   return (
     <button
       type="button"
-      className={hitRoom === undefined ? 'skm-press skm-hit' : 'skm-press skm-hit skm-hit-below'}
+      className="skm-press kv-hit"
       data-testid={testId}
       aria-label={label}
       onClick={onTap}
       style={{
-        ['--skm-hit-room' as string]: hitRoom === undefined ? undefined : `${hitRoom}px`,
+        // With little room above, the tap area starts at the edge and grows downwards.
+        ...(hitRoom === undefined
+          ? undefined
+          : {
+              '--kv-hit-top': `${-hitRoom}px`,
+              '--kv-hit-bottom': `min(0px, calc(100% + ${hitRoom}px - 2 * var(--kv-hit-half)))`,
+            }),
         width: box,
         height: box,
         flex: 'none',

@@ -110,7 +110,7 @@ export function SkmChatPanel({
           send();
         }}
       >
-        <label className="skm-hit" style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+        <label className="kv-hit" style={{ flex: 1, minWidth: 0, display: 'flex' }}>
           <input
             data-testid="skm-chat-input"
             value={draft}
@@ -134,7 +134,7 @@ export function SkmChatPanel({
         </label>
         <button
           type="submit"
-          className="skm-press skm-hit"
+          className="skm-press kv-hit"
           data-testid="skm-chat-send"
           title="မက်ဆေ့ချ် ပို့မည်"
           aria-label="မက်ဆေ့ချ် ပို့မည်"

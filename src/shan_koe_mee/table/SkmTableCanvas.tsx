@@ -23,8 +23,8 @@ export interface SkmCanvasScope {
   readonly text: number;
 }
 
-/** The least tap area of a control, each way, in CSS px. */
-const MIN_TAP_PX = 44;
+/** Half the least tap area of a control, each way, in CSS px. */
+const HALF_TAP_PX = 22;
 
 const CanvasScope = createContext<SkmCanvasScope>({
   fit: skmCanvasFit(DESIGN_WIDTH, DESIGN_HEIGHT),
@@ -123,7 +123,7 @@ export function SkmTableCanvas({ children }: { children: (scope: SkmCanvasScope)
               transform: `scale(${fit.scale})`,
               transformOrigin: '0 0',
               overflow: 'hidden',
-              ['--skm-hit' as string]: `${MIN_TAP_PX / fit.scale}px`,
+              ['--kv-hit-half' as string]: `${HALF_TAP_PX / fit.scale}px`,
             }}
           >
             <CanvasScope.Provider value={scope}>{children(scope)}</CanvasScope.Provider>

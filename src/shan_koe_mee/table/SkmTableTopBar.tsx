@@ -208,7 +208,7 @@ export function SkmTableTopBar({
           display: 'flex',
           alignItems: 'center',
           // The buttons' tap areas meet but do not overlap.
-          gap: 'max(10px, calc(var(--skm-hit) - 40px))',
+          gap: 'max(10px, calc(2 * var(--kv-hit-half) - 40px))',
         }}
       >
         <SkmRoundIconButton
@@ -243,7 +243,7 @@ export function SkmTableTopBar({
         <span
           style={{
             display: 'flex',
-            marginLeft: 'min(0px, calc(21px - max(10px, calc(var(--skm-hit) - 40px))))',
+            marginLeft: 'min(0px, calc(21px - max(10px, calc(2 * var(--kv-hit-half) - 40px))))',
           }}
         >
           <SkmLanguageChip text={text} />

@@ -64,7 +64,7 @@ export function showTitledTableSheet(
           </span>
           <button
             type="button"
-            className="skm-press skm-hit"
+            className="skm-press kv-hit"
             aria-label="ပိတ်မည်"
             title="ပိတ်မည်"
             data-testid={`${testId}-close`}

@@ -1,78 +1,83 @@
 /**
  * The sports feed in Chromium on a CPU slowed four times, at 30, 300, 3,000 and 10,000
- * fixtures, before and after scrolling to the end of the list: the time from the sign-in tap,
- * and from the end of the fixtures reply, to the first painted feed, and the main-thread work
- * of a search keystroke and of an odds pick.
+ * fixtures, beside a bare page (one input, one button) measured in the same run: the time from
+ * the sign-in tap, and from the end of the fixtures reply, to the first match card painted,
+ * and the whole-frame work of a search keystroke and of an odds pick, before and after
+ * scrolling to the end of the list.
  *
  * Method. The sign-in is timed inside the page, from the tap to the task after the first frame
- * that holds the list. A keystroke sets the search field's value and sends the input event; a
- * pick clicks an odds button. Each is followed by two frames (the deferred list update lands in
- * the second), and its work is the growth of Chromium's main-thread task time
- * (`Performance.getMetrics` TaskDuration, throttled time) over those frames, less the same
- * figure for two idle frames; "sync" is the time spent inside the event's dispatch itself (what
- * Event Timing calls processing time). Before each pick the list is brought to an offered odds
- * button in view: after scrolling to the end, the nearest one above the end (the last fixtures
- * may have no odds). Needs a production build; run alone with `npx tsx bench/feed.ts`
- * (`BENCH_FIXTURES=300` picks the list lengths, `BENCH_DIST` another build directory).
+ * that holds a match card; the bare page's figure is its tap to the next frame painted. A
+ * keystroke sets the search field's value and sends the input event; a pick clicks an odds
+ * button (on the bare page: its input, its button). Each step is marked in the page around the
+ * event and the two frames after it (the deferred list update lands in the second), and its
+ * work is the CPU time of the main thread plus the raster and compositor threads inside the
+ * marks (`stepWork.ts`); "beyond bare" takes the bare page's figure for the same step off.
+ * Each round is a fresh browser: per round the median step, then the median of the rounds.
+ * Before each pick the list is brought to an offered odds button in view: after scrolling to
+ * the end, the nearest one above the end (the last fixtures may have no odds). Needs a
+ * production build; run alone with `npx tsx bench/feed.ts` (`BENCH_FIXTURES=300` picks the
+ * list lengths, `BENCH_ROUNDS` the rounds, `BENCH_DIST` another build directory).
  */
 import { fileURLToPath } from 'node:url';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newJourney } from '../e2e/harness';
 import { DEMO_PASSWORD } from '../e2e/loginSteps';
 import type { startStandIn } from '../server/standIn';
 import type { BenchResult } from './benchResult';
-import { benchStandIn, fmt, mean, median, percentile, taskMs } from './benchStats';
+import { benchStandIn, fmt, median, percentile } from './benchStats';
+import { STEP_END, STEP_START, tracedSteps, wholeFrame, type StepWork } from './stepWork';
 
 const FIXTURE_COUNTS = (process.env.BENCH_FIXTURES ?? '30,300,3000,10000').split(',').map(Number);
 const CPU_SLOWDOWN = 4;
 const QUERY = 'manchester city';
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+
+/** One input, one button: what any page pays for a keystroke and a tap. */
+const BARE_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+</head><body style="margin:0;background:#0a0f1d;color:#fff">
+<input data-testid="match-search"><button data-bench-pick>2.05</button></body></html>`;
 
 type StandIn = Awaited<ReturnType<typeof startStandIn>>;
 
-interface Step {
-  /** Main-thread work over the two frames after the event, idle frames' share taken off. */
-  work: number;
-  /** Time inside the event's dispatch. */
-  sync: number;
+interface Steps {
+  typed: StepWork[];
+  picks: StepWork[];
 }
 
 interface Round {
-  firstPaint: number;
+  firstCard: number;
   /** From the end of the fixtures reply to the same painted frame. */
-  replyToPaint: number;
-  unscrolled: Step[][];
-  scrolled: Step[][];
+  replyToCard: number;
+  bareTap: number;
+  unscrolled: Steps;
+  scrolled: Steps;
+  bare: Steps;
 }
 
-/** Runs `action` in the page, then two frames; returns its dispatch time and the task time. */
-async function measured(
-  page: Page,
-  cdp: CDPSession,
-  action: { kind: 'idle' } | { kind: 'type'; text: string } | { kind: 'pick' },
-): Promise<{ sync: number; task: number }> {
-  const before = await taskMs(cdp);
-  const sync = await page.evaluate(async (act) => {
-    const frame = () =>
-      new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-    await frame();
-    const start = performance.now();
-    if (act.kind === 'type') {
-      const input = document.querySelector<HTMLInputElement>('[data-testid="match-search"]')!;
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      setValue.call(input, act.text);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    } else if (act.kind === 'pick') {
-      const button = document.querySelector<HTMLButtonElement>('[data-bench-pick]');
-      if (!button) throw new Error('no odds button in view to pick');
-      button.click();
-    }
-    const sync = performance.now() - start;
-    await frame();
-    await frame();
-    return sync;
-  }, action);
-  return { sync, task: (await taskMs(cdp)) - before };
+/** Runs one step in the page between the step marks: the event, then two frames. */
+async function step(page: Page, action: { kind: 'type'; text: string } | { kind: 'pick' }) {
+  await page.evaluate(
+    async ({ act, marks }) => {
+      const frame = () =>
+        new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      await frame();
+      performance.mark(marks.start);
+      if (act.kind === 'type') {
+        const input = document.querySelector<HTMLInputElement>('[data-testid="match-search"]')!;
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+        setValue.call(input, act.text);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      } else {
+        const button = document.querySelector<HTMLButtonElement>('[data-bench-pick]');
+        if (!button) throw new Error('no odds button in view to pick');
+        button.click();
+      }
+      await frame();
+      await frame();
+      performance.mark(marks.end);
+    },
+    { act: action, marks: { start: STEP_START, end: STEP_END } },
+  );
 }
 
 /**
@@ -144,27 +149,67 @@ function keystrokes(): string[] {
   return [...steps, ...steps.reverse().slice(1), ''];
 }
 
-async function measureSteps(
-  page: Page,
-  cdp: CDPSession,
-  idle: number,
-  scrolled: boolean,
-): Promise<Step[][]> {
+/** The keystrokes, then four picks, each marked for the trace. */
+async function runSteps(page: Page, app: boolean, scrolled: boolean): Promise<void> {
   if (scrolled) await scrollFeedToEnd(page);
-  const typed: Step[] = [];
-  for (const text of keystrokes()) {
-    const { sync, task } = await measured(page, cdp, { kind: 'type', text });
-    typed.push({ sync, work: Math.max(0, task - idle) });
-  }
+  for (const text of keystrokes()) await step(page, { kind: 'type', text });
   // The cleared search brings the whole list back near its top: go back to the end.
   if (scrolled) await scrollFeedToEnd(page);
-  const picks: Step[] = [];
   for (let i = 0; i < 4; i += 1) {
-    await markPick(page);
-    const { sync, task } = await measured(page, cdp, { kind: 'pick' });
-    picks.push({ sync, work: Math.max(0, task - idle) });
+    if (app) await markPick(page);
+    await step(page, { kind: 'pick' });
   }
-  return [typed, picks];
+}
+
+async function tracedRun(
+  browser: Browser,
+  page: Page,
+  app: boolean,
+  scrolled: boolean,
+): Promise<Steps> {
+  const work = await tracedSteps(browser, page, () => runSteps(page, app, scrolled));
+  const typedCount = keystrokes().length;
+  return { typed: work.slice(0, typedCount), picks: work.slice(typedCount) };
+}
+
+async function throttled(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** The bare page: its steps, and its tap to the next frame painted. */
+async function bareRound(
+  browser: Browser,
+  server: StandIn,
+): Promise<{ tap: number; steps: Steps }> {
+  const { context, page } = await newJourney(browser, server);
+  await page.setContent(BARE_PAGE);
+  await page.evaluate('globalThis.__name = (fn) => fn;');
+  await throttled(page);
+  await page.evaluate(() => {
+    const button = document.querySelector('[data-bench-pick]')!;
+    const marks: { tap?: number; painted?: number } = {};
+    (window as { bareMarks?: typeof marks }).bareMarks = marks;
+    button.addEventListener(
+      'click',
+      () => {
+        marks.tap = performance.now();
+        requestAnimationFrame(() => setTimeout(() => (marks.painted = performance.now()), 0));
+      },
+      { once: true },
+    );
+  });
+  await page.locator('[data-bench-pick]').click();
+  await page.waitForFunction(
+    () => (window as { bareMarks?: { painted?: number } }).bareMarks?.painted !== undefined,
+  );
+  const tap = await page.evaluate(() => {
+    const marks = (window as unknown as { bareMarks: { tap: number; painted: number } }).bareMarks;
+    return marks.painted - marks.tap;
+  });
+  const steps = await tracedRun(browser, page, false, false);
+  await context.close();
+  return { tap, steps };
 }
 
 async function oneRound(server: StandIn): Promise<Round> {
@@ -173,13 +218,11 @@ async function oneRound(server: StandIn): Promise<Round> {
     const { context, page } = await newJourney(browser, server);
     // tsx keeps function names through a helper that the page itself does not have.
     await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttled(page);
     await page.goto(`${server.url}/`);
     await page.getByTestId('login-username').fill('player1');
     await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-    // Timed inside the page: from the tap to the task after the frame that holds the list.
+    // Timed inside the page: from the tap to the task after the frame that holds a card.
     await page.evaluate(() => {
       const marks: Record<string, number> = {};
       (window as { feedMarks?: Record<string, number> }).feedMarks = marks;
@@ -201,7 +244,7 @@ async function oneRound(server: StandIn): Promise<Round> {
     );
     await page.getByTestId('login-submit').click();
     await painted;
-    const [firstPaint, replyToPaint] = await page.evaluate(() => {
+    const [firstCard, replyToCard] = await page.evaluate(() => {
       const marks = (window as unknown as { feedMarks: { tap: number; painted: number } })
         .feedMarks;
       const reply = performance
@@ -214,26 +257,30 @@ async function oneRound(server: StandIn): Promise<Round> {
     await page.keyboard.press('Escape');
     await page.getByTestId('header-search').click();
     await page.getByTestId('match-search').waitFor();
-    const idleRuns: number[] = [];
-    for (let i = 0; i < 5; i += 1)
-      idleRuns.push((await measured(page, cdp, { kind: 'idle' })).task);
-    const idle = median(idleRuns);
-    const unscrolled = await measureSteps(page, cdp, idle, false);
-    const scrolled = await measureSteps(page, cdp, idle, true);
+    const unscrolled = await tracedRun(browser, page, true, false);
+    const scrolled = await tracedRun(browser, page, true, true);
     await context.close();
-    return { firstPaint, replyToPaint, unscrolled, scrolled };
+    const bare = await bareRound(browser, server);
+    return { firstCard, replyToCard, bareTap: bare.tap, unscrolled, scrolled, bare: bare.steps };
   } finally {
     await browser.close();
   }
 }
 
+/** Per round the median step's whole-frame work, then the median of the rounds. */
+const typical = (sets: readonly StepWork[][]) =>
+  median(sets.map((set) => median(set.map(wholeFrame))));
+
 export async function benchFeed(): Promise<BenchResult[]> {
   const server = await benchStandIn();
   const results: BenchResult[] = [];
   const table: string[] = [
-    '| fixtures | scrolled | first paint ms | reply to paint ms | 1st keystroke ms | later keystrokes mean / p95 ms | keystroke sync mean / p95 ms | pick ms | pick sync ms |',
-    '|---:|---|---:|---:|---:|---:|---:|---:|---:|',
+    '| fixtures | scrolled | sign-in to first card ms | reply to card ms | keystroke ms (p95) | beyond bare | pick ms | beyond bare |',
+    '|---:|---|---:|---:|---:|---:|---:|---:|',
   ];
+  const bareSets: Steps[] = [];
+  const bareTaps: number[] = [];
+  const firstCards = new Map<number, number>();
   try {
     for (const count of FIXTURE_COUNTS) {
       await fetch(`${server.url}/api/v1/__test/fixtures`, {
@@ -243,58 +290,50 @@ export async function benchFeed(): Promise<BenchResult[]> {
       });
       const rounds: Round[] = [];
       for (let round = 0; round < ROUNDS; round += 1) rounds.push(await oneRound(server));
-      const paint = median(rounds.map((r) => r.firstPaint));
-      const replyPaint = median(rounds.map((r) => r.replyToPaint));
+      bareSets.push(...rounds.map((r) => r.bare));
+      bareTaps.push(...rounds.map((r) => r.bareTap));
+      const bareTyped = typical(rounds.map((r) => r.bare.typed));
+      const barePick = typical(rounds.map((r) => r.bare.picks));
+      const firstCard = median(rounds.map((r) => r.firstCard));
+      const replyToCard = median(rounds.map((r) => r.replyToCard));
+      firstCards.set(count, firstCard);
+      results.push(
+        {
+          name: `feed ${count}: sign-in tap to first match card painted, CPU ${CPU_SLOWDOWN}× (median of ${ROUNDS})`,
+          value: firstCard,
+          unit: 'ms',
+        },
+        {
+          name: `feed ${count}: fixtures reply to first match card painted, CPU ${CPU_SLOWDOWN}× (median of ${ROUNDS})`,
+          value: replyToCard,
+          unit: 'ms',
+        },
+      );
       for (const scrolled of [false, true]) {
         const sets = rounds.map((r) => (scrolled ? r.scrolled : r.unscrolled));
-        const typed = sets.map(([t]) => t!);
-        const first = median(typed.map((t) => t[0]!.work));
-        const later = typed.flatMap((t) => t.slice(1).map((s) => s.work));
-        const sync = typed.flatMap((t) => t.map((s) => s.sync));
-        const picks = sets.flatMap(([, p]) => p!.map((s) => s.work));
-        const pickSync = sets.flatMap(([, p]) => p!.map((s) => s.sync));
+        const typed = typical(sets.map((s) => s.typed));
+        const typedP95 = median(
+          sets.map((s) =>
+            percentile(
+              s.typed.map((work) => wholeFrame(work)),
+              0.95,
+            ),
+          ),
+        );
+        const picks = typical(sets.map((s) => s.picks));
         const where = scrolled ? 'after scrolling to the end' : 'unscrolled';
         table.push(
-          `| ${count} | ${scrolled ? 'yes' : 'no'} | ${scrolled ? '' : fmt(paint)} | ${scrolled ? '' : fmt(replyPaint)} | ${fmt(first)} | ${fmt(mean(later))} / ${fmt(percentile(later, 0.95))} | ${fmt(mean(sync))} / ${fmt(percentile(sync, 0.95))} | ${fmt(median(picks))} | ${fmt(median(pickSync))} |`,
+          `| ${count} | ${scrolled ? 'yes' : 'no'} | ${scrolled ? '' : fmt(firstCard)} | ${scrolled ? '' : fmt(replyToCard)} | ${fmt(typed)} (${fmt(typedP95)}) | ${fmt(typed - bareTyped)} | ${fmt(picks)} | ${fmt(picks - barePick)} |`,
         );
-        if (!scrolled) {
-          results.push({
-            name: `feed ${count}: sign-in tap to first feed paint, CPU ${CPU_SLOWDOWN}× (median of ${ROUNDS})`,
-            value: paint,
-            unit: 'ms',
-          });
-          results.push({
-            name: `feed ${count}: fixtures reply to first feed paint, CPU ${CPU_SLOWDOWN}× (median of ${ROUNDS})`,
-            value: replyPaint,
-            unit: 'ms',
-          });
-        }
         results.push(
-          { name: `feed ${count}, ${where}: first keystroke work`, value: first, unit: 'ms' },
           {
-            name: `feed ${count}, ${where}: later keystrokes work, mean`,
-            value: mean(later),
+            name: `feed ${count}, ${where}: keystroke whole-frame work beyond the bare page's`,
+            value: typed - bareTyped,
             unit: 'ms',
           },
           {
-            name: `feed ${count}, ${where}: later keystrokes work, 95th percentile`,
-            value: percentile(later, 0.95),
-            unit: 'ms',
-          },
-          {
-            name: `feed ${count}, ${where}: keystroke sync processing, mean`,
-            value: mean(sync),
-            unit: 'ms',
-          },
-          {
-            name: `feed ${count}, ${where}: keystroke sync processing, 95th percentile`,
-            value: percentile(sync, 0.95),
-            unit: 'ms',
-          },
-          { name: `feed ${count}, ${where}: pick work, median`, value: median(picks), unit: 'ms' },
-          {
-            name: `feed ${count}, ${where}: pick sync processing, median`,
-            value: median(pickSync),
+            name: `feed ${count}, ${where}: pick whole-frame work beyond the bare page's`,
+            value: picks - barePick,
             unit: 'ms',
           },
         );
@@ -302,6 +341,25 @@ export async function benchFeed(): Promise<BenchResult[]> {
     }
   } finally {
     await server.close();
+  }
+  const bareTyped = typical(bareSets.map((s) => s.typed));
+  const barePick = typical(bareSets.map((s) => s.picks));
+  table.push(
+    `| bare page | | ${fmt(median(bareTaps))} (tap to paint) | | ${fmt(bareTyped)} | | ${fmt(barePick)} | |`,
+  );
+  results.push(
+    { name: 'feed: bare page, tap to next frame painted', value: median(bareTaps), unit: 'ms' },
+    { name: 'feed: bare page, keystroke whole-frame work', value: bareTyped, unit: 'ms' },
+    { name: 'feed: bare page, tap whole-frame work', value: barePick, unit: 'ms' },
+  );
+  const at300 = firstCards.get(300);
+  const at3000 = firstCards.get(3000);
+  if (at300 !== undefined && at3000 !== undefined) {
+    results.push({
+      name: 'feed: sign-in to first card, 3,000 fixtures over 300',
+      value: at3000 / at300,
+      unit: '×',
+    });
   }
   console.log(`\n${table.join('\n')}\n`);
   return results;

@@ -16,6 +16,15 @@ describe('WebSecureStore', () => {
     expect(await store.read('kestrav.access_token')).toBeNull();
   });
 
+  it('reads none from a device that never stored anything without creating its database', async () => {
+    const name = freshName();
+    const store = new WebSecureStore(name);
+    expect(await store.read('kestrav.access_token')).toBeNull();
+    expect((await indexedDB.databases()).map((info) => info.name)).not.toContain(name);
+    await store.write('kestrav.access_token', 'tok');
+    expect(await new WebSecureStore(name).read('kestrav.access_token')).toBe('tok');
+  });
+
   it('keeps only ciphertext at rest, with a fresh IV per write', async () => {
     const name = freshName();
     const store = new WebSecureStore(name);

@@ -26,6 +26,7 @@ export class WebSecureStore implements SecureKeyStore {
   }
 
   async read(key: string): Promise<string | null> {
+    if (!(await this.mayHoldValues())) return null;
     const db = await this.database();
     const sealed = (await db.get(VALUE_STORE, key)) as SealedValue | undefined;
     if (!sealed) return null;
@@ -51,6 +52,21 @@ export class WebSecureStore implements SecureKeyStore {
   async delete(key: string): Promise<void> {
     const db = await this.database();
     await db.delete(VALUE_STORE, key);
+  }
+
+  /**
+   * False only when the browser lists its databases and this store's is not among them: a
+   * device that never stored anything reads "none" without creating the database (creating
+   * it takes the browser a good part of a second on a first start).
+   */
+  private async mayHoldValues(): Promise<boolean> {
+    if (this.db !== null || typeof indexedDB.databases !== 'function') return true;
+    try {
+      const listed = await indexedDB.databases();
+      return this.db !== null || listed.some((info) => info.name === this.dbName);
+    } catch {
+      return true;
+    }
   }
 
   private database(): Promise<IDBPDatabase> {

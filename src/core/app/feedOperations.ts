@@ -126,11 +126,13 @@ export async function refreshSportsFeed(app: AppHandle): Promise<boolean> {
 export function choosePopupPromotion(app: AppHandle): Promotion | undefined {
   const { user, promotions, settings } = app.state;
   if (user === undefined) return undefined;
-  const today = formatIsoDate(app.clock());
+  // Asked on every change of the app (a pick too): the clock is read only for a pop-up.
+  let today: string | undefined;
   return promotions.find(
     (promotion) =>
       promotion.kind === 'popup' &&
-      (promotion.id !== settings.lastPopupId || settings.lastPopupDate !== today),
+      (promotion.id !== settings.lastPopupId ||
+        settings.lastPopupDate !== (today ??= formatIsoDate(app.clock()))),
   );
 }
 

@@ -1,6 +1,6 @@
 import arrowIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?icon';
 import clockIcon from '@material-symbols/svg-400/rounded/schedule.svg?icon';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { marketPickKey, oddsPickFor, type OddsPick } from '../../core/models/picks';
 import type { Match } from '../../core/models/sports';
 import { useAppState } from '../../core/root/appScopes';
@@ -60,7 +60,7 @@ export function ScoreBlock({ match }: { match: Match }) {
   );
 }
 
-export function BetDetailsBanner({ onTap }: { onTap: () => void }) {
+export const BetDetailsBanner = memo(function BetDetailsBanner({ onTap }: { onTap: () => void }) {
   const label = 'လောင်းကြေးတင်ရန် / Bet Details';
   return (
     <button type="button" aria-label={label} onClick={onTap} className="kv-bet-details kv-hit">
@@ -70,7 +70,26 @@ export function BetDetailsBanner({ onTap }: { onTap: () => void }) {
       <Icon src={arrowIcon} size={16} />
     </button>
   );
-}
+});
+
+/** The card's league, status and teams: what a pick leaves as it was. */
+const MatchCardHeading = memo(function MatchCardHeading({ match }: { match: Match }) {
+  return (
+    <>
+      <div className="kv-match-card-row">
+        <ScaleDown className="kv-match-league">
+          <span className="kv-caption">{match.league}</span>
+        </ScaleDown>
+        <MatchStatusBadge match={match} />
+      </div>
+      <div className="kv-match-card-row">
+        <TeamLogo team={match.home} />
+        <ScoreBlock match={match} />
+        <TeamLogo team={match.away} />
+      </div>
+    </>
+  );
+});
 
 /** The height a match card is taken to have before it is laid out, gap not included. */
 export const MATCH_CARD_HEIGHT_PX = 273;
@@ -83,7 +102,8 @@ interface MatchCardProps {
 
 /**
  * One upcoming or live fixture with its four odds; lit in gold while it is in the slip. It
- * follows only its own match's pick, so a tap elsewhere in the slip does not re-render it.
+ * follows only its own match's pick, so a tap elsewhere in the slip does not re-render it, and
+ * a pick of its own re-renders the odds and leaves the heading and the banner as they were.
  */
 export const MatchCard = memo(function MatchCard({
   match,
@@ -94,6 +114,7 @@ export const MatchCard = memo(function MatchCard({
   const inSlip = pickedKey !== undefined;
   const [home, away, over, under] = fourPicks(match);
   const picked = (pick: OddsPick) => pickedKey === marketPickKey(pick);
+  const openDetail = useCallback(() => onOpenDetail(match), [onOpenDetail, match]);
   return (
     <div
       data-testid={`match-${match.id}`}
@@ -101,17 +122,7 @@ export const MatchCard = memo(function MatchCard({
     >
       <div aria-hidden="true" className="kv-match-card-accent" />
       <div className="kv-match-card-body">
-        <div className="kv-match-card-row">
-          <ScaleDown className="kv-match-league">
-            <span className="kv-caption">{match.league}</span>
-          </ScaleDown>
-          <MatchStatusBadge match={match} />
-        </div>
-        <div className="kv-match-card-row">
-          <TeamLogo team={match.home} />
-          <ScoreBlock match={match} />
-          <TeamLogo team={match.away} />
-        </div>
+        <MatchCardHeading match={match} />
         <div className="kv-match-card-odds">
           <OddButton pick={home} selected={picked(home)} onTap={onOddTap} />
           <OddButton pick={away} selected={picked(away)} onTap={onOddTap} />
@@ -124,7 +135,7 @@ export const MatchCard = memo(function MatchCard({
           underSelected={picked(under)}
           onTap={onOddTap}
         />
-        <BetDetailsBanner onTap={() => onOpenDetail(match)} />
+        <BetDetailsBanner onTap={openDetail} />
       </div>
     </div>
   );

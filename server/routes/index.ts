@@ -11,7 +11,7 @@ import { registerDashboardRoutes } from './dashboard';
 import { registerCmsRoutes } from './cms';
 import { registerCmsFixtureRoutes } from './cmsFixtures';
 import { registerGamesRoutes } from './games';
-import { registerPelkoThaikeRoutes } from './pelkoThaike';
+import { registerSlapRoutes } from './slap';
 import { registerShanKoeMeeRoutes } from './shanKoeMee';
 import { registerSlotsRoutes } from './slots';
 import { registerSportsRoutes } from './sports';
@@ -30,7 +30,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerShanKoeMeeRoutes(app, state);
   registerCasinoRoutes(app, state);
   registerSlotsRoutes(app, state);
-  registerPelkoThaikeRoutes(app, state);
+  registerSlapRoutes(app, state);
   registerWalletRoutes(app, state);
   registerStaffAccountRoutes(app, state);
   registerAuditLogRoutes(app, state);

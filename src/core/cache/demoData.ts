@@ -8,7 +8,7 @@ import type { Match, TeamRef, Ticket, TicketLeg } from '../models/sports';
 import type { Wallet, WalletTransaction } from '../models/wallet';
 
 /** The slap card game's title in Burmese script. */
-export const PELKO_THAIKE_TITLE =
+export const DEMO_SLAP_TITLE =
   '\u1015\u1032\u101C\u103A\u1000\u102D\u102F\u1011\u102D\u102F\u1000\u103A';
 
 /** The portrait picture the avatar shows. */
@@ -199,7 +199,7 @@ function demoCasinoSessions(now: Date): CasinoSession[] {
   ): CasinoSession => ({
     id,
     tableId: 'pelko-thaike-slap',
-    tableName: `${PELKO_THAIKE_TITLE} Slap`,
+    tableName: `${DEMO_SLAP_TITLE} Slap`,
     gameType: 'pelkoThaike',
     roundNumber,
     side: 'player',

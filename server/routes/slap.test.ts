@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import type { ServerState } from '../state/ServerState';
 import { callApi, signIn } from '../testClient';
-import { REVEAL_MS } from '../games/pelkoThaike';
+import { REVEAL_MS } from '../games/slap';
 
 const PASSWORD = 'demo-pass-9';
 let app: FastifyInstance;

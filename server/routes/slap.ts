@@ -8,13 +8,13 @@ import {
   slapTableOf,
   startRound,
   type SlapGameRound,
-} from '../games/pelkoThaike';
+} from '../games/slap';
 import type { Account } from '../state/accounts';
 import type { ServerState } from '../state/ServerState';
 import { pageSlice } from './casino';
 
 /** The slap card game: bets, slaps, the running round and the round history. */
-export function registerPelkoThaikeRoutes(app: FastifyInstance, state: ServerState): void {
+export function registerSlapRoutes(app: FastifyInstance, state: ServerState): void {
   const reply = (round: SlapGameRound, account: Account) => ({
     round: roundJson(round, state.settings.now()),
     balance: account.balance,

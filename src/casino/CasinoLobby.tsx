@@ -1,6 +1,6 @@
 import downloadIcon from '@material-symbols/svg-400/rounded/cloud_download.svg?icon';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { CatalogGame } from '../core/models/gameCatalog';
+import type { CatalogGame } from '../core/casino/gameCatalog';
 import { useAppController } from '../core/root/appScopes';
 import { DIVIDER, MUTED_TEXT } from '../core/theme/theme';
 import { EmptyState } from '../core/ui/EmptyState';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { CatalogGame } from '../../core/models/gameCatalog';
+import type { CatalogGame } from '../../core/casino/gameCatalog';
 import { PAGE_BACKGROUND, RAISED_SURFACE, withAlpha } from '../../core/theme/theme';
 import { NetworkImage } from '../../core/ui/NetworkImage';
 import { ArtFallback } from '../ArtFallback';

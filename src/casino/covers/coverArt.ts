@@ -6,7 +6,7 @@ import soccerIcon from '@material-symbols/svg-400/rounded/sports_soccer-fill.svg
 import styleIcon from '@material-symbols/svg-400/rounded/style-fill.svg?icon';
 import arIcon from '@material-symbols/svg-400/rounded/view_in_ar-fill.svg?icon';
 import type { IconGlyph } from '../../core/ui/Icon';
-import type { CatalogGame } from '../../core/models/gameCatalog';
+import type { CatalogGame } from '../../core/casino/gameCatalog';
 
 const DEFAULT_ACCENT = 0xf6c453;
 

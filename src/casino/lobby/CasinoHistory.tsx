@@ -1,4 +1,4 @@
-import type { CasinoSession } from '../../core/models/casino';
+import type { CasinoSession } from '../../core/casino/casino';
 import { wireName } from '../../core/models/json';
 import { formatDateTime, formatSignedKyats, toMyanmarDigits } from '../../core/text/formatting';
 import { ERROR_RED, LIVE_GREEN, MUTED_TEXT, textSize } from '../../core/theme/theme';

@@ -4,7 +4,7 @@ import flowerIcon from '@material-symbols/svg-400/rounded/local_florist-fill.svg
 import groupIcon from '@material-symbols/svg-400/rounded/group-fill.svg?icon';
 import sparkleIcon from '@material-symbols/svg-400/rounded/star_shine-fill.svg?icon';
 import { formatOdds } from '../../core/app/betSlip';
-import type { CasinoTable } from '../../core/models/casino';
+import type { CasinoTable } from '../../core/casino/casino';
 import { PELKO_THAIKE_CARDS, type PelkoThaikeCard } from '../../core/slap/slapRound';
 import { formatKyats, toMyanmarDigits } from '../../core/text/formatting';
 import {

@@ -1,7 +1,7 @@
 import downloadIcon from '@material-symbols/svg-400/rounded/cloud_download.svg?icon';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?icon';
 import type { ReactNode } from 'react';
-import type { CatalogGame, GameCategory, GameReleaseStatus } from '../../core/models/gameCatalog';
+import type { CatalogGame, GameCategory, GameReleaseStatus } from '../../core/casino/gameCatalog';
 import { formatKyats } from '../../core/text/formatting';
 import {
   AMBER,

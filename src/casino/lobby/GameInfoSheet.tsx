@@ -1,4 +1,4 @@
-import type { CatalogGame } from '../../core/models/gameCatalog';
+import type { CatalogGame } from '../../core/casino/gameCatalog';
 import { formatKyats } from '../../core/text/formatting';
 import { AMBER, DIVIDER, GOLD, MUTED_TEXT, SURFACE, withAlpha } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';

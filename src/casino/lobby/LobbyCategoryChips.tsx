@@ -1,4 +1,4 @@
-import type { GameCategory } from '../../core/models/gameCatalog';
+import type { GameCategory } from '../../core/casino/gameCatalog';
 import { GOLD, MUTED_TEXT, OUTLINE, SURFACE, textSize, withAlpha } from '../../core/theme/theme';
 import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
 import { ALL_CATEGORIES } from './lobbyModel';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CatalogGame, GameCategory } from '../../core/models/gameCatalog';
-import { parseCatalogGame } from '../../core/models/gameCatalog';
+import type { CatalogGame, GameCategory } from '../../core/casino/gameCatalog';
+import { parseCatalogGame } from '../../core/casino/gameCatalog';
 import {
   coverAssetPaths,
   effectiveCategory,

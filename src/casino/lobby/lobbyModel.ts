@@ -1,6 +1,6 @@
 /** What the casino lobby shows of the catalogue and the recent rounds, decided without views. */
-import type { CasinoSession } from '../../core/models/casino';
-import type { CatalogGame, GameCatalog, GameCategory } from '../../core/models/gameCatalog';
+import type { CasinoSession } from '../../core/casino/casino';
+import type { CatalogGame, GameCatalog, GameCategory } from '../../core/casino/gameCatalog';
 
 export const ALL_CATEGORIES = 'ALL';
 export const LIVE_CASINO = 'LIVE_CASINO';

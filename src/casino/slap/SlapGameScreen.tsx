@@ -2,7 +2,7 @@ import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?icon';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings-fill.svg?icon';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { AppController } from '../../core/app/AppController';
-import type { CasinoTable } from '../../core/models/casino';
+import type { CasinoTable } from '../../core/casino/casino';
 import type { SlapRound } from '../../core/slap/slapRound';
 import { parseGroupedInt } from '../../core/text/formatting';
 import { useAppController } from '../../core/root/appScopes';

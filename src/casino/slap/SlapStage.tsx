@@ -5,7 +5,7 @@ import savingsIcon from '@material-symbols/svg-400/rounded/savings-fill.svg?icon
 import trophyIcon from '@material-symbols/svg-400/rounded/trophy-fill.svg?icon';
 import crossIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg?icon';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import type { CasinoTable } from '../../core/models/casino';
+import type { CasinoTable } from '../../core/casino/casino';
 import type { PelkoThaikeCard, SlapRound } from '../../core/slap/slapRound';
 import { formatMyanmarNumber, toMyanmarDigits } from '../../core/text/formatting';
 import { GOLD, PAGE_BACKGROUND, textSize, withAlpha } from '../../core/theme/theme';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseCasinoSession } from '../../core/models/casino';
+import { parseCasinoSession } from '../../core/casino/casino';
 import { parseSlapRound } from '../../core/slap/slapRound';
 import { coinAt } from './coinRain';
 import {

@@ -1,5 +1,5 @@
 /** What the slap screen shows, decided without views: sizes, texts, colours and timings. */
-import type { CasinoSession } from '../../core/models/casino';
+import type { CasinoSession } from '../../core/casino/casino';
 import type { SlapRound } from '../../core/slap/slapRound';
 import { parseGroupedInt } from '../../core/text/formatting';
 

@@ -1,17 +1,18 @@
 /**
  * The player's and agent's state holder: session, wallet, feed, casino data and the agent
  * console's data. Screens read `getSnapshot()` and call operations; the operations live in
- * sibling modules that get a narrow handle on this controller.
+ * their own modules (beside this one, or in core/agent, core/casino and core/slap) that get a
+ * narrow handle on this controller.
  *
- * Feature seam: the sports, wallet and casino operations below are thin delegates to
- * `sportsOperations.ts`, `walletOperations.ts` and `casinoOperations.ts`. Those modules own
- * their behaviour; filling one in means editing the module, not this class.
+ * Feature seam: the sports, wallet, casino and agent operations below are thin delegates to
+ * `sportsOperations.ts`, `walletOperations.ts`, `casinoOperations.ts` and `agentOperations.ts`.
+ * Those modules own their behaviour; filling one in means editing the module, not this class.
  */
 import type { ApiClient } from '../api/ApiClient';
 import type { ApiException } from '../api/ApiException';
 import { apiErrorMessage } from '../api/apiErrorMessage';
 import type { LocalCache } from '../cache/LocalCache';
-import type { CasinoTable } from '../models/casino';
+import type { CasinoTable } from '../casino/casino';
 import { systemClock, type Clock } from '../models/json';
 import type { OddsPick } from '../models/picks';
 import type { AppSettings, PageSlice, UserProfile } from '../models/player';
@@ -32,7 +33,7 @@ import {
   type GamesServiceSlot,
 } from './appState';
 import * as cache from './cacheOperations';
-import * as casino from './casinoOperations';
+import * as casino from '../casino/casinoOperations';
 import { SessionScope } from './SessionScope';
 import * as session from './sessionOperations';
 import * as slap from '../slap/slapOperations';

@@ -3,8 +3,8 @@
  * whole on every change, so a screen that kept an old snapshot keeps a consistent picture.
  */
 import type { LocalCache } from '../cache/LocalCache';
-import type { CasinoSession, CasinoTable } from '../models/casino';
-import type { GameCatalog } from '../models/gameCatalog';
+import type { CasinoSession, CasinoTable } from '../casino/casino';
+import type { GameCatalog } from '../casino/gameCatalog';
 import type { SlipItem } from '../models/picks';
 import { DEFAULT_SETTINGS, type AppSettings, type UserProfile } from '../models/player';
 import type { Promotion } from '../models/promotion';

@@ -14,7 +14,7 @@ import {
   crashBetToJson,
   crashRoundFromCache,
   crashRoundToJson,
-} from '../models/casino';
+} from '../casino/casino';
 import { type Clock, type JsonMap, isJsonMap, systemClock } from '../models/json';
 import {
   type AppSettings,

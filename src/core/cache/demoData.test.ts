@@ -6,7 +6,7 @@ import {
   crashBetToJson,
   crashRoundFromCache,
   crashRoundToJson,
-} from '../models/casino';
+} from '../casino/casino';
 import { matchFromCache, matchToJson, ticketFromCache, ticketToJson } from '../models/sports';
 import { walletFromCache, walletToJson } from '../models/wallet';
 import { DEMO_DATA, demoFixtureList, precacheImageSet } from './demoData';

@@ -3,7 +3,7 @@
  * for users that are not players. Ids are fixed; times are relative to the `now` the caller
  * passes, so the history always looks recent.
  */
-import type { CasinoSession, CrashBet, CrashRound } from '../models/casino';
+import type { CasinoSession, CrashBet, CrashRound } from '../casino/casino';
 import type { Match, TeamRef, Ticket, TicketLeg } from '../models/sports';
 import type { Wallet, WalletTransaction } from '../models/wallet';
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SAMPLE_PROFILE_CARD } from '../models/casino';
 import type { UserProfile } from '../models/player';
-import { profileCardFor, profileDisplayName } from './profileCard';
+import { profileCardFor, profileDisplayName, SAMPLE_PROFILE_CARD } from './profileCard';
 
 function user(username: string): UserProfile {
   return { id: 'u1', username, role: 'USER', tier: 'SILVER', balance: 75_000 };

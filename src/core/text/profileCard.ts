@@ -1,6 +1,25 @@
-import { SAMPLE_PROFILE_CARD, type ProfileCard } from '../models/casino';
 import type { UserProfile } from '../models/player';
 import { normalizeBurmeseText } from './burmeseEncoding';
+
+/** The identity block of the wallet, settings and slap-game screens. */
+export interface ProfileCard {
+  readonly name: string;
+  readonly subtitle: string;
+  readonly handle: string;
+  readonly tierLabel: string;
+  readonly balance: number;
+  readonly initials: string;
+}
+
+/** The demo person shown while nobody is signed in. */
+export const SAMPLE_PROFILE_CARD: ProfileCard = {
+  name: 'ကျော်ကျော်',
+  subtitle: 'Kyaw Kyaw',
+  handle: '@kyawkyaw',
+  tierLabel: 'Gold Tier',
+  balance: 500_000,
+  initials: 'KK',
+};
 
 /** What the profile card needs of the app controller: the signed-in user, if any. */
 export interface SignedInUserSource {

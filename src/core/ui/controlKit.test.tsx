@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppHeader } from './AppHeader';
-import { SAMPLE_PROFILE_CARD } from '../models/casino';
+import { SAMPLE_PROFILE_CARD } from '../text/profileCard';
 import { AvatarImage } from './AvatarImage';
 import { EmptyState } from './EmptyState';
 import { OptionTile } from './OptionTile';

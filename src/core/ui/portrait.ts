@@ -1,5 +1,5 @@
 import { PORTRAIT_IMAGE } from '../cache/demoData';
-import { SAMPLE_PROFILE_CARD } from '../models/casino';
+import { SAMPLE_PROFILE_CARD } from '../text/profileCard';
 
 /** The built-in portrait picture (under public/); start-up precaches the same path. */
 export const PORTRAIT_IMAGE_PATH = PORTRAIT_IMAGE;

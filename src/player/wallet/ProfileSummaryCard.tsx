@@ -1,7 +1,7 @@
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?icon';
 import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass-fill.svg?icon';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?icon';
-import type { ProfileCard } from '../../core/models/casino';
+import type { ProfileCard } from '../../core/text/profileCard';
 import type { Wallet } from '../../core/models/wallet';
 import { formatKyats, formatMyanmarNumber } from '../../core/text/formatting';
 import { AMBER, GOLD, MUTED_TEXT, textSize, withAlpha } from '../../core/theme/theme';

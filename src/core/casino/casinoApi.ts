@@ -6,8 +6,8 @@ import {
   parseCasinoTable,
   type CasinoSession,
   type CasinoTable,
-} from '../models/casino';
-import { parseGameCatalog, type GameCatalog } from '../models/gameCatalog';
+} from './casino';
+import { parseGameCatalog, type GameCatalog } from './gameCatalog';
 import type { Clock } from '../models/json';
 
 export const CASINO_SESSIONS_QUERY = { page: '1', limit: '20' } as const;

@@ -9,7 +9,7 @@ import {
   readStringList,
   readText,
   type JsonMap,
-} from './json';
+} from '../models/json';
 
 export const GAME_RELEASE_STATUSES = ['live', 'beta', 'comingSoon'] as const;
 /** In badge order: live first. */

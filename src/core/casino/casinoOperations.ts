@@ -2,10 +2,10 @@
  * The casino lobby's loads: the game catalogue, the tables and the player's recent rounds.
  * A reply that arrives after its session ended changes nothing.
  */
-import { endSessionOn401, failureText, type AppHandle } from './appHandle';
-import type { AppStatePatch } from './appState';
+import { endSessionOn401, failureText, type AppHandle } from '../app/appHandle';
+import type { AppStatePatch } from '../app/appState';
 import { fetchCasinoSessions, fetchCasinoTables, fetchGameCatalog } from './casinoApi';
-import type { SessionScope } from './SessionScope';
+import type { SessionScope } from '../app/SessionScope';
 
 type LoadKind = 'catalog' | 'tables';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ModelParseError } from './json';
+import { ModelParseError } from '../models/json';
 import { parseCatalogGame, parseGameCatalog } from './gameCatalog';
 
 describe('catalogue readers', () => {

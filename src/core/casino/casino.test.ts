@@ -11,7 +11,7 @@ import {
   type CasinoSession,
   type CrashBet,
 } from './casino';
-import { ModelParseError, type JsonMap } from './json';
+import { ModelParseError, type JsonMap } from '../models/json';
 
 const NOW = new Date(2024, 8, 26, 12, 0, 0);
 const clock = (): Date => NOW;

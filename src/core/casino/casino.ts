@@ -1,6 +1,6 @@
 /**
- * The casino side's records: lobby tables, the player's past casino rounds, the profile card,
- * and the crash-game records kept in the cache (the slap game's rounds are in core/slap).
+ * The casino side's records: lobby tables, the player's past casino rounds and the crash-game
+ * records kept in the cache (the slap game's rounds are in core/slap).
  */
 import {
   ModelParseError,
@@ -26,8 +26,8 @@ import {
   systemClock,
   type Clock,
   type JsonMap,
-} from './json';
-import { BET_STATUSES, type BetStatus } from './sports';
+} from '../models/json';
+import { BET_STATUSES, type BetStatus } from '../models/sports';
 
 // ---- enumerations ----------------------------------------------------------------------
 
@@ -177,28 +177,6 @@ export function casinoSessionFromCache(value: unknown): CasinoSession {
     createdAt: requireEpochTime(map, 'createdAt'),
   };
 }
-
-// ---- profile card ----------------------------------------------------------------------
-
-/** The identity block of the wallet, settings and slap-game screens. */
-export interface ProfileCard {
-  readonly name: string;
-  readonly subtitle: string;
-  readonly handle: string;
-  readonly tierLabel: string;
-  readonly balance: number;
-  readonly initials: string;
-}
-
-/** The demo person shown while nobody is signed in. */
-export const SAMPLE_PROFILE_CARD: ProfileCard = {
-  name: 'ကျော်ကျော်',
-  subtitle: 'Kyaw Kyaw',
-  handle: '@kyawkyaw',
-  tierLabel: 'Gold Tier',
-  balance: 500_000,
-  initials: 'KK',
-};
 
 // ---- crash game (cache only) -----------------------------------------------------------
 

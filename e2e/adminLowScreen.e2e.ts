@@ -74,6 +74,8 @@ describe('admin lists at 915 x 412', () => {
       await page.getByTestId(`admin-cms-section-${section}`).click();
       await look(section, row);
     }
+    await openAdminTab(page, 'Surveillance');
+    await look('surveillance', '^admin-bet-(SPORTS|CASINO|CRASH)-');
     await openAdminTab(page, 'Audit Trail');
     await look('audit', '^admin-audit-aud-');
     await openAdminTab(page, 'Accounts');

@@ -1,10 +1,10 @@
 // Checks that every control on screen can be hit by a thumb: its hit area is at least
-// 44 x 44 CSS px and a tap at the middle of the control reaches it.
+// 44 x 44 CSS px and a tap at the middle of the control reaches the control itself.
 //
 // The area is measured as the page sees taps: from the control's centre, points are probed
 // with elementFromPoint along the horizontal and the vertical line through it, and the run of
-// points that reach the control (an element inside it, or a label of it) is its hit width and
-// height. An invisible hit box (padding with a negative margin, a ::before box) counts; where a
+// points that reach the control (an element inside it, or, around its centre, a label of it)
+// is its hit width and height. An invisible hit box (padding with a negative margin, a ::before box) counts; where a
 // neighbour's hit box lies on top, the shared space counts only for the one on top.
 //
 // Controls are buttons, links, inputs, selects, text areas, elements with a control role or a
@@ -162,13 +162,13 @@ export async function hitAreaOffenders(page: Page, screen: string): Promise<HitA
       };
 
       const drawn = size(rect.width, rect.height);
-      if (!reaches(cx, cy)) {
-        const hit = document.elementFromPoint(cx, cy);
+      const centre = document.elementFromPoint(cx, cy);
+      if (!centre || !element.contains(centre)) {
         offenders.push({
           control: name(element),
           drawn,
           hit: '0 x 0',
-          problem: `its centre reaches ${hit ? name(hit) : 'nothing'}`,
+          problem: `its centre reaches ${centre ? name(centre) : 'nothing'}`,
         });
         continue;
       }

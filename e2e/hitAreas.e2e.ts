@@ -276,6 +276,13 @@ describe('hit areas on a 915 x 412 touch screen', () => {
     await sheet('Accounts', 'admin-create-admin', 'admin-create-admin-sheet');
     await sheet('Accounts', 'admin-account-reset-', 'admin-reset-sheet');
 
+    await openAdminTab(page, 'Surveillance');
+    await page.getByTestId('admin-bet-list').locator('button').first().click();
+    await page.getByTestId('admin-bet-slip').waitFor();
+    await check(report, page, 'admin bet slip sheet', { scroll: true });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('admin-bet-slip').waitFor({ state: 'detached' });
+
     await openAdminTab(page, 'Audit Trail');
     await page.getByTestId('admin-audit-from').click();
     await page.getByTestId('date-picker').waitFor();

@@ -1,4 +1,4 @@
-import { cubicBezier, easeOutCubic } from '../core/ui/easing';
+import { cubicBezier, easeOutCubic } from '../core/canvas/easing';
 
 export { cubicBezier, easeOutCubic };
 

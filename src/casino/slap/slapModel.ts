@@ -1,4 +1,5 @@
 /** What the slap screen shows, decided without views: sizes, texts, colours and timings. */
+import { clamp } from '../../core/canvas/canvasKit';
 import type { CasinoSession } from '../../core/casino/casino';
 import type { SlapRound } from '../../core/slap/slapRound';
 import { parseGroupedInt } from '../../core/text/formatting';
@@ -33,10 +34,6 @@ export function outcomeText(reason: string | undefined): string {
     default:
       return SLAPPED_TEXT;
   }
-}
-
-function clamp(value: number, low: number, high: number): number {
-  return Math.min(high, Math.max(low, value));
 }
 
 /** The card widths of a hands row `width` wide. */

@@ -2,6 +2,7 @@
  * Draws a receipt onto a 2D context already scaled to logical pixels. Pure: everything it
  * shows comes in as arguments (the logo must be decoded before the call).
  */
+import { roundRectPath } from '../../core/canvas/canvasKit';
 import {
   AMBER,
   BRAND_FONT_FAMILY,
@@ -64,11 +65,6 @@ function text(
   ctx.fillText(style.maxWidth === undefined ? value : fitText(ctx, value, style.maxWidth), x, y);
 }
 
-function roundedRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  ctx.beginPath();
-  ctx.roundRect(x, y, w, h, r);
-}
-
 function divider(ctx: Ctx, x1: number, x2: number, y: number): void {
   ctx.fillStyle = DIVIDER;
   ctx.fillRect(x1, y, x2 - x1, 1);
@@ -109,7 +105,7 @@ export function paintReceipt(
 
   // The card: dark vertical gradient, everything clipped to its rounded shape.
   ctx.save();
-  roundedRect(ctx, card.x, card.y, card.w, card.h, 16);
+  roundRectPath(ctx, card.x, card.y, card.w, card.h, 16);
   const body = ctx.createLinearGradient(0, card.y, 0, card.y + card.h);
   body.addColorStop(0, '#18213A');
   body.addColorStop(1, '#0D1324');
@@ -200,7 +196,7 @@ export function paintReceipt(
 
   // Totals, framed and darker.
   const box = layout.summary;
-  roundedRect(ctx, box.x, box.y, box.w, box.h, 12);
+  roundRectPath(ctx, box.x, box.y, box.w, box.h, 12);
   ctx.fillStyle = withAlpha(PAGE_BACKGROUND, 0.7);
   ctx.fill();
   ctx.strokeStyle = withAlpha(GOLD, 0.25);
@@ -265,7 +261,7 @@ export function paintReceipt(
   ctx.restore();
 
   // The gold border on top of the clipped content.
-  roundedRect(ctx, card.x + 0.5, card.y + 0.5, card.w - 1, card.h - 1, 16);
+  roundRectPath(ctx, card.x + 0.5, card.y + 0.5, card.w - 1, card.h - 1, 16);
   ctx.strokeStyle = withAlpha(GOLD, 0.6);
   ctx.lineWidth = 1;
   ctx.stroke();

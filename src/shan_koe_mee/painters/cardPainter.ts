@@ -1,13 +1,7 @@
+import { withAlpha } from '../../core/theme/theme';
+import { clamp, roundRectPath } from '../../core/canvas/canvasKit';
 import { isRedSuit, rankCode, type Card, type CardSuit } from '../data/cards';
-import {
-  softStroke,
-  alignedGradient,
-  clamp,
-  drawCentredText,
-  roundRectPath,
-  withAlpha,
-  type Ctx,
-} from './paintKit';
+import { softStroke, alignedGradient, drawCentredText, type Ctx } from './paintKit';
 
 /** One suit symbol of height z, centred on (x, y). */
 export function drawSuitGlyph(

@@ -1,9 +1,9 @@
+import { clamp } from '../../core/canvas/canvasKit';
 import { toScreenPoint, type SkmCanvasFit } from './canvasFit';
 import {
   softStroke,
   softOval,
   alignedGradient,
-  clamp,
   drawCentredText,
   mix,
   ovalPath,

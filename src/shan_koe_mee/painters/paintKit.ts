@@ -1,6 +1,6 @@
 /** Small drawing helpers the table painters share; none of them reads the clock. */
 
-import { cubicBezier, easeOutCubic } from '../../core/ui/easing';
+import { cubicBezier, easeOutCubic } from '../../core/canvas/easing';
 
 export type Ctx = CanvasRenderingContext2D;
 
@@ -14,10 +14,6 @@ export function seededRandom(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-}
-
-export function clamp(value: number, low: number, high: number): number {
-  return Math.min(high, Math.max(low, value));
 }
 
 function parseHex(hex: string): [number, number, number] {
@@ -37,24 +33,8 @@ export function mix(from: string, to: string, t: number, alpha = 1): string {
   return `rgba(${c[0]},${c[1]},${c[2]},${alpha})`;
 }
 
-export function withAlpha(hex: string, alpha: number): string {
-  return mix(hex, hex, 0, alpha);
-}
-
 export const EASE_OUT_CUBIC = easeOutCubic;
 export const EASE_IN_CUBIC = cubicBezier(0.55, 0.055, 0.675, 0.19);
-export function roundRectPath(
-  ctx: Ctx,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  r: number,
-): void {
-  ctx.beginPath();
-  ctx.roundRect(x, y, w, h, Math.max(0, Math.min(r, w / 2, h / 2)));
-}
-
 export function ovalPath(ctx: Ctx, x: number, y: number, w: number, h: number): void {
   ctx.beginPath();
   ctx.ellipse(x + w / 2, y + h / 2, Math.max(0, w / 2), Math.max(0, h / 2), 0, 0, Math.PI * 2);

@@ -1,4 +1,5 @@
-import { EASE_OUT_CUBIC, clamp, mix, softStroke, type Ctx } from './paintKit';
+import { clamp } from '../../core/canvas/canvasKit';
+import { EASE_OUT_CUBIC, mix, softStroke, type Ctx } from './paintKit';
 
 /** The radius from near the top-right corner that covers the whole card. */
 export function cornerGlowRadius(w: number, h: number): number {

@@ -1,4 +1,4 @@
-import { rgba } from './easing';
+import { withAlpha } from '../../core/theme/theme';
 import { OVERLAY_COLOURS as C } from './slotsArtImages';
 import { devicePixelMode, devicePixels, type SpriteSource } from './spriteSource';
 
@@ -42,10 +42,10 @@ function strokeFlameOutline(
   ctx.beginPath();
   ctx.roundRect(x0, top, u, L, 9);
   ctx.lineWidth = 6;
-  ctx.strokeStyle = rgba(C.flameOrange, 0.14 * t);
+  ctx.strokeStyle = withAlpha(C.flameOrange, 0.14 * t);
   ctx.stroke();
   ctx.lineWidth = 1.5;
-  ctx.strokeStyle = rgba(C.flameOrange, 0.5 * t);
+  ctx.strokeStyle = withAlpha(C.flameOrange, 0.5 * t);
   ctx.stroke();
 }
 
@@ -65,8 +65,8 @@ function fillFlame(
   const mid = (left + right) / 2;
   const base = bottom - 2;
   const flame = ctx.createLinearGradient(0, base - h, 0, bottom);
-  flame.addColorStop(0, rgba(C.flameYellow, 0.55 * t));
-  flame.addColorStop(1, rgba(C.redOrange, 0.45 * t));
+  flame.addColorStop(0, withAlpha(C.flameYellow, 0.55 * t));
+  flame.addColorStop(1, withAlpha(C.redOrange, 0.45 * t));
   ctx.fillStyle = flame;
   ctx.beginPath();
   ctx.moveTo(left, base);

@@ -1,3 +1,4 @@
+import { easeOutBack, easeOutCubic } from '../../core/canvas/easing';
 import { describe, expect, it } from 'vitest';
 import { INACTIVE_TEASE, type NearWinTease } from '../controller/slotsState';
 import { NO_ART, type SlotImage } from './slotsArtImages';
@@ -12,7 +13,6 @@ import {
 import type { SpriteSource } from './spriteSource';
 import { backgroundMotes } from './slotsBackgroundPainter';
 import { flameCells, overlayImageHeight, overlayMode } from './winOverlayPainter';
-import { easeOutBack, easeOutCubic } from './easing';
 
 const TEASE: NearWinTease = {
   ...INACTIVE_TEASE,

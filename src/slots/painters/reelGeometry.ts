@@ -1,6 +1,6 @@
+import { clamp } from '../../core/canvas/canvasKit';
 import type { NearWinTease } from '../controller/slotsState';
 import { positionKey, type SlotsPosition, type SlotsWinLine } from '../data/slotsDomain';
-import { clamp } from './easing';
 import type { SlotsArtImages } from './slotsArtImages';
 
 export interface ReelPaintInput {

@@ -1,5 +1,8 @@
+import { roundRectPath } from '../../core/canvas/canvasKit';
+import { withAlpha } from '../../core/theme/theme';
+import { easeOutCubic, easeOutQuart } from '../../core/canvas/easing';
+import { clamp, fract } from '../../core/canvas/canvasKit';
 import { positionKey } from '../data/slotsDomain';
-import { clamp, easeOutCubic, easeOutQuart, fract, rgba } from './easing';
 import {
   reelGeometry,
   stopAt,
@@ -32,33 +35,21 @@ export {
 
 const { gold, paleGold } = SLOT_COLOURS;
 
-function roundRect(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  r: number,
-): void {
-  ctx.beginPath();
-  ctx.roundRect(x, y, w, h, r);
-}
-
 /** The machine's panel: the static layer under the reels. */
 export function paintReelPanel(ctx: CanvasRenderingContext2D, width: number, height: number): void {
   const fill = ctx.createLinearGradient(0, 0, width, height);
   fill.addColorStop(0, '#141414');
   fill.addColorStop(1, '#000000');
-  roundRect(ctx, 0, 0, width, height, 16);
+  roundRectPath(ctx, 0, 0, width, height, 16);
   ctx.fillStyle = fill;
   ctx.fill();
   ctx.lineWidth = 1.4;
-  ctx.strokeStyle = rgba(gold, 0.85);
-  roundRect(ctx, 1, 1, width - 2, height - 2, 15);
+  ctx.strokeStyle = withAlpha(gold, 0.85);
+  roundRectPath(ctx, 1, 1, width - 2, height - 2, 15);
   ctx.stroke();
   ctx.lineWidth = 0.8;
-  ctx.strokeStyle = rgba(gold, 0.3);
-  roundRect(ctx, 4.5, 4.5, width - 9, height - 9, 12);
+  ctx.strokeStyle = withAlpha(gold, 0.3);
+  roundRectPath(ctx, 4.5, 4.5, width - 9, height - 9, 12);
   ctx.stroke();
   ctx.save();
   ctx.globalCompositeOperation = 'screen';
@@ -66,7 +57,7 @@ export function paintReelPanel(ctx: CanvasRenderingContext2D, width: number, hei
   sheen.addColorStop(0, 'rgba(255,255,255,0.06)');
   sheen.addColorStop(0.5, 'rgba(255,255,255,0)');
   ctx.fillStyle = sheen;
-  roundRect(ctx, 0, 0, width, height, 16);
+  roundRectPath(ctx, 0, 0, width, height, 16);
   ctx.fill();
   ctx.restore();
   const corners: [number, number][] = [
@@ -79,13 +70,13 @@ export function paintReelPanel(ctx: CanvasRenderingContext2D, width: number, hei
     ctx.save();
     ctx.translate(x, y);
     ctx.rotate((i * Math.PI) / 2);
-    ctx.strokeStyle = rgba(gold, 0.8);
+    ctx.strokeStyle = withAlpha(gold, 0.8);
     ctx.lineWidth = 1.2;
     ctx.beginPath();
     ctx.moveTo(0, 12);
     ctx.quadraticCurveTo(0, 0, 12, 0);
     ctx.stroke();
-    ctx.fillStyle = rgba(paleGold, 0.7);
+    ctx.fillStyle = withAlpha(paleGold, 0.7);
     ctx.beginPath();
     ctx.ellipse(4, 4, 2.2, 1.4, Math.PI / 4, 0, Math.PI * 2);
     ctx.fill();
@@ -168,8 +159,8 @@ function drawSymbol(
       y + h * 0.78,
       w * 0.45,
     );
-    glow.addColorStop(0, rgba(gold, 0.18 * o));
-    glow.addColorStop(1, rgba(gold, 0));
+    glow.addColorStop(0, withAlpha(gold, 0.18 * o));
+    glow.addColorStop(1, withAlpha(gold, 0));
     ctx.fillStyle = glow;
     ctx.beginPath();
     ctx.ellipse(x + w / 2, y + h * 0.78, w * 0.45, h * 0.2, 0, 0, Math.PI * 2);
@@ -205,16 +196,16 @@ function drawCellFrame(
   flags: CellFlags,
 ): void {
   const radius = Math.min(9, 0.16 * w);
-  roundRect(ctx, x, y, w, h, radius);
+  roundRectPath(ctx, x, y, w, h, radius);
   ctx.fillStyle = '#000000';
   ctx.fill();
   ctx.lineWidth = 1;
   ctx.strokeStyle = flags.winning
-    ? rgba(paleGold, 0.95)
+    ? withAlpha(paleGold, 0.95)
     : flags.teaseReel
-      ? rgba(paleGold, 0.55)
-      : rgba(gold, 0.22);
-  roundRect(ctx, x + 0.5, y + 0.5, w - 1, h - 1, radius);
+      ? withAlpha(paleGold, 0.55)
+      : withAlpha(gold, 0.22);
+  roundRectPath(ctx, x + 0.5, y + 0.5, w - 1, h - 1, radius);
   ctx.stroke();
   if (flags.winning) {
     // A soft glow made of widening faint strokes: a shadow blur per cell is too slow per frame.
@@ -224,8 +215,8 @@ function drawCellFrame(
       [2, 1.5, 0.6],
     ] as const) {
       ctx.lineWidth = width;
-      ctx.strokeStyle = rgba(gold, alpha);
-      roundRect(
+      ctx.strokeStyle = withAlpha(gold, alpha);
+      roundRectPath(
         ctx,
         x + inset,
         y + inset,
@@ -762,7 +753,7 @@ function drawMovingStrip(
   for (const [at, strength] of STREAKS) {
     // Each streak is 1.2 wide, so the gradient across the reel (clear, gold, clear) comes down
     // to one opacity per streak: its value where the streak stands.
-    ctx.fillStyle = rgba(gold, (0.05 + 0.09 * blur) * strength);
+    ctx.fillStyle = withAlpha(gold, (0.05 + 0.09 * blur) * strength);
     ctx.fillRect(left + g.reelW * at - 0.6, g.pad, 1.2, rows * (g.rowH + g.gap));
   }
   ctx.restore();
@@ -772,7 +763,7 @@ function drawMovingStrip(
 function streakSprite(sprites: SpriteSource, width: number, ratio: number): SlotImage | undefined {
   return sprites.sprite('streaks', width, 1, ratio, (c, w, h) => {
     for (const [at, strength] of STREAKS) {
-      c.fillStyle = rgba(gold, strength);
+      c.fillStyle = withAlpha(gold, strength);
       c.fillRect(w * at - 0.6, 0, 1.2, h);
     }
   });
@@ -895,9 +886,9 @@ function strokeTeaseGlow(
   ctx.save();
   ctx.shadowColor = paleGold;
   ctx.shadowBlur = 10;
-  ctx.strokeStyle = rgba(paleGold, 0.6 * strength);
+  ctx.strokeStyle = withAlpha(paleGold, 0.6 * strength);
   ctx.lineWidth = 2;
-  roundRect(ctx, x, y, w, h, 9);
+  roundRectPath(ctx, x, y, w, h, 9);
   ctx.stroke();
   ctx.restore();
 }

@@ -1,5 +1,6 @@
+import { withAlpha } from '../../core/theme/theme';
+import { fract } from '../../core/canvas/canvasKit';
 import type { SlotsPosition, SlotsWinLine } from '../data/slotsDomain';
-import { fract, rgba } from './easing';
 import { fillDiscs, fillRing, ringDiscs, ringPaths } from './particles';
 import {
   cellCentre,
@@ -31,14 +32,14 @@ function strokeWinLines(
     if (winAnimation) {
       // The glow: a wide faint stroke under the 4-wide one, in place of a per-line shadow blur.
       ctx.lineWidth = 9;
-      ctx.strokeStyle = rgba(gold, 0.12);
+      ctx.strokeStyle = withAlpha(gold, 0.12);
       ctx.stroke();
       ctx.lineWidth = 4;
-      ctx.strokeStyle = rgba(gold, 0.45);
+      ctx.strokeStyle = withAlpha(gold, 0.45);
       ctx.stroke();
     }
     ctx.lineWidth = 1.6;
-    ctx.strokeStyle = rgba(paleGold, 0.85);
+    ctx.strokeStyle = withAlpha(paleGold, 0.85);
     ctx.stroke();
   }
   ctx.restore();
@@ -133,9 +134,9 @@ export function paintWinLines(
 }
 
 const BURST_GLOW = [
-  [0, rgba(cream, 0.5)],
-  [0.5, rgba(gold, 0.18)],
-  [1, rgba(gold, 0)],
+  [0, withAlpha(cream, 0.5)],
+  [0.5, withAlpha(gold, 0.18)],
+  [1, withAlpha(gold, 0)],
 ] as const;
 
 /** Spark paths are kept for this many points of a burst's cycle. */

@@ -1,4 +1,5 @@
-import { clamp, fract, rgba } from './easing';
+import { withAlpha } from '../../core/theme/theme';
+import { clamp, fract } from '../../core/canvas/canvasKit';
 
 const GOLDEN = 0.6180339887;
 
@@ -47,13 +48,13 @@ export function paintSlotsBackground(
     0,
     Math.max(glowRadius, width * 0.6),
   );
-  glow.addColorStop(0, rgba('#D4AF37', 0.16));
-  glow.addColorStop(1, rgba('#D4AF37', 0));
+  glow.addColorStop(0, withAlpha('#D4AF37', 0.16));
+  glow.addColorStop(1, withAlpha('#D4AF37', 0));
   ctx.fillStyle = glow;
   ctx.fillRect(0, 0, width, 0.7 * height);
 
   for (const mote of backgroundMotes(width, height, t)) {
-    ctx.fillStyle = rgba('#E8CD7A', mote.alpha);
+    ctx.fillStyle = withAlpha('#E8CD7A', mote.alpha);
     ctx.beginPath();
     ctx.arc(mote.x, mote.y, mote.radius, 0, Math.PI * 2);
     ctx.fill();

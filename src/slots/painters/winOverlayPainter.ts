@@ -1,4 +1,5 @@
-import { fract, rgba } from './easing';
+import { withAlpha } from '../../core/theme/theme';
+import { fract } from '../../core/canvas/canvasKit';
 import { paintFlames, flamesAhead } from './overlayFlames';
 import { fillDiscs, fillRing, ringDiscs, ringPaths } from './particles';
 import { OVERLAY_COLOURS as C, type SlotImage, type SlotsArtImages } from './slotsArtImages';
@@ -22,24 +23,24 @@ interface Glow {
 const BIG: Glow = {
   key: 'big-glow',
   stops: [
-    [0, rgba(C.gold, 0.35)],
-    [1, rgba(C.gold, 0)],
+    [0, withAlpha(C.gold, 0.35)],
+    [1, withAlpha(C.gold, 0)],
   ],
 };
 const MYSTERY: Glow = {
   key: 'mystery-glow',
   stops: [
-    [0, rgba(C.cream, 0.3)],
-    [0.5, rgba(C.gold, 0.08)],
-    [1, rgba(C.gold, 0)],
+    [0, withAlpha(C.cream, 0.3)],
+    [0.5, withAlpha(C.gold, 0.08)],
+    [1, withAlpha(C.gold, 0)],
   ],
 };
 const JACKPOT: Glow = {
   key: 'jackpot-glow',
   stops: [
-    [0, rgba(C.amber, 0.45)],
-    [0.55, rgba(C.redOrange, 0.2)],
-    [1, rgba(C.redOrange, 0)],
+    [0, withAlpha(C.amber, 0.45)],
+    [0.55, withAlpha(C.redOrange, 0.2)],
+    [1, withAlpha(C.redOrange, 0)],
   ],
 };
 

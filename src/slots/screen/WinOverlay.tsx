@@ -1,3 +1,5 @@
+import { easeOutCubic } from '../../core/canvas/easing';
+import { clamp } from '../../core/canvas/canvasKit';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { formatKyats } from '../../core/text/formatting';
 import { MYANMAR_SERIF_FAMILY, textSize } from '../../core/theme/theme';
@@ -5,7 +7,6 @@ import { onEveryFrame } from '../../core/ui/frameTicker';
 import { PaintedCanvas, type CanvasPaint } from '../../core/ui/PaintedCanvas';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import type { SlotsSpinOutcome } from '../data/slotsDomain';
-import { clamp, easeOutCubic } from '../painters/easing';
 import type { SlotsArtImages } from '../painters/slotsArtImages';
 import { paintWinOverlay, winOverlaySpritesAhead } from '../painters/winOverlayPainter';
 import { runWhenIdle } from './idleWork';

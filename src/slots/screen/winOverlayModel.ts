@@ -1,7 +1,8 @@
+import { easeOutBack } from '../../core/canvas/easing';
+import { clamp } from '../../core/canvas/canvasKit';
 import { roundHalfAwayFromZero } from '../../core/models/json';
 import { clientWinTier } from '../controller/slotsState';
 import type { SlotsSpinOutcome } from '../data/slotsDomain';
-import { clamp, easeOutBack } from '../painters/easing';
 
 export const OVERLAY_CYCLE_MS = 2200;
 export const OVERLAY_ENTRANCE_MS = 380;

@@ -18,3 +18,5 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 }
 
 export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
+export const easeOutQuart = cubicBezier(0.165, 0.84, 0.44, 1);
+export const easeOutBack = cubicBezier(0.175, 0.885, 0.32, 1.275);

@@ -31,7 +31,8 @@ import {
   type CmsSection,
 } from './cmsSections';
 import { CmsGameRow, CmsMatchRow, CmsPromotionRow, CmsTeamRow } from './CmsRows';
-import { CmsAddButton, CmsChipRow, CmsListHeader, CmsPagedBlock } from './cmsScreenParts';
+import { CmsAddButton, CmsChipRow, CmsListHeader } from './CmsListHeader';
+import { CmsPagedBlock } from './CmsPagedBlock';
 import {
   clearAdminFeedback,
   CMS_GAMES,

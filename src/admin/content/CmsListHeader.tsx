@@ -1,15 +1,11 @@
 import addIcon from '@material-symbols/svg-400/rounded/add.svg?icon';
 import type { ReactNode } from 'react';
-import type { PagedList } from '../AdminApiClient';
 import { GOLD, PAGE_BACKGROUND } from '../../core/theme/theme';
-import { EmptyState } from '../../core/ui/EmptyState';
 import { Icon } from '../../core/ui/Icon';
-import { AdminErrorPanel } from '../controls/AdminErrorPanel';
-import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
-import { AdminPager } from '../controls/AdminPager';
 import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
-import { ROW_GRID } from '../controls/AdminRowList';
 import { AdminSearchField } from '../controls/AdminSearchField';
+
+// The controls above a content section's list: its filter chips, its search and its add button.
 
 /** Controls in one horizontally scrolling row, 8 px apart. */
 export function CmsChipRow({ children }: { children: ReactNode }) {
@@ -97,39 +93,5 @@ export function CmsListHeader(props: CmsListHeaderProps) {
         onPress={props.onAdd}
       />
     </div>
-  );
-}
-
-interface CmsPagedBlockProps<T> {
-  items: readonly T[];
-  loading: boolean;
-  error: string | null;
-  page: PagedList<T> | null;
-  statePage: number;
-  emptyText: string;
-  pagerTestId: string;
-  renderRow: (item: T) => ReactNode;
-  onRetry: () => void;
-  onPage: (page: number) => void;
-}
-
-/** Loading, error, empty or the rows with their pager; old rows stay through a reload. */
-export function CmsPagedBlock<T>(props: CmsPagedBlockProps<T>) {
-  const { items, loading, error } = props;
-  if (loading && items.length === 0) return <AdminLoadingPanel caption="Loading..." />;
-  if (error && items.length === 0)
-    return <AdminErrorPanel message={error} onRetry={props.onRetry} />;
-  if (items.length === 0) return <EmptyState message={props.emptyText} compact />;
-  return (
-    <>
-      <div style={ROW_GRID}>{items.map(props.renderRow)}</div>
-      <AdminPager
-        page={props.page?.page ?? props.statePage}
-        totalPages={props.page?.totalPages ?? 1}
-        busy={loading}
-        testId={props.pagerTestId}
-        onPage={props.onPage}
-      />
-    </>
   );
 }

@@ -11,13 +11,8 @@ import { SheetFrame } from '../../core/ui/SheetFrame';
 import { showAppSheet } from '../../core/ui/showAppSheet';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { checkWalletForm, type FormField, type WalletForm } from './walletRequestForm';
-import {
-  AmountField,
-  LabelledInput,
-  MethodChips,
-  TextEntry,
-  WalletSheetSummary,
-} from './WalletSheetParts';
+import { AmountField, LabelledInput, MethodChips, TextEntry } from './WalletRequestFields';
+import { WalletSheetSummary } from './WalletSheetSummary';
 
 export const REQUEST_SENT_TEXT = 'တောင်းဆိုမှု ပေးပို့ပြီးပါပြီ — Agent အတည်ပြုချက်ကို စောင့်ပါ';
 

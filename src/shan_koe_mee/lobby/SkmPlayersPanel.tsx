@@ -4,7 +4,7 @@ import type { SKM_DEMO_LEADERBOARD } from '../state/skmLobbyModels';
 import { SkmPillButton } from '../table/SkmButtons';
 import { SkmEmblem } from '../table/SkmEmblem';
 import { Icon } from '../../core/ui/Icon';
-import { LOBBY_PANEL } from './lobbyBits';
+import { LOBBY_PANEL } from './lobbyLook';
 import { formatCompactAmount, formatGroupedInt } from './lobbyFormat';
 import { SkmSeatDots } from './SkmRoomsPanel';
 

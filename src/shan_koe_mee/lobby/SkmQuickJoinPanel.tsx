@@ -5,9 +5,10 @@ import { Icon } from '../../core/ui/Icon';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { SkmPillButton } from '../table/SkmButtons';
 import { deviceTextScale } from '../table/SkmTableCanvas';
-import { LOBBY_PANEL } from './lobbyBits';
+import { LOBBY_PANEL } from './lobbyLook';
 import { formatCompactAmount } from './lobbyFormat';
-import { MYANMAR_FONT, showTableSheet, SkmNoticeBox } from './lobbySheetKit';
+import { MYANMAR_FONT } from './lobbyLook';
+import { showTableSheet, SkmNoticeBox } from './lobbySheetKit';
 
 export const SKM_BET_MIN = 100_000;
 export const SKM_BET_MAX = 2_000_000;

@@ -1,15 +1,11 @@
 import casinoIcon from '@material-symbols/svg-400/rounded/casino.svg?icon';
+import errorIcon from '@material-symbols/svg-400/rounded/error.svg?icon';
 import { Icon } from '../../core/ui/Icon';
 import type { SkmLobbyMachineState } from '../state/SkmLobbyMachine';
 import { seatedPlayerCount, type SkmLobbyTable } from '../state/skmLobbyModels';
 import { SkmEmblem, SkmTierGem } from '../table/SkmEmblem';
-import {
-  LOBBY_PANEL,
-  SkmJoinButton,
-  SkmLobbyErrorNote,
-  SkmSeatDot,
-  SkmTableStatusBadge,
-} from './lobbyBits';
+import { LOBBY_PANEL } from './lobbyLook';
+import { SkmJoinButton, SkmSeatDot, SkmTableStatusBadge } from './lobbyTableControls';
 import { formatBlindRange } from './lobbyFormat';
 import { SKM_DEFAULT_GROUP_NAME } from './lobbyRegions';
 import { lobbyTablesForBet, seatInitial, SKM_ROOM_TIERS, type SkmRoomTier } from './lobbyTables';
@@ -118,6 +114,31 @@ export function SkmLobbyTableCard({
           <SkmJoinButton table={table} tier={tier} onJoin={onJoin} text={text} />
         </div>
       </div>
+    </div>
+  );
+}
+
+function SkmLobbyErrorNote({ error, text }: { error: string; text: number }) {
+  return (
+    <div
+      data-testid="lobby-error"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        margin: '0 0 10px',
+        padding: '8px 12px',
+        borderRadius: 12,
+        background: 'rgba(229,115,115,0.14)',
+        border: '1px solid rgba(229,115,115,0.6)',
+        color: '#E57373',
+        fontSize: 13 * text,
+      }}
+    >
+      <Icon src={errorIcon} size={20} color="#E57373" />
+      <span className="skm-one-line" style={{ flex: 1 }}>
+        {`Lobby ဒေတာ မရယူနိုင်ပါ • ${error}`}
+      </span>
     </div>
   );
 }

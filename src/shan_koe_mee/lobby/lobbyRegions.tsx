@@ -9,16 +9,11 @@ import soundOffIcon from '@material-symbols/svg-400/rounded/volume_off.svg?icon'
 import soundOnIcon from '@material-symbols/svg-400/rounded/volume_up.svg?icon';
 import walletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?icon';
 import { Icon } from '../../core/ui/Icon';
+import { ScaleDown } from '../../core/ui/ScaleDown';
 import type { SkmLobbyGroup } from '../state/skmLobbyModels';
 import { SkmEmblem } from '../table/SkmEmblem';
-import {
-  LOBBY_PANEL,
-  SkmBalanceChip,
-  SkmDemoPill,
-  SkmGroupCodeChip,
-  SkmGroupStat,
-  SkmLobbyIconButton,
-} from './lobbyBits';
+import { SkmBalanceChip, SkmDemoPill, SkmLobbyIconButton } from './lobbyHeaderControls';
+import { LOBBY_PANEL } from './lobbyLook';
 import { formatBlindRange, formatCompactAmount, formatGroupedInt } from './lobbyFormat';
 
 export const SKM_DEFAULT_GROUP_NAME = 'ရှမ်းကိုးမီး';
@@ -116,6 +111,55 @@ export function groupFigures(group: SkmLobbyGroup | undefined) {
     pot: `${formatGroupedInt(group.pot)} MMK`,
     blinds: formatBlindRange(group.minBlind, group.maxBlind),
   };
+}
+
+function SkmGroupCodeChip({ code, text }: { code: string; text: number }) {
+  return (
+    <span
+      data-testid="lobby-group-code"
+      style={{
+        padding: '2px 10px',
+        borderRadius: 8,
+        background: 'rgba(255,217,138,0.14)',
+        border: '1px solid rgba(255,217,138,0.4)',
+        color: '#FFD98A',
+        fontSize: 13 * text,
+        fontWeight: 600,
+      }}
+    >
+      {code}
+    </span>
+  );
+}
+
+function SkmGroupStat({
+  caption,
+  value,
+  highlighted,
+  text,
+}: {
+  caption: string;
+  value: string;
+  highlighted: boolean;
+  text: number;
+}) {
+  return (
+    <div style={{ minWidth: 0, flex: 1 }}>
+      <ScaleDown style={{ justifyContent: 'flex-start' }}>
+        <span style={{ color: 'rgba(255,255,255,0.62)', fontSize: 10.5 * text }}>{caption}</span>
+      </ScaleDown>
+      <div
+        className="skm-one-line"
+        style={{
+          color: highlighted ? '#FFD98A' : '#FFFFFF',
+          fontSize: 13 * text,
+          fontWeight: 700,
+        }}
+      >
+        {value}
+      </div>
+    </div>
+  );
 }
 
 export function SkmLobbyGroupCard({

@@ -2,9 +2,7 @@ import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { showTitledTableSheet } from '../table/showTitledTableSheet';
-
-export const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
-export const LOBBY_FONT = 'Poppins, NotoSansMyanmar, sans-serif';
+import { LOBBY_FONT, MYANMAR_FONT } from './lobbyLook';
 
 /** The lobby's sheet: its titled frame at 78 % of the height over the given content. */
 export function showTableSheet(navigator: AppNavigator, title: string, content: ReactNode): void {

@@ -20,13 +20,8 @@ import { SkmChatPanel } from '../table/SkmChatPanel';
 import { SKM_RULES_TEXT } from '../table/SkmTableSheets';
 import { formatGroupedInt } from './lobbyFormat';
 import { groupFigures } from './lobbyRegions';
-import {
-  LOBBY_FONT,
-  MYANMAR_FONT,
-  showTableSheet,
-  SkmNoticeBox,
-  SkmSheetRow,
-} from './lobbySheetKit';
+import { LOBBY_FONT, MYANMAR_FONT } from './lobbyLook';
+import { showTableSheet, SkmNoticeBox, SkmSheetRow } from './lobbySheetKit';
 import type { SkmLeaderboard } from './SkmPlayersPanel';
 import { openSkmCreateRoomSheet } from './SkmQuickJoinPanel';
 

@@ -3,7 +3,7 @@ import { textSize } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { OPTION_TILE_GAP, OptionTile } from '../../core/ui/OptionTile';
 import { SheetFrame } from '../../core/ui/SheetFrame';
-import { SLOT_GOLD, SLOT_SHEET_BACKGROUND, SLOT_SHEET_BORDER } from './sheetParts';
+import { SLOT_GOLD, SLOT_SHEET_BACKGROUND, SLOT_SHEET_BORDER } from './slotSheetPalette';
 
 const COUNTS = [0, 10, 25, 50, 100].filter((n) => n > 0);
 

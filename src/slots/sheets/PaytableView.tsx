@@ -7,7 +7,7 @@ import { Icon } from '../../core/ui/Icon';
 import type { SlotsConfig, SlotsPaytableRow } from '../data/slotsDomain';
 import { assetUrl, symbolDisplayName, symbolImageAsset } from '../screen/slotsArt';
 import { formatPayMultiplier, SLOTS_RULES } from './infoSheetModel';
-import { SheetDivider } from './sheetParts';
+import { SheetDivider } from './SheetDivider';
 
 const RUNS = [3, 4, 5];
 const COLUMN = { width: 54, textAlign: 'center', flex: 'none' } as const;

@@ -3,13 +3,9 @@ import { textSize } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { SheetFrame } from '../../core/ui/SheetFrame';
 import { serverSeedRevealed, type SlotsFairnessRecord } from '../data/slotsDomain';
-import {
-  LabelledValue,
-  SheetDivider,
-  SLOT_GOLD,
-  SLOT_SHEET_BACKGROUND,
-  SLOT_SHEET_BORDER,
-} from './sheetParts';
+import { LabelledValue } from './LabelledValue';
+import { SheetDivider } from './SheetDivider';
+import { SLOT_GOLD, SLOT_SHEET_BACKGROUND, SLOT_SHEET_BORDER } from './slotSheetPalette';
 
 export const SEED_AFTER_CLOSE_TEXT = 'Session ပိတ်မှ Server Seed ကို ဖော်ပြပါမည်';
 

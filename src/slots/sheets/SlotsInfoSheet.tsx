@@ -7,7 +7,7 @@ import type { SlotsController } from '../controller/SlotsController';
 import { useSlotsState } from '../screen/useSlotsController';
 import { INFO_SHEET_INITIAL, INFO_SHEET_MAX, settleInfoSheet } from './infoSheetModel';
 import { PaytableView, RulesView } from './PaytableView';
-import { SLOT_SHEET_BACKGROUND, SLOT_SHEET_BORDER } from './sheetParts';
+import { SLOT_SHEET_BACKGROUND, SLOT_SHEET_BORDER } from './slotSheetPalette';
 import { SpinHistoryTab } from './SpinHistoryTab';
 
 const TABS = ['ဆုကြေးဇယား', 'ဂိမ်းစည်းမျဉ်း', 'Spin မှတ်တမ်း'];

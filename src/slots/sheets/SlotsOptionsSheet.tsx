@@ -8,14 +8,10 @@ import { fundingBalance, isBusy, lineBetOf } from '../controller/slotsState';
 import type { SlotsFundingSource, SlotsVolatility } from '../data/slotsDomain';
 import { useSlotsState } from '../screen/useSlotsController';
 import { lineSplitLabel } from '../screen/SlotsControlBar';
-import {
-  OptionGroup,
-  SheetDivider,
-  SLOT_GOLD,
-  SLOT_SHEET_BACKGROUND,
-  SLOT_SHEET_BORDER,
-  StatTile,
-} from './sheetParts';
+import { OptionGroup } from './OptionGroup';
+import { SheetDivider } from './SheetDivider';
+import { StatTile } from './StatTile';
+import { SLOT_GOLD, SLOT_SHEET_BACKGROUND, SLOT_SHEET_BORDER } from './slotSheetPalette';
 
 const FUNDING: readonly [SlotsFundingSource, string, string][] = [
   ['auto', 'AUTO', 'အလိုအလျောက်'],

@@ -11,7 +11,7 @@ import type { SlotsController } from '../controller/SlotsController';
 import { fundingWire } from '../data/SlotsRepository';
 import type { SlotsSpinOutcome } from '../data/slotsDomain';
 import { useSlotsState } from '../screen/useSlotsController';
-import { SheetDivider } from './sheetParts';
+import { SheetDivider } from './SheetDivider';
 
 export function SpinHistoryTab({
   controller,

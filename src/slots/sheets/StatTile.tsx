@@ -1,0 +1,26 @@
+import { textSize } from '../../core/theme/theme';
+
+export function StatTile({ caption, value }: { caption: string; value: string }) {
+  const clamp2 = {
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  } as const;
+  return (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        padding: '8px 10px',
+        borderRadius: 10,
+        background: 'rgba(255,255,255,0.04)',
+      }}
+    >
+      <div style={{ ...clamp2, fontSize: textSize(10.5), color: '#A7B0C2' }}>{caption}</div>
+      <div style={{ ...clamp2, fontSize: textSize(14), fontWeight: 700, color: '#FFFFFF' }}>
+        {value}
+      </div>
+    </div>
+  );
+}

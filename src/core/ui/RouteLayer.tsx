@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { RouteEntry } from './AppNavigator';
 import { DialogLayer } from './DialogLayer';
 import { RouteContext } from './navigatorContext';
@@ -11,7 +12,9 @@ interface RouteLayerProps {
 
 /** One open route, laid out as its kind asks, with its handle in context for the views inside. */
 export function RouteLayer({ route, covered }: RouteLayerProps) {
-  const content = route.build(route.handle);
+  // Built once: a route opening or closing above this one changes only its cover, and the
+  // views inside, which follow their own state, are not rendered again for it.
+  const content = useMemo(() => route.build(route.handle), [route]);
   const dismiss = route.dismissible ? () => void route.handle.dismiss() : undefined;
   return (
     <RouteContext.Provider value={route.handle}>

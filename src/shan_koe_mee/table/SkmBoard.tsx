@@ -166,13 +166,16 @@ interface SkmBoardProps {
   onPeek: (seat: SkmSeat) => void;
 }
 
-/** The felt with the pot, the cards, the seats, the open place and, after a win, the overlay. */
+/**
+ * What stands on the felt: the pot, the cards, the seats, the open place and, after a win, the
+ * overlay. The felt itself is laid under it by the screen, so it stays painted from the first
+ * table on.
+ */
 export function SkmBoard({ snapshot, active, pixelScale, text, textScale, onPeek }: SkmBoardProps) {
   const { slots, ranks } = seatMaps(snapshot.seats);
   const onBoard = (seat: SkmSeat) => seat.seat >= 0 && seat.seat <= 4;
   return (
     <div data-testid="skm-board" style={{ position: 'absolute', inset: 0 }}>
-      <SkmFelt pixelScale={pixelScale} />
       <SkmPotChips pixelScale={pixelScale} />
       {snapshot.seats.filter(onBoard).map((seat) => (
         <SkmFeltCards

@@ -119,7 +119,8 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
       <SkmTableCanvas>
         {({ fit, text }) => (
           <>
-            {table ? (
+            <SkmFelt pixelScale={fit.scale} />
+            {table && (
               <SkmBoard
                 snapshot={table}
                 active={active}
@@ -128,8 +129,6 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
                 textScale={deviceTextScale()}
                 onPeek={openPeek}
               />
-            ) : (
-              <SkmFelt pixelScale={fit.scale} />
             )}
             <DesignBox left={0} top={0} width={1408} height={64}>
               <SkmTableTopBar

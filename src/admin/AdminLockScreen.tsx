@@ -19,6 +19,7 @@ import { AdminPinPad } from './AdminPinPad';
 import { adminEffectiveRole, adminInitials } from './adminState';
 import { confirmAdminSignOut } from './controls/adminFeedback';
 import { useAdminPanel, useAdminState } from './useAdminState';
+import { useStillShown } from '../core/ui/useStillShown';
 
 const PIN_LENGTH = 4;
 
@@ -63,7 +64,7 @@ export function AdminLockScreen() {
   const biometricsAvailable = useAdminState((s) => s.biometricsAvailable);
   const [enteredPin, setEnteredPin] = useState('');
   const [pinSubmitting, setPinSubmitting] = useState(false);
-  const shown = useRef(false);
+  const shown = useStillShown();
   const typed = useRef('');
   const submitting = useRef(false);
   const autoPromptDone = useRef(false);
@@ -110,7 +111,6 @@ export function AdminLockScreen() {
 
   // The automatic prompt is considered once per screen, after its first frame.
   useEffect(() => {
-    shown.current = true;
     // Nothing of the unlocked panel stays over the lock, a notice included.
     hideSnackBar();
     let frame: number | undefined;
@@ -125,7 +125,6 @@ export function AdminLockScreen() {
       }
     }
     return () => {
-      shown.current = false;
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
     // Runs once per screen; the prompt reads the controller when it fires.

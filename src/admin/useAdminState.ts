@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { AdminControllerScope } from '../core/root/appScopes';
 import { DeferredAdminSession } from '../core/admin/DeferredAdminSession';
 import type { AdminController } from './AdminController';
@@ -22,19 +22,4 @@ export function useAdminState<T>(select: (state: AdminState) => T): T {
   const admin = useAdminPanel();
   const read = () => select(admin.getSnapshot());
   return useSyncExternalStore(admin.subscribe, read, read);
-}
-
-/**
- * Whether the calling screen is still on screen; steps that run after a wait check it before
- * they change the screen, show a notice or close a sheet.
- */
-export function useStillShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }

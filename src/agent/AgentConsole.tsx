@@ -11,7 +11,7 @@ import { openCreditHistoryPage } from './CreditHistoryPage';
 import { DownlinePlayersTab } from './DownlinePlayersTab';
 import { PendingApprovalsTab } from './PendingApprovalsTab';
 import { useAppActions, useAppState } from '../core/root/appScopes';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../core/ui/useStillShown';
 import { CONTENT_COLUMN, FILL_COLUMN } from './consoleStyles';
 import { dropKeyboardFocus } from '../core/ui/dropKeyboardFocus';
 

@@ -17,7 +17,7 @@ import { DownlinePlayerRow } from './DownlinePlayerRow';
 import { PlayerSearch } from './PlayerSearch';
 import { useAppActions } from '../core/root/appScopes';
 import { useOwnedList } from './useOwnedList';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../core/ui/useStillShown';
 import { CONTENT_COLUMN, FILL_COLUMN } from './consoleStyles';
 
 const keyOfPlayer = (player: UserProfile) => player.id;

@@ -21,7 +21,7 @@ import { PendingRequestCard } from './PendingRequestCard';
 import { approveDialogBody } from './requestCard';
 import { useAppActions, useAppState } from '../core/root/appScopes';
 import { useOwnedList } from './useOwnedList';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../core/ui/useStillShown';
 import { SCROLL_ROW_TAP_ROOM } from '../core/ui/controlStyles';
 import { CONTENT_COLUMN, FILL_COLUMN } from './consoleStyles';
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useRoute } from '../core/ui/navigatorContext';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../core/ui/useStillShown';
 
 /**
  * A sheet's one submission at a time: busy while it runs, closed with true when it answers

@@ -34,6 +34,7 @@ import { LOBBY_WAITING_TEXT, LobbyStatusBlock } from './lobby/LobbyStatusBlock';
 import { SlapQuickGuide } from './lobby/SlapQuickGuide';
 import { SlapGameScreen } from './slap/SlapGameScreen';
 import { ServerBalanceNote } from './ServerBalanceNote';
+import { useStillShown } from '../core/ui/useStillShown';
 
 const CATALOG_FAILED_TEXT = 'ဂိမ်းခန်းမ စာရင်း ရယူ၍ မရပါ';
 const TABLES_FAILED_TEXT = 'ကက်စီနိုစားပွဲများ ရယူ၍ မရပါ';
@@ -57,14 +58,7 @@ export function CasinoLobby() {
   const precachedCoverAssets = useRef<readonly string[]>([]);
   const lobbyArtPrecached = useRef(false);
   const pageOpen = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
   const categories = lobbyCategories(state.gameCatalog);
   const coverPaths = coverAssetPaths(categories);
@@ -76,7 +70,7 @@ export function CasinoLobby() {
       if (!mounted.current) return;
       void precacheSlapGameArt({ testMode }).then(() => precacheSlotsArt({ testMode }));
     });
-  }, [testMode]);
+  }, [mounted, testMode]);
 
   useEffect(() => {
     if (coverPaths.length === 0 || samePaths(coverPaths, precachedCoverAssets.current)) return;

@@ -15,6 +15,7 @@ import { showPromotionPopup } from './shell/PromotionPopup';
 import { SlipButtonSlot } from './shell/SlipButton';
 import { TabPane } from './shell/TabPane';
 import { dropKeyboardFocus } from '../core/ui/dropKeyboardFocus';
+import { useStillShown } from '../core/ui/useStillShown';
 
 // Pages over the home load on first use, so the home's first paint carries only the feed.
 const MaungSlipPage = lazy(() =>
@@ -48,7 +49,7 @@ export function HomeShell() {
   const [searchOpen, setSearchOpen] = useState(false);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([SPORTS]));
   const popupScheduled = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useStillShown();
 
   const visit = useCallback((index: number) => {
     setTab(index);
@@ -101,13 +102,6 @@ export function HomeShell() {
 
   const leaveLobby = useCallback(() => selectTab(SPORTS), [selectTab]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // Asked whenever the candidate changes until a pop-up is found; one shell shows at most one.
   useEffect(() => {
     if (popupScheduled.current) return;
@@ -120,7 +114,7 @@ export function HomeShell() {
         if (mounted.current) await app.markPopupShown(promotion);
       });
     });
-  }, [app, navigator, popupCandidate]);
+  }, [app, mounted, navigator, popupCandidate]);
 
   const buildTabPane = (index: number): ReactNode => {
     switch (index) {

@@ -19,6 +19,7 @@ import { SlotsTopBar } from './screen/SlotsTopBar';
 import { useOwnSlotsController, useSlotsState } from './screen/useSlotsController';
 import { WinOverlay } from './screen/WinOverlay';
 import { useSlotsServices, type SlotsServices } from './slotsServices';
+import { useStillShown } from '../core/ui/useStillShown';
 
 const paintBackground: CanvasPaint = (ctx, w, h) => paintSlotsBackground(ctx, w, h, 0.18);
 
@@ -82,13 +83,7 @@ function SlotsGame({
   leave: () => void;
 }) {
   const navigator = useNavigator();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
   const actions = useMemo(
     () =>
       slotsScreenActions({

@@ -17,7 +17,8 @@ import { AdminErrorPanel } from '../controls/AdminErrorPanel';
 import { AdminInfoRow } from '../controls/AdminInfoRow';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
 import { AdminSheetFrame } from '../controls/AdminSheetFrame';
-import { useAdminPanel, useStillShown } from '../useAdminState';
+import { useAdminPanel } from '../useAdminState';
+import { useStillShown } from '../../core/ui/useStillShown';
 import { AGENTS, loadAgentCreditHistory } from './agentsSection';
 
 const KIND_LABELS: Readonly<Record<string, string>> = {

@@ -11,7 +11,8 @@ import { AdminInfoRow } from '../controls/AdminInfoRow';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminSheetFrame } from '../controls/AdminSheetFrame';
 import { AdminTextField } from '../controls/AdminTextField';
-import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
+import { useAdminPanel, useAdminState } from '../useAdminState';
+import { useStillShown } from '../../core/ui/useStillShown';
 import {
   AGENTS,
   creditOverrideProblem,

@@ -8,7 +8,8 @@ import { AdminFormError } from '../controls/AdminFormError';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminSheetFrame } from '../controls/AdminSheetFrame';
 import { AdminTextField } from '../controls/AdminTextField';
-import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
+import { useAdminPanel, useAdminState } from '../useAdminState';
+import { useStillShown } from '../../core/ui/useStillShown';
 import { AGENTS, createAgentAccount, NON_NEGATIVE_TEXT } from './agentsSection';
 
 const USERNAME_TEXT = 'Username must be 3-32 characters (letters, numbers, . _ -)';

@@ -14,7 +14,8 @@ import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminPagedList } from '../controls/AdminPagedList';
 import { AdminPill } from '../controls/AdminPill';
 import { loadingOtherFilters, queryOnScreen } from '../adminSections';
-import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
+import { useAdminPanel, useAdminState } from '../useAdminState';
+import { useStillShown } from '../../core/ui/useStillShown';
 import {
   ACTION_FAILED_TEXT,
   approveTransaction,

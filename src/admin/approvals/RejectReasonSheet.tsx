@@ -10,7 +10,8 @@ import { AdminInfoRow } from '../controls/AdminInfoRow';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminSheetFrame } from '../controls/AdminSheetFrame';
 import { AdminTextField } from '../controls/AdminTextField';
-import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
+import { useAdminPanel, useAdminState } from '../useAdminState';
+import { useStillShown } from '../../core/ui/useStillShown';
 import { APPROVALS, REJECTION_REASON_TEXT, rejectTransaction } from './approvalsSection';
 
 interface RejectReasonSheetProps {

@@ -14,7 +14,8 @@ import { AdminPill } from '../controls/AdminPill';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminTextField } from '../controls/AdminTextField';
 import { loadingOtherFilters, whenListLoadFails } from '../adminSections';
-import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
+import { useAdminPanel, useAdminState } from '../useAdminState';
+import { useStillShown } from '../../core/ui/useStillShown';
 import { AuditRow } from './AuditRow';
 import {
   AUDIT_TRAIL,

@@ -23,7 +23,8 @@ import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminPill } from '../controls/AdminPill';
 import { ROLE_CANNOT_TEXT } from '../adminErrors';
-import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
+import { useAdminPanel, useAdminState } from '../useAdminState';
+import { useStillShown } from '../../core/ui/useStillShown';
 import {
   availableCmsSections,
   CMS_SECTION_LABEL,

@@ -6,7 +6,8 @@ import { PIN_FORMAT_TEXT } from '../AdminPinLock';
 import { AdminActionButton } from '../controls/AdminActionButton';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminSheetFrame } from '../controls/AdminSheetFrame';
-import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
+import { useAdminPanel, useAdminState } from '../useAdminState';
+import { useStillShown } from '../../core/ui/useStillShown';
 import { PinField } from './PinField';
 
 export type PinMode = 'set' | 'change' | 'remove';

@@ -7,7 +7,8 @@ import { AdminFormError } from '../controls/AdminFormError';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminSheetFrame } from '../controls/AdminSheetFrame';
 import { AdminTextField } from '../controls/AdminTextField';
-import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
+import { useAdminPanel, useAdminState } from '../useAdminState';
+import { useStillShown } from '../../core/ui/useStillShown';
 import { createAdminAccount, STAFF_ACCOUNTS } from './staffAccountsSection';
 
 export const USERNAME_RULE_TEXT = 'Use 3-32 letters, numbers, dot, dash or underscore';

@@ -8,7 +8,8 @@ import { AdminFormError } from '../controls/AdminFormError';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminSheetFrame } from '../controls/AdminSheetFrame';
 import { AdminTextField } from '../controls/AdminTextField';
-import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
+import { useAdminPanel, useAdminState } from '../useAdminState';
+import { useStillShown } from '../../core/ui/useStillShown';
 import { STAFF_PASSWORD_RULE_TEXT } from './CreateAdminSheet';
 import { resetStaffPassword, STAFF_ACCOUNTS, staffRoleLabel } from './staffAccountsSection';
 

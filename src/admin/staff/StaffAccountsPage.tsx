@@ -11,7 +11,8 @@ import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminHeaderAction, AdminPagedList } from '../controls/AdminPagedList';
 import { AdminSearchField } from '../controls/AdminSearchField';
 import { loadingOtherFilters, queryOnScreen, whenListLoadFails } from '../adminSections';
-import { useAdminPanel, useAdminState, useStillShown } from '../useAdminState';
+import { useAdminPanel, useAdminState } from '../useAdminState';
+import { useStillShown } from '../../core/ui/useStillShown';
 import { CreateAdminSheet } from './CreateAdminSheet';
 import { ResetPasswordSheet } from './ResetPasswordSheet';
 import {

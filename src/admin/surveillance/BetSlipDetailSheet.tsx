@@ -16,6 +16,7 @@ import { AdminSheetFrame } from '../controls/AdminSheetFrame';
 import { useAdminPanel, useAdminState } from '../useAdminState';
 import { BET_SURVEILLANCE, loadAdminBet, shownNet } from './betSurveillanceSection';
 import { StatusPill, VerticalPill } from './betPills';
+import { useStillShown } from '../../core/ui/useStillShown';
 
 const CARD = { background: RAISED_SURFACE, borderRadius: 12, padding: '10px 12px' } as const;
 
@@ -103,7 +104,7 @@ export function BetSlipDetailSheet({ bet: rowBet }: { bet: AdminBet }) {
   const detailError = useAdminState(() => admin.section(BET_SURVEILLANCE).detailError);
   const [load, setLoad] = useState<SlipLoad>({ done: false });
   const started = useRef(false);
-  const shown = useRef(true);
+  const shown = useStillShown();
 
   const start = () => {
     setLoad({ done: false });
@@ -113,15 +114,11 @@ export function BetSlipDetailSheet({ bet: rowBet }: { bet: AdminBet }) {
   };
 
   useEffect(() => {
-    shown.current = true;
     // The slip loads once per sheet (StrictMode's second mount included); Retry loads again.
     if (!started.current) {
       started.current = true;
       start();
     }
-    return () => {
-      shown.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

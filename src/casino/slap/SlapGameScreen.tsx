@@ -31,6 +31,7 @@ import { SlapSettingsSheet, SLAP_SETTINGS_TITLE } from './SlapSettingsSheet';
 import { SlapStage } from './SlapStage';
 import { ServerBalanceNote } from '../ServerBalanceNote';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
+import { useStillShown } from '../../core/ui/useStillShown';
 
 const INVALID_AMOUNT_TEXT = 'ငွေပမာဏ မှန်ကန်စွာ ထည့်ပါ';
 const DOUBLE_DOWN_TICK_MS = 250;
@@ -115,15 +116,13 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const effects = useRef<SlapEffectsHandle>(null);
   const shaken = useRef<HTMLDivElement>(null);
-  const mounted = useRef(false);
+  const mounted = useStillShown();
 
   // One audio per mounted screen; StrictMode's second mount gets a fresh one.
   useEffect(() => {
-    mounted.current = true;
     const created = new SlapAudio(audioFactory);
     setAudio(created);
     return () => {
-      mounted.current = false;
       void created.disposeSlapAudio();
     };
   }, [audioFactory]);

@@ -1,7 +1,7 @@
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings-fill.svg?icon';
 import speakerIcon from '@material-symbols/svg-400/rounded/volume_up-fill.svg?icon';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AppController } from '../../core/app/AppController';
 import { GOLD, MUTED_TEXT, OUTLINE, SURFACE, textSize, withAlpha } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
@@ -9,6 +9,7 @@ import { useRoute } from '../../core/ui/navigatorContext';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { SERVER_BALANCE_NOTE, SLAP_RULES_TITLE } from '../casinoTexts';
+import { useStillShown } from '../../core/ui/useStillShown';
 
 export const SLAP_SETTINGS_TITLE = 'ဂိမ်းဆက်တင်';
 
@@ -31,13 +32,7 @@ export function SlapSettingsSheet({ app, onSoundChanged }: SlapSettingsSheetProp
   const route = useRoute();
   const [value, setValue] = useState(() => app.state.settings.soundEnabled);
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
   const saveSlapSoundSetting = async (next: boolean) => {
     setValue(next);

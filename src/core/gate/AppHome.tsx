@@ -12,6 +12,7 @@ import { hasAdminSession, isAdminPanelLocked } from '../admin/adminSession';
 import { chooseFirstScreen } from './chooseFirstScreen';
 import { LoadErrorScreen } from './LoadErrorScreen';
 import { SplashScreen } from './SplashScreen';
+import { useStillShown } from '../ui/useStillShown';
 
 /** Fetches and decodes each picture once so the first screens draw them without a gap. */
 export function precacheImages(paths: readonly string[]): Promise<void> {
@@ -80,17 +81,13 @@ function Lazy({ screen: Screen }: { screen: ComponentType | undefined }) {
 /** The built-in pictures are precached once, after the first frame, unless under test. */
 function usePrecacheOnce(): void {
   const scheduled = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useStillShown();
   useEffect(() => {
-    mounted.current = true;
     if (!scheduled.current) {
       scheduled.current = true;
       requestAnimationFrame(() => {
         if (mounted.current && !isTestEnvironment()) void precacheImages(BUILT_IN_IMAGES);
       });
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 }

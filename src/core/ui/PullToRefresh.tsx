@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { GOLD, RAISED_SURFACE } from '../theme/theme';
 import { ProgressRing } from './ProgressRing';
+import { useStillShown } from './useStillShown';
 
 interface PullToRefreshProps {
   children: ReactNode;
@@ -24,16 +25,9 @@ const RESISTANCE = 0.5;
 export function PullToRefresh({ children, onRefresh, onScroll, testId }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
-  const mounted = useRef(true);
+  const mounted = useStillShown();
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const begin = (y: number) => {
     if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;

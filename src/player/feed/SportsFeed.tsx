@@ -30,6 +30,7 @@ import { FilterSheet } from './FilterSheet';
 import { MatchDetailSheet } from './MatchDetailSheet';
 import { MatchList } from './MatchList';
 import { PromoBannerCarousel } from './PromoBannerCarousel';
+import { useStillShown } from '../../core/ui/useStillShown';
 
 export const PICK_ADDED_TEXT = 'မောင်း Slip ထဲ ထည့်ပြီးပါပြီ';
 export const REFRESH_FAILED_TEXT = 'အချက်အလက် ပြန်လည်ရယူ၍ မရပါ';
@@ -54,16 +55,9 @@ export const SportsFeed = memo(function SportsFeed({
   const app = useAppActions();
   const navigator = useNavigator();
   const [store] = useState(() => new FeedFilterStore());
-  const mounted = useRef(true);
+  const mounted = useStillShown();
   const matches = useAppState((state) => state.matches);
   const promotions = useAppState((state) => state.promotions);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Shutting the search empties it, so the whole list comes back.
   useEffect(() => {
@@ -114,7 +108,7 @@ export const SportsFeed = memo(function SportsFeed({
   const pullToRefreshFeed = useCallback(async (): Promise<void> => {
     const ok = await app.refreshSportsFeed();
     if (mounted.current && ok !== true) showSnackBar(REFRESH_FAILED_TEXT);
-  }, [app]);
+  }, [app, mounted]);
 
   const frame = {
     display: 'flex',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Ticket } from '../../core/models/sports';
 import { useAppController } from '../../core/root/appScopes';
 import { MUTED_TEXT, PAGE_BACKGROUND, textSize } from '../../core/theme/theme';
@@ -10,6 +10,7 @@ import { useGallerySaver } from './galleryScope';
 import { MaungReceiptCard } from './MaungReceiptCard';
 import { RECEIPT_TEXT, receiptFileName } from './receiptContent';
 import { renderReceiptPng, saveToGallery } from './receiptImage';
+import { useStillShown } from '../../core/ui/useStillShown';
 
 const SAVE_LABEL = 'ပြေစာသိမ်းဆည်းရန်';
 const SAVE_NOTE = 'ပြေစာကို ဖုန်း Gallery ထဲသို့ High-Resolution ပုံအဖြစ် သိမ်းဆည်းမည်';
@@ -23,13 +24,7 @@ export function ReceiptPage({ ticket }: { ticket: Ticket }) {
   const gallery = useGallerySaver();
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
   const shown = app.findListedItemById(ticket.id) ?? ticket;
 

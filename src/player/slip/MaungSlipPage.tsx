@@ -1,5 +1,5 @@
 import { BALANCE_SHORT_TEXT } from '../../core/api/failureText';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { STAKE_MINIMUM_TEXT, STAKE_MISSING_TEXT, MINIMUM_STAKE } from '../../core/app/betPlacement';
 import { useAppController } from '../../core/root/appScopes';
 import { formatKyats, parseGroupedInt } from '../../core/text/formatting';
@@ -25,6 +25,7 @@ import { ReceiptPage } from '../receipt/ReceiptPage';
 import { PageBar } from '../../core/ui/PageBar';
 import { SlipLegRow } from './SlipLegRow';
 import { SlipTotals } from './SlipTotals';
+import { useStillShown } from '../../core/ui/useStillShown';
 
 const EMPTY_SLIP_MESSAGE = 'ရွေးချယ်ထားသော ပွဲစဉ်များ မရှိသေးပါ';
 const BROWSE_LABEL = 'ဘောဒီသို့ သွားရန်';
@@ -64,13 +65,7 @@ export function MaungSlipPanel({ onBrowse }: { onBrowse: () => void }) {
   const [stakeText, setStakeText] = useState(INITIAL_STAKE);
   const [error, setError] = useState<string | undefined>(undefined);
   const field = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
   const totalOdds = app.slipTotalOdds();
   const stake = parseGroupedInt(stakeText);

@@ -13,6 +13,7 @@ import { showSnackBar } from '../../core/ui/snackBar';
 import { checkWalletForm, type FormField, type WalletForm } from './walletRequestForm';
 import { AmountField, LabelledInput, MethodChips, TextEntry } from './WalletRequestFields';
 import { WalletSheetSummary } from './WalletSheetSummary';
+import { useStillShown } from '../../core/ui/useStillShown';
 
 export const REQUEST_SENT_TEXT = 'တောင်းဆိုမှု ပေးပို့ပြီးပါပြီ — Agent အတည်ပြုချက်ကို စောင့်ပါ';
 
@@ -53,7 +54,7 @@ export function WalletRequestSheet({ action }: { action: WalletAction }) {
   const [submitting, setSubmitting] = useState(false);
   // Two taps within one frame both see the old state; the ref stops the second at once.
   const submittingNow = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useStillShown();
   const overviewRequested = useRef(false);
   const fields: Record<FormField, RefObject<HTMLInputElement | null>> = {
     amount: useRef<HTMLInputElement>(null),
@@ -62,7 +63,6 @@ export function WalletRequestSheet({ action }: { action: WalletAction }) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     if (!overviewRequested.current) {
       overviewRequested.current = true;
       // Not cancelled on cleanup: under StrictMode's remount the frame must still run, and
@@ -73,10 +73,7 @@ export function WalletRequestSheet({ action }: { action: WalletAction }) {
         });
       }
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, [app]);
+  }, [app, mounted]);
 
   const limits = limitsInForce(state.agentSummary);
   const range = actionRange(limits, action);

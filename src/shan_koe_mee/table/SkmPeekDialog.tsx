@@ -9,6 +9,7 @@ import { useSkmServices, type SkmServices } from '../skmServices';
 import { AnimatedValue } from './AnimatedValue';
 import { peekCardWidth } from './boardLayout';
 import { SkmPeekBurst, SkmPeekCards, SkmPeekExitArea } from './SkmPeekCards';
+import { useStillShown } from '../../core/ui/useStillShown';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
 
@@ -48,14 +49,13 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
   const [burst] = useState(() => new AnimatedValue());
   const [revealed, setRevealed] = useState(false);
   const [closing, setClosing] = useState(false);
-  const flags = useRef({ revealed: false, closing: false, mounted: true });
+  const flags = useRef({ revealed: false, closing: false });
+  const mounted = useStillShown();
 
   useEffect(() => {
     const state = flags.current;
-    state.mounted = true;
     route?.setPopGuard(() => !state.closing);
     return () => {
-      state.mounted = false;
       reveal.dispose();
       exit.dispose();
       burst.dispose();
@@ -93,7 +93,7 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
     void burst.run(650);
     void reveal.animateTo(1, 200);
     await exit.run(400);
-    if (flags.current.mounted) route?.close(undefined);
+    if (mounted.current) route?.close(undefined);
   };
   const onBackdropTap = () => {
     if (!flags.current.closing) route?.dismiss();

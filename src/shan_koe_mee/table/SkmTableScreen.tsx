@@ -26,6 +26,7 @@ import { SkmPlayerList } from './SkmPlayerList';
 import { SkmTableTopBar } from './SkmTableTopBar';
 import { hasPeekableHand } from './skmTableTexts';
 import './skmTable.css';
+import { useStillShown } from '../../core/ui/useStillShown';
 
 interface SkmTableScreenProps {
   machine: SkmTableMachine;
@@ -52,7 +53,7 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
   const services = useSkmServices();
   const state = useSyncExternalStore(machine.subscribe, machine.getSnapshot, machine.getSnapshot);
   const memory = useRef<SkmScreenMemory>({ autoPeekPending: false, lastWinRoundId: undefined });
-  const mounted = useRef(true);
+  const mounted = useStillShown();
   const balance = app.state.wallet.balance;
   const soundEnabled = app.state.settings.soundEnabled;
   useSoundLifecycle(app, services);
@@ -60,7 +61,6 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
   const openPeek = (seat: SkmSeat) => void openSkmPeekDialog(navigator, services, seat);
 
   useEffect(() => {
-    mounted.current = true;
     const unsubscribe = machine.subscribe((next) => {
       const reaction = onSkmTableStateChanged(memory.current, next);
       if (reaction.win) void services.sound.playSkmSfx('win');
@@ -72,10 +72,9 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
       }
     });
     return () => {
-      mounted.current = false;
       unsubscribe();
     };
-  }, [machine, navigator, services]);
+  }, [machine, mounted, navigator, services]);
 
   const onDeal = () => {
     services.haptics.mediumImpact();

@@ -1,3 +1,4 @@
+import { Store } from '../core/state/Store';
 import type { AdminApiClient } from './AdminApiClient';
 import { resolveMediaUrl, roleGrants } from './adminRecords';
 import type { AdminPermission } from './adminRecords';
@@ -59,7 +60,10 @@ export interface AdminSessionTicket {
  * that asked for it: signing out starts a new epoch, and a reply of an older epoch changes
  * nothing.
  */
-export class AdminController implements AdminSessionPort, AdminSectionHost {
+export class AdminController
+  extends Store<AdminState>
+  implements AdminSessionPort, AdminSectionHost
+{
   readonly api: AdminApiClient;
   readonly credentialStore: AdminCredentialStore;
   readonly biometricAuthenticator: BiometricAuthenticator;
@@ -71,12 +75,11 @@ export class AdminController implements AdminSessionPort, AdminSectionHost {
   private readonly sectionLoaders: readonly AdminSectionLoader[];
   private readonly sectionDefinitions = new Map<string, AdminSection<unknown>>();
   private readonly loadSequences = new Map<string, number>();
-  private readonly listeners = new Set<() => void>();
-  private state: AdminState = INITIAL_ADMIN_STATE;
   private epoch = 0;
   private restoreRun: Promise<void> | null = null;
 
   constructor(options: AdminControllerOptions) {
+    super(INITIAL_ADMIN_STATE);
     this.api = options.api;
     this.credentialStore = options.credentialStore;
     this.biometricAuthenticator = new BiometricAuthenticator(options.biometrics);
@@ -90,23 +93,14 @@ export class AdminController implements AdminSessionPort, AdminSectionHost {
 
   // ---- notifier -------------------------------------------------------------------------
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): AdminState => this.state;
-
   /** Replaces the named fields and notifies; for the panel's own operation modules. */
-  patch(change: AdminStateChange): void {
-    this.commit({ ...this.state, ...change });
+  override patch(change: AdminStateChange): boolean {
+    return super.patch(change);
   }
 
-  private commit(next: AdminState): void {
-    this.state = { ...next, version: this.state.version + 1 };
-    for (const listener of [...this.listeners]) listener();
+  /** The snapshot carries its version, so a screen can follow every change. */
+  protected override stamp(next: AdminState, version: number): AdminState {
+    return { ...next, version };
   }
 
   sessionTicket(): AdminSessionTicket {
@@ -124,7 +118,7 @@ export class AdminController implements AdminSessionPort, AdminSectionHost {
   updateSection<S>(section: AdminSection<S>, change: (state: S) => S): void {
     this.sectionDefinitions.set(section.key, section as AdminSection<unknown>);
     const sections = { ...this.state.sections, [section.key]: change(this.section(section)) };
-    this.commit({ ...this.state, sections });
+    this.set({ ...this.state, sections });
   }
 
   beginSectionLoad<S>(section: AdminSection<S>): AdminLoadTicket {
@@ -273,7 +267,7 @@ export class AdminController implements AdminSessionPort, AdminSectionHost {
         changed = true;
       }
     }
-    if (changed) this.commit({ ...this.state, sections });
+    if (changed) this.set({ ...this.state, sections });
   }
 
   /** A server-given address against the API base; only a web address survives. */

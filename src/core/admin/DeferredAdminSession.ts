@@ -1,3 +1,4 @@
+import { Store } from '../state/Store';
 import type { AdminCredentialStore } from './AdminCredentialStore';
 import {
   CANNOT_REACH_TEXT,
@@ -22,23 +23,17 @@ export interface DeferredAdminSessionOptions {
  * splash as before. Once loaded, the panel's controller is the session: every call and every
  * snapshot is its own.
  */
-export class DeferredAdminSession implements AdminSessionPort {
-  private readonly listeners = new Set<() => void>();
-  private snapshot = NO_STAFF_SESSION;
+export class DeferredAdminSession extends Store<AdminSessionSnapshot> implements AdminSessionPort {
   private target: AdminSessionPort | null = null;
   private loading: Promise<AdminSessionPort> | null = null;
   private restoreRun: Promise<void> | null = null;
 
-  constructor(private readonly options: DeferredAdminSessionOptions) {}
+  constructor(private readonly options: DeferredAdminSessionOptions) {
+    super(NO_STAFF_SESSION);
+  }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): AdminSessionSnapshot => this.target?.getSnapshot() ?? this.snapshot;
+  override readonly getSnapshot = (): AdminSessionSnapshot =>
+    this.target?.getSnapshot() ?? this.state;
 
   /** The panel's controller once its code is loaded, for the panel's own screens. */
   get panel(): AdminSessionPort | null {
@@ -60,7 +55,7 @@ export class DeferredAdminSession implements AdminSessionPort {
 
   async signInAdmin(request: AdminSignInRequest): Promise<boolean> {
     if (this.target) return this.target.signInAdmin(request);
-    if (this.snapshot.signingIn) return false;
+    if (this.state.signingIn) return false;
     this.patch({ signingIn: true, authError: null });
     let panel: AdminSessionPort;
     try {
@@ -81,7 +76,7 @@ export class DeferredAdminSession implements AdminSessionPort {
 
   clearAuthError(): void {
     if (this.target) this.target.clearAuthError();
-    else if (this.snapshot.authError !== null) this.patch({ authError: null });
+    else if (this.state.authError !== null) this.patch({ authError: null });
   }
 
   prepareSignIn(): void {
@@ -137,16 +132,11 @@ export class DeferredAdminSession implements AdminSessionPort {
     if (this.target) return;
     this.target = panel;
     // For the life of the app, like the panel's controller itself.
-    panel.subscribe(() => this.emit());
-    this.emit();
+    panel.subscribe(() => this.publish());
+    this.publish();
   }
 
-  private patch(change: Partial<Omit<AdminSessionSnapshot, 'version'>>): void {
-    this.snapshot = { ...this.snapshot, ...change, version: this.snapshot.version + 1 };
-    this.emit();
-  }
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+  protected override stamp(next: AdminSessionSnapshot, version: number): AdminSessionSnapshot {
+    return { ...next, version };
   }
 }

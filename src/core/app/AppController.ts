@@ -39,6 +39,7 @@ import * as session from './sessionOperations';
 import * as slap from '../slap/slapOperations';
 import * as sports from './sportsOperations';
 import * as wallet from './walletOperations';
+import { Store } from '../state/Store';
 
 export { CACHE_UNREADABLE_TEXT, SETTINGS_NOT_SAVED_TEXT } from './cacheOperations';
 
@@ -57,30 +58,28 @@ export interface AppControllerOptions {
 
 export type Listener = () => void;
 
-export class AppController {
+export class AppController extends Store<AppState> {
   readonly api: ApiClient;
   readonly tokenStore: TokenStore | undefined;
   readonly openCache: () => Promise<LocalCache>;
   readonly clock: Clock;
   readonly reportError: (error: unknown) => void;
   private readonly errorText: (error: ApiException) => string;
-  private current: AppState = INITIAL_APP_STATE;
-  private readonly listeners = new Set<Listener>();
   private scope = new SessionScope(0);
   private slapPollCancel: (() => void) | undefined;
   private balanceStamp = 0;
-  private disposed = false;
   /** The handle that operation modules work through. */
   private readonly handle: AppHandle;
 
   constructor(options: AppControllerOptions) {
+    super(INITIAL_APP_STATE);
     this.api = options.api;
     this.tokenStore = options.tokenStore;
     this.openCache = options.openCache;
     this.clock = options.clock ?? systemClock;
     this.errorText = options.apiErrorText ?? apiErrorMessage;
     this.reportError = options.reportError ?? (() => undefined);
-    const readState = (): AppState => this.current;
+    const readState = (): AppState => this.state;
     const readScope = (): SessionScope => this.scope;
     this.handle = {
       app: this,
@@ -99,7 +98,7 @@ export class AppController {
         this.update(patch);
         return true;
       },
-      notify: () => this.notify(),
+      notify: () => this.publish(),
       startSession: () => this.nextSession(),
       cancelSlapPoll: () => this.cancelSlapPoll(),
       apiErrorText: (error) => this.errorText(error),
@@ -108,31 +107,14 @@ export class AppController {
 
   // ---- the store -----------------------------------------------------------------------
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): AppState => this.current;
-
-  get state(): AppState {
-    return this.current;
-  }
-
-  get version(): number {
-    return this.current.version;
-  }
-
+  /** Several changes are written, then notified once. */
   private update(patch: AppStatePatch): void {
-    this.current = { ...this.current, ...patch };
+    this.hold({ ...this.state, ...patch });
   }
 
-  private notify(): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, version: this.current.version + 1 };
-    for (const listener of [...this.listeners]) listener();
+  /** The snapshot carries its version, so a screen can follow every change. */
+  protected override stamp(next: AppState, version: number): AppState {
+    return { ...next, version };
   }
 
   /** Ends the running session's scope (its replies and timers) and opens the next one. */
@@ -197,7 +179,7 @@ export class AppController {
   /** The player's or agent's own sign-out: the session ends as not expired. */
   async signOut(): Promise<void> {
     await this.clearSession({ expired: false });
-    this.notify();
+    this.publish();
   }
 
   // ---- wallet, settings, slap state ----------------------------------------------------
@@ -223,11 +205,11 @@ export class AppController {
   }
 
   applyBalance(balance: number): void {
-    if (balance === this.current.wallet.balance) return;
+    if (balance === this.state.wallet.balance) return;
     this.balanceStamp += 1;
-    this.update({ wallet: walletWithBalance(this.current.wallet, balance) });
+    this.update({ wallet: walletWithBalance(this.state.wallet, balance) });
     void this.persistWallet();
-    this.notify();
+    this.publish();
   }
 
   /**
@@ -235,7 +217,7 @@ export class AppController {
    * applied one for `applyBalanceSince`.
    */
   writeWallet(wallet: Wallet): void {
-    if (wallet.balance !== this.current.wallet.balance) this.balanceStamp += 1;
+    if (wallet.balance !== this.state.wallet.balance) this.balanceStamp += 1;
     this.update({ wallet });
   }
 
@@ -264,30 +246,29 @@ export class AppController {
     this.update({ gamesService: service });
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.cancelSlapPoll();
     this.scope.end();
-    this.disposed = true;
-    this.listeners.clear();
+    super.dispose();
     this.api.close().catch((error: unknown) => this.reportError(error));
   }
 
   // ---- reads ---------------------------------------------------------------------------
 
   isAgent(): boolean {
-    return this.current.user?.role === 'AGENT';
+    return this.state.user?.role === 'AGENT';
   }
 
   findListedItemById(id: string): Ticket | undefined {
-    return this.current.tickets.find((ticket) => ticket.id === id);
+    return this.state.tickets.find((ticket) => ticket.id === id);
   }
 
   readLobbyList(): readonly CasinoTable[] {
-    return this.current.casinoTables;
+    return this.state.casinoTables;
   }
 
   bannerPromotions(): readonly Promotion[] {
-    return this.current.promotions.filter((promotion) => promotion.kind === 'banner');
+    return this.state.promotions.filter((promotion) => promotion.kind === 'banner');
   }
 
   // ---- agent console -------------------------------------------------------------------
@@ -354,19 +335,19 @@ export class AppController {
   }
 
   slipHasMatch(matchId: string): boolean {
-    return this.current.slip.has(matchId);
+    return this.state.slip.has(matchId);
   }
 
   slipCount(): number {
-    return this.current.slip.size;
+    return this.state.slip.size;
   }
 
   hasSlipPicks(): boolean {
-    return this.current.slip.size > 0;
+    return this.state.slip.size > 0;
   }
 
   slipTotalOdds(): number {
-    return slipTotalOdds(this.current.slip);
+    return slipTotalOdds(this.state.slip);
   }
 
   // ---- feature seams: wallet -----------------------------------------------------------

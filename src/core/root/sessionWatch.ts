@@ -2,7 +2,9 @@ import type { AppController } from '../app/AppController';
 import type { Lifecycle } from '../../platform/lifecycle';
 import type { AdminSessionPort } from '../admin/adminSession';
 
-export type WatchedApp = Pick<AppController, 'subscribe' | 'getSnapshot' | 'refreshSession'>;
+export type WatchedApp = Pick<AppController, 'getSnapshot' | 'refreshSession'> & {
+  subscribe(listener: () => void): () => void;
+};
 export type WatchedAdmin = Pick<
   AdminSessionPort,
   'subscribe' | 'hasAdminSession' | 'isPanelLocked' | 'lockPanel' | 'recheckBiometricsOnResume'

@@ -81,7 +81,7 @@ export class Store<S> {
   protected set(next: S): boolean {
     if (this.closed || this.equals(this.current, next)) return false;
     this.current = this.stamp(next, this.revision + 1);
-    this.notify();
+    this.tell();
     return true;
   }
 
@@ -105,7 +105,7 @@ export class Store<S> {
   protected publish(): void {
     if (this.closed) return;
     this.current = this.stamp(this.current, this.revision + 1);
-    this.notify();
+    this.tell();
   }
 
   /**
@@ -116,7 +116,7 @@ export class Store<S> {
     return next;
   }
 
-  private notify(): void {
+  private tell(): void {
     this.revision += 1;
     const state = this.current;
     for (const listener of [...this.listeners]) listener(state);

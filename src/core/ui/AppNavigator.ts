@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Store } from '../state/Store';
 
 /** How the host lays a route out: a full-screen page, a bottom sheet or a centred dialog. */
 export type RouteKind = 'page' | 'sheet' | 'dialog';
@@ -52,11 +53,13 @@ interface LiveRoute {
  * push answers with the value its route is closed with (undefined when dismissed).
  * Built once at start-up; React reads it through `subscribe` / `getSnapshot`.
  */
-export class AppNavigator {
+export class AppNavigator extends Store<readonly RouteEntry[]> {
   private routes: readonly LiveRoute[] = [];
-  private snapshot: readonly RouteEntry[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    super([]);
+  }
 
   push<T>(request: RouteRequest<T>): Promise<T | undefined> {
     const id = this.nextId++;
@@ -79,7 +82,7 @@ export class AppNavigator {
         handle: handle as RouteHandle,
         build: request.build as (route: RouteHandle) => ReactNode,
       };
-      this.set([
+      this.setRoutes([
         ...this.routes,
         { entry, resolve: resolve as (value: unknown) => void, guard: null },
       ]);
@@ -113,18 +116,9 @@ export class AppNavigator {
   popToFirst(): void {
     const closing = this.routes;
     if (closing.length === 0) return;
-    this.set([]);
+    this.setRoutes([]);
     for (let i = closing.length - 1; i >= 0; i--) closing[i]?.resolve(undefined);
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): readonly RouteEntry[] => this.snapshot;
 
   private dismiss(id: number): boolean {
     const route = this.routes.find((r) => r.entry.id === id);
@@ -136,13 +130,12 @@ export class AppNavigator {
   private remove(id: number, value: unknown): void {
     const route = this.routes.find((r) => r.entry.id === id);
     if (!route) return;
-    this.set(this.routes.filter((r) => r !== route));
+    this.setRoutes(this.routes.filter((r) => r !== route));
     route.resolve(value);
   }
 
-  private set(routes: readonly LiveRoute[]): void {
+  private setRoutes(routes: readonly LiveRoute[]): void {
     this.routes = routes;
-    this.snapshot = routes.map((r) => r.entry);
-    for (const listener of [...this.listeners]) listener();
+    this.set(routes.map((r) => r.entry));
   }
 }

@@ -1,3 +1,4 @@
+import { Store } from '../state/Store';
 import { NOTICE_ERROR_FILL } from '../theme/theme';
 
 /**
@@ -38,57 +39,44 @@ export interface SnackBar {
  * One notice at a time: showing a new one replaces the one that is up. The hide
  * timer belongs to the messenger and is cancelled on every change and on dispose.
  */
-export class SnackBarMessenger {
-  private current: SnackBar | null = null;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+export class SnackBarMessenger extends Store<SnackBar | null> {
+  private cancelHide: (() => void) | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    super(null);
+  }
 
   show(text: string, options: SnackBarOptions = {}): void {
     this.cancelTimer();
     const { durationMs, background } = TONES[options.tone ?? 'standard'];
     const id = this.nextId++;
     this.set({ id, text, durationMs, action: options.action, background });
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (this.current?.id === id) this.set(null);
+    this.cancelHide = this.timers.setTimeout(() => {
+      this.cancelHide = undefined;
+      if (this.state?.id === id) this.set(null);
     }, durationMs);
   }
 
   hide(): void {
     this.cancelTimer();
-    if (this.current) this.set(null);
+    if (this.state) this.set(null);
   }
 
   /** Runs the action of the notice that is up, then takes the notice down. */
   pressAction(): void {
-    const action = this.current?.action;
+    const action = this.state?.action;
     this.hide();
     action?.onPressed();
   }
 
-  dispose(): void {
-    this.cancelTimer();
-    this.current = null;
-    this.listeners.clear();
+  override dispose(): void {
+    this.hold(null);
+    super.dispose();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): SnackBar | null => this.current;
 
   private cancelTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-
-  private set(next: SnackBar | null): void {
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.cancelHide?.();
+    this.cancelHide = undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { ApiException } from '../../core/api/ApiException';
 import { isServerVerdict } from '../../core/api/idempotency';
 import { GAME_SESSION_CLOSED_TEXT, gameErrorMessage } from '../../core/api/gameErrorMessage';
+import { Store } from '../../core/state/Store';
 import {
   asClosed,
   type SlotsConfig,
@@ -50,29 +51,18 @@ export interface SlotsControllerHost {
  * spin cycle with its timed stages, and auto-spin series. Results of calls that a rebuild or
  * disposal outlived land nowhere; every failure becomes the state's message.
  */
-export class SlotsController implements SlotsControllerHost {
-  private current: SlotsState;
-  private readonly listeners = new Set<() => void>();
+export class SlotsController extends Store<SlotsState> implements SlotsControllerHost {
   private gen = 0;
   private loadInFlight = false;
-  private disposed = false;
   /** Spins sent so far: a re-read after a lost spin reply is dropped once another spin went out. */
   private spinsSent = 0;
-  private reelStopTimer: ReturnType<typeof setTimeout> | undefined;
-  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelReelStop: (() => void) | undefined;
+  private cancelSettle: (() => void) | undefined;
 
   constructor(readonly useCases: SlotsUseCases | undefined) {
+    super(useCases ? initialSlotsState(true) : { ...initialSlotsState(false), loading: false });
     this.gen += 1;
-    if (!useCases) {
-      this.current = { ...initialSlotsState(false), loading: false };
-      return;
-    }
-    this.current = initialSlotsState(true);
-    queueMicrotask(() => void this.loadSlotsGame());
-  }
-
-  get state(): SlotsState {
-    return this.current;
+    if (useCases) queueMicrotask(() => void this.loadSlotsGame());
   }
 
   get generation(): number {
@@ -80,42 +70,24 @@ export class SlotsController implements SlotsControllerHost {
   }
 
   get attached(): boolean {
-    return !this.disposed;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): SlotsState => this.current;
-
-  /** Ends the controller: timers stop, late replies change nothing. */
-  dispose(): void {
-    this.disposed = true;
-    this.cancelTimers();
-    this.listeners.clear();
+    return !this.isDisposed;
   }
 
   updateIfCurrent(
     generation: number,
     change: SlotsChange | ((state: SlotsState) => SlotsChange),
   ): void {
-    if (generation !== this.gen || this.disposed) return;
-    const patch = typeof change === 'function' ? change(this.current) : change;
-    this.current = { ...this.current, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    if (generation !== this.gen || this.isDisposed) return;
+    this.patch(typeof change === 'function' ? change(this.state) : change);
   }
 
-  private set(change: SlotsChange): void {
+  private update(change: SlotsChange): void {
     this.updateIfCurrent(this.gen, change);
   }
 
-  private cancelTimers(): void {
-    clearTimeout(this.reelStopTimer);
-    clearTimeout(this.settleTimer);
-    this.reelStopTimer = undefined;
-    this.settleTimer = undefined;
+  private stopReelTimer(): void {
+    this.cancelReelStop?.();
+    this.cancelReelStop = undefined;
   }
 
   /**
@@ -124,16 +96,16 @@ export class SlotsController implements SlotsControllerHost {
    */
   async loadSlotsGame(): Promise<void> {
     const useCases = this.useCases;
-    if (!useCases || this.loadInFlight || this.disposed) return;
+    if (!useCases || this.loadInFlight || this.isDisposed) return;
     const g = this.gen;
     this.loadInFlight = true;
     this.updateIfCurrent(g, { loading: true, message: undefined });
     let loaded: SlotsChange = {};
     let message: string | undefined;
     try {
-      const config = await useCases.config(this.current.volatility);
+      const config = await useCases.config(this.state.volatility);
       loaded = applyConfig(config);
-      const volatility = loaded.volatility ?? this.current.volatility;
+      const volatility = loaded.volatility ?? this.state.volatility;
       const session =
         config.session && !config.session.closed
           ? config.session
@@ -182,22 +154,22 @@ export class SlotsController implements SlotsControllerHost {
   /** Asks for one spin; true when it was accepted and its reels started. */
   async requestSpin(): Promise<boolean> {
     const useCases = this.useCases;
-    if (!useCases || this.disposed) return false;
-    const before = this.current;
+    if (!useCases || this.isDisposed) return false;
+    const before = this.state;
     if (before.loading || before.requestingSpin || before.closing || before.stage !== 'idle') {
       return false;
     }
     if (!hasOpenSession(before) || !before.session) {
-      this.set({ message: GAME_SESSION_CLOSED_TEXT });
+      this.update({ message: GAME_SESSION_CLOSED_TEXT });
       return false;
     }
     if (fundingBalance(before) < before.bet) {
-      this.set({ autoSpinsLeft: 0, autoSpinsTotal: 0, message: LOW_BALANCE_TEXT });
+      this.update({ autoSpinsLeft: 0, autoSpinsTotal: 0, message: LOW_BALANCE_TEXT });
       return false;
     }
     const g = this.gen;
     const automatic = before.autoSpinsTotal >= 1;
-    clearTimeout(this.reelStopTimer);
+    this.stopReelTimer();
     this.updateIfCurrent(g, (state) => ({
       stage: 'spinning',
       requestingSpin: true,
@@ -225,7 +197,7 @@ export class SlotsController implements SlotsControllerHost {
         ...withSpinsListed(state, [result.spin]),
         requestingSpin: false,
       }));
-      if (g !== this.gen || this.disposed) return false;
+      if (g !== this.gen || this.isDisposed) return false;
       this.scheduleReelStop();
       return true;
     } catch (error) {
@@ -273,54 +245,54 @@ export class SlotsController implements SlotsControllerHost {
   }
 
   scheduleReelStop(): void {
-    clearTimeout(this.reelStopTimer);
-    this.reelStopTimer = setTimeout(() => {
-      if (!this.disposed && this.current.stage === 'spinning') this.onReelsStopped();
-    }, this.current.nearWinTease.durationMs + REEL_STOP_GRACE_MS);
+    this.stopReelTimer();
+    this.cancelReelStop = this.timers.setTimeout(() => {
+      this.cancelReelStop = undefined;
+      if (this.state.stage === 'spinning') this.onReelsStopped();
+    }, this.state.nearWinTease.durationMs + REEL_STOP_GRACE_MS);
   }
 
   /** The reels came to rest (the view's animation ended, or the controller's own timer). */
   onReelsStopped(): void {
-    if (this.disposed || this.current.stage !== 'spinning') return;
-    clearTimeout(this.reelStopTimer);
-    this.reelStopTimer = undefined;
-    const won = (this.current.lastSpin?.winAmount ?? 0) >= 1;
-    this.set({ stage: won ? 'winAnimation' : 'settle' });
-    clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(
+    if (this.isDisposed || this.state.stage !== 'spinning') return;
+    this.stopReelTimer();
+    const won = (this.state.lastSpin?.winAmount ?? 0) >= 1;
+    this.update({ stage: won ? 'winAnimation' : 'settle' });
+    this.cancelSettle?.();
+    this.cancelSettle = this.timers.setTimeout(
       () => this.onRoundSettled(),
       won ? WIN_STAGE_MS : SETTLE_STAGE_MS,
     );
   }
 
   onRoundSettled(): void {
-    if (this.disposed || this.current.stage === 'spinning') return;
-    const before = this.current;
-    this.set({ stage: 'idle' });
+    if (this.isDisposed || this.state.stage === 'spinning') return;
+    const before = this.state;
+    this.update({ stage: 'idle' });
     if (before.autoSpinsTotal <= 0) return;
     if (before.autoSpinsLeft > 0 && fundingBalance(before) >= before.bet) {
       void this.requestSpin();
     } else if (before.autoSpinsLeft > 0) {
-      this.set({ autoSpinsLeft: 0, autoSpinsTotal: 0, message: AUTO_SPIN_LOW_BALANCE_TEXT });
+      this.update({ autoSpinsLeft: 0, autoSpinsTotal: 0, message: AUTO_SPIN_LOW_BALANCE_TEXT });
     } else {
-      this.set({ autoSpinsLeft: 0, autoSpinsTotal: 0 });
+      this.update({ autoSpinsLeft: 0, autoSpinsTotal: 0 });
     }
   }
 
   startAutoSpin(count: number): void {
-    if (this.disposed || !canInteract(this.current) || !(count > 0)) return;
-    this.set({ autoSpinsLeft: count, autoSpinsTotal: count });
+    if (this.isDisposed || !canInteract(this.state) || !(count > 0)) return;
+    this.update({ autoSpinsLeft: count, autoSpinsTotal: count });
     void this.requestSpin();
   }
 
   stopAutoSpin(): void {
-    if (this.disposed || this.current.autoSpinsTotal === 0) return;
-    this.set({ autoSpinsLeft: 0, autoSpinsTotal: 0 });
+    if (this.isDisposed || this.state.autoSpinsTotal === 0) return;
+    this.update({ autoSpinsLeft: 0, autoSpinsTotal: 0 });
   }
 
   dismissMessage(): void {
-    if (this.disposed || this.current.message === undefined) return;
-    this.set({ message: undefined });
+    if (this.isDisposed || this.state.message === undefined) return;
+    this.update({ message: undefined });
   }
 
   stepBet(direction: 1 | -1): void {

@@ -1,81 +1,70 @@
+import { Store } from '../../core/state/Store';
+import { onEveryFrame } from '../../core/ui/frameTicker';
+
 /**
- * A value from 0 to 1 moved over time on animation frames; the owner disposes it. Progress
- * comes from the frames' own timestamps, never from the wall clock.
+ * A value from 0 to 1 moved over time on animation frames; the owner stops or disposes it.
+ * Progress comes from the frames' own timestamps, never from the wall clock.
  */
-export class AnimatedValue {
-  private current: number;
-  private frame: number | undefined;
+export class AnimatedValue extends Store<number> {
+  private stopFrames: (() => void) | undefined;
   private finish: (() => void) | undefined;
-  private readonly listeners = new Set<() => void>();
 
   constructor(initial = 0) {
-    this.current = initial;
+    super(initial);
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): number => this.current;
 
   get value(): number {
-    return this.current;
+    return this.state;
   }
 
-  private publish(value: number): void {
-    if (value === this.current) return;
-    this.current = value;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private stop(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.frame = undefined;
+  /** Cancels the running animation, which resolves where it stands. */
+  stop(): void {
+    this.stopFrames?.();
+    this.stopFrames = undefined;
     const finish = this.finish;
     this.finish = undefined;
     finish?.();
   }
 
   /** Jumps to a value, cancelling any animation. */
-  set(value: number): void {
+  jump(value: number): void {
     this.stop();
-    this.publish(value);
+    this.set(value);
   }
 
   /** Moves to `target` over `ms` along `curve`; resolves when it arrives or is interrupted. */
   animateTo(target: number, ms: number, curve: (t: number) => number = (t) => t): Promise<void> {
     this.stop();
-    const from = this.current;
+    const from = this.state;
     return new Promise((resolve) => {
+      if (this.isDisposed) {
+        resolve();
+        return;
+      }
       this.finish = resolve;
       let start: number | undefined;
-      const step = (now: number) => {
+      const stopFrames = onEveryFrame((now) => {
         start ??= now;
         const t = ms <= 0 ? 1 : Math.min(1, (now - start) / ms);
-        this.publish(from + (target - from) * curve(t));
-        if (t < 1) {
-          this.frame = requestAnimationFrame(step);
-        } else {
-          this.frame = undefined;
-          this.finish = undefined;
-          resolve();
-        }
-      };
-      this.frame = requestAnimationFrame(step);
+        this.set(from + (target - from) * curve(t));
+        if (t < 1) return;
+        stopFrames();
+        this.stopFrames = undefined;
+        this.finish = undefined;
+        resolve();
+      });
+      this.stopFrames = stopFrames;
     });
   }
 
   /** Runs from 0 to 1 over `ms`, linearly. */
   run(ms: number): Promise<void> {
-    this.set(0);
+    this.jump(0);
     return this.animateTo(1, ms);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stop();
-    this.listeners.clear();
+    super.dispose();
   }
 }

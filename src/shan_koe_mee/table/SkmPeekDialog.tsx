@@ -56,9 +56,10 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
     const state = flags.current;
     route?.setPopGuard(() => !state.closing);
     return () => {
-      reveal.dispose();
-      exit.dispose();
-      burst.dispose();
+      // Stopped rather than disposed: StrictMode's trial unmount mounts the same values again.
+      reveal.stop();
+      exit.stop();
+      burst.stop();
     };
   }, [route, reveal, exit, burst]);
 
@@ -72,7 +73,7 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
   const onDragUpdate = (dy: number) => {
     if (flags.current.closing) return;
     const progress = Math.min(1, Math.max(0, reveal.value + dy * 0.008));
-    reveal.set(progress);
+    reveal.jump(progress);
     if (progress >= 0.9) markRevealed();
   };
   const onDragEnd = () => {

@@ -13,7 +13,7 @@ import { BiometricAuthenticator } from './BiometricAuthenticator';
 import { isApiStatus, SESSION_EXPIRED_TEXT } from './adminErrors';
 import { AdminPinLock } from './AdminPinLock';
 import type {
-  AdminLoadTicket,
+  AdminLoadGuard,
   AdminSection,
   AdminSectionHost,
   AdminSectionLoader,
@@ -50,7 +50,7 @@ const NO_CLIPBOARD: Clipboard = {
 };
 
 /** Guards the outcome of an operation: it lands only in the session it started in. */
-export interface AdminSessionTicket {
+export interface AdminSessionGuard {
   sameSession(): boolean;
 }
 
@@ -103,7 +103,7 @@ export class AdminController
     return { ...next, version };
   }
 
-  sessionTicket(): AdminSessionTicket {
+  sessionGuard(): AdminSessionGuard {
     const epoch = this.epoch;
     return { sameSession: () => this.epoch === epoch };
   }
@@ -121,10 +121,10 @@ export class AdminController
     this.set({ ...this.state, sections });
   }
 
-  beginSectionLoad<S>(section: AdminSection<S>): AdminLoadTicket {
+  beginSectionLoad<S>(section: AdminSection<S>): AdminLoadGuard {
     const sequence = (this.loadSequences.get(section.key) ?? 0) + 1;
     this.loadSequences.set(section.key, sequence);
-    const session = this.sessionTicket();
+    const session = this.sessionGuard();
     return {
       sameSession: session.sameSession,
       latest: () => this.loadSequences.get(section.key) === sequence,
@@ -228,7 +228,7 @@ export class AdminController
 
   async refreshTwoFactorStatus(): Promise<void> {
     if (!this.hasAdminSession()) return;
-    const session = this.sessionTicket();
+    const session = this.sessionGuard();
     try {
       const status = await this.api.fetchTwoFactorStatus();
       if (session.sameSession()) this.patch({ twoFactorStatus: status });

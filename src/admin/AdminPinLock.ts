@@ -117,7 +117,7 @@ export class AdminPinLock {
   async unlockWithBiometrics(): Promise<boolean> {
     const { biometricsEnabled, biometricsAvailable } = this.controller.getSnapshot();
     if (!biometricsEnabled || !biometricsAvailable) return false;
-    const session = this.controller.sessionTicket();
+    const session = this.controller.sessionGuard();
     this.controller.patch({ securityBusy: true, lockError: null });
     let verified: boolean;
     try {

@@ -33,7 +33,7 @@ export async function runAdminFormAction<S, T>(
 ): Promise<T | undefined> {
   const { section, busy, error } = fields;
   if (controller.section(section)[busy]) return undefined;
-  const session = controller.sessionTicket();
+  const session = controller.sessionGuard();
   const set = (change: Partial<S>) => {
     if (session.sameSession()) controller.updateSection(section, (s) => ({ ...s, ...change }));
   };

@@ -23,7 +23,7 @@ export async function runAdminMutation<T>(
   mutation: AdminMutation<T>,
 ): Promise<T | undefined> {
   if (controller.getSnapshot().mutating) return undefined;
-  const session = controller.sessionTicket();
+  const session = controller.sessionGuard();
   controller.patch({ mutating: true, mutationError: null, mutationNotice: null });
   let value: T;
   try {

@@ -84,7 +84,7 @@ export interface AdminSectionLoader {
 }
 
 /** Guards a reply: it lands only in the session, and for a list only as its latest load. */
-export interface AdminLoadTicket {
+export interface AdminLoadGuard {
   sameSession(): boolean;
   latest(): boolean;
 }
@@ -95,7 +95,7 @@ export interface AdminSectionHost {
   hasPermission(permission: AdminPermission): boolean;
   section<S>(section: AdminSection<S>): S;
   updateSection<S>(section: AdminSection<S>, change: (state: S) => S): void;
-  beginSectionLoad<S>(section: AdminSection<S>): AdminLoadTicket;
+  beginSectionLoad<S>(section: AdminSection<S>): AdminLoadGuard;
   expireAdminSession(): Promise<void>;
 }
 
@@ -122,7 +122,7 @@ export async function loadAdminSection<S extends AdminListStatus, R>(
   load: AdminSectionLoad<S, R>,
 ): Promise<void> {
   if (!host.hasPermission(load.permission)) return;
-  const ticket = host.beginSectionLoad(load.section);
+  const guard = host.beginSectionLoad(load.section);
   host.updateSection(load.section, (state) => ({
     ...(load.begin ? load.begin(state) : state),
     loading: true,
@@ -134,11 +134,11 @@ export async function loadAdminSection<S extends AdminListStatus, R>(
     settle = (state) => ({ ...load.apply(state, reply), loading: false });
   } catch (error) {
     if (error instanceof ApiException && error.status === 401) {
-      if (!ticket.sameSession()) return;
+      if (!guard.sameSession()) return;
       try {
         await host.expireAdminSession();
       } catch (failure) {
-        if (ticket.sameSession()) {
+        if (guard.sameSession()) {
           host.updateSection(load.section, (state) => ({ ...state, loading: false }));
         }
         throw failure;
@@ -148,7 +148,7 @@ export async function loadAdminSection<S extends AdminListStatus, R>(
     const text = sectionErrorText(error, load.fallbackText ?? SOMETHING_WRONG_TEXT);
     settle = (state) => ({ ...state, loading: false, error: text });
   }
-  if (ticket.sameSession() && ticket.latest()) host.updateSection(load.section, settle);
+  if (guard.sameSession() && guard.latest()) host.updateSection(load.section, settle);
 }
 
 function sectionErrorText(error: unknown, fallback: string): string {

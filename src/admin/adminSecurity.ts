@@ -60,7 +60,7 @@ export async function setBiometricUnlock(
 
 export async function startTwoFactorSetup(controller: AdminController): Promise<boolean> {
   if (controller.getSnapshot().twoFactorBusy) return false;
-  const session = controller.sessionTicket();
+  const session = controller.sessionGuard();
   controller.patch({ twoFactorBusy: true, twoFactorError: null });
   try {
     const setup = await controller.api.requestTwoFactorSetup();
@@ -100,7 +100,7 @@ export async function verifyTwoFactorSetup(
     return false;
   }
   if (controller.getSnapshot().twoFactorBusy) return false;
-  const session = controller.sessionTicket();
+  const session = controller.sessionGuard();
   controller.patch({ twoFactorBusy: true, twoFactorError: null });
   try {
     await controller.api.verifyTwoFactorCode(cleaned);

@@ -48,7 +48,7 @@ export async function restoreAdminSession(
 async function resumeSession(controller: AdminController, token: string): Promise<void> {
   controller.api.setToken(token);
   controller.patch({ preferAdminLogin: true, sessionToken: token });
-  const session = controller.sessionTicket();
+  const session = controller.sessionGuard();
   const user = await controller.api.fetchAdminMe();
   if (!session.sameSession()) return;
   if (!hasAdminPanelAccess(user)) {

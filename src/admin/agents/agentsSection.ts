@@ -187,7 +187,7 @@ export async function loadAgentCreditHistory(
   controller: AdminController,
   agentId: string,
 ): Promise<AgentLedger | undefined> {
-  const session = controller.sessionTicket();
+  const session = controller.sessionGuard();
   const setError = (text: string | null) => {
     if (session.sameSession()) {
       controller.updateSection(AGENTS, (state) => ({ ...state, historyError: text }));

@@ -138,7 +138,7 @@ async function decide(
   notice: string,
 ): Promise<boolean> {
   if (controller.section(APPROVALS).inFlight.has(id)) return false;
-  const session = controller.sessionTicket();
+  const session = controller.sessionGuard();
   // Each request keeps its own key, so deciding another row meanwhile does not end it.
   const keeper = idempotencyKeeper(controller, `approval:${id}`, () =>
     newAdminIdempotencyKey(controller.secureRandom),

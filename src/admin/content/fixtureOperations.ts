@@ -54,7 +54,7 @@ export async function settleMatch(
 /** The teams both pickers offer: the first 100 of the server's order; none on any failure. */
 export async function loadTeamsForPicker(admin: AdminController): Promise<CmsTeam[]> {
   if (!admin.hasPermission('matchesManage')) return [];
-  const session = admin.sessionTicket();
+  const session = admin.sessionGuard();
   try {
     const page = await fetchCmsTeams(admin.api, { page: 1, limit: PICKER_TEAM_LIMIT });
     return [...page.items];

@@ -34,7 +34,7 @@ export async function uploadMedia(
   contentType: string,
 ): Promise<MediaAsset | undefined> {
   if (controller.getSnapshot().uploading) return undefined;
-  const session = controller.sessionTicket();
+  const session = controller.sessionGuard();
   controller.patch({ uploading: true, mutationError: null });
   let failure: string | null = null;
   let media: MediaAsset | undefined;

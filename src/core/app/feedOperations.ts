@@ -60,10 +60,10 @@ async function loadList<T>(
 ): Promise<boolean> {
   const session = app.session;
   const seen = countersOf(app);
-  const ticket = ++seen[list];
+  const thisLoad = ++seen[list];
   try {
     const items = Object.freeze(await fetch());
-    if (ticket !== seen[list]) return false;
+    if (thisLoad !== seen[list]) return false;
     return app.updateIn(session, patch(items));
   } catch (error) {
     if (session.active) await endSessionOn401(app, error);

@@ -20,6 +20,7 @@ import { useOwnSlotsController, useSlotsState } from './screen/useSlotsControlle
 import { WinOverlay } from './screen/WinOverlay';
 import { useSlotsServices, type SlotsServices } from './slotsServices';
 import { useStillShown } from '../core/ui/useStillShown';
+import { TEXT } from '../core/theme/theme';
 
 const paintBackground: CanvasPaint = (ctx, w, h) => paintSlotsBackground(ctx, w, h, 0.18);
 
@@ -60,7 +61,7 @@ export function SlotsScreen() {
   return (
     <div
       data-testid="slot-screen"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', color: '#FFFFFF' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', color: TEXT }}
     >
       {controller && owned ? (
         <SlotsGame controller={controller} owned={owned} services={services} leave={leave} />

@@ -21,6 +21,7 @@ import {
   deviceRatio,
   type SpriteSource,
 } from './spriteSource';
+import { REEL_PANEL_TOP, BLACK } from '../slotsPalette';
 
 export {
   cellCentre,
@@ -38,8 +39,8 @@ const { gold, paleGold } = SLOT_COLOURS;
 /** The machine's panel: the static layer under the reels. */
 export function paintReelPanel(ctx: CanvasRenderingContext2D, width: number, height: number): void {
   const fill = ctx.createLinearGradient(0, 0, width, height);
-  fill.addColorStop(0, '#141414');
-  fill.addColorStop(1, '#000000');
+  fill.addColorStop(0, REEL_PANEL_TOP);
+  fill.addColorStop(1, BLACK);
   roundRectPath(ctx, 0, 0, width, height, 16);
   ctx.fillStyle = fill;
   ctx.fill();
@@ -197,7 +198,7 @@ function drawCellFrame(
 ): void {
   const radius = Math.min(9, 0.16 * w);
   roundRectPath(ctx, x, y, w, h, radius);
-  ctx.fillStyle = '#000000';
+  ctx.fillStyle = BLACK;
   ctx.fill();
   ctx.lineWidth = 1;
   ctx.strokeStyle = flags.winning
@@ -791,7 +792,7 @@ function cornerMask(
       const left = Math.round(ratio * (g.pad + r * (g.reelW + g.gap)));
       const right = left + devicePixels(g.reelW, ratio);
       c.globalCompositeOperation = 'source-over';
-      c.fillStyle = '#000000';
+      c.fillStyle = BLACK;
       c.fillRect(left, 0, side, side);
       c.fillRect(right - side, 0, side, side);
       c.globalCompositeOperation = 'destination-out';

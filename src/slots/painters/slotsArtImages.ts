@@ -1,3 +1,16 @@
+import {
+  SLOT_GOLD,
+  PALE_GOLD,
+  CREAM,
+  CORAL,
+  SALMON,
+  CRIMSON,
+  SOFT_AMBER,
+  RED_ORANGE,
+  FLAME_ORANGE,
+  FLAME_YELLOW,
+} from '../slotsPalette';
+
 /** A decoded picture a painter can draw. */
 export type SlotImage = HTMLImageElement | ImageBitmap | HTMLCanvasElement | OffscreenCanvas;
 
@@ -22,20 +35,20 @@ export const NO_ART: SlotsArtImages = Object.freeze({
 });
 
 export const SLOT_COLOURS = {
-  gold: '#D4AF37',
-  paleGold: '#E8CD7A',
-  cream: '#FFE9A6',
-  coral: '#F26B4A',
+  gold: SLOT_GOLD,
+  paleGold: PALE_GOLD,
+  cream: CREAM,
+  coral: CORAL,
 } as const;
 
 export const OVERLAY_COLOURS = {
-  gold: '#D4AF37',
-  paleGold: '#E8CD7A',
-  cream: '#FFE9A6',
-  salmon: '#FF7A59',
-  crimson: '#D4485B',
-  amber: '#FFB36B',
-  redOrange: '#FF5A3C',
-  flameOrange: '#FF6B3C',
-  flameYellow: '#FFD98A',
+  gold: SLOT_GOLD,
+  paleGold: PALE_GOLD,
+  cream: CREAM,
+  salmon: SALMON,
+  crimson: CRIMSON,
+  amber: SOFT_AMBER,
+  redOrange: RED_ORANGE,
+  flameOrange: FLAME_ORANGE,
+  flameYellow: FLAME_YELLOW,
 } as const;

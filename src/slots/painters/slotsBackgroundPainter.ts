@@ -1,5 +1,6 @@
 import { withAlpha } from '../../core/theme/theme';
 import { clamp, fract } from '../../core/canvas/canvasKit';
+import { BACKDROP_TOP, BACKDROP_BOTTOM, SLOT_GOLD, PALE_GOLD } from '../slotsPalette';
 
 const GOLDEN = 0.6180339887;
 
@@ -34,8 +35,8 @@ export function paintSlotsBackground(
   t: number,
 ): void {
   const fill = ctx.createLinearGradient(0, 0, 0, height);
-  fill.addColorStop(0, '#0D1424');
-  fill.addColorStop(1, '#05070C');
+  fill.addColorStop(0, BACKDROP_TOP);
+  fill.addColorStop(1, BACKDROP_BOTTOM);
   ctx.fillStyle = fill;
   ctx.fillRect(0, 0, width, height);
 
@@ -48,13 +49,13 @@ export function paintSlotsBackground(
     0,
     Math.max(glowRadius, width * 0.6),
   );
-  glow.addColorStop(0, withAlpha('#D4AF37', 0.16));
-  glow.addColorStop(1, withAlpha('#D4AF37', 0));
+  glow.addColorStop(0, withAlpha(SLOT_GOLD, 0.16));
+  glow.addColorStop(1, withAlpha(SLOT_GOLD, 0));
   ctx.fillStyle = glow;
   ctx.fillRect(0, 0, width, 0.7 * height);
 
   for (const mote of backgroundMotes(width, height, t)) {
-    ctx.fillStyle = withAlpha('#E8CD7A', mote.alpha);
+    ctx.fillStyle = withAlpha(PALE_GOLD, mote.alpha);
     ctx.beginPath();
     ctx.arc(mote.x, mote.y, mote.radius, 0, Math.PI * 2);
     ctx.fill();

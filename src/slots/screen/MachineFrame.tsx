@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { MYANMAR_SERIF_FAMILY, textSize } from '../../core/theme/theme';
+import { FRAME_TOP, FRAME_BOTTOM, SLOT_GOLD } from '../slotsPalette';
 
 /** The framed reel panel: the title strip on top, the reel layers below, clipped to its corners. */
 export function MachineFrame({
@@ -26,7 +27,7 @@ export function MachineFrame({
         borderRadius: 18,
         overflow: 'hidden',
         border: '1px solid rgba(212,175,55,0.55)',
-        background: 'linear-gradient(180deg, #1A1408, #080604)',
+        background: `linear-gradient(180deg, ${FRAME_TOP}, ${FRAME_BOTTOM})`,
         boxShadow: '0 0 18px rgba(212,175,55,0.18)',
       }}
     >
@@ -39,7 +40,7 @@ export function MachineFrame({
           fontSize: textSize(13),
           fontWeight: 700,
           letterSpacing: 3,
-          color: '#D4AF37',
+          color: SLOT_GOLD,
           borderBottom: '1px solid rgba(212,175,55,0.3)',
         }}
       >

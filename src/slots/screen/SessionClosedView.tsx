@@ -1,11 +1,12 @@
 import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?icon';
 import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg?icon';
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?icon';
-import { MYANMAR_SERIF_FAMILY, textSize } from '../../core/theme/theme';
+import { MYANMAR_SERIF_FAMILY, textSize, TEXT, ERROR_RED } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { ProgressRing } from '../../core/ui/ProgressRing';
 import { SlotIconButton } from './SlotIconButton';
+import { SLOT_GOLD } from '../slotsPalette';
 
 export const RETRY_TEXT = 'ထပ်မံကြိုးစားမည်';
 
@@ -28,7 +29,7 @@ export function SessionClosedView({ loading, message, onRetry, onBack }: Session
         <SlotIconButton
           icon={backIcon}
           label="နောက်သို့"
-          color="#D4AF37"
+          color={SLOT_GOLD}
           onPress={onBack}
           testId="slot-back"
         />
@@ -54,19 +55,19 @@ export function SessionClosedView({ loading, message, onRetry, onBack }: Session
               width: 'min(360px, 80%)',
             }}
           >
-            <Icon src={premiumIcon} size={36} color="#D4AF37" />
+            <Icon src={premiumIcon} size={36} color={SLOT_GOLD} />
             <span
               style={{
                 fontFamily: MYANMAR_SERIF_FAMILY,
                 fontSize: textSize(24),
                 fontWeight: 700,
-                color: '#D4AF37',
+                color: SLOT_GOLD,
                 letterSpacing: 2,
               }}
             >
               OSTREL
             </span>
-            <span style={{ textAlign: 'center', fontSize: textSize(13), color: '#FFFFFF' }}>
+            <span style={{ textAlign: 'center', fontSize: textSize(13), color: TEXT }}>
               {message}
             </span>
             <PrimaryButton
@@ -94,17 +95,17 @@ export function SlotsErrorBanner({ message, onRetry }: { message: string; onRetr
         gap: 8,
         padding: '4px 6px 4px 10px',
         borderRadius: 12,
-        border: '1px solid #FF4D4F',
+        border: `1px solid ${ERROR_RED}`,
         background: 'rgba(255,77,79,0.1)',
       }}
     >
-      <Icon src={cloudOffIcon} size={18} color="#FF4D4F" />
+      <Icon src={cloudOffIcon} size={18} color={ERROR_RED} />
       <span
         style={{
           flex: 1,
           minWidth: 0,
           fontSize: textSize(11.5),
-          color: '#FFFFFF',
+          color: TEXT,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -120,7 +121,7 @@ export function SlotsErrorBanner({ message, onRetry }: { message: string; onRetr
         style={{
           border: 'none',
           background: 'none',
-          color: '#D4AF37',
+          color: SLOT_GOLD,
           fontSize: textSize(12),
           fontWeight: 700,
           cursor: 'pointer',

@@ -1,5 +1,6 @@
 import { hitReachX } from '../../core/ui/controlStyles';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
+import { MUTED_TEXT } from '../../core/theme/theme';
 
 interface SlotIconButtonProps {
   icon: IconGlyph;
@@ -47,7 +48,7 @@ export function SlotIconButton({
         touchAction: 'manipulation',
       }}
     >
-      <Icon src={icon} size={Math.round(size * 0.58)} color={enabled ? color : '#A7B0C2'} />
+      <Icon src={icon} size={Math.round(size * 0.58)} color={enabled ? color : MUTED_TEXT} />
     </button>
   );
 }

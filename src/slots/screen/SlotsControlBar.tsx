@@ -7,12 +7,13 @@ import { formatKyats, toMyanmarDigits } from '../../core/text/formatting';
 import { Icon } from '../../core/ui/Icon';
 import { ProgressRing } from '../../core/ui/ProgressRing';
 import { ScaleDown } from '../../core/ui/ScaleDown';
-import { textSize } from '../../core/theme/theme';
+import { textSize, TEXT, MUTED_TEXT } from '../../core/theme/theme';
 import { useSlotsServices } from '../slotsServices';
 import { GlassPanel } from './GlassPanel';
 import { SlotIconButton } from './SlotIconButton';
+import { SLOT_GOLD, SPIN_DISABLED_FILL, SPIN_RING, SPIN_INK } from '../slotsPalette';
 
-const GOLD = '#D4AF37';
+const GOLD = SLOT_GOLD;
 
 export interface SlotsControlBarProps {
   bet: number;
@@ -67,13 +68,13 @@ export function SlotsControlBar(props: SlotsControlBarProps) {
           testId="slot-bet-minus"
         />
         <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-          <ScaleDown style={{ fontSize: textSize(15), fontWeight: 700, color: '#FFFFFF' }}>
+          <ScaleDown style={{ fontSize: textSize(15), fontWeight: 700, color: TEXT }}>
             <span data-testid="slot-bet">{formatKyats(props.bet)}</span>
           </ScaleDown>
           <div
             style={{
               fontSize: textSize(10.5),
-              color: '#A7B0C2',
+              color: MUTED_TEXT,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -170,7 +171,7 @@ function AutoSpinButton({
         {active ? 'AUTO ရပ်မည်' : 'AUTO SPIN'}
       </span>
       {active && (
-        <span data-testid="slot-auto-count" style={{ fontSize: textSize(10), color: '#FFFFFF' }}>
+        <span data-testid="slot-auto-count" style={{ fontSize: textSize(10), color: TEXT }}>
           {toMyanmarDigits(`${remaining}/${total}`)}
         </span>
       )}
@@ -207,7 +208,7 @@ function SpinButton({
         padding: '2px 8px',
         border: 'none',
         borderRadius: 14,
-        background: enabled ? GOLD : '#242424',
+        background: enabled ? GOLD : SPIN_DISABLED_FILL,
         boxShadow: enabled ? '0 0 16px rgba(212,175,55,0.55)' : 'none',
         transition: 'background 180ms ease, box-shadow 180ms ease',
         cursor: enabled ? 'pointer' : 'default',
@@ -215,14 +216,14 @@ function SpinButton({
       }}
     >
       {busy ? (
-        <ProgressRing size={22} strokeWidth={2.5} color="#2A1F05" />
+        <ProgressRing size={22} strokeWidth={2.5} color={SPIN_RING} />
       ) : (
         <>
           <span
             style={{
               fontSize: textSize(16),
               fontWeight: 800,
-              color: enabled ? '#3A2A06' : '#A7B0C2',
+              color: enabled ? SPIN_INK : MUTED_TEXT,
             }}
           >
             {label}
@@ -231,7 +232,7 @@ function SpinButton({
             style={{
               maxWidth: '100%',
               fontSize: textSize(10),
-              color: enabled ? '#3A2A06' : '#A7B0C2',
+              color: enabled ? SPIN_INK : MUTED_TEXT,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',

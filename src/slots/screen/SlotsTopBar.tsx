@@ -8,12 +8,20 @@ import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg
 import { formatKyats } from '../../core/text/formatting';
 import { Icon } from '../../core/ui/Icon';
 import { ScaleDown } from '../../core/ui/ScaleDown';
-import { MYANMAR_GLYPHS_FAMILY, MYANMAR_SERIF_FAMILY, textSize } from '../../core/theme/theme';
+import {
+  MYANMAR_GLYPHS_FAMILY,
+  MYANMAR_SERIF_FAMILY,
+  textSize,
+  MUTED_TEXT,
+  TEXT,
+  LIVE_GREEN,
+} from '../../core/theme/theme';
 import { serverSeedRevealed, type SlotsSession } from '../data/slotsDomain';
 import { GlassPanel } from './GlassPanel';
 import { SlotIconButton } from './SlotIconButton';
+import { SLOT_GOLD } from '../slotsPalette';
 
-const GOLD = '#D4AF37';
+const GOLD = SLOT_GOLD;
 
 export interface SlotsTopBarProps {
   balance: number;
@@ -72,7 +80,7 @@ export function SlotsTopBar(props: SlotsTopBarProps) {
               display: 'flex',
               gap: 8,
               fontSize: textSize(10),
-              color: '#A7B0C2',
+              color: MUTED_TEXT,
               minWidth: 0,
             }}
           >
@@ -130,7 +138,7 @@ export function SlotsTopBar(props: SlotsTopBarProps) {
           <ScaleDown style={{ flex: 1, justifyContent: 'flex-start' }}>
             <span
               data-testid="slot-jackpot"
-              style={{ fontSize: textSize(14), fontWeight: 700, color: '#FFFFFF' }}
+              style={{ fontSize: textSize(14), fontWeight: 700, color: TEXT }}
             >
               {formatKyats(props.jackpotPool)}
             </span>
@@ -151,13 +159,15 @@ export function BalancePill({ balance }: { balance: number }) {
       blur={10}
       style={{ flex: '0 1 auto' }}
     >
-      <div style={{ fontSize: textSize(9.5), color: '#A7B0C2', whiteSpace: 'nowrap' }}>လက်ကျန်ငွေ</div>
+      <div style={{ fontSize: textSize(9.5), color: MUTED_TEXT, whiteSpace: 'nowrap' }}>
+        လက်ကျန်ငွေ
+      </div>
       <div
         data-testid="slot-balance"
         style={{
           fontSize: textSize(12.5),
           fontWeight: 700,
-          color: '#FFFFFF',
+          color: TEXT,
           whiteSpace: 'nowrap',
         }}
       >
@@ -183,7 +193,7 @@ export function SessionMenu({
       <SlotIconButton
         icon={lockOpenIcon}
         label="Server Seed ဖော်ပြမည်"
-        color="#00E676"
+        color={LIVE_GREEN}
         onPress={onRevealSeed}
         testId="slot-reveal-seed"
         size={32}

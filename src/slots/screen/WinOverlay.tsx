@@ -2,7 +2,7 @@ import { easeOutCubic } from '../../core/canvas/easing';
 import { clamp } from '../../core/canvas/canvasKit';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { formatKyats } from '../../core/text/formatting';
-import { MYANMAR_SERIF_FAMILY, textSize } from '../../core/theme/theme';
+import { MYANMAR_SERIF_FAMILY, textSize, TEXT, MUTED_TEXT } from '../../core/theme/theme';
 import { onEveryFrame } from '../../core/ui/frameTicker';
 import { PaintedCanvas, type CanvasPaint } from '../../core/ui/PaintedCanvas';
 import { ScaleDown } from '../../core/ui/ScaleDown';
@@ -182,7 +182,7 @@ function PlayingOverlay({
             <span
               ref={counter}
               data-testid="slot-win-amount"
-              style={{ fontSize: textSize(26), fontWeight: 800, color: '#FFFFFF' }}
+              style={{ fontSize: textSize(26), fontWeight: 800, color: TEXT }}
             >
               {formatKyats(0)}
             </span>
@@ -191,7 +191,7 @@ function PlayingOverlay({
             {`${spin.multiplier.toFixed(2)}× • စုစုပေါင်း လောင်းကြေး ${formatKyats(spin.betAmount)}`}
           </div>
           {spin.capped && (
-            <div style={{ fontSize: textSize(10.5), color: '#A7B0C2', marginTop: 2 }}>
+            <div style={{ fontSize: textSize(10.5), color: MUTED_TEXT, marginTop: 2 }}>
               အများဆုံး ဆုအထိ ကန့်သတ်ထားသည်
             </div>
           )}

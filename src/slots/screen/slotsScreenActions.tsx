@@ -1,4 +1,4 @@
-import { textSize } from '../../core/theme/theme';
+import { textSize, TEXT, MUTED_TEXT } from '../../core/theme/theme';
 import type { AppNavigator, RouteHandle } from '../../core/ui/AppNavigator';
 import { showAppDialog, showSeedRevealDialog } from '../../core/ui/dialogs';
 import { showAppSheet } from '../../core/ui/showAppSheet';
@@ -11,6 +11,7 @@ import { AutoSpinSheet } from '../sheets/AutoSpinSheet';
 import { SEED_AFTER_CLOSE_TEXT, SlotsFairnessPanel } from '../sheets/SlotsFairnessPanel';
 import { SlotsInfoSheet } from '../sheets/SlotsInfoSheet';
 import { SlotsOptionsSheet } from '../sheets/SlotsOptionsSheet';
+import { DIALOG_FILL, SLOT_GOLD } from '../slotsPalette';
 
 export const AUTO_SPIN_STOPPED_TEXT = 'AUTO SPIN ရပ်ပြီးပါပြီ';
 export const VOLATILITY_CHANGED_TEXT = 'အတက်အကျ ပြောင်းပြီးပါပြီ';
@@ -149,20 +150,20 @@ function CloseSessionDialog({ dialog }: { dialog: RouteHandle<boolean> }) {
       style={{
         padding: '18px 18px 8px',
         borderRadius: 18,
-        background: '#141A2A',
+        background: DIALOG_FILL,
         border: '1px solid rgba(212,175,55,0.4)',
         maxWidth: 420,
       }}
     >
-      <h2 style={{ margin: '0 0 8px', fontSize: textSize(16), color: '#D4AF37' }}>Session ပိတ်မည်</h2>
-      <p style={{ margin: 0, fontSize: textSize(13), color: '#FFFFFF' }}>
+      <h2 style={{ margin: '0 0 8px', fontSize: textSize(16), color: SLOT_GOLD }}>Session ပိတ်မည်</h2>
+      <p style={{ margin: 0, fontSize: textSize(13), color: TEXT }}>
         Session ပိတ်လျှင် လက်ရှိ Server Seed ကို ဖော်ပြပါမည်။ ဆက်လုပ်မလား?
       </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4, marginTop: 10 }}>
         <button
           type="button"
           onClick={() => dialog.close(false)}
-          style={{ ...button, color: '#A7B0C2' }}
+          style={{ ...button, color: MUTED_TEXT }}
         >
           မလုပ်တော့ပါ
         </button>
@@ -170,7 +171,7 @@ function CloseSessionDialog({ dialog }: { dialog: RouteHandle<boolean> }) {
           type="button"
           data-testid="slot-close-confirm"
           onClick={() => dialog.close(true)}
-          style={{ ...button, color: '#D4AF37' }}
+          style={{ ...button, color: SLOT_GOLD }}
         >
           အတည်ပြု
         </button>

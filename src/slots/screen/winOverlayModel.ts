@@ -3,6 +3,7 @@ import { clamp } from '../../core/canvas/canvasKit';
 import { roundHalfAwayFromZero } from '../../core/models/json';
 import { clientWinTier } from '../controller/slotsState';
 import type { SlotsSpinOutcome } from '../data/slotsDomain';
+import { JACKPOT_ACCENT, PALE_GOLD } from '../slotsPalette';
 
 export const OVERLAY_CYCLE_MS = 2200;
 export const OVERLAY_ENTRANCE_MS = 380;
@@ -30,9 +31,10 @@ export function overlayKind(
 ): OverlayKind | undefined {
   if (!winAnimation || !spin) return undefined;
   const tier = clientWinTier(spin);
-  if (tier === 'jackpot') return { kind: 'jackpot', title: 'JACKPOT အနိုင်ရ!', accent: '#FF6B5A' };
-  if (tier === 'big') return { kind: 'big', title: 'BIG WIN', accent: '#E8CD7A' };
-  if (isMysteryWin(spin)) return { kind: 'mystery', title: 'MYSTERY WIN', accent: '#E8CD7A' };
+  if (tier === 'jackpot')
+    return { kind: 'jackpot', title: 'JACKPOT အနိုင်ရ!', accent: JACKPOT_ACCENT };
+  if (tier === 'big') return { kind: 'big', title: 'BIG WIN', accent: PALE_GOLD };
+  if (isMysteryWin(spin)) return { kind: 'mystery', title: 'MYSTERY WIN', accent: PALE_GOLD };
   return undefined;
 }
 

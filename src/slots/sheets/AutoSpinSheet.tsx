@@ -1,9 +1,9 @@
 import { toMyanmarDigits } from '../../core/text/formatting';
-import { textSize } from '../../core/theme/theme';
+import { textSize, MUTED_TEXT } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { OPTION_TILE_GAP, OptionTile } from '../../core/ui/OptionTile';
 import { SheetFrame } from '../../core/ui/SheetFrame';
-import { SLOT_GOLD, SLOT_SHEET_BACKGROUND, SLOT_SHEET_BORDER } from './slotSheetPalette';
+import { SLOT_GOLD, SLOT_SHEET_BACKGROUND, SLOT_SHEET_BORDER } from '../slotsPalette';
 
 const COUNTS = [0, 10, 25, 50, 100].filter((n) => n > 0);
 
@@ -11,7 +11,7 @@ const COUNTS = [0, 10, 25, 50, 100].filter((n) => n > 0);
 export function AutoSpinSheet({ sheet }: { sheet: RouteHandle<number> }) {
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 18px 18px' }}>
-      <span style={{ fontSize: textSize(13), color: '#A7B0C2' }}>အလိုအလျောက် ဆက်လှည့်မည်</span>
+      <span style={{ fontSize: textSize(13), color: MUTED_TEXT }}>အလိုအလျောက် ဆက်လှည့်မည်</span>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: OPTION_TILE_GAP }}>
         {COUNTS.map((n) => (
           <OptionTile

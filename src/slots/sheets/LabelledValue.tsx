@@ -1,4 +1,4 @@
-import { textSize } from '../../core/theme/theme';
+import { textSize, MUTED_TEXT, LIVE_GREEN, TEXT } from '../../core/theme/theme';
 
 /** A caption above a value the player can select and copy. */
 export function LabelledValue({
@@ -14,14 +14,14 @@ export function LabelledValue({
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <span style={{ fontSize: textSize(10.5), color: '#A7B0C2', letterSpacing: 0.5 }}>
+      <span style={{ fontSize: textSize(10.5), color: MUTED_TEXT, letterSpacing: 0.5 }}>
         {caption}
       </span>
       <span
         data-testid={testId}
         style={{
           fontSize: textSize(12.5),
-          color: highlight ? '#00E676' : '#FFFFFF',
+          color: highlight ? LIVE_GREEN : TEXT,
           userSelect: 'text',
           WebkitUserSelect: 'text',
           wordBreak: 'break-all',

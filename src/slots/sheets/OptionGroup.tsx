@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { textSize } from '../../core/theme/theme';
+import { textSize, MUTED_TEXT } from '../../core/theme/theme';
 import { OPTION_TILE_GAP } from '../../core/ui/OptionTile';
 
 /** A caption with an optional marker after it, and its choices wrapping below. */
@@ -23,7 +23,7 @@ export function OptionGroup({
           alignItems: 'center',
           gap: 8,
           fontSize: textSize(12.5),
-          color: '#A7B0C2',
+          color: MUTED_TEXT,
         }}
       >
         <span>{caption}</span>

@@ -2,12 +2,13 @@ import bookIcon from '@material-symbols/svg-400/rounded/menu_book.svg?icon';
 import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg?icon';
 import { Fragment, useState } from 'react';
 import { toMyanmarDigits } from '../../core/text/formatting';
-import { textSize } from '../../core/theme/theme';
+import { textSize, MUTED_TEXT, TEXT } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import type { SlotsConfig, SlotsPaytableRow } from '../data/slotsDomain';
 import { assetUrl, symbolDisplayName, symbolImageAsset } from '../screen/slotsArt';
 import { formatPayMultiplier, SLOTS_RULES } from './infoSheetModel';
 import { SheetDivider } from './SheetDivider';
+import { SLOT_GOLD, PALE_GOLD, PAYTABLE_TEXT } from '../slotsPalette';
 
 const RUNS = [3, 4, 5];
 const COLUMN = { width: 54, textAlign: 'center', flex: 'none' } as const;
@@ -29,7 +30,7 @@ export function PaytableView({ config }: { config: SlotsConfig }) {
           display: 'flex',
           alignItems: 'center',
           fontSize: textSize(11),
-          color: '#A7B0C2',
+          color: MUTED_TEXT,
           padding: '4px 0',
         }}
       >
@@ -50,7 +51,7 @@ export function PaytableView({ config }: { config: SlotsConfig }) {
         style={{
           whiteSpace: 'pre-line',
           fontSize: textSize(11.5),
-          color: '#A7B0C2',
+          color: MUTED_TEXT,
           margin: '10px 0 0',
         }}
       >
@@ -62,7 +63,7 @@ export function PaytableView({ config }: { config: SlotsConfig }) {
 
 function SymbolTile({ row }: { row: SlotsPaytableRow }) {
   const [failed, setFailed] = useState(false);
-  const payColour = row.isHigh ? '#D4AF37' : '#FFFFFF';
+  const payColour = row.isHigh ? SLOT_GOLD : TEXT;
   return (
     <div
       data-testid={`slot-paytable-${row.symbol}`}
@@ -79,7 +80,7 @@ function SymbolTile({ row }: { row: SlotsPaytableRow }) {
         }}
       >
         {failed ? (
-          <Icon src={premiumIcon} size={24} color={row.isHigh ? '#D4AF37' : '#A7B0C2'} />
+          <Icon src={premiumIcon} size={24} color={row.isHigh ? SLOT_GOLD : MUTED_TEXT} />
         ) : (
           <img
             src={assetUrl(symbolImageAsset(row.symbol))}
@@ -94,7 +95,7 @@ function SymbolTile({ row }: { row: SlotsPaytableRow }) {
           flex: 1,
           minWidth: 0,
           fontSize: textSize(12.5),
-          color: row.isHigh ? '#E8CD7A' : '#FFFFFF',
+          color: row.isHigh ? PALE_GOLD : TEXT,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -116,7 +117,7 @@ function SymbolTile({ row }: { row: SlotsPaytableRow }) {
 }
 
 export function RulesView({ algorithm }: { algorithm: string }) {
-  const text = { fontSize: textSize(12), color: '#D8DCE6', margin: 0 } as const;
+  const text = { fontSize: textSize(12), color: PAYTABLE_TEXT, margin: 0 } as const;
   return (
     <div data-testid="slot-rules" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div
@@ -124,18 +125,18 @@ export function RulesView({ algorithm }: { algorithm: string }) {
           display: 'flex',
           alignItems: 'center',
           gap: 8,
-          color: '#D4AF37',
+          color: SLOT_GOLD,
           fontSize: textSize(13),
           fontWeight: 700,
         }}
       >
-        <Icon src={bookIcon} size={18} color="#D4AF37" />
+        <Icon src={bookIcon} size={18} color={SLOT_GOLD} />
         <span>ဂိမ်းစည်းမျဉ်း</span>
       </div>
       <p style={{ ...text, whiteSpace: 'pre-line' }}>{SLOTS_RULES}</p>
       <p style={text}>RTP နှင့် ဆုကြေးကို ဆာဗာမှ သတ်မှတ်ထားပါသည်</p>
       {algorithm !== '' && (
-        <p style={{ ...text, color: '#A7B0C2' }}>{`တွက်ချက်မှု နည်းလမ်း • ${algorithm}`}</p>
+        <p style={{ ...text, color: MUTED_TEXT }}>{`တွက်ချက်မှု နည်းလမ်း • ${algorithm}`}</p>
       )}
     </div>
   );

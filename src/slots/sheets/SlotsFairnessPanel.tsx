@@ -1,11 +1,11 @@
 import { formatKyats, toMyanmarDigits } from '../../core/text/formatting';
-import { textSize } from '../../core/theme/theme';
+import { textSize, MUTED_TEXT } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { SheetFrame } from '../../core/ui/SheetFrame';
 import { serverSeedRevealed, type SlotsFairnessRecord } from '../data/slotsDomain';
 import { LabelledValue } from './LabelledValue';
 import { SheetDivider } from './SheetDivider';
-import { SLOT_GOLD, SLOT_SHEET_BACKGROUND, SLOT_SHEET_BORDER } from './slotSheetPalette';
+import { SLOT_GOLD, SLOT_SHEET_BACKGROUND, SLOT_SHEET_BORDER } from '../slotsPalette';
 
 export const SEED_AFTER_CLOSE_TEXT = 'Session ပိတ်မှ Server Seed ကို ဖော်ပြပါမည်';
 
@@ -17,7 +17,7 @@ export function SlotsFairnessPanel({
   record: SlotsFairnessRecord;
   sheet: RouteHandle;
 }) {
-  const note = { fontSize: textSize(11.5), color: '#A7B0C2' } as const;
+  const note = { fontSize: textSize(11.5), color: MUTED_TEXT } as const;
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '4px 18px 14px' }}>
       <LabelledValue caption="တွက်ချက်မှု နည်းလမ်း" value={record.algorithm} />

@@ -1,13 +1,20 @@
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
 import { useRef, useState, type PointerEvent } from 'react';
-import { textSize } from '../../core/theme/theme';
+import { textSize, MUTED_TEXT } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
 import type { SlotsController } from '../controller/SlotsController';
 import { useSlotsState } from '../screen/useSlotsController';
 import { INFO_SHEET_INITIAL, INFO_SHEET_MAX, settleInfoSheet } from './infoSheetModel';
 import { PaytableView, RulesView } from './PaytableView';
-import { SLOT_SHEET_BACKGROUND, SLOT_SHEET_BORDER } from './slotSheetPalette';
+import {
+  SLOT_SHEET_BACKGROUND,
+  SLOT_SHEET_BORDER,
+  SHEET_HANDLE,
+  SLOT_GOLD,
+  TAB_IDLE_FILL,
+  TAB_ACTIVE_INK,
+} from '../slotsPalette';
 import { SpinHistoryTab } from './SpinHistoryTab';
 
 const TABS = ['ဆုကြေးဇယား', 'ဂိမ်းစည်းမျဉ်း', 'Spin မှတ်တမ်း'];
@@ -76,10 +83,10 @@ export function SlotsInfoSheet({ controller, sheet, onRevealSeed }: SlotsInfoShe
         style={{ flex: 'none', touchAction: 'none', cursor: 'grab' }}
       >
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 10 }}>
-          <span style={{ width: 36, height: 3, borderRadius: 2, background: '#3A4358' }} />
+          <span style={{ width: 36, height: 3, borderRadius: 2, background: SHEET_HANDLE }} />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', padding: '4px 8px 4px 18px' }}>
-          <h2 style={{ flex: 1, margin: 0, fontSize: textSize(16), color: '#D4AF37' }}>
+          <h2 style={{ flex: 1, margin: 0, fontSize: textSize(16), color: SLOT_GOLD }}>
             ဂိမ်း အချက်အလက်
           </h2>
           <RoundIconButton
@@ -90,7 +97,7 @@ export function SlotsInfoSheet({ controller, sheet, onRevealSeed }: SlotsInfoShe
             onPress={() => sheet.close(undefined)}
             box={40}
             iconSize={20}
-            color="#A7B0C2"
+            color={MUTED_TEXT}
           />
         </div>
       </div>
@@ -109,8 +116,8 @@ export function SlotsInfoSheet({ controller, sheet, onRevealSeed }: SlotsInfoShe
               padding: '7px 6px',
               border: 'none',
               borderRadius: 10,
-              background: tab === index ? '#D4AF37' : '#1B1B1B',
-              color: tab === index ? '#121212' : '#A7B0C2',
+              background: tab === index ? SLOT_GOLD : TAB_IDLE_FILL,
+              color: tab === index ? TAB_ACTIVE_INK : MUTED_TEXT,
               fontSize: textSize(12),
               fontWeight: 700,
               transition: 'background 140ms ease, color 140ms ease',

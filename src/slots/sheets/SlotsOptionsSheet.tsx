@@ -1,5 +1,5 @@
 import { formatKyats, formatMyanmarNumber, toMyanmarDigits } from '../../core/text/formatting';
-import { textSize } from '../../core/theme/theme';
+import { textSize, MUTED_TEXT, TEXT } from '../../core/theme/theme';
 import { OPTION_TILE_GAP, OptionTile } from '../../core/ui/OptionTile';
 import { ProgressRing } from '../../core/ui/ProgressRing';
 import { SheetFrame } from '../../core/ui/SheetFrame';
@@ -11,7 +11,7 @@ import { lineSplitLabel } from '../screen/SlotsControlBar';
 import { OptionGroup } from './OptionGroup';
 import { SheetDivider } from './SheetDivider';
 import { StatTile } from './StatTile';
-import { SLOT_GOLD, SLOT_SHEET_BACKGROUND, SLOT_SHEET_BORDER } from './slotSheetPalette';
+import { SLOT_GOLD, SLOT_SHEET_BACKGROUND, SLOT_SHEET_BORDER } from '../slotsPalette';
 
 const FUNDING: readonly [SlotsFundingSource, string, string][] = [
   ['auto', 'AUTO', 'အလိုအလျောက်'],
@@ -44,15 +44,15 @@ export function SlotsOptionsSheet({ controller, onVolatility }: SlotsOptionsShee
   } as const;
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 18px 18px' }}>
-      <div style={{ ...row, fontSize: textSize(12), color: '#A7B0C2' }}>
+      <div style={{ ...row, fontSize: textSize(12), color: MUTED_TEXT }}>
         <span>စုစုပေါင်း လောင်းကြေး</span>
         <span data-testid="slot-options-balance">{`လက်ကျန်ငွေ ${formatKyats(fundingBalance(state))}`}</span>
       </div>
       <div style={row}>
-        <span style={{ fontSize: textSize(18), fontWeight: 800, color: '#FFFFFF' }}>
+        <span style={{ fontSize: textSize(18), fontWeight: 800, color: TEXT }}>
           {formatKyats(state.bet)}
         </span>
-        <span style={{ fontSize: textSize(11.5), color: '#A7B0C2' }}>
+        <span style={{ fontSize: textSize(11.5), color: MUTED_TEXT }}>
           {lineSplitLabel(lineBetOf(state.bet, state.lines), state.lines)}
         </span>
       </div>
@@ -68,7 +68,7 @@ export function SlotsOptionsSheet({ controller, onVolatility }: SlotsOptionsShee
           />
         ))}
       </div>
-      <span style={{ fontSize: textSize(11.5), color: '#A7B0C2' }}>
+      <span style={{ fontSize: textSize(11.5), color: MUTED_TEXT }}>
         {`အနည်းဆုံး ${formatKyats(config.minBet)} • အများဆုံး ${formatKyats(config.maxBet)}`}
       </span>
       <SheetDivider />

@@ -3,7 +3,7 @@ import circleIcon from '@material-symbols/svg-400/rounded/radio_button_unchecked
 import { memo } from 'react';
 import { formatLocalHourMinute } from '../../core/models/sports';
 import { formatKyats, formatSignedKyats, toMyanmarDigits } from '../../core/text/formatting';
-import { textSize } from '../../core/theme/theme';
+import { textSize, LIVE_GREEN, MUTED_TEXT, TEXT } from '../../core/theme/theme';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { Icon } from '../../core/ui/Icon';
 import { ProgressRing } from '../../core/ui/ProgressRing';
@@ -12,6 +12,7 @@ import { fundingWire } from '../data/SlotsRepository';
 import type { SlotsSpinOutcome } from '../data/slotsDomain';
 import { useSlotsState } from '../screen/useSlotsController';
 import { SheetDivider } from './SheetDivider';
+import { SLOT_GOLD } from '../slotsPalette';
 
 export function SpinHistoryTab({
   controller,
@@ -65,7 +66,7 @@ export function SpinHistoryTab({
 const textButton = {
   border: 'none',
   background: 'none',
-  color: '#D4AF37',
+  color: SLOT_GOLD,
   fontSize: textSize(12.5),
   fontWeight: 700,
   padding: '8px 12px',
@@ -86,17 +87,21 @@ export const SpinHistoryRow = memo(function SpinHistoryRow({
         data-testid={`slot-history-row-${spin.spinId}`}
         style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 0' }}
       >
-        <Icon src={won ? boltIcon : circleIcon} size={20} color={won ? '#00E676' : '#A7B0C2'} />
+        <Icon src={won ? boltIcon : circleIcon} size={20} color={won ? LIVE_GREEN : MUTED_TEXT} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: textSize(12), color: '#FFFFFF' }}>
+          <div style={{ fontSize: textSize(12), color: TEXT }}>
             {`#${toMyanmarDigits(String(spin.nonce))} • ${formatKyats(spin.betAmount)} • ${spin.multiplier.toFixed(2)}×`}
           </div>
-          <div style={{ fontSize: textSize(10.5), color: '#A7B0C2' }}>
+          <div style={{ fontSize: textSize(10.5), color: MUTED_TEXT }}>
             {`${formatLocalHourMinute(spin.createdAt)} • ${fundingWire(spin.fundingSource)}`}
           </div>
         </div>
         <span
-          style={{ fontSize: textSize(12.5), fontWeight: 700, color: won ? '#00E676' : '#A7B0C2' }}
+          style={{
+            fontSize: textSize(12.5),
+            fontWeight: 700,
+            color: won ? LIVE_GREEN : MUTED_TEXT,
+          }}
         >
           {won ? formatSignedKyats(spin.winAmount - spin.betAmount) : formatKyats(0)}
         </span>

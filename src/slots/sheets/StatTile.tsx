@@ -1,4 +1,4 @@
-import { textSize } from '../../core/theme/theme';
+import { textSize, MUTED_TEXT, TEXT } from '../../core/theme/theme';
 
 export function StatTile({ caption, value }: { caption: string; value: string }) {
   const clamp2 = {
@@ -17,10 +17,8 @@ export function StatTile({ caption, value }: { caption: string; value: string })
         background: 'rgba(255,255,255,0.04)',
       }}
     >
-      <div style={{ ...clamp2, fontSize: textSize(10.5), color: '#A7B0C2' }}>{caption}</div>
-      <div style={{ ...clamp2, fontSize: textSize(14), fontWeight: 700, color: '#FFFFFF' }}>
-        {value}
-      </div>
+      <div style={{ ...clamp2, fontSize: textSize(10.5), color: MUTED_TEXT }}>{caption}</div>
+      <div style={{ ...clamp2, fontSize: textSize(14), fontWeight: 700, color: TEXT }}>{value}</div>
     </div>
   );
 }

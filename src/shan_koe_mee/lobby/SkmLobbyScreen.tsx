@@ -34,6 +34,7 @@ import {
   SkmQuickJoinPanel,
 } from './SkmQuickJoinPanel';
 import { SkmRoomsPanel } from './SkmRoomsPanel';
+import { SCREEN_BACKDROP } from '../skmPalette';
 
 export const SKM_JOIN_REJECTION_TEXT: Readonly<Record<SkmJoinRejection, string>> = {
   full: 'စားပွဲ ပြည့်နေပါသည်',
@@ -145,7 +146,7 @@ export function SkmLobbyScreen({ machine, onExit, leaderboard, chat, shown }: Sk
   return (
     <div
       data-testid="skm-lobby-screen"
-      style={{ position: 'absolute', inset: 0, background: '#050913' }}
+      style={{ position: 'absolute', inset: 0, background: SCREEN_BACKDROP }}
     >
       <SkmTableCanvas>
         {({ fit, text }) => (

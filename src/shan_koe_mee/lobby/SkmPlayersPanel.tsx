@@ -7,17 +7,17 @@ import { Icon } from '../../core/ui/Icon';
 import { LOBBY_PANEL } from './lobbyLook';
 import { formatCompactAmount, formatGroupedInt } from './lobbyFormat';
 import { SkmSeatDots } from './SkmRoomsPanel';
+import { JADE, SOFT_GREEN, RUBY, PALE_GOLD, CREAM } from '../skmPalette';
+import { TEXT } from '../../core/theme/theme';
 
 export type SkmLeaderboard = typeof SKM_DEMO_LEADERBOARD;
-
-const JADE = '#2BB673';
-const ONLINE_GREEN = '#66BB6A';
+const ONLINE_GREEN = SOFT_GREEN;
 const SUITS: readonly [string, string][] = [
-  ['♠', '#FFFFFF'],
-  ['♥', '#E0455C'],
-  ['♣', '#FFFFFF'],
-  ['♦', '#E0455C'],
-  ['♠', '#FFFFFF'],
+  ['♠', TEXT],
+  ['♥', RUBY],
+  ['♣', TEXT],
+  ['♦', RUBY],
+  ['♠', TEXT],
 ];
 
 /** The names seated at the first live table; none without one. */
@@ -75,8 +75,8 @@ function TopPlayerRow({
           alignItems: 'center',
           justifyContent: 'center',
           background: first ? 'rgba(255,217,138,0.2)' : 'rgba(255,255,255,0.08)',
-          border: first ? '1px solid #FFD98A' : '1px solid rgba(255,255,255,0.16)',
-          color: first ? '#FFD98A' : '#FFFFFF',
+          border: first ? `1px solid ${PALE_GOLD}` : '1px solid rgba(255,255,255,0.16)',
+          color: first ? PALE_GOLD : TEXT,
           fontWeight: 700,
           fontSize: 13 * text,
         }}
@@ -86,7 +86,7 @@ function TopPlayerRow({
       <span className="skm-one-line" style={{ flex: 1, minWidth: 0, fontSize: 14 * text }}>
         {name}
       </span>
-      <span style={{ color: '#FFD98A', fontWeight: 600, fontSize: 14 * text }}>
+      <span style={{ color: PALE_GOLD, fontWeight: 600, fontSize: 14 * text }}>
         {formatCompactAmount(amount)}
       </span>
     </div>
@@ -121,9 +121,7 @@ export function SkmPlayersPanel({
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <SkmEmblem size={30} glow={false} pixelScale={pixelScale} />
-        <span style={{ flex: 1, fontWeight: 700, fontSize: 17 * text, color: '#FFE9A8' }}>
-          Players
-        </span>
+        <span style={{ flex: 1, fontWeight: 700, fontSize: 17 * text, color: CREAM }}>Players</span>
         <SkmOnlinePill count={shownOnlineCount(state)} text={text} />
       </div>
       <SkmSeatDots names={names} colour={JADE} text={text} />

@@ -9,6 +9,7 @@ import { LOBBY_PANEL } from './lobbyLook';
 import { formatCompactAmount } from './lobbyFormat';
 import { MYANMAR_FONT } from './lobbyLook';
 import { showTableSheet, SkmNoticeBox } from './lobbySheetKit';
+import { CREAM, PALE_GOLD } from '../skmPalette';
 
 export const SKM_BET_MIN = 100_000;
 export const SKM_BET_MAX = 2_000_000;
@@ -54,7 +55,7 @@ export function SkmQuickJoinPanel({
         overflow: 'hidden',
       }}
     >
-      <div style={{ fontWeight: 700, fontSize: 17 * text, color: '#FFE9A8' }}>Quick Join</div>
+      <div style={{ fontWeight: 700, fontSize: 17 * text, color: CREAM }}>Quick Join</div>
       <SkmPillButton
         icon={<Icon src={boltIcon} size={26} />}
         label="Quick Join"
@@ -79,7 +80,7 @@ export function SkmQuickJoinPanel({
         <span style={{ flex: 1, color: muted, fontSize: 13 * text }}>Betting Limits</span>
         <span
           data-testid="lobby-bet-range"
-          style={{ color: '#FFD98A', fontWeight: 700, fontSize: 14 * text }}
+          style={{ color: PALE_GOLD, fontWeight: 700, fontSize: 14 * text }}
         >
           {`${formatCompactAmount(RANGE_FLOOR)} — ${formatCompactAmount(bet)}`}
         </span>
@@ -96,7 +97,7 @@ export function SkmQuickJoinPanel({
           value={clampSkmBet(bet)}
           disabled={busy}
           onChange={(event) => onBetChanged(Math.round(Number(event.currentTarget.value)))}
-          style={{ width: '100%', margin: 0, accentColor: '#FFD98A', height: 28 }}
+          style={{ width: '100%', margin: 0, accentColor: PALE_GOLD, height: 28 }}
         />
       </label>
       <div style={{ display: 'flex', color: muted, fontSize: 12 * text }}>
@@ -136,7 +137,7 @@ export function openSkmCreateRoomSheet(navigator: AppNavigator): void {
           lineHeight: 1.6,
         }}
       >
-        <Icon src={tableIcon} size={24} color="#FFD98A" />
+        <Icon src={tableIcon} size={24} color={PALE_GOLD} />
         <span>{SKM_DEMO_TABLE_NOTICE}</span>
       </div>
     </div>,

@@ -9,6 +9,7 @@ import { SkmJoinButton, SkmSeatDot, SkmTableStatusBadge } from './lobbyTableCont
 import { formatBlindRange } from './lobbyFormat';
 import { SKM_DEFAULT_GROUP_NAME } from './lobbyRegions';
 import { lobbyTablesForBet, seatInitial, SKM_ROOM_TIERS, type SkmRoomTier } from './lobbyTables';
+import { GOLD_HIGHLIGHT, PALE_GOLD, ROOM_CARD_SHADE, SOFT_RED, CREAM } from '../skmPalette';
 
 const SEAT_DOTS = 6;
 export const SKM_NO_TABLE_TEXT = 'ကစားနိုင်သော စားပွဲ မရှိပါ';
@@ -65,7 +66,7 @@ export function SkmLobbyTableCard({
         padding: 2,
         borderRadius: 20,
         background: hot
-          ? `linear-gradient(160deg, #FFF1C4, #FFD98A 45%, ${look.colour})`
+          ? `linear-gradient(160deg, ${GOLD_HIGHLIGHT}, ${PALE_GOLD} 45%, ${look.colour})`
           : `linear-gradient(160deg, rgba(201,151,58,0.75), ${look.colour}A6)`,
         boxShadow: hot ? `0 0 22px ${look.colour}AA` : '0 8px 18px rgba(0,0,0,0.55)',
         flex: 'none',
@@ -80,7 +81,7 @@ export function SkmLobbyTableCard({
           display: 'flex',
           flexDirection: 'column',
           gap: 7,
-          background: `linear-gradient(165deg, ${look.dark}, #070C16 80%)`,
+          background: `linear-gradient(165deg, ${look.dark}, ${ROOM_CARD_SHADE} 80%)`,
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
@@ -93,7 +94,7 @@ export function SkmLobbyTableCard({
         <div className="skm-one-line" style={{ fontWeight: 700, fontSize: 17 * text }}>
           {table.name}
         </div>
-        <div style={{ color: '#FFD98A', fontWeight: 600, fontSize: 14 * text }}>
+        <div style={{ color: PALE_GOLD, fontWeight: 600, fontSize: 14 * text }}>
           {formatBlindRange(table.minBet, table.maxBet)}
         </div>
         <SkmSeatDots names={table.playerNames} colour={look.colour} text={text} />
@@ -131,11 +132,11 @@ function SkmLobbyErrorNote({ error, text }: { error: string; text: number }) {
         borderRadius: 12,
         background: 'rgba(229,115,115,0.14)',
         border: '1px solid rgba(229,115,115,0.6)',
-        color: '#E57373',
+        color: SOFT_RED,
         fontSize: 13 * text,
       }}
     >
-      <Icon src={errorIcon} size={20} color="#E57373" />
+      <Icon src={errorIcon} size={20} color={SOFT_RED} />
       <span className="skm-one-line" style={{ flex: 1 }}>
         {`Lobby ဒေတာ မရယူနိုင်ပါ • ${error}`}
       </span>
@@ -170,7 +171,7 @@ export function SkmRoomsPanel({
             fontFamily: 'PlayfairDisplay, Georgia, serif',
             fontWeight: 700,
             fontSize: 22 * text,
-            color: '#FFE9A8',
+            color: CREAM,
             letterSpacing: 1.5,
           }}
         >

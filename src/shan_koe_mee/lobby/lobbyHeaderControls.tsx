@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import type { IconGlyph } from '../../core/ui/Icon';
 import { SkmRoundIconButton } from '../table/SkmButtons';
 import { formatGroupedInt } from './lobbyFormat';
+import { PALE_GOLD, GOLD_HIGHLIGHT, BRASS, DARK_BRASS, GOLD_INK, DEMO_ORANGE } from '../skmPalette';
+import { TEXT } from '../../core/theme/theme';
 
 export function SkmLobbyIconButton({
   icon,
@@ -63,7 +65,7 @@ function Pill({
 
 export function SkmBalanceChip({ balance, text }: { balance: number; text: number }) {
   return (
-    <Pill colour="#FFD98A" testId="lobby-balance" text={text}>
+    <Pill colour={PALE_GOLD} testId="lobby-balance" text={text}>
       <span
         style={{
           width: 28,
@@ -72,15 +74,15 @@ export function SkmBalanceChip({ balance, text }: { balance: number; text: numbe
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: 'radial-gradient(circle at 35% 30%, #FFF1C4, #D8A64B 55%, #8A6320)',
-          color: '#3A2208',
+          background: `radial-gradient(circle at 35% 30%, ${GOLD_HIGHLIGHT}, ${BRASS} 55%, ${DARK_BRASS})`,
+          color: GOLD_INK,
           fontSize: 15,
           fontWeight: 800,
         }}
       >
         K
       </span>
-      <span style={{ color: '#FFFFFF' }}>{formatGroupedInt(balance)}</span>
+      <span style={{ color: TEXT }}>{formatGroupedInt(balance)}</span>
     </Pill>
   );
 }
@@ -91,9 +93,9 @@ export function skmDemoPillText(onlineCount: number | undefined): string {
 
 export function SkmDemoPill({ onlineCount, text }: { onlineCount?: number; text: number }) {
   return (
-    <Pill colour="#F59E0B" testId="lobby-demo-pill" text={text}>
+    <Pill colour={DEMO_ORANGE} testId="lobby-demo-pill" text={text}>
       {onlineCount === undefined && (
-        <span style={{ width: 8, height: 8, borderRadius: '50%', background: '#F59E0B' }} />
+        <span style={{ width: 8, height: 8, borderRadius: '50%', background: DEMO_ORANGE }} />
       )}
       {skmDemoPillText(onlineCount)}
     </Pill>

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { TEXT } from '../../core/theme/theme';
 
 /** The lobby's type faces. */
 export const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
@@ -14,5 +15,5 @@ export const LOBBY_PANEL: CSSProperties = {
   border: '1.5px solid rgba(201,151,58,0.55)',
   boxShadow: '0 8px 20px rgba(0,0,0,0.45)',
   fontFamily: LOBBY_FONT,
-  color: '#FFFFFF',
+  color: TEXT,
 };

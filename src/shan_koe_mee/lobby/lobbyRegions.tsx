@@ -15,6 +15,8 @@ import { SkmEmblem } from '../table/SkmEmblem';
 import { SkmBalanceChip, SkmDemoPill, SkmLobbyIconButton } from './lobbyHeaderControls';
 import { LOBBY_PANEL } from './lobbyLook';
 import { formatBlindRange, formatCompactAmount, formatGroupedInt } from './lobbyFormat';
+import { TEXT } from '../../core/theme/theme';
+import { CREAM, PALE_GOLD, BRONZE_LIGHT, BRONZE_DARK, OLD_GOLD, SOFT_GREEN } from '../skmPalette';
 
 export const SKM_DEFAULT_GROUP_NAME = 'ရှမ်းကိုးမီး';
 export const SKM_DEFAULT_GROUP_CODE = 'G-09';
@@ -53,7 +55,7 @@ export function SkmLobbyHeader({
         boxSizing: 'border-box',
         background: 'linear-gradient(rgba(4,8,16,0.92), rgba(4,8,16,0.55))',
         borderBottom: '1.5px solid rgba(201,151,58,0.45)',
-        color: '#FFFFFF',
+        color: TEXT,
       }}
     >
       <SkmLobbyIconButton icon={backIcon} onTap={onBack} testId="lobby-back" label="SPORTS" />
@@ -65,7 +67,7 @@ export function SkmLobbyHeader({
             fontFamily: DISPLAY_FONT,
             fontWeight: 700,
             fontSize: 28 * text,
-            color: '#FFE9A8',
+            color: CREAM,
             letterSpacing: 1.5,
             lineHeight: 1.15,
           }}
@@ -122,7 +124,7 @@ function SkmGroupCodeChip({ code, text }: { code: string; text: number }) {
         borderRadius: 8,
         background: 'rgba(255,217,138,0.14)',
         border: '1px solid rgba(255,217,138,0.4)',
-        color: '#FFD98A',
+        color: PALE_GOLD,
         fontSize: 13 * text,
         fontWeight: 600,
       }}
@@ -151,7 +153,7 @@ function SkmGroupStat({
       <div
         className="skm-one-line"
         style={{
-          color: highlighted ? '#FFD98A' : '#FFFFFF',
+          color: highlighted ? PALE_GOLD : TEXT,
           fontSize: 13 * text,
           fontWeight: 700,
         }}
@@ -194,17 +196,17 @@ export function SkmLobbyGroupCard({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: 'radial-gradient(circle at 35% 30%, #3A2A10, #120C04)',
-            border: '1.5px solid #C9973A',
+            background: `radial-gradient(circle at 35% 30%, ${BRONZE_LIGHT}, ${BRONZE_DARK})`,
+            border: `1.5px solid ${OLD_GOLD}`,
           }}
         >
-          <Icon src={shieldIcon} size={26} color="#FFD98A" />
+          <Icon src={shieldIcon} size={26} color={PALE_GOLD} />
         </span>
         <div style={{ minWidth: 0, flex: 1 }}>
           <div
             className="skm-one-line"
             data-testid="lobby-group-name"
-            style={{ fontWeight: 700, fontSize: 16 * text, color: '#FFE9A8' }}
+            style={{ fontWeight: 700, fontSize: 16 * text, color: CREAM }}
           >
             {group?.name ?? SKM_DEFAULT_GROUP_NAME}
           </div>
@@ -218,7 +220,7 @@ export function SkmLobbyGroupCard({
               onClick={onInfo}
               style={{ width: 30, height: 30, borderRadius: '50%', display: 'flex' }}
             >
-              <Icon src={infoIcon} size={22} color="#FFD98A" style={{ margin: 'auto' }} />
+              <Icon src={infoIcon} size={22} color={PALE_GOLD} style={{ margin: 'auto' }} />
             </button>
           </div>
         </div>
@@ -275,15 +277,15 @@ export function SkmLobbyBottomBar({
         fontSize: 15 * text,
       }}
     >
-      <Icon src={walletIcon} size={26} color="#FFD98A" />
+      <Icon src={walletIcon} size={26} color={PALE_GOLD} />
       <span style={{ color: muted, fontFamily: 'NotoSansMyanmar, Poppins, sans-serif' }}>
         သင့်လက်ကျန်
       </span>
-      <span data-testid="lobby-bottom-balance" style={{ fontWeight: 700, color: '#FFD98A' }}>
+      <span data-testid="lobby-bottom-balance" style={{ fontWeight: 700, color: PALE_GOLD }}>
         {formatGroupedInt(balance)}
       </span>
       <span style={{ width: 24 }} />
-      <Icon src={groupsIcon} size={26} color="#FFD98A" />
+      <Icon src={groupsIcon} size={26} color={PALE_GOLD} />
       <span className="skm-one-line" style={{ flex: 1, minWidth: 0 }}>
         {`${group?.name ?? SKM_DEFAULT_GROUP_NAME} • ${group?.code ?? SKM_DEFAULT_GROUP_CODE}`}
       </span>
@@ -298,14 +300,14 @@ export function SkmLobbyBottomBar({
           gap: 6,
           padding: '6px 12px',
           borderRadius: 999,
-          color: '#FFD98A',
+          color: PALE_GOLD,
           fontWeight: 600,
         }}
       >
-        <Icon src={forumIcon} size={24} color="#FFD98A" />
+        <Icon src={forumIcon} size={24} color={PALE_GOLD} />
         Chat
       </button>
-      <span style={{ color: '#66BB6A' }}>online</span>
+      <span style={{ color: SOFT_GREEN }}>online</span>
     </div>
   );
 }

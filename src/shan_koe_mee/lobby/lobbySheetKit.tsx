@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { showTitledTableSheet } from '../table/showTitledTableSheet';
 import { LOBBY_FONT, MYANMAR_FONT } from './lobbyLook';
+import { SHEET_TITLE_CREAM } from '../skmPalette';
+import { TEXT } from '../../core/theme/theme';
 
 /** The lobby's sheet: its titled frame at 78 % of the height over the given content. */
 export function showTableSheet(navigator: AppNavigator, title: string, content: ReactNode): void {
@@ -27,7 +29,7 @@ export function SkmNoticeBox({ text }: { text: string }) {
         borderRadius: 12,
         background: 'rgba(245,158,11,0.10)',
         border: '1px solid rgba(245,158,11,0.45)',
-        color: '#FFE3B0',
+        color: SHEET_TITLE_CREAM,
         fontFamily: MYANMAR_FONT,
         fontSize: 13,
         lineHeight: 1.6,
@@ -54,7 +56,7 @@ export function SkmSheetRow({ caption, value }: { caption: string; value: string
       <span className="skm-one-line" style={{ flex: 1, color: 'rgba(255,255,255,0.75)' }}>
         {caption}
       </span>
-      <span style={{ color: '#FFFFFF', fontWeight: 600 }}>{value}</span>
+      <span style={{ color: TEXT, fontWeight: 600 }}>{value}</span>
     </div>
   );
 }

@@ -24,6 +24,8 @@ import { LOBBY_FONT, MYANMAR_FONT } from './lobbyLook';
 import { showTableSheet, SkmNoticeBox, SkmSheetRow } from './lobbySheetKit';
 import type { SkmLeaderboard } from './SkmPlayersPanel';
 import { openSkmCreateRoomSheet } from './SkmQuickJoinPanel';
+import { TEXT, GOLD } from '../../core/theme/theme';
+import { RANK_GREY, PALE_GOLD, SHEET_BOTTOM } from '../skmPalette';
 
 const GROUP_SAMPLE_NOTICE = 'Group စာရင်းအင်းကို ဆာဗာမှ ရယူရန် လိုအပ်နေပါသည်။ အောက်တွင် နမူနာ တန်ဖိုးများ ပြထားသည်။';
 
@@ -42,7 +44,7 @@ export function openSkmLobbyRulesSheet(navigator: AppNavigator): void {
         fontFamily: MYANMAR_FONT,
         fontSize: 14,
         lineHeight: 1.9,
-        color: '#FFFFFF',
+        color: TEXT,
       }}
     >
       {SKM_RULES_TEXT}
@@ -62,7 +64,7 @@ export function openSkmGroupStatsSheet(
   showTableSheet(
     navigator,
     'Group Stats',
-    <div data-testid="lobby-group-stats" style={{ color: '#FFFFFF' }}>
+    <div data-testid="lobby-group-stats" style={{ color: TEXT }}>
       <SkmSheetRow caption="Total Group Pool" value={figures.pool} />
       <SkmSheetRow caption="Total Active Players" value={figures.active} />
       <SkmSheetRow caption="Total value Players" value={figures.value} />
@@ -108,7 +110,7 @@ export function openSkmLeaderboardSheet(
   showTableSheet(
     navigator,
     'Leaderboard',
-    <div data-testid="lobby-leaderboard" style={{ fontFamily: LOBBY_FONT, color: '#FFFFFF' }}>
+    <div data-testid="lobby-leaderboard" style={{ fontFamily: LOBBY_FONT, color: TEXT }}>
       {leaderboard.map((entry, i) => (
         <div
           key={i}
@@ -122,13 +124,13 @@ export function openSkmLeaderboardSheet(
             fontSize: 14,
           }}
         >
-          <span style={{ width: 22, fontWeight: 700, color: i === 0 ? '#FFD700' : '#9AA7B8' }}>
+          <span style={{ width: 22, fontWeight: 700, color: i === 0 ? GOLD : RANK_GREY }}>
             {i + 1}
           </span>
           <span className="skm-one-line" style={{ flex: 1 }}>
             {entry.name}
           </span>
-          <span style={{ color: '#FFD98A', fontWeight: 600 }}>
+          <span style={{ color: PALE_GOLD, fontWeight: 600 }}>
             {`${formatGroupedInt(entry.amount)} MMK`}
           </span>
         </div>
@@ -144,7 +146,7 @@ export function openSkmProfileSheet(navigator: AppNavigator, app: AppController)
   showTableSheet(
     navigator,
     'Profile',
-    <div data-testid="lobby-profile" style={{ fontFamily: LOBBY_FONT, color: '#FFFFFF' }}>
+    <div data-testid="lobby-profile" style={{ fontFamily: LOBBY_FONT, color: TEXT }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 8 }}>
         <AvatarImage size={56} ringed={false} />
         <div style={{ minWidth: 0, flex: 1 }}>
@@ -197,13 +199,13 @@ function SkmLobbyMenu({ onSection }: { onSection: (section: SkmLobbySection) => 
             gap: 14,
             padding: '12px 6px',
             borderBottom: '1px solid rgba(255,255,255,0.08)',
-            color: '#FFFFFF',
+            color: TEXT,
             fontFamily: LOBBY_FONT,
             fontSize: 15,
             textAlign: 'left',
           }}
         >
-          <Icon src={icon} size={24} color="#FFD98A" />
+          <Icon src={icon} size={24} color={PALE_GOLD} />
           {label}
         </button>
       ))}
@@ -225,7 +227,7 @@ export function openSkmLobbyChat(navigator: AppNavigator, chat: readonly SkmChat
     build: () => (
       <div
         data-testid="lobby-chat-sheet"
-        style={{ height: '70dvh', display: 'flex', background: '#070D18' }}
+        style={{ height: '70dvh', display: 'flex', background: SHEET_BOTTOM }}
       >
         <SkmChatPanel messages={chat} text={t} />
       </div>

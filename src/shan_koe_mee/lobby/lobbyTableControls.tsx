@@ -4,6 +4,19 @@ import { Icon } from '../../core/ui/Icon';
 import type { SkmLobbyTable } from '../state/skmLobbyModels';
 import { LOBBY_FONT } from './lobbyLook';
 import { SKM_ROOM_TIERS, type SkmRoomTier } from './lobbyTables';
+import {
+  SEAT_SHADE,
+  EMPTY_SEAT_LIGHT,
+  EMPTY_SEAT_DARK,
+  CHAIR_GREY,
+  SOFT_RED,
+  SOFT_GREEN,
+  DEMO_ORANGE,
+  PALE_GOLD,
+  DISABLED_FILL,
+  GOLD_INK,
+} from '../skmPalette';
+import { TEXT } from '../../core/theme/theme';
 
 export function SkmSeatDot({
   filled,
@@ -30,23 +43,23 @@ export function SkmSeatDot({
         alignItems: 'center',
         justifyContent: 'center',
         background: filled
-          ? `radial-gradient(circle at 35% 30%, ${colour}, ${colour}88 70%, #0B1322)`
-          : 'radial-gradient(circle at 35% 30%, #1C2638, #0A101C)',
+          ? `radial-gradient(circle at 35% 30%, ${colour}, ${colour}88 70%, ${SEAT_SHADE})`
+          : `radial-gradient(circle at 35% 30%, ${EMPTY_SEAT_LIGHT}, ${EMPTY_SEAT_DARK})`,
         border: filled ? `1px solid ${colour}` : '1px solid rgba(255,255,255,0.14)',
-        color: '#FFFFFF',
+        color: TEXT,
         fontSize: 11 * text,
         fontWeight: 700,
       }}
     >
-      {filled ? (initial ?? '') : <Icon src={chairIcon} size={size * 0.55} color="#5C6A80" />}
+      {filled ? (initial ?? '') : <Icon src={chairIcon} size={size * 0.55} color={CHAIR_GREY} />}
     </span>
   );
 }
 
 export function tableStatusBadge(table: SkmLobbyTable): { word: string; colour: string } {
-  if (table.status === 'full') return { word: 'FULL', colour: '#E57373' };
-  if (table.isLive) return { word: 'LIVE', colour: '#66BB6A' };
-  return { word: 'DEMO', colour: '#F59E0B' };
+  if (table.status === 'full') return { word: 'FULL', colour: SOFT_RED };
+  if (table.isLive) return { word: 'LIVE', colour: SOFT_GREEN };
+  return { word: 'DEMO', colour: DEMO_ORANGE };
 }
 
 export function SkmTableStatusBadge({ table, text }: { table: SkmLobbyTable; text: number }) {
@@ -98,9 +111,9 @@ export function SkmJoinButton({
         alignItems: 'center',
         justifyContent: 'center',
         gap: 6,
-        background: joinable ? '#FFD98A' : '#1B2334',
+        background: joinable ? PALE_GOLD : DISABLED_FILL,
         boxShadow: joinable ? `0 4px 14px ${SKM_ROOM_TIERS[tier].colour}88` : 'none',
-        color: joinable ? '#3A2208' : 'rgba(255,255,255,0.45)',
+        color: joinable ? GOLD_INK : 'rgba(255,255,255,0.45)',
         fontFamily: LOBBY_FONT,
         fontWeight: 800,
         fontSize: 16 * text,
@@ -108,7 +121,7 @@ export function SkmJoinButton({
       }}
     >
       {joinable ? 'JOIN' : 'FULL'}
-      {joinable && <Icon src={playIcon} size={24} color="#3A2208" />}
+      {joinable && <Icon src={playIcon} size={24} color={GOLD_INK} />}
     </button>
   );
 }

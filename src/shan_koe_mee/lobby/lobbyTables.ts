@@ -1,5 +1,6 @@
 import type { SkmLobbyMachineState } from '../state/SkmLobbyMachine';
 import { quickJoinCandidates, type SkmLobbyTable } from '../state/skmLobbyModels';
+import { JADE, JADE_DARK, RUBY, RUBY_DARK, DIAMOND, DIAMOND_DARK } from '../skmPalette';
 
 export type SkmRoomTier = 'jade' | 'ruby' | 'diamond';
 
@@ -10,9 +11,9 @@ export interface SkmRoomTierLook {
 }
 
 export const SKM_ROOM_TIERS: Readonly<Record<SkmRoomTier, SkmRoomTierLook>> = {
-  jade: { colour: '#2BB673', dark: '#0C4A33', label: 'JADE' },
-  ruby: { colour: '#E0455C', dark: '#4A0E1B', label: 'RUBY' },
-  diamond: { colour: '#8AD9FF', dark: '#103A52', label: 'DIAMOND' },
+  jade: { colour: JADE, dark: JADE_DARK, label: 'JADE' },
+  ruby: { colour: RUBY, dark: RUBY_DARK, label: 'RUBY' },
+  diamond: { colour: DIAMOND, dark: DIAMOND_DARK, label: 'DIAMOND' },
 };
 
 /** Tiers by rank of each table's maximum bet among all the snapshot's distinct maxima. */

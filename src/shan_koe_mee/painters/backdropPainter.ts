@@ -1,5 +1,6 @@
 import { skmCanvasFit } from './canvasFit';
 import { seededRandom, type Ctx } from './paintKit';
+import { FLOOR_NEAR, FLOOR_MIDDLE, FLOOR_FAR, WALL_TOP, WALL_BOTTOM } from '../skmPalette';
 
 function lozenge(ctx: Ctx, cx: number, cy: number, w: number, h: number): void {
   ctx.beginPath();
@@ -17,9 +18,9 @@ export function paintSkmBackdrop(ctx: Ctx, w: number, h: number): void {
   const s = fit.scale;
   const at = (x: number, y: number): [number, number] => [fit.offsetX + x * s, fit.offsetY + y * s];
   const floor = ctx.createLinearGradient(0, 0, 0, h);
-  floor.addColorStop(0, '#070C17');
-  floor.addColorStop(0.6, '#0C1730');
-  floor.addColorStop(1, '#060A14');
+  floor.addColorStop(0, FLOOR_NEAR);
+  floor.addColorStop(0.6, FLOOR_MIDDLE);
+  floor.addColorStop(1, FLOOR_FAR);
   ctx.fillStyle = floor;
   ctx.fillRect(-w, -h, 3 * w, 3 * h);
 
@@ -29,8 +30,8 @@ export function paintSkmBackdrop(ctx: Ctx, w: number, h: number): void {
   ctx.rect(0, 0, w, bandH);
   ctx.clip();
   const wall = ctx.createLinearGradient(0, 0, 0, bandH);
-  wall.addColorStop(0, '#10182B');
-  wall.addColorStop(1, '#070B15');
+  wall.addColorStop(0, WALL_TOP);
+  wall.addColorStop(1, WALL_BOTTOM);
   ctx.fillStyle = wall;
   ctx.fillRect(0, 0, w, bandH);
   for (let k = 0; k <= 8; k += 1) {

@@ -1,7 +1,21 @@
-import { withAlpha } from '../../core/theme/theme';
+import { withAlpha, TEXT, GOLD } from '../../core/theme/theme';
 import { clamp, roundRectPath } from '../../core/canvas/canvasKit';
 import { isRedSuit, rankCode, type Card, type CardSuit } from '../data/cards';
 import { softStroke, alignedGradient, drawCentredText, type Ctx } from './paintKit';
+import {
+  GOLD_SHEEN,
+  PALE_GOLD,
+  OLD_GOLD,
+  RUBY,
+  CARD_BACK_NAVY,
+  CARD_BACK_BLUE,
+  CARD_BACK_GLOW,
+  CARD_FACE_CREAM,
+  RED_SUIT_INK,
+  BLACK_SUIT_INK,
+  CARD_EDGE_LIGHT,
+  CARD_EDGE_DARK,
+} from '../skmPalette';
 
 /** One suit symbol of height z, centred on (x, y). */
 export function drawSuitGlyph(
@@ -105,11 +119,11 @@ export function drawCrownEmblem(
     h,
     [0, -1],
     [0, 1],
-    ['#FFF4CF', '#FFD98A', '#C9973A'],
+    [GOLD_SHEEN, PALE_GOLD, OLD_GOLD],
   );
   ctx.fill();
   ctx.lineWidth = Math.max(0.6, 0.025 * w);
-  ctx.strokeStyle = '#FFF4CF';
+  ctx.strokeStyle = GOLD_SHEEN;
   ctx.stroke();
   for (const [px, py] of [
     [0.14, 0.26],
@@ -118,9 +132,9 @@ export function drawCrownEmblem(
   ] as const) {
     ctx.beginPath();
     ctx.arc(x + px * w, y + py * h, 0.05 * w, 0, Math.PI * 2);
-    ctx.fillStyle = '#FFF4CF';
+    ctx.fillStyle = GOLD_SHEEN;
     ctx.fill();
-    ctx.strokeStyle = '#C9973A';
+    ctx.strokeStyle = OLD_GOLD;
     ctx.lineWidth = Math.max(0.5, 0.015 * w);
     ctx.stroke();
   }
@@ -133,20 +147,20 @@ export function drawCrownEmblem(
     0.18 * h,
     [0, -1],
     [0, 1],
-    ['#FFD98A', '#C9973A'],
+    [PALE_GOLD, OLD_GOLD],
   );
   ctx.fill();
-  ctx.strokeStyle = '#FFF4CF';
+  ctx.strokeStyle = GOLD_SHEEN;
   ctx.stroke();
   ctx.beginPath();
   ctx.arc(x + 0.5 * w, y + 0.75 * h, 0.055 * w, 0, Math.PI * 2);
-  ctx.fillStyle = '#E0455C';
+  ctx.fillStyle = RUBY;
   ctx.fill();
   ctx.beginPath();
   ctx.arc(x + 0.485 * w, y + 0.735 * h, 0.015 * w, 0, Math.PI * 2);
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = TEXT;
   ctx.fill();
-  ctx.strokeStyle = '#FFF4CF';
+  ctx.strokeStyle = GOLD_SHEEN;
   ctx.lineWidth = Math.max(0.5, 0.012 * w);
   for (let k = 0; k < 5; k += 1) {
     const tx = x + (0.22 + 0.14 * k) * w;
@@ -170,7 +184,7 @@ function paintBack(ctx: Ctx, w: number, h: number): void {
     h,
     [-1, -1],
     [1, 1],
-    ['#0A1330', '#172A5C', '#0A1330'],
+    [CARD_BACK_NAVY, CARD_BACK_BLUE, CARD_BACK_NAVY],
   );
   ctx.fillRect(0, 0, w, h);
   ctx.strokeStyle = 'rgba(120,160,255,0.12)';
@@ -186,25 +200,32 @@ function paintBack(ctx: Ctx, w: number, h: number): void {
   ctx.restore();
   const inset = clamp(0.05 * w, 2, 5);
   roundRectPath(ctx, inset, inset, w - 2 * inset, h - 2 * inset, 3);
-  ctx.strokeStyle = '#FFD98A';
+  ctx.strokeStyle = PALE_GOLD;
   ctx.lineWidth = Math.max(1, 0.025 * w);
   ctx.stroke();
   ctx.beginPath();
   ctx.ellipse(w / 2, 0.44 * h, 0.31 * w, 0.17 * h, 0, 0, Math.PI * 2);
   const glow = ctx.createRadialGradient(w / 2, 0.44 * h, 0, w / 2, 0.44 * h, 0.31 * w);
-  glow.addColorStop(0, '#2B4A9A');
-  glow.addColorStop(1, '#0A1330');
+  glow.addColorStop(0, CARD_BACK_GLOW);
+  glow.addColorStop(1, CARD_BACK_NAVY);
   ctx.fillStyle = glow;
   ctx.fill();
-  ctx.strokeStyle = '#FFD98A';
+  ctx.strokeStyle = PALE_GOLD;
   ctx.lineWidth = Math.max(0.6, 0.012 * w);
   ctx.stroke();
   const side = 0.34 * w;
   drawCrownEmblem(ctx, w / 2 - side / 2, 0.385 * h - side / 2, side, side);
   const size = clamp(0.115 * w, 3.6, 6.5);
-  drawCentredText(ctx, 'VUZAR ODARAV', w / 2, 0.54 * h, `800 ${size}px PlayfairDisplay`, '#FFF4CF');
+  drawCentredText(
+    ctx,
+    'VUZAR ODARAV',
+    w / 2,
+    0.54 * h,
+    `800 ${size}px PlayfairDisplay`,
+    GOLD_SHEEN,
+  );
   const d = 0.055 * w;
-  ctx.fillStyle = '#FFD98A';
+  ctx.fillStyle = PALE_GOLD;
   for (const [cx, cy] of [
     [0.18, 0.18],
     [0.82, 0.18],
@@ -225,18 +246,27 @@ function paintFace(ctx: Ctx, card: Card, w: number, h: number, selected: boolean
   roundRectPath(ctx, 0, 0, w, h, 5);
   ctx.save();
   ctx.clip();
-  ctx.fillStyle = alignedGradient(ctx, 0, 0, w, h, [-1, -1], [1, 1], ['#FFFFFF', '#F6EBD3']);
+  ctx.fillStyle = alignedGradient(ctx, 0, 0, w, h, [-1, -1], [1, 1], [TEXT, CARD_FACE_CREAM]);
   ctx.fillRect(0, 0, w, h);
   ctx.fillStyle = 'rgba(160,120,60,0.08)';
   ctx.fillRect(0, 0.8 * h, w, 0.2 * h);
   ctx.restore();
-  const ink = isRedSuit(card.suit) ? '#D32F2F' : '#212121';
+  const ink = isRedSuit(card.suit) ? RED_SUIT_INK : BLACK_SUIT_INK;
   drawSuitGlyph(ctx, card.suit, withAlpha(ink, 0.92), w / 2, 0.61 * h, 0.38 * h);
   roundRectPath(ctx, 0, 0, w, h, 5);
   ctx.lineWidth = clamp(0.035 * w, 1.6, 6.0);
   ctx.strokeStyle = selected
-    ? alignedGradient(ctx, 0, 0, w, h, [-1, -1], [1, 1], ['#FFF4CF', '#FFD700', '#C9973A'])
-    : alignedGradient(ctx, 0, 0, w, h, [-1, -1], [1, 1], ['#FFE9B8', '#FFD98A', '#C9A85A']);
+    ? alignedGradient(ctx, 0, 0, w, h, [-1, -1], [1, 1], [GOLD_SHEEN, GOLD, OLD_GOLD])
+    : alignedGradient(
+        ctx,
+        0,
+        0,
+        w,
+        h,
+        [-1, -1],
+        [1, 1],
+        [CARD_EDGE_LIGHT, PALE_GOLD, CARD_EDGE_DARK],
+      );
   ctx.stroke();
   const rank = rankCode(card.rank);
   ctx.font = `800 ${0.24 * h}px PlayfairDisplay`;

@@ -1,4 +1,5 @@
 import type { Ctx } from './paintKit';
+import { METAL_GOLD, FELT_DEEP } from '../skmPalette';
 
 /** Fine warm grain over an ivory card face. */
 export function paintSkmCardGrain(ctx: Ctx, w: number, h: number): void {
@@ -41,7 +42,7 @@ export function paintSkmCardBackLattice(ctx: Ctx, w: number, h: number): void {
   const inset = 0.06 * w;
   ctx.beginPath();
   ctx.roundRect(inset, inset, w - 2 * inset, h - 2 * inset, 0.06 * w);
-  ctx.strokeStyle = '#D4AF37';
+  ctx.strokeStyle = METAL_GOLD;
   ctx.lineWidth = Math.max(1, 0.02 * w);
   ctx.stroke();
   ctx.restore();
@@ -54,7 +55,7 @@ export function paintSkmCardBackMedallion(ctx: Ctx, w: number, h: number): void 
   const r = Math.min(w, h) / 2;
   ctx.save();
   ctx.lineWidth = Math.max(1, 0.05 * r);
-  ctx.strokeStyle = '#D4AF37';
+  ctx.strokeStyle = METAL_GOLD;
   ctx.beginPath();
   ctx.arc(cx, cy, 0.94 * r, 0, Math.PI * 2);
   ctx.stroke();
@@ -62,7 +63,7 @@ export function paintSkmCardBackMedallion(ctx: Ctx, w: number, h: number): void 
   ctx.beginPath();
   ctx.arc(cx, cy, 0.78 * r, 0, Math.PI * 2);
   ctx.stroke();
-  ctx.fillStyle = '#D4AF37';
+  ctx.fillStyle = METAL_GOLD;
   for (let j = 0; j < 8; j += 1) {
     const a = (j * Math.PI) / 4;
     const tx = cx + 0.7 * r * Math.cos(a);
@@ -77,7 +78,7 @@ export function paintSkmCardBackMedallion(ctx: Ctx, w: number, h: number): void 
     ctx.quadraticCurveTo(mx - nx, my - ny, cx, cy);
     ctx.fill();
   }
-  ctx.fillStyle = '#07241A';
+  ctx.fillStyle = FELT_DEEP;
   ctx.beginPath();
   ctx.arc(cx, cy, 0.16 * r, 0, Math.PI * 2);
   ctx.fill();

@@ -1,5 +1,7 @@
 import { drawCrownEmblem } from './cardPainter';
 import { mix, type Ctx } from './paintKit';
+import { TEXT } from '../../core/theme/theme';
+import { BLACK, PALE_GOLD, EMBLEM_HIGHLIGHT } from '../skmPalette';
 
 export function paintSkmEmblem(ctx: Ctx, w: number, h: number, glow: boolean): void {
   drawCrownEmblem(ctx, 0, 0, w, h, glow);
@@ -7,8 +9,8 @@ export function paintSkmEmblem(ctx: Ctx, w: number, h: number, glow: boolean): v
 
 /** A cut gem in the tier's colour. */
 export function paintSkmTierGem(ctx: Ctx, w: number, h: number, colour: string): void {
-  const light = mix(colour, '#FFFFFF', 0.6);
-  const dark = mix(colour, '#000000', 0.55);
+  const light = mix(colour, TEXT, 0.6);
+  const dark = mix(colour, BLACK, 0.55);
   ctx.save();
   const glow = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, 0.55 * w);
   glow.addColorStop(0, mix(colour, colour, 0, 0.5));
@@ -40,7 +42,7 @@ export function paintSkmTierGem(ctx: Ctx, w: number, h: number, colour: string):
   ctx.lineTo(0.64 * w, 0.44 * h);
   ctx.lineTo(0.5 * w, 0.94 * h);
   ctx.stroke();
-  ctx.strokeStyle = '#FFD98A';
+  ctx.strokeStyle = PALE_GOLD;
   ctx.stroke(gem);
   ctx.restore();
 }
@@ -48,8 +50,8 @@ export function paintSkmTierGem(ctx: Ctx, w: number, h: number, colour: string):
 /** A casino chip of diameter d with its top-left at the origin. */
 export function paintSkmChip(ctx: Ctx, d: number, colour: string): void {
   const e = d / 2;
-  const light = mix(colour, '#FFFFFF', 0.34);
-  const dark = mix(colour, '#000000', 0.48);
+  const light = mix(colour, TEXT, 0.34);
+  const dark = mix(colour, BLACK, 0.48);
   ctx.save();
   ctx.beginPath();
   ctx.arc(e, e + 0.12 * e, e, 0, Math.PI * 2);
@@ -61,7 +63,7 @@ export function paintSkmChip(ctx: Ctx, d: number, colour: string): void {
   ctx.arc(e, e, e, 0, Math.PI * 2);
   ctx.fillStyle = edge;
   ctx.fill();
-  ctx.strokeStyle = '#FFF6DC';
+  ctx.strokeStyle = EMBLEM_HIGHLIGHT;
   ctx.lineWidth = 0.18 * e;
   for (let k = 0; k < 6; k += 1) {
     ctx.beginPath();

@@ -10,6 +10,29 @@ import {
   seededRandom,
   type Ctx,
 } from './paintKit';
+import {
+  BLACK,
+  RAIL_NAVY,
+  WOOD,
+  LEATHER,
+  LEATHER_LIGHT,
+  LEATHER_MIDDLE,
+  WOOD_SHADOW,
+  WOOD_LIGHT,
+  WOOD_MIDDLE,
+  WOOD_DARK,
+  GOLD_HIGHLIGHT,
+  BRASS,
+  BRASS_EDGE,
+  WOOD_GROOVE,
+  FELT_LIGHT,
+  FELT,
+  FELT_DARK,
+  GOLD_SHEEN,
+  GOLD_LEAF,
+  GOLD_LEAF_LIGHT,
+  TABLE_SHADOW,
+} from '../skmPalette';
 
 /** The table's outer oval on the design canvas. */
 export const SKM_TABLE_RECT = { left: 209, top: 150, width: 990, height: 500 } as const;
@@ -36,9 +59,9 @@ function drawLoungeChair(
   r: number,
   g: number,
 ): void {
-  const wood = (hex: string) => mix('#000000', hex, e);
+  const wood = (hex: string) => mix(BLACK, hex, e);
   const k = clamp(e + 0.28, 0, 1);
-  const leather = (hex: string, lift = 0) => mix('#000000', hex, clamp(k + lift, 0, 1));
+  const leather = (hex: string, lift = 0) => mix(BLACK, hex, clamp(k + lift, 0, 1));
   const [sx, sy] = toScreenPoint(fit, px, py);
   ctx.save();
   ctx.translate(sx, sy);
@@ -50,11 +73,11 @@ function drawLoungeChair(
   ctx.lineTo(0.3 * g, 0.4 * a);
   ctx.lineTo(-0.3 * g, 0.4 * a);
   ctx.closePath();
-  ctx.fillStyle = mix('#000000', '#1D2C4A', e);
+  ctx.fillStyle = mix(BLACK, RAIL_NAVY, e);
   ctx.fill();
   ctx.beginPath();
   ctx.roundRect(-0.5 * g, -0.54 * a, g, 0.66 * a, 0.12 * g);
-  ctx.fillStyle = wood('#6A4424');
+  ctx.fillStyle = wood(WOOD);
   ctx.fill();
   ctx.strokeStyle = `rgba(216,166,75,${0.7 * e})`;
   ctx.lineWidth = Math.max(1, 0.008 * g);
@@ -69,7 +92,7 @@ function drawLoungeChair(
     1,
     [-1, 0],
     [1, 0],
-    [leather('#D9C7A2'), leather('#F6E9CC'), leather('#D9C7A2')],
+    [leather(LEATHER), leather(LEATHER_LIGHT), leather(LEATHER)],
   );
   ctx.fill();
   ctx.strokeStyle = `rgba(255,228,160,${0.6 * e})`;
@@ -81,14 +104,14 @@ function drawLoungeChair(
     ctx.lineTo(x * g, 0.02 * a);
     ctx.stroke();
   }
-  ctx.fillStyle = leather('#EADBB8');
+  ctx.fillStyle = leather(LEATHER_MIDDLE);
   ctx.beginPath();
   ctx.roundRect(-0.5 * g, 0.02 * a, 0.25 * g, 0.24 * a, 0.05 * g);
   ctx.roundRect(0.25 * g, 0.02 * a, 0.25 * g, 0.24 * a, 0.05 * g);
   ctx.fill();
   ctx.beginPath();
   ctx.roundRect(-0.44 * g, 0.1 * a, 0.88 * g, 0.22 * a, 0.08 * g);
-  ctx.fillStyle = leather('#F6E9CC', 0.06);
+  ctx.fillStyle = leather(LEATHER_LIGHT, 0.06);
   ctx.fill();
   ctx.strokeStyle = `rgba(255,228,160,${0.6 * e})`;
   ctx.stroke();
@@ -109,7 +132,7 @@ function drawRim(ctx: Ctx, T: Oval, s: number): void {
     0.75,
   );
   ovalPath(ctx, T.x - 6 * s, T.y + 4 * s, T.w + 12 * s, T.h + 10 * s);
-  ctx.fillStyle = '#1E0E05';
+  ctx.fillStyle = WOOD_SHADOW;
   ctx.fill();
   ovalPath(ctx, T.x, T.y, T.w, T.h);
   ctx.fillStyle = alignedGradient(
@@ -120,7 +143,7 @@ function drawRim(ctx: Ctx, T: Oval, s: number): void {
     T.h,
     [0, -1],
     [0, 1],
-    ['#8A5528', '#5A3317', '#2A1408'],
+    [WOOD_LIGHT, WOOD_MIDDLE, WOOD_DARK],
   );
   ctx.fill();
   ctx.save();
@@ -155,7 +178,7 @@ function drawRim(ctx: Ctx, T: Oval, s: number): void {
     T.h,
     [-1, -1],
     [1, 1],
-    ['#FFF1C4', '#D8A64B', '#8C6320'],
+    [GOLD_HIGHLIGHT, BRASS, BRASS_EDGE],
   );
   ctx.lineWidth = 5 * s;
   ctx.stroke();
@@ -166,7 +189,7 @@ function drawRim(ctx: Ctx, T: Oval, s: number): void {
   ctx.stroke();
   const bumper = shrink(T, 40 * s);
   ovalPath(ctx, bumper.x, bumper.y, bumper.w, bumper.h);
-  ctx.fillStyle = '#2A1608';
+  ctx.fillStyle = WOOD_GROOVE;
   ctx.fill();
   // Two flourishes on the front of the rail.
   const cx = T.x + T.w / 2;
@@ -201,12 +224,12 @@ function drawRim(ctx: Ctx, T: Oval, s: number): void {
   ctx.stroke();
   const edge = shrink(T, 46 * s);
   ovalPath(ctx, edge.x, edge.y, edge.w, edge.h);
-  ctx.strokeStyle = '#D8A64B';
+  ctx.strokeStyle = BRASS;
   ctx.lineWidth = 2.4 * s;
   ctx.stroke();
   const inner = shrink(T, 49 * s);
   ovalPath(ctx, inner.x, inner.y, inner.w, inner.h);
-  ctx.strokeStyle = '#8C6320';
+  ctx.strokeStyle = BRASS_EDGE;
   ctx.lineWidth = 1 * s;
   ctx.stroke();
 }
@@ -217,9 +240,9 @@ function drawFelt(ctx: Ctx, F: Oval, s: number): void {
   const cy = F.y + F.h / 2 - 0.28 * (F.h / 2);
   const radius = 0.95 * Math.min(F.w, F.h);
   const felt = ctx.createRadialGradient(cx, cy, 0, cx, cy, radius);
-  felt.addColorStop(0, '#1F8358');
-  felt.addColorStop(0.55, '#0F5A3A');
-  felt.addColorStop(1, '#063222');
+  felt.addColorStop(0, FELT_LIGHT);
+  felt.addColorStop(0.55, FELT);
+  felt.addColorStop(1, FELT_DARK);
   ctx.fillStyle = felt;
   ctx.fill();
   ctx.save();
@@ -271,13 +294,13 @@ function drawFeltTitle(ctx: Ctx, F: Oval, s: number): void {
     2 * c,
     [0, -1],
     [0, 1],
-    ['#FFF1C4', '#D8A64B', '#8C6320'],
+    [GOLD_HIGHLIGHT, BRASS, BRASS_EDGE],
   );
   ctx.fill();
   ctx.strokeStyle = 'rgba(30,12,0,0.8)';
   ctx.lineWidth = 0.8 * s;
   ctx.stroke();
-  ctx.fillStyle = '#FFF4CF';
+  ctx.fillStyle = GOLD_SHEEN;
   for (const dx of [-0.5, 0, 0.5]) {
     ctx.beginPath();
     ctx.arc(cx + dx * c, top + 0.25 * c, 0.12 * c, 0, Math.PI * 2);
@@ -289,7 +312,7 @@ function drawFeltTitle(ctx: Ctx, F: Oval, s: number): void {
     cx,
     F.y + 0.26 * F.h,
     `italic 700 ${24 * s}px PlayfairDisplay`,
-    '#E8C97F',
+    GOLD_LEAF,
     'rgba(0,0,0,0.6)',
   );
   drawCentredText(
@@ -298,7 +321,7 @@ function drawFeltTitle(ctx: Ctx, F: Oval, s: number): void {
     cx,
     F.y + 0.35 * F.h,
     `700 ${30 * s}px NotoSansMyanmar`,
-    '#F0D79A',
+    GOLD_LEAF_LIGHT,
     'rgba(0,0,0,0.6)',
   );
   const u = 13 * s;
@@ -345,9 +368,9 @@ function drawWells(ctx: Ctx, T: Oval, s: number): void {
     const x = cx + Math.cos(a) * (T.w / 2 - 23 * s);
     const y = cy + Math.sin(a) * (T.h / 2 - 23 * s);
     ovalPath(ctx, x - 15 * s, y - 9 * s, 30 * s, 18 * s);
-    ctx.fillStyle = '#120803';
+    ctx.fillStyle = TABLE_SHADOW;
     ctx.fill();
-    ctx.strokeStyle = '#D8A64B';
+    ctx.strokeStyle = BRASS;
     ctx.lineWidth = 2 * s;
     ctx.stroke();
   }

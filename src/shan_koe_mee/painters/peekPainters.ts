@@ -1,5 +1,6 @@
 import { clamp } from '../../core/canvas/canvasKit';
 import { EASE_OUT_CUBIC, mix, softStroke, type Ctx } from './paintKit';
+import { PEEK_GOLD_LIGHT, METAL_GOLD, GOLD_SHADOW, SAND_GOLD } from '../skmPalette';
 
 /** The radius from near the top-right corner that covers the whole card. */
 export function cornerGlowRadius(w: number, h: number): number {
@@ -27,9 +28,9 @@ export function paintSkmRevealRing(ctx: Ctx, w: number, h: number, m: number): v
   ctx.arc(ox - 0.02 * w, oy + 0.02 * h, radius, 0, Math.PI * 2);
   softStroke(ctx, '0,0,0', (1 - m) * 0.45, Math.max(4, 0.05 * w));
   const gold = ctx.createLinearGradient(0, 0, w, h);
-  gold.addColorStop(0, '#F3E3A6');
-  gold.addColorStop(0.5, '#D4AF37');
-  gold.addColorStop(1, '#9A7A1E');
+  gold.addColorStop(0, PEEK_GOLD_LIGHT);
+  gold.addColorStop(0.5, METAL_GOLD);
+  gold.addColorStop(1, GOLD_SHADOW);
   ctx.beginPath();
   ctx.arc(ox, oy, radius, 0, Math.PI * 2);
   ctx.strokeStyle = gold;
@@ -68,7 +69,7 @@ export function paintSkmSparkleBurst(ctx: Ctx, w: number, h: number, t: number):
     const r = j % 2 === 1 ? r0 : 1.25 * r0;
     ctx.beginPath();
     ctx.arc(x, y, r, 0, Math.PI * 2);
-    ctx.fillStyle = mix('#E8CD7A', '#D4AF37', (j % 7) / 7, alpha);
+    ctx.fillStyle = mix(SAND_GOLD, METAL_GOLD, (j % 7) / 7, alpha);
     ctx.fill();
   });
 }

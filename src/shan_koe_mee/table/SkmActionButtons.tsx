@@ -1,21 +1,39 @@
+import {
+  PEEK_TEAL,
+  STAND_RED,
+  DRAW_GREEN,
+  RAISE_BLUE,
+  ALL_IN_GOLD,
+  DISABLED_TOP,
+  GOLD_HIGHLIGHT,
+  BRASS,
+  BRASS_EDGE,
+  GREY_FRAME_TOP,
+  GREY_FRAME_BOTTOM,
+  BLACK,
+  BUTTON_GOLD_INK,
+  BRIGHT_RED,
+  DEEP_RED,
+} from '../skmPalette';
+import { TEXT } from '../../core/theme/theme';
+
 /** The table's large lacquered buttons: the five actions and the red deal button. */
 export type SkmActionTone = 'peek' | 'stand' | 'draw' | 'raise' | 'allIn';
 
 const TONE_TOPS: Readonly<Record<SkmActionTone, string>> = {
-  peek: '#1B6E86',
-  stand: '#D0143F',
-  draw: '#14915A',
-  raise: '#2A6FB0',
-  allIn: '#E0A62B',
+  peek: PEEK_TEAL,
+  stand: STAND_RED,
+  draw: DRAW_GREEN,
+  raise: RAISE_BLUE,
+  allIn: ALL_IN_GOLD,
 };
-const DISABLED_TOP = '#2A3242';
-const GOLD_FRAME = 'linear-gradient(#FFF1C4, #D8A64B 50%, #8C6320)';
-const GREY_FRAME = 'linear-gradient(#5A6272, #2E3442)';
+const GOLD_FRAME = `linear-gradient(${GOLD_HIGHLIGHT}, ${BRASS} 50%, ${BRASS_EDGE})`;
+const GREY_FRAME = `linear-gradient(${GREY_FRAME_TOP}, ${GREY_FRAME_BOTTOM})`;
 const MYANMAR_FONT = 'NotoSansMyanmar, sans-serif';
 const LATIN_FONT = 'Poppins, NotoSansMyanmar, sans-serif';
 
 function face(top: string): string {
-  return `linear-gradient(${top}, color-mix(in srgb, ${top} 55%, #000000))`;
+  return `linear-gradient(${top}, color-mix(in srgb, ${top} 55%, ${BLACK}))`;
 }
 
 interface SkmActionButtonProps {
@@ -39,7 +57,7 @@ export function SkmActionButton({
   onPressed,
 }: SkmActionButtonProps) {
   const enabled = onPressed !== undefined;
-  const ink = !enabled ? 'rgba(255,255,255,0.45)' : tone === 'allIn' ? '#2A1704' : '#FFFFFF';
+  const ink = !enabled ? 'rgba(255,255,255,0.45)' : tone === 'allIn' ? BUTTON_GOLD_INK : TEXT;
   return (
     <div
       style={{
@@ -164,7 +182,7 @@ export function SkmDealButton({
           width: '100%',
           height: '100%',
           borderRadius: 18,
-          background: enabled ? 'linear-gradient(#E0244C, #6E0A22)' : face(DISABLED_TOP),
+          background: enabled ? `linear-gradient(${BRIGHT_RED}, ${DEEP_RED})` : face(DISABLED_TOP),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -189,7 +207,7 @@ export function SkmDealButton({
             fontWeight: 700,
             fontSize: 21 * text,
             lineHeight: 1.2,
-            color: '#FFFFFF',
+            color: TEXT,
             textShadow: '0 1px 3px rgba(90,0,20,0.8)',
           }}
         >

@@ -2,6 +2,8 @@ import personIcon from '@material-symbols/svg-400/rounded/person.svg?icon';
 import { memo } from 'react';
 import { Icon } from '../../core/ui/Icon';
 import { skmAvatarLook } from './skmAvatars';
+import { GOLD_HIGHLIGHT, OLD_GOLD, AVATAR_SHADE } from '../skmPalette';
+import { TEXT } from '../../core/theme/theme';
 
 interface SkmAvatarProps {
   name: string;
@@ -34,7 +36,7 @@ export const SkmAvatar = memo(function SkmAvatar({
         width: size,
         height: size,
         borderRadius: '50%',
-        background: `conic-gradient(#FFF1C4, ${accent}, #C9973A, ${accent}, #FFF1C4)`,
+        background: `conic-gradient(${GOLD_HIGHLIGHT}, ${accent}, ${OLD_GOLD}, ${accent}, ${GOLD_HIGHLIGHT})`,
         boxShadow: glow ? `0 0 ${size * 0.25}px ${accent}` : undefined,
         flex: 'none',
       }}
@@ -44,11 +46,11 @@ export const SkmAvatar = memo(function SkmAvatar({
           position: 'absolute',
           inset: ring,
           borderRadius: '50%',
-          background: `radial-gradient(circle at 30% 28%, ${first}, ${second} 55%, #0B1220)`,
+          background: `radial-gradient(circle at 30% 28%, ${first}, ${second} 55%, ${AVATAR_SHADE})`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#FFFFFF',
+          color: TEXT,
         }}
       >
         {look.glyph ? (
@@ -65,7 +67,7 @@ export const SkmAvatar = memo(function SkmAvatar({
             {String.fromCodePoint(look.glyph[0])}
           </span>
         ) : (
-          <Icon src={personIcon} size={size * 0.52} color="#FFFFFF" />
+          <Icon src={personIcon} size={size * 0.52} color={TEXT} />
         )}
       </div>
     </div>

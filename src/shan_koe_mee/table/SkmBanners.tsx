@@ -3,6 +3,15 @@ import { formatKyats, formatSignedKyats } from '../../core/text/formatting';
 import { Icon } from '../../core/ui/Icon';
 import type { SkmTableSnapshot } from '../data/skmRecords';
 import { resultTone, skmStatusText } from './skmTableTexts';
+import {
+  CREAM,
+  ERROR_BANNER_FILL,
+  SOFT_RED,
+  PALE_GOLD,
+  GREEN_BANNER_TOP,
+  GREEN_BANNER_BOTTOM,
+} from '../skmPalette';
+import { TEXT, GOLD } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, sans-serif';
 
@@ -28,7 +37,7 @@ export function SkmStatusPill({
           borderRadius: 999,
           background: 'rgba(4,10,20,0.78)',
           border: '1px solid rgba(255,217,138,0.55)',
-          color: '#FFE9A8',
+          color: CREAM,
           fontFamily: MYANMAR_FONT,
           fontSize: 14 * text,
           textAlign: 'center',
@@ -72,7 +81,7 @@ export function SkmResultBanner({ snapshot, text }: { snapshot: SkmTableSnapshot
           fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
           fontWeight: 700,
           fontSize: 16 * text,
-          color: '#FFFFFF',
+          color: TEXT,
         }}
       >
         {formatSignedKyats(snapshot.humanNet)}
@@ -100,15 +109,15 @@ export function SkmErrorBanner({
         gap: 10,
         padding: '10px 14px',
         borderRadius: 14,
-        background: '#2A0D12',
-        border: '1.5px solid #E57373',
+        background: ERROR_BANNER_FILL,
+        border: `1.5px solid ${SOFT_RED}`,
       }}
     >
-      <Icon src={errorIcon} size={22} color="#E57373" />
+      <Icon src={errorIcon} size={22} color={SOFT_RED} />
       <span
         style={{
           flex: 1,
-          color: '#FFFFFF',
+          color: TEXT,
           fontFamily: MYANMAR_FONT,
           fontSize: 14 * text,
           lineHeight: 1.4,
@@ -123,7 +132,7 @@ export function SkmErrorBanner({
         onClick={onClose}
         style={{
           padding: '4px 10px',
-          color: '#FFD98A',
+          color: PALE_GOLD,
           fontFamily: MYANMAR_FONT,
           fontSize: 13 * text,
         }}
@@ -155,14 +164,14 @@ export function SkmWinOverlay({ snapshot, text }: { snapshot: SkmTableSnapshot; 
           alignItems: 'center',
           padding: '18px 40px',
           borderRadius: 22,
-          background: 'linear-gradient(#0F3B28, #062016)',
-          border: '2px solid #FFD700',
+          background: `linear-gradient(${GREEN_BANNER_TOP}, ${GREEN_BANNER_BOTTOM})`,
+          border: `2px solid ${GOLD}`,
           boxShadow: '0 0 36px rgba(255,215,0,0.45)',
           fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
         }}
       >
-        <span style={{ color: '#FFD700', fontWeight: 700, fontSize: 34 * text }}>You Win!</span>
-        <span style={{ color: '#FFFFFF', fontWeight: 600, fontSize: 20 * text }}>
+        <span style={{ color: GOLD, fontWeight: 700, fontSize: 34 * text }}>You Win!</span>
+        <span style={{ color: TEXT, fontWeight: 600, fontSize: 20 * text }}>
           {formatKyats(snapshot.humanPayout)}
         </span>
       </div>

@@ -5,6 +5,7 @@ import type { TurnAction } from '../data/skmRecords';
 import { SkmActionButton, SkmDealButton } from './SkmActionButtons';
 import { SkmReloadButton, SkmStepButton } from './SkmButtons';
 import { stakeStepDown, stakeStepUp } from './skmTableTexts';
+import { PALE_GOLD } from '../skmPalette';
 
 interface SkmDealBarProps {
   stake: number;
@@ -71,7 +72,7 @@ export function SkmStakeStepper({
             fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
             fontWeight: 700,
             fontSize: 17 * text,
-            color: '#FFD98A',
+            color: PALE_GOLD,
           }}
         >
           {formatMyanmarNumber(stake)}

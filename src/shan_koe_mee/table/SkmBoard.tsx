@@ -18,6 +18,17 @@ import { SkmWinOverlay } from './SkmBanners';
 import { SkmFeltCards } from './SkmCards';
 import { SkmChip, SkmEmblem } from './SkmEmblem';
 import { SkmOpenSeatView, SkmSeatView } from './SkmSeatView';
+import {
+  BOARD_RED,
+  BOARD_BLUE,
+  BOARD_GREEN,
+  METAL_GOLD,
+  GOLD_HIGHLIGHT,
+  BRASS,
+  BRASS_EDGE,
+  CREAM,
+} from '../skmPalette';
+import { GOLD } from '../../core/theme/theme';
 
 const DESIGN_FIT = skmCanvasFit(DESIGN_WIDTH, DESIGN_HEIGHT);
 
@@ -37,10 +48,10 @@ export const SkmFelt = memo(function SkmFelt({ pixelScale }: { pixelScale: numbe
 });
 
 const CHIP_STACKS: readonly [string, number][] = [
-  ['#E53935', 4],
-  ['#1E88E5', 5],
-  ['#43A047', 3],
-  ['#D4AF37', 4],
+  [BOARD_RED, 4],
+  [BOARD_BLUE, 5],
+  [BOARD_GREEN, 3],
+  [METAL_GOLD, 4],
 ];
 
 const SkmPotChips = memo(function SkmPotChips({ pixelScale }: { pixelScale: number }) {
@@ -101,7 +112,7 @@ function SkmPotPanel({
             position: 'relative',
             padding: 2,
             borderRadius: 14,
-            background: 'linear-gradient(135deg, #FFF1C4, #D8A64B, #8C6320)',
+            background: `linear-gradient(135deg, ${GOLD_HIGHLIGHT}, ${BRASS}, ${BRASS_EDGE})`,
           }}
         >
           <div
@@ -118,14 +129,14 @@ function SkmPotPanel({
               lineHeight: 1.2,
             }}
           >
-            <div style={{ color: '#FFE9A8', fontSize: 14 * text, whiteSpace: 'nowrap' }}>
+            <div style={{ color: CREAM, fontSize: 14 * text, whiteSpace: 'nowrap' }}>
               <span style={{ fontFamily: 'NotoSansMyanmar, sans-serif' }}>ပိုက်ဆံအိုး </span>
               <span
                 data-testid="skm-pot-amount"
                 style={{
                   fontFamily: 'PlayfairDisplay, NotoSansMyanmar, serif',
                   fontWeight: 700,
-                  color: '#FFD700',
+                  color: GOLD,
                 }}
               >
                 {formatKyats(skmPotAmount(snapshot))}
@@ -143,7 +154,7 @@ function SkmPotPanel({
             <div
               style={{
                 whiteSpace: 'pre',
-                color: live ? '#FFE9A8' : 'rgba(255,255,255,0.45)',
+                color: live ? CREAM : 'rgba(255,255,255,0.45)',
                 fontFamily: 'NotoSansMyanmar, sans-serif',
                 fontSize: 11 * text,
               }}

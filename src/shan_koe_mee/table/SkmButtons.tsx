@@ -1,6 +1,19 @@
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?icon';
 import type { ReactNode } from 'react';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
+import {
+  BUTTON_GOLD_LIGHT,
+  OLD_GOLD,
+  BUTTON_GREY_TOP,
+  BUTTON_GREY_BOTTOM,
+  GOLD_INK,
+  PALE_GOLD,
+  GOLD_HIGHLIGHT,
+  BRASS,
+  DARK_BRASS,
+  ROUND_BUTTON_LIGHT,
+  SEAT_SHADE,
+} from '../skmPalette';
 
 export function SkmStepButton({
   icon,
@@ -28,14 +41,14 @@ export function SkmStepButton({
         flex: 'none',
         borderRadius: '50%',
         background: enabled
-          ? 'linear-gradient(#FFF2C8, #C9973A)'
-          : 'linear-gradient(#3A4252, #222836)',
+          ? `linear-gradient(${BUTTON_GOLD_LIGHT}, ${OLD_GOLD})`
+          : `linear-gradient(${BUTTON_GREY_TOP}, ${BUTTON_GREY_BOTTOM})`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <Icon src={icon} size={size * 0.6} color={enabled ? '#3A2208' : 'rgba(255,255,255,0.38)'} />
+      <Icon src={icon} size={size * 0.6} color={enabled ? GOLD_INK : 'rgba(255,255,255,0.38)'} />
     </button>
   );
 }
@@ -80,7 +93,7 @@ export function SkmReloadButton({
             width: size * 0.45,
             height: size * 0.45,
             borderRadius: '50%',
-            border: '3px solid #FFD98A',
+            border: `3px solid ${PALE_GOLD}`,
             borderTopColor: 'transparent',
             animation: 'skm-spin 0.8s linear infinite',
           }}
@@ -89,7 +102,7 @@ export function SkmReloadButton({
         <Icon
           src={refreshIcon}
           size={size * 0.55}
-          color={active ? '#FFD98A' : 'rgba(255,255,255,0.28)'}
+          color={active ? PALE_GOLD : 'rgba(255,255,255,0.28)'}
         />
       )}
     </button>
@@ -130,16 +143,16 @@ export function SkmPillButton({
         borderRadius: 999,
         opacity: enabled ? 1 : 0.45,
         background: primary
-          ? 'linear-gradient(#FFF1C4, #D8A64B, #8A6320)'
+          ? `linear-gradient(${GOLD_HIGHLIGHT}, ${BRASS}, ${DARK_BRASS})`
           : 'rgba(255,255,255,0.06)',
         border: primary ? 'none' : '1.5px solid rgba(201,151,58,0.7)',
-        color: primary ? '#3A2208' : 'rgba(255,255,255,0.9)',
+        color: primary ? GOLD_INK : 'rgba(255,255,255,0.9)',
         fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
         fontWeight: 600,
         fontSize: 13 * text,
       }}
     >
-      <span style={{ color: primary ? '#3A2208' : '#FFD98A', display: 'flex' }}>{icon}</span>
+      <span style={{ color: primary ? GOLD_INK : PALE_GOLD, display: 'flex' }}>{icon}</span>
       <span className="skm-one-line">{label}</span>
     </button>
   );
@@ -183,7 +196,7 @@ export function SkmRoundIconButton({
         height: box,
         flex: 'none',
         borderRadius: '50%',
-        background: 'radial-gradient(circle at 35% 30%, #22304C, #0B1322)',
+        background: `radial-gradient(circle at 35% 30%, ${ROUND_BUTTON_LIGHT}, ${SEAT_SHADE})`,
         border: '1.5px solid rgba(201,151,58,0.8)',
         display: 'flex',
         alignItems: 'center',
@@ -191,7 +204,7 @@ export function SkmRoundIconButton({
         cursor: onTap ? 'pointer' : 'default',
       }}
     >
-      <Icon src={icon} size={iconSize} color="#FFD98A" />
+      <Icon src={icon} size={iconSize} color={PALE_GOLD} />
     </button>
   );
 }

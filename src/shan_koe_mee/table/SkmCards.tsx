@@ -11,8 +11,19 @@ import {
 } from '../painters/cardViewPainters';
 import { PaintedCanvas } from '../painters/PaintedCanvas';
 import { feltCardLayout } from './boardLayout';
+import {
+  GOLD_HIGHLIGHT,
+  BRASS,
+  BRASS_EDGE,
+  FELT_MIDDLE,
+  FELT_DEEP,
+  CARD_RED_INK,
+  CARD_BLACK_INK,
+  CARD_PAPER_LIGHT,
+  CARD_PAPER,
+} from '../skmPalette';
 
-const GOLD_FRAME = 'linear-gradient(135deg, #FFF1C4, #D8A64B 55%, #8C6320)';
+const GOLD_FRAME = `linear-gradient(135deg, ${GOLD_HIGHLIGHT}, ${BRASS} 55%, ${BRASS_EDGE})`;
 
 function faceInset(w: number): number {
   return Math.min(4, Math.max(1.2, 0.045 * w));
@@ -74,7 +85,7 @@ export function PlayingCardBack({ w, h, shadow }: { w: number; h: number; shadow
           position: 'absolute',
           inset,
           borderRadius: 0.05 * w,
-          background: 'radial-gradient(circle at 50% 40%, #0E5A3C, #07241A)',
+          background: `radial-gradient(circle at 50% 40%, ${FELT_MIDDLE}, ${FELT_DEEP})`,
           overflow: 'hidden',
         }}
       >
@@ -119,7 +130,7 @@ export function PlayingCardFace({
     );
   }
   const [rank, suit] = splitCardCode(code);
-  const ink = suit === 'H' || suit === 'D' ? '#B01E28' : '#141A24';
+  const ink = suit === 'H' || suit === 'D' ? CARD_RED_INK : CARD_BLACK_INK;
   const inset = faceInset(w);
   const pip = 0.46 * w;
   return (
@@ -139,7 +150,7 @@ export function PlayingCardFace({
           position: 'absolute',
           inset,
           borderRadius: 0.05 * w,
-          background: 'linear-gradient(160deg, #FFFDF6, #F3E6C8)',
+          background: `linear-gradient(160deg, ${CARD_PAPER_LIGHT}, ${CARD_PAPER})`,
           overflow: 'hidden',
         }}
       >

@@ -3,6 +3,8 @@ import sendIcon from '@material-symbols/svg-400/rounded/send.svg?icon';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Icon } from '../../core/ui/Icon';
 import type { SkmChatMessage } from '../skmTableDeps';
+import { PALE_GOLD, CREAM, CHAT_BLUE } from '../skmPalette';
+import { TEXT } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
 
@@ -50,11 +52,11 @@ export function SkmChatPanel({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 6 }}>
-        <Icon src={chatIcon} size={18} color="#FFD98A" />
+        <Icon src={chatIcon} size={18} color={PALE_GOLD} />
         <span
           style={{
             flex: 1,
-            color: '#FFE9A8',
+            color: CREAM,
             fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
             fontWeight: 700,
             fontSize: 13 * text,
@@ -91,12 +93,12 @@ export function SkmChatPanel({
               fontFamily: MYANMAR_FONT,
               fontSize: 12 * text,
               lineHeight: 1.45,
-              color: '#FFFFFF',
+              color: TEXT,
               wordBreak: 'break-word',
             }}
           >
             <span
-              style={{ color: message.mine ? '#FFE9A8' : '#8FD3FF', fontWeight: 600 }}
+              style={{ color: message.mine ? CREAM : CHAT_BLUE, fontWeight: 600 }}
             >{`${message.sender}: `}</span>
             {message.text}
           </div>
@@ -126,7 +128,7 @@ export function SkmChatPanel({
               borderRadius: 10,
               border: '1px solid rgba(201,151,58,0.5)',
               background: 'rgba(255,255,255,0.06)',
-              color: '#FFFFFF',
+              color: TEXT,
               fontFamily: MYANMAR_FONT,
               fontSize: 12 * text,
             }}
@@ -148,7 +150,7 @@ export function SkmChatPanel({
             background: 'rgba(255,217,138,0.15)',
           }}
         >
-          <Icon src={sendIcon} size={18} color="#FFD98A" />
+          <Icon src={sendIcon} size={18} color={PALE_GOLD} />
         </button>
       </form>
     </div>

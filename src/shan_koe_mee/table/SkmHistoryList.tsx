@@ -8,6 +8,8 @@ import {
 import { Icon } from '../../core/ui/Icon';
 import type { SkmRoundSummary } from '../data/skmRecords';
 import { historyRowTone, isSkmSummarySettled, LOST_RED, WON_GREEN } from './skmTableTexts';
+import { PALE_GOLD } from '../skmPalette';
+import { TEXT } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
 
@@ -23,7 +25,7 @@ function SkmHistoryRow({
   const tone = historyRowTone(summary);
   const settled = isSkmSummarySettled(summary);
   const amount = settled ? formatSignedKyats(summary.net) : formatKyats(summary.stake);
-  const amountColour = settled ? (summary.net < 0 ? LOST_RED : WON_GREEN) : '#FFD98A';
+  const amountColour = settled ? (summary.net < 0 ? LOST_RED : WON_GREEN) : PALE_GOLD;
   return (
     <div
       data-testid={`skm-history-row-${summary.id}`}
@@ -52,7 +54,7 @@ function SkmHistoryRow({
       <div style={{ flex: 1, minWidth: 0, lineHeight: 1.35, fontFamily: MYANMAR_FONT }}>
         <div
           className="skm-one-line"
-          style={{ color: '#FFFFFF', fontSize: 13 * t }}
+          style={{ color: TEXT, fontSize: 13 * t }}
         >{`အပတ် ${toMyanmarDigits(String(summary.roundNumber))} • ${formatKyats(summary.stake)}`}</div>
         <div className="skm-one-line" style={{ color: tone.colour, fontSize: 11 * t }}>
           {`${tone.word} • ဒိုင် ${toMyanmarDigits(String(summary.bankerSeat + 1))} • ${formatDateTime(summary.createdAt)}`}
@@ -128,7 +130,7 @@ export function SkmHistoryList({
                 width: 16,
                 height: 16,
                 borderRadius: '50%',
-                border: '2px solid #FFD98A',
+                border: `2px solid ${PALE_GOLD}`,
                 borderTopColor: 'transparent',
                 animation: 'skm-spin 0.8s linear infinite',
               }}

@@ -9,6 +9,8 @@ import { SKM_HISTORY_MORE_REQUESTED, type SkmTableMachine } from '../state/SkmTa
 import { showTitledTableSheet } from './showTitledTableSheet';
 import { SkmHistoryList } from './SkmHistoryList';
 import { shortenHash } from './skmTableTexts';
+import { PALE_GOLD } from '../skmPalette';
+import { GOLD, TEXT } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
 export const SKM_FAIRNESS_NOTE =
@@ -27,7 +29,7 @@ function SkmFairnessRow({ label, value, t }: { label: string; value: string; t: 
       >
         {label}
       </span>
-      <span className="skm-one-line" style={{ flex: 1, color: '#FFD98A', fontFamily: 'monospace' }}>
+      <span className="skm-one-line" style={{ flex: 1, color: PALE_GOLD, fontFamily: 'monospace' }}>
         {shortenHash(value)}
       </span>
     </div>
@@ -59,7 +61,7 @@ export function SkmFairnessPanel({
       <SkmFairnessRow label="DECK HASH" value={fairness.deckHash} t={t} />
       <SkmFairnessRow label="CLIENT SEED" value={fairness.clientSeed} t={t} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 * t, marginTop: 8 * t }}>
-        <Icon src={shieldIcon} size={20 * t} color="#FFD98A" />
+        <Icon src={shieldIcon} size={20 * t} color={PALE_GOLD} />
         <span
           style={{
             flex: 1,
@@ -103,11 +105,11 @@ export async function showSkmFairnessDialog(
       <div className="kv-dialog-content" style={{ overflowY: 'auto' }}>
         <p style={{ fontFamily: MYANMAR_FONT, margin: '0 0 10px' }}>{SKM_FAIRNESS_NOTE}</p>
         <div className="kv-caption">SERVER SEED HASH</div>
-        <div style={{ ...SELECTABLE, color: '#FFD700' }}>{fairness.serverSeedHash}</div>
+        <div style={{ ...SELECTABLE, color: GOLD }}>{fairness.serverSeedHash}</div>
         <div className="kv-caption">DECK HASH</div>
-        <div style={{ ...SELECTABLE, color: '#FFFFFF' }}>{fairness.deckHash}</div>
+        <div style={{ ...SELECTABLE, color: TEXT }}>{fairness.deckHash}</div>
         <div className="kv-caption">CLIENT SEED</div>
-        <div style={{ ...SELECTABLE, color: '#FFFFFF' }}>{fairness.clientSeed}</div>
+        <div style={{ ...SELECTABLE, color: TEXT }}>{fairness.clientSeed}</div>
       </div>
       <div className="kv-dialog-actions">
         <button type="button" className="kv-text-button" onClick={() => dialog.close(undefined)}>

@@ -10,6 +10,15 @@ import { AnimatedValue } from './AnimatedValue';
 import { peekCardWidth } from './boardLayout';
 import { SkmPeekBurst, SkmPeekCards, SkmPeekExitArea } from './SkmPeekCards';
 import { useStillShown } from '../../core/ui/useStillShown';
+import {
+  PALE_GOLD,
+  GOLD_SHEEN,
+  GOLD_HIGHLIGHT,
+  BRASS,
+  DARK_BRASS,
+  BUTTON_GOLD_INK,
+} from '../skmPalette';
+import { TEXT, GOLD } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
 
@@ -110,7 +119,7 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
       <div
         onClick={swallow}
         style={{
-          color: '#FFD98A',
+          color: PALE_GOLD,
           fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
           fontWeight: 700,
           letterSpacing: 2,
@@ -122,7 +131,7 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
       <div
         onClick={swallow}
         style={{
-          color: '#FFF4CF',
+          color: GOLD_SHEEN,
           fontFamily: 'myanmar_serif, NotoSansMyanmar, serif',
           fontWeight: 700,
           fontSize: landscape ? 17 : 21,
@@ -153,7 +162,7 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
           <div
             data-testid="skm-peek-revealed"
             onClick={swallow}
-            style={{ color: '#FFFFFF', fontFamily: MYANMAR_FONT, fontWeight: 700, fontSize: 22 }}
+            style={{ color: TEXT, fontFamily: MYANMAR_FONT, fontWeight: 700, fontSize: 22 }}
           >
             {`အမှတ် ${toMyanmarDigits(String(seat.score ?? 0))}`}
           </div>
@@ -167,8 +176,8 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
                     padding: '3px 10px',
                     borderRadius: 999,
                     background: 'rgba(255,215,0,0.18)',
-                    border: '1px solid #FFD700',
-                    color: '#FFD700',
+                    border: `1px solid ${GOLD}`,
+                    color: GOLD,
                     fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
                     fontWeight: 700,
                     fontSize: 11,
@@ -205,8 +214,8 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
           padding: landscape ? '10px 32px' : '14px 44px',
           borderRadius: 999,
           border: 'none',
-          background: 'linear-gradient(#FFF1C4, #D8A64B, #8A6320)',
-          color: '#2A1704',
+          background: `linear-gradient(${GOLD_HIGHLIGHT}, ${BRASS}, ${DARK_BRASS})`,
+          color: BUTTON_GOLD_INK,
           fontFamily: MYANMAR_FONT,
           fontWeight: 700,
           fontSize: landscape ? 15 : 17,

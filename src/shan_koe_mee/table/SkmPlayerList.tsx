@@ -2,6 +2,8 @@ import { formatMyanmarNumber } from '../../core/text/formatting';
 import type { SkmTableSnapshot } from '../data/skmRecords';
 import { SkmAvatar } from './SkmAvatar';
 import { skmAvatarPaletteFor } from './skmAvatars';
+import { PALE_GOLD, CREAM, BOT_GREY, BADGE_RED } from '../skmPalette';
+import { TEXT } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, sans-serif';
 
@@ -26,11 +28,11 @@ export function SkmPlayerList({ table, text }: { table: SkmTableSnapshot; text: 
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ width: 4, height: 18, borderRadius: 2, background: '#FFD98A' }} />
+        <span style={{ width: 4, height: 18, borderRadius: 2, background: PALE_GOLD }} />
         <span
           className="skm-two-lines"
           style={{
-            color: '#FFE9A8',
+            color: CREAM,
             fontFamily: MYANMAR_FONT,
             fontWeight: 700,
             fontSize: 13 * text,
@@ -50,13 +52,13 @@ export function SkmPlayerList({ table, text }: { table: SkmTableSnapshot; text: 
             padding: '4px 6px',
             borderRadius: 10,
             background: seat.isHuman ? 'rgba(255,217,138,0.16)' : 'rgba(255,255,255,0.03)',
-            border: seat.isHuman ? '1px solid #FFE9A8' : '1px solid transparent',
+            border: seat.isHuman ? `1px solid ${CREAM}` : '1px solid transparent',
           }}
         >
           <span
             style={{
               width: 14,
-              color: '#FFD98A',
+              color: PALE_GOLD,
               fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
               fontWeight: 700,
               fontSize: 12 * text,
@@ -68,14 +70,14 @@ export function SkmPlayerList({ table, text }: { table: SkmTableSnapshot; text: 
             name={seat.name}
             palette={skmAvatarPaletteFor(seat.avatar)}
             size={32}
-            accent={seat.isHuman ? '#FFD98A' : '#7E8A9C'}
+            accent={seat.isHuman ? PALE_GOLD : BOT_GREY}
             glow={false}
           />
           <div style={{ flex: 1, minWidth: 0, lineHeight: 1.2 }}>
             <div
               className="skm-two-lines"
               style={{
-                color: '#FFFFFF',
+                color: TEXT,
                 fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
                 fontSize: 12 * text,
               }}
@@ -85,7 +87,7 @@ export function SkmPlayerList({ table, text }: { table: SkmTableSnapshot; text: 
             <div
               className="skm-two-lines"
               style={{
-                color: '#FFD98A',
+                color: PALE_GOLD,
                 fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
                 fontSize: 11 * text,
               }}
@@ -98,8 +100,8 @@ export function SkmPlayerList({ table, text }: { table: SkmTableSnapshot; text: 
               style={{
                 padding: '1px 6px',
                 borderRadius: 6,
-                background: '#C62828',
-                color: '#FFFFFF',
+                background: BADGE_RED,
+                color: TEXT,
                 fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
                 fontWeight: 700,
                 fontSize: 11,

@@ -13,6 +13,16 @@ import {
   seatStatusLine,
   WON_GREEN,
 } from './skmTableTexts';
+import { LIGHT_GOLD, TEXT } from '../../core/theme/theme';
+import {
+  CREAM,
+  OLD_GOLD,
+  GOLD_INK,
+  GOLD_HIGHLIGHT,
+  BRASS,
+  BUTTON_GOLD_INK,
+  PALE_GOLD,
+} from '../skmPalette';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, sans-serif';
 const LATIN_FONT = 'Poppins, NotoSansMyanmar, sans-serif';
@@ -70,7 +80,7 @@ export const SkmSeatView = memo(function SkmSeatView({
             borderRadius: 16,
             background: 'rgba(6,12,24,0.72)',
             boxShadow:
-              roundActive && seat.isHuman ? '0 0 16px #FFE45C' : '0 4px 10px rgba(0,0,0,0.5)',
+              roundActive && seat.isHuman ? `0 0 16px ${LIGHT_GOLD}` : '0 4px 10px rgba(0,0,0,0.5)',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -114,8 +124,8 @@ export const SkmSeatView = memo(function SkmSeatView({
               top: -0.055 * height,
               padding: '1px 8px',
               borderRadius: 999,
-              background: 'linear-gradient(#FFE9A8, #C9973A)',
-              color: '#3A2208',
+              background: `linear-gradient(${CREAM}, ${OLD_GOLD})`,
+              color: GOLD_INK,
               fontFamily: LATIN_FONT,
               fontWeight: 700,
               fontSize: 10 * text,
@@ -138,8 +148,8 @@ export const SkmSeatView = memo(function SkmSeatView({
               width: 22,
               height: 22,
               borderRadius: '50%',
-              background: 'radial-gradient(circle at 35% 30%, #FFF1C4, #D8A64B)',
-              color: '#2A1704',
+              background: `radial-gradient(circle at 35% 30%, ${GOLD_HIGHLIGHT}, ${BRASS})`,
+              color: BUTTON_GOLD_INK,
               fontFamily: LATIN_FONT,
               fontWeight: 800,
               fontSize: 12,
@@ -166,7 +176,7 @@ export const SkmSeatView = memo(function SkmSeatView({
           />
         )}
       </div>
-      <div style={{ textAlign: 'center', color: '#FFFFFF', lineHeight: 1.2, paddingTop: 2 }}>
+      <div style={{ textAlign: 'center', color: TEXT, lineHeight: 1.2, paddingTop: 2 }}>
         <div
           className="skm-two-lines"
           data-testid={`${id}-name`}
@@ -179,7 +189,7 @@ export const SkmSeatView = memo(function SkmSeatView({
           style={{
             fontFamily: thinking ? MYANMAR_FONT : LATIN_FONT,
             fontSize: 11 * text,
-            color: thinking && seat.result === undefined ? '#FFE9A8' : '#FFD98A',
+            color: thinking && seat.result === undefined ? CREAM : PALE_GOLD,
           }}
         >
           {seatStatusLine(seat, roundActive)}

@@ -16,6 +16,7 @@ import {
   type SkmCanvasFit,
 } from '../painters/canvasFit';
 import { PaintedCanvas } from '../painters/PaintedCanvas';
+import { PALE_GOLD } from '../skmPalette';
 
 export interface SkmCanvasScope {
   readonly fit: SkmCanvasFit;
@@ -181,7 +182,7 @@ export function SkmCanvasSpinner({ testId }: { testId: string }) {
         width: 48,
         height: 48,
         borderRadius: '50%',
-        border: '4px solid #FFD98A',
+        border: `4px solid ${PALE_GOLD}`,
         borderTopColor: 'transparent',
         animation: 'skm-spin 0.8s linear infinite',
       }}

@@ -3,6 +3,7 @@ import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { useSkmTableDeps } from '../skmDepsProvider';
 import { SKM_TABLE_LOAD_REQUESTED, SkmTableMachine } from '../state/SkmTableMachine';
 import { SkmTableScreen } from './SkmTableScreen';
+import { TEXT } from '../../core/theme/theme';
 
 export const SKM_SESSION_CLOSED_TEXT = 'ဂိမ်း Session ပိတ်ထားပါသည်။ ပြန်စတင်ပါ';
 
@@ -32,7 +33,7 @@ export function SkmTableRoute({ onExit }: { onExit: () => void }) {
           alignItems: 'center',
           justifyContent: 'center',
           fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
-          color: '#FFFFFF',
+          color: TEXT,
         }}
       >
         {SKM_SESSION_CLOSED_TEXT}

@@ -27,6 +27,7 @@ import { SkmTableTopBar } from './SkmTableTopBar';
 import { hasPeekableHand } from './skmTableTexts';
 import './skmTable.css';
 import { useStillShown } from '../../core/ui/useStillShown';
+import { SCREEN_BACKDROP } from '../skmPalette';
 
 interface SkmTableScreenProps {
   machine: SkmTableMachine;
@@ -113,7 +114,7 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
   return (
     <div
       data-testid="skm-table-screen"
-      style={{ position: 'absolute', inset: 0, background: '#050913' }}
+      style={{ position: 'absolute', inset: 0, background: SCREEN_BACKDROP }}
     >
       <SkmTableCanvas>
         {({ fit, text }) => (

@@ -7,6 +7,19 @@ import { Icon } from '../../core/ui/Icon';
 import type { SkmTableSnapshot } from '../data/skmRecords';
 import type { SkmTableGroup } from '../skmTableDeps';
 import { showTitledTableSheet } from './showTitledTableSheet';
+import { TEXT, GOLD } from '../../core/theme/theme';
+import {
+  GOLD_COIN_DARK,
+  SLATE_LIGHT,
+  SLATE_DARK,
+  LIVE_GROUP_FILL,
+  AMBER_YELLOW,
+  SOFT_GREEN,
+  IDLE_DOT_GREY,
+  CREAM,
+  BADGE_RED,
+  PALE_GOLD,
+} from '../skmPalette';
 
 export const SKM_RULES_TEXT = [
   '၁။ ခုံ ၅ ခုံ ပါဝင်ပြီး ဒိုင်ကို တစ်ပွဲစီ အလှည့်ကျ ပြောင်းသည်။',
@@ -30,7 +43,7 @@ export function openSkmRulesSheet(navigator: AppNavigator): void {
           fontFamily: MYANMAR_FONT,
           fontSize: 14 * t,
           lineHeight: 1.9,
-          color: '#FFFFFF',
+          color: TEXT,
         }}
       >
         {SKM_RULES_TEXT}
@@ -63,8 +76,8 @@ function MemberDot({ mine }: { mine: boolean }) {
         flex: 'none',
         borderRadius: '50%',
         background: mine
-          ? 'radial-gradient(circle at 35% 30%, #FFD700, #8A6A18)'
-          : 'radial-gradient(circle at 35% 30%, #3E556B, #1B2836)',
+          ? `radial-gradient(circle at 35% 30%, ${GOLD}, ${GOLD_COIN_DARK})`
+          : `radial-gradient(circle at 35% 30%, ${SLATE_LIGHT}, ${SLATE_DARK})`,
       }}
     />
   );
@@ -95,8 +108,8 @@ function SkmGroupCard({
         padding: 12,
         borderRadius: 14,
         cursor: group.live ? 'default' : 'pointer',
-        background: group.live ? '#102A1D' : 'rgba(255,255,255,0.04)',
-        border: group.live ? '1.5px solid #FFC107' : '1px solid rgba(255,255,255,0.12)',
+        background: group.live ? LIVE_GROUP_FILL : 'rgba(255,255,255,0.04)',
+        border: group.live ? `1.5px solid ${AMBER_YELLOW}` : '1px solid rgba(255,255,255,0.12)',
         transition: 'background 200ms, border-color 200ms',
       }}
     >
@@ -106,14 +119,14 @@ function SkmGroupCard({
             width: 8,
             height: 8,
             borderRadius: '50%',
-            background: group.live ? '#66BB6A' : '#56637A',
+            background: group.live ? SOFT_GREEN : IDLE_DOT_GREY,
           }}
         />
         <span
           className="skm-one-line"
           style={{
             flex: 1,
-            color: group.live ? '#FFD700' : '#FFFFFF',
+            color: group.live ? GOLD : TEXT,
             fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
             fontWeight: 700,
             fontSize: 14,
@@ -130,12 +143,10 @@ function SkmGroupCard({
         >{`(${people.length}/${group.seats})`}</span>
       </div>
       <div style={{ display: 'flex', gap: 10, margin: '4px 0 6px', fontSize: 12 }}>
-        <span style={{ color: '#FFD700', fontFamily: MYANMAR_FONT }}>
-          {formatKyats(group.stake)}
-        </span>
+        <span style={{ color: GOLD, fontFamily: MYANMAR_FONT }}>{formatKyats(group.stake)}</span>
         <span
           style={{
-            color: group.live ? '#66BB6A' : 'rgba(255,255,255,0.42)',
+            color: group.live ? SOFT_GREEN : 'rgba(255,255,255,0.42)',
             fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
             fontWeight: 600,
           }}
@@ -150,7 +161,7 @@ function SkmGroupCard({
             className="skm-one-line"
             style={{
               flex: 1,
-              color: person.mine ? '#FFE9A8' : '#FFFFFF',
+              color: person.mine ? CREAM : TEXT,
               fontFamily: MYANMAR_FONT,
               fontSize: 12,
             }}
@@ -163,8 +174,8 @@ function SkmGroupCard({
                 width: 16,
                 height: 16,
                 borderRadius: '50%',
-                background: '#C62828',
-                color: '#FFFFFF',
+                background: BADGE_RED,
+                color: TEXT,
                 fontSize: 10,
                 fontWeight: 700,
                 display: 'flex',
@@ -193,11 +204,11 @@ export function SkmGroupsPanel({
   return (
     <div data-testid="skm-groups" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <Icon src={groupsIcon} size={20} color="#FFD98A" />
+        <Icon src={groupsIcon} size={20} color={PALE_GOLD} />
         <span
           style={{
             flex: 1,
-            color: '#FFE9A8',
+            color: CREAM,
             fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
             fontWeight: 700,
           }}

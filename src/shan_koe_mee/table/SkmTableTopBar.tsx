@@ -12,6 +12,19 @@ import { formatKyats, formatMyanmarNumber } from '../../core/text/formatting';
 import { Icon } from '../../core/ui/Icon';
 import type { SkmTableSnapshot } from '../data/skmRecords';
 import { SkmRoundIconButton } from './SkmButtons';
+import {
+  GOLD_HIGHLIGHT,
+  BRASS,
+  BRASS_EDGE,
+  GOLD_INK,
+  BOARD_BLUE,
+  LIGHT_BLUE,
+  PALE_GOLD,
+  FLAG_YELLOW,
+  FLAG_GREEN,
+  FLAG_RED,
+} from '../skmPalette';
+import { TEXT } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, sans-serif';
 
@@ -48,11 +61,11 @@ function SkmTableBalanceChip({ balance, text }: { balance: number; text: number 
           width: 32,
           height: 32,
           borderRadius: '50%',
-          background: 'radial-gradient(circle at 35% 30%, #FFF1C4, #D8A64B 60%, #8C6320)',
+          background: `radial-gradient(circle at 35% 30%, ${GOLD_HIGHLIGHT}, ${BRASS} 60%, ${BRASS_EDGE})`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#3A2208',
+          color: GOLD_INK,
           fontFamily: 'PlayfairDisplay, serif',
           fontWeight: 700,
           fontSize: 18,
@@ -63,7 +76,7 @@ function SkmTableBalanceChip({ balance, text }: { balance: number; text: number 
       <span
         className="skm-one-line"
         style={{
-          color: '#FFFFFF',
+          color: TEXT,
           fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',
           fontWeight: 700,
           fontSize: 16 * text,
@@ -91,11 +104,11 @@ function SkmEnergyBar() {
           width: '86%',
           height: '100%',
           borderRadius: 7,
-          background: 'linear-gradient(90deg, #1E88E5, #64B5F6)',
+          background: `linear-gradient(90deg, ${BOARD_BLUE}, ${LIGHT_BLUE})`,
         }}
       />
       <span style={{ position: 'absolute', left: 4, top: -1 }}>
-        <Icon src={boltIcon} size={16} color="#FFFFFF" />
+        <Icon src={boltIcon} size={16} color={TEXT} />
       </span>
       <span
         style={{
@@ -105,13 +118,13 @@ function SkmEnergyBar() {
           width: 20,
           height: 20,
           borderRadius: '50%',
-          background: '#FFD98A',
+          background: PALE_GOLD,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Icon src={addIcon} size={16} color="#3A2208" />
+        <Icon src={addIcon} size={16} color={GOLD_INK} />
       </span>
     </div>
   );
@@ -138,16 +151,16 @@ function SkmLanguageChip({ text }: { text: number }) {
           height: 26,
           borderRadius: '50%',
           overflow: 'hidden',
-          background: 'linear-gradient(#FECB00 0 33.3%, #34B233 33.3% 66.6%, #EA2839 66.6%)',
+          background: `linear-gradient(${FLAG_YELLOW} 0 33.3%, ${FLAG_GREEN} 33.3% 66.6%, ${FLAG_RED} 66.6%)`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Icon src={starIcon} size={16} color="#FFFFFF" />
+        <Icon src={starIcon} size={16} color={TEXT} />
       </div>
-      <span style={{ color: '#FFFFFF', fontFamily: MYANMAR_FONT, fontSize: 13 * text }}>မြန်မာ</span>
-      <Icon src={downIcon} size={18} color="#FFD98A" />
+      <span style={{ color: TEXT, fontFamily: MYANMAR_FONT, fontSize: 13 * text }}>မြန်မာ</span>
+      <Icon src={downIcon} size={18} color={PALE_GOLD} />
     </div>
   );
 }

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { tableLayoutScale } from '../painters/canvasFit';
+import { SHEET_TOP, SHEET_BOTTOM, PALE_GOLD, CREAM } from '../skmPalette';
+import { TEXT } from '../../core/theme/theme';
 
 interface TitledSheetOptions {
   icon: IconGlyph;
@@ -33,9 +35,9 @@ export function showTitledTableSheet(
           height: `${heightFactor * 100}dvh`,
           boxSizing: 'border-box',
           borderRadius: `${18 * t}px ${18 * t}px 0 0`,
-          background: 'linear-gradient(#0E1A2E, #070D18)',
+          background: `linear-gradient(${SHEET_TOP}, ${SHEET_BOTTOM})`,
           borderTop: '1.5px solid rgba(201,151,58,0.7)',
-          color: '#FFFFFF',
+          color: TEXT,
         }}
       >
         <div
@@ -49,7 +51,7 @@ export function showTitledTableSheet(
             padding: `${Math.max(10 * t, (44 - 32 * t) / 2)}px ${14 * t}px`,
           }}
         >
-          <Icon src={icon} size={22 * t} color="#FFD98A" />
+          <Icon src={icon} size={22 * t} color={PALE_GOLD} />
           <span
             className="skm-one-line"
             style={{
@@ -57,7 +59,7 @@ export function showTitledTableSheet(
               fontFamily: 'NotoSansMyanmar, Poppins, sans-serif',
               fontWeight: 700,
               fontSize: 16 * t,
-              color: '#FFE9A8',
+              color: CREAM,
             }}
           >
             {title}
@@ -78,7 +80,7 @@ export function showTitledTableSheet(
               borderRadius: '50%',
             }}
           >
-            <Icon src={closeIcon} size={20 * t} color="#FFFFFF" />
+            <Icon src={closeIcon} size={20 * t} color={TEXT} />
           </button>
         </div>
         <div

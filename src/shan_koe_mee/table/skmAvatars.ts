@@ -1,12 +1,27 @@
+import { GOLD } from '../../core/theme/theme';
+import {
+  GOLD_SHADOW,
+  ROSE_LIGHT,
+  ROSE_DARK,
+  JADE_AVATAR_LIGHT,
+  JADE_AVATAR_DARK,
+  LOTUS_LIGHT,
+  LOTUS_DARK,
+  PEARL_LIGHT,
+  PEARL_DARK,
+  NEUTRAL_LIGHT,
+  NEUTRAL_DARK,
+} from '../skmPalette';
+
 export const SKM_AVATAR_PALETTES: Readonly<Record<string, readonly [string, string]>> = {
-  gold: ['#FFD700', '#9A7A1E'],
-  rose: ['#F09AA8', '#8E3A4A'],
-  jade: ['#6FD3B3', '#1F6B53'],
-  lotus: ['#A78BFA', '#7C3AED'],
-  pearl: ['#AEC6E8', '#3D5A85'],
+  gold: [GOLD, GOLD_SHADOW],
+  rose: [ROSE_LIGHT, ROSE_DARK],
+  jade: [JADE_AVATAR_LIGHT, JADE_AVATAR_DARK],
+  lotus: [LOTUS_LIGHT, LOTUS_DARK],
+  pearl: [PEARL_LIGHT, PEARL_DARK],
 };
 
-export const NEUTRAL_PALETTE: readonly [string, string] = ['#6E7C90', '#243044'];
+export const NEUTRAL_PALETTE: readonly [string, string] = [NEUTRAL_LIGHT, NEUTRAL_DARK];
 
 /** Code point and family of the 32 avatar glyphs. */
 export const SKM_AVATAR_ICONS: readonly (readonly [number, 'solid' | 'regular'])[] = [

@@ -8,6 +8,8 @@ import {
   type SkmSeat,
   type SkmTableSnapshot,
 } from '../data/skmRecords';
+import { SOFT_GREEN, SOFT_RED, PALE_GOLD, GOLD_SHEEN, BOT_GREY } from '../skmPalette';
+import { LIGHT_GOLD } from '../../core/theme/theme';
 
 export const STAKE_STEPS: readonly number[] = [
   1000, 2000, 5000, 10000, 20000, 50000, 100000, 200000,
@@ -36,9 +38,9 @@ export function skmStatusText(
     : `သင့်လောင်းကြေး • ${formatMyanmarNumber(snapshot.stake)}`;
 }
 
-export const WON_GREEN = '#66BB6A';
-export const LOST_RED = '#E57373';
-export const PUSH_GOLD = '#FFD98A';
+export const WON_GREEN = SOFT_GREEN;
+export const LOST_RED = SOFT_RED;
+export const PUSH_GOLD = PALE_GOLD;
 
 export interface Tone {
   readonly word: string;
@@ -78,10 +80,10 @@ export function seatStateColour(seat: SkmSeat, roundActive: boolean): string {
   if (seat.result === 'won') return WON_GREEN;
   if (seat.result === 'lost') return LOST_RED;
   if (seat.result === 'push') return PUSH_GOLD;
-  if (seat.isBanker) return '#FFF4CF';
-  if (roundActive) return '#FFE45C';
+  if (seat.isBanker) return GOLD_SHEEN;
+  if (roundActive) return LIGHT_GOLD;
   if (seat.isHuman) return PUSH_GOLD;
-  return '#7E8A9C';
+  return BOT_GREY;
 }
 
 export function seatStatusLine(seat: SkmSeat, roundActive: boolean): string {

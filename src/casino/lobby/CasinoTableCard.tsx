@@ -15,6 +15,7 @@ import {
   PAGE_BACKGROUND,
   textSize,
   withAlpha,
+  TEXT,
 } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { NetworkImage } from '../../core/ui/NetworkImage';
@@ -29,6 +30,7 @@ import {
 } from '../casinoTexts';
 import { ArtFallback } from '../ArtFallback';
 import { LiveDot } from './LiveDot';
+import { MAROON_DARK, MAROON, NIGHT_PURPLE } from '../casinoPalette';
 
 function assetUrl(path: string): string | undefined {
   return path === '' ? undefined : new URL(path, document.baseURI).href;
@@ -45,7 +47,7 @@ function StagePill({ children }: { children: ReactNode }) {
         padding: '3px 9px',
         borderRadius: 999,
         background: withAlpha(PAGE_BACKGROUND, 0.72),
-        color: '#FFFFFF',
+        color: TEXT,
         fontSize: textSize(10),
         fontWeight: 700,
         whiteSpace: 'nowrap',
@@ -60,7 +62,7 @@ function StagePill({ children }: { children: ReactNode }) {
 export function SlapCardLegend({ card }: { card: PelkoThaikeCard }) {
   const name = `${SLAP_CARD_NAMES[card]} ${SLAP_CARD_ENGLISH_NAMES[card]}`;
   const fallback = (
-    <ArtFallback background="#2A0A0A" icon={flowerIcon} iconSize={12} color={GOLD} />
+    <ArtFallback background={MAROON_DARK} icon={flowerIcon} iconSize={12} color={GOLD} />
   );
   return (
     <span
@@ -90,7 +92,7 @@ interface CasinoTableCardProps {
 export function CasinoTableCard({ table, onPlay }: CasinoTableCardProps) {
   const fallback = (
     <ArtFallback
-      background="linear-gradient(to bottom right, #651818, #1E1E2C)"
+      background={`linear-gradient(to bottom right, ${MAROON}, ${NIGHT_PURPLE})`}
       icon={sparkleIcon}
       iconSize={64}
       color={withAlpha(GOLD, 0.8)}
@@ -121,7 +123,7 @@ export function CasinoTableCard({ table, onPlay }: CasinoTableCardProps) {
           </div>
           <div style={{ position: 'absolute', top: 10, right: 10 }}>
             <StagePill>
-              <Icon src={groupIcon} size={13} color="#FFFFFF" />
+              <Icon src={groupIcon} size={13} color={TEXT} />
               {`${toMyanmarDigits(String(table.activeUsers))} Users`}
             </StagePill>
           </div>
@@ -137,7 +139,7 @@ export function CasinoTableCard({ table, onPlay }: CasinoTableCardProps) {
                 fontFamily: BRAND_FONT_FAMILY,
                 fontSize: textSize(22),
                 fontWeight: 600,
-                color: '#FFFFFF',
+                color: TEXT,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

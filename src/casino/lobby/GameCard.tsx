@@ -13,6 +13,7 @@ import {
   SURFACE,
   textSize,
   withAlpha,
+  TEXT,
 } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { LiveBadge } from '../../core/ui/LiveBadge';
@@ -61,7 +62,7 @@ export function LobbyPill({ children }: { children: ReactNode }) {
         fontSize: textSize(9.5),
         fontWeight: 700,
         whiteSpace: 'nowrap',
-        color: '#FFFFFF',
+        color: TEXT,
       }}
     >
       {children}
@@ -104,7 +105,7 @@ export function GameStat({
             fontVariantNumeric: 'tabular-nums',
             fontWeight: 700,
             fontSize: textSize(12),
-            color: highlighted ? GOLD : '#FFFFFF',
+            color: highlighted ? GOLD : TEXT,
           }}
         >
           {value}
@@ -152,7 +153,7 @@ export function GameCard({ game, notified, onOpen }: GameCardProps) {
             {live ? <LiveBadge label="LIVE" /> : <ReleaseBadge status={game.status} />}
             {game.estimatedDownloadMb > 0 && (
               <LobbyPill>
-                <Icon src={downloadIcon} size={12} color="#FFFFFF" />
+                <Icon src={downloadIcon} size={12} color={TEXT} />
                 {`${game.estimatedDownloadMb} MB`}
               </LobbyPill>
             )}

@@ -9,10 +9,14 @@ import {
   RAISED_SURFACE,
   textSize,
   withAlpha,
+  TEXT,
+  LIGHT_GOLD,
+  AMBER,
 } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { ProgressRing } from '../../core/ui/ProgressRing';
 import { ScaleDown } from '../../core/ui/ScaleDown';
+import { PANEL_TOP, SLAP_RED, SLAP_RED_DARK } from '../casinoPalette';
 
 /** The bar along the bottom with the SLAP button or the double-down offer. */
 export function SlapActionPanel({ caption, children }: { caption: string; children: ReactNode }) {
@@ -23,7 +27,7 @@ export function SlapActionPanel({ caption, children }: { caption: string; childr
         flex: 'none',
         borderTop: `1px solid ${withAlpha(GOLD, 0.2)}`,
         boxShadow: '0 -6px 16px rgba(0, 0, 0, 0.45)',
-        background: `linear-gradient(to bottom, #141B2E, ${PAGE_BACKGROUND})`,
+        background: `linear-gradient(to bottom, ${PANEL_TOP}, ${PAGE_BACKGROUND})`,
         padding:
           '8px calc(14px + env(safe-area-inset-right)) calc(10px + env(safe-area-inset-bottom)) calc(14px + env(safe-area-inset-left))',
       }}
@@ -61,7 +65,9 @@ export function SlapButton({ onPressed, busy }: { onPressed?: () => void; busy: 
         width: '100%',
         borderRadius: 14,
         border: enabled ? `1px solid ${GOLD}` : `1px solid ${withAlpha(GOLD, 0.2)}`,
-        background: enabled ? 'linear-gradient(to bottom, #E53935, #8E0E0E)' : RAISED_SURFACE,
+        background: enabled
+          ? `linear-gradient(to bottom, ${SLAP_RED}, ${SLAP_RED_DARK})`
+          : RAISED_SURFACE,
         boxShadow: enabled ? '0 0 18px rgba(229, 57, 53, 0.5)' : undefined,
         opacity: enabled ? 1 : 0.5,
         transition: 'opacity 140ms linear',
@@ -84,7 +90,7 @@ export function SlapButton({ onPressed, busy }: { onPressed?: () => void; busy: 
             >
               SLAP
             </span>
-            <span style={{ color: '#FFFFFF', fontSize: textSize(10) }}>ပွတ်မည်</span>
+            <span style={{ color: TEXT, fontSize: textSize(10) }}>ပွတ်မည်</span>
           </span>
         </>
       )}
@@ -126,7 +132,7 @@ export function DoubleDownPanel({
         borderRadius: 14,
         border: 'none',
         background: enabled
-          ? 'linear-gradient(to right, #FFE45C, #FFD700, #E5A93C)'
+          ? `linear-gradient(to right, ${LIGHT_GOLD}, ${GOLD}, ${AMBER})`
           : RAISED_SURFACE,
         boxShadow: enabled ? '0 0 16px rgba(255, 215, 0, 0.45)' : undefined,
         display: 'flex',

@@ -10,6 +10,7 @@ import {
   RAISED_SURFACE,
   textSize,
   withAlpha,
+  TEXT,
 } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
@@ -97,7 +98,7 @@ function SlapStatTile({
           style={{
             fontWeight: 700,
             fontVariantNumeric: 'tabular-nums',
-            color: highlight ? GOLD : '#FFFFFF',
+            color: highlight ? GOLD : TEXT,
           }}
         >
           {value}

@@ -6,6 +6,7 @@ import { NetworkImage } from '../../core/ui/NetworkImage';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { ArtFallback } from '../ArtFallback';
 import { SLAP_CARD_BACK_PATH, SLAP_CARD_NAMES, slapCardAssetPath } from '../casinoTexts';
+import { CARD_BACK_RED, MAROON_DARK } from '../casinoPalette';
 
 interface SlapCardViewProps {
   card?: PelkoThaikeCard;
@@ -47,7 +48,7 @@ export function SlapCardView({ card, width, faceDown, borderColor, glow, dim }: 
           fit="cover"
           fallback={
             <ArtFallback
-              background="linear-gradient(to bottom right, #7A1C1C, #2A0A0A)"
+              background={`linear-gradient(to bottom right, ${CARD_BACK_RED}, ${MAROON_DARK})`}
               icon={back ? sparkleIcon : flowerIcon}
               iconSize={width * 0.34}
               color={GOLD}

@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { COIN_RAIN_MS, makeCoinSprites, paintCoinRain, type CoinSprites } from './coinRain';
 import { flashOpacity, shakeOffset } from './slapModel';
 import { useTimeline } from './useTimeline';
+import { ERROR_RED } from '../../core/theme/theme';
 
 export interface SlapEffectsHandle {
   /** The win: the page shakes and the coins fall. */
@@ -74,7 +75,7 @@ export const SlapEffects = forwardRef<
         style={{
           position: 'absolute',
           inset: 0,
-          background: '#FF4D4F',
+          background: ERROR_RED,
           opacity: 0,
           pointerEvents: 'none',
           willChange: 'opacity',

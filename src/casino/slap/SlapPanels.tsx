@@ -19,6 +19,12 @@ import { SLAP_CARD_NAMES, SLAP_GAME_TITLE, SLAP_RULE_LINE, SLAP_RULES_TITLE } fr
 import { RoundBadge } from '../lobby/CasinoIntroCard';
 import { outcomeText, SLAP_LABEL_GOLD, SLAP_LOST_RED, statusColor } from './slapModel';
 import { TWO_LINES } from '../textClamp';
+import {
+  WIN_PANEL_TOP,
+  WIN_PANEL_BOTTOM,
+  LOSS_PANEL_TOP,
+  LOSS_PANEL_BOTTOM,
+} from '../casinoPalette';
 
 export const DOUBLE_DOWN_LINE = 'အနိုင်ရပြီး ၃ စက္ကန့်အတွင်း နှစ်ဆထပ်နှက်ပါ';
 
@@ -27,8 +33,8 @@ export function SlapResultPanel({ round }: { round: SlapRound }) {
   const won = round.status === 'won';
   const colour = statusColor(round);
   const gradient = won
-    ? 'linear-gradient(to bottom right, #0E3B26, #0A1A14)'
-    : 'linear-gradient(to bottom right, #3B0E12, #1A0A0C)';
+    ? `linear-gradient(to bottom right, ${WIN_PANEL_TOP}, ${WIN_PANEL_BOTTOM})`
+    : `linear-gradient(to bottom right, ${LOSS_PANEL_TOP}, ${LOSS_PANEL_BOTTOM})`;
   const reaction =
     round.opponentReactionMs === undefined
       ? ''
@@ -80,7 +86,7 @@ export function SlapActiveGuide() {
       testId="pelko-active-guide"
       padding="12px 14px"
       borderColor={SLAP_LOST_RED}
-      gradient="linear-gradient(to bottom right, #3B0E12, #1A0A0C)"
+      gradient={`linear-gradient(to bottom right, ${LOSS_PANEL_TOP}, ${LOSS_PANEL_BOTTOM})`}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <RoundBadge icon={boltIcon} size={34} color={SLAP_LOST_RED} />

@@ -2,7 +2,15 @@ import coinIcon from '@material-symbols/svg-400/rounded/toll-fill.svg?icon';
 import type { AppController } from '../../core/app/AppController';
 import { formatMyanmarNumber } from '../../core/text/formatting';
 import { profileCardFor } from '../../core/text/profileCard';
-import { GOLD, MUTED_TEXT, PAGE_BACKGROUND, textSize, withAlpha } from '../../core/theme/theme';
+import {
+  GOLD,
+  MUTED_TEXT,
+  PAGE_BACKGROUND,
+  textSize,
+  withAlpha,
+  LIGHT_GOLD,
+  AMBER,
+} from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 
 export function SlapPlayerHeader({ app }: { app: AppController }) {
@@ -18,7 +26,7 @@ export function SlapPlayerHeader({ app }: { app: AppController }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: 'linear-gradient(to bottom right, #FFE45C, #E5A93C)',
+          background: `linear-gradient(to bottom right, ${LIGHT_GOLD}, ${AMBER})`,
           color: PAGE_BACKGROUND,
           fontWeight: 800,
         }}

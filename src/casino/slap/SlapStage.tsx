@@ -8,7 +8,7 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { CasinoTable } from '../../core/casino/casino';
 import type { PelkoThaikeCard, SlapRound } from '../../core/slap/slapRound';
 import { formatMyanmarNumber, toMyanmarDigits } from '../../core/text/formatting';
-import { GOLD, PAGE_BACKGROUND, textSize, withAlpha } from '../../core/theme/theme';
+import { GOLD, PAGE_BACKGROUND, textSize, withAlpha, TEXT } from '../../core/theme/theme';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { NetworkImage } from '../../core/ui/NetworkImage';
 import { ScaleDown } from '../../core/ui/ScaleDown';
@@ -25,6 +25,7 @@ import {
   statusColor,
 } from './slapModel';
 import './slap.css';
+import { MAROON, NIGHT_PURPLE } from '../casinoPalette';
 
 function useWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
   const ref = useRef<T>(null);
@@ -60,7 +61,7 @@ export function SlapStageChip({ label, icon, live, color }: SlapStageChipProps) 
         border: `1px solid ${withAlpha(GOLD, 0.25)}`,
         fontSize: textSize(10),
         fontWeight: 700,
-        color: color ?? '#FFFFFF',
+        color: color ?? TEXT,
         whiteSpace: 'nowrap',
       }}
     >
@@ -291,7 +292,7 @@ export function SlapStage({ table, round, prize, reconnecting = false }: SlapSta
               style={{
                 width: '100%',
                 height: '100%',
-                background: 'linear-gradient(to bottom right, #651818, #1E1E2C)',
+                background: `linear-gradient(to bottom right, ${MAROON}, ${NIGHT_PURPLE})`,
               }}
             />
           }

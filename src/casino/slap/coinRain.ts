@@ -1,3 +1,6 @@
+import { LIGHT_GOLD, GOLD, AMBER } from '../../core/theme/theme';
+import { COIN_EDGE } from '../casinoPalette';
+
 /** The win's falling coins: every coin follows from its number and the animation value alone. */
 export const COIN_COUNT = 18;
 export const COIN_RAIN_MS = 1700;
@@ -37,9 +40,9 @@ const GLOW_PAD = 6;
 function drawCoin(context: CanvasRenderingContext2D, size: number): void {
   const half = size / 2;
   const fill = context.createLinearGradient(-half, -half, half, half);
-  fill.addColorStop(0, '#FFE45C');
-  fill.addColorStop(0.5, '#FFD700');
-  fill.addColorStop(1, '#E5A93C');
+  fill.addColorStop(0, LIGHT_GOLD);
+  fill.addColorStop(0.5, GOLD);
+  fill.addColorStop(1, AMBER);
   context.shadowColor = 'rgba(255, 215, 0, 0.4)';
   context.shadowBlur = 5;
   context.beginPath();
@@ -48,9 +51,9 @@ function drawCoin(context: CanvasRenderingContext2D, size: number): void {
   context.fill();
   context.shadowBlur = 0;
   context.lineWidth = 0.8;
-  context.strokeStyle = '#B8860B';
+  context.strokeStyle = COIN_EDGE;
   context.stroke();
-  context.fillStyle = '#B8860B';
+  context.fillStyle = COIN_EDGE;
   context.font = `800 ${size * 0.48}px Poppins, sans-serif`;
   context.textAlign = 'center';
   context.textBaseline = 'middle';

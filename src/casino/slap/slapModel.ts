@@ -3,12 +3,13 @@ import { clamp } from '../../core/canvas/canvasKit';
 import type { CasinoSession } from '../../core/casino/casino';
 import type { SlapRound } from '../../core/slap/slapRound';
 import { parseGroupedInt } from '../../core/text/formatting';
+import { GOLD, LIVE_GREEN, ERROR_RED, MUTED_TEXT, AMBER } from '../../core/theme/theme';
 
-export const SLAP_ACTIVE_GOLD = '#FFD700';
-export const SLAP_WON_GREEN = '#00E676';
-export const SLAP_LOST_RED = '#FF4D4F';
-export const SLAP_IDLE_GREY = '#A7B0C2';
-export const SLAP_LABEL_GOLD = '#E5A93C';
+export const SLAP_ACTIVE_GOLD = GOLD;
+export const SLAP_WON_GREEN = LIVE_GREEN;
+export const SLAP_LOST_RED = ERROR_RED;
+export const SLAP_IDLE_GREY = MUTED_TEXT;
+export const SLAP_LABEL_GOLD = AMBER;
 
 export const SLAPPED_TEXT = 'လျင်မြန်စွာ ပွတ်လိုက်ပြီ!';
 export const WRONG_SLAP_TEXT = 'မှားယွင်းသော ကတ် — ရှုံးပါသည်';

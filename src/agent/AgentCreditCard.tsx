@@ -16,6 +16,7 @@ import { SectionCard } from '../core/ui/SectionCard';
 import { CREDIT_HISTORY_TITLE } from './agentTexts';
 import { ONE_LINE } from './consoleStyles';
 import { creditUsageRatio } from './creditUsage';
+import { CREDIT_CARD_TOP, CREDIT_CARD_BOTTOM } from './agentPalette';
 
 interface AgentCreditCardProps {
   overview: AgentOverview;
@@ -36,7 +37,7 @@ export function AgentCreditCard({ overview, onOpenCreditHistory }: AgentCreditCa
     <SectionCard
       padding="14px 16px 10px"
       borderColor={withAlpha(GOLD, 0.35)}
-      gradient="linear-gradient(135deg, #18213A, #0E1426)"
+      gradient={`linear-gradient(135deg, ${CREDIT_CARD_TOP}, ${CREDIT_CARD_BOTTOM})`}
       testId="agent-credit-card"
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 16 }}>

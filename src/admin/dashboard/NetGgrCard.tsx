@@ -1,11 +1,20 @@
 import type { DashboardSummary } from './adminDashboard';
 import { formatKyats, formatMyanmarNumber } from '../../core/text/formatting';
-import { DIVIDER, GOLD, MUTED_TEXT, TEXT, textSize, withAlpha } from '../../core/theme/theme';
+import {
+  DIVIDER,
+  GOLD,
+  MUTED_TEXT,
+  TEXT,
+  textSize,
+  withAlpha,
+  RAISED_SURFACE,
+} from '../../core/theme/theme';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { ADMIN_ERROR, ADMIN_PENDING } from '../controls/adminColors';
 import { AdminPill } from '../controls/AdminPill';
 import { CASINO_COLOR, CRASH_COLOR, SPORTS_COLOR } from './dashboardColors';
+import { NET_CARD_DARK } from '../adminPalette';
 
 function KpiFigure({ label, color, amount }: { label: string; color: string; amount: number }) {
   return (
@@ -29,7 +38,7 @@ export function NetGgrCard({ summary }: { summary: DashboardSummary }) {
   return (
     <SectionCard
       padding="14px 16px"
-      gradient="linear-gradient(135deg, #1A2338, #0D1322)"
+      gradient={`linear-gradient(135deg, ${RAISED_SURFACE}, ${NET_CARD_DARK})`}
       borderColor={withAlpha(GOLD, 0.25)}
       testId="admin-net-ggr"
     >

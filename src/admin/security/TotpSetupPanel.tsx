@@ -84,7 +84,7 @@ export function TotpSetupPanel({
           alignSelf: 'center',
           padding: 8,
           borderRadius: 12,
-          background: '#FFFFFF',
+          background: TEXT,
         }}
       >
         <QrPicture dataUrl={setup.qrCodeDataUrl} />

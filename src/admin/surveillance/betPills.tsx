@@ -6,12 +6,13 @@ import {
 } from './adminActivity';
 import { AMBER, ERROR_RED, GOLD, LIVE_GREEN, MUTED_TEXT } from '../../core/theme/theme';
 import { AdminPill } from '../controls/AdminPill';
+import { CASINO_BLUE, CRASH_PURPLE } from '../adminPalette';
 
 const VERTICAL_COLOR: Readonly<Record<AdminBetVertical, string>> = {
   all: MUTED_TEXT,
   sports: GOLD,
-  casino: '#64B5F6',
-  crash: '#B388FF',
+  casino: CASINO_BLUE,
+  crash: CRASH_PURPLE,
 };
 
 const STATUS_COLOR: Readonly<Record<AdminBetStatus, string>> = {

@@ -10,6 +10,8 @@ import {
   readText,
   type JsonMap,
 } from '../models/json';
+import { DEFAULT_GAME_ACCENT } from '../theme/theme';
+export { DEFAULT_GAME_ACCENT } from '../theme/theme';
 
 export const GAME_RELEASE_STATUSES = ['live', 'beta', 'comingSoon'] as const;
 /** In badge order: live first. */
@@ -51,7 +53,6 @@ export interface GameCatalog {
 // ---- readers ---------------------------------------------------------------------------
 
 export const DEFAULT_GAME_ICON = 'casino';
-export const DEFAULT_GAME_ACCENT = '#F6C453';
 
 function readGameStatus(value: unknown): GameReleaseStatus {
   return value === 'LIVE' ? 'live' : value === 'BETA' ? 'beta' : 'comingSoon';

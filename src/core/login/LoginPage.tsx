@@ -20,6 +20,8 @@ import {
   PAGE_BACKGROUND,
   textSize,
   withAlpha,
+  ADMIN_LOGIN_GLOW,
+  LOGIN_GLOW,
 } from '../theme/theme';
 import { AUTHENTICATOR_CODE, editNumberText } from '../text/numberEntry';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -149,7 +151,7 @@ export function LoginPage() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: `radial-gradient(ellipse 70% 60% at 50% 0%, ${adminView ? '#2A3650' : '#3A3350'} 0%, ${PAGE_BACKGROUND} 100%)`,
+        background: `radial-gradient(ellipse 70% 60% at 50% 0%, ${adminView ? ADMIN_LOGIN_GLOW : LOGIN_GLOW} 0%, ${PAGE_BACKGROUND} 100%)`,
       }}
     >
       <div

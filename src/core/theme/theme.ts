@@ -17,6 +17,13 @@ export const ADMIN_BLUE = '#6C8BD8';
 export const ADMIN_LIGHT_BLUE = '#BFD4FF';
 /** The fill of an error notice of the admin panel. */
 export const NOTICE_ERROR_FILL = '#4A2530';
+export const BLACK = '#000000';
+export const PALE_GOLD = '#FFD98A';
+/** The glow at the top of the sign-in page, for players and for staff. */
+export const LOGIN_GLOW = '#3A3350';
+export const ADMIN_LOGIN_GLOW = '#2A3650';
+/** The accent of a game whose catalogue entry names none. */
+export const DEFAULT_GAME_ACCENT = '#F6C453';
 
 /** Text faces; Burmese falls back to Noto Sans Myanmar inside every style. */
 export const FONT_FAMILY = 'Poppins, NotoSansMyanmar, sans-serif';

@@ -1,4 +1,4 @@
-import { ERROR_RED, textSize } from '../theme/theme';
+import { ERROR_RED, textSize, TEXT } from '../theme/theme';
 import './liveBadge.css';
 
 interface LiveBadgeProps {
@@ -17,7 +17,7 @@ export function LiveBadge({ label }: LiveBadgeProps) {
         padding: '2px 7px',
         borderRadius: 10,
         background: ERROR_RED,
-        color: '#FFFFFF',
+        color: TEXT,
         fontSize: textSize(9.5),
         fontWeight: 700,
         lineHeight: 1.2,

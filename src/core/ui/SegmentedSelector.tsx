@@ -1,4 +1,4 @@
-import { GOLD, OUTLINE, textSize, withAlpha } from '../theme/theme';
+import { GOLD, OUTLINE, textSize, withAlpha, TEXT } from '../theme/theme';
 import { Icon, type IconGlyph } from './Icon';
 import { ScaleDown } from './ScaleDown';
 
@@ -47,7 +47,7 @@ export function SegmentedSelector({
               boxShadow: selected
                 ? `inset 0 0 0 1.3px ${GOLD}, 0 3px 10px ${withAlpha(GOLD, 0.12)}`
                 : `inset 0 0 0 1px ${OUTLINE}, 0 3px 10px transparent`,
-              color: selected ? GOLD : withAlpha('#FFFFFF', 0.9),
+              color: selected ? GOLD : withAlpha(TEXT, 0.9),
               transition:
                 'background-color 180ms var(--kv-ease-out), box-shadow 180ms var(--kv-ease-out), color 180ms var(--kv-ease-out)',
             }}

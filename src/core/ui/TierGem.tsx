@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { GOLD, mixColors, withAlpha } from '../theme/theme';
+import { GOLD, mixColors, withAlpha, TEXT, BLACK, PALE_GOLD } from '../theme/theme';
 
 const W = 13.75;
 const H = 11;
@@ -52,9 +52,9 @@ export function TierGem() {
           x2={W}
           y2={H}
         >
-          <stop offset="0" stopColor={mixColors(c, '#FFFFFF', 0.6)} />
+          <stop offset="0" stopColor={mixColors(c, TEXT, 0.6)} />
           <stop offset="0.52" stopColor={c} />
-          <stop offset="1" stopColor={mixColors(c, '#000000', 0.55)} />
+          <stop offset="1" stopColor={mixColors(c, BLACK, 0.55)} />
         </linearGradient>
       </defs>
       <circle
@@ -72,15 +72,15 @@ export function TierGem() {
           y1={y1 * H}
           x2={x2 * W}
           y2={y2 * H}
-          stroke={withAlpha('#FFFFFF', 0.5)}
+          stroke={withAlpha(TEXT, 0.5)}
           strokeWidth={FACET_WIDTH}
         />
       ))}
-      <polygon points={HIGHLIGHT_POINTS} fill={withAlpha('#FFFFFF', 0.34)} />
+      <polygon points={HIGHLIGHT_POINTS} fill={withAlpha(TEXT, 0.34)} />
       <polygon
         points={OUTLINE_POINTS}
         fill="none"
-        stroke={withAlpha('#FFD98A', 0.9)}
+        stroke={withAlpha(PALE_GOLD, 0.9)}
         strokeWidth={EDGE_WIDTH}
       />
     </svg>

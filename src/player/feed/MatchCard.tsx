@@ -10,9 +10,10 @@ import { ScaleDown } from '../../core/ui/ScaleDown';
 import './matchCard.css';
 import { GoalsLineRow, OddButton } from './OddButton';
 import { TeamLogo } from './TeamLogo';
+import { MATCH_CARD_TOP, CARD_NAVY_DARK } from '../playerPalette';
 
 /** The dark fill every match card shares. */
-export const CARD_FILL = 'linear-gradient(180deg, #141C30 0%, #0E1426 100%)';
+export const CARD_FILL = `linear-gradient(180deg, ${MATCH_CARD_TOP} 0%, ${CARD_NAVY_DARK} 100%)`;
 
 /** The four picks of a match; every fixture has all four, whatever its odds. */
 export function fourPicks(match: Match): [OddsPick, OddsPick, OddsPick, OddsPick] {

@@ -25,6 +25,7 @@ import { fourPicks } from './MatchCard';
 import { OddControl, oddsText } from './OddButton';
 import { crestAssetUrl } from './TeamLogo';
 import { PlayerSheetFrame } from '../shell/PlayerSheetFrame';
+import { INSET_FILL } from '../playerPalette';
 
 interface DetailOddButtonProps {
   pick: OddsPick;
@@ -106,7 +107,7 @@ export function NoOddsNotice() {
       style={{
         padding: '14px 12px',
         borderRadius: 10,
-        background: '#0C1222',
+        background: INSET_FILL,
         color: MUTED_TEXT,
         fontSize: textSize(12),
         textAlign: 'center',

@@ -19,6 +19,7 @@ import {
   receiptContent,
   type ReceiptLegContent,
 } from './receiptContent';
+import { RECEIPT_TOP, RECEIPT_BOTTOM } from '../playerPalette';
 
 const ONE_LINE: CSSProperties = {
   whiteSpace: 'nowrap',
@@ -129,7 +130,7 @@ export function MaungReceiptCard({ ticket }: { ticket: Ticket }) {
         overflow: 'hidden',
         borderRadius: 16,
         border: `1px solid ${withAlpha(GOLD, 0.6)}`,
-        background: 'linear-gradient(to bottom, #18213A, #0D1324)',
+        background: `linear-gradient(to bottom, ${RECEIPT_TOP}, ${RECEIPT_BOTTOM})`,
       }}
     >
       <div style={{ height: 3, background: GOLD_GRADIENT }} />

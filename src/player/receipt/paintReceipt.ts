@@ -30,6 +30,7 @@ import {
   type ReceiptContent,
   type ReceiptLayout,
 } from './receiptContent';
+import { RECEIPT_TOP, RECEIPT_BOTTOM } from '../playerPalette';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -107,8 +108,8 @@ export function paintReceipt(
   ctx.save();
   roundRectPath(ctx, card.x, card.y, card.w, card.h, 16);
   const body = ctx.createLinearGradient(0, card.y, 0, card.y + card.h);
-  body.addColorStop(0, '#18213A');
-  body.addColorStop(1, '#0D1324');
+  body.addColorStop(0, RECEIPT_TOP);
+  body.addColorStop(1, RECEIPT_BOTTOM);
   ctx.fillStyle = body;
   ctx.fill();
   ctx.clip();

@@ -8,6 +8,8 @@ import {
   PAGE_BACKGROUND,
   textSize,
   withAlpha,
+  SURFACE,
+  TEXT,
 } from '../../core/theme/theme';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { showAppDialog } from '../../core/ui/dialogs';
@@ -55,7 +57,7 @@ export function PromotionPopup({ promotion }: { promotion: Promotion }) {
           overflow: 'hidden',
           borderRadius: 20,
           border: `1px solid ${withAlpha(GOLD, 0.35)}`,
-          background: '#11182A',
+          background: SURFACE,
           boxShadow: '0 12px 28px rgba(0, 0, 0, 0.55)',
         }}
       >
@@ -69,7 +71,7 @@ export function PromotionPopup({ promotion }: { promotion: Promotion }) {
         <div style={{ display: 'flex', flexDirection: 'column', padding: '16px 20px 20px' }}>
           <span
             data-testid="promo-popup-title"
-            style={{ color: '#FFFFFF', fontWeight: 600, fontSize: textSize(17), lineHeight: 1.3 }}
+            style={{ color: TEXT, fontWeight: 600, fontSize: textSize(17), lineHeight: 1.3 }}
           >
             {promotionTitle(promotion)}
           </span>

@@ -1,7 +1,7 @@
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long-fill.svg?icon';
 import { useAppState } from '../../core/root/appScopes';
 import { toMyanmarDigits } from '../../core/text/formatting';
-import { GOLD_GRADIENT, PAGE_BACKGROUND, textSize, withAlpha } from '../../core/theme/theme';
+import { GOLD_GRADIENT, PAGE_BACKGROUND, textSize, withAlpha, GOLD } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { SNACK_BAR_CLEARANCE } from '../../core/ui/snackBar';
 
@@ -26,7 +26,7 @@ export function SlipButton({ count, onTap }: { count: number; onTap: () => void 
         borderRadius: 16,
         background: GOLD_GRADIENT,
         color: PAGE_BACKGROUND,
-        boxShadow: `0 6px 16px rgba(0, 0, 0, 0.45), 0 0 14px ${withAlpha('#FFD700', 0.25)}`,
+        boxShadow: `0 6px 16px rgba(0, 0, 0, 0.45), 0 0 14px ${withAlpha(GOLD, 0.25)}`,
         fontSize: textSize(13),
         fontWeight: 700,
         whiteSpace: 'nowrap',

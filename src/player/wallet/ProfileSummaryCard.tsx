@@ -11,8 +11,9 @@ import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { TierGem } from '../../core/ui/TierGem';
 import { PENDING_REQUESTS_LABEL } from './walletTexts';
+import { PROFILE_PURPLE, PROFILE_INDIGO, PROFILE_NAVY, BLACK } from '../playerPalette';
 
-const CARD_GRADIENT = 'linear-gradient(135deg, #2B1458 0%, #1A1A4A 45%, #0C1836 100%)';
+const CARD_GRADIENT = `linear-gradient(135deg, ${PROFILE_PURPLE} 0%, ${PROFILE_INDIGO} 45%, ${PROFILE_NAVY} 100%)`;
 
 interface ProfileSummaryCardProps {
   card: ProfileCard;
@@ -72,7 +73,7 @@ export function ProfileSummaryCard({
             marginTop: 14,
             padding: '10px 14px',
             borderRadius: 10,
-            background: withAlpha('#000000', 0.28),
+            background: withAlpha(BLACK, 0.28),
             border: `1px solid ${withAlpha(GOLD, 0.2)}`,
           }}
         >

@@ -4,6 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { coreLayerRule, featureEntryRule } from './scripts/layering.mjs';
 
+/** A hex colour (#rgb, #rgba, #rrggbb, #rrggbbaa) in a string, not an `&#x…;` entity. */
+const HEX_COLOUR_SELECTOR = '/(^|[^&])#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\\b/';
+
 const kestrav = { rules: { 'feature-entry': featureEntryRule, 'core-layer': coreLayerRule } };
 
 export default tseslint.config(
@@ -49,6 +52,27 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     plugins: { kestrav },
     rules: { 'kestrav/feature-entry': 'error' },
+  },
+  {
+    // Colours are spelled out only in the theme and the palettes.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/core/theme/**',
+      '**/palette.ts',
+      '**/*Palette.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=', 'TemplateElement[value.raw='].map((node) => ({
+          selector: `${node}${HEX_COLOUR_SELECTOR}]`,
+          message: 'Take the colour from the theme or a palette file.',
+        })),
+      ],
+    },
   },
   {
     files: ['src/platform/**/*.ts'],

@@ -2,9 +2,7 @@
 // imports from one feature into another's insides, and colour literals outside the theme
 // and the palettes. `npm test` runs it; it exits 1 when any of them is found.
 //
-//   npx tsx scripts/structureReport.ts [--json] [--colours-not-yet]
-//
-// --colours-not-yet lists the colour literals without failing for them, while they move out.
+//   npx tsx scripts/structureReport.ts [--json]
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
@@ -203,8 +201,7 @@ function main(): void {
     `import cycles at load: ${cycles.length}; imports into another feature's insides: ${crossings.length}; ` +
       `colour literals outside the theme and palettes: ${colours.length}`,
   );
-  const colourFailures = process.argv.includes('--colours-not-yet') ? 0 : colours.length;
-  process.exit(cycles.length + crossings.length + colourFailures === 0 ? 0 : 1);
+  process.exit(cycles.length + crossings.length + colours.length === 0 ? 0 : 1);
 }
 
 if (process.argv[1] && import.meta.filename === path.resolve(process.argv[1])) main();

@@ -37,7 +37,7 @@ const npx = 'npx';
 run('type check', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 run('lint', npx, ['eslint', '.', '--max-warnings', '0']);
 run('format', npx, ['prettier', '--check', '.']);
-run('structure', npx, ['tsx', 'scripts/structureReport.ts', '--colours-not-yet']);
+run('structure', npx, ['tsx', 'scripts/structureReport.ts']);
 run(
   'unit and stand-in tests',
   npx,

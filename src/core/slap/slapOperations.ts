@@ -5,6 +5,7 @@
  */
 import { ApiException } from '../api/ApiException';
 import { apiErrorMessage, CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
+import { failureText } from '../api/failureText';
 import { idempotencyKeeper, isServerVerdict, type IdempotencyKeeper } from '../api/idempotency';
 import type { SlapRound, SlapRoundResult } from './slapRound';
 import { walletWithBalance, type WalletTransaction } from '../models/wallet';
@@ -60,9 +61,11 @@ const SLAP_ERROR_TEXTS: Readonly<Record<string, string>> = {
 };
 
 export function slapErrorMessage(error: ApiException): string {
-  return Object.hasOwn(SLAP_ERROR_TEXTS, error.code)
-    ? (SLAP_ERROR_TEXTS[error.code] as string)
-    : apiErrorMessage(error);
+  return failureText(error, {
+    codes: SLAP_ERROR_TEXTS,
+    noReply: CANNOT_CONNECT_TEXT,
+    otherwise: apiErrorMessage,
+  });
 }
 
 export function isInDoubleDownWindow(round: SlapRound, now: Date): boolean {

@@ -123,7 +123,7 @@ async function openSlap(page: Page): Promise<void> {
 }
 
 async function slapWin(page: Page): Promise<void> {
-  await page.getByTestId('pelko-slap').click();
+  await page.getByTestId('pelko-slap').dispatchEvent('click');
   await page.getByTestId('pelko-result').waitFor();
   await page.waitForTimeout(1800);
 }

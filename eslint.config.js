@@ -7,6 +7,11 @@ import { coreLayerRule, featureEntryRule } from './scripts/layering.mjs';
 /** A hex colour (#rgb, #rgba, #rrggbb, #rrggbbaa) in a string, not an `&#x…;` entity. */
 const HEX_COLOUR_SELECTOR = '/(^|[^&])#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\\b/';
 
+/** Raw timers and frames, which controllers, machines and painters take from their owner. */
+const RAW_TIMERS = ['setTimeout', 'setInterval', 'requestAnimationFrame'];
+const RAW_TIMER_MESSAGE =
+  "Start timers on the session scope or the store's timers, and frames on the frame ticker.";
+
 const kestrav = { rules: { 'feature-entry': featureEntryRule, 'core-layer': coreLayerRule } };
 
 export default tseslint.config(
@@ -71,6 +76,38 @@ export default tseslint.config(
           selector: `${node}${HEX_COLOUR_SELECTOR}]`,
           message: 'Take the colour from the theme or a palette file.',
         })),
+      ],
+    },
+  },
+  {
+    // Controllers, machines, stores and painters own no raw timers: a timer on the session
+    // scope or the store stops with it, and every animation shares the frame ticker.
+    files: [
+      'src/**/*Controller.ts',
+      'src/**/*Machine.ts',
+      'src/**/controller/**/*.ts',
+      'src/**/state/**/*.ts',
+      'src/**/painters/**/*.ts',
+      'src/**/*Painter.ts',
+      'src/**/*Painters.ts',
+      'src/**/*Operations.ts',
+      'src/**/*List.ts',
+      'src/**/*Store.ts',
+      'src/**/*Feed.ts',
+      'src/**/*Search.ts',
+      'src/**/*DepsProvider.ts',
+    ],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...RAW_TIMERS.map((name) => ({ name, message: RAW_TIMER_MESSAGE })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          RAW_TIMERS.map((property) => ({ object, property, message: RAW_TIMER_MESSAGE })),
+        ),
       ],
     },
   },

@@ -41,7 +41,10 @@ export function DownlinePlayersTab() {
     () => list.state.query,
   );
   const [text, setText] = useState('');
-  const search = useMemo(() => new PlayerSearch((query) => void list.setQuery(query)), [list]);
+  const search = useMemo(
+    () => new PlayerSearch((query) => void list.setQuery(query), app.session),
+    [app, list],
+  );
   useEffect(() => () => search.cancel(), [search]);
 
   const onPlayerSearchChanged = (value: string) => {

@@ -1,25 +1,31 @@
+import { SessionScope, type OwnedTimers } from '../core/app/SessionScope';
+
 /** The pause in typing after which the players' search is applied. */
 export const PLAYER_SEARCH_DEBOUNCE_MS = 350;
 
 /**
  * The players' search box debounce: every change of the text restarts one timer, and the
- * trimmed text of the last change is applied when typing pauses. It owns its timer.
+ * trimmed text of the last change is applied when typing pauses. The timer runs on `timers`
+ * (the session's, so a pause that ends after the session applies nothing).
  */
 export class PlayerSearch {
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private cancelTimer: (() => void) | undefined;
 
-  constructor(private readonly apply: (query: string) => void) {}
+  constructor(
+    private readonly apply: (query: string) => void,
+    private readonly timers: OwnedTimers = new SessionScope(0),
+  ) {}
 
   changed(text: string): void {
     this.cancel();
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
+    this.cancelTimer = this.timers.setTimeout(() => {
+      this.cancelTimer = undefined;
       this.apply(text.trim());
     }, PLAYER_SEARCH_DEBOUNCE_MS);
   }
 
   cancel(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
   }
 }

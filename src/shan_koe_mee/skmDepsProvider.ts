@@ -18,14 +18,16 @@ export function skmTableDepsFor(games: GamesService): SkmTableDeps {
   return deps;
 }
 
-/** Poll ticks of a session's service do nothing once that session is over. */
+/**
+ * Polls run on the session's scope, so they stop with it; a tick of a games service the app
+ * no longer holds does nothing.
+ */
 export function sessionFeedTimers(app: AppController, games: GamesService | null): FeedTimers {
   return {
     setInterval(run, ms) {
-      const handle = setInterval(() => {
+      return app.session.setInterval(() => {
         if (games === null || app.state.gamesService === games) run();
       }, ms);
-      return () => clearInterval(handle);
     },
   };
 }

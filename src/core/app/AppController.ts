@@ -241,6 +241,11 @@ export class AppController extends Store<AppState> {
     return cache.saveSettings(this.handle, settings);
   }
 
+  /** The running session's scope: timers started on it stop when the session ends. */
+  get session(): SessionScope {
+    return this.scope;
+  }
+
   /** Keeps the session's games service; set by whoever builds it, dropped with the session. */
   setGamesService(service: GamesServiceSlot): void {
     this.update({ gamesService: service });

@@ -50,3 +50,6 @@ export class SessionScope {
     this.intervals.clear();
   }
 }
+
+/** Timers of an owner (a session, a store): each start returns the function that cancels it. */
+export type OwnedTimers = Pick<SessionScope, 'setTimeout' | 'setInterval'>;

@@ -1,25 +1,20 @@
+import { SessionScope, type OwnedTimers } from '../../core/app/SessionScope';
 import type { SkmTableSnapshot } from '../data/skmRecords';
 import { buildSkmLobbySnapshot, type SkmLobbySnapshot } from './skmLobbyModels';
 
 export const SKM_LOBBY_POLL_MS = 3000;
 
 /** Periodic timers of the feed's owner; `setInterval` returns the cancel function. */
-export interface FeedTimers {
-  setInterval(run: () => void, ms: number): () => void;
-}
+export type FeedTimers = Pick<OwnedTimers, 'setInterval'>;
 
-const GLOBAL_TIMERS: FeedTimers = {
-  setInterval(run, ms) {
-    const handle = setInterval(run, ms);
-    return () => clearInterval(handle);
-  },
-};
+/** A feed with no owner polls on a scope that never ends; each watch stops its own poll. */
+const UNOWNED_TIMERS: FeedTimers = new SessionScope(0);
 
 /** The player's table read, polled every 3 s while someone listens. */
 export class SkmLobbyFeed {
   constructor(
     private readonly fetch: () => Promise<SkmTableSnapshot | undefined>,
-    readonly timers: FeedTimers = GLOBAL_TIMERS,
+    readonly timers: FeedTimers = UNOWNED_TIMERS,
     readonly pollMs = SKM_LOBBY_POLL_MS,
   ) {}
 

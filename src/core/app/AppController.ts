@@ -66,7 +66,7 @@ export class AppController extends Store<AppState> {
   readonly reportError: (error: unknown) => void;
   private readonly errorText: (error: ApiException) => string;
   private scope = new SessionScope(0);
-  private slapPollCancel: (() => void) | undefined;
+  private runningSlapPoll: slap.SlapPoll | undefined;
   private balanceStamp = 0;
   /** The handle that operation modules work through. */
   private readonly handle: AppHandle;
@@ -189,19 +189,26 @@ export class AppController extends Store<AppState> {
     this.update(RESET_SLAP);
   }
 
-  /** The slap poll of the running round; `resetSlapState` and the end of a session stop it. */
-  setSlapPollTimer(cancel: (() => void) | undefined): void {
+  /**
+   * The poll of the running slap round, replacing (and stopping) the one before;
+   * `resetSlapState` and the end of a session stop it.
+   */
+  setSlapPoll(poll: slap.SlapPoll | undefined): void {
     this.cancelSlapPoll();
-    this.slapPollCancel = cancel;
+    this.runningSlapPoll = poll;
+  }
+
+  get slapPoll(): slap.SlapPoll | undefined {
+    return this.runningSlapPoll;
   }
 
   get hasSlapPollTimer(): boolean {
-    return this.slapPollCancel !== undefined;
+    return this.runningSlapPoll !== undefined;
   }
 
   private cancelSlapPoll(): void {
-    this.slapPollCancel?.();
-    this.slapPollCancel = undefined;
+    this.runningSlapPoll?.cancel();
+    this.runningSlapPoll = undefined;
   }
 
   applyBalance(balance: number): void {

@@ -10,7 +10,6 @@ import { idempotencyKeeper, isServerVerdict, type IdempotencyKeeper } from '../a
 import type { SlapRound, SlapRoundResult } from './slapRound';
 import { walletWithBalance, type WalletTransaction } from '../models/wallet';
 import { formatKyats } from '../text/formatting';
-import type { AppController } from '../app/AppController';
 import { endSessionOn401, isUnauthorized, type AppHandle } from '../app/appHandle';
 import { STAFF_CANNOT_BET_TEXT } from '../app/betPlacement';
 import {
@@ -219,16 +218,18 @@ async function sendSlap(app: AppHandle, round: SlapRound): Promise<SlapActionRes
   }
 }
 
-/** The poll of the running round: how often it failed in a row and how long the round can run. */
-interface SlapPoll {
+/**
+ * The poll of the running round: how often it failed in a row and how long the round can
+ * run. Its timer is on the session's scope; the app holds the one running poll.
+ */
+export interface SlapPoll {
   readonly roundId: string;
   failures: number;
   ticksToWait: number;
   /** Until when (app clock, ms) the round can still be running, as the last read showed it. */
   runsUntil: number;
+  readonly cancel: () => void;
 }
-
-const polls = new WeakMap<AppController, SlapPoll>();
 
 /**
  * The latest time the round can still run: the card on show and each one after it last one
@@ -245,26 +246,24 @@ export function startSlapPolling(app: AppHandle, roundId: string): void {
     failures: 0,
     ticksToWait: 0,
     runsUntil: runsUntil(app, app.state.slapRound),
+    cancel: app.session.setInterval(() => {
+      if (poll.ticksToWait > 0) poll.ticksToWait -= 1;
+      else void refreshSlapRound(app, roundId);
+    }, SLAP_POLL_MS),
   };
-  const cancel = app.session.setInterval(() => {
-    if (poll.ticksToWait > 0) poll.ticksToWait -= 1;
-    else void refreshSlapRound(app, roundId);
-  }, SLAP_POLL_MS);
-  app.app.setSlapPollTimer(cancel);
-  polls.set(app.app, poll);
+  app.app.setSlapPoll(poll);
   app.update({ slapPollRetrying: false });
 }
 
 export function stopSlapPolling(app: AppHandle): void {
-  app.app.setSlapPollTimer(undefined);
-  polls.delete(app.app);
+  app.app.setSlapPoll(undefined);
   app.update({ slapPollRetrying: false });
 }
 
 /** The poll of `roundId`, while it runs. */
 function pollOf(app: AppHandle, roundId: string): SlapPoll | undefined {
-  const poll = polls.get(app.app);
-  return poll?.roundId === roundId && app.app.hasSlapPollTimer ? poll : undefined;
+  const poll = app.app.slapPoll;
+  return poll?.roundId === roundId ? poll : undefined;
 }
 
 /**

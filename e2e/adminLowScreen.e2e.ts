@@ -1,5 +1,5 @@
 // The admin lists on a landscape phone, 412 px high: once the page's header, tabs, search and
-// filters have scrolled away, at least four rows are in view.
+// filters have scrolled away and the panel's brand row has folded, at least four rows are in view.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -15,8 +15,9 @@ afterEach(async () => {
 });
 
 /**
- * Scrolls the page so that its first row stands at the top of the scroll area, then counts the
- * rows (test ids matching `rowPattern`) wholly in view, and how many there are in all.
+ * Scrolls the page so that its first row stands at the top of the scroll area, lets the panel's
+ * header settle, then counts the rows (test ids matching `rowPattern`) wholly in view, and how
+ * many there are in all.
  */
 async function rowsInView(
   page: Page,
@@ -43,6 +44,12 @@ async function rowsInView(
     if (!area) throw new Error('the rows do not scroll');
     area.scrollTop += first.getBoundingClientRect().top - area.getBoundingClientRect().top;
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((motion) => motion instanceof CSSTransition)
+        .map((motion) => motion.finished),
+    );
     const view = area.getBoundingClientRect();
     const shown = rows().filter((row) => {
       const box = row.getBoundingClientRect();
@@ -64,6 +71,10 @@ describe('admin lists at 915 x 412', () => {
       await page.screenshot({ path: path.join(SCREENSHOT_DIR, `admin-low-${name}.png`) });
     };
 
+    await openAdminTab(page, 'Approvals');
+    await look('approvals', '^admin-transaction-(?!status-|list)');
+    await openAdminTab(page, 'Agents');
+    await look('agents', '^admin-agent-(?!figures-|history-|override-|list|search|floats)');
     await openAdminTab(page, 'Content');
     await look('fixtures', '^admin-cms-match-(?!edit-|toggle-|filter-|search|add|pager)');
     for (const [section, row] of [

@@ -1,20 +1,15 @@
-import lockIcon from '@material-symbols/svg-400/rounded/lock.svg?icon';
-import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?icon';
-import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?icon';
-import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?icon';
 import { useState } from 'react';
-import { GOLD, MUTED_TEXT, PAGE_BACKGROUND, TEXT, textSize, withAlpha } from '../core/theme/theme';
-import { Icon } from '../core/ui/Icon';
+import { PAGE_BACKGROUND } from '../core/theme/theme';
 import { useNavigator } from '../core/ui/navigatorContext';
 import { PaneActiveContext } from '../core/ui/paneActivity';
-import { RoundIconButton } from '../core/ui/RoundIconButton';
 import { hideSnackBar } from '../core/ui/snackBar';
-import { AdminNavList } from './AdminNavList';
+import { AdminHeader } from './AdminHeader';
 import { adminPageFor } from './adminPages';
 import { adminSectionsFor } from './adminNavigation';
 import { adminEffectiveRole } from './adminState';
 import { confirmAdminSignOut } from './controls/adminFeedback';
 import { useAdminPanel, useAdminState } from './useAdminState';
+import { brandRowFolded } from './brandRow';
 import { dropKeyboardFocus } from '../core/ui/dropKeyboardFocus';
 
 /**
@@ -28,6 +23,7 @@ export function AdminHome() {
   const pinSet = useAdminState((s) => s.pinSet);
   const [selectedSection, setSelectedSection] = useState(0);
   const [visitedSections, setVisitedSections] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [folded, setFolded] = useState(false);
 
   // Rebuilt on every render from the permissions; `user` above re-renders on a role change.
   const sections = adminSectionsFor(admin);
@@ -37,12 +33,26 @@ export function AdminHome() {
     hideSnackBar();
     dropKeyboardFocus();
     if (index === selectedSection) return;
+    setFolded(false);
     setSelectedSection(index);
     setVisitedSections((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
   };
 
   const signOut = (): Promise<void> =>
     confirmAdminSignOut(navigator, () => admin.signOutByUser(), 'SIGN OUT');
+
+  // The shown page's scroll area moving up or down folds or unfolds the brand row; rows that
+  // scroll sideways (chips, tabs) and the hidden pages leave it as it is.
+  const followPageScroll = (target: EventTarget): void => {
+    if (!(target instanceof HTMLElement) || target.scrollHeight <= target.clientHeight) return;
+    if (target.closest('[data-active="false"]')) return;
+    const metrics = {
+      scrollTop: target.scrollTop,
+      scrollHeight: target.scrollHeight,
+      clientHeight: target.clientHeight,
+    };
+    setFolded((now) => brandRowFolded(now, metrics));
+  };
 
   const subtitle = user
     ? `${user.username} • ${adminEffectiveRole(user)}`
@@ -59,86 +69,21 @@ export function AdminHome() {
         background: PAGE_BACKGROUND,
       }}
     >
-      <header
-        style={{
-          flex: 'none',
-          height: 64,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          padding: '0 8px 0 16px',
-        }}
+      <AdminHeader
+        subtitle={subtitle}
+        folded={folded}
+        showLock={pinSet}
+        sections={sections}
+        selected={shown}
+        onSelect={selectAdminSection}
+        onRefresh={() => void admin.refreshAdminSections()}
+        onLock={() => admin.lockNow()}
+        onSignOut={() => void signOut()}
+      />
+      <div
+        style={{ position: 'relative', flex: 1, minHeight: 0 }}
+        onScrollCapture={(event) => followPageScroll(event.target)}
       >
-        <span
-          style={{
-            flex: 'none',
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: 36,
-            height: 36,
-            borderRadius: 10,
-            background: withAlpha(GOLD, 0.14),
-          }}
-        >
-          <Icon src={shieldIcon} size={20} color={GOLD} />
-        </span>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            className="kv-small-label"
-            style={{ color: GOLD, letterSpacing: 3, fontWeight: 600 }}
-          >
-            KESTRAV ADMIN
-          </div>
-          <div
-            data-testid="admin-header-user"
-            style={{
-              color: TEXT,
-              fontSize: textSize(12.5),
-              fontWeight: 600,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {subtitle}
-          </div>
-        </div>
-        <RoundIconButton
-          icon={refreshIcon}
-          label="Refresh"
-          tooltip
-          testId="admin-refresh"
-          onPress={() => void admin.refreshAdminSections()}
-          box={40}
-          iconSize={22}
-          color={MUTED_TEXT}
-        />
-        {pinSet && (
-          <RoundIconButton
-            icon={lockIcon}
-            label="Lock now"
-            tooltip
-            testId="admin-lock-now"
-            onPress={() => admin.lockNow()}
-            box={40}
-            iconSize={22}
-            color={MUTED_TEXT}
-          />
-        )}
-        <RoundIconButton
-          icon={logoutIcon}
-          label="Sign out"
-          tooltip
-          testId="admin-signout"
-          onPress={() => void signOut()}
-          box={40}
-          iconSize={22}
-          color={MUTED_TEXT}
-        />
-      </header>
-      <AdminNavList sections={sections} selected={shown} onSelect={selectAdminSection} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {sections.map((section, index) => {
           if (!visitedSections.has(index) && index !== shown) return null;
           const active = index === shown;

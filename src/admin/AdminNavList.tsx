@@ -2,6 +2,9 @@ import { GOLD, MUTED_TEXT, OUTLINE, TEXT, textSize, withAlpha } from '../core/th
 import { Icon } from '../core/ui/Icon';
 import type { AdminSectionTab } from './adminNavigation';
 
+/** Height of the row of tabs. */
+export const NAV_ROW_PX = 49;
+
 interface AdminNavListProps {
   sections: readonly AdminSectionTab[];
   selected: number;
@@ -16,7 +19,7 @@ export function AdminNavList({ sections, selected, onSelect }: AdminNavListProps
       role="tablist"
       style={{
         flex: 'none',
-        height: 49,
+        height: NAV_ROW_PX,
         display: 'flex',
         alignItems: 'center',
         gap: 8,

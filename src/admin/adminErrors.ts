@@ -2,7 +2,6 @@ import { ApiException } from '../core/api/ApiException';
 import { failureText, type FailureTexts } from '../core/api/failureText';
 import { CANNOT_REACH_TEXT } from '../core/admin/adminSession';
 
-export { CANNOT_REACH_TEXT };
 export const SOMETHING_WRONG_TEXT = 'Something went wrong. Try again';
 export const ROLE_CANNOT_TEXT = 'Your admin role cannot perform this action';
 export const NO_PANEL_ACCESS_TEXT = 'This account does not have admin panel access';

@@ -5,7 +5,6 @@ import type { AdminSignInRequest } from '../core/admin/adminSession';
 import type { AdminController } from './AdminController';
 import {
   adminErrorMessage,
-  CANNOT_REACH_TEXT,
   INVALID_TWO_FACTOR_TEXT,
   isApiStatus,
   NO_PANEL_ACCESS_TEXT,
@@ -15,6 +14,7 @@ import {
 } from './adminErrors';
 import type { AdminPinLock } from './AdminPinLock';
 import type { AdminStateChange } from './adminState';
+import { CANNOT_REACH_TEXT } from '../core/admin/adminSession';
 
 export async function restoreAdminSession(
   controller: AdminController,

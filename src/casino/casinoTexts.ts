@@ -1,6 +1,5 @@
 import type { PelkoThaikeCard } from '../core/slap/slapRound';
 
-export { SLAP_GAME_TITLE } from '../core/slap/slapOperations';
 /** "Myanmar gold-coloured card game". */
 export const GOLD_CARD_GAME_TEXT = 'မြန်မာ့ ရွှေရောင် ကတ်ဂိမ်း';
 export const SERVER_BALANCE_NOTE = 'လက်ကျန်ငွေကို ဆာဗာမှ တိုက်ရိုက် အတည်ပြုထားပါသည်';

@@ -1,6 +1,4 @@
-import { cubicBezier, easeOutCubic } from '../core/canvas/easing';
-
-export { cubicBezier, easeOutCubic };
+import { cubicBezier } from '../core/canvas/easing';
 
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 

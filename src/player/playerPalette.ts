@@ -7,4 +7,3 @@ export const RECEIPT_BOTTOM = '#0D1324';
 export const PROFILE_PURPLE = '#2B1458';
 export const PROFILE_INDIGO = '#1A1A4A';
 export const PROFILE_NAVY = '#0C1836';
-export const BLACK = '#000000';

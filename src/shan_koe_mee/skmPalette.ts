@@ -1,7 +1,6 @@
 // The Shan Koe Mee table's and lobby's own colours, beside the app theme's.
 
 // Golds and creams
-export const PALE_GOLD = '#FFD98A';
 export const CREAM = '#FFE9A8';
 export const GOLD_HIGHLIGHT = '#FFF1C4';
 export const GOLD_SHEEN = '#FFF4CF';
@@ -55,7 +54,6 @@ export const FELT_MIDDLE = '#0E5A3C';
 export const FELT = '#0F5A3A';
 export const FELT_DARK = '#063222';
 export const FELT_DEEP = '#07241A';
-export const BLACK = '#000000';
 
 // Cards
 export const CARD_BACK_NAVY = '#0A1330';

@@ -10,7 +10,6 @@ export const RED_ORANGE = '#FF5A3C';
 export const FLAME_ORANGE = '#FF6B3C';
 export const FLAME_YELLOW = '#FFD98A';
 export const JACKPOT_ACCENT = '#FF6B5A';
-export const BLACK = '#000000';
 export const REEL_PANEL_TOP = '#141414';
 export const BACKDROP_TOP = '#0D1424';
 export const BACKDROP_BOTTOM = '#05070C';

@@ -2,8 +2,9 @@ import casinoIcon from '@material-symbols/svg-400/rounded/casino-fill.svg?icon';
 import { GOLD, MUTED_TEXT, withAlpha } from '../../core/theme/theme';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { SectionCard } from '../../core/ui/SectionCard';
-import { GOLD_CARD_GAME_TEXT, SLAP_GAME_TITLE } from '../casinoTexts';
+import { GOLD_CARD_GAME_TEXT } from '../casinoTexts';
 import { LiveDot } from './LiveDot';
+import { SLAP_GAME_TITLE } from '../../core/slap/slapOperations';
 
 export function CasinoIntroCard() {
   return (

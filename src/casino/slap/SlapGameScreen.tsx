@@ -12,7 +12,7 @@ import { RoundIconButton } from '../../core/ui/RoundIconButton';
 import { showAppSheet } from '../../core/ui/showAppSheet';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { useCasinoServices } from '../casinoServices';
-import { SLAP_GAME_TITLE, SLAP_RULE_LINE } from '../casinoTexts';
+import { SLAP_RULE_LINE } from '../casinoTexts';
 import { SlapActionPanel, SlapButton, DoubleDownPanel } from './SlapActionPanel';
 import { SlapAudio, type GameSfx } from './SlapAudio';
 import { SlapBetSetup } from './SlapBetSetup';
@@ -32,6 +32,7 @@ import { SlapStage } from './SlapStage';
 import { ServerBalanceNote } from '../ServerBalanceNote';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 import { useStillShown } from '../../core/ui/useStillShown';
+import { SLAP_GAME_TITLE } from '../../core/slap/slapOperations';
 
 const INVALID_AMOUNT_TEXT = 'ငွေပမာဏ မှန်ကန်စွာ ထည့်ပါ';
 const DOUBLE_DOWN_TICK_MS = 250;

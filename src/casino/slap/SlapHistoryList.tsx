@@ -8,13 +8,13 @@ import { EmptyState } from '../../core/ui/EmptyState';
 import { Icon } from '../../core/ui/Icon';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { SectionTitle } from '../../core/ui/SectionTitle';
-import { SLAP_GAME_TITLE } from '../casinoTexts';
 import {
   slapHistoryEntries,
   SLAP_LOST_RED,
   SLAP_WON_GREEN,
   type SlapHistoryEntry,
 } from './slapModel';
+import { SLAP_GAME_TITLE } from '../../core/slap/slapOperations';
 
 function SlapHistoryRow({ entry }: { entry: SlapHistoryEntry }) {
   const colour = entry.won ? SLAP_WON_GREEN : SLAP_LOST_RED;

@@ -15,7 +15,7 @@ import { MUTED_TEXT, textSize, withAlpha } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
 import { SectionCard } from '../../core/ui/SectionCard';
-import { SLAP_CARD_NAMES, SLAP_GAME_TITLE, SLAP_RULE_LINE, SLAP_RULES_TITLE } from '../casinoTexts';
+import { SLAP_CARD_NAMES, SLAP_RULE_LINE, SLAP_RULES_TITLE } from '../casinoTexts';
 import { RoundBadge } from '../lobby/CasinoIntroCard';
 import { outcomeText, SLAP_LABEL_GOLD, SLAP_LOST_RED, statusColor } from './slapModel';
 import { TWO_LINES } from '../textClamp';
@@ -25,6 +25,7 @@ import {
   LOSS_PANEL_TOP,
   LOSS_PANEL_BOTTOM,
 } from '../casinoPalette';
+import { SLAP_GAME_TITLE } from '../../core/slap/slapOperations';
 
 export const DOUBLE_DOWN_LINE = 'အနိုင်ရပြီး ၃ စက္ကန့်အတွင်း နှစ်ဆထပ်နှက်ပါ';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../api/ApiClient';
+import { ApiException } from '../api/ApiException';
 import type { ApiEnvelope } from '../api/envelope';
 import {
   getAgentCreditHistory,
@@ -7,6 +8,8 @@ import {
   getAgentUsers,
   postAgentDecision,
   postAgentCreateUser,
+  readCreditHistoryEntry,
+  readUserProfileItem,
 } from './agentApi';
 
 const clock = (): Date => new Date('2025-03-07T10:00:00+06:30');
@@ -70,6 +73,45 @@ describe('unreadable agent replies', () => {
     });
     expect(await getAgentPendingRequests(answering([]), 1, undefined, clock)).toMatchObject({
       totalPages: 0,
+    });
+  });
+});
+
+describe('agent list readers', () => {
+  const unreadable = {
+    status: 0,
+    code: 'INVALID_RESPONSE',
+    message: 'The server response could not be read',
+  };
+
+  it('reads a credit history entry leniently, with no author', () => {
+    expect(
+      readCreditHistoryEntry(
+        {
+          id: 'e1',
+          amount: '-250',
+          balanceAfter: 750.9,
+          createdAt: 'not a date',
+          createdBy: { id: 'a' },
+        },
+        clock,
+      ),
+    ).toEqual({
+      amount: -250,
+      balanceAfter: 750,
+      kind: '',
+      note: undefined,
+      createdAt: clock(),
+    });
+    expect(() => readCreditHistoryEntry(7)).toThrow(ApiException);
+  });
+
+  it('refuses a players row that is not an object as an unreadable reply', () => {
+    expect(() => readUserProfileItem(['u1'])).toThrow(expect.objectContaining(unreadable));
+    expect(readUserProfileItem({ id: 'u1', balance: '1500' })).toMatchObject({
+      id: 'u1',
+      balance: 1500,
+      role: 'USER',
     });
   });
 });

@@ -1,15 +1,9 @@
 /** The agent console's server calls. */
 import type { ApiClient } from '../api/ApiClient';
 import { invalidResponse, pathSegment, requireJsonMap } from '../api/envelope';
-import {
-  decodeUnitTransactionPage,
-  parsePageSlice,
-  readCreditHistoryEntry,
-  readUserProfileItem,
-  walletTypeWireValue,
-} from '../api/pages';
-import type { LedgerEntry } from './agentNetwork';
-import type { Clock } from '../models/json';
+import { decodeUnitTransactionPage, parsePageSlice, walletTypeWireValue } from '../api/pages';
+import { parseOwnLedgerEntry, type LedgerEntry } from './agentNetwork';
+import { systemClock, type Clock } from '../models/json';
 import { parseUserProfile, type PageSlice, type UserProfile } from '../models/player';
 import {
   parseAgentOverview,
@@ -20,6 +14,16 @@ import {
 } from '../models/wallet';
 
 export const AGENT_PAGE_SIZE = '20';
+
+/** A row of the agent's players list; a row that is not an object fails the whole list. */
+export function readUserProfileItem(item: unknown): UserProfile {
+  return parseUserProfile(requireJsonMap(item));
+}
+
+/** An entry of the agent's own credit history, which names no staff author. */
+export function readCreditHistoryEntry(item: unknown, clock: Clock = systemClock): LedgerEntry {
+  return parseOwnLedgerEntry(requireJsonMap(item), clock);
+}
 
 export async function fetchAgentOverview(api: ApiClient, clock: Clock): Promise<AgentOverview> {
   return parseAgentOverview(requireJsonMap(await api.request('GET', 'agent/overview')), clock);

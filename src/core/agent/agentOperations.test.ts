@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { sharedAppHarness, type AppRig } from '../../test/appHarness';
 import { postLogin } from '../app/sessionOperations';
 import { ApiException } from '../api/ApiException';
-import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import {
   agentApiErrorText,
   agentErrorCodeText,
@@ -13,6 +12,7 @@ import {
   REQUEST_IN_FLIGHT_TEXT,
   SESSION_EXPIRED_TEXT,
 } from './agentOperations';
+import { CANNOT_CONNECT_TEXT } from '../api/failureText';
 
 const harness = sharedAppHarness();
 

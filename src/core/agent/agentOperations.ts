@@ -1,7 +1,7 @@
 /** The agent console's operations: overview, queues, decisions and player creation. */
 import { ApiException } from '../api/ApiException';
-import { API_CODE_TEXTS, CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
-import { failureText, type FailureTexts } from '../api/failureText';
+import { API_CODE_TEXTS } from '../api/apiErrorMessage';
+import { failureText, type FailureTexts, CANNOT_CONNECT_TEXT } from '../api/failureText';
 import { idempotencyKeeper, isServerVerdict } from '../api/idempotency';
 import type { LedgerEntry } from './agentNetwork';
 import { isValidAccountPassword, isValidUsername } from '../models/credentials';
@@ -20,8 +20,6 @@ import {
 } from './agentApi';
 import { endSessionOn401, failureText as appFailureText, type AppHandle } from '../app/appHandle';
 import type { SessionScope } from '../app/SessionScope';
-
-export type { NewDownlinePlayer };
 
 export const SESSION_EXPIRED_TEXT = 'အကောင့် သက်တမ်းကုန်သွားပါပြီ။ ပြန်လည်ဝင်ရောက်ပါ';
 export const NOT_AGENT_TEXT = 'Agent အကောင့်ဖြင့် ဝင်ရောက်ပါ';

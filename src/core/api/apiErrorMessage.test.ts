@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from './ApiException';
-import { apiErrorMessage, CANNOT_CONNECT_TEXT } from './apiErrorMessage';
+import { apiErrorMessage } from './apiErrorMessage';
+import { CANNOT_CONNECT_TEXT } from './failureText';
 
 describe('apiErrorMessage', () => {
   it.each([

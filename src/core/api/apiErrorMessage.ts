@@ -6,8 +6,6 @@ import {
   type FailureTexts,
 } from './failureText';
 
-export { CANNOT_CONNECT_TEXT };
-
 /** The codes every player and agent screen words the same way. */
 export const API_CODE_TEXTS: Readonly<Record<string, string>> = {
   INVALID_CREDENTIALS: 'အသုံးပြုသူအမည် သို့မဟုတ် စကားဝှက် မှားနေပါသည်',

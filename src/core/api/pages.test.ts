@@ -4,8 +4,6 @@ import { pathSegment } from './envelope';
 import {
   decodeUnitTransactionPage,
   parsePageSlice,
-  readCreditHistoryEntry,
-  readUserProfileItem,
   walletTypeFromWire,
   walletTypeWireValue,
 } from './pages';
@@ -50,37 +48,6 @@ describe('list readers', () => {
     expect(() => decodeUnitTransactionPage({ data: { items: data }, meta: null }, 1)).toThrow(
       expect.objectContaining(unreadable),
     );
-  });
-
-  it('reads a credit history entry leniently, with no author', () => {
-    expect(
-      readCreditHistoryEntry(
-        {
-          id: 'e1',
-          amount: '-250',
-          balanceAfter: 750.9,
-          createdAt: 'not a date',
-          createdBy: { id: 'a' },
-        },
-        clock,
-      ),
-    ).toEqual({
-      amount: -250,
-      balanceAfter: 750,
-      kind: '',
-      note: undefined,
-      createdAt: clock(),
-    });
-    expect(() => readCreditHistoryEntry(7)).toThrow(ApiException);
-  });
-
-  it('refuses a players row that is not an object as an unreadable reply', () => {
-    expect(() => readUserProfileItem(['u1'])).toThrow(expect.objectContaining(unreadable));
-    expect(readUserProfileItem({ id: 'u1', balance: '1500' })).toMatchObject({
-      id: 'u1',
-      balance: 1500,
-      role: 'USER',
-    });
   });
 
   it.each([

@@ -1,6 +1,5 @@
-import { parseOwnLedgerEntry, type LedgerEntry } from '../agent/agentNetwork';
 import { readInt, systemClock, type Clock, type JsonMap } from '../models/json';
-import { parseUserProfile, type PageSlice, type UserProfile } from '../models/player';
+import type { PageSlice } from '../models/player';
 import {
   parseWalletRequest,
   type UnitTransaction,
@@ -28,22 +27,12 @@ export function parsePageSlice<T>(
   };
 }
 
-/** A row of the agent's players list; a row that is not an object fails the whole list. */
-export function readUserProfileItem(item: unknown): UserProfile {
-  return parseUserProfile(requireJsonMap(item));
-}
-
 /** A deposit or withdrawal request of a list; a row that is not an object fails the list. */
 export function readUnitTransactionItem(
   item: unknown,
   clock: Clock = systemClock,
 ): UnitTransaction {
   return parseWalletRequest(requireJsonMap(item), clock);
-}
-
-/** An entry of the agent's own credit history, which names no staff author. */
-export function readCreditHistoryEntry(item: unknown, clock: Clock = systemClock): LedgerEntry {
-  return parseOwnLedgerEntry(requireJsonMap(item), clock);
 }
 
 /** A page of deposit and withdrawal requests (the agent's queue, the player's history). */

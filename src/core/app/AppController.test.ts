@@ -3,12 +3,12 @@ import { FakeBoxStore } from '../../platform/fakes/FakeBoxStore';
 import { sharedAppHarness, TEST_PASSWORD, type AppRig } from '../../test/appHarness';
 import { reply } from '../../test/localHttpServer';
 import { sharedLocalHttpServer } from '../../test/localHttpServerFixture';
-import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import { CacheRecordError, openLocalCache } from '../cache/LocalCache';
 import { DEFAULT_SETTINGS } from '../models/player';
 import { ACCESS_TOKEN_KEY } from '../storage/secureKeys';
-import { CACHE_UNREADABLE_TEXT, SETTINGS_NOT_SAVED_TEXT } from './AppController';
 import { ROLE_REFUSED_TEXT, SECURE_STORAGE_UNAVAILABLE_TEXT } from './sessionOperations';
+import { CANNOT_CONNECT_TEXT } from '../api/failureText';
+import { CACHE_UNREADABLE_TEXT, SETTINGS_NOT_SAVED_TEXT } from './cacheOperations';
 
 const harness = sharedAppHarness();
 const local = sharedLocalHttpServer();

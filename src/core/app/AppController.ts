@@ -5,7 +5,8 @@
  * narrow handle on this controller.
  *
  * Feature seam: the sports, wallet, casino and agent operations below are thin delegates to
- * `sportsOperations.ts`, `walletOperations.ts`, `casinoOperations.ts` and `agentOperations.ts`.
+ * `feedOperations.ts`, `sportsOperations.ts`, `betPlacement.ts`, `walletOperations.ts`,
+ * `casinoOperations.ts` and `agentOperations.ts`.
  * Those modules own their behaviour; filling one in means editing the module, not this class.
  */
 import type { ApiClient } from '../api/ApiClient';
@@ -23,6 +24,7 @@ import { walletWithBalance, type Wallet } from '../models/wallet';
 import type { LedgerEntry } from '../agent/agentNetwork';
 import type { TokenStore } from '../storage/TokenStore';
 import * as agent from '../agent/agentOperations';
+import type { NewDownlinePlayer } from '../agent/agentApi';
 import type { AppHandle } from './appHandle';
 import { slipTotalOdds } from './betSlip';
 import {
@@ -37,11 +39,11 @@ import * as casino from '../casino/casinoOperations';
 import { SessionScope } from './SessionScope';
 import * as session from './sessionOperations';
 import * as slap from '../slap/slapOperations';
+import * as bets from './betPlacement';
+import * as feed from './feedOperations';
 import * as sports from './sportsOperations';
 import * as wallet from './walletOperations';
 import { Store } from '../state/Store';
-
-export { CACHE_UNREADABLE_TEXT, SETTINGS_NOT_SAVED_TEXT } from './cacheOperations';
 
 export interface AppControllerOptions {
   readonly api: ApiClient;
@@ -312,38 +314,38 @@ export class AppController extends Store<AppState> {
     return agent.rejectAgentRequest(this.handle, id, reason);
   }
 
-  createDownlinePlayer(player: agent.NewDownlinePlayer): Promise<string | undefined> {
+  createDownlinePlayer(player: NewDownlinePlayer): Promise<string | undefined> {
     return agent.createDownlinePlayer(this.handle, player);
   }
 
   // ---- feature seams: sports -----------------------------------------------------------
 
   loadFixtures(): Promise<boolean> {
-    return sports.loadFixtures(this.handle);
+    return feed.loadFixtures(this.handle);
   }
 
   loadPromotions(): Promise<boolean> {
-    return sports.loadPromotions(this.handle);
+    return feed.loadPromotions(this.handle);
   }
 
   refreshSportsFeed(): Promise<boolean> {
-    return sports.refreshSportsFeed(this.handle);
+    return feed.refreshSportsFeed(this.handle);
   }
 
   choosePopupPromotion(): Promotion | undefined {
-    return sports.choosePopupPromotion(this.handle);
+    return feed.choosePopupPromotion(this.handle);
   }
 
   markPopupShown(promotion: Promotion): Promise<void> {
-    return sports.markPopupShown(this.handle, promotion);
+    return feed.markPopupShown(this.handle, promotion);
   }
 
   toggleSlipPick(pick: OddsPick): boolean {
     return sports.toggleSlipPick(this.handle, pick);
   }
 
-  placeSportsBet(stake: number): Promise<sports.BetPlacementOutcome> {
-    return sports.placeSportsBet(this.handle, stake);
+  placeSportsBet(stake: number): Promise<bets.BetPlacementOutcome> {
+    return bets.placeSportsBet(this.handle, stake);
   }
 
   slipHasMatch(matchId: string): boolean {

@@ -1,11 +1,11 @@
 import type { ApiClient } from '../api/ApiClient';
 import { ApiException } from '../api/ApiException';
-import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import type { Clock } from '../models/json';
 import type { TokenStore } from '../storage/TokenStore';
 import type { AppController } from './AppController';
 import type { AppState, AppStatePatch } from './appState';
 import type { SessionScope } from './SessionScope';
+import { CANNOT_CONNECT_TEXT } from '../api/failureText';
 
 /**
  * What an operation module may do to the controller: read and replace its state, notify,

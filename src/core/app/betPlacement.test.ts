@@ -1,4 +1,4 @@
-import { BALANCE_SHORT_TEXT } from '../api/failureText';
+import { BALANCE_SHORT_TEXT, CANNOT_CONNECT_TEXT } from '../api/failureText';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startFaultProxy, type FaultKind, type FaultProxy } from '../../test/faultProxy';
 import { ARS, fixture, LIV, pick, placedBets, RMA } from '../../test/sportsBook';
@@ -7,7 +7,6 @@ import { FakeSecureStore } from '../../platform/fakes/FakeSecureStore';
 import { FetchHttpClient } from '../../platform/web/fetchHttp';
 import { FIXED_NOW, sharedAppHarness, type AppRig } from '../../test/appHarness';
 import { ApiClient } from '../api/ApiClient';
-import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import { DeviceFingerprintStore } from '../storage/DeviceFingerprintStore';
 import {
   BET_IN_FLIGHT_TEXT,

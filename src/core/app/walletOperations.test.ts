@@ -1,10 +1,9 @@
-import { BALANCE_SHORT_TEXT } from '../api/failureText';
+import { BALANCE_SHORT_TEXT, CANNOT_CONNECT_TEXT } from '../api/failureText';
 import { describe, expect, it } from 'vitest';
 import { FakeBoxStore } from '../../platform/fakes/FakeBoxStore';
 import { FIXED_NOW, sharedAppHarness, TEST_PASSWORD } from '../../test/appHarness';
 import { CACHE_RECORDS } from '../cache/LocalCache';
 import { ApiException } from '../api/ApiException';
-import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import type { PlayerAgentSummary } from '../models/wallet';
 import { walletErrorMessage } from './walletApi';
 import {

@@ -3,9 +3,8 @@
  * request never changes the balance here: the server moves money when the agent decides,
  * and the client learns the new balance from the next overview.
  */
-import { BALANCE_SHORT_TEXT } from '../api/failureText';
+import { BALANCE_SHORT_TEXT, CANNOT_CONNECT_TEXT } from '../api/failureText';
 import { ApiException } from '../api/ApiException';
-import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import { idempotencyKeeper, type IdempotencyKeeper } from '../api/idempotency';
 import type { JsonMap } from '../models/json';
 import type { PageSlice } from '../models/player';

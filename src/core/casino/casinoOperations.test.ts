@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import { INVALID_RESPONSE_MESSAGE } from '../api/envelope';
 import { sharedAppHarness } from '../../test/appHarness';
+import { CANNOT_CONNECT_TEXT } from '../api/failureText';
 
 const harness = sharedAppHarness();
 

@@ -11,7 +11,6 @@ import {
   type JsonMap,
 } from '../models/json';
 import { DEFAULT_GAME_ACCENT } from '../theme/theme';
-export { DEFAULT_GAME_ACCENT } from '../theme/theme';
 
 export const GAME_RELEASE_STATUSES = ['live', 'beta', 'comingSoon'] as const;
 /** In badge order: live first. */

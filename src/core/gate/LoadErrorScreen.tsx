@@ -1,6 +1,6 @@
 import type { AppController } from '../app/AppController';
-import { CACHE_UNREADABLE_TEXT } from '../app/AppController';
 import { GOLD, PAGE_BACKGROUND, textSize } from '../theme/theme';
+import { CACHE_UNREADABLE_TEXT } from '../app/cacheOperations';
 
 export const LOAD_ERROR_TITLE = 'အချက်အလက် ရယူ၍ မရပါ';
 export const LOAD_ERROR_RETRY = 'ထပ်မံကြိုးစားမည်';

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SlapRound } from './slapRound';
 import { FIXED_NOW, sharedAppHarness, type AppRig } from '../../test/appHarness';
-import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import { STAFF_CANNOT_BET_TEXT } from '../app/betPlacement';
 import {
   DOUBLE_DOWN_EXPIRED_TEXT,
@@ -17,6 +16,7 @@ import {
   SLAP_REVEAL_MS,
   SLAP_ROUND_GONE_TEXT,
 } from './slapOperations';
+import { CANNOT_CONNECT_TEXT } from '../api/failureText';
 
 const harness = sharedAppHarness();
 

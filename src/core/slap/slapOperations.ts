@@ -4,8 +4,8 @@
  * Every reply and timer belongs to the session it started in.
  */
 import { ApiException } from '../api/ApiException';
-import { apiErrorMessage, CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
-import { failureText } from '../api/failureText';
+import { apiErrorMessage } from '../api/apiErrorMessage';
+import { failureText, CANNOT_CONNECT_TEXT } from '../api/failureText';
 import { idempotencyKeeper, isServerVerdict, type IdempotencyKeeper } from '../api/idempotency';
 import type { SlapRound, SlapRoundResult } from './slapRound';
 import { walletWithBalance, type WalletTransaction } from '../models/wallet';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../api/ApiException';
-import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import type { PageSlice } from '../models/player';
 import { PagedList } from './PagedList';
+import { CANNOT_CONNECT_TEXT } from '../api/failureText';
 
 interface Call {
   page: number;

@@ -1,7 +1,7 @@
 import { ApiException } from '../api/ApiException';
-import { CANNOT_CONNECT_TEXT } from '../api/apiErrorMessage';
 import type { PageSlice } from '../models/player';
 import { Store } from './Store';
+import { CANNOT_CONNECT_TEXT } from '../api/failureText';
 
 /** Asks the server for one page (from 1) of the list under `query`. */
 export type PageLoader<T, Q> = (page: number, query: Q) => Promise<PageSlice<T>>;

@@ -4,14 +4,14 @@ import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?icon';
 import type { ProfileCard } from '../../core/text/profileCard';
 import type { Wallet } from '../../core/models/wallet';
 import { formatKyats, formatMyanmarNumber } from '../../core/text/formatting';
-import { AMBER, GOLD, MUTED_TEXT, textSize, withAlpha } from '../../core/theme/theme';
+import { AMBER, GOLD, MUTED_TEXT, textSize, withAlpha, BLACK } from '../../core/theme/theme';
 import { AvatarImage } from '../../core/ui/AvatarImage';
 import { Icon } from '../../core/ui/Icon';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { TierGem } from '../../core/ui/TierGem';
 import { PENDING_REQUESTS_LABEL } from './walletTexts';
-import { PROFILE_PURPLE, PROFILE_INDIGO, PROFILE_NAVY, BLACK } from '../playerPalette';
+import { PROFILE_PURPLE, PROFILE_INDIGO, PROFILE_NAVY } from '../playerPalette';
 
 const CARD_GRADIENT = `linear-gradient(135deg, ${PROFILE_PURPLE} 0%, ${PROFILE_INDIGO} 45%, ${PROFILE_NAVY} 100%)`;
 

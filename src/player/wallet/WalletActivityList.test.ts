@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/api/ApiException';
-import { CANNOT_CONNECT_TEXT } from '../../core/api/apiErrorMessage';
 import type { PageSlice } from '../../core/models/player';
 import type {
   UnitTransaction,
@@ -8,6 +7,7 @@ import type {
   UnitTransactionType,
 } from '../../core/models/wallet';
 import { walletActivityList, type ActivityFilter } from './WalletActivityList';
+import { CANNOT_CONNECT_TEXT } from '../../core/api/failureText';
 
 interface Call {
   page: number;

@@ -5,11 +5,11 @@ import type { AppController } from '../../core/app/AppController';
 import { INITIAL_APP_STATE, type AppState } from '../../core/app/appState';
 import { DEFAULT_UNIT_LIMITS, type WalletAction } from '../../core/app/walletOperations';
 import type { AgentContact, PlayerAgentSummary } from '../../core/models/wallet';
-import { CANNOT_CONNECT_TEXT } from '../../core/api/apiErrorMessage';
 import { AppControllerScope } from '../../core/root/appScopes';
 import { AppNavigator } from '../../core/ui/AppNavigator';
 import { NavigatorHost } from '../../core/ui/NavigatorHost';
 import { openWalletRequestSheet, REQUEST_SENT_TEXT } from './WalletRequestSheet';
+import { CANNOT_CONNECT_TEXT } from '../../core/api/failureText';
 
 afterEach(cleanup);
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { actionRange, limitsInForce, type WalletAction } from '../../core/app/walletOperations';
-import { CANNOT_CONNECT_TEXT } from '../../core/api/apiErrorMessage';
 import { useAppController } from '../../core/root/appScopes';
 import { ERROR_RED, GOLD, SURFACE, textSize, withAlpha } from '../../core/theme/theme';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
@@ -14,6 +13,7 @@ import { checkWalletForm, type FormField, type WalletForm } from './walletReques
 import { AmountField, LabelledInput, MethodChips, TextEntry } from './WalletRequestFields';
 import { WalletSheetSummary } from './WalletSheetSummary';
 import { useStillShown } from '../../core/ui/useStillShown';
+import { CANNOT_CONNECT_TEXT } from '../../core/api/failureText';
 
 export const REQUEST_SENT_TEXT = 'တောင်းဆိုမှု ပေးပို့ပြီးပါပြီ — Agent အတည်ပြုချက်ကို စောင့်ပါ';
 

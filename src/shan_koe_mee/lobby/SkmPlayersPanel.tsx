@@ -7,8 +7,8 @@ import { Icon } from '../../core/ui/Icon';
 import { LOBBY_PANEL } from './lobbyLook';
 import { formatCompactAmount, formatGroupedInt } from './lobbyFormat';
 import { SkmSeatDots } from './SkmRoomsPanel';
-import { JADE, SOFT_GREEN, RUBY, PALE_GOLD, CREAM } from '../skmPalette';
-import { TEXT } from '../../core/theme/theme';
+import { JADE, SOFT_GREEN, RUBY, CREAM } from '../skmPalette';
+import { TEXT, PALE_GOLD } from '../../core/theme/theme';
 
 export type SkmLeaderboard = typeof SKM_DEMO_LEADERBOARD;
 const ONLINE_GREEN = SOFT_GREEN;

@@ -9,7 +9,8 @@ import { LOBBY_PANEL } from './lobbyLook';
 import { formatCompactAmount } from './lobbyFormat';
 import { MYANMAR_FONT } from './lobbyLook';
 import { showTableSheet, SkmNoticeBox } from './lobbySheetKit';
-import { CREAM, PALE_GOLD } from '../skmPalette';
+import { CREAM } from '../skmPalette';
+import { PALE_GOLD } from '../../core/theme/theme';
 
 export const SKM_BET_MIN = 100_000;
 export const SKM_BET_MAX = 2_000_000;

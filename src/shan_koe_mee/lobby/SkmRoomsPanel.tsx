@@ -9,7 +9,8 @@ import { SkmJoinButton, SkmSeatDot, SkmTableStatusBadge } from './lobbyTableCont
 import { formatBlindRange } from './lobbyFormat';
 import { SKM_DEFAULT_GROUP_NAME } from './lobbyRegions';
 import { lobbyTablesForBet, seatInitial, SKM_ROOM_TIERS, type SkmRoomTier } from './lobbyTables';
-import { GOLD_HIGHLIGHT, PALE_GOLD, ROOM_CARD_SHADE, SOFT_RED, CREAM } from '../skmPalette';
+import { GOLD_HIGHLIGHT, ROOM_CARD_SHADE, SOFT_RED, CREAM } from '../skmPalette';
+import { PALE_GOLD } from '../../core/theme/theme';
 
 const SEAT_DOTS = 6;
 export const SKM_NO_TABLE_TEXT = 'ကစားနိုင်သော စားပွဲ မရှိပါ';

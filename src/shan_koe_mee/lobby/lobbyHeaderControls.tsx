@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import type { IconGlyph } from '../../core/ui/Icon';
 import { SkmRoundIconButton } from '../table/SkmButtons';
 import { formatGroupedInt } from './lobbyFormat';
-import { PALE_GOLD, GOLD_HIGHLIGHT, BRASS, DARK_BRASS, GOLD_INK, DEMO_ORANGE } from '../skmPalette';
-import { TEXT } from '../../core/theme/theme';
+import { GOLD_HIGHLIGHT, BRASS, DARK_BRASS, GOLD_INK, DEMO_ORANGE } from '../skmPalette';
+import { TEXT, PALE_GOLD } from '../../core/theme/theme';
 
 export function SkmLobbyIconButton({
   icon,

@@ -15,8 +15,8 @@ import { SkmEmblem } from '../table/SkmEmblem';
 import { SkmBalanceChip, SkmDemoPill, SkmLobbyIconButton } from './lobbyHeaderControls';
 import { LOBBY_PANEL } from './lobbyLook';
 import { formatBlindRange, formatCompactAmount, formatGroupedInt } from './lobbyFormat';
-import { TEXT } from '../../core/theme/theme';
-import { CREAM, PALE_GOLD, BRONZE_LIGHT, BRONZE_DARK, OLD_GOLD, SOFT_GREEN } from '../skmPalette';
+import { TEXT, PALE_GOLD } from '../../core/theme/theme';
+import { CREAM, BRONZE_LIGHT, BRONZE_DARK, OLD_GOLD, SOFT_GREEN } from '../skmPalette';
 
 export const SKM_DEFAULT_GROUP_NAME = 'ရှမ်းကိုးမီး';
 export const SKM_DEFAULT_GROUP_CODE = 'G-09';

@@ -24,8 +24,8 @@ import { LOBBY_FONT, MYANMAR_FONT } from './lobbyLook';
 import { showTableSheet, SkmNoticeBox, SkmSheetRow } from './lobbySheetKit';
 import type { SkmLeaderboard } from './SkmPlayersPanel';
 import { openSkmCreateRoomSheet } from './SkmQuickJoinPanel';
-import { TEXT, GOLD } from '../../core/theme/theme';
-import { RANK_GREY, PALE_GOLD, SHEET_BOTTOM } from '../skmPalette';
+import { TEXT, GOLD, PALE_GOLD } from '../../core/theme/theme';
+import { RANK_GREY, SHEET_BOTTOM } from '../skmPalette';
 
 const GROUP_SAMPLE_NOTICE = 'Group စာရင်းအင်းကို ဆာဗာမှ ရယူရန် လိုအပ်နေပါသည်။ အောက်တွင် နမူနာ တန်ဖိုးများ ပြထားသည်။';
 

@@ -12,11 +12,10 @@ import {
   SOFT_RED,
   SOFT_GREEN,
   DEMO_ORANGE,
-  PALE_GOLD,
   DISABLED_FILL,
   GOLD_INK,
 } from '../skmPalette';
-import { TEXT } from '../../core/theme/theme';
+import { TEXT, PALE_GOLD } from '../../core/theme/theme';
 
 export function SkmSeatDot({
   filled,

@@ -1,10 +1,9 @@
-import { withAlpha, TEXT, GOLD } from '../../core/theme/theme';
+import { withAlpha, TEXT, GOLD, PALE_GOLD } from '../../core/theme/theme';
 import { clamp, roundRectPath } from '../../core/canvas/canvasKit';
 import { isRedSuit, rankCode, type Card, type CardSuit } from '../data/cards';
 import { softStroke, alignedGradient, drawCentredText, type Ctx } from './paintKit';
 import {
   GOLD_SHEEN,
-  PALE_GOLD,
   OLD_GOLD,
   RUBY,
   CARD_BACK_NAVY,

@@ -1,7 +1,7 @@
 import { drawCrownEmblem } from './cardPainter';
 import { mix, type Ctx } from './paintKit';
-import { TEXT } from '../../core/theme/theme';
-import { BLACK, PALE_GOLD, EMBLEM_HIGHLIGHT } from '../skmPalette';
+import { TEXT, BLACK, PALE_GOLD } from '../../core/theme/theme';
+import { EMBLEM_HIGHLIGHT } from '../skmPalette';
 
 export function paintSkmEmblem(ctx: Ctx, w: number, h: number, glow: boolean): void {
   drawCrownEmblem(ctx, 0, 0, w, h, glow);

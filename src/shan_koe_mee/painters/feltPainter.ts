@@ -11,7 +11,6 @@ import {
   type Ctx,
 } from './paintKit';
 import {
-  BLACK,
   RAIL_NAVY,
   WOOD,
   LEATHER,
@@ -33,6 +32,7 @@ import {
   GOLD_LEAF_LIGHT,
   TABLE_SHADOW,
 } from '../skmPalette';
+import { BLACK } from '../../core/theme/theme';
 
 /** The table's outer oval on the design canvas. */
 export const SKM_TABLE_RECT = { left: 209, top: 150, width: 990, height: 500 } as const;

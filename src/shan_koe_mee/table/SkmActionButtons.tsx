@@ -10,12 +10,11 @@ import {
   BRASS_EDGE,
   GREY_FRAME_TOP,
   GREY_FRAME_BOTTOM,
-  BLACK,
   BUTTON_GOLD_INK,
   BRIGHT_RED,
   DEEP_RED,
 } from '../skmPalette';
-import { TEXT } from '../../core/theme/theme';
+import { TEXT, BLACK } from '../../core/theme/theme';
 
 /** The table's large lacquered buttons: the five actions and the red deal button. */
 export type SkmActionTone = 'peek' | 'stand' | 'draw' | 'raise' | 'allIn';

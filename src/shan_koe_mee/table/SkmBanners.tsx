@@ -7,11 +7,10 @@ import {
   CREAM,
   ERROR_BANNER_FILL,
   SOFT_RED,
-  PALE_GOLD,
   GREEN_BANNER_TOP,
   GREEN_BANNER_BOTTOM,
 } from '../skmPalette';
-import { TEXT, GOLD } from '../../core/theme/theme';
+import { TEXT, GOLD, PALE_GOLD } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, sans-serif';
 

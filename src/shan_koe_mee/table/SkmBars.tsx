@@ -5,7 +5,7 @@ import type { TurnAction } from '../data/skmRecords';
 import { SkmActionButton, SkmDealButton } from './SkmActionButtons';
 import { SkmReloadButton, SkmStepButton } from './SkmButtons';
 import { stakeStepDown, stakeStepUp } from './skmTableTexts';
-import { PALE_GOLD } from '../skmPalette';
+import { PALE_GOLD } from '../../core/theme/theme';
 
 interface SkmDealBarProps {
   stake: number;

@@ -7,13 +7,13 @@ import {
   BUTTON_GREY_TOP,
   BUTTON_GREY_BOTTOM,
   GOLD_INK,
-  PALE_GOLD,
   GOLD_HIGHLIGHT,
   BRASS,
   DARK_BRASS,
   ROUND_BUTTON_LIGHT,
   SEAT_SHADE,
 } from '../skmPalette';
+import { PALE_GOLD } from '../../core/theme/theme';
 
 export function SkmStepButton({
   icon,

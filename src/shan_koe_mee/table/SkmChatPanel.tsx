@@ -3,8 +3,8 @@ import sendIcon from '@material-symbols/svg-400/rounded/send.svg?icon';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Icon } from '../../core/ui/Icon';
 import type { SkmChatMessage } from '../skmTableDeps';
-import { PALE_GOLD, CREAM, CHAT_BLUE } from '../skmPalette';
-import { TEXT } from '../../core/theme/theme';
+import { CREAM, CHAT_BLUE } from '../skmPalette';
+import { TEXT, PALE_GOLD } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
 

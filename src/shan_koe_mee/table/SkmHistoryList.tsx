@@ -8,8 +8,7 @@ import {
 import { Icon } from '../../core/ui/Icon';
 import type { SkmRoundSummary } from '../data/skmRecords';
 import { historyRowTone, isSkmSummarySettled, LOST_RED, WON_GREEN } from './skmTableTexts';
-import { PALE_GOLD } from '../skmPalette';
-import { TEXT } from '../../core/theme/theme';
+import { TEXT, PALE_GOLD } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
 

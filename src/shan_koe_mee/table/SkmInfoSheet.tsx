@@ -9,8 +9,7 @@ import { SKM_HISTORY_MORE_REQUESTED, type SkmTableMachine } from '../state/SkmTa
 import { showTitledTableSheet } from './showTitledTableSheet';
 import { SkmHistoryList } from './SkmHistoryList';
 import { shortenHash } from './skmTableTexts';
-import { PALE_GOLD } from '../skmPalette';
-import { GOLD, TEXT } from '../../core/theme/theme';
+import { GOLD, TEXT, PALE_GOLD } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
 export const SKM_FAIRNESS_NOTE =

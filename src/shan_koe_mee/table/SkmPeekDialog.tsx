@@ -10,15 +10,8 @@ import { AnimatedValue } from './AnimatedValue';
 import { peekCardWidth } from './boardLayout';
 import { SkmPeekBurst, SkmPeekCards, SkmPeekExitArea } from './SkmPeekCards';
 import { useStillShown } from '../../core/ui/useStillShown';
-import {
-  PALE_GOLD,
-  GOLD_SHEEN,
-  GOLD_HIGHLIGHT,
-  BRASS,
-  DARK_BRASS,
-  BUTTON_GOLD_INK,
-} from '../skmPalette';
-import { TEXT, GOLD } from '../../core/theme/theme';
+import { GOLD_SHEEN, GOLD_HIGHLIGHT, BRASS, DARK_BRASS, BUTTON_GOLD_INK } from '../skmPalette';
+import { TEXT, GOLD, PALE_GOLD } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
 

@@ -2,8 +2,8 @@ import { formatMyanmarNumber } from '../../core/text/formatting';
 import type { SkmTableSnapshot } from '../data/skmRecords';
 import { SkmAvatar } from './SkmAvatar';
 import { skmAvatarPaletteFor } from './skmAvatars';
-import { PALE_GOLD, CREAM, BOT_GREY, BADGE_RED } from '../skmPalette';
-import { TEXT } from '../../core/theme/theme';
+import { CREAM, BOT_GREY, BADGE_RED } from '../skmPalette';
+import { TEXT, PALE_GOLD } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, sans-serif';
 

@@ -13,16 +13,8 @@ import {
   seatStatusLine,
   WON_GREEN,
 } from './skmTableTexts';
-import { LIGHT_GOLD, TEXT } from '../../core/theme/theme';
-import {
-  CREAM,
-  OLD_GOLD,
-  GOLD_INK,
-  GOLD_HIGHLIGHT,
-  BRASS,
-  BUTTON_GOLD_INK,
-  PALE_GOLD,
-} from '../skmPalette';
+import { LIGHT_GOLD, TEXT, PALE_GOLD } from '../../core/theme/theme';
+import { CREAM, OLD_GOLD, GOLD_INK, GOLD_HIGHLIGHT, BRASS, BUTTON_GOLD_INK } from '../skmPalette';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, sans-serif';
 const LATIN_FONT = 'Poppins, NotoSansMyanmar, sans-serif';

@@ -16,7 +16,7 @@ import {
   type SkmCanvasFit,
 } from '../painters/canvasFit';
 import { PaintedCanvas } from '../painters/PaintedCanvas';
-import { PALE_GOLD } from '../skmPalette';
+import { PALE_GOLD } from '../../core/theme/theme';
 
 export interface SkmCanvasScope {
   readonly fit: SkmCanvasFit;

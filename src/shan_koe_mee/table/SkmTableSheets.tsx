@@ -7,7 +7,7 @@ import { Icon } from '../../core/ui/Icon';
 import type { SkmTableSnapshot } from '../data/skmRecords';
 import type { SkmTableGroup } from '../skmTableDeps';
 import { showTitledTableSheet } from './showTitledTableSheet';
-import { TEXT, GOLD } from '../../core/theme/theme';
+import { TEXT, GOLD, PALE_GOLD } from '../../core/theme/theme';
 import {
   GOLD_COIN_DARK,
   SLATE_LIGHT,
@@ -18,7 +18,6 @@ import {
   IDLE_DOT_GREY,
   CREAM,
   BADGE_RED,
-  PALE_GOLD,
 } from '../skmPalette';
 
 export const SKM_RULES_TEXT = [

@@ -19,12 +19,11 @@ import {
   GOLD_INK,
   BOARD_BLUE,
   LIGHT_BLUE,
-  PALE_GOLD,
   FLAG_YELLOW,
   FLAG_GREEN,
   FLAG_RED,
 } from '../skmPalette';
-import { TEXT } from '../../core/theme/theme';
+import { TEXT, PALE_GOLD } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, sans-serif';
 

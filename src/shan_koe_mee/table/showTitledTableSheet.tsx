@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { tableLayoutScale } from '../painters/canvasFit';
-import { SHEET_TOP, SHEET_BOTTOM, PALE_GOLD, CREAM } from '../skmPalette';
-import { TEXT } from '../../core/theme/theme';
+import { SHEET_TOP, SHEET_BOTTOM, CREAM } from '../skmPalette';
+import { TEXT, PALE_GOLD } from '../../core/theme/theme';
 
 interface TitledSheetOptions {
   icon: IconGlyph;

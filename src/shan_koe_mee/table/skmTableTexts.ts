@@ -8,8 +8,8 @@ import {
   type SkmSeat,
   type SkmTableSnapshot,
 } from '../data/skmRecords';
-import { SOFT_GREEN, SOFT_RED, PALE_GOLD, GOLD_SHEEN, BOT_GREY } from '../skmPalette';
-import { LIGHT_GOLD } from '../../core/theme/theme';
+import { SOFT_GREEN, SOFT_RED, GOLD_SHEEN, BOT_GREY } from '../skmPalette';
+import { LIGHT_GOLD, PALE_GOLD } from '../../core/theme/theme';
 
 export const STAKE_STEPS: readonly number[] = [
   1000, 2000, 5000, 10000, 20000, 50000, 100000, 200000,

@@ -27,7 +27,6 @@ import {
 export const REEL_STOP_GRACE_MS = 180;
 export const WIN_STAGE_MS = 1700;
 export const SETTLE_STAGE_MS = 260;
-export { RECENT_SPINS_LIMIT } from './slotsState';
 
 export const LOW_BALANCE_TEXT = 'ဤလောင်းကြေးအတွက် လက်ကျန်ငွေ မလုံလောက်ပါ';
 export const AUTO_SPIN_LOW_BALANCE_TEXT = 'လက်ကျန်ငွေ မလုံလောက်၍ AUTO SPIN ရပ်သည်';

@@ -1,10 +1,9 @@
 import { roundRectPath } from '../../core/canvas/canvasKit';
-import { withAlpha } from '../../core/theme/theme';
+import { withAlpha, BLACK } from '../../core/theme/theme';
 import { symbolAt, type ReelGeometry, type ReelPaintInput } from './reelGeometry';
 import { cellSprite, drawCell, type CellFlags } from './reelCells';
 import { SLOT_COLOURS, type SlotImage } from './slotsArtImages';
 import { blit, devicePixels, deviceRatio, type SpriteSource } from './spriteSource';
-import { BLACK } from '../slotsPalette';
 
 const { gold, paleGold } = SLOT_COLOURS;
 

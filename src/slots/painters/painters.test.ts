@@ -12,7 +12,8 @@ import {
 } from './reelPainter';
 import type { SpriteSource } from './spriteSource';
 import { backgroundMotes } from './slotsBackgroundPainter';
-import { flameCells, overlayImageHeight, overlayMode } from './winOverlayPainter';
+import { overlayImageHeight, overlayMode } from './winOverlayPainter';
+import { flameCells } from './overlayFlames';
 
 const TEASE: NearWinTease = {
   ...INACTIVE_TEASE,

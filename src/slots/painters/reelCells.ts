@@ -1,8 +1,7 @@
 import { clamp, roundRectPath } from '../../core/canvas/canvasKit';
-import { withAlpha } from '../../core/theme/theme';
+import { withAlpha, BLACK } from '../../core/theme/theme';
 import { SLOT_COLOURS, type SlotImage, type SlotsArtImages } from './slotsArtImages';
 import { devicePixels, type SpriteSource } from './spriteSource';
-import { BLACK } from '../slotsPalette';
 
 const { gold, paleGold } = SLOT_COLOURS;
 

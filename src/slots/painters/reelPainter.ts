@@ -1,5 +1,5 @@
 import { clamp, roundRectPath } from '../../core/canvas/canvasKit';
-import { withAlpha } from '../../core/theme/theme';
+import { withAlpha, BLACK } from '../../core/theme/theme';
 import { easeOutCubic, easeOutQuart } from '../../core/canvas/easing';
 import { positionKey } from '../data/slotsDomain';
 import {
@@ -37,7 +37,7 @@ import {
 import { paintBursts, paintWinLines, winSpritesAhead } from './reelWinPainter';
 import { SLOT_COLOURS } from './slotsArtImages';
 import { devicePixelMode, devicePixels, type SpriteSource } from './spriteSource';
-import { REEL_PANEL_TOP, BLACK } from '../slotsPalette';
+import { REEL_PANEL_TOP } from '../slotsPalette';
 
 export {
   cellCentre,

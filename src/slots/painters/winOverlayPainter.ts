@@ -5,8 +5,6 @@ import { fillDiscs, fillRing, ringDiscs, ringPaths } from './particles';
 import { OVERLAY_COLOURS as C, type SlotImage, type SlotsArtImages } from './slotsArtImages';
 import { devicePixels, fitted, phaseStep, setMatrix, type SpriteSource } from './spriteSource';
 
-export { flameCells } from './overlayFlames';
-
 export interface WinOverlayPaintInput {
   readonly art: SlotsArtImages;
   readonly progress: number;

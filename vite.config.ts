@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileHintPlugin } from './scripts/compileHintPlugin';
 import { fontPreloadPlugin } from './scripts/fontPreloadPlugin';
 import { precompressPlugin } from './scripts/precompressPlugin';
 import { svgIconPlugin } from './scripts/svgIconPlugin';
@@ -18,10 +19,20 @@ const PRELOADED_FONTS = [
   { file: 'playfair-display-latin-700-normal', low: true },
 ];
 
+// The player home's code, compiled while it loads behind the login page: the first render after
+// a sign-in then runs code that is ready.
+const EAGER_SCREENS = [/\/src\/player\/HomeShell\.tsx$/];
+
 const apiPort = process.env.KESTRAV_API_PORT ?? '8080';
 
 export default defineConfig({
-  plugins: [svgIconPlugin(), react(), fontPreloadPlugin(PRELOADED_FONTS), precompressPlugin()],
+  plugins: [
+    svgIconPlugin(),
+    react(),
+    fontPreloadPlugin(PRELOADED_FONTS),
+    compileHintPlugin(EAGER_SCREENS),
+    precompressPlugin(),
+  ],
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
   server: {
     port: Number(process.env.PORT ?? 5173),

@@ -1,0 +1,63 @@
+/**
+ * Asks the browser to compile every function of a screen's code while it loads. A browser
+ * compiles a function on its first call, on the main thread; the player home's first render
+ * calls hundreds for the first time, at the moment the player waits for the feed. With the
+ * hint at the top of a file, the browser compiles its functions on the thread that streams the
+ * file in (the home's code loads ahead, behind the login page), so the first render runs code
+ * that is ready. Browsers that do not know the hint read it as a comment.
+ */
+import type { Plugin } from 'vite';
+
+/** Must open the file: nothing but other comments may come before it. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** What the choice needs of a built chunk. */
+export interface ChunkFacts {
+  readonly fileName: string;
+  readonly isEntry: boolean;
+  readonly facadeModuleId: string | null;
+  /** The chunks it imports statically, by file name. */
+  readonly imports: readonly string[];
+}
+
+/**
+ * The chunks to compile eagerly: those whose module is one of `screens`, and the chunks they
+ * import, through and through, except the page's entry (it loads with every page, the login
+ * page too, and stays lazily compiled).
+ */
+export function eagerChunks(chunks: readonly ChunkFacts[], screens: readonly RegExp[]): string[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const chosen = new Set<string>();
+  const visit = (chunk: ChunkFacts | undefined) => {
+    if (!chunk || chunk.isEntry || chosen.has(chunk.fileName)) return;
+    chosen.add(chunk.fileName);
+    for (const name of chunk.imports) visit(byName.get(name));
+  };
+  for (const chunk of chunks) {
+    const id = chunk.facadeModuleId;
+    if (id !== null && screens.some((screen) => screen.test(id))) visit(chunk);
+  }
+  return [...chosen].sort();
+}
+
+/** Puts the hint at the top of the chunks of `screens` (module paths) and of their imports. */
+export function compileHintPlugin(screens: readonly RegExp[]): Plugin {
+  return {
+    name: 'kestrav-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own additions to the chunks, so the hint stays the first line.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? file : []));
+        const names = eagerChunks(chunks, screens);
+        if (names.length === 0)
+          throw new Error('compile hint: no chunk holds the screens asked for');
+        for (const name of names) {
+          const chunk = bundle[name];
+          if (chunk?.type === 'chunk') chunk.code = EAGER_COMPILE_HINT + chunk.code;
+        }
+      },
+    },
+  };
+}

@@ -18,6 +18,9 @@ import { FRAME_GAPS_SCRIPT, measureAnimation, median, type AnimationFigures } fr
 
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.GAME_BENCH_RUNS ?? 5);
+/** `GAME_BENCH_ONLY=slots,slap` runs only those games (slots, skm, slap) beside the bare page. */
+const ONLY = process.env.GAME_BENCH_ONLY?.split(',').map((game) => game.trim());
+const runs = (game: 'slots' | 'skm' | 'slap') => !ONLY || ONLY.includes(game);
 const TABLE = `game animations, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} runs`;
 const SKM_ROW = 'shan koe mee: PLAY, deal and peek';
 const LOSS = [1, 6, 12, 3, 8];
@@ -195,6 +198,12 @@ async function runOnce(browser: Browser, server: StandIn, into: Collected): Prom
   );
   await bare.context().close();
 
+  if (runs('slots')) await slotAnimations(browser, server, into);
+  if (runs('skm')) await skmAnimation(browser, server, into);
+  if (runs('slap')) await slapAnimation(browser, server, into);
+}
+
+async function slotAnimations(browser: Browser, server: StandIn, into: Collected): Promise<void> {
   const slots = await signedIn(browser, server, 'player1');
   await openSlotGame(slots);
   await post(server, '__test/slots/stops', { stops: [LOSS, LOSS, BIG_WIN, BIG_WIN] });
@@ -219,7 +228,9 @@ async function runOnce(browser: Browser, server: StandIn, into: Collected): Prom
     }),
   );
   await slots.context().close();
+}
 
+async function skmAnimation(browser: Browser, server: StandIn, into: Collected): Promise<void> {
   const skm = await signedIn(browser, server, 'player1');
   await openSkmTable(skm);
   const opened: number[] = [];
@@ -234,7 +245,9 @@ async function runOnce(browser: Browser, server: StandIn, into: Collected): Prom
   const timings = into.timings.get(SKM_ROW) ?? [];
   into.timings.set(SKM_ROW, [...timings, ...opened]);
   await skm.context().close();
+}
 
+async function slapAnimation(browser: Browser, server: StandIn, into: Collected): Promise<void> {
   const slap = await signedIn(browser, server, 'player1');
   await openSlap(slap);
   await slapNextRound(slap, server);

@@ -1,7 +1,7 @@
 import downloadIcon from '@material-symbols/svg-400/rounded/cloud_download.svg?icon';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CatalogGame } from '../core/casino/gameCatalog';
-import { useAppController } from '../core/root/appScopes';
+import { useAppActions, useAppState } from '../core/root/appScopes';
 import { DIVIDER, MUTED_TEXT } from '../core/theme/theme';
 import { EmptyState } from '../core/ui/EmptyState';
 import { Icon } from '../core/ui/Icon';
@@ -49,10 +49,21 @@ function samePaths(a: readonly string[], b: readonly string[]): boolean {
 
 /** The CASINO tab: tables, the catalogue by category and the recent rounds. */
 export function CasinoLobby() {
-  const app = useAppController();
+  const app = useAppActions();
   const navigator = useNavigator();
   const { testMode } = useCasinoServices();
-  const state = app.state;
+  // What the lobby shows, field by field: a balance moving under a game on top of the lobby
+  // does not render the lobby again.
+  const state = {
+    user: useAppState((s) => s.user),
+    gameCatalog: useAppState((s) => s.gameCatalog),
+    gameCatalogError: useAppState((s) => s.gameCatalogError),
+    gameCatalogLoading: useAppState((s) => s.gameCatalogLoading),
+    casinoTables: useAppState((s) => s.casinoTables),
+    casinoTablesError: useAppState((s) => s.casinoTablesError),
+    casinoTablesLoading: useAppState((s) => s.casinoTablesLoading),
+    casinoSessions: useAppState((s) => s.casinoSessions),
+  };
   const [selectedCategory, setSelectedCategory] = useState(ALL_CATEGORIES);
   const [notifiedGameIds, setNotifiedGameIds] = useState<ReadonlySet<string>>(() => new Set());
   const precachedCoverAssets = useRef<readonly string[]>([]);
@@ -130,7 +141,7 @@ export function CasinoLobby() {
   };
 
   const effective = effectiveCategory(selectedCategory, categories);
-  const tables = app.readLobbyList();
+  const tables = state.casinoTables;
   const sessions = lobbyHistory(state.casinoSessions);
 
   let catalogStatus: ReactNode = null;

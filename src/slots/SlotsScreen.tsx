@@ -101,7 +101,14 @@ function SlotsGame({
   useStageSounds(controller, owned.audio, services);
   useReplayNotice(controller);
 
-  const state = useSlotsState(controller, (s) => s);
+  // The game layout follows the state itself: this level renders only when what it shows
+  // changes, not on every stage of a spin.
+  const state = {
+    available: useSlotsState(controller, (s) => s.available),
+    config: useSlotsState(controller, (s) => s.config),
+    loading: useSlotsState(controller, (s) => s.loading),
+    message: useSlotsState(controller, (s) => s.message),
+  };
   const artReady = useSyncExternalStore(owned.art.subscribe, () => owned.art.isReady);
 
   if (!state.available) {

@@ -90,9 +90,10 @@ export function useAdminController<T extends AdminSessionPort = AdminSessionPort
  * session ends (a new session gets a new one). Null in a build without the games code.
  */
 export function useGamesService<T extends GamesServiceSlot = GamesServiceSlot>(): T | null {
-  const app = useAppController();
+  const app = useAppActions();
   const create = useContext(GamesServiceFactoryScope);
-  const existing = app.state.gamesService;
+  // Only a change of service renders the caller again, not every balance or list the app reads.
+  const existing = useAppState((state) => state.gamesService);
   if (existing) return existing as T;
   if (!create) return null;
   // Storing it does not notify, so creating it while rendering triggers no update loop.

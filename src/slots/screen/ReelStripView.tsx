@@ -38,6 +38,8 @@ interface Clocks {
   stop: (() => void) | undefined;
   /** The stop report, handed on just after the frame that painted the reels at rest. */
   report: number | undefined;
+  /** The faces the spin clock last started for. */
+  spinFor: readonly (readonly string[])[] | undefined;
 }
 
 /**
@@ -57,6 +59,7 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
     pulseStart: undefined,
     stop: undefined,
     report: undefined,
+    spinFor: undefined,
   });
   const repaint = useRef<((paint: CanvasPaint) => void) | null>(null);
   // The cells' pictures, painted once per layout and art and reused by every frame.
@@ -126,6 +129,7 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
       c.duration = nearWin.active ? nearWin.durationMs : REEL_SPIN_MS;
       c.spin = 0;
       c.spinStart = performance.now();
+      c.spinFor = faces;
       run();
     } else {
       c.spinStart = undefined;
@@ -161,14 +165,13 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
   // Between frames, a change of inputs repaints at once with the clocks as they stand.
   const paint = useMemo<CanvasPaint>(() => {
     const current = { art, faces, reels, rows, animating, tease: nearWin, wins, winAnimation };
-    return (ctx, w, h) =>
-      paintReels(
-        ctx,
-        w,
-        h,
-        { ...current, spin: clocks.current.spin, pulse: clocks.current.pulse },
-        sprites,
-      );
+    return (ctx, w, h) => {
+      // The reply that starts the reels paints them as they leave, not the faces they will stop
+      // on (whose pictures nothing has painted yet): the spin clock starts just after.
+      const starting = animating && clocks.current.spinFor !== faces;
+      const spin = starting ? 0 : clocks.current.spin;
+      paintReels(ctx, w, h, { ...current, spin, pulse: clocks.current.pulse }, sprites);
+    };
   }, [art, faces, reels, rows, animating, nearWin, wins, winAnimation, sprites]);
   const onReady = useCallback((fn: (paint: CanvasPaint) => void) => (repaint.current = fn), []);
 
@@ -179,13 +182,19 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
     const element = box.current;
     if (!element) return undefined;
     let cancel: (() => void) | undefined;
+    const ahead = { art, faces, reels, rows, wins, tease: nearWin };
     const start = () => {
-      const ratio = Math.max(1, globalThis.devicePixelRatio || 1);
-      const { clientWidth: width, clientHeight: height } = element;
-      if (width <= 0 || height <= 0) return;
-      const ahead = { art, faces, reels, rows, wins, tease: nearWin };
       cancel?.();
-      cancel = runWhenIdle(reelSpritesAhead(sprites, ahead, ratio, width, height));
+      cancel = runWhenIdle(
+        (function* () {
+          // The box is measured once idle: read now, just after a render, it would lay the page
+          // out in the middle of the spin's reply.
+          const { clientWidth: width, clientHeight: height } = element;
+          if (width <= 0 || height <= 0) return;
+          const ratio = Math.max(1, globalThis.devicePixelRatio || 1);
+          yield* reelSpritesAhead(sprites, ahead, ratio, width, height);
+        })(),
+      );
     };
     start();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(start);

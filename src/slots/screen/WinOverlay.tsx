@@ -41,12 +41,14 @@ export function WinOverlay({ art, lastSpin, winAnimation }: WinOverlayProps) {
   const coming = overlayKind(lastSpin, true)?.kind;
   useEffect(() => {
     const area = empty.current?.parentElement;
-    if (!area || area.clientWidth <= 0 || area.clientHeight <= 0) return undefined;
-    const ratio = Math.max(1, globalThis.devicePixelRatio || 1);
-    const { clientWidth: width, clientHeight: height } = area;
+    if (!area) return undefined;
     const kinds = [...new Set([coming ?? 'big', 'big', 'mystery', 'jackpot'] as const)];
     return runWhenIdle(
       (function* () {
+        // Measured once idle, not just after the render that brought the spin's reply.
+        const { clientWidth: width, clientHeight: height } = area;
+        if (width <= 0 || height <= 0) return;
+        const ratio = Math.max(1, globalThis.devicePixelRatio || 1);
         for (const k of kinds)
           yield* winOverlaySpritesAhead(
             sprites,

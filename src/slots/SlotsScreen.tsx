@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useMaybeNavigator, useNavigator, useRoute } from '../core/ui/navigatorContext';
 import { PaintedCanvas, type CanvasPaint } from '../core/ui/PaintedCanvas';
 import { ProgressRing } from '../core/ui/ProgressRing';
@@ -18,6 +18,7 @@ import { MachineFrame } from './screen/MachineFrame';
 import { SlotsTopBar } from './screen/SlotsTopBar';
 import { useOwnSlotsController, useSlotsState } from './screen/useSlotsController';
 import { WinOverlay } from './screen/WinOverlay';
+import { ReelTopLayer } from './screen/reelTopLayer';
 import { useSlotsServices, type SlotsServices } from './slotsServices';
 import { useStillShown } from '../core/ui/useStillShown';
 import { TEXT } from '../core/theme/theme';
@@ -184,6 +185,8 @@ function GameLayout({
   const area = useRef<HTMLDivElement>(null);
   const size = useBoxSize(area);
   const box = reelBoxSize(size.width, size.height);
+  const topLayer = useMemo(() => new ReelTopLayer(), []);
+  const onReelsStopped = useCallback(() => controller.onReelsStopped(), [controller]);
   return (
     <div
       style={{
@@ -237,7 +240,8 @@ function GameLayout({
               wins={wins}
               nearWin={state.nearWinTease}
               winAnimation={state.stage === 'winAnimation'}
-              onStopped={() => controller.onReelsStopped()}
+              onStopped={onReelsStopped}
+              topLayer={topLayer}
             />
             {state.requestingSpin && (
               <div
@@ -258,6 +262,7 @@ function GameLayout({
               art={owned.art}
               lastSpin={state.lastSpin}
               winAnimation={state.stage === 'winAnimation'}
+              layer={topLayer}
             />
           </MachineFrame>
         )}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { onEveryFrame } from '../../core/ui/frameTicker';
 import { PaintedCanvas, type CanvasPaint } from '../../core/ui/PaintedCanvas';
 import { REEL_SPIN_MS, type NearWinTease } from '../controller/slotsState';
@@ -11,6 +11,7 @@ import {
 } from '../painters/reelPainter';
 import type { SlotsArtImages } from '../painters/slotsArtImages';
 import { runWhenIdle } from './idleWork';
+import type { ReelTopLayer } from './reelTopLayer';
 import { SpriteCache } from './SpriteCache';
 
 export const WIN_PULSE_MS = 1400;
@@ -25,6 +26,8 @@ export interface ReelStripViewProps {
   nearWin: NearWinTease;
   winAnimation: boolean;
   onStopped: () => void;
+  /** What is laid over the reels on their canvas (the win overlay's effects). */
+  topLayer?: ReelTopLayer;
 }
 
 interface Clocks {
@@ -47,7 +50,7 @@ interface Clocks {
  * moving reels on every frame of either clock, and reports the end of the spin.
  */
 export const ReelStripView = memo(function ReelStripView(props: ReelStripViewProps) {
-  const { art, faces, animating, wins, nearWin, winAnimation } = props;
+  const { art, faces, animating, wins, nearWin, winAnimation, topLayer } = props;
   const reels = Math.max(1, props.reels);
   const rows = Math.max(1, props.rows);
   const clocks = useRef<Clocks>({
@@ -81,11 +84,18 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
   });
   input.current = { art, faces, reels, rows, animating, tease: nearWin, wins, winAnimation };
 
-  const paintNow = useCallback((): CanvasPaint => {
+  const top = useRef(topLayer);
+  top.current = topLayer;
+
+  const paintNow = useCallback((now: number): CanvasPaint => {
     const { spin, pulse } = clocks.current;
     const current = input.current;
     const cache = spritesNow.current;
-    return (ctx, w, h) => paintReels(ctx, w, h, { ...current, spin, pulse }, cache);
+    const layer = top.current;
+    return (ctx, w, h) => {
+      paintReels(ctx, w, h, { ...current, spin, pulse }, cache);
+      layer?.draw(ctx, w, h, now);
+    };
   }, []);
 
   const tick = useCallback(
@@ -108,7 +118,7 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
       }
       if (c.pulseStart !== undefined)
         c.pulse = ((now - c.pulseStart) % WIN_PULSE_MS) / WIN_PULSE_MS;
-      repaint.current?.(paintNow());
+      repaint.current?.(paintNow(now));
       if (c.spinStart === undefined && c.pulseStart === undefined) {
         c.stop?.();
         c.stop = undefined;
@@ -171,8 +181,18 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
       const starting = animating && clocks.current.spinFor !== faces;
       const spin = starting ? 0 : clocks.current.spin;
       paintReels(ctx, w, h, { ...current, spin, pulse: clocks.current.pulse }, sprites);
+      topLayer?.draw(ctx, w, h, performance.now());
     };
-  }, [art, faces, reels, rows, animating, nearWin, wins, winAnimation, sprites]);
+  }, [art, faces, reels, rows, animating, nearWin, wins, winAnimation, sprites, topLayer]);
+
+  // The layer over the reels coming or going repaints them at once, between frames too.
+  useLayoutEffect(() => {
+    // While a clock runs, the next frame paints it.
+    topLayer?.listen(() => {
+      if (!clocks.current.stop) repaint.current?.(paintNow(performance.now()));
+    });
+    return () => topLayer?.listen(undefined);
+  }, [topLayer, paintNow]);
   const onReady = useCallback((fn: (paint: CanvasPaint) => void) => (repaint.current = fn), []);
 
   // While the screen is idle, the pictures for the box as it stands and the spin's stopped reels

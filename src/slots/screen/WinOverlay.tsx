@@ -1,15 +1,15 @@
 import { easeOutCubic } from '../../core/canvas/easing';
 import { clamp } from '../../core/canvas/canvasKit';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { formatKyats } from '../../core/text/formatting';
 import { MYANMAR_SERIF_FAMILY, textSize, TEXT, MUTED_TEXT } from '../../core/theme/theme';
 import { onEveryFrame } from '../../core/ui/frameTicker';
-import { PaintedCanvas, type CanvasPaint } from '../../core/ui/PaintedCanvas';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import type { SlotsSpinOutcome } from '../data/slotsDomain';
 import type { SlotsArtImages } from '../painters/slotsArtImages';
 import { paintWinOverlay, winOverlaySpritesAhead } from '../painters/winOverlayPainter';
 import { runWhenIdle } from './idleWork';
+import type { ReelTopLayer, TopPaint } from './reelTopLayer';
 import { SpriteCache } from './SpriteCache';
 import {
   COUNT_UP_MS,
@@ -27,10 +27,12 @@ interface WinOverlayProps {
   art: SlotsArtImages;
   lastSpin: SlotsSpinOutcome | undefined;
   winAnimation: boolean;
+  /** Where the effect layer is painted: over the reels, on their canvas. */
+  layer: ReelTopLayer;
 }
 
 /** The top layer of the reel area: big, mystery and jackpot wins play here; others show nothing. */
-export function WinOverlay({ art, lastSpin, winAnimation }: WinOverlayProps) {
+export function WinOverlay({ art, lastSpin, winAnimation, layer }: WinOverlayProps) {
   const kind = overlayKind(lastSpin, winAnimation);
   // The effect layer's glows, pictures and particle paths, kept for every win of the screen.
   const sprites = useMemo(() => ({ art, cache: new SpriteCache() }), [art]).cache;
@@ -63,7 +65,7 @@ export function WinOverlay({ art, lastSpin, winAnimation }: WinOverlayProps) {
     );
   }, [sprites, art, coming]);
   if (!kind || !lastSpin) return <div ref={empty} style={{ width: 0, height: 0 }} />;
-  return <PlayingOverlay art={art} spin={lastSpin} kind={kind} sprites={sprites} />;
+  return <PlayingOverlay art={art} spin={lastSpin} kind={kind} sprites={sprites} layer={layer} />;
 }
 
 /** Sets an element's text, rewriting its one text node in place where it has one. */
@@ -81,18 +83,30 @@ function PlayingOverlay({
   spin,
   kind,
   sprites,
+  layer,
 }: {
   art: SlotsArtImages;
   spin: SlotsSpinOutcome;
   kind: OverlayKind;
   sprites: SpriteCache;
+  layer: ReelTopLayer;
 }) {
   const content = useRef<HTMLDivElement>(null);
   const counter = useRef<HTMLSpanElement>(null);
-  const repaint = useRef<((paint: CanvasPaint) => void) | null>(null);
   const [started] = useState(() => performance.now());
   const jackpot = kind.kind === 'jackpot';
   const mystery = kind.kind === 'mystery';
+
+  // The effect layer, painted by the reels' canvas on each of its frames at that frame's time.
+  useLayoutEffect(() => {
+    const paint: TopPaint = (ctx, w, h, now) => {
+      const elapsed = Math.max(0, now - started);
+      const progress = (elapsed % OVERLAY_CYCLE_MS) / OVERLAY_CYCLE_MS;
+      paintWinOverlay(ctx, w, h, { art, progress, jackpot, mystery }, sprites);
+    };
+    layer.show(paint);
+    return () => layer.clear(paint);
+  }, [layer, art, jackpot, mystery, sprites, started]);
 
   useEffect(() => {
     // The entrance plays as one animation where the browser has them, so the frames do not
@@ -109,13 +123,9 @@ function PlayingOverlay({
     let settled = false;
     const tick = (now: number) => {
       const elapsed = now - started;
-      const progress = (elapsed % OVERLAY_CYCLE_MS) / OVERLAY_CYCLE_MS;
-      repaint.current?.((ctx, w, h) =>
-        paintWinOverlay(ctx, w, h, { art, progress, jackpot, mystery }, sprites),
-      );
       // The banner is touched only when it changes, and not at all once the entrance and the
       // count-up are over.
-      if (settled) return;
+      if (settled) return stop();
       const t = entranceAt(elapsed / OVERLAY_ENTRANCE_MS);
       const eased = easeOutCubic(clamp(elapsed / COUNT_UP_MS, 0, 1));
       const amount = countedAmount(spin.winAmount, eased);
@@ -133,13 +143,7 @@ function PlayingOverlay({
       stop();
       entrance?.cancel();
     };
-  }, [art, jackpot, mystery, spin, started, sprites]);
-
-  const first = useMemo<CanvasPaint>(
-    () => (ctx, w, h) =>
-      paintWinOverlay(ctx, w, h, { art, progress: 0, jackpot, mystery }, sprites),
-    [art, jackpot, mystery, sprites],
-  );
+  }, [spin, started]);
 
   return (
     <div
@@ -147,7 +151,6 @@ function PlayingOverlay({
       data-kind={kind.kind}
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
     >
-      <PaintedCanvas paint={first} onReady={(fn) => (repaint.current = fn)} />
       <div
         ref={content}
         style={{

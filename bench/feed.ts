@@ -54,13 +54,24 @@ interface Round {
   bare: Steps;
 }
 
-/** Runs one step in the page between the step marks: the event, then two frames. */
-async function step(page: Page, action: { kind: 'type'; text: string } | { kind: 'pick' }) {
-  await page.evaluate(
+/**
+ * Runs one step in the page between the step marks: the event, then two frames. A pick finds
+ * its button when it taps (a pick re-renders the card's odds, so an element held from before
+ * may no longer be the one in the page); when the button has left the page meanwhile, the
+ * step sets no marks and reports false.
+ */
+async function step(
+  page: Page,
+  action: { kind: 'type'; text: string } | { kind: 'pick'; target: string },
+): Promise<boolean> {
+  return page.evaluate(
     async ({ act, marks }) => {
       const frame = () =>
         new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
       await frame();
+      const button =
+        act.kind === 'pick' ? document.querySelector<HTMLButtonElement>(act.target) : null;
+      if (act.kind === 'pick' && !button) return false;
       performance.mark(marks.start);
       if (act.kind === 'type') {
         const input = document.querySelector<HTMLInputElement>('[data-testid="match-search"]')!;
@@ -68,35 +79,43 @@ async function step(page: Page, action: { kind: 'type'; text: string } | { kind:
         setValue.call(input, act.text);
         input.dispatchEvent(new Event('input', { bubbles: true }));
       } else {
-        const button = document.querySelector<HTMLButtonElement>('[data-bench-pick]');
-        if (!button) throw new Error('no odds button in view to pick');
-        button.click();
+        button!.click();
       }
       await frame();
       await frame();
       performance.mark(marks.end);
+      return true;
     },
     { act: action, marks: { start: STEP_START, end: STEP_END } },
   );
 }
 
+/** One pick: an odds button chosen and tapped, chosen again when it left the page first. */
+async function pick(page: Page, app: boolean): Promise<void> {
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    const target = app ? await choosePick(page) : '[data-bench-pick]';
+    if (await step(page, { kind: 'pick', target })) return;
+  }
+  throw new Error('the odds button chosen for a pick left the page before each of five taps');
+}
+
 /**
- * Marks an offered odds button for the next pick and brings it fully into view: of the built
+ * Chooses an offered odds button for the next pick and brings it fully into view: of the built
  * rows, the one nearest the visible stretch of the list (at the end of the list, the nearest
- * above it, as the last fixtures may have no odds). Done outside the measured frames.
+ * above it, as the last fixtures may have no odds). Done outside the measured frames; gives
+ * the selector the pick finds the button by when it taps.
  */
-async function markPick(page: Page): Promise<void> {
+async function choosePick(page: Page): Promise<string> {
   for (let step = 0; step < 400; step += 1) {
-    const found: string = await page.evaluate(async () => {
+    const found = await page.evaluate(async () => {
       const frame = () =>
         new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-      document.querySelector('[data-bench-pick]')?.removeAttribute('data-bench-pick');
       const list = document.querySelector('[data-testid="match-list"]')!;
       let area = list.parentElement;
       while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) {
         area = area.parentElement;
       }
-      if (!area) return 'the list has no scroll area';
+      if (!area) return { fault: 'the list has no scroll area' };
       const view = area.getBoundingClientRect();
       const distance = (button: Element) => {
         const rect = button.getBoundingClientRect();
@@ -105,21 +124,22 @@ async function markPick(page: Page): Promise<void> {
       const buttons = [...list.querySelectorAll('button[data-testid^="odd-"]')];
       const nearest = buttons.sort((a, b) => distance(a) - distance(b))[0];
       if (nearest) {
-        nearest.setAttribute('data-bench-pick', '');
         nearest.scrollIntoView({ block: 'nearest' });
       } else if (area.scrollTop > 0) {
         // Up by less than the built stretch (the view and the list's overscan both ways).
         area.scrollTop = Math.max(0, area.scrollTop - area.clientHeight - 400);
       } else {
-        return 'no offered odds button in the list';
+        return { fault: 'no offered odds button in the list' };
       }
       await frame();
       await frame();
       // Scrolled up without one: look again once the rows there are built.
-      return nearest !== undefined ? 'marked' : 'again';
+      return { testId: nearest?.getAttribute('data-testid') ?? undefined };
     });
-    if (found === 'marked') return;
-    if (found !== 'again') throw new Error(found);
+    if ('fault' in found) throw new Error(found.fault);
+    if (found.testId !== undefined) {
+      return `[data-testid="match-list"] button[data-testid=${JSON.stringify(found.testId)}]`;
+    }
   }
   throw new Error('no offered odds button near the end of the list');
 }
@@ -155,10 +175,7 @@ async function runSteps(page: Page, app: boolean, scrolled: boolean): Promise<vo
   for (const text of keystrokes()) await step(page, { kind: 'type', text });
   // The cleared search brings the whole list back near its top: go back to the end.
   if (scrolled) await scrollFeedToEnd(page);
-  for (let i = 0; i < 4; i += 1) {
-    if (app) await markPick(page);
-    await step(page, { kind: 'pick' });
-  }
+  for (let i = 0; i < 4; i += 1) await pick(page, app);
 }
 
 async function tracedRun(

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { UnitTransaction } from '../core/models/wallet';
 import { LIVE_GREEN, MUTED_TEXT, PAGE_BACKGROUND, textSize } from '../core/theme/theme';
 import { EmptyState } from '../core/ui/EmptyState';
-import { FilterChip } from '../core/ui/FilterChip';
+import { Chip } from '../core/ui/Chip';
+import { GOLD_FILTER_CHIP } from '../core/ui/chipLooks';
 import { confirm } from '../core/ui/dialogs';
 import { useNavigator } from '../core/ui/navigatorContext';
 import { showAppSheet } from '../core/ui/showAppSheet';
@@ -118,13 +119,15 @@ export function PendingApprovalsTab() {
         <span style={{ color: MUTED_TEXT, fontSize: textSize(10.5) }}>{DOWNLINE_ONLY_NOTE}</span>
         <div style={{ display: 'flex', gap: 8, overflowX: 'auto', ...SCROLL_ROW_TAP_ROOM }}>
           {APPROVAL_FILTERS.map((member) => (
-            <FilterChip
+            <Chip
+              look={GOLD_FILTER_CHIP}
               key={member}
-              label={APPROVAL_FILTER_LABELS[member]}
               selected={filter === member}
               onTap={() => void list.setQuery(member)}
               testId={`agent-filter-${member}`}
-            />
+            >
+              {APPROVAL_FILTER_LABELS[member]}
+            </Chip>
           ))}
         </div>
       </div>

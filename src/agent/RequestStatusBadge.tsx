@@ -1,5 +1,6 @@
 import type { UnitTransactionStatus } from '../core/models/wallet';
-import { AMBER, ERROR_RED, LIVE_GREEN, textSize, withAlpha } from '../core/theme/theme';
+import { AMBER, ERROR_RED, LIVE_GREEN, textSize } from '../core/theme/theme';
+import { Chip, type ChipLook } from '../core/ui/Chip';
 
 const BADGES: Readonly<Record<UnitTransactionStatus, { text: string; color: string }>> = {
   pending: { text: 'စောင့်ဆိုင်းနေသည်', color: AMBER },
@@ -7,26 +8,25 @@ const BADGES: Readonly<Record<UnitTransactionStatus, { text: string; color: stri
   rejected: { text: 'ပယ်ချပြီး', color: ERROR_RED },
 };
 
-/** The small status pill of a request card. */
+const STATUS_TAG: ChipLook = {
+  box: {
+    flex: 'none',
+    padding: '2px 7px',
+    borderRadius: 4,
+    fontSize: textSize(9.5),
+    fontWeight: 700,
+    lineHeight: 1.4,
+    whiteSpace: 'nowrap',
+  },
+  tint: { fill: 0.12, edge: 0.45, edgeWidth: 1 },
+};
+
+/** The small status tag of a request card. */
 export function RequestStatusBadge({ status }: { status: UnitTransactionStatus }) {
   const badge = BADGES[status];
   return (
-    <span
-      data-testid="agent-request-status"
-      style={{
-        flex: 'none',
-        padding: '2px 7px',
-        borderRadius: 4,
-        border: `1px solid ${withAlpha(badge.color, 0.45)}`,
-        background: withAlpha(badge.color, 0.12),
-        color: badge.color,
-        fontSize: textSize(9.5),
-        fontWeight: 700,
-        lineHeight: 1.4,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <Chip look={STATUS_TAG} tint={badge.color} testId="agent-request-status">
       {badge.text}
-    </span>
+    </Chip>
   );
 }

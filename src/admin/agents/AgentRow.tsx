@@ -9,7 +9,8 @@ import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { adminInitials } from '../adminState';
 import { AdminActionButton } from '../controls/AdminActionButton';
-import { AdminPill } from '../controls/AdminPill';
+import { Chip } from '../../core/ui/Chip';
+import { ADMIN_TAG } from '../controls/adminChipLooks';
 
 function AgentStatCell({
   caption,
@@ -59,10 +60,9 @@ export const AgentRow = memo(function AgentRow({
             <div style={{ color: MUTED_TEXT, fontSize: textSize(10.5) }}>{agent.phoneNumber}</div>
           )}
         </div>
-        <AdminPill
-          text={agent.isActive ? 'ACTIVE' : 'INACTIVE'}
-          color={agent.isActive ? LIVE_GREEN : ERROR_RED}
-        />
+        <Chip look={ADMIN_TAG} tint={agent.isActive ? LIVE_GREEN : ERROR_RED}>
+          {agent.isActive ? 'ACTIVE' : 'INACTIVE'}
+        </Chip>
       </div>
       <div
         style={{ display: 'flex', gap: 10, marginTop: 8 }}

@@ -9,10 +9,8 @@ import { SectionCard } from '../../core/ui/SectionCard';
 import { showAppSheet } from '../../core/ui/showAppSheet';
 import { confirmAdminAction } from '../controls/adminFeedback';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { AdminFilterChip } from '../controls/AdminFilterChip';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminPagedList } from '../controls/AdminPagedList';
-import { AdminPill } from '../controls/AdminPill';
 import { loadingOtherFilters, queryOnScreen } from '../adminSections';
 import { useAdminPanel, useAdminState } from '../useAdminState';
 import { useStillShown } from '../../core/ui/useStillShown';
@@ -27,6 +25,8 @@ import {
 } from './approvalsSection';
 import { RejectReasonSheet } from './RejectReasonSheet';
 import { TransactionRow } from './TransactionRow';
+import { Chip } from '../../core/ui/Chip';
+import { ADMIN_FILTER_CHIP, ADMIN_TAG } from '../controls/adminChipLooks';
 
 function ApprovalTotalCell(props: {
   caption: string;
@@ -180,39 +180,41 @@ export function ApprovalsPage() {
           caption="APPROVE OR REJECT ONE-TAP"
           trailing={
             totals ? (
-              <AdminPill
-                text={String(totals.pendingCount)}
-                color={AMBER}
-                testId="admin-approvals-count"
-              />
+              <Chip look={ADMIN_TAG} tint={AMBER} testId="admin-approvals-count">
+                {String(totals.pendingCount)}
+              </Chip>
             ) : undefined
           }
         />
         <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
           {(['pending', null] as const).map((chip) => (
-            <AdminFilterChip
+            <Chip
+              look={ADMIN_FILTER_CHIP}
               key={chip ?? 'all'}
-              label={chip === 'pending' ? 'Pending' : 'All'}
               selected={status === chip}
               testId={`admin-approvals-status-${chip ?? 'all'}`}
               onTap={() => {
                 if (status === chip) return;
                 void reload({ status: chip, page: 1 });
               }}
-            />
+            >
+              {chip === 'pending' ? 'Pending' : 'All'}
+            </Chip>
           ))}
           <span style={{ width: 12 }} />
           {TYPE_CHIPS.map((chip) => (
-            <AdminFilterChip
+            <Chip
+              look={ADMIN_FILTER_CHIP}
               key={chip.testId}
-              label={chip.label}
               selected={type === chip.type}
               testId={chip.testId}
               onTap={() => {
                 if (type === chip.type) return;
                 void reload({ type: chip.type, page: 1 });
               }}
-            />
+            >
+              {chip.label}
+            </Chip>
           ))}
         </div>
         {totals && <ApprovalTotals totals={totals} />}

@@ -16,7 +16,8 @@ import {
 import { SectionCard } from '../../core/ui/SectionCard';
 import { AdminActionButton } from '../controls/AdminActionButton';
 import { AdminInfoRow } from '../controls/AdminInfoRow';
-import { AdminPill } from '../controls/AdminPill';
+import { Chip } from '../../core/ui/Chip';
+import { ADMIN_TAG } from '../controls/adminChipLooks';
 
 const STATUS_COLOR = { pending: AMBER, approved: LIVE_GREEN, rejected: ERROR_RED } as const;
 
@@ -46,12 +47,16 @@ export const TransactionRow = memo(function TransactionRow({
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <div style={{ display: 'flex', gap: 6, flex: 1, flexWrap: 'wrap' }}>
-          <AdminPill text={ADMIN_TRANSACTION_TYPE_LABEL[t.type]} color={typeColor} />
-          <AdminPill
-            text={ADMIN_TRANSACTION_STATUS_LABEL[t.status]}
-            color={STATUS_COLOR[t.status]}
+          <Chip look={ADMIN_TAG} tint={typeColor}>
+            {ADMIN_TRANSACTION_TYPE_LABEL[t.type]}
+          </Chip>
+          <Chip
+            look={ADMIN_TAG}
+            tint={STATUS_COLOR[t.status]}
             testId={`admin-transaction-status-${t.id}`}
-          />
+          >
+            {ADMIN_TRANSACTION_STATUS_LABEL[t.status]}
+          </Chip>
         </div>
         <div style={{ textAlign: 'right' }}>
           <div

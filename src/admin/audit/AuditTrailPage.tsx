@@ -10,7 +10,6 @@ import { SectionCard } from '../../core/ui/SectionCard';
 import { AdminActionButton } from '../controls/AdminActionButton';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminPagedList } from '../controls/AdminPagedList';
-import { AdminPill } from '../controls/AdminPill';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminTextField } from '../controls/AdminTextField';
 import { loadingOtherFilters, whenListLoadFails } from '../adminSections';
@@ -29,6 +28,8 @@ import {
   type AuditTrailQuery,
 } from './auditTrailSection';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
+import { Chip } from '../../core/ui/Chip';
+import { ADMIN_TAG } from '../controls/adminChipLooks';
 
 const entryKey = (entry: AuditLogEntry) => entry.id;
 const renderEntry = (entry: AuditLogEntry) => <AuditRow entry={entry} />;
@@ -149,7 +150,9 @@ export function AuditTrailPage() {
           caption="SYSTEM-WIDE ADMIN ACTIVITY"
           trailing={
             page ? (
-              <AdminPill text={String(page.total)} color={MUTED_TEXT} testId="admin-audit-total" />
+              <Chip look={ADMIN_TAG} tint={MUTED_TEXT} testId="admin-audit-total">
+                {String(page.total)}
+              </Chip>
             ) : undefined
           }
         />

@@ -11,8 +11,9 @@ import { formatDateTime } from '../../core/text/formatting';
 import { AMBER, GOLD, LIVE_GREEN, MUTED_TEXT, TEXT, textSize } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { SectionCard } from '../../core/ui/SectionCard';
-import { AdminPill } from '../controls/AdminPill';
 import { CmsImageThumbnail } from './CmsImageThumbnail';
+import { Chip } from '../../core/ui/Chip';
+import { ADMIN_TAG } from '../controls/adminChipLooks';
 
 const NAME: CSSProperties = {
   color: TEXT,
@@ -40,7 +41,9 @@ const ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 10 };
 
 function VisibilityPill({ enabled }: { enabled: boolean }) {
   return (
-    <AdminPill text={enabled ? 'VISIBLE' : 'HIDDEN'} color={enabled ? LIVE_GREEN : MUTED_TEXT} />
+    <Chip look={ADMIN_TAG} tint={enabled ? LIVE_GREEN : MUTED_TEXT}>
+      {enabled ? 'VISIBLE' : 'HIDDEN'}
+    </Chip>
   );
 }
 
@@ -137,7 +140,9 @@ export const CmsMatchRow = memo(function CmsMatchRow({
           <div style={NAME}>{fixture.name}</div>
           {meta !== '' && <div style={META}>{meta}</div>}
         </div>
-        <AdminPill text={status.text} color={status.color} />
+        <Chip look={ADMIN_TAG} tint={status.color}>
+          {status.text}
+        </Chip>
       </div>
       <div style={{ ...META, marginTop: 6 }}>{cmsMatchTeamsLine(fixture)}</div>
       <div style={{ ...ROW, marginTop: 6 }}>
@@ -225,7 +230,7 @@ export const CmsPromotionRow = memo(function CmsPromotionRow({
         <VisibilityPill enabled={promotion.enabled} />
       </div>
       <div style={{ ...ROW, marginTop: 6 }}>
-        <AdminPill text={`Sort order ${promotion.sortOrder}`} color={MUTED_TEXT} />
+        <Chip look={ADMIN_TAG} tint={MUTED_TEXT}>{`Sort order ${promotion.sortOrder}`}</Chip>
         <span style={{ flex: 1 }} />
         <EditButton
           testId={`admin-cms-promotion-edit-${promotion.id}`}
@@ -251,7 +256,9 @@ export const CmsGameRow = memo(function CmsGameRow({ game, busy, onToggle }: Cms
         <div style={COLUMN}>
           <div style={NAME}>{game.name}</div>
           <div style={{ ...ROW, gap: 8 }}>
-            <AdminPill text={live ? 'LIVE' : 'SOON'} color={live ? LIVE_GREEN : MUTED_TEXT} />
+            <Chip look={ADMIN_TAG} tint={live ? LIVE_GREEN : MUTED_TEXT}>
+              {live ? 'LIVE' : 'SOON'}
+            </Chip>
             <span style={META}>{game.categoryName ?? game.category}</span>
           </div>
         </div>

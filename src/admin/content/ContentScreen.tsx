@@ -18,10 +18,8 @@ import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { confirmAdminAction } from '../controls/adminFeedback';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { AdminErrorPanel } from '../controls/AdminErrorPanel';
-import { AdminFilterChip } from '../controls/AdminFilterChip';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
-import { AdminPill } from '../controls/AdminPill';
 import { ROLE_CANNOT_TEXT } from '../adminErrors';
 import { useAdminPanel, useAdminState } from '../useAdminState';
 import { useStillShown } from '../../core/ui/useStillShown';
@@ -50,6 +48,8 @@ import {
 import { openCmsEditorSheet, type CmsEditorTarget } from './cmsEditors';
 import { ROW_GRID } from '../controls/AdminRowList';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
+import { Chip } from '../../core/ui/Chip';
+import { ADMIN_FILTER_CHIP, ADMIN_TAG } from '../controls/adminChipLooks';
 
 const STATUS_CHIPS = [
   { label: 'All', value: '' },
@@ -239,9 +239,9 @@ export function ContentScreen() {
         <div style={{ height: 10 }} />
         <CmsChipRow>
           {STATUS_CHIPS.map((chip) => (
-            <AdminFilterChip
+            <Chip
+              look={ADMIN_FILTER_CHIP}
               key={chip.label}
-              label={chip.label}
               selected={status === chip.value}
               testId={`admin-cms-match-filter-${chip.value === '' ? 'all' : chip.value.toLowerCase()}`}
               onTap={() => {
@@ -249,7 +249,9 @@ export function ContentScreen() {
                 setFixturesPage(1);
                 void loadMatchesPage(1, { status: chip.value });
               }}
-            />
+            >
+              {chip.label}
+            </Chip>
           ))}
         </CmsChipRow>
         <div style={{ height: 12 }} />
@@ -342,9 +344,9 @@ export function ContentScreen() {
         <div style={{ height: 10 }} />
         <CmsChipRow>
           {kindChips.map((chip) => (
-            <AdminFilterChip
+            <Chip
+              look={ADMIN_FILTER_CHIP}
               key={chip.label}
-              label={chip.label}
               selected={kind === chip.value}
               testId={`admin-cms-promotion-filter-${
                 chip.value === undefined ? 'all' : CMS_PROMOTION_KIND_WIRE[chip.value].toLowerCase()
@@ -354,7 +356,9 @@ export function ContentScreen() {
                 setPromotionsPage(1);
                 void loadPromotionsPage(1, { kind: chip.value });
               }}
-            />
+            >
+              {chip.label}
+            </Chip>
           ))}
         </CmsChipRow>
         <div style={{ height: 12 }} />
@@ -413,11 +417,9 @@ export function ContentScreen() {
       title="Content & Fixtures"
       caption="BANNERS • MATCHES • TEAMS • GAMES"
       trailing={
-        <AdminPill
-          text={String(cmsSectionCount(admin, shownSection))}
-          color={ADMIN_ACCENT}
-          testId="admin-cms-count"
-        />
+        <Chip look={ADMIN_TAG} tint={ADMIN_ACCENT} testId="admin-cms-count">
+          {String(cmsSectionCount(admin, shownSection))}
+        </Chip>
       }
     />
   );
@@ -433,9 +435,9 @@ export function ContentScreen() {
           <>
             <CmsChipRow>
               {sections.map((entry) => (
-                <AdminFilterChip
+                <Chip
+                  look={ADMIN_FILTER_CHIP}
                   key={entry}
-                  label={CMS_SECTION_LABEL[entry]}
                   selected={entry === shownSection}
                   testId={`admin-cms-section-${entry}`}
                   onTap={() => {
@@ -443,7 +445,9 @@ export function ContentScreen() {
                     clearAdminFeedback(admin);
                     setSection(entry);
                   }}
-                />
+                >
+                  {CMS_SECTION_LABEL[entry]}
+                </Chip>
               ))}
             </CmsChipRow>
             <div style={{ height: 12 }} />

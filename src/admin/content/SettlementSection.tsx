@@ -12,10 +12,11 @@ import {
 } from '../../core/theme/theme';
 import { AdminActionButton } from '../controls/AdminActionButton';
 import { AdminFormError } from '../controls/AdminFormError';
-import { AdminPill } from '../controls/AdminPill';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminTextField } from '../controls/AdminTextField';
 import { SETTLEMENT_OUTCOMES, settlementKey, type CmsSettlementOutcome } from './fixtureSettlement';
+import { Chip } from '../../core/ui/Chip';
+import { ADMIN_TAG } from '../controls/adminChipLooks';
 
 export const SETTLEMENT_NOTE_LIMIT = 300;
 
@@ -125,7 +126,11 @@ function SettlementLineRow(props: {
           <span style={{ color: GOLD, fontSize: textSize(11.5), fontWeight: 700 }}>
             {line.odds.toFixed(2)}
           </span>
-          {!line.isActive && <AdminPill text="HIDDEN" color={MUTED_TEXT} />}
+          {!line.isActive && (
+            <Chip look={ADMIN_TAG} tint={MUTED_TEXT}>
+              HIDDEN
+            </Chip>
+          )}
         </span>
       </div>
       {SETTLEMENT_OUTCOMES.map((outcome) => {

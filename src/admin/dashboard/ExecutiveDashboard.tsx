@@ -6,7 +6,6 @@ import { ADMIN_POSITIVE } from '../controls/adminColors';
 import { AdminErrorPanel } from '../controls/AdminErrorPanel';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
-import { AdminPill } from '../controls/AdminPill';
 import { useAdminPanel, useAdminState } from '../useAdminState';
 import { AgentFloatsCard } from './AgentFloatsCard';
 import { DashboardTiles } from './DashboardTiles';
@@ -15,6 +14,8 @@ import './dashboardStrip.css';
 import { GgrByVerticalCard } from './GgrByVerticalCard';
 import { MoneyFlowCard } from './MoneyFlowCard';
 import { NetGgrCard } from './NetGgrCard';
+import { Chip } from '../../core/ui/Chip';
+import { ADMIN_TAG } from '../controls/adminChipLooks';
 
 /** The Dashboard section: the platform's live position on one page that can always be pulled. */
 export function ExecutiveDashboard() {
@@ -57,7 +58,11 @@ export function ExecutiveDashboard() {
         <AdminPageHeader
           title="Executive Dashboard"
           caption="LIVE PLATFORM POSITION"
-          trailing={<AdminPill text="LIVE" color={ADMIN_POSITIVE} icon={circleIcon} />}
+          trailing={
+            <Chip look={ADMIN_TAG} tint={ADMIN_POSITIVE} icon={circleIcon}>
+              LIVE
+            </Chip>
+          }
         />
         {loading ? (
           <div className="kv-progress-strip" data-testid="admin-dashboard-progress" />

@@ -12,9 +12,10 @@ import {
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { ADMIN_ERROR, ADMIN_PENDING } from '../controls/adminColors';
-import { AdminPill } from '../controls/AdminPill';
 import { CASINO_COLOR, CRASH_COLOR, SPORTS_COLOR } from './dashboardColors';
 import { NET_CARD_DARK } from '../adminPalette';
+import { Chip } from '../../core/ui/Chip';
+import { ADMIN_TAG } from '../controls/adminChipLooks';
 
 function KpiFigure({ label, color, amount }: { label: string; color: string; amount: number }) {
   return (
@@ -54,7 +55,9 @@ export function NetGgrCard({ summary }: { summary: DashboardSummary }) {
         >
           NET GGR
         </span>
-        <AdminPill text={summary.currency} color={ADMIN_PENDING} />
+        <Chip look={ADMIN_TAG} tint={ADMIN_PENDING}>
+          {summary.currency}
+        </Chip>
       </div>
       <ScaleDown style={{ justifyContent: 'flex-start', margin: '6px 0 10px' }}>
         <span

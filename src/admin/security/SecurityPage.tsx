@@ -33,12 +33,13 @@ import { showSnackBar } from '../../core/ui/snackBar';
 import { AdminInfoRow } from '../controls/AdminInfoRow';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
-import { AdminPill } from '../controls/AdminPill';
 import { useAdminPanel, useAdminState } from '../useAdminState';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { PinDialog, type PinMode } from './PinDialog';
 import { SecuritySectionCard } from './SecuritySectionCard';
 import { TotpSetupPanel } from './TotpSetupPanel';
+import { Chip } from '../../core/ui/Chip';
+import { ADMIN_TAG } from '../controls/adminChipLooks';
 
 const CODE_FORMAT_TEXT = 'Enter the 6-digit code from the app';
 
@@ -76,11 +77,13 @@ function IdentityCard() {
             {`Role: ${adminEffectiveRole(user)}`}
           </div>
         </div>
-        <AdminPill
-          text={twoFactorOn ? '2FA ON' : '2FA OFF'}
-          color={twoFactorOn ? LIVE_GREEN : MUTED_TEXT}
+        <Chip
+          look={ADMIN_TAG}
+          tint={twoFactorOn ? LIVE_GREEN : MUTED_TEXT}
           testId="admin-security-2fa-pill"
-        />
+        >
+          {twoFactorOn ? '2FA ON' : '2FA OFF'}
+        </Chip>
       </div>
       <div style={{ marginTop: 8 }}>
         <AdminInfoRow label="Admin ID" value={user.id} emphasised={false} />
@@ -102,11 +105,17 @@ function AuthenticatorCard(props: {
   const busy = useAdminState((s) => s.twoFactorBusy);
   const hasSetup = useAdminState((s) => s.twoFactorSetup !== null);
   const pill = !status ? undefined : status.enabled ? (
-    <AdminPill text="ENABLED" color={LIVE_GREEN} testId="admin-2fa-pill" />
+    <Chip look={ADMIN_TAG} tint={LIVE_GREEN} testId="admin-2fa-pill">
+      ENABLED
+    </Chip>
   ) : status.pending ? (
-    <AdminPill text="PENDING" color={AMBER} testId="admin-2fa-pill" />
+    <Chip look={ADMIN_TAG} tint={AMBER} testId="admin-2fa-pill">
+      PENDING
+    </Chip>
   ) : (
-    <AdminPill text="OFF" color={MUTED_TEXT} testId="admin-2fa-pill" />
+    <Chip look={ADMIN_TAG} tint={MUTED_TEXT} testId="admin-2fa-pill">
+      OFF
+    </Chip>
   );
   return (
     <SecuritySectionCard
@@ -190,7 +199,9 @@ function PinCard({ onOpen }: { onOpen: (mode: PinMode) => void }) {
       title="APP PIN"
       subtitle="4-DIGIT LOCAL UNLOCK"
       trailing={
-        <AdminPill text={pinSet ? 'SET' : 'OFF'} color={pinSet ? LIVE_GREEN : MUTED_TEXT} />
+        <Chip look={ADMIN_TAG} tint={pinSet ? LIVE_GREEN : MUTED_TEXT}>
+          {pinSet ? 'SET' : 'OFF'}
+        </Chip>
       }
       testId="admin-pin-card"
     >

@@ -9,8 +9,9 @@ import { InitialsAvatar } from '../../core/ui/InitialsAvatar';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { adminInitials } from '../adminState';
 import { AdminActionButton } from '../controls/AdminActionButton';
-import { AdminPill } from '../controls/AdminPill';
 import { staffRoleLabel } from './staffAccountsSection';
+import { Chip } from '../../core/ui/Chip';
+import { ADMIN_TAG } from '../controls/adminChipLooks';
 
 interface StaffAccountRowProps {
   account: AdminAccount;
@@ -49,18 +50,22 @@ export const StaffAccountRow = memo(function StaffAccountRow({
             {staffRoleLabel(account)}
           </div>
         </div>
-        <AdminPill
-          text={account.isActive ? 'ACTIVE' : 'DISABLED'}
-          color={account.isActive ? LIVE_GREEN : ERROR_RED}
+        <Chip
+          look={ADMIN_TAG}
+          tint={account.isActive ? LIVE_GREEN : ERROR_RED}
           testId={`admin-account-status-${account.id}`}
-        />
+        >
+          {account.isActive ? 'ACTIVE' : 'DISABLED'}
+        </Chip>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
-        <AdminPill
-          text={account.twoFactorEnabled ? '2FA ON' : '2FA OFF'}
-          color={account.twoFactorEnabled ? LIVE_GREEN : MUTED_TEXT}
+        <Chip
+          look={ADMIN_TAG}
+          tint={account.twoFactorEnabled ? LIVE_GREEN : MUTED_TEXT}
           icon={shieldIcon}
-        />
+        >
+          {account.twoFactorEnabled ? '2FA ON' : '2FA OFF'}
+        </Chip>
         {account.phoneNumber && (
           <span style={{ color: MUTED_TEXT, fontSize: textSize(10.5) }}>{account.phoneNumber}</span>
         )}

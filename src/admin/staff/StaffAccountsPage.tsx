@@ -6,7 +6,6 @@ import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { confirmAdminAction, openAdminFormSheet } from '../controls/adminFeedback';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { AdminFilterChip } from '../controls/AdminFilterChip';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminHeaderAction, AdminPagedList } from '../controls/AdminPagedList';
 import { AdminSearchField } from '../controls/AdminSearchField';
@@ -26,6 +25,8 @@ import {
 } from './staffAccountsSection';
 import { StaffAccountRow } from './StaffAccountRow';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
+import { Chip } from '../../core/ui/Chip';
+import { ADMIN_FILTER_CHIP } from '../controls/adminChipLooks';
 
 const CHIPS = [
   { label: 'All', role: '', testId: 'admin-account-filter-all' },
@@ -173,13 +174,15 @@ export function StaffAccountsPage() {
         />
         <div style={{ display: 'flex', gap: 8, color: MUTED_TEXT }}>
           {CHIPS.map((chip) => (
-            <AdminFilterChip
+            <Chip
+              look={ADMIN_FILTER_CHIP}
               key={chip.testId}
-              label={chip.label}
               selected={role === chip.role}
               testId={chip.testId}
               onTap={() => void load({ page: 1, role: chip.role })}
-            />
+            >
+              {chip.label}
+            </Chip>
           ))}
         </div>
         {body}

@@ -10,13 +10,14 @@ import { ADMIN_ERROR, ADMIN_POSITIVE } from '../controls/adminColors';
 import { AdminErrorPanel } from '../controls/AdminErrorPanel';
 import { AdminInfoRow } from '../controls/AdminInfoRow';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
-import { AdminPill } from '../controls/AdminPill';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminSheetFrame } from '../controls/AdminSheetFrame';
 import { useAdminPanel, useAdminState } from '../useAdminState';
 import { BET_SURVEILLANCE, loadAdminBet, shownNet } from './betSurveillanceSection';
 import { StatusPill, VerticalPill } from './betPills';
 import { useStillShown } from '../../core/ui/useStillShown';
+import { Chip } from '../../core/ui/Chip';
+import { ADMIN_TAG } from '../controls/adminChipLooks';
 
 const CARD = { background: RAISED_SURFACE, borderRadius: 12, padding: '10px 12px' } as const;
 
@@ -62,10 +63,24 @@ function BetSelectionRow({ leg }: { leg: AdminBetLeg }) {
         <div style={{ color: MUTED_TEXT, fontSize: textSize(10.5) }}>{leg.league}</div>
       ) : null}
       <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 4, marginTop: 6 }}>
-        {leg.market !== '' ? <AdminPill text={leg.market} color={MUTED_TEXT} /> : null}
-        {leg.line ? <AdminPill text={leg.line} color={MUTED_TEXT} /> : null}
-        <AdminPill text={leg.choice} color={GOLD} />
-        {leg.result ? <AdminPill text={leg.result} color={ADMIN_POSITIVE} /> : null}
+        {leg.market !== '' ? (
+          <Chip look={ADMIN_TAG} tint={MUTED_TEXT}>
+            {leg.market}
+          </Chip>
+        ) : null}
+        {leg.line ? (
+          <Chip look={ADMIN_TAG} tint={MUTED_TEXT}>
+            {leg.line}
+          </Chip>
+        ) : null}
+        <Chip look={ADMIN_TAG} tint={GOLD}>
+          {leg.choice}
+        </Chip>
+        {leg.result ? (
+          <Chip look={ADMIN_TAG} tint={ADMIN_POSITIVE}>
+            {leg.result}
+          </Chip>
+        ) : null}
       </div>
     </div>
   );

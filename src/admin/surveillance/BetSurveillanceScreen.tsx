@@ -12,11 +12,9 @@ import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showAppSheet } from '../../core/ui/showAppSheet';
 import { AdminErrorPanel } from '../controls/AdminErrorPanel';
-import { AdminFilterChip } from '../controls/AdminFilterChip';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminPager } from '../controls/AdminPager';
-import { AdminPill } from '../controls/AdminPill';
 import { AdminSearchField } from '../controls/AdminSearchField';
 import { useAdminPanel, useAdminState } from '../useAdminState';
 import { AdminBetRow, betRowKey } from './AdminBetRow';
@@ -25,6 +23,8 @@ import { BET_SURVEILLANCE, loadAdminBets } from './betSurveillanceSection';
 import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
 import { AdminRowList } from '../controls/AdminRowList';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
+import { Chip } from '../../core/ui/Chip';
+import { ADMIN_FILTER_CHIP, ADMIN_TAG } from '../controls/adminChipLooks';
 
 const VERTICALS: readonly AdminBetVertical[] = ['all', 'sports', 'casino', 'crash'];
 const STATUSES: readonly AdminBetStatus[] = ['pending', 'won', 'lost', 'voided'];
@@ -112,34 +112,40 @@ export function BetSurveillanceScreen() {
           caption="SPORTS • CASINO • CRASH"
           trailing={
             page ? (
-              <AdminPill text={String(page.total)} color={MUTED_TEXT} testId="admin-bet-total" />
+              <Chip look={ADMIN_TAG} tint={MUTED_TEXT} testId="admin-bet-total">
+                {String(page.total)}
+              </Chip>
             ) : undefined
           }
         />
         <div style={CHIP_ROW}>
           {VERTICALS.map((vertical) => (
-            <AdminFilterChip
+            <Chip
+              look={ADMIN_FILTER_CHIP}
               key={vertical}
-              label={ADMIN_BET_VERTICAL_LABEL[vertical]}
               selected={filters.vertical === vertical}
               testId={`admin-bet-vertical-${vertical}`}
               onTap={() => {
                 if (vertical !== current.current.vertical) void reload({ vertical, page: 1 });
               }}
-            />
+            >
+              {ADMIN_BET_VERTICAL_LABEL[vertical]}
+            </Chip>
           ))}
         </div>
         <div style={CHIP_ROW}>
           {[null, ...STATUSES].map((status) => (
-            <AdminFilterChip
+            <Chip
+              look={ADMIN_FILTER_CHIP}
               key={status ?? 'all'}
-              label={status ? ADMIN_BET_STATUS_LABEL[status] : 'All'}
               selected={filters.status === status}
               testId={`admin-bet-status-${status ?? 'all'}`}
               onTap={() => {
                 if (status !== current.current.status) void reload({ status, page: 1 });
               }}
-            />
+            >
+              {status ? ADMIN_BET_STATUS_LABEL[status] : 'All'}
+            </Chip>
           ))}
         </div>
         <AdminSearchField

@@ -5,8 +5,9 @@ import {
   type AdminBetVertical,
 } from './adminActivity';
 import { AMBER, ERROR_RED, GOLD, LIVE_GREEN, MUTED_TEXT } from '../../core/theme/theme';
-import { AdminPill } from '../controls/AdminPill';
 import { CASINO_BLUE, CRASH_PURPLE } from '../adminPalette';
+import { Chip } from '../../core/ui/Chip';
+import { ADMIN_TAG } from '../controls/adminChipLooks';
 
 const VERTICAL_COLOR: Readonly<Record<AdminBetVertical, string>> = {
   all: MUTED_TEXT,
@@ -23,9 +24,17 @@ const STATUS_COLOR: Readonly<Record<AdminBetStatus, string>> = {
 };
 
 export function VerticalPill({ vertical }: { vertical: AdminBetVertical }) {
-  return <AdminPill text={ADMIN_BET_VERTICAL_LABEL[vertical]} color={VERTICAL_COLOR[vertical]} />;
+  return (
+    <Chip look={ADMIN_TAG} tint={VERTICAL_COLOR[vertical]}>
+      {ADMIN_BET_VERTICAL_LABEL[vertical]}
+    </Chip>
+  );
 }
 
 export function StatusPill({ status }: { status: AdminBetStatus }) {
-  return <AdminPill text={ADMIN_BET_STATUS_LABEL[status]} color={STATUS_COLOR[status]} />;
+  return (
+    <Chip look={ADMIN_TAG} tint={STATUS_COLOR[status]}>
+      {ADMIN_BET_STATUS_LABEL[status]}
+    </Chip>
+  );
 }

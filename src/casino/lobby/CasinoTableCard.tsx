@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import arrowIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?icon';
 import flowerIcon from '@material-symbols/svg-400/rounded/local_florist-fill.svg?icon';
 import groupIcon from '@material-symbols/svg-400/rounded/group-fill.svg?icon';
@@ -17,6 +16,7 @@ import {
   withAlpha,
   TEXT,
 } from '../../core/theme/theme';
+import { Chip, type ChipLook } from '../../core/ui/Chip';
 import { Icon } from '../../core/ui/Icon';
 import { NetworkImage } from '../../core/ui/NetworkImage';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
@@ -36,27 +36,21 @@ function assetUrl(path: string): string | undefined {
   return path === '' ? undefined : new URL(path, document.baseURI).href;
 }
 
-/** A dark pill over the table picture. */
-function StagePill({ children }: { children: ReactNode }) {
-  return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 5,
-        padding: '3px 9px',
-        borderRadius: 999,
-        background: withAlpha(PAGE_BACKGROUND, 0.72),
-        color: TEXT,
-        fontSize: textSize(10),
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {children}
-    </span>
-  );
-}
+/** A dark tag over the table picture. */
+const STAGE_TAG: ChipLook = {
+  box: {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 5,
+    padding: '3px 9px',
+    borderRadius: 999,
+    background: withAlpha(PAGE_BACKGROUND, 0.72),
+    color: TEXT,
+    fontSize: textSize(10),
+    fontWeight: 700,
+    whiteSpace: 'nowrap',
+  },
+};
 
 /** A small card face; pressing and holding it names the card. */
 export function SlapCardLegend({ card }: { card: PelkoThaikeCard }) {
@@ -116,16 +110,16 @@ export function CasinoTableCard({ table, onPlay }: CasinoTableCardProps) {
             }}
           />
           <div style={{ position: 'absolute', top: 10, left: 10 }}>
-            <StagePill>
+            <Chip look={STAGE_TAG}>
               <LiveDot />
               LIVE
-            </StagePill>
+            </Chip>
           </div>
           <div style={{ position: 'absolute', top: 10, right: 10 }}>
-            <StagePill>
+            <Chip look={STAGE_TAG}>
               <Icon src={groupIcon} size={13} color={TEXT} />
               {`${toMyanmarDigits(String(table.activeUsers))} Users`}
-            </StagePill>
+            </Chip>
           </div>
           <div style={{ position: 'absolute', left: 14, right: 14, bottom: 12 }}>
             <div
@@ -155,9 +149,9 @@ export function CasinoTableCard({ table, onPlay }: CasinoTableCardProps) {
                 <SlapCardLegend key={card} card={card} />
               ))}
               <span style={{ flex: 1 }} />
-              <StagePill>
+              <Chip look={STAGE_TAG}>
                 <span style={{ color: GOLD }}>{`${formatOdds(table.playerOdds)}x`}</span>
-              </StagePill>
+              </Chip>
             </div>
           </div>
         </div>

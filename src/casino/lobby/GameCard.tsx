@@ -1,6 +1,5 @@
 import downloadIcon from '@material-symbols/svg-400/rounded/cloud_download.svg?icon';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?icon';
-import type { ReactNode } from 'react';
 import type { CatalogGame, GameCategory, GameReleaseStatus } from '../../core/casino/gameCatalog';
 import { formatKyats } from '../../core/text/formatting';
 import {
@@ -16,6 +15,7 @@ import {
   TEXT,
 } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
+import { Chip, type ChipLook } from '../../core/ui/Chip';
 import { LiveBadge } from '../../core/ui/LiveBadge';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { ScaleDown } from '../../core/ui/ScaleDown';
@@ -48,27 +48,22 @@ export function GameCategoryHeader({ category }: { category: GameCategory }) {
   );
 }
 
-export function LobbyPill({ children }: { children: ReactNode }) {
-  return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        padding: '2px 8px',
-        borderRadius: 999,
-        background: withAlpha(PAGE_BACKGROUND, 0.78),
-        border: `1px solid ${withAlpha(GOLD, 0.25)}`,
-        fontSize: textSize(9.5),
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-        color: TEXT,
-      }}
-    >
-      {children}
-    </span>
-  );
-}
+/** A dark tag over a game card's picture. */
+const CARD_TAG: ChipLook = {
+  box: {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '2px 8px',
+    borderRadius: 999,
+    background: withAlpha(PAGE_BACKGROUND, 0.78),
+    border: `1px solid ${withAlpha(GOLD, 0.25)}`,
+    fontSize: textSize(9.5),
+    fontWeight: 700,
+    whiteSpace: 'nowrap',
+    color: TEXT,
+  },
+};
 
 const BADGE: Readonly<Record<GameReleaseStatus, readonly [string, string]>> = {
   live: ['LIVE', LIVE_GREEN],
@@ -79,9 +74,9 @@ const BADGE: Readonly<Record<GameReleaseStatus, readonly [string, string]>> = {
 export function ReleaseBadge({ status }: { status: GameReleaseStatus }) {
   const [word, colour] = BADGE[status];
   return (
-    <LobbyPill>
+    <Chip look={CARD_TAG}>
       <span style={{ color: colour }}>{word}</span>
-    </LobbyPill>
+    </Chip>
   );
 }
 
@@ -152,17 +147,17 @@ export function GameCard({ game, notified, onOpen }: GameCardProps) {
           <div style={{ position: 'absolute', top: 8, left: 8, display: 'flex', gap: 6 }}>
             {live ? <LiveBadge label="LIVE" /> : <ReleaseBadge status={game.status} />}
             {game.estimatedDownloadMb > 0 && (
-              <LobbyPill>
+              <Chip look={CARD_TAG}>
                 <Icon src={downloadIcon} size={12} color={TEXT} />
                 {`${game.estimatedDownloadMb} MB`}
-              </LobbyPill>
+              </Chip>
             )}
           </div>
           {game.transport === 'websocket' && (
             <div style={{ position: 'absolute', top: 8, right: 8 }}>
-              <LobbyPill>
+              <Chip look={CARD_TAG}>
                 <span style={{ color: AMBER }}>REAL-TIME</span>
-              </LobbyPill>
+              </Chip>
             </div>
           )}
           <div style={{ position: 'absolute', left: 12, right: 12, bottom: 8 }}>

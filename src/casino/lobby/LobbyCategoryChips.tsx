@@ -1,43 +1,25 @@
 import type { GameCategory } from '../../core/casino/gameCatalog';
 import { GOLD, MUTED_TEXT, OUTLINE, SURFACE, textSize, withAlpha } from '../../core/theme/theme';
+import { Chip, type ChipLook } from '../../core/ui/Chip';
 import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
 import { ALL_CATEGORIES } from './lobbyModel';
 
 export const ALL_CATEGORIES_LABEL = 'အားလုံး';
 
-interface LobbyCategoryChipProps {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-  testId: string;
-}
-
-export function LobbyCategoryChip({ label, selected, onTap, testId }: LobbyCategoryChipProps) {
-  return (
-    <button
-      className="kv-hit"
-      type="button"
-      data-testid={testId}
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        flex: 'none',
-        padding: '6px 14px',
-        borderRadius: 999,
-        border: `1px solid ${selected ? GOLD : OUTLINE}`,
-        background: selected ? withAlpha(GOLD, 0.1) : SURFACE,
-        color: selected ? GOLD : MUTED_TEXT,
-        fontSize: textSize(11.5),
-        fontWeight: 600,
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-        transition: 'background 200ms, border-color 200ms, color 200ms',
-      }}
-    >
-      {label}
-    </button>
-  );
-}
+/** A category choice of the lobby: gold-edged while selected. */
+const CATEGORY_CHIP: ChipLook = {
+  box: {
+    flex: 'none',
+    padding: '6px 14px',
+    borderRadius: 999,
+    fontSize: textSize(11.5),
+    fontWeight: 600,
+    whiteSpace: 'nowrap',
+    transition: 'background 200ms, border-color 200ms, color 200ms',
+  },
+  on: { border: `1px solid ${GOLD}`, background: withAlpha(GOLD, 0.1), color: GOLD },
+  off: { border: `1px solid ${OUTLINE}`, background: SURFACE, color: MUTED_TEXT },
+};
 
 interface LobbyCategoryChipsProps {
   categories: readonly GameCategory[];
@@ -58,20 +40,24 @@ export function LobbyCategoryChips({ categories, selected, onSelected }: LobbyCa
         ...SCROLL_ROW_TAP_ROOM,
       }}
     >
-      <LobbyCategoryChip
-        label={ALL_CATEGORIES_LABEL}
+      <Chip
+        look={CATEGORY_CHIP}
         selected={selected === ALL_CATEGORIES}
         onTap={() => onSelected(ALL_CATEGORIES)}
         testId={`lobby-category-${ALL_CATEGORIES}`}
-      />
+      >
+        {ALL_CATEGORIES_LABEL}
+      </Chip>
       {categories.map((category) => (
-        <LobbyCategoryChip
+        <Chip
+          look={CATEGORY_CHIP}
           key={category.id}
-          label={category.name}
           selected={selected === category.id}
           onTap={() => onSelected(category.id)}
           testId={`lobby-category-${category.id}`}
-        />
+        >
+          {category.name}
+        </Chip>
       ))}
     </div>
   );

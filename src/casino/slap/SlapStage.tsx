@@ -4,11 +4,12 @@ import botIcon from '@material-symbols/svg-400/rounded/smart_toy-fill.svg?icon';
 import savingsIcon from '@material-symbols/svg-400/rounded/savings-fill.svg?icon';
 import trophyIcon from '@material-symbols/svg-400/rounded/trophy-fill.svg?icon';
 import crossIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg?icon';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import type { CasinoTable } from '../../core/casino/casino';
 import type { PelkoThaikeCard, SlapRound } from '../../core/slap/slapRound';
 import { formatMyanmarNumber, toMyanmarDigits } from '../../core/text/formatting';
 import { GOLD, PAGE_BACKGROUND, textSize, withAlpha, TEXT } from '../../core/theme/theme';
+import { Chip } from '../../core/ui/Chip';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { NetworkImage } from '../../core/ui/NetworkImage';
 import { ScaleDown } from '../../core/ui/ScaleDown';
@@ -48,23 +49,22 @@ interface SlapStageChipProps {
   color?: string;
 }
 
+const STAGE_CHIP_BOX: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 5,
+  padding: '3px 9px',
+  borderRadius: 999,
+  background: PAGE_BACKGROUND,
+  border: `1px solid ${withAlpha(GOLD, 0.25)}`,
+  fontSize: textSize(10),
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+};
+
 export function SlapStageChip({ label, icon, live, color }: SlapStageChipProps) {
   return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 5,
-        padding: '3px 9px',
-        borderRadius: 999,
-        background: PAGE_BACKGROUND,
-        border: `1px solid ${withAlpha(GOLD, 0.25)}`,
-        fontSize: textSize(10),
-        fontWeight: 700,
-        color: color ?? TEXT,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <Chip look={{ box: { ...STAGE_CHIP_BOX, color: color ?? TEXT } }}>
       {live ? (
         <span
           style={{ width: 5, height: 5, borderRadius: '50%', background: color ?? SLAP_LOST_RED }}
@@ -73,7 +73,7 @@ export function SlapStageChip({ label, icon, live, color }: SlapStageChipProps) 
         icon && <Icon src={icon} size={12} color={SLAP_LABEL_GOLD} />
       )}
       {label}
-    </span>
+    </Chip>
   );
 }
 

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppHeader } from './AppHeader';
 import { SAMPLE_PROFILE_CARD } from '../text/profileCard';
 import { AvatarImage } from './AvatarImage';
+import { Chip, type ChipLook } from './Chip';
 import { EmptyState } from './EmptyState';
 import { OptionTile } from './OptionTile';
 import { PrimaryButton } from './PrimaryButton';
@@ -172,5 +173,51 @@ describe('AvatarImage', () => {
       '44px',
       '44px',
     ]);
+  });
+});
+
+describe('Chip', () => {
+  const look: ChipLook = {
+    box: { padding: '2px 8px' },
+    on: { color: 'rgb(255, 215, 0)' },
+    off: { color: 'rgb(167, 176, 194)' },
+    tint: { fill: 0.5, edge: 1, edgeWidth: 2 },
+  };
+
+  it.each([
+    ['selected', true, true, 'true', 'rgb(255, 215, 0)'],
+    ['not selected', false, true, 'false', 'rgb(167, 176, 194)'],
+    ['without an action', false, false, 'false', 'rgb(167, 176, 194)'],
+  ])(
+    'a choice chip %s is a toggle in its state colour',
+    (_name, selected, tappable, pressed, color) => {
+      const onTap = vi.fn();
+      render(
+        <Chip look={look} selected={selected} onTap={tappable ? onTap : undefined} testId="chip">
+          All
+        </Chip>,
+      );
+      const chip = screen.getByTestId('chip') as HTMLButtonElement;
+      expect(chip.tagName).toBe('BUTTON');
+      expect(chip.getAttribute('aria-pressed')).toBe(pressed);
+      expect(chip.style.color).toBe(color);
+      expect(chip.disabled).toBe(!tappable);
+      fireEvent.click(chip);
+      expect(onTap).toHaveBeenCalledTimes(tappable ? 1 : 0);
+    },
+  );
+
+  it('a tag is plain text drawn in its tint', () => {
+    render(
+      <Chip look={look} tint="#FF4D4F" testId="tag">
+        LOST
+      </Chip>,
+    );
+    const tag = screen.getByTestId('tag');
+    expect(tag.tagName).toBe('SPAN');
+    expect(tag.getAttribute('aria-pressed')).toBeNull();
+    expect(tag.style.color).toBe('#FF4D4F');
+    expect(tag.style.background).toBe('rgba(255, 77, 79, 0.5)');
+    expect(tag.style.border).toBe('2px solid rgba(255, 77, 79, 1)');
   });
 });

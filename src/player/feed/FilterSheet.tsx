@@ -7,6 +7,7 @@ import {
   textSize,
   withAlpha,
 } from '../../core/theme/theme';
+import { Chip, type ChipLook } from '../../core/ui/Chip';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SecondaryButton } from '../../core/ui/SecondaryButton';
 import { ALL_LABEL, DATE_FILTER_LABELS, DATE_FILTERS, filtersActive, LEAGUES } from './feedFilters';
@@ -14,20 +15,12 @@ import type { FeedFilterStore } from './FeedFilterStore';
 import { CloseRouteButton } from '../shell/CloseRouteButton';
 import { PlayerSheetFrame } from '../shell/PlayerSheetFrame';
 
-interface ChipProps {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-  testId: string;
-}
-
-const CHIP_BASE = {
+const CHIP_BOX = {
   boxSizing: 'border-box',
   minWidth: 76,
   height: 32,
   padding: '0 14px',
   borderRadius: 16,
-  cursor: 'pointer',
   font: 'inherit',
   fontSize: textSize(12),
   transition:
@@ -41,49 +34,45 @@ const UNSELECTED = {
   boxShadow: 'none',
 } as const;
 
-function Chip({ label, selected, onTap, testId, look }: ChipProps & { look: object }) {
+/** A day choice: filled gold and glowing while selected. */
+const DAY_CHIP: ChipLook = {
+  box: CHIP_BOX,
+  on: {
+    background: GOLD,
+    border: `1.2px solid ${GOLD}`,
+    color: PAGE_BACKGROUND,
+    fontWeight: 600,
+    boxShadow: `0 0 12px ${withAlpha(GOLD, 0.35)}`,
+  },
+  off: UNSELECTED,
+};
+
+/** A league choice: gold-edged while selected. */
+const LEAGUE_CHIP: ChipLook = {
+  box: CHIP_BOX,
+  on: {
+    background: withAlpha(GOLD, 0.08),
+    border: `1.2px solid ${GOLD}`,
+    color: GOLD,
+    fontWeight: 600,
+    boxShadow: 'none',
+  },
+  off: UNSELECTED,
+};
+
+interface FilterChipProps {
+  look: ChipLook;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  testId: string;
+}
+
+function FilterChip({ look, label, selected, onTap, testId }: FilterChipProps) {
   return (
-    <button
-      className="kv-hit"
-      type="button"
-      aria-pressed={selected}
-      aria-label={label}
-      data-testid={testId}
-      onClick={onTap}
-      style={{ ...CHIP_BASE, ...(selected ? look : UNSELECTED) }}
-    >
+    <Chip look={look} selected={selected} onTap={onTap} testId={testId} ariaLabel={label}>
       <ScaleDown>{label}</ScaleDown>
-    </button>
-  );
-}
-
-export function DateFilterChip(props: ChipProps) {
-  return (
-    <Chip
-      {...props}
-      look={{
-        background: GOLD,
-        border: `1.2px solid ${GOLD}`,
-        color: PAGE_BACKGROUND,
-        fontWeight: 600,
-        boxShadow: `0 0 12px ${withAlpha(GOLD, 0.35)}`,
-      }}
-    />
-  );
-}
-
-export function FilterChoiceChip(props: ChipProps) {
-  return (
-    <Chip
-      {...props}
-      look={{
-        background: withAlpha(GOLD, 0.08),
-        border: `1.2px solid ${GOLD}`,
-        color: GOLD,
-        fontWeight: 600,
-        boxShadow: 'none',
-      }}
-    />
+    </Chip>
   );
 }
 
@@ -113,7 +102,8 @@ export function FilterSheet({ filters: store }: { filters: FeedFilterStore }) {
           <FilterSectionTitle text="ရက်" />
           <ChipRow>
             {DATE_FILTERS.map((day) => (
-              <DateFilterChip
+              <FilterChip
+                look={DAY_CHIP}
                 key={day}
                 label={DATE_FILTER_LABELS[day]}
                 selected={filters.day === day}
@@ -125,14 +115,16 @@ export function FilterSheet({ filters: store }: { filters: FeedFilterStore }) {
           <div style={{ height: 18 }} />
           <FilterSectionTitle text="လိဂ်" />
           <ChipRow>
-            <FilterChoiceChip
+            <FilterChip
+              look={LEAGUE_CHIP}
               label={ALL_LABEL}
               selected={filters.league === undefined}
               onTap={() => store.setLeague(undefined)}
               testId="league-all"
             />
             {LEAGUES.map((league) => (
-              <FilterChoiceChip
+              <FilterChip
+                look={LEAGUE_CHIP}
                 key={league}
                 label={league}
                 selected={filters.league === league}

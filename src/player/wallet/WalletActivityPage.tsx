@@ -6,7 +6,8 @@ import { GOLD, MUTED_TEXT, textSize } from '../../core/theme/theme';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
-import { FilterChip } from '../../core/ui/FilterChip';
+import { Chip } from '../../core/ui/Chip';
+import { GOLD_FILTER_CHIP } from '../../core/ui/chipLooks';
 import { ProgressRing } from '../../core/ui/ProgressRing';
 import { SecondaryButton } from '../../core/ui/SecondaryButton';
 import { PlayerPageFrame } from './PlayerPageFrame';
@@ -150,13 +151,15 @@ export function WalletActivityPage() {
           }}
         >
           {ACTIVITY_FILTERS.map((filter) => (
-            <FilterChip
+            <Chip
+              look={GOLD_FILTER_CHIP}
               key={filter}
-              label={ACTIVITY_FILTER_LABELS[filter]}
               selected={state.query === filter}
               onTap={() => void list.setQuery(filter)}
               testId={`wallet-filter-${filter}`}
-            />
+            >
+              {ACTIVITY_FILTER_LABELS[filter]}
+            </Chip>
           ))}
         </div>
       </div>

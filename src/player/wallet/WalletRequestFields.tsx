@@ -3,8 +3,32 @@ import { UNIT_TRANSFER_METHODS, type UnitTransferMethod } from '../../core/model
 import { TRANSFER_METHOD_LABELS } from '../../core/models/transferMethods';
 import { formatKyats } from '../../core/text/formatting';
 import { numberInput, WHOLE_KYATS } from '../../core/text/numberEntry';
-import { MUTED_TEXT, textSize } from '../../core/theme/theme';
-import { PillChip } from './PillChip';
+import { GOLD, MUTED_TEXT, OUTLINE, SURFACE, textSize, withAlpha } from '../../core/theme/theme';
+import { Chip, type ChipLook } from '../../core/ui/Chip';
+
+/** A method choice of the request sheet: gold-edged while selected. */
+const METHOD_CHIP: ChipLook = {
+  box: {
+    boxSizing: 'border-box',
+    padding: '9px 14px',
+    borderRadius: 999,
+    fontSize: textSize(10.5),
+    lineHeight: 1.2,
+    whiteSpace: 'nowrap',
+  },
+  on: {
+    border: `1px solid ${GOLD}`,
+    background: withAlpha(GOLD, 0.12),
+    color: GOLD,
+    fontWeight: 700,
+  },
+  off: {
+    border: `1px solid ${OUTLINE}`,
+    background: withAlpha(SURFACE, 0.55),
+    color: MUTED_TEXT,
+    fontWeight: 500,
+  },
+};
 
 export function LabelledInput({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -141,12 +165,14 @@ export function MethodChips({
       </span>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {UNIT_TRANSFER_METHODS.map((method) => (
-          <PillChip
+          <Chip
+            look={METHOD_CHIP}
             key={method}
-            label={TRANSFER_METHOD_LABELS[method]}
             selected={selected === method}
             onTap={onSelect === undefined ? undefined : () => onSelect(method)}
-          />
+          >
+            {TRANSFER_METHOD_LABELS[method]}
+          </Chip>
         ))}
       </div>
     </>

@@ -4,7 +4,8 @@ import type { SKM_DEMO_LEADERBOARD } from '../state/skmLobbyModels';
 import { SkmPillButton } from '../table/SkmButtons';
 import { SkmEmblem } from '../table/SkmEmblem';
 import { Icon } from '../../core/ui/Icon';
-import { LOBBY_PANEL } from './lobbyLook';
+import { Chip } from '../../core/ui/Chip';
+import { LOBBY_PANEL, lobbyCountTag } from './lobbyLook';
 import { formatCompactAmount, formatGroupedInt } from './lobbyFormat';
 import { SkmSeatDots } from './SkmRoomsPanel';
 import { JADE, SOFT_GREEN, RUBY, CREAM } from '../skmPalette';
@@ -31,20 +32,9 @@ export function shownOnlineCount(state: SkmLobbyMachineState): number {
 
 export function SkmOnlinePill({ count, text }: { count: number; text: number }) {
   return (
-    <span
-      data-testid="lobby-online-count"
-      style={{
-        padding: '3px 12px',
-        borderRadius: 999,
-        background: `${ONLINE_GREEN}22`,
-        border: `1px solid ${ONLINE_GREEN}99`,
-        color: ONLINE_GREEN,
-        fontWeight: 700,
-        fontSize: 13 * text,
-      }}
-    >
+    <Chip look={lobbyCountTag(text)} tint={ONLINE_GREEN} testId="lobby-online-count">
       {formatGroupedInt(count)}
-    </span>
+    </Chip>
   );
 }
 

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { Chip } from '../../core/ui/Chip';
 import type { IconGlyph } from '../../core/ui/Icon';
 import { SkmRoundIconButton } from '../table/SkmButtons';
 import { formatGroupedInt } from './lobbyFormat';
+import { lobbyHeaderPill } from './lobbyLook';
 import { GOLD_HIGHLIGHT, BRASS, DARK_BRASS, GOLD_INK, DEMO_ORANGE } from '../skmPalette';
 import { TEXT, PALE_GOLD } from '../../core/theme/theme';
 
@@ -28,44 +29,9 @@ export function SkmLobbyIconButton({
   );
 }
 
-function Pill({
-  children,
-  colour,
-  testId,
-  text,
-}: {
-  children: ReactNode;
-  colour: string;
-  testId?: string;
-  text: number;
-}) {
-  return (
-    <span
-      data-testid={testId}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 8,
-        height: 44,
-        padding: '0 16px',
-        flex: 'none',
-        borderRadius: 999,
-        background: `${colour}22`,
-        border: `1.5px solid ${colour}AA`,
-        color: colour,
-        fontWeight: 700,
-        fontSize: 16 * text,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {children}
-    </span>
-  );
-}
-
 export function SkmBalanceChip({ balance, text }: { balance: number; text: number }) {
   return (
-    <Pill colour={PALE_GOLD} testId="lobby-balance" text={text}>
+    <Chip look={lobbyHeaderPill(text)} tint={PALE_GOLD} testId="lobby-balance">
       <span
         style={{
           width: 28,
@@ -83,7 +49,7 @@ export function SkmBalanceChip({ balance, text }: { balance: number; text: numbe
         K
       </span>
       <span style={{ color: TEXT }}>{formatGroupedInt(balance)}</span>
-    </Pill>
+    </Chip>
   );
 }
 
@@ -93,11 +59,11 @@ export function skmDemoPillText(onlineCount: number | undefined): string {
 
 export function SkmDemoPill({ onlineCount, text }: { onlineCount?: number; text: number }) {
   return (
-    <Pill colour={DEMO_ORANGE} testId="lobby-demo-pill" text={text}>
+    <Chip look={lobbyHeaderPill(text)} tint={DEMO_ORANGE} testId="lobby-demo-pill">
       {onlineCount === undefined && (
         <span style={{ width: 8, height: 8, borderRadius: '50%', background: DEMO_ORANGE }} />
       )}
       {skmDemoPillText(onlineCount)}
-    </Pill>
+    </Chip>
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { TEXT } from '../../core/theme/theme';
+import type { ChipLook } from '../../core/ui/Chip';
 
 /** The lobby's type faces. */
 export const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
@@ -17,3 +18,55 @@ export const LOBBY_PANEL: CSSProperties = {
   fontFamily: LOBBY_FONT,
   color: TEXT,
 };
+
+/** A hex colour's alpha byte as a share, so a tag's tint matches `${colour}22`-style spelling. */
+const byte = (value: number) => value / 255;
+
+/** The header's tall pills (balance, demo), tinted in their colour; `text` scales the type. */
+export function lobbyHeaderPill(text: number): ChipLook {
+  return {
+    box: {
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: 8,
+      height: 44,
+      padding: '0 16px',
+      flex: 'none',
+      borderRadius: 999,
+      fontWeight: 700,
+      fontSize: 16 * text,
+      whiteSpace: 'nowrap',
+    },
+    tint: { fill: byte(0x22), edge: byte(0xaa), edgeWidth: 1.5 },
+  };
+}
+
+/** A table card's status tag (LIVE, FULL, DEMO). */
+export function lobbyTableTag(text: number): ChipLook {
+  return {
+    box: {
+      padding: '2px 10px',
+      borderRadius: 999,
+      fontSize: 12 * text,
+      fontWeight: 700,
+      flex: 'none',
+    },
+    tint: { fill: byte(0x26), edge: byte(0x99), edgeWidth: 1 },
+  };
+}
+
+/** The online count over the players panel. */
+export function lobbyCountTag(text: number): ChipLook {
+  return {
+    box: { padding: '3px 12px', borderRadius: 999, fontWeight: 700, fontSize: 13 * text },
+    tint: { fill: byte(0x22), edge: byte(0x99), edgeWidth: 1 },
+  };
+}
+
+/** A room group's code. */
+export function lobbyCodeTag(text: number): ChipLook {
+  return {
+    box: { padding: '2px 10px', borderRadius: 8, fontSize: 13 * text, fontWeight: 600 },
+    tint: { fill: 0.14, edge: 0.4, edgeWidth: 1 },
+  };
+}

@@ -13,7 +13,8 @@ import { ScaleDown } from '../../core/ui/ScaleDown';
 import type { SkmLobbyGroup } from '../state/skmLobbyModels';
 import { SkmEmblem } from '../table/SkmEmblem';
 import { SkmBalanceChip, SkmDemoPill, SkmLobbyIconButton } from './lobbyHeaderControls';
-import { LOBBY_PANEL } from './lobbyLook';
+import { Chip } from '../../core/ui/Chip';
+import { LOBBY_PANEL, lobbyCodeTag } from './lobbyLook';
 import { formatBlindRange, formatCompactAmount, formatGroupedInt } from './lobbyFormat';
 import { TEXT, PALE_GOLD } from '../../core/theme/theme';
 import { CREAM, BRONZE_LIGHT, BRONZE_DARK, OLD_GOLD, SOFT_GREEN } from '../skmPalette';
@@ -117,20 +118,9 @@ export function groupFigures(group: SkmLobbyGroup | undefined) {
 
 function SkmGroupCodeChip({ code, text }: { code: string; text: number }) {
   return (
-    <span
-      data-testid="lobby-group-code"
-      style={{
-        padding: '2px 10px',
-        borderRadius: 8,
-        background: 'rgba(255,217,138,0.14)',
-        border: '1px solid rgba(255,217,138,0.4)',
-        color: PALE_GOLD,
-        fontSize: 13 * text,
-        fontWeight: 600,
-      }}
-    >
+    <Chip look={lobbyCodeTag(text)} tint={PALE_GOLD} testId="lobby-group-code">
       {code}
-    </span>
+    </Chip>
   );
 }
 

@@ -2,7 +2,8 @@ import chairIcon from '@material-symbols/svg-400/rounded/chair.svg?icon';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow.svg?icon';
 import { Icon } from '../../core/ui/Icon';
 import type { SkmLobbyTable } from '../state/skmLobbyModels';
-import { LOBBY_FONT } from './lobbyLook';
+import { Chip } from '../../core/ui/Chip';
+import { LOBBY_FONT, lobbyTableTag } from './lobbyLook';
 import { SKM_ROOM_TIERS, type SkmRoomTier } from './lobbyTables';
 import {
   SEAT_SHADE,
@@ -64,21 +65,9 @@ export function tableStatusBadge(table: SkmLobbyTable): { word: string; colour: 
 export function SkmTableStatusBadge({ table, text }: { table: SkmLobbyTable; text: number }) {
   const { word, colour } = tableStatusBadge(table);
   return (
-    <span
-      data-testid="lobby-table-badge"
-      style={{
-        padding: '2px 10px',
-        borderRadius: 999,
-        background: `${colour}26`,
-        border: `1px solid ${colour}99`,
-        color: colour,
-        fontSize: 12 * text,
-        fontWeight: 700,
-        flex: 'none',
-      }}
-    >
+    <Chip look={lobbyTableTag(text)} tint={colour} testId="lobby-table-badge">
       {word}
-    </span>
+    </Chip>
   );
 }
 

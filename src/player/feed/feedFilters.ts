@@ -94,7 +94,9 @@ export function searchTextsOf(matches: readonly Match[]): readonly string[] {
 
 /** The matches that pass all three filters, in the controller's order. */
 export function filterMatches(matches: readonly Match[], filters: FeedFilters): Match[] {
-  const query = normalizeSearchText(filters.search);
+  // A blank search filters nothing; the encoding check is not run for it (its patterns are
+  // built on first use, which would fall in the home's first render).
+  const query = filters.search.trim() === '' ? '' : normalizeSearchText(filters.search);
   const texts = query === '' ? undefined : searchTextsOf(matches);
   return matches.filter(
     (match, index) =>

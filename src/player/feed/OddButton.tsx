@@ -109,7 +109,9 @@ const FADE_EASING = 'cubic-bezier(0, 0, 0.58, 1)';
  * Fades the dark fill and the gold tint with its glow of a body odds button (its two layers,
  * `::before` and `::after`) from the old state to the new one when `selected` changes. Run as
  * animations of the element rather than CSS transitions, so a pick sends no transition events
- * through the page; the classes hold the end state.
+ * through the page; the classes hold the end state. They start in the next frame's callbacks,
+ * before that frame is drawn: started in the commit, each would make the browser work out the
+ * page's styles there and then, and again in the frame for what the rest of the commit changes.
  */
 function useSelectionFade(selected: boolean) {
   const element = useRef<HTMLElement>(null);
@@ -121,8 +123,11 @@ function useSelectionFade(selected: boolean) {
     if (!target || typeof target.animate !== 'function') return;
     const timing = { duration: FADE_MS, easing: FADE_EASING };
     const [from, to] = selected ? [0, 1] : [1, 0];
-    target.animate({ opacity: [1 - from, 1 - to] }, { ...timing, pseudoElement: '::before' });
-    target.animate({ opacity: [from, to] }, { ...timing, pseudoElement: '::after' });
+    const start = requestAnimationFrame(() => {
+      target.animate({ opacity: [1 - from, 1 - to] }, { ...timing, pseudoElement: '::before' });
+      target.animate({ opacity: [from, to] }, { ...timing, pseudoElement: '::after' });
+    });
+    return () => cancelAnimationFrame(start);
   }, [selected]);
   return element;
 }

@@ -1,24 +1,40 @@
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?icon';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { GOLD, MUTED_TEXT, RAISED_SURFACE, textSize, withAlpha } from '../../core/theme/theme';
 import { BARE_INPUT } from '../../core/ui/controlStyles';
 import { Icon } from '../../core/ui/Icon';
+import type { FeedFilterStore } from './FeedFilterStore';
 
 const CLEAR_TOOLTIP = 'ရှာဖွေမှု ရှင်းမည်';
 
 interface FeedSearchFieldProps {
   open: boolean;
-  text: string;
-  onChange: (text: string) => void;
+  /** Holds the search text: the field writes each change to it and shows what it holds. */
+  filters: FeedFilterStore;
 }
 
 /**
  * The feed's search line. It folds open and shut over 180 ms; while shut it takes no focus
  * and no input. Opening it puts the caret in it after the frame that shows it.
+ *
+ * The field holds its text itself and hands each change to the filters, so a keystroke renders
+ * nothing here (the list follows on its own); only the clear button coming and going does.
+ * Text set from outside (cleared, the search shut) is written into the field.
  */
-export function FeedSearchField({ open, text, onChange }: FeedSearchFieldProps) {
+export function FeedSearchField({ open, filters }: FeedSearchFieldProps) {
   const input = useRef<HTMLInputElement>(null);
+  const empty = useSyncExternalStore(filters.subscribe, () => filters.getSnapshot().search === '');
+
+  useLayoutEffect(() => {
+    const show = () => {
+      const field = input.current;
+      const text = filters.getSnapshot().search;
+      if (field && field.value !== text) field.value = text;
+    };
+    show();
+    return filters.subscribe(show);
+  }, [filters]);
 
   useEffect(() => {
     if (!open) {
@@ -72,8 +88,7 @@ export function FeedSearchField({ open, text, onChange }: FeedSearchFieldProps) 
             autoComplete="off"
             spellCheck={false}
             placeholder="အသင်း သို့မဟုတ် လိဂ် ရှာရန်"
-            value={text}
-            onChange={(event) => onChange(event.target.value)}
+            onChange={(event) => filters.setSearch(event.target.value)}
             style={{
               ...BARE_INPUT,
               font: 'inherit',
@@ -81,7 +96,7 @@ export function FeedSearchField({ open, text, onChange }: FeedSearchFieldProps) 
               caretColor: GOLD,
             }}
           />
-          {text !== '' && (
+          {!empty && (
             <button
               className="kv-hit"
               type="button"
@@ -91,7 +106,7 @@ export function FeedSearchField({ open, text, onChange }: FeedSearchFieldProps) 
               // Keeps the caret in the field through the tap.
               onPointerDown={(event) => event.preventDefault()}
               onClick={() => {
-                onChange('');
+                filters.setSearch('');
                 input.current?.focus();
               }}
               style={{

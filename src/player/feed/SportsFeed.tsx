@@ -140,7 +140,7 @@ export const SportsFeed = memo(function SportsFeed({
 
   return (
     <div data-testid="sports-feed" style={frame}>
-      <FeedSearchLine store={store} open={searchOpen} />
+      <FeedSearchField open={searchOpen} filters={store} />
       <div style={{ height: 8 }} />
       <PromoBannerCarousel banners={banners} />
       <FeedFilterLine store={store} onOpen={openFilterSheet} />
@@ -155,13 +155,6 @@ export const SportsFeed = memo(function SportsFeed({
     </div>
   );
 });
-
-/** The search field: it follows the search text alone, so a keystroke re-renders only it. */
-function FeedSearchLine({ store, open }: { store: FeedFilterStore; open: boolean }) {
-  const text = useSyncExternalStore(store.subscribe, () => store.getSnapshot().search);
-  const onChange = useCallback((next: string) => store.setSearch(next), [store]);
-  return <FeedSearchField open={open} text={text} onChange={onChange} />;
-}
 
 /** The filter bar: it follows the day and the league, not the search text. */
 function FeedFilterLine({ store, onOpen }: { store: FeedFilterStore; onOpen: () => void }) {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useMaybeNavigator, useNavigator, useRoute } from '../core/ui/navigatorContext';
-import { PaintedCanvas, type CanvasPaint } from '../core/ui/PaintedCanvas';
+import { PaintedCanvas, type CanvasPaint } from '../core/canvas/PaintedCanvas';
 import { ProgressRing } from '../core/ui/ProgressRing';
 import { showSnackBar } from '../core/ui/snackBar';
 import { playStageSound, stageSound } from './audio/slotsStageSound';

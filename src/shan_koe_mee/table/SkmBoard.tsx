@@ -5,7 +5,7 @@ import { isActivePhase, skmPotAmount } from '../data/skmRecords';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, skmCanvasFit } from '../painters/canvasFit';
 import { paintSkmFelt } from '../painters/feltPainter';
 import { ScaleDown } from '../../core/ui/ScaleDown';
-import { PaintedCanvas } from '../painters/PaintedCanvas';
+import { PaintedCanvas } from '../../core/canvas/PaintedCanvas';
 import {
   FELT_WIDTH,
   OPEN_SEAT_BOX,
@@ -36,6 +36,8 @@ const DESIGN_FIT = skmCanvasFit(DESIGN_WIDTH, DESIGN_HEIGHT);
 export const SkmFelt = memo(function SkmFelt({ pixelScale }: { pixelScale: number }) {
   return (
     <PaintedCanvas
+      still
+      passThrough
       testId="skm-felt"
       width={DESIGN_WIDTH}
       height={DESIGN_HEIGHT}

@@ -9,7 +9,7 @@ import {
   paintSkmCardGrain,
   paintSkmSuit,
 } from '../painters/cardViewPainters';
-import { PaintedCanvas } from '../painters/PaintedCanvas';
+import { PaintedCanvas } from '../../core/canvas/PaintedCanvas';
 import { feltCardLayout } from './boardLayout';
 import {
   GOLD_HIGHLIGHT,
@@ -58,6 +58,8 @@ function CornerIndex({
         {rank}
       </span>
       <PaintedCanvas
+        still
+        passThrough
         width={0.19 * w}
         height={0.19 * w}
         paint={(ctx, cw, ch) => paintSkmSuit(ctx, cw, ch, suit, colour)}
@@ -90,12 +92,16 @@ export function PlayingCardBack({ w, h, shadow }: { w: number; h: number; shadow
         }}
       >
         <PaintedCanvas
+          still
+          passThrough
           width={w - 2 * inset}
           height={h - 2 * inset}
           paint={paintSkmCardBackLattice}
           paintKey="lattice"
         />
         <PaintedCanvas
+          still
+          passThrough
           width={0.58 * w}
           height={0.58 * w}
           paint={paintSkmCardBackMedallion}
@@ -155,6 +161,8 @@ export function PlayingCardFace({
         }}
       >
         <PaintedCanvas
+          still
+          passThrough
           width={w - 2 * inset}
           height={h - 2 * inset}
           paint={paintSkmCardGrain}
@@ -175,6 +183,8 @@ export function PlayingCardFace({
         <CornerIndex rank={rank} suit={suit} colour={ink} w={w} />
       </div>
       <PaintedCanvas
+        still
+        passThrough
         width={pip}
         height={pip}
         paint={(ctx, cw, ch) => paintSkmSuit(ctx, cw, ch, suit, ink)}
@@ -202,6 +212,8 @@ const SkmFeltCard = memo(function SkmFeltCard({
   const pad = 6;
   return (
     <PaintedCanvas
+      still
+      passThrough
       width={width + 2 * pad}
       height={height + 2 * pad}
       pixelScale={pixelScale}

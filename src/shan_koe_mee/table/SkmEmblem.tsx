@@ -1,5 +1,5 @@
 import { paintSkmChip, paintSkmEmblem, paintSkmTierGem } from '../painters/emblemPainters';
-import { PaintedCanvas } from '../painters/PaintedCanvas';
+import { PaintedCanvas } from '../../core/canvas/PaintedCanvas';
 
 export function SkmEmblem({
   size,
@@ -12,6 +12,8 @@ export function SkmEmblem({
 }) {
   return (
     <PaintedCanvas
+      still
+      passThrough
       width={size}
       height={size}
       pixelScale={pixelScale}
@@ -32,6 +34,8 @@ export function SkmTierGem({
 }) {
   return (
     <PaintedCanvas
+      still
+      passThrough
       width={size}
       height={size}
       pixelScale={pixelScale}
@@ -52,6 +56,8 @@ export function SkmChip({
 }) {
   return (
     <PaintedCanvas
+      still
+      passThrough
       width={size}
       height={size * 1.12}
       pixelScale={pixelScale}

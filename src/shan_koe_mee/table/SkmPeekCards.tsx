@@ -5,7 +5,7 @@ import {
   paintSkmRevealRing,
   paintSkmSparkleBurst,
 } from '../painters/peekPainters';
-import { PaintedCanvas } from '../painters/PaintedCanvas';
+import { PaintedCanvas } from '../../core/canvas/PaintedCanvas';
 import type { AnimatedValue } from './AnimatedValue';
 import { PlayingCardBack, PlayingCardFace } from './SkmCards';
 
@@ -63,7 +63,7 @@ const SkmPeekCard = memo(function SkmPeekCard({
           height={h}
           paint={(ctx, cw, ch) => paintSkmRevealRing(ctx, cw, ch, p)}
           paintKey={p.toFixed(3)}
-          animated
+          passThrough
           style={{ position: 'absolute', left: 0, top: 0 }}
         />
       )}
@@ -168,7 +168,7 @@ export function SkmPeekBurst({ burst, w, h }: { burst: AnimatedValue; w: number;
       height={h}
       paint={(ctx, cw, ch) => paintSkmSparkleBurst(ctx, cw, ch, t)}
       paintKey={t.toFixed(3)}
-      animated
+      passThrough
       style={{ position: 'absolute', left: 0, top: 0 }}
     />
   );

@@ -15,7 +15,7 @@ import {
   skmTextFactor,
   type SkmCanvasFit,
 } from '../painters/canvasFit';
-import { PaintedCanvas } from '../painters/PaintedCanvas';
+import { PaintedCanvas } from '../../core/canvas/PaintedCanvas';
 import { PALE_GOLD } from '../../core/theme/theme';
 
 export interface SkmCanvasScope {
@@ -107,6 +107,8 @@ export function SkmTableCanvas({ children }: { children: (scope: SkmCanvasScope)
       {width > 0 && ready && (
         <>
           <PaintedCanvas
+            still
+            passThrough
             width={width}
             height={height}
             paint={paintSkmBackdrop}

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { onEveryFrame } from '../../core/ui/frameTicker';
-import { PaintedCanvas, type CanvasPaint } from '../../core/ui/PaintedCanvas';
+import { PaintedCanvas, type CanvasPaint } from '../../core/canvas/PaintedCanvas';
 import { REEL_SPIN_MS, type NearWinTease } from '../controller/slotsState';
 import type { SlotsWinLine } from '../data/slotsDomain';
 import {

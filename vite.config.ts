@@ -19,9 +19,10 @@ const PRELOADED_FONTS = [
   { file: 'playfair-display-latin-700-normal', low: true },
 ];
 
-// The player home's code, compiled while it loads behind the login page: the first render after
-// a sign-in then runs code that is ready.
-const EAGER_SCREENS = [/\/src\/player\/HomeShell\.tsx$/];
+// Compiled while they load: the entry, whose code runs at once up to the login page's first
+// frame, and the player home's code, which loads behind the login page, so the first render
+// after a sign-in runs code that is ready.
+const EAGER_COMPILE = { entry: true, screens: [/\/src\/player\/HomeShell\.tsx$/] };
 
 const apiPort = process.env.KESTRAV_API_PORT ?? '8080';
 
@@ -30,7 +31,7 @@ export default defineConfig({
     svgIconPlugin(),
     react(),
     fontPreloadPlugin(PRELOADED_FONTS),
-    compileHintPlugin(EAGER_SCREENS),
+    compileHintPlugin(EAGER_COMPILE),
     precompressPlugin(),
   ],
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },

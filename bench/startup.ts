@@ -4,7 +4,9 @@
  * from navigation to the first frame painted with the login page in Chromium with the CPU
  * slowed 4×, median of 5 fresh visits, beside the same figure for a bare page (one input and
  * one button, served from a server of its own) visited in turn with the app. Needs
- * `npx vite build` first; run alone with `npx tsx bench/startup.ts`.
+ * `npx vite build` first; run alone with `npx tsx bench/startup.ts` (`BENCH_DIST` another
+ * build directory; `BENCH_COMPARE` a second build, visited in turn with the first, for an A/B
+ * comparison under the same machine load; `BENCH_ROUNDS` the visits of each).
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -12,13 +14,15 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, newJourney, startServer, type StandIn } from '../e2e/harness';
+import { launchBrowser, newJourney, type StandIn } from '../e2e/harness';
+import { startStandIn } from '../server/standIn';
 import type { BenchResult } from './benchResult';
 import { median } from './benchStats';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CPU_SLOWDOWN = 4;
-const DIST = path.resolve('dist');
+const DIST = path.resolve(process.env.BENCH_DIST ?? 'dist');
+const COMPARE = process.env.BENCH_COMPARE ? path.resolve(process.env.BENCH_COMPARE) : undefined;
 
 interface Visit {
   loginAtMs: number;
@@ -52,32 +56,38 @@ async function visit(browser: Browser, server: StandIn, url: string): Promise<Vi
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // The frame after the login page entered the document has been painted, on the page's
-  // own clock (0 = navigation): the next animation frame, then the task after it.
+  // own clock (0 = navigation): the next animation frame, then the task after it. The page
+  // reports it on its console, so no script of the bench runs in the page before then (a
+  // wait for a condition would put the driver's own script on the main thread mid-start).
   await page.addInitScript(() => {
     const seen = new MutationObserver(() => {
       if (!document.querySelector('[data-testid="login-screen"]')) return;
       seen.disconnect();
       requestAnimationFrame(() =>
-        setTimeout(() => ((window as { loginAt?: number }).loginAt = performance.now()), 0),
+        setTimeout(() => console.log(`login painted at ${performance.now()}`), 0),
       );
     });
     seen.observe(document, { childList: true, subtree: true });
   });
-  await page.goto(url);
-  await page.waitForFunction(() => (window as { loginAt?: number }).loginAt !== undefined);
-  const seen = await page.evaluate(() => {
-    const loginAtMs = (window as { loginAt?: number }).loginAt ?? Number.NaN;
+  const painted = new Promise<number>((done) => {
+    page.on('console', (message) => {
+      const at = /^login painted at ([\d.]+)$/.exec(message.text());
+      if (at) done(Number(at[1]));
+    });
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const loginAtMs = await painted;
+  const seen = await page.evaluate((loginAt) => {
     const scripts = (
       performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-    ).filter((entry) => entry.name.endsWith('.js') && entry.startTime <= loginAtMs);
+    ).filter((entry) => entry.name.endsWith('.js') && entry.startTime <= loginAt);
     return {
-      loginAtMs,
       scripts: scripts.map((entry) => new URL(entry.name).pathname),
       wireBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
     };
-  });
+  }, loginAtMs);
   await context.close();
-  return seen;
+  return { loginAtMs, ...seen };
 }
 
 function gzippedBytes(urlPath: string): number {
@@ -85,29 +95,50 @@ function gzippedBytes(urlPath: string): number {
   return gzipSync(readFileSync(file), { level: 9 }).length;
 }
 
-export async function benchStartup(): Promise<BenchResult[]> {
-  if (!existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error('bench/startup needs a production build: run `npx vite build` first');
+function serveBuild(distDir: string): Promise<StandIn> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`bench/startup needs a production build in ${distDir}: run \`npx vite build\``);
   }
-  const [browser, server, bare] = await Promise.all([
+  return startStandIn({ testMode: true, distDir, port: 0, h2Port: 0 });
+}
+
+const loginMedian = (visits: readonly Visit[]) =>
+  Math.round(median(visits.map((visit) => visit.loginAtMs)));
+
+export async function benchStartup(): Promise<BenchResult[]> {
+  const [browser, server, compare, bare] = await Promise.all([
     launchBrowser(),
-    startServer(),
+    serveBuild(DIST),
+    COMPARE === undefined ? undefined : serveBuild(COMPARE),
     serveBarePage(),
   ]);
   const visits: Visit[] = [];
+  const compareVisits: Visit[] = [];
   const bareVisits: Visit[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       visits.push(await visit(browser, server, `${server.url}/`));
+      if (compare) compareVisits.push(await visit(browser, compare, `${compare.url}/`));
       bareVisits.push(await visit(browser, server, bare.url));
     }
   } finally {
     await browser.close();
     await server.close();
+    await compare?.close();
     await bare.close();
   }
   const scripts = new Set(visits.flatMap((visit) => visit.scripts));
-  if (process.env.BENCH_VERBOSE) console.log([...scripts].join('\n'));
+  if (process.env.BENCH_VERBOSE) {
+    console.log([...scripts].join('\n'));
+    for (const [name, list] of [
+      ['build', visits],
+      ['compared build', compareVisits],
+      ['bare page', bareVisits],
+    ] as const) {
+      if (list.length)
+        console.log(`${name}: ${list.map((v) => Math.round(v.loginAtMs)).join(' ')}`);
+    }
+  }
   const gzipTotal = [...scripts].reduce((sum, script) => sum + gzippedBytes(script), 0);
   const kib = (bytes: number) => Math.round(bytes / 102.4) / 10;
   return [
@@ -123,12 +154,21 @@ export async function benchStartup(): Promise<BenchResult[]> {
     },
     {
       name: `startup: navigation to login page painted, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}`,
-      value: Math.round(median(visits.map((visit) => visit.loginAtMs))),
+      value: loginMedian(visits),
       unit: 'ms',
     },
+    ...(COMPARE === undefined
+      ? []
+      : [
+          {
+            name: `startup: the same for the compared build (${COMPARE}), visited in turn`,
+            value: loginMedian(compareVisits),
+            unit: 'ms',
+          },
+        ]),
     {
       name: `startup: navigation to the bare page painted, the same way`,
-      value: Math.round(median(bareVisits.map((visit) => visit.loginAtMs))),
+      value: loginMedian(bareVisits),
       unit: 'ms',
     },
   ];

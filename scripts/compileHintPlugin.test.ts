@@ -14,15 +14,25 @@ describe('eagerChunks', () => {
     chunk('cards.js', null, ['index.js']),
   ];
 
-  it('takes the screen and every chunk it imports, through and through, but not the entry', () => {
-    expect(eagerChunks(chunks, [/\/src\/player\/HomeShell\.tsx$/])).toEqual([
-      'Home.js',
-      'deeper.js',
-      'shared.js',
-    ]);
-  });
+  const home = /\/src\/player\/HomeShell\.tsx$/;
+  const missing = /\/src\/player\/Missing\.tsx$/;
 
-  it('takes nothing when no chunk holds the screen', () => {
-    expect(eagerChunks(chunks, [/\/src\/player\/Missing\.tsx$/])).toEqual([]);
+  it.each([
+    [
+      'the screen and its imports, through and through, but not the entry',
+      false,
+      home,
+      ['Home.js', 'deeper.js', 'shared.js'],
+    ],
+    [
+      'the entry too, when asked for',
+      true,
+      home,
+      ['Home.js', 'deeper.js', 'index.js', 'shared.js'],
+    ],
+    ['nothing when no chunk holds the screen', false, missing, []],
+    ['only the entry when no chunk holds the screen', true, missing, ['index.js']],
+  ])('takes %s', (_, entry, screen, expected) => {
+    expect(eagerChunks(chunks, { screens: [screen], entry })).toEqual(expected);
   });
 });

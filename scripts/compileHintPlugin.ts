@@ -1,10 +1,11 @@
 /**
- * Asks the browser to compile every function of a screen's code while it loads. A browser
- * compiles a function on its first call, on the main thread; the player home's first render
- * calls hundreds for the first time, at the moment the player waits for the feed. With the
- * hint at the top of a file, the browser compiles its functions on the thread that streams the
- * file in (the home's code loads ahead, behind the login page), so the first render runs code
- * that is ready. Browsers that do not know the hint read it as a comment.
+ * Asks the browser to compile every function of a file while it loads. A browser compiles a
+ * function on its first call, on the main thread; the player home's first render calls
+ * hundreds for the first time, at the moment the player waits for the feed, and the page's
+ * entry (the framework, the gate and the login page) does the same before the login page is
+ * first painted. With the hint at the top of a file, the browser compiles its functions on the
+ * thread that streams the file in (the home's code loads ahead, behind the login page), so the
+ * code runs ready. Browsers that do not know the hint read it as a comment.
  */
 import type { Plugin } from 'vite';
 
@@ -20,14 +21,26 @@ export interface ChunkFacts {
   readonly imports: readonly string[];
 }
 
+export interface EagerChoice {
+  /** Modules of the screens whose chunks are compiled eagerly. */
+  readonly screens: readonly RegExp[];
+  /** The page's entry too; otherwise it stays lazily compiled. */
+  readonly entry?: boolean;
+}
+
 /**
  * The chunks to compile eagerly: those whose module is one of `screens`, and the chunks they
- * import, through and through, except the page's entry (it loads with every page, the login
- * page too, and stays lazily compiled).
+ * import, through and through, except the page's entry unless `entry` asks for it (the screens'
+ * imports lead back to it, so it is never taken by way of them).
  */
-export function eagerChunks(chunks: readonly ChunkFacts[], screens: readonly RegExp[]): string[] {
+export function eagerChunks(
+  chunks: readonly ChunkFacts[],
+  { screens, entry = false }: EagerChoice,
+): string[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const chosen = new Set<string>();
+  const chosen = new Set<string>(
+    entry ? chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName) : [],
+  );
   const visit = (chunk: ChunkFacts | undefined) => {
     if (!chunk || chunk.isEntry || chosen.has(chunk.fileName)) return;
     chosen.add(chunk.fileName);
@@ -40,8 +53,8 @@ export function eagerChunks(chunks: readonly ChunkFacts[], screens: readonly Reg
   return [...chosen].sort();
 }
 
-/** Puts the hint at the top of the chunks of `screens` (module paths) and of their imports. */
-export function compileHintPlugin(screens: readonly RegExp[]): Plugin {
+/** Puts the hint at the top of the chunks `choice` picks (see `eagerChunks`). */
+export function compileHintPlugin(choice: EagerChoice): Plugin {
   return {
     name: 'kestrav-compile-hint',
     apply: 'build',
@@ -50,7 +63,7 @@ export function compileHintPlugin(screens: readonly RegExp[]): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? file : []));
-        const names = eagerChunks(chunks, screens);
+        const names = eagerChunks(chunks, choice);
         if (names.length === 0)
           throw new Error('compile hint: no chunk holds the screens asked for');
         for (const name of names) {

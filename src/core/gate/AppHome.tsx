@@ -78,16 +78,31 @@ function Lazy({ screen: Screen }: { screen: ComponentType | undefined }) {
   );
 }
 
-/** The built-in pictures are precached once, after the first frame, unless under test. */
+/** However busy the page stays, the precache starts this long after the first frame. */
+const PRECACHE_LATEST_MS = 3000;
+
+/** Runs `job` once the page is idle (the first screens drawn), or after `latestMs` at most. */
+function whenIdle(job: () => void, latestMs: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: latestMs });
+  else window.setTimeout(job, 0);
+}
+
+/**
+ * The built-in pictures are precached once, after the first frame, unless under test: when
+ * the page is next idle, so fetching and decoding them does not hold up the splash's
+ * successor (the login page on a first start); none of them is on the login page.
+ */
 function usePrecacheOnce(): void {
   const scheduled = useRef(false);
   const mounted = useStillShown();
   useEffect(() => {
     if (!scheduled.current) {
       scheduled.current = true;
-      requestAnimationFrame(() => {
-        if (mounted.current && !isTestEnvironment()) void precacheImages(BUILT_IN_IMAGES);
-      });
+      requestAnimationFrame(() =>
+        whenIdle(() => {
+          if (mounted.current && !isTestEnvironment()) void precacheImages(BUILT_IN_IMAGES);
+        }, PRECACHE_LATEST_MS),
+      );
     }
   }, [mounted]);
 }

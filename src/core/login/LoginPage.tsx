@@ -87,8 +87,14 @@ export function LoginPage() {
     }
   }, [app, screens, admin, adminView]);
   useEffect(() => {
-    const warm = setTimeout(warmUp, WARM_UP_DELAY_MS);
-    return () => clearTimeout(warm);
+    // Counted from the next frame: on a slow phone painting the page alone can take longer
+    // than the delay, and the warm-up would then hold up its first frame.
+    let warm: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (warm = setTimeout(warmUp, WARM_UP_DELAY_MS)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(warm);
+    };
   }, [warmUp]);
   const busy = adminView ? staff.signingIn : player.signingIn || player.restoringSession;
   const error = (adminView ? staff.authError : player.authError) ?? null;

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ERROR_RED, PAGE_BACKGROUND, TEXT } from '../core/theme/theme';
+import { ERROR_RED, PAGE_BACKGROUND, TEXT, spacing } from '../core/theme/theme';
 import { confirm } from '../core/ui/dialogs';
 import { useNavigator } from '../core/ui/navigatorContext';
 import { SegmentedSelector } from '../core/ui/SegmentedSelector';
@@ -78,7 +78,7 @@ export function AgentConsole() {
         style={{
           flex: 'none',
           ...CONTENT_COLUMN,
-          padding: '10px 16px 4px',
+          padding: spacing(2.5, 4, 1),
         }}
       >
         <SegmentedSelector

@@ -1,7 +1,7 @@
 import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?icon';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?icon';
 import agentIcon from '@material-symbols/svg-400/rounded/support_agent.svg?icon';
-import { GOLD_GRADIENT, PAGE_BACKGROUND, textSize } from '../core/theme/theme';
+import { GOLD_GRADIENT, PAGE_BACKGROUND, textSize, SPACE, spacing } from '../core/theme/theme';
 import { Icon } from '../core/ui/Icon';
 import { RoundIconButton } from '../core/ui/RoundIconButton';
 import { SIGN_OUT_LABEL, TRY_AGAIN_LABEL } from './agentTexts';
@@ -30,11 +30,11 @@ export function AgentConsoleHeader({ username, onRefresh, onLogout }: AgentConso
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
-          gap: 10,
+          gap: SPACE[2.5],
           maxWidth: 560,
           height: 58,
           margin: '0 auto',
-          padding: '0 8px 0 16px',
+          padding: spacing(0, 2, 0, 4),
         }}
       >
         <Icon src={agentIcon} size={26} />

@@ -9,6 +9,7 @@ import {
   TEXT,
   textSize,
   withAlpha,
+  SPACE,
 } from '../core/theme/theme';
 import { Icon } from '../core/ui/Icon';
 import { ScaleDown } from '../core/ui/ScaleDown';
@@ -40,7 +41,7 @@ export function AgentCreditCard({ overview, onOpenCreditHistory }: AgentCreditCa
       gradient={`linear-gradient(135deg, ${CREDIT_CARD_TOP}, ${CREDIT_CARD_BOTTOM})`}
       testId="agent-credit-card"
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: SPACE[4] }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className="kv-caption">Agent Credit</div>
           <ScaleDown style={{ justifyContent: 'flex-start' }}>
@@ -85,7 +86,7 @@ export function AgentCreditCard({ overview, onOpenCreditHistory }: AgentCreditCa
           aria-valuenow={creditUsageRatio(overview)}
           style={{
             height: 5,
-            marginTop: 12,
+            marginTop: SPACE[3],
             borderRadius: 3,
             overflow: 'hidden',
             background: RAISED_SURFACE,
@@ -101,7 +102,7 @@ export function AgentCreditCard({ overview, onOpenCreditHistory }: AgentCreditCa
           />
         </div>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2], marginTop: SPACE[2] }}>
         <span
           style={{ ...ONE_LINE, flex: 1, minWidth: 0, color: MUTED_TEXT, fontSize: textSize(11) }}
         >

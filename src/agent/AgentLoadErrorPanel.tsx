@@ -1,4 +1,4 @@
-import { MUTED_TEXT, textSize } from '../core/theme/theme';
+import { MUTED_TEXT, textSize, SPACE } from '../core/theme/theme';
 import { SecondaryButton } from '../core/ui/SecondaryButton';
 import { TRY_AGAIN_LABEL } from './agentTexts';
 
@@ -18,8 +18,8 @@ export function AgentLoadErrorPanel({ text, onRetry }: AgentLoadErrorPanelProps)
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 14,
-        padding: 20,
+        gap: SPACE[3.5],
+        padding: SPACE[5],
       }}
     >
       <span

@@ -4,7 +4,17 @@ import upRightIcon from '@material-symbols/svg-400/rounded/north_east.svg?icon';
 import groupsIcon from '@material-symbols/svg-400/rounded/groups.svg?icon';
 import { useEffect, useRef } from 'react';
 import { toMyanmarDigits } from '../core/text/formatting';
-import { AMBER, GOLD, GOLD_GRADIENT, LIVE_GREEN, MUTED_TEXT, textSize } from '../core/theme/theme';
+import {
+  AMBER,
+  GOLD,
+  GOLD_GRADIENT,
+  LIVE_GREEN,
+  MUTED_TEXT,
+  textSize,
+  RADIUS,
+  SPACE,
+  spacing,
+} from '../core/theme/theme';
 import { EmptyState } from '../core/ui/EmptyState';
 import { Icon } from '../core/ui/Icon';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
@@ -61,12 +71,18 @@ export function AgentOverviewTab({ onOpenApprovals, onOpenCreditHistory }: Agent
           ...CONTENT_COLUMN,
           display: 'flex',
           flexDirection: 'column',
-          gap: 12,
-          padding: '12px 16px 24px',
+          gap: SPACE[3],
+          padding: spacing(3, 4, 6),
         }}
       >
         <AgentCreditCard overview={overview} onOpenCreditHistory={onOpenCreditHistory} />
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 10 }}>
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+            gap: SPACE[2.5],
+          }}
+        >
           <AgentStatTile
             label="စောင့်ဆိုင်း ငွေသွင်း"
             value={digits(overview.pendingDeposits)}
@@ -90,8 +106,10 @@ export function AgentOverviewTab({ onOpenApprovals, onOpenCreditHistory }: Agent
           />
         </div>
         {pending > 0 && <OpenApprovalsTile count={pending} onTap={onOpenApprovals} />}
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4 }}>
-          <span style={{ width: 4, height: 18, borderRadius: 2, background: GOLD_GRADIENT }} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2], marginTop: SPACE[1] }}>
+          <span
+            style={{ width: 4, height: 18, borderRadius: RADIUS[0.5], background: GOLD_GRADIENT }}
+          />
           <span style={{ fontWeight: 700, fontSize: textSize(13.5) }}>မကြာသေးမီ လှုပ်ရှားမှု</span>
           <span style={{ color: MUTED_TEXT, fontSize: textSize(10.5) }}>Agent အနှစ်ချုပ်</span>
         </div>
@@ -100,7 +118,7 @@ export function AgentOverviewTab({ onOpenApprovals, onOpenCreditHistory }: Agent
             <EmptyState message={NO_ACTIVITY_TEXT} compact />
           </SectionCard>
         ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: SPACE[2] }}>
             {overview.recentTransactions.map((request) => (
               <UnitTransactionCard
                 key={request.id}
@@ -110,7 +128,7 @@ export function AgentOverviewTab({ onOpenApprovals, onOpenCreditHistory }: Agent
             ))}
           </div>
         )}
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: MUTED_TEXT }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[1.5], color: MUTED_TEXT }}>
           <Icon src={infoIcon} size={14} />
           <span style={{ fontSize: textSize(10.5) }}>{DOWNLINE_ONLY_NOTE}</span>
         </div>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { REASON_TOO_SHORT_TEXT } from '../core/agent/agentOperations';
 import type { AppController } from '../core/app/AppController';
 import type { UnitTransaction } from '../core/models/wallet';
-import { ERROR_RED, TEXT, textSize } from '../core/theme/theme';
+import { ERROR_RED, TEXT, textSize, RADIUS, SPACE, spacing } from '../core/theme/theme';
 import { ProgressRing } from '../core/ui/ProgressRing';
 import { SheetFrame } from '../core/ui/SheetFrame';
 import { REJECT_LABEL } from './agentTexts';
@@ -37,7 +37,7 @@ export function AgentRejectSheet({ request, app }: AgentRejectSheetProps) {
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
-        gap: 12,
+        gap: SPACE[3],
         padding: '4px 18px 18px',
       }}
     >
@@ -59,7 +59,7 @@ export function AgentRejectSheet({ request, app }: AgentRejectSheetProps) {
             event.preventDefault();
             void submitAgentReject();
           }}
-          style={{ height: 'auto', resize: 'none', lineHeight: 1.5, padding: '10px 14px' }}
+          style={{ height: 'auto', resize: 'none', lineHeight: 1.5, padding: spacing(2.5, 3.5) }}
         />
         {error !== undefined && (
           <span
@@ -84,7 +84,7 @@ export function AgentRejectSheet({ request, app }: AgentRejectSheetProps) {
           alignItems: 'center',
           justifyContent: 'center',
           border: 'none',
-          borderRadius: 8,
+          borderRadius: RADIUS[2],
           background: ERROR_RED,
           opacity: busy ? 0.7 : 1,
           color: TEXT,

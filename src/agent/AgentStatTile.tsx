@@ -1,4 +1,4 @@
-import { MUTED_TEXT, textSize } from '../core/theme/theme';
+import { MUTED_TEXT, textSize, SPACE } from '../core/theme/theme';
 import { Icon, type IconGlyph } from '../core/ui/Icon';
 import { ScaleDown } from '../core/ui/ScaleDown';
 import { SectionCard } from '../core/ui/SectionCard';
@@ -16,7 +16,7 @@ interface AgentStatTileProps {
 export function AgentStatTile({ label, value, icon, color, testId }: AgentStatTileProps) {
   return (
     <SectionCard padding="10px 12px" testId={testId}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: SPACE[1], minWidth: 0 }}>
         <Icon src={icon} size={16} color={color} />
         <ScaleDown style={{ justifyContent: 'flex-start' }}>
           <span

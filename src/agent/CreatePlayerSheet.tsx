@@ -7,7 +7,7 @@ import { useState } from 'react';
 import type { AppController } from '../core/app/AppController';
 import { LoginField } from '../core/login/LoginField';
 import { PasswordVisibilityButton } from '../core/login/PasswordVisibilityButton';
-import { MUTED_TEXT, textSize } from '../core/theme/theme';
+import { MUTED_TEXT, textSize, SPACE, spacing } from '../core/theme/theme';
 import { PrimaryButton } from '../core/ui/PrimaryButton';
 import { SheetFrame } from '../core/ui/SheetFrame';
 import { filterUsernameInput, PLAYER_TIERS, type PlayerTier } from './playerForm';
@@ -34,10 +34,10 @@ export function CreatePlayerSheet({ app }: { app: AppController }) {
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
-        padding: '4px 16px 16px',
+        padding: spacing(1, 4, 4),
       }}
     >
-      <span style={{ color: MUTED_TEXT, fontSize: textSize(11), marginBottom: 14 }}>
+      <span style={{ color: MUTED_TEXT, fontSize: textSize(11), marginBottom: SPACE[3.5] }}>
         သင့်အောက်လက် အကောင့် ဖန်တီးမည်
       </span>
       <LoginField
@@ -103,7 +103,7 @@ export function CreatePlayerSheet({ app }: { app: AppController }) {
       {error !== undefined && (
         <span
           data-testid="agent-player-error"
-          style={{ marginTop: 10, color: 'var(--kv-error)', fontSize: textSize(11) }}
+          style={{ marginTop: SPACE[2.5], color: 'var(--kv-error)', fontSize: textSize(11) }}
         >
           {error}
         </span>

@@ -1,6 +1,6 @@
 import type { LedgerEntry } from '../core/agent/agentNetwork';
 import { formatKyats } from '../core/text/formatting';
-import { AMBER, GOLD, PAGE_BACKGROUND, TEXT, textSize } from '../core/theme/theme';
+import { AMBER, GOLD, PAGE_BACKGROUND, TEXT, textSize, SPACE, spacing } from '../core/theme/theme';
 import type { AppNavigator } from '../core/ui/AppNavigator';
 import { EmptyState } from '../core/ui/EmptyState';
 import { PageBar } from '../core/ui/PageBar';
@@ -67,11 +67,11 @@ export function CreditHistoryPage() {
           style={{
             flex: 'none',
             ...CONTENT_COLUMN,
-            padding: '10px 16px 4px',
+            padding: spacing(2.5, 4, 1),
           }}
         >
           <SectionCard padding="10px 14px" testId="agent-credit-summary">
-            <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[4] }}>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div className="kv-caption">Agent Credit</div>
                 <div style={summaryFigure(GOLD)}>{formatKyats(overview.credit)}</div>

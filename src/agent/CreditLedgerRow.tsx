@@ -3,7 +3,7 @@ import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?icon';
 import { memo } from 'react';
 import type { LedgerEntry } from '../core/agent/agentNetwork';
 import { formatDateTime, formatMyanmarNumber } from '../core/text/formatting';
-import { ERROR_RED, LIVE_GREEN, MUTED_TEXT, textSize } from '../core/theme/theme';
+import { ERROR_RED, LIVE_GREEN, MUTED_TEXT, textSize, SPACE } from '../core/theme/theme';
 import { Icon } from '../core/ui/Icon';
 import { SectionCard } from '../core/ui/SectionCard';
 import { clampLines, END_COLUMN, ONE_LINE } from './consoleStyles';
@@ -17,11 +17,19 @@ export const CreditLedgerRow = memo(function CreditLedgerRow({ entry }: { entry:
   const note = entry.note !== undefined && entry.note !== '' ? ` • ${entry.note}` : '';
   return (
     <SectionCard padding="10px 12px" testId="agent-credit-row">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3] }}>
         <TintedCircle size={30} color={colour} borderAlpha={0.4}>
           <Icon src={adds ? addIcon : removeIcon} size={16} />
         </TintedCircle>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: SPACE[0.5],
+          }}
+        >
           <span style={{ ...ONE_LINE, fontWeight: 600, fontSize: textSize(12.5) }}>
             {creditEntryKindLabel(entry.kind)}
           </span>

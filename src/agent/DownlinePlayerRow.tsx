@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { UserProfile } from '../core/models/player';
 import { formatKyats } from '../core/text/formatting';
-import { AMBER, GOLD, MUTED_TEXT, textSize } from '../core/theme/theme';
+import { AMBER, GOLD, MUTED_TEXT, textSize, SPACE } from '../core/theme/theme';
 import { SectionCard } from '../core/ui/SectionCard';
 import { END_COLUMN, ONE_LINE } from './consoleStyles';
 import { playerDetailLine, playerInitial } from './playerForm';
@@ -15,13 +15,21 @@ export const DownlinePlayerRow = memo(function DownlinePlayerRow({
 }) {
   return (
     <SectionCard padding="10px 12px" testId={`agent-player-${player.id}`}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3] }}>
         <TintedCircle size={36} color={GOLD} borderAlpha={0.45}>
           <span style={{ fontWeight: 700, fontSize: textSize(13) }}>
             {playerInitial(player.username)}
           </span>
         </TintedCircle>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: SPACE[0.5],
+          }}
+        >
           <span style={{ ...ONE_LINE, fontWeight: 700, fontSize: textSize(13) }}>
             {player.username}
           </span>

@@ -3,7 +3,14 @@ import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?icon
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?icon';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { UserProfile } from '../core/models/player';
-import { GOLD_GRADIENT, MUTED_TEXT, PAGE_BACKGROUND } from '../core/theme/theme';
+import {
+  GOLD_GRADIENT,
+  MUTED_TEXT,
+  PAGE_BACKGROUND,
+  RADIUS,
+  SPACE,
+  spacing,
+} from '../core/theme/theme';
 import { EmptyState } from '../core/ui/EmptyState';
 import { Icon } from '../core/ui/Icon';
 import { RoundIconButton } from '../core/ui/RoundIconButton';
@@ -71,10 +78,10 @@ export function DownlinePlayersTab() {
         style={{
           flex: 'none',
           ...CONTENT_COLUMN,
-          padding: '4px 16px 8px',
+          padding: spacing(1, 4, 2),
           display: 'flex',
           alignItems: 'center',
-          gap: 8,
+          gap: SPACE[2],
         }}
       >
         <div
@@ -135,7 +142,7 @@ export function DownlinePlayersTab() {
             alignItems: 'center',
             justifyContent: 'center',
             border: 'none',
-            borderRadius: 10,
+            borderRadius: RADIUS[2.5],
             background: GOLD_GRADIENT,
             color: PAGE_BACKGROUND,
             cursor: 'pointer',

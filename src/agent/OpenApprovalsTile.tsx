@@ -1,7 +1,16 @@
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?icon';
 import factCheckIcon from '@material-symbols/svg-400/rounded/fact_check.svg?icon';
 import { toMyanmarDigits } from '../core/text/formatting';
-import { GOLD, SURFACE, TEXT, textSize, withAlpha } from '../core/theme/theme';
+import {
+  GOLD,
+  SURFACE,
+  TEXT,
+  textSize,
+  withAlpha,
+  RADIUS,
+  SPACE,
+  spacing,
+} from '../core/theme/theme';
 import { Icon } from '../core/ui/Icon';
 
 interface OpenApprovalsTileProps {
@@ -20,10 +29,10 @@ export function OpenApprovalsTile({ count, onTap }: OpenApprovalsTileProps) {
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        gap: 10,
+        gap: SPACE[2.5],
         width: '100%',
-        padding: '12px 14px',
-        borderRadius: 12,
+        padding: spacing(3, 3.5),
+        borderRadius: RADIUS[3],
         border: `1px solid ${withAlpha(GOLD, 0.5)}`,
         background: SURFACE,
         color: TEXT,

@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { UnitTransaction } from '../core/models/wallet';
-import { LIVE_GREEN, MUTED_TEXT, PAGE_BACKGROUND, textSize } from '../core/theme/theme';
+import {
+  LIVE_GREEN,
+  MUTED_TEXT,
+  PAGE_BACKGROUND,
+  textSize,
+  SPACE,
+  spacing,
+} from '../core/theme/theme';
 import { EmptyState } from '../core/ui/EmptyState';
 import { Chip } from '../core/ui/Chip';
 import { GOLD_FILTER_CHIP } from '../core/ui/chipLooks';
@@ -110,14 +117,14 @@ export function PendingApprovalsTab() {
         style={{
           flex: 'none',
           ...CONTENT_COLUMN,
-          padding: '8px 16px 6px',
+          padding: spacing(2, 4, 1.5),
           display: 'flex',
           flexDirection: 'column',
-          gap: 8,
+          gap: SPACE[2],
         }}
       >
         <span style={{ color: MUTED_TEXT, fontSize: textSize(10.5) }}>{DOWNLINE_ONLY_NOTE}</span>
-        <div style={{ display: 'flex', gap: 8, overflowX: 'auto', ...SCROLL_ROW_TAP_ROOM }}>
+        <div style={{ display: 'flex', gap: SPACE[2], overflowX: 'auto', ...SCROLL_ROW_TAP_ROOM }}>
           {APPROVAL_FILTERS.map((member) => (
             <Chip
               look={GOLD_FILTER_CHIP}

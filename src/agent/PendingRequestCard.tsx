@@ -1,6 +1,14 @@
 import { memo } from 'react';
 import type { UnitTransaction } from '../core/models/wallet';
-import { ERROR_RED, LIVE_GREEN, PAGE_BACKGROUND, textSize, withAlpha } from '../core/theme/theme';
+import {
+  ERROR_RED,
+  LIVE_GREEN,
+  PAGE_BACKGROUND,
+  textSize,
+  withAlpha,
+  RADIUS,
+  SPACE,
+} from '../core/theme/theme';
 import { ProgressRing } from '../core/ui/ProgressRing';
 import { APPROVE_LABEL, REJECT_LABEL } from './agentTexts';
 import { UnitTransactionCard } from './UnitTransactionCard';
@@ -19,7 +27,7 @@ const BUTTON = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  borderRadius: 8,
+  borderRadius: RADIUS[2],
   fontSize: textSize(12),
   fontWeight: 700,
 } as const;
@@ -32,7 +40,7 @@ export const PendingRequestCard = memo(function PendingRequestCard({
 }: PendingRequestCardProps) {
   const busy = useAppState((s) => s.agentRequestsInFlight.has(request.id));
   const footer = (
-    <div style={{ display: 'flex', gap: 10 }}>
+    <div style={{ display: 'flex', gap: SPACE[2.5] }}>
       <button
         className="kv-hit"
         type="button"

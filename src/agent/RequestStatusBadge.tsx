@@ -1,5 +1,5 @@
 import type { UnitTransactionStatus } from '../core/models/wallet';
-import { AMBER, ERROR_RED, LIVE_GREEN, textSize } from '../core/theme/theme';
+import { AMBER, ERROR_RED, LIVE_GREEN, textSize, RADIUS } from '../core/theme/theme';
 import { Chip, type ChipLook } from '../core/ui/Chip';
 
 const BADGES: Readonly<Record<UnitTransactionStatus, { text: string; color: string }>> = {
@@ -12,7 +12,7 @@ const STATUS_TAG: ChipLook = {
   box: {
     flex: 'none',
     padding: '2px 7px',
-    borderRadius: 4,
+    borderRadius: RADIUS[1],
     fontSize: textSize(9.5),
     fontWeight: 700,
     lineHeight: 1.4,

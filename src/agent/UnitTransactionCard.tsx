@@ -10,6 +10,8 @@ import {
   MUTED_TEXT,
   textSize,
   withAlpha,
+  SPACE,
+  spacing,
 } from '../core/theme/theme';
 import { Icon } from '../core/ui/Icon';
 import { SectionCard } from '../core/ui/SectionCard';
@@ -46,12 +48,12 @@ export const UnitTransactionCard = memo(function UnitTransactionCard({
       borderColor={pending ? withAlpha(AMBER, 0.4) : 'transparent'}
       testId={testId}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: SPACE[3] }}>
         <TintedCircle size={34} color={colour} borderAlpha={0.45}>
           <Icon src={deposit ? downLeftIcon : upRightIcon} size={18} />
         </TintedCircle>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2], minWidth: 0 }}>
             <span style={{ ...ONE_LINE, fontWeight: 700, fontSize: textSize(13) }}>
               {requestPlayerName(request)}
             </span>
@@ -112,7 +114,7 @@ export const UnitTransactionCard = memo(function UnitTransactionCard({
       </div>
       {footer !== undefined && (
         <>
-          <div style={{ height: 1, margin: '10px 0', background: DIVIDER }} />
+          <div style={{ height: 1, margin: spacing(2.5, 0), background: DIVIDER }} />
           {footer}
         </>
       )}

@@ -1,3 +1,4 @@
+import { SPACE } from '../core/theme/theme';
 /** Layout pieces the console's views share. */
 
 export const ONE_LINE = {
@@ -28,7 +29,7 @@ export const END_COLUMN = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'flex-end',
-  gap: 2,
+  gap: SPACE[0.5],
 } as const;
 
 /** At most `lines` lines, then an ellipsis. */

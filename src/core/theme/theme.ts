@@ -31,6 +31,44 @@ export const BRAND_FONT_FAMILY = 'PlayfairDisplay, NotoSansMyanmar, serif';
 export const MYANMAR_SERIF_FAMILY = 'myanmar_serif, NotoSansMyanmar, serif';
 export const MYANMAR_GLYPHS_FAMILY = 'custom_myanmar_glyphs, NotoSansMyanmar, sans-serif';
 
+/**
+ * The spacing scale in CSS px, in steps of a 4 px unit (half steps below 16): paddings,
+ * margins and gaps take their values from it. `SPACE[2]` is 8 px, `SPACE[2.5]` 10 px.
+ */
+export const SPACE = {
+  0.5: 2,
+  1: 4,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  5: 20,
+  6: 24,
+} as const;
+
+export type SpaceStep = keyof typeof SPACE;
+
+/** A CSS length list of spacing steps, e.g. `spacing(2, 3)` is "8px 12px"; 0 is 0. */
+export function spacing(...steps: readonly (SpaceStep | 0)[]): string {
+  return steps.map((step) => (step === 0 ? '0' : `${SPACE[step]}px`)).join(' ');
+}
+
+/** The corner radius scale in CSS px, on the same unit; `pill` rounds the ends fully. */
+export const RADIUS = {
+  0.5: 2,
+  1: 4,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  5: 20,
+  pill: 999,
+} as const;
+
 /** Top-left to bottom-right through light gold, gold and amber. */
 export const GOLD_GRADIENT = `linear-gradient(to bottom right, ${LIGHT_GOLD}, ${GOLD}, ${AMBER})`;
 

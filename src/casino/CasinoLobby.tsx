@@ -2,7 +2,7 @@ import downloadIcon from '@material-symbols/svg-400/rounded/cloud_download.svg?i
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CatalogGame } from '../core/casino/gameCatalog';
 import { useAppActions, useAppState } from '../core/root/appScopes';
-import { DIVIDER, MUTED_TEXT } from '../core/theme/theme';
+import { DIVIDER, MUTED_TEXT, SPACE } from '../core/theme/theme';
 import { EmptyState } from '../core/ui/EmptyState';
 import { Icon } from '../core/ui/Icon';
 import { useNavigator } from '../core/ui/navigatorContext';
@@ -185,7 +185,7 @@ export function CasinoLobby() {
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
-          gap: 12,
+          gap: SPACE[3],
           maxWidth: 560,
           margin: '0 auto',
           padding: '10px 14px calc(24px + env(safe-area-inset-bottom))',
@@ -225,7 +225,7 @@ export function CasinoLobby() {
           </Fragment>
         ))}
         {categories.length > 0 && (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: MUTED_TEXT }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2], color: MUTED_TEXT }}>
             <Icon src={downloadIcon} size={15} color={MUTED_TEXT} />
             <span className="kv-caption" style={{ color: MUTED_TEXT }}>
               {DOWNLOAD_NOTE}

@@ -1,7 +1,7 @@
 import type { CasinoSession } from '../../core/casino/casino';
 import { wireName } from '../../core/models/json';
 import { formatDateTime, formatSignedKyats, toMyanmarDigits } from '../../core/text/formatting';
-import { ERROR_RED, LIVE_GREEN, MUTED_TEXT, textSize } from '../../core/theme/theme';
+import { ERROR_RED, LIVE_GREEN, MUTED_TEXT, textSize, SPACE } from '../../core/theme/theme';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { ONE_LINE } from '../textClamp';
 
@@ -26,7 +26,7 @@ export function CasinoHistoryRow({ session }: { session: CasinoSession }) {
   return (
     <div
       data-testid={`casino-history-${session.id}`}
-      style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '9px 12px' }}
+      style={{ display: 'flex', alignItems: 'center', gap: SPACE[2.5], padding: '9px 12px' }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div className="kv-body" style={{ ...ONE_LINE, fontWeight: 600 }}>

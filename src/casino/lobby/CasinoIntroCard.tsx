@@ -1,5 +1,5 @@
 import casinoIcon from '@material-symbols/svg-400/rounded/casino-fill.svg?icon';
-import { GOLD, MUTED_TEXT, withAlpha } from '../../core/theme/theme';
+import { GOLD, MUTED_TEXT, withAlpha, SPACE } from '../../core/theme/theme';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { GOLD_CARD_GAME_TEXT } from '../casinoTexts';
@@ -9,10 +9,10 @@ import { SLAP_GAME_TITLE } from '../../core/slap/slapOperations';
 export function CasinoIntroCard() {
   return (
     <SectionCard testId="casino-intro" padding="12px 14px" borderColor={withAlpha(GOLD, 0.55)}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3] }}>
         <RoundBadge icon={casinoIcon} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2] }}>
             <span className="kv-medium-title" style={{ color: GOLD }}>
               ဂိမ်းခန်းမ
             </span>

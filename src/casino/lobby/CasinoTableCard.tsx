@@ -15,6 +15,9 @@ import {
   textSize,
   withAlpha,
   TEXT,
+  RADIUS,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import { Chip, type ChipLook } from '../../core/ui/Chip';
 import { Icon } from '../../core/ui/Icon';
@@ -43,7 +46,7 @@ const STAGE_TAG: ChipLook = {
     alignItems: 'center',
     gap: 5,
     padding: '3px 9px',
-    borderRadius: 999,
+    borderRadius: RADIUS.pill,
     background: withAlpha(PAGE_BACKGROUND, 0.72),
     color: TEXT,
     fontSize: textSize(10),
@@ -98,7 +101,7 @@ export function CasinoTableCard({ table, onPlay }: CasinoTableCardProps) {
       padding={0}
       borderColor={withAlpha(GOLD, 0.55)}
     >
-      <div style={{ borderRadius: 12, overflow: 'hidden' }}>
+      <div style={{ borderRadius: RADIUS[3], overflow: 'hidden' }}>
         <div style={{ position: 'relative', height: 252 }}>
           <NetworkImage src={assetUrl(table.image)} fit="cover" fallback={fallback} />
           <div
@@ -144,7 +147,7 @@ export function CasinoTableCard({ table, onPlay }: CasinoTableCardProps) {
             <div className="kv-caption" style={{ color: AMBER }}>
               {`${GOLD_CARD_GAME_TEXT} • ၁.၅ စက္ကန့် ဖော်ပြ`}
             </div>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 5, marginTop: 8 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 5, marginTop: SPACE[2] }}>
               {PELKO_THAIKE_CARDS.map((card) => (
                 <SlapCardLegend key={card} card={card} />
               ))}
@@ -155,7 +158,9 @@ export function CasinoTableCard({ table, onPlay }: CasinoTableCardProps) {
             </div>
           </div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 12px' }}>
+        <div
+          style={{ display: 'flex', alignItems: 'center', gap: SPACE[3], padding: spacing(2.5, 3) }}
+        >
           <ScaleDown style={{ flex: 1, justifyContent: 'flex-start' }}>
             <span className="kv-caption" style={{ color: MUTED_TEXT }}>
               {`အနည်းဆုံး ${formatKyats(table.minBet)}  •  အများဆုံး ${formatKyats(table.maxBet)}`}

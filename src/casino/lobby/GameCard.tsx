@@ -13,6 +13,9 @@ import {
   textSize,
   withAlpha,
   TEXT,
+  RADIUS,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { Chip, type ChipLook } from '../../core/ui/Chip';
@@ -36,7 +39,13 @@ export function GameCategoryHeader({ category }: { category: GameCategory }) {
       style={{ display: 'flex', gap: 9, alignItems: 'center' }}
     >
       <span
-        style={{ flex: 'none', width: 3, height: 28, borderRadius: 2, background: GOLD_GRADIENT }}
+        style={{
+          flex: 'none',
+          width: 3,
+          height: 28,
+          borderRadius: RADIUS[0.5],
+          background: GOLD_GRADIENT,
+        }}
       />
       <div style={{ minWidth: 0 }}>
         <div className="kv-medium-title">{category.name}</div>
@@ -53,9 +62,9 @@ const CARD_TAG: ChipLook = {
   box: {
     display: 'inline-flex',
     alignItems: 'center',
-    gap: 4,
-    padding: '2px 8px',
-    borderRadius: 999,
+    gap: SPACE[1],
+    padding: spacing(0.5, 2),
+    borderRadius: RADIUS.pill,
     background: withAlpha(PAGE_BACKGROUND, 0.78),
     border: `1px solid ${withAlpha(GOLD, 0.25)}`,
     fontSize: textSize(9.5),
@@ -90,7 +99,9 @@ export function GameStat({
   highlighted: boolean;
 }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <div
+      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: SPACE[0.5] }}
+    >
       <ScaleDown>
         <span className="kv-small-label">{label}</span>
       </ScaleDown>
@@ -133,7 +144,7 @@ export function GameCard({ game, notified, onOpen }: GameCardProps) {
       borderColor={live ? accent : withAlpha(GOLD, 0.18)}
       shadows={live ? `0 0 14px ${withAlpha(accent, 0.22)}` : undefined}
     >
-      <div style={{ borderRadius: 12, overflow: 'hidden' }}>
+      <div style={{ borderRadius: RADIUS[3], overflow: 'hidden' }}>
         <div style={{ position: 'relative', height: 150 }}>
           <GameCoverImage game={game} />
           <div
@@ -144,7 +155,7 @@ export function GameCard({ game, notified, onOpen }: GameCardProps) {
                 'linear-gradient(to bottom, rgba(0,0,0,0.25), rgba(0,0,0,0.05) 35%, rgba(0,0,0,0.85))',
             }}
           />
-          <div style={{ position: 'absolute', top: 8, left: 8, display: 'flex', gap: 6 }}>
+          <div style={{ position: 'absolute', top: 8, left: 8, display: 'flex', gap: SPACE[1.5] }}>
             {live ? <LiveBadge label="LIVE" /> : <ReleaseBadge status={game.status} />}
             {game.estimatedDownloadMb > 0 && (
               <Chip look={CARD_TAG}>
@@ -170,9 +181,14 @@ export function GameCard({ game, notified, onOpen }: GameCardProps) {
           </div>
         </div>
         <div
-          style={{ padding: '10px 12px 12px', display: 'flex', flexDirection: 'column', gap: 10 }}
+          style={{
+            padding: spacing(2.5, 3, 3),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: SPACE[2.5],
+          }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2] }}>
             <GameStat label="RTP" value={rtpLabel(game)} highlighted={game.rtp !== undefined} />
             <GameStatDivider />
             <GameStat label="အနည်းဆုံး" value={formatKyats(game.minBet)} highlighted={false} />

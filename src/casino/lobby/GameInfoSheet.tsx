@@ -1,6 +1,16 @@
 import type { CatalogGame } from '../../core/casino/gameCatalog';
 import { formatKyats } from '../../core/text/formatting';
-import { AMBER, DIVIDER, GOLD, MUTED_TEXT, SURFACE, withAlpha } from '../../core/theme/theme';
+import {
+  AMBER,
+  DIVIDER,
+  GOLD,
+  MUTED_TEXT,
+  SURFACE,
+  withAlpha,
+  RADIUS,
+  SPACE,
+  spacing,
+} from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { SectionCard } from '../../core/ui/SectionCard';
@@ -13,7 +23,7 @@ export const PREPARING_TEXT = 'ဤဂိမ်းကို ပြင်ဆင်
 
 export function InfoSheetRow({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3], padding: spacing(2.5, 0) }}>
       <span className="kv-caption" style={{ flex: 1, color: MUTED_TEXT }}>
         {label}
       </span>
@@ -34,8 +44,12 @@ interface GameInfoSheetProps {
 export function GameInfoSheet({ game, notified, sheet }: GameInfoSheetProps) {
   const divider = <div style={{ height: 1, background: DIVIDER }} />;
   const body = (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 18px 18px' }}>
-      <div style={{ position: 'relative', height: 150, borderRadius: 12, overflow: 'hidden' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', gap: SPACE[3], padding: '4px 18px 18px' }}
+    >
+      <div
+        style={{ position: 'relative', height: 150, borderRadius: RADIUS[3], overflow: 'hidden' }}
+      >
         <GameCoverImage game={game} />
         <div
           style={{

@@ -1,5 +1,15 @@
 import type { GameCategory } from '../../core/casino/gameCatalog';
-import { GOLD, MUTED_TEXT, OUTLINE, SURFACE, textSize, withAlpha } from '../../core/theme/theme';
+import {
+  GOLD,
+  MUTED_TEXT,
+  OUTLINE,
+  SURFACE,
+  textSize,
+  withAlpha,
+  RADIUS,
+  SPACE,
+  spacing,
+} from '../../core/theme/theme';
 import { Chip, type ChipLook } from '../../core/ui/Chip';
 import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
 import { ALL_CATEGORIES } from './lobbyModel';
@@ -10,8 +20,8 @@ export const ALL_CATEGORIES_LABEL = 'အားလုံး';
 const CATEGORY_CHIP: ChipLook = {
   box: {
     flex: 'none',
-    padding: '6px 14px',
-    borderRadius: 999,
+    padding: spacing(1.5, 3.5),
+    borderRadius: RADIUS.pill,
     fontSize: textSize(11.5),
     fontWeight: 600,
     whiteSpace: 'nowrap',
@@ -34,7 +44,7 @@ export function LobbyCategoryChips({ categories, selected, onSelected }: LobbyCa
       data-testid="lobby-categories"
       style={{
         display: 'flex',
-        gap: 8,
+        gap: SPACE[2],
         overflowX: 'auto',
         scrollbarWidth: 'none',
         ...SCROLL_ROW_TAP_ROOM,

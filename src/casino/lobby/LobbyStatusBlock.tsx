@@ -1,5 +1,13 @@
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?icon';
-import { AMBER, GOLD, MUTED_TEXT, textSize, withAlpha } from '../../core/theme/theme';
+import {
+  AMBER,
+  GOLD,
+  MUTED_TEXT,
+  textSize,
+  withAlpha,
+  SPACE,
+  spacing,
+} from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { ProgressRing } from '../../core/ui/ProgressRing';
 import { SectionCard } from '../../core/ui/SectionCard';
@@ -19,7 +27,7 @@ interface LobbyStatusBlockProps {
 export function LobbyStatusBlock({ loading, message, detail, onRetry }: LobbyStatusBlockProps) {
   return (
     <SectionCard testId="casino-status" padding="12px 14px">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3] }}>
         {loading ? (
           <ProgressRing size={24} strokeWidth={2.5} color={GOLD} label="loading" />
         ) : (
@@ -43,7 +51,10 @@ export function LobbyStatusBlock({ loading, message, detail, onRetry }: LobbySta
             {message}
           </div>
           {detail !== undefined && (
-            <div className="kv-caption" style={{ ...TWO_LINES, color: MUTED_TEXT, marginTop: 2 }}>
+            <div
+              className="kv-caption"
+              style={{ ...TWO_LINES, color: MUTED_TEXT, marginTop: SPACE[0.5] }}
+            >
               {detail}
             </div>
           )}
@@ -60,7 +71,7 @@ export function LobbyStatusBlock({ loading, message, detail, onRetry }: LobbySta
               color: AMBER,
               fontWeight: 600,
               fontSize: textSize(12),
-              padding: '8px 6px',
+              padding: spacing(2, 1.5),
               cursor: 'pointer',
             }}
           >

@@ -12,6 +12,9 @@ import {
   TEXT,
   LIGHT_GOLD,
   AMBER,
+  RADIUS,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { ProgressRing } from '../../core/ui/ProgressRing';
@@ -63,7 +66,7 @@ export function SlapButton({ onPressed, busy }: { onPressed?: () => void; busy: 
       style={{
         height: 62,
         width: '100%',
-        borderRadius: 14,
+        borderRadius: RADIUS[3.5],
         border: enabled ? `1px solid ${GOLD}` : `1px solid ${withAlpha(GOLD, 0.2)}`,
         background: enabled
           ? `linear-gradient(to bottom, ${SLAP_RED}, ${SLAP_RED_DARK})`
@@ -74,7 +77,7 @@ export function SlapButton({ onPressed, busy }: { onPressed?: () => void; busy: 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 10,
+        gap: SPACE[2.5],
         cursor: enabled ? 'pointer' : 'default',
         touchAction: 'manipulation',
       }}
@@ -129,7 +132,7 @@ export function DoubleDownPanel({
       style={{
         height: 58,
         width: '100%',
-        borderRadius: 14,
+        borderRadius: RADIUS[3.5],
         border: 'none',
         background: enabled
           ? `linear-gradient(to right, ${LIGHT_GOLD}, ${GOLD}, ${AMBER})`
@@ -137,8 +140,8 @@ export function DoubleDownPanel({
         boxShadow: enabled ? '0 0 16px rgba(255, 215, 0, 0.45)' : undefined,
         display: 'flex',
         alignItems: 'center',
-        gap: 10,
-        padding: '0 12px',
+        gap: SPACE[2.5],
+        padding: spacing(0, 3),
         cursor: enabled ? 'pointer' : 'default',
       }}
     >

@@ -11,6 +11,9 @@ import {
   textSize,
   withAlpha,
   TEXT,
+  RADIUS,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
@@ -41,7 +44,7 @@ function StakeChip({
         minWidth: 0,
         height: 44,
         margin: '-6px 0',
-        padding: '6px 0',
+        padding: spacing(1.5, 0),
         border: 'none',
         background: 'none',
         color: selected ? GOLD : MUTED_TEXT,
@@ -55,7 +58,7 @@ function StakeChip({
           alignItems: 'center',
           boxSizing: 'border-box',
           height: 32,
-          borderRadius: 8,
+          borderRadius: RADIUS[2],
           border: `1px solid ${selected ? GOLD : withAlpha(GOLD, 0.2)}`,
           background: selected ? withAlpha(GOLD, 0.12) : RAISED_SURFACE,
           transition: 'background 150ms, border-color 150ms, color 150ms',
@@ -81,8 +84,8 @@ function SlapStatTile({
       style={{
         flex: 1,
         minWidth: 0,
-        padding: '6px 8px',
-        borderRadius: 8,
+        padding: spacing(1.5, 2),
+        borderRadius: RADIUS[2],
         background: PAGE_BACKGROUND,
         border: `1px solid ${withAlpha(GOLD, 0.12)}`,
       }}
@@ -123,8 +126,8 @@ export function SlapBetSetup({ stakeText, onStakeText, app, onStart }: SlapBetSe
   const busy = state.slapBetting;
   return (
     <SectionCard testId="pelko-bet-setup" padding="12px 14px">
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: SPACE[2.5] }}>
+        <div style={{ display: 'flex', alignItems: 'baseline', gap: SPACE[2] }}>
           <span className="kv-body" style={{ flex: 1, fontWeight: 600 }}>
             လောင်းကြေး
           </span>
@@ -132,7 +135,7 @@ export function SlapBetSetup({ stakeText, onStakeText, app, onStart }: SlapBetSe
             {`အနည်းဆုံး ${formatMyanmarNumber(1000)} · အများဆုံး ${formatMyanmarNumber(500000)}`}
           </span>
         </div>
-        <div style={{ display: 'flex', gap: 6 }}>
+        <div style={{ display: 'flex', gap: SPACE[1.5] }}>
           {STAKE_CHIPS.map((amount) => (
             <StakeChip
               key={amount}
@@ -146,9 +149,9 @@ export function SlapBetSetup({ stakeText, onStakeText, app, onStart }: SlapBetSe
           style={{
             display: 'flex',
             alignItems: 'center',
-            gap: 8,
-            padding: '6px 12px',
-            borderRadius: 10,
+            gap: SPACE[2],
+            padding: spacing(1.5, 3),
+            borderRadius: RADIUS[2.5],
             border: `1px solid ${withAlpha(GOLD, 0.35)}`,
             background: PAGE_BACKGROUND,
           }}
@@ -166,7 +169,7 @@ export function SlapBetSetup({ stakeText, onStakeText, app, onStart }: SlapBetSe
                 boxSizing: 'border-box',
                 height: 44,
                 margin: '-14px 0 0',
-                paddingTop: 14,
+                paddingTop: SPACE[3.5],
                 border: 'none',
                 outline: 'none',
                 background: 'transparent',
@@ -183,7 +186,7 @@ export function SlapBetSetup({ stakeText, onStakeText, app, onStart }: SlapBetSe
           </span>
           <span style={{ color: MUTED_TEXT, fontWeight: 600 }}>ကျပ်</span>
         </label>
-        <div style={{ display: 'flex', gap: 8 }}>
+        <div style={{ display: 'flex', gap: SPACE[2] }}>
           <SlapStatTile label="ဆုကြေး" value={formatKyats(prize)} highlight />
           <SlapStatTile label="CHIPS" value={formatKyats(state.wallet.balance)} highlight={false} />
           <SlapStatTile label="x2" value="SLAP" highlight={false} />

@@ -1,7 +1,7 @@
 import flowerIcon from '@material-symbols/svg-400/rounded/local_florist-fill.svg?icon';
 import sparkleIcon from '@material-symbols/svg-400/rounded/star_shine-fill.svg?icon';
 import type { PelkoThaikeCard } from '../../core/slap/slapRound';
-import { GOLD, textSize, withAlpha } from '../../core/theme/theme';
+import { GOLD, textSize, withAlpha, RADIUS } from '../../core/theme/theme';
 import { NetworkImage } from '../../core/ui/NetworkImage';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { ArtFallback } from '../ArtFallback';
@@ -63,7 +63,7 @@ export function SlapCardView({ card, width, faceDown, borderColor, glow, dim }: 
             left: 4,
             right: 4,
             bottom: 4,
-            borderRadius: 4,
+            borderRadius: RADIUS[1],
             background: 'rgba(0, 0, 0, 0.62)',
             padding: '1px 2px',
           }}

@@ -6,7 +6,15 @@ import type { CasinoTable } from '../../core/casino/casino';
 import type { SlapRound } from '../../core/slap/slapRound';
 import { parseGroupedInt } from '../../core/text/formatting';
 import { useAppController } from '../../core/root/appScopes';
-import { AMBER, GOLD, PAGE_BACKGROUND, TEXT, textSize } from '../../core/theme/theme';
+import {
+  AMBER,
+  GOLD,
+  PAGE_BACKGROUND,
+  TEXT,
+  textSize,
+  SPACE,
+  spacing,
+} from '../../core/theme/theme';
 import { useNavigator, useRoute } from '../../core/ui/navigatorContext';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
 import { showAppSheet } from '../../core/ui/showAppSheet';
@@ -233,7 +241,7 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
           flex: 'none',
           display: 'flex',
           alignItems: 'center',
-          gap: 6,
+          gap: SPACE[1.5],
           padding:
             'calc(4px + env(safe-area-inset-top)) calc(8px + env(safe-area-inset-right)) 4px calc(8px + env(safe-area-inset-left))',
           borderBottom: '1px solid rgba(255, 215, 0, 0.12)',
@@ -303,10 +311,10 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
               boxSizing: 'border-box',
               display: 'flex',
               flexDirection: 'column',
-              gap: 12,
+              gap: SPACE[3],
               maxWidth: 560,
               margin: '0 auto',
-              padding: '12px 14px 20px',
+              padding: spacing(3, 3.5, 5),
             }}
           >
             <SlapPlayerHeader app={app} />

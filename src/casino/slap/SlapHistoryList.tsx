@@ -3,7 +3,7 @@ import crossIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
 import { Fragment } from 'react';
 import type { AppController } from '../../core/app/AppController';
 import { formatDateTime, formatSignedKyats, toMyanmarDigits } from '../../core/text/formatting';
-import { DIVIDER, MUTED_TEXT, withAlpha } from '../../core/theme/theme';
+import { DIVIDER, MUTED_TEXT, withAlpha, SPACE } from '../../core/theme/theme';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { Icon } from '../../core/ui/Icon';
 import { SectionCard } from '../../core/ui/SectionCard';
@@ -21,7 +21,7 @@ function SlapHistoryRow({ entry }: { entry: SlapHistoryEntry }) {
   return (
     <div
       data-testid={`pelko-history-${entry.key}`}
-      style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '9px 13px' }}
+      style={{ display: 'flex', alignItems: 'center', gap: SPACE[2.5], padding: '9px 13px' }}
     >
       <span
         style={{

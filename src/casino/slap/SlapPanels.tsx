@@ -11,7 +11,7 @@ import {
   formatSignedKyats,
   toMyanmarDigits,
 } from '../../core/text/formatting';
-import { MUTED_TEXT, textSize, withAlpha } from '../../core/theme/theme';
+import { MUTED_TEXT, textSize, withAlpha, RADIUS, SPACE, spacing } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
 import { SectionCard } from '../../core/ui/SectionCard';
@@ -42,7 +42,7 @@ export function SlapResultPanel({ round }: { round: SlapRound }) {
       : ` • AI ${(round.opponentReactionMs / 1000).toFixed(1)}s`;
   return (
     <SectionCard testId="pelko-result" padding="12px 14px" gradient={gradient} borderColor={colour}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3] }}>
         <RoundBadge icon={won ? trophyIcon : sadIcon} color={colour} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className="kv-body" style={{ fontWeight: 700, color: colour }}>
@@ -57,9 +57,9 @@ export function SlapResultPanel({ round }: { round: SlapRound }) {
               className="kv-small-label"
               style={{
                 display: 'inline-block',
-                marginTop: 4,
+                marginTop: SPACE[1],
                 padding: '1px 7px',
-                borderRadius: 6,
+                borderRadius: RADIUS[1.5],
                 border: `1px solid ${withAlpha(colour, 0.5)}`,
                 color: colour,
               }}
@@ -89,7 +89,7 @@ export function SlapActiveGuide() {
       borderColor={SLAP_LOST_RED}
       gradient={`linear-gradient(to bottom right, ${LOSS_PANEL_TOP}, ${LOSS_PANEL_BOTTOM})`}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3] }}>
         <RoundBadge icon={boltIcon} size={34} color={SLAP_LOST_RED} />
         <div className="kv-body" style={TWO_LINES}>
           {SLAP_RULE_LINE}
@@ -108,10 +108,10 @@ export function SlapRulesCard({ onTap }: { onTap: () => void }) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 12,
+        gap: SPACE[3],
         width: '100%',
-        padding: '12px 14px',
-        borderRadius: 12,
+        padding: spacing(3, 3.5),
+        borderRadius: RADIUS[3],
         border: `1px solid ${withAlpha(SLAP_LABEL_GOLD, 0.35)}`,
         background: 'var(--kv-surface)',
         color: 'inherit',
@@ -144,7 +144,7 @@ export function SlapRulesCard({ onTap }: { onTap: () => void }) {
 export function SlapErrorBanner({ message, onClose }: { message: string; onClose: () => void }) {
   return (
     <SectionCard testId="pelko-error" padding="8px 6px 8px 12px" borderColor={SLAP_LOST_RED}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2.5] }}>
         <Icon src={errorIcon} size={18} color={SLAP_LOST_RED} />
         <div
           className="kv-body"

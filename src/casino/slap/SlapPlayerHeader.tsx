@@ -10,13 +10,15 @@ import {
   withAlpha,
   LIGHT_GOLD,
   AMBER,
+  RADIUS,
+  SPACE,
 } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 
 export function SlapPlayerHeader({ app }: { app: AppController }) {
   const card = profileCardFor(app.state);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2.5] }}>
       <span
         style={{
           flex: 'none',
@@ -53,9 +55,9 @@ export function SlapPlayerHeader({ app }: { app: AppController }) {
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: 8,
+          gap: SPACE[2],
           padding: '5px 10px',
-          borderRadius: 10,
+          borderRadius: RADIUS[2.5],
           border: `1px solid ${withAlpha(GOLD, 0.3)}`,
           background: PAGE_BACKGROUND,
         }}

@@ -3,7 +3,17 @@ import settingsIcon from '@material-symbols/svg-400/rounded/settings-fill.svg?ic
 import speakerIcon from '@material-symbols/svg-400/rounded/volume_up-fill.svg?icon';
 import { useState } from 'react';
 import type { AppController } from '../../core/app/AppController';
-import { GOLD, MUTED_TEXT, OUTLINE, SURFACE, textSize, withAlpha } from '../../core/theme/theme';
+import {
+  GOLD,
+  MUTED_TEXT,
+  OUTLINE,
+  SURFACE,
+  textSize,
+  withAlpha,
+  RADIUS,
+  SPACE,
+  spacing,
+} from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { useRoute } from '../../core/ui/navigatorContext';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
@@ -63,11 +73,11 @@ export function SlapSettingsSheet({ app, onSoundChanged }: SlapSettingsSheetProp
     >
       <div
         data-sheet-drag=""
-        style={{ display: 'flex', justifyContent: 'center', padding: '2px 0 6px' }}
+        style={{ display: 'flex', justifyContent: 'center', padding: spacing(0.5, 0, 1.5) }}
       >
-        <span style={{ width: 38, height: 4, borderRadius: 2, background: OUTLINE }} />
+        <span style={{ width: 38, height: 4, borderRadius: RADIUS[0.5], background: OUTLINE }} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2] }}>
         <Icon src={settingsIcon} size={20} color={GOLD} />
         <span className="kv-medium-title" style={{ flex: 1 }}>
           {SLAP_SETTINGS_TITLE}
@@ -87,10 +97,10 @@ export function SlapSettingsSheet({ app, onSoundChanged }: SlapSettingsSheetProp
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: 10,
-          margin: '8px 0 14px',
-          padding: '10px 12px',
-          borderRadius: 12,
+          gap: SPACE[2.5],
+          margin: spacing(2, 0, 3.5),
+          padding: spacing(2.5, 3),
+          borderRadius: RADIUS[3],
           border: `1px solid ${withAlpha(GOLD, 0.2)}`,
           cursor: saving ? 'default' : 'pointer',
         }}
@@ -109,7 +119,7 @@ export function SlapSettingsSheet({ app, onSoundChanged }: SlapSettingsSheetProp
           onChange={(event) => void saveSlapSoundSetting(event.target.checked)}
         />
       </label>
-      <div className="kv-medium-title" style={{ marginBottom: 6 }}>
+      <div className="kv-medium-title" style={{ marginBottom: SPACE[1.5] }}>
         {SLAP_RULES_TITLE}
       </div>
       <p
@@ -120,7 +130,7 @@ export function SlapSettingsSheet({ app, onSoundChanged }: SlapSettingsSheetProp
       </p>
       <p
         className="kv-caption"
-        style={{ margin: '14px 0 0', textAlign: 'center', color: MUTED_TEXT }}
+        style={{ margin: spacing(3.5, 0, 0), textAlign: 'center', color: MUTED_TEXT }}
       >
         {SERVER_BALANCE_NOTE}
       </p>

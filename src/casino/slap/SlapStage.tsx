@@ -8,7 +8,15 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject }
 import type { CasinoTable } from '../../core/casino/casino';
 import type { PelkoThaikeCard, SlapRound } from '../../core/slap/slapRound';
 import { formatMyanmarNumber, toMyanmarDigits } from '../../core/text/formatting';
-import { GOLD, PAGE_BACKGROUND, textSize, withAlpha, TEXT } from '../../core/theme/theme';
+import {
+  GOLD,
+  PAGE_BACKGROUND,
+  textSize,
+  withAlpha,
+  TEXT,
+  RADIUS,
+  SPACE,
+} from '../../core/theme/theme';
 import { Chip } from '../../core/ui/Chip';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { NetworkImage } from '../../core/ui/NetworkImage';
@@ -54,7 +62,7 @@ const STAGE_CHIP_BOX: CSSProperties = {
   alignItems: 'center',
   gap: 5,
   padding: '3px 9px',
-  borderRadius: 999,
+  borderRadius: RADIUS.pill,
   background: PAGE_BACKGROUND,
   border: `1px solid ${withAlpha(GOLD, 0.25)}`,
   fontSize: textSize(10),
@@ -85,9 +93,9 @@ export function SlapResultBanner({ won }: { won: boolean }) {
       style={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: 8,
+        gap: SPACE[2],
         padding: '7px 16px',
-        borderRadius: 999,
+        borderRadius: RADIUS.pill,
         background: PAGE_BACKGROUND,
         border: `1px solid ${colour}`,
         color: colour,
@@ -128,7 +136,7 @@ export function SlapCardStrip(props: SlapCardStripProps) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: align,
-        gap: 4,
+        gap: SPACE[1],
       }}
     >
       <ScaleDown style={{ justifyContent: align, width: '100%' }}>
@@ -136,7 +144,7 @@ export function SlapCardStrip(props: SlapCardStripProps) {
           style={{
             display: 'inline-flex',
             alignItems: 'center',
-            gap: 4,
+            gap: SPACE[1],
             fontSize: textSize(10),
             fontWeight: 700,
           }}
@@ -228,7 +236,7 @@ export function SlapRevealTrack({
         style={{
           width: cardWidth,
           height: 3,
-          borderRadius: 2,
+          borderRadius: RADIUS[0.5],
           background: active ? 'rgba(255,255,255,0.14)' : withAlpha(colour, 0.7),
           overflow: 'hidden',
         }}
@@ -277,7 +285,7 @@ export function SlapStage({ table, round, prize, reconnecting = false }: SlapSta
       style={{
         position: 'relative',
         height: 336,
-        borderRadius: 16,
+        borderRadius: RADIUS[4],
         border: `1px solid ${withAlpha(GOLD, 0.6)}`,
         overflow: 'hidden',
         flex: 'none',
@@ -312,7 +320,7 @@ export function SlapStage({ table, round, prize, reconnecting = false }: SlapSta
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          padding: 12,
+          padding: SPACE[3],
         }}
       >
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -332,8 +340,8 @@ export function SlapStage({ table, round, prize, reconnecting = false }: SlapSta
             minHeight: 0,
             display: 'flex',
             alignItems: 'center',
-            gap: 6,
-            marginTop: 14,
+            gap: SPACE[1.5],
+            marginTop: SPACE[3.5],
           }}
         >
           <SlapCardStrip
@@ -358,7 +366,9 @@ export function SlapStage({ table, round, prize, reconnecting = false }: SlapSta
             alignEnd
           />
         </div>
-        <div style={{ display: 'flex', alignItems: 'flex-end', gap: 12, marginTop: 10 }}>
+        <div
+          style={{ display: 'flex', alignItems: 'flex-end', gap: SPACE[3], marginTop: SPACE[2.5] }}
+        >
           <div style={{ flex: 'none' }}>
             <div className="kv-small-label" style={{ color: SLAP_LABEL_GOLD, letterSpacing: 1 }}>
               CURRENT POOL

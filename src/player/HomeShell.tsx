@@ -3,7 +3,7 @@ import cardsIcon from '@material-symbols/svg-400/rounded/playing_cards-fill.svg?
 import footballIcon from '@material-symbols/svg-400/rounded/sports_soccer-fill.svg?icon';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppActions, useAppState } from '../core/root/appScopes';
-import { PAGE_BACKGROUND } from '../core/theme/theme';
+import { PAGE_BACKGROUND, spacing } from '../core/theme/theme';
 import { AppHeader } from '../core/ui/AppHeader';
 import { useNavigator } from '../core/ui/navigatorContext';
 import { SegmentedSelector } from '../core/ui/SegmentedSelector';
@@ -170,7 +170,7 @@ export function HomeShell() {
               maxWidth: 560,
               width: '100%',
               margin: '0 auto',
-              padding: '8px 12px 4px',
+              padding: spacing(2, 3, 1),
               boxSizing: 'border-box',
             }}
           >

@@ -1,7 +1,16 @@
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?icon';
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { GOLD, MUTED_TEXT, RAISED_SURFACE, textSize, withAlpha } from '../../core/theme/theme';
+import {
+  GOLD,
+  MUTED_TEXT,
+  RAISED_SURFACE,
+  textSize,
+  withAlpha,
+  RADIUS,
+  SPACE,
+  spacing,
+} from '../../core/theme/theme';
 import { BARE_INPUT } from '../../core/ui/controlStyles';
 import { Icon } from '../../core/ui/Icon';
 import type { FeedFilterStore } from './FeedFilterStore';
@@ -69,11 +78,11 @@ export function FeedSearchField({ open, filters }: FeedSearchFieldProps) {
           style={{
             display: 'flex',
             alignItems: 'center',
-            gap: 8,
-            margin: '8px 16px 6px',
+            gap: SPACE[2],
+            margin: spacing(2, 4, 1.5),
             height: 42,
-            padding: '0 6px 0 12px',
-            borderRadius: 12,
+            padding: spacing(0, 1.5, 0, 3),
+            borderRadius: RADIUS[3],
             background: RAISED_SURFACE,
             border: `1px solid ${withAlpha(GOLD, 0.3)}`,
           }}

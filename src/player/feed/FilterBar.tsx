@@ -1,5 +1,13 @@
 import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?icon';
-import { GOLD, MUTED_TEXT, OUTLINE, textSize, withAlpha } from '../../core/theme/theme';
+import {
+  GOLD,
+  MUTED_TEXT,
+  OUTLINE,
+  textSize,
+  withAlpha,
+  SPACE,
+  spacing,
+} from '../../core/theme/theme';
 import { hitReachY } from '../../core/ui/controlStyles';
 import { Icon } from '../../core/ui/Icon';
 import { filterSummary, filtersActive, type FeedFilters } from './feedFilters';
@@ -21,7 +29,7 @@ export function FilterButton({ active, onTap }: { active: boolean; onTap: () => 
         alignItems: 'center',
         gap: 5,
         height: 30,
-        padding: '0 12px',
+        padding: spacing(0, 3),
         borderRadius: 15,
         border: `1px solid ${active ? GOLD : OUTLINE}`,
         background: active ? withAlpha(GOLD, 0.12) : 'transparent',
@@ -52,8 +60,8 @@ export function FilterBar({ filters, onOpen }: { filters: FeedFilters; onOpen: (
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
-        gap: 10,
-        padding: '6px 16px 4px',
+        gap: SPACE[2.5],
+        padding: spacing(1.5, 4, 1),
       }}
     >
       <span

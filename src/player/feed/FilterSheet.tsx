@@ -6,6 +6,9 @@ import {
   PAGE_BACKGROUND,
   textSize,
   withAlpha,
+  RADIUS,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import { Chip, type ChipLook } from '../../core/ui/Chip';
 import { ScaleDown } from '../../core/ui/ScaleDown';
@@ -19,8 +22,8 @@ const CHIP_BOX = {
   boxSizing: 'border-box',
   minWidth: 76,
   height: 32,
-  padding: '0 14px',
-  borderRadius: 16,
+  padding: spacing(0, 3.5),
+  borderRadius: RADIUS[4],
   font: 'inherit',
   fontSize: textSize(12),
   transition:
@@ -84,7 +87,7 @@ export function FilterSectionTitle({ text }: { text: string }) {
 
 function ChipRow({ children }: { children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: '12px 8px', marginTop: 8 }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: spacing(3, 2), marginTop: SPACE[2] }}>
       {children}
     </div>
   );
@@ -133,7 +136,9 @@ export function FilterSheet({ filters: store }: { filters: FeedFilterStore }) {
               />
             ))}
           </ChipRow>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 20 }}>
+          <div
+            style={{ display: 'flex', alignItems: 'center', gap: SPACE[2.5], marginTop: SPACE[5] }}
+          >
             <div style={{ flex: 1 }}>
               <SecondaryButton
                 testId="filter-clear"

@@ -1,5 +1,5 @@
 import type { Match } from '../../core/models/sports';
-import { AMBER, GOLD, textSize, withAlpha } from '../../core/theme/theme';
+import { AMBER, GOLD, textSize, withAlpha, RADIUS, SPACE, spacing } from '../../core/theme/theme';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { CARD_FILL } from './MatchCard';
@@ -20,7 +20,7 @@ export function FinishedMatchCard({ match }: { match: Match }) {
       <ScaleDown>
         <span className="kv-caption">{match.league}</span>
       </ScaleDown>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2], marginTop: SPACE[2] }}>
         <TeamLogo team={match.home} />
         <div
           style={{
@@ -29,7 +29,7 @@ export function FinishedMatchCard({ match }: { match: Match }) {
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            gap: 6,
+            gap: SPACE[1.5],
           }}
         >
           <span
@@ -44,8 +44,8 @@ export function FinishedMatchCard({ match }: { match: Match }) {
           </span>
           <span
             style={{
-              padding: '2px 10px',
-              borderRadius: 10,
+              padding: spacing(0.5, 2.5),
+              borderRadius: RADIUS[2.5],
               background: withAlpha(AMBER, 0.14),
               color: AMBER,
               fontSize: textSize(10),

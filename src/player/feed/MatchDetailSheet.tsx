@@ -16,6 +16,9 @@ import {
   TEXT,
   textSize,
   withAlpha,
+  RADIUS,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import { NetworkImage } from '../../core/ui/NetworkImage';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
@@ -39,11 +42,11 @@ export function DetailOddButton({ pick, selected, onTap }: DetailOddButtonProps)
     boxSizing: 'border-box',
     display: 'flex',
     alignItems: 'center',
-    gap: 10,
+    gap: SPACE[2.5],
     width: '100%',
     minHeight: 46,
-    padding: '0 14px',
-    borderRadius: 10,
+    padding: spacing(0, 3.5),
+    borderRadius: RADIUS[2.5],
     border: `1px solid ${selected ? GOLD : OUTLINE}`,
     background: selected ? withAlpha(GOLD, 0.1) : SURFACE,
     font: 'inherit',
@@ -55,7 +58,7 @@ export function DetailOddButton({ pick, selected, onTap }: DetailOddButtonProps)
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 10,
+        gap: SPACE[2.5],
         width: '100%',
         opacity: available ? 1 : 0.45,
       }}
@@ -105,8 +108,8 @@ export function NoOddsNotice() {
     <div
       aria-label={NO_ODDS_TEXT}
       style={{
-        padding: '14px 12px',
-        borderRadius: 10,
+        padding: spacing(3.5, 3),
+        borderRadius: RADIUS[2.5],
         background: INSET_FILL,
         color: MUTED_TEXT,
         fontSize: textSize(12),
@@ -128,7 +131,7 @@ export function MarketSection({ title, picks, controller }: MarketSectionProps) 
   const offered = picks.some((pick) => isPickableOdds(pick.odds));
   const slip = controller.state.slip;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: SPACE[2] }}>
       <span className="kv-caption">{title}</span>
       {offered ? (
         picks.map((pick) => (
@@ -161,7 +164,7 @@ export function MatchHeader({ match }: { match: Match }) {
     ? `${match.league} • LIVE ${match.liveMinute ?? 0}'`
     : `${match.league} • ${match.kickoff}`;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2.5] }}>
       <HeaderCrest team={match.home} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
@@ -206,7 +209,7 @@ export function MatchDetailSheet({ match, openSlip }: MatchDetailSheetProps) {
       title="ပွဲစဉ် အသေးစိတ်"
       body={
         <div style={{ display: 'flex', flexDirection: 'column', maxHeight: '78vh', minHeight: 0 }}>
-          <ScrollColumn style={{ flex: '0 1 auto', gap: 16, padding: '4px 18px 12px' }}>
+          <ScrollColumn style={{ flex: '0 1 auto', gap: SPACE[4], padding: '4px 18px 12px' }}>
             <MatchHeader match={match} />
             <MarketSection title={marketShortLabel(home)} picks={[home, away]} controller={app} />
             <MarketSection title={marketShortLabel(over)} picks={[over, under]} controller={app} />

@@ -1,6 +1,15 @@
 import { memo } from 'react';
 import type { Promotion } from '../../core/models/promotion';
-import { GOLD, MUTED_TEXT, SURFACE, textSize, withAlpha } from '../../core/theme/theme';
+import {
+  GOLD,
+  MUTED_TEXT,
+  SURFACE,
+  textSize,
+  withAlpha,
+  RADIUS,
+  SPACE,
+  spacing,
+} from '../../core/theme/theme';
 import { NetworkImage } from '../../core/ui/NetworkImage';
 
 /** The title a promotion shows; an untitled one reads as a plain advert. */
@@ -36,7 +45,7 @@ export function PromoBannerCard({ promotion }: { promotion: Promotion }) {
         height: '100%',
         overflow: 'hidden',
         boxSizing: 'border-box',
-        borderRadius: 14,
+        borderRadius: RADIUS[3.5],
         border: `1px solid ${withAlpha(GOLD, 0.28)}`,
         background: SURFACE,
       }}
@@ -60,10 +69,10 @@ export function PromoBannerCard({ promotion }: { promotion: Promotion }) {
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
-          gap: 4,
+          gap: SPACE[1],
           height: '100%',
           maxWidth: '72%',
-          padding: '0 14px',
+          padding: spacing(0, 3.5),
         }}
       >
         <span style={{ width: 18, height: 2, borderRadius: 1, background: GOLD }} />
@@ -95,10 +104,10 @@ export const PromoBannerCarousel = memo(function PromoBannerCarousel({
       style={{
         flex: 'none',
         display: 'flex',
-        gap: 10,
+        gap: SPACE[2.5],
         height: 104,
-        padding: '0 16px',
-        marginBottom: 4,
+        padding: spacing(0, 4),
+        marginBottom: SPACE[1],
         overflowX: 'auto',
         overflowY: 'hidden',
         scrollbarWidth: 'none',

@@ -10,6 +10,9 @@ import {
   TEXT,
   textSize,
   withAlpha,
+  RADIUS,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import {
@@ -42,7 +45,7 @@ function ReceiptInfoRow({
   color?: string;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, height: 26 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3], height: 26 }}>
       <span style={{ ...ONE_LINE, flex: 'none', fontSize: textSize(11), color: MUTED_TEXT }}>
         {label}
       </span>
@@ -77,7 +80,13 @@ function ReceiptLegRow({ leg }: { leg: ReceiptLegContent }) {
         {leg.number}
       </span>
       <div
-        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', marginLeft: 8 }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          marginLeft: SPACE[2],
+        }}
       >
         <span style={{ ...ONE_LINE, fontSize: textSize(12.5), fontWeight: 700, color: TEXT }}>
           {leg.matchLabel}
@@ -89,7 +98,7 @@ function ReceiptLegRow({ leg }: { leg: ReceiptLegContent }) {
       <span
         style={{
           flex: 'none',
-          marginLeft: 12,
+          marginLeft: SPACE[3],
           fontSize: textSize(13),
           fontWeight: 700,
           color: TEXT,
@@ -111,7 +120,7 @@ function ReceiptSummaryRow({
   style: CSSProperties;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 26 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3], minHeight: 26 }}>
       <span style={{ ...ONE_LINE, flex: 'none', fontSize: textSize(11), color: MUTED_TEXT }}>
         {label}
       </span>
@@ -128,13 +137,13 @@ export function MaungReceiptCard({ ticket }: { ticket: Ticket }) {
       data-testid="receipt-card"
       style={{
         overflow: 'hidden',
-        borderRadius: 16,
+        borderRadius: RADIUS[4],
         border: `1px solid ${withAlpha(GOLD, 0.6)}`,
         background: `linear-gradient(to bottom, ${RECEIPT_TOP}, ${RECEIPT_BOTTOM})`,
       }}
     >
       <div style={{ height: 3, background: GOLD_GRADIENT }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3], padding: SPACE[4] }}>
         <span
           style={{
             flex: 'none',
@@ -170,9 +179,9 @@ export function MaungReceiptCard({ ticket }: { ticket: Ticket }) {
           </span>
         </div>
       </div>
-      <div style={{ padding: '0 16px' }}>
+      <div style={{ padding: spacing(0, 4) }}>
         <Divider />
-        <div style={{ padding: '12px 0' }}>
+        <div style={{ padding: spacing(3, 0) }}>
           <ReceiptInfoRow label={RECEIPT_TEXT.idLabel} value={content.id} />
           <ReceiptInfoRow label={RECEIPT_TEXT.timeLabel} value={content.placedAt} />
           <span data-testid="receipt-status">
@@ -210,9 +219,9 @@ export function MaungReceiptCard({ ticket }: { ticket: Ticket }) {
         ))}
         <div
           style={{
-            margin: '8px 0 16px',
-            padding: 12,
-            borderRadius: 12,
+            margin: spacing(2, 0, 4),
+            padding: SPACE[3],
+            borderRadius: RADIUS[3],
             border: `1px solid ${withAlpha(GOLD, 0.25)}`,
             background: withAlpha(PAGE_BACKGROUND, 0.7),
           }}
@@ -227,7 +236,7 @@ export function MaungReceiptCard({ ticket }: { ticket: Ticket }) {
             value={content.stake}
             style={{ fontSize: textSize(13), fontWeight: 600, color: TEXT }}
           />
-          <div style={{ padding: '4px 0' }}>
+          <div style={{ padding: spacing(1, 0) }}>
             <Divider />
           </div>
           <ReceiptSummaryRow
@@ -242,8 +251,8 @@ export function MaungReceiptCard({ ticket }: { ticket: Ticket }) {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          gap: 4,
-          padding: '12px 16px',
+          gap: SPACE[1],
+          padding: spacing(3, 4),
           background: withAlpha(GOLD, 0.06),
         }}
       >

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { Ticket } from '../../core/models/sports';
 import { useAppController } from '../../core/root/appScopes';
-import { MUTED_TEXT, PAGE_BACKGROUND, textSize } from '../../core/theme/theme';
+import { MUTED_TEXT, PAGE_BACKGROUND, textSize, SPACE, spacing } from '../../core/theme/theme';
 import { useRoute } from '../../core/ui/navigatorContext';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { PageBar } from '../../core/ui/PageBar';
@@ -65,9 +65,11 @@ export function ReceiptPage({ ticket }: { ticket: Ticket }) {
         onBack={() => route?.dismiss()}
       />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ maxWidth: 460, margin: '0 auto', padding: 16, boxSizing: 'border-box' }}>
+        <div
+          style={{ maxWidth: 460, margin: '0 auto', padding: SPACE[4], boxSizing: 'border-box' }}
+        >
           <MaungReceiptCard ticket={shown} />
-          <div style={{ marginTop: 16 }} {...SNACK_BAR_CLEARANCE}>
+          <div style={{ marginTop: SPACE[4] }} {...SNACK_BAR_CLEARANCE}>
             <PrimaryButton
               label={SAVE_LABEL}
               height={48}
@@ -77,7 +79,7 @@ export function ReceiptPage({ ticket }: { ticket: Ticket }) {
             />
             <p
               style={{
-                margin: '12px 0 24px',
+                margin: spacing(3, 0, 6),
                 textAlign: 'center',
                 fontSize: textSize(10.5),
                 color: MUTED_TEXT,

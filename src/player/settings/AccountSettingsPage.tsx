@@ -15,6 +15,8 @@ import {
   MUTED_TEXT,
   TEXT,
   textSize,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { AvatarImage } from '../../core/ui/AvatarImage';
@@ -89,9 +91,9 @@ export function AccountSettingsPage() {
     >
       <CentredList>
         <SectionCard padding={16}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3] }}>
             <AvatarImage size={48} ringed />
-            <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: SPACE[0.5] }}>
               <span className="kv-medium-title" style={ONE_LINE}>
                 {profileDisplayName(card)}
               </span>
@@ -105,7 +107,7 @@ export function AccountSettingsPage() {
           </div>
         </SectionCard>
         <SectionCard padding={14} borderColor={LIVE_GREEN} testId="live-account-card">
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2] }}>
             <span style={{ width: 8, height: 8, borderRadius: '50%', background: LIVE_GREEN }} />
             <span style={{ flex: 1, fontWeight: 700, fontSize: textSize(11.5), letterSpacing: 1 }}>
               LIVE ACCOUNT
@@ -131,7 +133,7 @@ export function AccountSettingsPage() {
           className="kv-outlined-button"
           data-testid="account-logout"
           onClick={() => void confirmSignOut(navigator, app)}
-          style={{ width: '100%', gap: 8, borderColor: ERROR_RED, color: ERROR_RED }}
+          style={{ width: '100%', gap: SPACE[2], borderColor: ERROR_RED, color: ERROR_RED }}
         >
           <Icon src={logoutIcon} size={18} />
           {SIGN_OUT_LABEL}
@@ -191,7 +193,7 @@ function AccountStatCell({ label, value, color }: { label: string; value: string
 
 function StatHalves({ left, right }: { left: ReactNode; right: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'stretch', gap: 14, margin: '12px 0' }}>
+    <div style={{ display: 'flex', alignItems: 'stretch', gap: SPACE[3.5], margin: spacing(3, 0) }}>
       {left}
       <span style={{ width: 1, background: DIVIDER }} />
       {right}
@@ -218,12 +220,14 @@ function SwitchRow({
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 12,
-        padding: '12px 14px',
+        gap: SPACE[3],
+        padding: spacing(3, 3.5),
         cursor: 'pointer',
       }}
     >
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <span
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: SPACE[0.5] }}
+      >
         <span style={{ fontWeight: 600, fontSize: textSize(12.5) }}>{title}</span>
         <span className="kv-small-label">{subtitle}</span>
       </span>

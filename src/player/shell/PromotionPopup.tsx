@@ -10,6 +10,9 @@ import {
   withAlpha,
   SURFACE,
   TEXT,
+  RADIUS,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { showAppDialog } from '../../core/ui/dialogs';
@@ -47,7 +50,7 @@ export function PromotionPopup({ promotion }: { promotion: Promotion }) {
         width: 'min(360px, 100%)',
         maxHeight: '100%',
         // The navigator's dialog slot gives 24 above and below; this makes it 48.
-        padding: '24px 0',
+        padding: spacing(6, 0),
         overflowY: 'auto',
         animation: 'kv-fade-in 100ms linear',
       }}
@@ -55,7 +58,7 @@ export function PromotionPopup({ promotion }: { promotion: Promotion }) {
       <div
         style={{
           overflow: 'hidden',
-          borderRadius: 20,
+          borderRadius: RADIUS[5],
           border: `1px solid ${withAlpha(GOLD, 0.35)}`,
           background: SURFACE,
           boxShadow: '0 12px 28px rgba(0, 0, 0, 0.55)',
@@ -68,7 +71,7 @@ export function PromotionPopup({ promotion }: { promotion: Promotion }) {
             <NetworkImage src={promotion.imageUrl} fit="cover" fallback={<Placeholder />} />
           </div>
         )}
-        <div style={{ display: 'flex', flexDirection: 'column', padding: '16px 20px 20px' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', padding: spacing(4, 5, 5) }}>
           <span
             data-testid="promo-popup-title"
             style={{ color: TEXT, fontWeight: 600, fontSize: textSize(17), lineHeight: 1.3 }}
@@ -77,7 +80,12 @@ export function PromotionPopup({ promotion }: { promotion: Promotion }) {
           </span>
           {body !== undefined && (
             <span
-              style={{ marginTop: 8, color: MUTED_TEXT, fontSize: textSize(12), lineHeight: 1.5 }}
+              style={{
+                marginTop: SPACE[2],
+                color: MUTED_TEXT,
+                fontSize: textSize(12),
+                lineHeight: 1.5,
+              }}
             >
               {body}
             </span>

@@ -1,7 +1,15 @@
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long-fill.svg?icon';
 import { useAppState } from '../../core/root/appScopes';
 import { toMyanmarDigits } from '../../core/text/formatting';
-import { GOLD_GRADIENT, PAGE_BACKGROUND, textSize, withAlpha, GOLD } from '../../core/theme/theme';
+import {
+  GOLD_GRADIENT,
+  PAGE_BACKGROUND,
+  textSize,
+  withAlpha,
+  GOLD,
+  RADIUS,
+  SPACE,
+} from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { SNACK_BAR_CLEARANCE } from '../../core/ui/snackBar';
 
@@ -19,11 +27,11 @@ export function SlipButton({ count, onTap }: { count: number; onTap: () => void 
         bottom: 'calc(16px + env(safe-area-inset-bottom))',
         display: 'inline-flex',
         alignItems: 'center',
-        gap: 8,
+        gap: SPACE[2],
         height: 48,
         padding: '0 18px 0 14px',
         border: 'none',
-        borderRadius: 16,
+        borderRadius: RADIUS[4],
         background: GOLD_GRADIENT,
         color: PAGE_BACKGROUND,
         boxShadow: `0 6px 16px rgba(0, 0, 0, 0.45), 0 0 14px ${withAlpha(GOLD, 0.25)}`,

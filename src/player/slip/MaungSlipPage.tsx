@@ -15,6 +15,9 @@ import {
   TEXT,
   textSize,
   withAlpha,
+  RADIUS,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { useNavigator, useRoute } from '../../core/ui/navigatorContext';
@@ -110,11 +113,11 @@ export function MaungSlipPanel({ onBrowse }: { onBrowse: () => void }) {
         style={{
           maxWidth: 560,
           margin: '0 auto',
-          padding: 16,
+          padding: SPACE[4],
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
-          gap: 10,
+          gap: SPACE[2.5],
         }}
       >
         {entries.length === 0 ? (
@@ -139,17 +142,17 @@ export function MaungSlipPanel({ onBrowse }: { onBrowse: () => void }) {
               <div style={{ fontSize: textSize(13), fontWeight: 600, color: TEXT }}>
                 {STAKE_LABEL}
               </div>
-              <div style={{ marginTop: 2, fontSize: textSize(10), color: MUTED_TEXT }}>
+              <div style={{ marginTop: SPACE[0.5], fontSize: textSize(10), color: MUTED_TEXT }}>
                 {STAKE_MINIMUM_NOTE}
               </div>
               <label
                 style={{
                   display: 'flex',
                   alignItems: 'center',
-                  marginTop: 10,
+                  marginTop: SPACE[2.5],
                   height: 46,
-                  padding: '0 12px',
-                  borderRadius: 10,
+                  padding: spacing(0, 3),
+                  borderRadius: RADIUS[2.5],
                   border: `1px solid ${error ? ERROR_RED : OUTLINE}`,
                   background: RAISED_SURFACE,
                   opacity: state.placingBet ? 0.6 : 1,
@@ -180,7 +183,7 @@ export function MaungSlipPanel({ onBrowse }: { onBrowse: () => void }) {
                     fontWeight: 600,
                   }}
                 />
-                <span style={{ marginLeft: 8, fontSize: textSize(12), color: MUTED_TEXT }}>
+                <span style={{ marginLeft: SPACE[2], fontSize: textSize(12), color: MUTED_TEXT }}>
                   ကျပ်
                 </span>
               </label>
@@ -188,12 +191,19 @@ export function MaungSlipPanel({ onBrowse }: { onBrowse: () => void }) {
                 <div
                   data-testid="slip-stake-error"
                   className="kv-error-text"
-                  style={{ marginTop: 6, color: ERROR_RED }}
+                  style={{ marginTop: SPACE[1.5], color: ERROR_RED }}
                 >
                   {error}
                 </div>
               )}
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: SPACE[2],
+                  marginTop: SPACE[2.5],
+                }}
+              >
                 <span
                   data-testid="slip-balance"
                   style={{
@@ -222,7 +232,7 @@ export function MaungSlipPanel({ onBrowse }: { onBrowse: () => void }) {
                   </span>
                 )}
               </div>
-              <div style={{ height: 1, marginTop: 10, background: DIVIDER }} />
+              <div style={{ height: 1, marginTop: SPACE[2.5], background: DIVIDER }} />
               <SlipTotals stake={stake} totalOdds={totalOdds} />
               <PrimaryButton
                 label={PLACE_LABEL}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { formatOdds } from '../../core/app/betSlip';
 import type { SlipItem } from '../../core/models/picks';
 import type { Match, TeamRef } from '../../core/models/sports';
-import { GOLD, PAGE_BACKGROUND, TEXT, textSize, withAlpha } from '../../core/theme/theme';
+import { GOLD, PAGE_BACKGROUND, TEXT, textSize, withAlpha, SPACE } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { crestAssetUrl } from '../feed/TeamLogo';
@@ -70,7 +70,7 @@ export function SlipLegRow({ item, match }: { item: SlipItem; match: Match | und
       borderColor={withAlpha(GOLD, 0.18)}
       testId={`slip-leg-${item.matchId}`}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2.5] }}>
         <LegTeamLogo team={team} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span

@@ -8,6 +8,9 @@ import {
   TEXT,
   textSize,
   withAlpha,
+  RADIUS,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 
@@ -52,10 +55,18 @@ export function SlipTotals({ stake, totalOdds }: { stake: number | undefined; to
   const odds = formatOdds(totalOdds);
   const estimate = returnText(stake, totalOdds);
   return (
-    <div ref={box} data-testid="slip-totals" style={{ padding: '10px 0' }}>
+    <div ref={box} data-testid="slip-totals" style={{ padding: spacing(2.5, 0) }}>
       {wide ? (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 10, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3] }}>
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: SPACE[2.5],
+              minWidth: 0,
+            }}
+          >
             <span style={labelStyle}>{TOTAL_ODDS_LABEL}</span>
             <span style={labelStyle}>{EST_RETURN_LABEL}</span>
           </div>
@@ -64,14 +75,14 @@ export function SlipTotals({ stake, totalOdds }: { stake: number | undefined; to
               minWidth: 124,
               maxWidth: 168,
               boxSizing: 'border-box',
-              padding: '8px 12px',
-              borderRadius: 10,
+              padding: spacing(2, 3),
+              borderRadius: RADIUS[2.5],
               border: `1px solid ${withAlpha(GOLD, 0.3)}`,
               background: withAlpha(PAGE_BACKGROUND, 0.6),
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'flex-end',
-              gap: 4,
+              gap: SPACE[1],
             }}
           >
             <span data-testid="slip-total-odds" style={oddsStyle}>
@@ -85,8 +96,8 @@ export function SlipTotals({ stake, totalOdds }: { stake: number | undefined; to
           </div>
         </div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: SPACE[1.5] }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between', gap: SPACE[2] }}>
             <span style={labelStyle}>{TOTAL_ODDS_LABEL}</span>
             <span data-testid="slip-total-odds" style={oddsStyle}>
               {odds}

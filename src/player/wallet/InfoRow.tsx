@@ -1,9 +1,9 @@
-import { MUTED_TEXT, textSize } from '../../core/theme/theme';
+import { MUTED_TEXT, textSize, SPACE } from '../../core/theme/theme';
 
 /** A plain label and value on one line. */
 export function InfoRow({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '13px 14px' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3], padding: '13px 14px' }}>
       <span
         style={{
           flex: 1,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PAGE_BACKGROUND, TEXT } from '../../core/theme/theme';
+import { PAGE_BACKGROUND, TEXT, SPACE } from '../../core/theme/theme';
 import { useMaybeNavigator, useRoute } from '../../core/ui/navigatorContext';
 import { PageBar } from '../../core/ui/PageBar';
 
@@ -61,7 +61,7 @@ export function CentredList({
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
-          gap: 12,
+          gap: SPACE[3],
           maxWidth,
           margin: '0 auto',
           padding: '14px 14px calc(24px + env(safe-area-inset-bottom))',

@@ -4,7 +4,17 @@ import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?icon';
 import type { ProfileCard } from '../../core/text/profileCard';
 import type { Wallet } from '../../core/models/wallet';
 import { formatKyats, formatMyanmarNumber } from '../../core/text/formatting';
-import { AMBER, GOLD, MUTED_TEXT, textSize, withAlpha, BLACK } from '../../core/theme/theme';
+import {
+  AMBER,
+  GOLD,
+  MUTED_TEXT,
+  textSize,
+  withAlpha,
+  BLACK,
+  RADIUS,
+  SPACE,
+  spacing,
+} from '../../core/theme/theme';
 import { AvatarImage } from '../../core/ui/AvatarImage';
 import { Icon } from '../../core/ui/Icon';
 import { ScaleDown } from '../../core/ui/ScaleDown';
@@ -46,7 +56,7 @@ export function ProfileSummaryCard({
         borderColor={withAlpha(GOLD, 0.6)}
         shadows={`0 6px 18px ${withAlpha(GOLD, 0.08)}`}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3] }}>
           <AvatarImage size={52} ringed />
           <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
             <span
@@ -70,9 +80,9 @@ export function ProfileSummaryCard({
         </div>
         <div
           style={{
-            marginTop: 14,
-            padding: '10px 14px',
-            borderRadius: 10,
+            marginTop: SPACE[3.5],
+            padding: spacing(2.5, 3.5),
+            borderRadius: RADIUS[2.5],
             background: withAlpha(BLACK, 0.28),
             border: `1px solid ${withAlpha(GOLD, 0.2)}`,
           }}
@@ -80,7 +90,7 @@ export function ProfileSummaryCard({
           <ScaleDown>
             <span
               data-testid="wallet-balance"
-              style={{ display: 'flex', alignItems: 'baseline', gap: 10 }}
+              style={{ display: 'flex', alignItems: 'baseline', gap: SPACE[2.5] }}
             >
               <span style={{ color: MUTED_TEXT, fontSize: textSize(13) }}>လက်ကျန်</span>
               <span
@@ -103,8 +113,8 @@ export function ProfileSummaryCard({
             style={{
               display: 'flex',
               alignItems: 'center',
-              gap: 6,
-              marginTop: 10,
+              gap: SPACE[1.5],
+              marginTop: SPACE[2.5],
               color: AMBER,
               fontSize: textSize(11.5),
             }}
@@ -117,8 +127,8 @@ export function ProfileSummaryCard({
           style={{
             display: 'flex',
             alignItems: 'center',
-            gap: 8,
-            marginTop: 12,
+            gap: SPACE[2],
+            marginTop: SPACE[3],
             color: MUTED_TEXT,
             fontSize: textSize(12),
           }}

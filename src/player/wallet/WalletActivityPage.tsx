@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type TouchEvent } fr
 import { pendingRequestCount } from '../../core/app/walletOperations';
 import { useAppController } from '../../core/root/appScopes';
 import { formatKyats } from '../../core/text/formatting';
-import { GOLD, MUTED_TEXT, textSize } from '../../core/theme/theme';
+import { GOLD, MUTED_TEXT, textSize, SPACE, spacing } from '../../core/theme/theme';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
@@ -68,7 +68,7 @@ export function WalletActivityPage() {
     );
   } else if (state.items.length === 0 && state.error !== undefined) {
     content = (
-      <div style={{ ...centred, flexDirection: 'column', gap: 14, padding: 20 }}>
+      <div style={{ ...centred, flexDirection: 'column', gap: SPACE[3.5], padding: SPACE[5] }}>
         <span style={{ color: MUTED_TEXT, textAlign: 'center', fontSize: textSize(12) }}>
           {state.error}
         </span>
@@ -129,7 +129,7 @@ export function WalletActivityPage() {
       barHeight={60}
       testId="wallet-activity-page"
     >
-      <div style={{ ...listColumn, flex: 'none', paddingBottom: 4 }}>
+      <div style={{ ...listColumn, flex: 'none', paddingBottom: SPACE[1] }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span style={{ color: MUTED_TEXT, fontSize: textSize(12) }}>လက်ကျန်ငွေ</span>
           <span style={{ color: GOLD, fontWeight: 700, fontSize: textSize(15) }}>
@@ -144,10 +144,10 @@ export function WalletActivityPage() {
         <div
           style={{
             display: 'flex',
-            gap: 8,
+            gap: SPACE[2],
             overflowX: 'auto',
             ...SCROLL_ROW_TAP_ROOM,
-            paddingBottom: 8,
+            paddingBottom: SPACE[2],
           }}
         >
           {ACTIVITY_FILTERS.map((filter) => (
@@ -178,9 +178,9 @@ const listColumn = {
   boxSizing: 'border-box',
   display: 'flex',
   flexDirection: 'column',
-  gap: 8,
+  gap: SPACE[2],
   width: '100%',
   maxWidth: 560,
   margin: '0 auto',
-  padding: '12px 14px',
+  padding: spacing(3, 3.5),
 } as const;

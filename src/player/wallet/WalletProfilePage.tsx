@@ -15,6 +15,7 @@ import { openWalletActivityPage } from './WalletActivityPage';
 import { openWalletRequestSheet } from './WalletRequestSheet';
 import { BetHistoryRow, WalletSectionHeader, WalletTransactionRow } from './WalletRows';
 import { NO_WALLET_HISTORY_TEXT } from './walletTexts';
+import { SPACE, spacing } from '../../core/theme/theme';
 
 const NO_BET_HISTORY_TEXT = 'မောင်းလောင်းမှတ်တမ်း မရှိသေးပါ';
 
@@ -54,7 +55,7 @@ export function WalletBody({ onOpenSettings }: { onOpenSettings: () => void }) {
         onOpenSettings={onOpenSettings}
         pendingCount={pendingRequestCount(state.agentSummary)}
       />
-      <div style={{ display: 'flex', gap: 10 }}>
+      <div style={{ display: 'flex', gap: SPACE[2.5] }}>
         <div style={{ flex: 1 }}>
           <PrimaryButton
             label="ငွေသွင်းရန် (+)"
@@ -81,7 +82,7 @@ export function WalletBody({ onOpenSettings }: { onOpenSettings: () => void }) {
           <button
             type="button"
             className="kv-text-button"
-            style={{ padding: '6px 6px' }}
+            style={{ padding: spacing(1.5, 1.5) }}
             onClick={() => openWalletActivityPage(navigator)}
           >
             အားလုံး ကြည့်ရန်

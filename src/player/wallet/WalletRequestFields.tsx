@@ -3,7 +3,16 @@ import { UNIT_TRANSFER_METHODS, type UnitTransferMethod } from '../../core/model
 import { TRANSFER_METHOD_LABELS } from '../../core/models/transferMethods';
 import { formatKyats } from '../../core/text/formatting';
 import { numberInput, WHOLE_KYATS } from '../../core/text/numberEntry';
-import { GOLD, MUTED_TEXT, OUTLINE, SURFACE, textSize, withAlpha } from '../../core/theme/theme';
+import {
+  GOLD,
+  MUTED_TEXT,
+  OUTLINE,
+  SURFACE,
+  textSize,
+  withAlpha,
+  RADIUS,
+  SPACE,
+} from '../../core/theme/theme';
 import { Chip, type ChipLook } from '../../core/ui/Chip';
 
 /** A method choice of the request sheet: gold-edged while selected. */
@@ -11,7 +20,7 @@ const METHOD_CHIP: ChipLook = {
   box: {
     boxSizing: 'border-box',
     padding: '9px 14px',
-    borderRadius: 999,
+    borderRadius: RADIUS.pill,
     fontSize: textSize(10.5),
     lineHeight: 1.2,
     whiteSpace: 'nowrap',
@@ -102,7 +111,12 @@ export function AmountField({
   return (
     <>
       <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'baseline',
+          gap: SPACE[2],
+        }}
       >
         <span className="kv-input-label" style={{ margin: 0 }}>
           ပမာဏ
@@ -163,7 +177,7 @@ export function MethodChips({
       <span className="kv-input-label" style={{ margin: 0 }}>
         နည်းလမ်း
       </span>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: SPACE[2] }}>
         {UNIT_TRANSFER_METHODS.map((method) => (
           <Chip
             look={METHOD_CHIP}

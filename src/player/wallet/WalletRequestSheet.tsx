@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { actionRange, limitsInForce, type WalletAction } from '../../core/app/walletOperations';
 import { useAppController } from '../../core/root/appScopes';
-import { ERROR_RED, GOLD, SURFACE, textSize, withAlpha } from '../../core/theme/theme';
+import { ERROR_RED, GOLD, SURFACE, textSize, withAlpha, SPACE } from '../../core/theme/theme';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { useRoute } from '../../core/ui/navigatorContext';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
@@ -134,7 +134,7 @@ export function WalletRequestSheet({ action }: { action: WalletAction }) {
   const body = (
     <ScrollColumn
       testId="wallet-live-form"
-      style={{ gap: 10, maxHeight: '82vh', padding: '4px 18px 18px' }}
+      style={{ gap: SPACE[2.5], maxHeight: '82vh', padding: '4px 18px 18px' }}
     >
       <WalletSheetSummary
         balance={state.wallet.balance}

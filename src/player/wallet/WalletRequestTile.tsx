@@ -10,6 +10,9 @@ import {
   PAGE_BACKGROUND,
   textSize,
   withAlpha,
+  RADIUS,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { SectionCard } from '../../core/ui/SectionCard';
@@ -41,7 +44,7 @@ export function WalletRequestTile({ request }: { request: UnitTransaction }) {
   return (
     <div data-testid={`wallet-request-${request.id}`}>
       <SectionCard padding="12px 14px">
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: SPACE[3] }}>
           <span
             aria-hidden="true"
             style={{
@@ -59,7 +62,7 @@ export function WalletRequestTile({ request }: { request: UnitTransaction }) {
             <Icon src={deposit ? downLeftIcon : upRightIcon} size={20} />
           </span>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2] }}>
               <span style={{ ...ONE_LINE, fontWeight: 700, fontSize: textSize(12.5) }}>
                 {deposit ? 'ငွေသွင်းမှုများ' : 'ငွေထုတ်မှုများ'}
               </span>
@@ -67,8 +70,8 @@ export function WalletRequestTile({ request }: { request: UnitTransaction }) {
                 data-testid="wallet-request-status"
                 style={{
                   flex: 'none',
-                  padding: '2px 8px',
-                  borderRadius: 999,
+                  padding: spacing(0.5, 2),
+                  borderRadius: RADIUS.pill,
                   border: `1px solid ${withAlpha(pill.color, 0.6)}`,
                   background: withAlpha(pill.color, 0.12),
                   color: pill.color,

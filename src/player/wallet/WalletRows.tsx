@@ -17,6 +17,8 @@ import {
   LIVE_GREEN,
   MUTED_TEXT,
   textSize,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SectionCard } from '../../core/ui/SectionCard';
@@ -34,7 +36,7 @@ export function WalletSectionHeader({
   trailing?: ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2], marginTop: SPACE[1.5] }}>
       <ScaleDown style={{ flex: 1, justifyContent: 'flex-start' }}>
         <span className="kv-medium-title">{`${title} (${subtitle})`}</span>
       </ScaleDown>
@@ -48,13 +50,22 @@ export function WalletTransactionRow({ line }: { line: WalletTransaction }) {
   return (
     <div
       data-testid={`tx-${line.id}`}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '11px 14px' }}
+      style={{ display: 'flex', alignItems: 'center', gap: SPACE[3], padding: '11px 14px' }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: SPACE[0.5] }}
+      >
         <span style={{ ...ONE_LINE, fontWeight: 600, fontSize: textSize(12.5) }}>{line.title}</span>
         <span className="kv-small-label">{formatDateTime(line.time)}</span>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: SPACE[0.5],
+        }}
+      >
         <span
           style={{
             fontWeight: 700,
@@ -91,7 +102,7 @@ export function BetHistoryRow({ ticket, onOpen }: { ticket: Ticket; onOpen: () =
       style={{ cursor: 'pointer' }}
     >
       <SectionCard padding="12px 14px 6px">
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: SPACE[3] }}>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
             <span style={{ fontWeight: 700, fontSize: textSize(13) }}>
               {`မောင်း ${toMyanmarDigits(String(ticket.legs.length))} ပွဲ`}
@@ -114,9 +125,9 @@ export function BetHistoryRow({ ticket, onOpen }: { ticket: Ticket; onOpen: () =
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
-            marginTop: 8,
+            marginTop: SPACE[2],
             borderTop: `1px solid ${DIVIDER}`,
-            paddingTop: 2,
+            paddingTop: SPACE[0.5],
           }}
         >
           <span style={{ fontSize: textSize(11), color: MUTED_TEXT }}>
@@ -125,7 +136,7 @@ export function BetHistoryRow({ ticket, onOpen }: { ticket: Ticket; onOpen: () =
           <button
             type="button"
             className="kv-text-button"
-            style={{ fontSize: textSize(11), padding: '6px 4px' }}
+            style={{ fontSize: textSize(11), padding: spacing(1.5, 1) }}
             onClick={(event) => {
               event.stopPropagation();
               onOpen();

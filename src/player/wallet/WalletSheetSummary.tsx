@@ -4,14 +4,22 @@ import type { ReactNode } from 'react';
 import { pendingRequestCount } from '../../core/app/walletOperations';
 import type { PlayerAgentSummary } from '../../core/models/wallet';
 import { formatKyats } from '../../core/text/formatting';
-import { AMBER, GOLD, MUTED_TEXT, textSize, withAlpha } from '../../core/theme/theme';
+import {
+  AMBER,
+  GOLD,
+  MUTED_TEXT,
+  textSize,
+  withAlpha,
+  RADIUS,
+  SPACE,
+} from '../../core/theme/theme';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { PENDING_REQUESTS_LABEL } from './walletTexts';
 
 /** A label at the left and its value right-aligned on one line. */
 function InfoLine({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3] }}>
       <span style={{ flex: 'none', color: MUTED_TEXT, fontSize: textSize(11.5) }}>{label}</span>
       <span
         style={{
@@ -38,9 +46,9 @@ function TintedBox({ icon, children }: { icon: IconGlyph; children: ReactNode })
       style={{
         display: 'flex',
         alignItems: 'flex-start',
-        gap: 8,
+        gap: SPACE[2],
         padding: '9px 12px',
-        borderRadius: 10,
+        borderRadius: RADIUS[2.5],
         border: `1px solid ${withAlpha(GOLD, 0.22)}`,
         background: withAlpha(GOLD, 0.07),
       }}

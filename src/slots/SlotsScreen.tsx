@@ -21,7 +21,7 @@ import { WinOverlay } from './screen/WinOverlay';
 import { ReelTopLayer } from './screen/reelTopLayer';
 import { useSlotsServices, type SlotsServices } from './slotsServices';
 import { useStillShown } from '../core/ui/useStillShown';
-import { TEXT } from '../core/theme/theme';
+import { TEXT, SPACE } from '../core/theme/theme';
 
 const paintBackground: CanvasPaint = (ctx, w, h) => paintSlotsBackground(ctx, w, h, 0.18);
 
@@ -194,7 +194,7 @@ function GameLayout({
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        gap: 6,
+        gap: SPACE[1.5],
         padding:
           '6px max(10px, env(safe-area-inset-right)) 6px max(10px, env(safe-area-inset-left))',
         boxSizing: 'border-box',

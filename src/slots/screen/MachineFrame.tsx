@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MYANMAR_SERIF_FAMILY, textSize } from '../../core/theme/theme';
+import { MYANMAR_SERIF_FAMILY, textSize, spacing } from '../../core/theme/theme';
 import { FRAME_TOP, FRAME_BOTTOM, SLOT_GOLD } from '../slotsPalette';
 
 /** The framed reel panel: the title strip on top, the reel layers below, clipped to its corners. */
@@ -35,7 +35,7 @@ export function MachineFrame({
         style={{
           flex: 'none',
           textAlign: 'center',
-          padding: '2px 0',
+          padding: spacing(0.5, 0),
           fontFamily: MYANMAR_SERIF_FAMILY,
           fontSize: textSize(13),
           fontWeight: 700,

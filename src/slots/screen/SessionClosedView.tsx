@@ -1,7 +1,15 @@
 import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?icon';
 import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg?icon';
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?icon';
-import { MYANMAR_SERIF_FAMILY, textSize, TEXT, ERROR_RED } from '../../core/theme/theme';
+import {
+  MYANMAR_SERIF_FAMILY,
+  textSize,
+  TEXT,
+  ERROR_RED,
+  RADIUS,
+  SPACE,
+  spacing,
+} from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { ProgressRing } from '../../core/ui/ProgressRing';
@@ -51,7 +59,7 @@ export function SessionClosedView({ loading, message, onRetry, onBack }: Session
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
-              gap: 10,
+              gap: SPACE[2.5],
               width: 'min(360px, 80%)',
             }}
           >
@@ -92,9 +100,9 @@ export function SlotsErrorBanner({ message, onRetry }: { message: string; onRetr
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 8,
-        padding: '4px 6px 4px 10px',
-        borderRadius: 12,
+        gap: SPACE[2],
+        padding: spacing(1, 1.5, 1, 2.5),
+        borderRadius: RADIUS[3],
         border: `1px solid ${ERROR_RED}`,
         background: 'rgba(255,77,79,0.1)',
       }}

@@ -1,6 +1,6 @@
 import { hitReachX } from '../../core/ui/controlStyles';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
-import { MUTED_TEXT } from '../../core/theme/theme';
+import { MUTED_TEXT, RADIUS } from '../../core/theme/theme';
 
 interface SlotIconButtonProps {
   icon: IconGlyph;
@@ -41,7 +41,7 @@ export function SlotIconButton({
         justifyContent: 'center',
         padding: 0,
         border: 'none',
-        borderRadius: 10,
+        borderRadius: RADIUS[2.5],
         background: 'rgba(255,255,255,0.04)',
         cursor: enabled ? 'pointer' : 'default',
         opacity: enabled ? 1 : 0.4,

@@ -7,7 +7,7 @@ import { formatKyats, toMyanmarDigits } from '../../core/text/formatting';
 import { Icon } from '../../core/ui/Icon';
 import { ProgressRing } from '../../core/ui/ProgressRing';
 import { ScaleDown } from '../../core/ui/ScaleDown';
-import { textSize, TEXT, MUTED_TEXT } from '../../core/theme/theme';
+import { textSize, TEXT, MUTED_TEXT, RADIUS, SPACE, spacing } from '../../core/theme/theme';
 import { useSlotsServices } from '../slotsServices';
 import { GlassPanel } from './GlassPanel';
 import { SlotIconButton } from './SlotIconButton';
@@ -59,7 +59,7 @@ export function SlotsControlBar(props: SlotsControlBarProps) {
       blur={10}
       testId="slot-control-bar"
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2] }}>
         <SlotIconButton
           icon={removeIcon}
           label="-"
@@ -98,7 +98,7 @@ export function SlotsControlBar(props: SlotsControlBarProps) {
           testId="slot-config"
         />
       </div>
-      <div style={{ display: 'flex', gap: 8, marginTop: 6 }}>
+      <div style={{ display: 'flex', gap: SPACE[2], marginTop: SPACE[1.5] }}>
         <AutoSpinButton
           active={props.autoActive}
           remaining={props.autoRemaining}
@@ -148,8 +148,8 @@ function AutoSpinButton({
         justifyContent: 'center',
         gap: 1,
         height: 52,
-        padding: '2px 4px',
-        borderRadius: 14,
+        padding: spacing(0.5, 1),
+        borderRadius: RADIUS[3.5],
         border: `1px solid ${active ? GOLD : 'rgba(212,175,55,0.4)'}`,
         background: active ? 'rgba(212,175,55,0.16)' : 'rgba(255,255,255,0.04)',
         color: GOLD,
@@ -205,9 +205,9 @@ function SpinButton({
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: '2px 8px',
+        padding: spacing(0.5, 2),
         border: 'none',
-        borderRadius: 14,
+        borderRadius: RADIUS[3.5],
         background: enabled ? GOLD : SPIN_DISABLED_FILL,
         boxShadow: enabled ? '0 0 16px rgba(212,175,55,0.55)' : 'none',
         transition: 'background 180ms ease, box-shadow 180ms ease',

@@ -15,6 +15,8 @@ import {
   MUTED_TEXT,
   TEXT,
   LIVE_GREEN,
+  RADIUS,
+  SPACE,
 } from '../../core/theme/theme';
 import { serverSeedRevealed, type SlotsSession } from '../data/slotsDomain';
 import { GlassPanel } from './GlassPanel';
@@ -64,8 +66,8 @@ export function SlotsGameTitle({ size }: { size: number }) {
 /** The head of the game layout: way back, title, balance, fairness, info, and the jackpot strip. */
 export function SlotsTopBar(props: SlotsTopBarProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: SPACE[1.5] }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2] }}>
         <SlotIconButton
           icon={backIcon}
           label="နောက်သို့"
@@ -78,7 +80,7 @@ export function SlotsTopBar(props: SlotsTopBarProps) {
           <div
             style={{
               display: 'flex',
-              gap: 8,
+              gap: SPACE[2],
               fontSize: textSize(10),
               color: MUTED_TEXT,
               minWidth: 0,
@@ -117,13 +119,13 @@ export function SlotsTopBar(props: SlotsTopBarProps) {
         borderColor="rgba(212,175,55,0.35)"
         blur={10}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2] }}>
           <span
             style={{
               flex: 'none',
               width: 28,
               height: 28,
-              borderRadius: 14,
+              borderRadius: RADIUS[3.5],
               display: 'inline-flex',
               alignItems: 'center',
               justifyContent: 'center',

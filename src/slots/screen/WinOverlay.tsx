@@ -2,7 +2,14 @@ import { easeOutCubic } from '../../core/canvas/easing';
 import { clamp } from '../../core/canvas/canvasKit';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { formatKyats } from '../../core/text/formatting';
-import { MYANMAR_SERIF_FAMILY, textSize, TEXT, MUTED_TEXT } from '../../core/theme/theme';
+import {
+  MYANMAR_SERIF_FAMILY,
+  textSize,
+  TEXT,
+  MUTED_TEXT,
+  RADIUS,
+  SPACE,
+} from '../../core/theme/theme';
 import { onEveryFrame } from '../../core/ui/frameTicker';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import type { SlotsSpinOutcome } from '../data/slotsDomain';
@@ -166,7 +173,7 @@ function PlayingOverlay({
           style={{
             maxWidth: '84%',
             padding: '10px 18px',
-            borderRadius: 16,
+            borderRadius: RADIUS[4],
             border: `1.5px solid ${kind.accent}`,
             boxShadow: `0 0 22px ${kind.accent}88`,
             background: 'rgba(8, 8, 12, 0.78)',
@@ -196,7 +203,7 @@ function PlayingOverlay({
             {`${spin.multiplier.toFixed(2)}× • စုစုပေါင်း လောင်းကြေး ${formatKyats(spin.betAmount)}`}
           </div>
           {spin.capped && (
-            <div style={{ fontSize: textSize(10.5), color: MUTED_TEXT, marginTop: 2 }}>
+            <div style={{ fontSize: textSize(10.5), color: MUTED_TEXT, marginTop: SPACE[0.5] }}>
               အများဆုံး ဆုအထိ ကန့်သတ်ထားသည်
             </div>
           )}

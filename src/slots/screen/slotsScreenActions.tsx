@@ -1,4 +1,4 @@
-import { textSize, TEXT, MUTED_TEXT } from '../../core/theme/theme';
+import { textSize, TEXT, MUTED_TEXT, SPACE, spacing } from '../../core/theme/theme';
 import type { AppNavigator, RouteHandle } from '../../core/ui/AppNavigator';
 import { showAppDialog, showSeedRevealDialog } from '../../core/ui/dialogs';
 import { showAppSheet } from '../../core/ui/showAppSheet';
@@ -141,7 +141,7 @@ function CloseSessionDialog({ dialog }: { dialog: RouteHandle<boolean> }) {
     background: 'none',
     fontSize: textSize(13),
     fontWeight: 700,
-    padding: '8px 12px',
+    padding: spacing(2, 3),
     cursor: 'pointer',
   } as const;
   return (
@@ -155,11 +155,20 @@ function CloseSessionDialog({ dialog }: { dialog: RouteHandle<boolean> }) {
         maxWidth: 420,
       }}
     >
-      <h2 style={{ margin: '0 0 8px', fontSize: textSize(16), color: SLOT_GOLD }}>Session ပိတ်မည်</h2>
+      <h2 style={{ margin: spacing(0, 0, 2), fontSize: textSize(16), color: SLOT_GOLD }}>
+        Session ပိတ်မည်
+      </h2>
       <p style={{ margin: 0, fontSize: textSize(13), color: TEXT }}>
         Session ပိတ်လျှင် လက်ရှိ Server Seed ကို ဖော်ပြပါမည်။ ဆက်လုပ်မလား?
       </p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4, marginTop: 10 }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          gap: SPACE[1],
+          marginTop: SPACE[2.5],
+        }}
+      >
         <button
           type="button"
           onClick={() => dialog.close(false)}

@@ -1,5 +1,5 @@
 import { toMyanmarDigits } from '../../core/text/formatting';
-import { textSize, MUTED_TEXT } from '../../core/theme/theme';
+import { textSize, MUTED_TEXT, SPACE } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { OPTION_TILE_GAP, OptionTile } from '../../core/ui/OptionTile';
 import { SheetFrame } from '../../core/ui/SheetFrame';
@@ -10,7 +10,9 @@ const COUNTS = [0, 10, 25, 50, 100].filter((n) => n > 0);
 /** Asks how many automatic spins to run; closes with the count. */
 export function AutoSpinSheet({ sheet }: { sheet: RouteHandle<number> }) {
   const body = (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 18px 18px' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', gap: SPACE[3], padding: '4px 18px 18px' }}
+    >
       <span style={{ fontSize: textSize(13), color: MUTED_TEXT }}>အလိုအလျောက် ဆက်လှည့်မည်</span>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: OPTION_TILE_GAP }}>
         {COUNTS.map((n) => (

@@ -1,4 +1,4 @@
-import { textSize, MUTED_TEXT, LIVE_GREEN, TEXT } from '../../core/theme/theme';
+import { textSize, MUTED_TEXT, LIVE_GREEN, TEXT, SPACE } from '../../core/theme/theme';
 
 /** A caption above a value the player can select and copy. */
 export function LabelledValue({
@@ -13,7 +13,7 @@ export function LabelledValue({
   testId?: string;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: SPACE[0.5] }}>
       <span style={{ fontSize: textSize(10.5), color: MUTED_TEXT, letterSpacing: 0.5 }}>
         {caption}
       </span>

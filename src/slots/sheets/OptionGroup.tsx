@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { textSize, MUTED_TEXT } from '../../core/theme/theme';
+import { textSize, MUTED_TEXT, SPACE } from '../../core/theme/theme';
 import { OPTION_TILE_GAP } from '../../core/ui/OptionTile';
 
 /** A caption with an optional marker after it, and its choices wrapping below. */
@@ -16,12 +16,12 @@ export function OptionGroup({
   children: ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: SPACE[2] }}>
       <div
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: 8,
+          gap: SPACE[2],
           fontSize: textSize(12.5),
           color: MUTED_TEXT,
         }}

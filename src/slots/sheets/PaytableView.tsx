@@ -2,7 +2,7 @@ import bookIcon from '@material-symbols/svg-400/rounded/menu_book.svg?icon';
 import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg?icon';
 import { Fragment, useState } from 'react';
 import { toMyanmarDigits } from '../../core/text/formatting';
-import { textSize, MUTED_TEXT, TEXT } from '../../core/theme/theme';
+import { textSize, MUTED_TEXT, TEXT, SPACE, spacing } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import type { SlotsConfig, SlotsPaytableRow } from '../data/slotsDomain';
 import { assetUrl, symbolDisplayName, symbolImageAsset } from '../screen/slotsArt';
@@ -24,14 +24,17 @@ export function paytableRows(config: SlotsConfig): SlotsPaytableRow[] {
 export function PaytableView({ config }: { config: SlotsConfig }) {
   const rows = paytableRows(config);
   return (
-    <div data-testid="slot-paytable" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+    <div
+      data-testid="slot-paytable"
+      style={{ display: 'flex', flexDirection: 'column', gap: SPACE[1.5] }}
+    >
       <div
         style={{
           display: 'flex',
           alignItems: 'center',
           fontSize: textSize(11),
           color: MUTED_TEXT,
-          padding: '4px 0',
+          padding: spacing(1, 0),
         }}
       >
         <span style={{ flex: 1 }}>SYMBOLS</span>
@@ -52,7 +55,7 @@ export function PaytableView({ config }: { config: SlotsConfig }) {
           whiteSpace: 'pre-line',
           fontSize: textSize(11.5),
           color: MUTED_TEXT,
-          margin: '10px 0 0',
+          margin: spacing(2.5, 0, 0),
         }}
       >
         {config.payoutNote === '' ? SLOTS_RULES : config.payoutNote}
@@ -67,7 +70,7 @@ function SymbolTile({ row }: { row: SlotsPaytableRow }) {
   return (
     <div
       data-testid={`slot-paytable-${row.symbol}`}
-      style={{ display: 'flex', alignItems: 'center', gap: 10 }}
+      style={{ display: 'flex', alignItems: 'center', gap: SPACE[2.5] }}
     >
       <span
         style={{
@@ -119,12 +122,15 @@ function SymbolTile({ row }: { row: SlotsPaytableRow }) {
 export function RulesView({ algorithm }: { algorithm: string }) {
   const text = { fontSize: textSize(12), color: PAYTABLE_TEXT, margin: 0 } as const;
   return (
-    <div data-testid="slot-rules" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div
+      data-testid="slot-rules"
+      style={{ display: 'flex', flexDirection: 'column', gap: SPACE[2.5] }}
+    >
       <div
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: 8,
+          gap: SPACE[2],
           color: SLOT_GOLD,
           fontSize: textSize(13),
           fontWeight: 700,

@@ -1,5 +1,5 @@
-import { DIVIDER } from '../../core/theme/theme';
+import { DIVIDER, spacing } from '../../core/theme/theme';
 
 export function SheetDivider() {
-  return <div style={{ height: 1, background: DIVIDER, margin: '4px 0' }} />;
+  return <div style={{ height: 1, background: DIVIDER, margin: spacing(1, 0) }} />;
 }

@@ -1,5 +1,5 @@
 import { formatKyats, toMyanmarDigits } from '../../core/text/formatting';
-import { textSize, MUTED_TEXT } from '../../core/theme/theme';
+import { textSize, MUTED_TEXT, SPACE, spacing } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { SheetFrame } from '../../core/ui/SheetFrame';
 import { serverSeedRevealed, type SlotsFairnessRecord } from '../data/slotsDomain';
@@ -19,7 +19,14 @@ export function SlotsFairnessPanel({
 }) {
   const note = { fontSize: textSize(11.5), color: MUTED_TEXT } as const;
   const body = (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '4px 18px 14px' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: SPACE[2.5],
+        padding: '4px 18px 14px',
+      }}
+    >
       <LabelledValue caption="တွက်ချက်မှု နည်းလမ်း" value={record.algorithm} />
       <LabelledValue
         caption="SESSION"
@@ -64,7 +71,7 @@ export function SlotsFairnessPanel({
             color: SLOT_GOLD,
             fontSize: textSize(13),
             fontWeight: 700,
-            padding: '8px 12px',
+            padding: spacing(2, 3),
             cursor: 'pointer',
           }}
         >

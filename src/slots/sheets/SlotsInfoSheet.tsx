@@ -1,6 +1,6 @@
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
 import { useRef, useState, type PointerEvent } from 'react';
-import { textSize, MUTED_TEXT } from '../../core/theme/theme';
+import { textSize, MUTED_TEXT, RADIUS, SPACE, spacing } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
 import type { SlotsController } from '../controller/SlotsController';
@@ -82,8 +82,10 @@ export function SlotsInfoSheet({ controller, sheet, onRevealSeed }: SlotsInfoShe
         onPointerCancel={onUp}
         style={{ flex: 'none', touchAction: 'none', cursor: 'grab' }}
       >
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 10 }}>
-          <span style={{ width: 36, height: 3, borderRadius: 2, background: SHEET_HANDLE }} />
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: SPACE[2.5] }}>
+          <span
+            style={{ width: 36, height: 3, borderRadius: RADIUS[0.5], background: SHEET_HANDLE }}
+          />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', padding: '4px 8px 4px 18px' }}>
           <h2 style={{ flex: 1, margin: 0, fontSize: textSize(16), color: SLOT_GOLD }}>
@@ -101,7 +103,7 @@ export function SlotsInfoSheet({ controller, sheet, onRevealSeed }: SlotsInfoShe
           />
         </div>
       </div>
-      <div style={{ flex: 'none', display: 'flex', gap: 6, padding: '0 14px 8px' }}>
+      <div style={{ flex: 'none', display: 'flex', gap: SPACE[1.5], padding: spacing(0, 3.5, 2) }}>
         {TABS.map((label, index) => (
           <button
             className="kv-hit"
@@ -115,7 +117,7 @@ export function SlotsInfoSheet({ controller, sheet, onRevealSeed }: SlotsInfoShe
               minWidth: 0,
               padding: '7px 6px',
               border: 'none',
-              borderRadius: 10,
+              borderRadius: RADIUS[2.5],
               background: tab === index ? SLOT_GOLD : TAB_IDLE_FILL,
               color: tab === index ? TAB_ACTIVE_INK : MUTED_TEXT,
               fontSize: textSize(12),
@@ -137,7 +139,7 @@ export function SlotsInfoSheet({ controller, sheet, onRevealSeed }: SlotsInfoShe
           </button>
         ))}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: spacing(0, 4, 4) }}>
         {tab === 0 && <PaytableView config={config} />}
         {tab === 1 && <RulesView algorithm={config.algorithm} />}
         {tab === 2 && <SpinHistoryTab controller={controller} onRevealSeed={onRevealSeed} />}

@@ -1,5 +1,5 @@
 import { formatKyats, formatMyanmarNumber, toMyanmarDigits } from '../../core/text/formatting';
-import { textSize, MUTED_TEXT, TEXT } from '../../core/theme/theme';
+import { textSize, MUTED_TEXT, TEXT, SPACE } from '../../core/theme/theme';
 import { OPTION_TILE_GAP, OptionTile } from '../../core/ui/OptionTile';
 import { ProgressRing } from '../../core/ui/ProgressRing';
 import { SheetFrame } from '../../core/ui/SheetFrame';
@@ -40,10 +40,12 @@ export function SlotsOptionsSheet({ controller, onVolatility }: SlotsOptionsShee
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: SPACE[3],
   } as const;
   const body = (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 18px 18px' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', gap: SPACE[3], padding: '4px 18px 18px' }}
+    >
       <div style={{ ...row, fontSize: textSize(12), color: MUTED_TEXT }}>
         <span>စုစုပေါင်း လောင်းကြေး</span>
         <span data-testid="slot-options-balance">{`လက်ကျန်ငွေ ${formatKyats(fundingBalance(state))}`}</span>
@@ -111,7 +113,7 @@ export function SlotsOptionsSheet({ controller, onVolatility }: SlotsOptionsShee
           />
         ))}
       </OptionGroup>
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div style={{ display: 'flex', gap: SPACE[2] }}>
         <StatTile
           caption="အများဆုံး ဆု"
           value={`${toMyanmarDigits(String(config.maxWinMultiplier))}×`}

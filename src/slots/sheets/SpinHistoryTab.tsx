@@ -3,7 +3,7 @@ import circleIcon from '@material-symbols/svg-400/rounded/radio_button_unchecked
 import { memo } from 'react';
 import { formatLocalHourMinute } from '../../core/models/sports';
 import { formatKyats, formatSignedKyats, toMyanmarDigits } from '../../core/text/formatting';
-import { textSize, LIVE_GREEN, MUTED_TEXT, TEXT } from '../../core/theme/theme';
+import { textSize, LIVE_GREEN, MUTED_TEXT, TEXT, SPACE, spacing } from '../../core/theme/theme';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { Icon } from '../../core/ui/Icon';
 import { ProgressRing } from '../../core/ui/ProgressRing';
@@ -26,7 +26,10 @@ export function SpinHistoryTab({
   const more = useSlotsState(controller, (s) => s.historyPage < s.historyPageCount);
   const loading = useSlotsState(controller, (s) => s.historyLoading);
   return (
-    <div data-testid="slot-history" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+    <div
+      data-testid="slot-history"
+      style={{ display: 'flex', flexDirection: 'column', gap: SPACE[1] }}
+    >
       {seed !== undefined && seed !== '' && (
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <button
@@ -69,7 +72,7 @@ const textButton = {
   color: SLOT_GOLD,
   fontSize: textSize(12.5),
   fontWeight: 700,
-  padding: '8px 12px',
+  padding: spacing(2, 3),
   cursor: 'pointer',
 } as const;
 
@@ -85,7 +88,7 @@ export const SpinHistoryRow = memo(function SpinHistoryRow({
     <>
       <div
         data-testid={`slot-history-row-${spin.spinId}`}
-        style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 0' }}
+        style={{ display: 'flex', alignItems: 'center', gap: SPACE[2.5], padding: spacing(1.5, 0) }}
       >
         <Icon src={won ? boltIcon : circleIcon} size={20} color={won ? LIVE_GREEN : MUTED_TEXT} />
         <div style={{ flex: 1, minWidth: 0 }}>

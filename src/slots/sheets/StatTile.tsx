@@ -1,4 +1,4 @@
-import { textSize, MUTED_TEXT, TEXT } from '../../core/theme/theme';
+import { textSize, MUTED_TEXT, TEXT, RADIUS, spacing } from '../../core/theme/theme';
 
 export function StatTile({ caption, value }: { caption: string; value: string }) {
   const clamp2 = {
@@ -12,8 +12,8 @@ export function StatTile({ caption, value }: { caption: string; value: string })
       style={{
         flex: 1,
         minWidth: 0,
-        padding: '8px 10px',
-        borderRadius: 10,
+        padding: spacing(2, 2.5),
+        borderRadius: RADIUS[2.5],
         background: 'rgba(255,255,255,0.04)',
       }}
     >

@@ -9,7 +9,7 @@ import { LOBBY_PANEL, lobbyCountTag } from './lobbyLook';
 import { formatCompactAmount, formatGroupedInt } from './lobbyFormat';
 import { SkmSeatDots } from './SkmRoomsPanel';
 import { JADE, SOFT_GREEN, RUBY, CREAM } from '../skmPalette';
-import { TEXT, PALE_GOLD } from '../../core/theme/theme';
+import { TEXT, PALE_GOLD, RADIUS, SPACE, spacing } from '../../core/theme/theme';
 
 export type SkmLeaderboard = typeof SKM_DEMO_LEADERBOARD;
 const ONLINE_GREEN = SOFT_GREEN;
@@ -53,7 +53,7 @@ function TopPlayerRow({
   return (
     <div
       data-testid="lobby-top-player"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, height: 36, flex: 'none' }}
+      style={{ display: 'flex', alignItems: 'center', gap: SPACE[2], height: 36, flex: 'none' }}
     >
       <span
         style={{
@@ -104,19 +104,19 @@ export function SkmPlayersPanel({
         ...LOBBY_PANEL,
         display: 'flex',
         flexDirection: 'column',
-        gap: 8,
+        gap: SPACE[2],
         // Room below the Chat pill for its tap area to end above the bottom bar's.
         padding: '14px 14px 22px',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2] }}>
         <SkmEmblem size={30} glow={false} pixelScale={pixelScale} />
         <span style={{ flex: 1, fontWeight: 700, fontSize: 17 * text, color: CREAM }}>Players</span>
         <SkmOnlinePill count={shownOnlineCount(state)} text={text} />
       </div>
       <SkmSeatDots names={names} colour={JADE} text={text} />
       {names.length > 0 && (
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: SPACE[1.5] }}>
           {names.slice(0, 6).map((name, i) => (
             <span
               key={i}
@@ -124,8 +124,8 @@ export function SkmPlayersPanel({
               className="skm-one-line"
               style={{
                 maxWidth: '100%',
-                padding: '2px 10px',
-                borderRadius: 999,
+                padding: spacing(0.5, 2.5),
+                borderRadius: RADIUS.pill,
                 background: 'rgba(43,182,115,0.16)',
                 border: '1px solid rgba(43,182,115,0.5)',
                 fontSize: 12 * text,
@@ -150,7 +150,9 @@ export function SkmPlayersPanel({
           <TopPlayerRow key={i} rank={i + 1} name={entry.name} amount={entry.amount} text={text} />
         ))}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 14, fontSize: 20 * text }}>
+      <div
+        style={{ display: 'flex', justifyContent: 'center', gap: SPACE[3.5], fontSize: 20 * text }}
+      >
         {SUITS.map(([sign, colour], i) => (
           <span key={i} style={{ color: colour }}>
             {sign}

@@ -10,7 +10,7 @@ import { formatCompactAmount } from './lobbyFormat';
 import { MYANMAR_FONT } from './lobbyLook';
 import { showTableSheet, SkmNoticeBox } from './lobbySheetKit';
 import { CREAM } from '../skmPalette';
-import { PALE_GOLD } from '../../core/theme/theme';
+import { PALE_GOLD, SPACE } from '../../core/theme/theme';
 
 export const SKM_BET_MIN = 100_000;
 export const SKM_BET_MAX = 2_000_000;
@@ -130,8 +130,8 @@ export function openSkmCreateRoomSheet(navigator: AppNavigator): void {
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: 10,
-          marginTop: 14,
+          gap: SPACE[2.5],
+          marginTop: SPACE[3.5],
           color: 'rgba(255,255,255,0.85)',
           fontFamily: MYANMAR_FONT,
           fontSize: 13,

@@ -10,7 +10,7 @@ import { formatBlindRange } from './lobbyFormat';
 import { SKM_DEFAULT_GROUP_NAME } from './lobbyRegions';
 import { lobbyTablesForBet, seatInitial, SKM_ROOM_TIERS, type SkmRoomTier } from './lobbyTables';
 import { GOLD_HIGHLIGHT, ROOM_CARD_SHADE, SOFT_RED, CREAM } from '../skmPalette';
-import { PALE_GOLD } from '../../core/theme/theme';
+import { PALE_GOLD, RADIUS, SPACE, spacing } from '../../core/theme/theme';
 
 const SEAT_DOTS = 6;
 export const SKM_NO_TABLE_TEXT = 'ကစားနိုင်သော စားပွဲ မရှိပါ';
@@ -64,8 +64,8 @@ export function SkmLobbyTableCard({
         width: 228,
         height: 262,
         boxSizing: 'border-box',
-        padding: 2,
-        borderRadius: 20,
+        padding: SPACE[0.5],
+        borderRadius: RADIUS[5],
         background: hot
           ? `linear-gradient(160deg, ${GOLD_HIGHLIGHT}, ${PALE_GOLD} 45%, ${look.colour})`
           : `linear-gradient(160deg, rgba(201,151,58,0.75), ${look.colour}A6)`,
@@ -78,14 +78,14 @@ export function SkmLobbyTableCard({
           height: '100%',
           boxSizing: 'border-box',
           borderRadius: 18,
-          padding: '12px 14px',
+          padding: spacing(3, 3.5),
           display: 'flex',
           flexDirection: 'column',
           gap: 7,
           background: `linear-gradient(165deg, ${look.dark}, ${ROOM_CARD_SHADE} 80%)`,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[1.5] }}>
           <SkmTierGem size={24} colour={look.colour} pixelScale={pixelScale} />
           <span style={{ flex: 1, color: look.colour, fontWeight: 800, fontSize: 13 * text }}>
             {look.label}
@@ -127,10 +127,10 @@ function SkmLobbyErrorNote({ error, text }: { error: string; text: number }) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 8,
-        margin: '0 0 10px',
-        padding: '8px 12px',
-        borderRadius: 12,
+        gap: SPACE[2],
+        margin: spacing(0, 0, 2.5),
+        padding: spacing(2, 3),
+        borderRadius: RADIUS[3],
         background: 'rgba(229,115,115,0.14)',
         border: '1px solid rgba(229,115,115,0.6)',
         color: SOFT_RED,
@@ -163,9 +163,11 @@ export function SkmRoomsPanel({
   return (
     <div
       data-testid="lobby-rooms"
-      style={{ ...LOBBY_PANEL, display: 'flex', flexDirection: 'column', padding: '14px 12px' }}
+      style={{ ...LOBBY_PANEL, display: 'flex', flexDirection: 'column', padding: spacing(3.5, 3) }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 10 }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: SPACE[2.5], marginBottom: SPACE[2.5] }}
+      >
         <SkmEmblem size={34} glow={false} pixelScale={pixelScale} />
         <span
           style={{
@@ -202,8 +204,8 @@ export function SkmRoomsPanel({
           display: 'flex',
           flexWrap: 'wrap',
           alignContent: 'flex-start',
-          gap: 10,
-          padding: '4px 0 12px',
+          gap: SPACE[2.5],
+          padding: spacing(1, 0, 3),
           scrollbarWidth: 'none',
         }}
       >

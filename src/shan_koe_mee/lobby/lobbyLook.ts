@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { TEXT } from '../../core/theme/theme';
+import { TEXT, RADIUS, SPACE, spacing } from '../../core/theme/theme';
 import type { ChipLook } from '../../core/ui/Chip';
 
 /** The lobby's type faces. */
@@ -11,7 +11,7 @@ export const LOBBY_PANEL: CSSProperties = {
   boxSizing: 'border-box',
   width: '100%',
   height: '100%',
-  borderRadius: 20,
+  borderRadius: RADIUS[5],
   background: 'linear-gradient(160deg, rgba(16,26,46,0.92), rgba(6,11,22,0.94))',
   border: '1.5px solid rgba(201,151,58,0.55)',
   boxShadow: '0 8px 20px rgba(0,0,0,0.45)',
@@ -28,11 +28,11 @@ export function lobbyHeaderPill(text: number): ChipLook {
     box: {
       display: 'inline-flex',
       alignItems: 'center',
-      gap: 8,
+      gap: SPACE[2],
       height: 44,
-      padding: '0 16px',
+      padding: spacing(0, 4),
       flex: 'none',
-      borderRadius: 999,
+      borderRadius: RADIUS.pill,
       fontWeight: 700,
       fontSize: 16 * text,
       whiteSpace: 'nowrap',
@@ -45,8 +45,8 @@ export function lobbyHeaderPill(text: number): ChipLook {
 export function lobbyTableTag(text: number): ChipLook {
   return {
     box: {
-      padding: '2px 10px',
-      borderRadius: 999,
+      padding: spacing(0.5, 2.5),
+      borderRadius: RADIUS.pill,
       fontSize: 12 * text,
       fontWeight: 700,
       flex: 'none',
@@ -58,7 +58,7 @@ export function lobbyTableTag(text: number): ChipLook {
 /** The online count over the players panel. */
 export function lobbyCountTag(text: number): ChipLook {
   return {
-    box: { padding: '3px 12px', borderRadius: 999, fontWeight: 700, fontSize: 13 * text },
+    box: { padding: '3px 12px', borderRadius: RADIUS.pill, fontWeight: 700, fontSize: 13 * text },
     tint: { fill: byte(0x22), edge: byte(0x99), edgeWidth: 1 },
   };
 }
@@ -66,7 +66,12 @@ export function lobbyCountTag(text: number): ChipLook {
 /** A room group's code. */
 export function lobbyCodeTag(text: number): ChipLook {
   return {
-    box: { padding: '2px 10px', borderRadius: 8, fontSize: 13 * text, fontWeight: 600 },
+    box: {
+      padding: spacing(0.5, 2.5),
+      borderRadius: RADIUS[2],
+      fontSize: 13 * text,
+      fontWeight: 600,
+    },
     tint: { fill: 0.14, edge: 0.4, edgeWidth: 1 },
   };
 }

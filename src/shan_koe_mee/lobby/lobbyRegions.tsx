@@ -16,7 +16,7 @@ import { SkmBalanceChip, SkmDemoPill, SkmLobbyIconButton } from './lobbyHeaderCo
 import { Chip } from '../../core/ui/Chip';
 import { LOBBY_PANEL, lobbyCodeTag } from './lobbyLook';
 import { formatBlindRange, formatCompactAmount, formatGroupedInt } from './lobbyFormat';
-import { TEXT, PALE_GOLD } from '../../core/theme/theme';
+import { TEXT, PALE_GOLD, RADIUS, SPACE, spacing } from '../../core/theme/theme';
 import { CREAM, BRONZE_LIGHT, BRONZE_DARK, OLD_GOLD, SOFT_GREEN } from '../skmPalette';
 
 export const SKM_DEFAULT_GROUP_NAME = 'ရှမ်းကိုးမီး';
@@ -51,7 +51,7 @@ export function SkmLobbyHeader({
         height: '100%',
         display: 'flex',
         alignItems: 'center',
-        gap: 14,
+        gap: SPACE[3.5],
         padding: '0 18px',
         boxSizing: 'border-box',
         background: 'linear-gradient(rgba(4,8,16,0.92), rgba(4,8,16,0.55))',
@@ -171,18 +171,18 @@ export function SkmLobbyGroupCard({
         ...LOBBY_PANEL,
         display: 'flex',
         flexDirection: 'column',
-        gap: 6,
-        padding: '10px 10px',
+        gap: SPACE[1.5],
+        padding: spacing(2.5, 2.5),
         lineHeight: 1.25,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2.5] }}>
         <span
           style={{
             width: 42,
             height: 42,
             flex: 'none',
-            borderRadius: 14,
+            borderRadius: RADIUS[3.5],
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -200,7 +200,7 @@ export function SkmLobbyGroupCard({
           >
             {group?.name ?? SKM_DEFAULT_GROUP_NAME}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[1.5] }}>
             <SkmGroupCodeChip code={group?.code ?? SKM_DEFAULT_GROUP_CODE} text={text} />
             <button
               type="button"
@@ -216,7 +216,7 @@ export function SkmLobbyGroupCard({
         </div>
       </div>
       <SkmGroupStat caption="Total Group Pool" value={figures.pool} highlighted text={text} />
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div style={{ display: 'flex', gap: SPACE[2] }}>
         <SkmGroupStat
           caption="Total Active Players"
           value={figures.active}
@@ -230,7 +230,7 @@ export function SkmLobbyGroupCard({
           text={text}
         />
       </div>
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div style={{ display: 'flex', gap: SPACE[2] }}>
         <SkmGroupStat caption="ပိုက်ဆံအိုး" value={figures.pot} highlighted text={text} />
         <SkmGroupStat
           caption="Blinds/Bet Rates"
@@ -259,10 +259,10 @@ export function SkmLobbyBottomBar({
     <div
       style={{
         ...LOBBY_PANEL,
-        borderRadius: 16,
+        borderRadius: RADIUS[4],
         display: 'flex',
         alignItems: 'center',
-        gap: 10,
+        gap: SPACE[2.5],
         padding: '0 18px',
         fontSize: 15 * text,
       }}
@@ -287,9 +287,9 @@ export function SkmLobbyBottomBar({
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: 6,
-          padding: '6px 12px',
-          borderRadius: 999,
+          gap: SPACE[1.5],
+          padding: spacing(1.5, 3),
+          borderRadius: RADIUS.pill,
           color: PALE_GOLD,
           fontWeight: 600,
         }}

@@ -4,7 +4,7 @@ import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { showTitledTableSheet } from '../table/showTitledTableSheet';
 import { LOBBY_FONT, MYANMAR_FONT } from './lobbyLook';
 import { SHEET_TITLE_CREAM } from '../skmPalette';
-import { TEXT } from '../../core/theme/theme';
+import { TEXT, RADIUS, SPACE, spacing } from '../../core/theme/theme';
 
 /** The lobby's sheet: its titled frame at 78 % of the height over the given content. */
 export function showTableSheet(navigator: AppNavigator, title: string, content: ReactNode): void {
@@ -24,9 +24,9 @@ export function SkmNoticeBox({ text }: { text: string }) {
       style={{
         width: '100%',
         boxSizing: 'border-box',
-        marginTop: 12,
-        padding: '10px 12px',
-        borderRadius: 12,
+        marginTop: SPACE[3],
+        padding: spacing(2.5, 3),
+        borderRadius: RADIUS[3],
         background: 'rgba(245,158,11,0.10)',
         border: '1px solid rgba(245,158,11,0.45)',
         color: SHEET_TITLE_CREAM,
@@ -46,8 +46,8 @@ export function SkmSheetRow({ caption, value }: { caption: string; value: string
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 12,
-        padding: '10px 0',
+        gap: SPACE[3],
+        padding: spacing(2.5, 0),
         borderBottom: '1px solid rgba(255,255,255,0.08)',
         fontFamily: LOBBY_FONT,
         fontSize: 14,

@@ -24,7 +24,7 @@ import { LOBBY_FONT, MYANMAR_FONT } from './lobbyLook';
 import { showTableSheet, SkmNoticeBox, SkmSheetRow } from './lobbySheetKit';
 import type { SkmLeaderboard } from './SkmPlayersPanel';
 import { openSkmCreateRoomSheet } from './SkmQuickJoinPanel';
-import { TEXT, GOLD, PALE_GOLD } from '../../core/theme/theme';
+import { TEXT, GOLD, PALE_GOLD, SPACE, spacing } from '../../core/theme/theme';
 import { RANK_GREY, SHEET_BOTTOM } from '../skmPalette';
 
 const GROUP_SAMPLE_NOTICE = 'Group စာရင်းအင်းကို ဆာဗာမှ ရယူရန် လိုအပ်နေပါသည်။ အောက်တွင် နမူနာ တန်ဖိုးများ ပြထားသည်။';
@@ -78,7 +78,7 @@ export function openSkmGroupStatsSheet(
 function CreateRoomFromPrivate({ navigator }: { navigator: AppNavigator }) {
   const route = useRoute();
   return (
-    <div style={{ marginTop: 14 }}>
+    <div style={{ marginTop: SPACE[3.5] }}>
       <SecondaryButton
         label="CREATE NEW ROOM"
         height={44}
@@ -118,7 +118,7 @@ export function openSkmLeaderboardSheet(
           style={{
             display: 'flex',
             alignItems: 'center',
-            gap: 12,
+            gap: SPACE[3],
             padding: '9px 0',
             borderBottom: '1px solid rgba(255,255,255,0.08)',
             fontSize: 14,
@@ -147,7 +147,7 @@ export function openSkmProfileSheet(navigator: AppNavigator, app: AppController)
     navigator,
     'Profile',
     <div data-testid="lobby-profile" style={{ fontFamily: LOBBY_FONT, color: TEXT }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3], marginBottom: SPACE[2] }}>
         <AvatarImage size={56} ringed={false} />
         <div style={{ minWidth: 0, flex: 1 }}>
           <div className="skm-two-lines" style={{ fontWeight: 700, fontSize: 16 }}>
@@ -196,8 +196,8 @@ function SkmLobbyMenu({ onSection }: { onSection: (section: SkmLobbySection) => 
           style={{
             display: 'flex',
             alignItems: 'center',
-            gap: 14,
-            padding: '12px 6px',
+            gap: SPACE[3.5],
+            padding: spacing(3, 1.5),
             borderBottom: '1px solid rgba(255,255,255,0.08)',
             color: TEXT,
             fontFamily: LOBBY_FONT,

@@ -16,7 +16,7 @@ import {
   DISABLED_FILL,
   GOLD_INK,
 } from '../skmPalette';
-import { TEXT, PALE_GOLD } from '../../core/theme/theme';
+import { TEXT, PALE_GOLD, RADIUS, SPACE } from '../../core/theme/theme';
 
 export function SkmSeatDot({
   filled,
@@ -94,11 +94,11 @@ export function SkmJoinButton({
       style={{
         width: '100%',
         height: 44,
-        borderRadius: 999,
+        borderRadius: RADIUS.pill,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 6,
+        gap: SPACE[1.5],
         background: joinable ? PALE_GOLD : DISABLED_FILL,
         boxShadow: joinable ? `0 4px 14px ${SKM_ROOM_TIERS[tier].colour}88` : 'none',
         color: joinable ? GOLD_INK : 'rgba(255,255,255,0.45)',

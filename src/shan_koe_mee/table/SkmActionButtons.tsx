@@ -14,7 +14,7 @@ import {
   BRIGHT_RED,
   DEEP_RED,
 } from '../skmPalette';
-import { TEXT, BLACK } from '../../core/theme/theme';
+import { TEXT, BLACK, RADIUS, spacing } from '../../core/theme/theme';
 
 /** The table's large lacquered buttons: the five actions and the red deal button. */
 export type SkmActionTone = 'peek' | 'stand' | 'draw' | 'raise' | 'allIn';
@@ -79,13 +79,13 @@ export function SkmActionButton({
         style={{
           width: '100%',
           height: '100%',
-          borderRadius: 12,
+          borderRadius: RADIUS[3],
           background: face(enabled ? TONE_TOPS[tone] : DISABLED_TOP),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          padding: '0 6px',
+          padding: spacing(0, 1.5),
         }}
       >
         <span
@@ -195,7 +195,7 @@ export function SkmDealButton({
             right: 8,
             top: 5,
             height: 24,
-            borderRadius: 12,
+            borderRadius: RADIUS[3],
             background: `linear-gradient(rgba(255,255,255,${enabled ? 0.3 : 0.1}), transparent)`,
             pointerEvents: 'none',
           }}

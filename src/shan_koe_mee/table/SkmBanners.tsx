@@ -10,7 +10,7 @@ import {
   GREEN_BANNER_TOP,
   GREEN_BANNER_BOTTOM,
 } from '../skmPalette';
-import { TEXT, GOLD, PALE_GOLD } from '../../core/theme/theme';
+import { TEXT, GOLD, PALE_GOLD, RADIUS, SPACE, spacing } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, sans-serif';
 
@@ -33,7 +33,7 @@ export function SkmStatusPill({
         style={{
           maxWidth: '100%',
           padding: '6px 18px',
-          borderRadius: 999,
+          borderRadius: RADIUS.pill,
           background: 'rgba(4,10,20,0.78)',
           border: '1px solid rgba(255,217,138,0.55)',
           color: CREAM,
@@ -58,8 +58,8 @@ export function SkmResultBanner({ snapshot, text }: { snapshot: SkmTableSnapshot
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        padding: '8px 16px',
-        borderRadius: 16,
+        padding: spacing(2, 4),
+        borderRadius: RADIUS[4],
         background: 'rgba(6,14,26,0.88)',
         border: `2px solid ${tone.colour}`,
         boxShadow: `0 0 18px ${tone.colour}66`,
@@ -105,9 +105,9 @@ export function SkmErrorBanner({
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 10,
-        padding: '10px 14px',
-        borderRadius: 14,
+        gap: SPACE[2.5],
+        padding: spacing(2.5, 3.5),
+        borderRadius: RADIUS[3.5],
         background: ERROR_BANNER_FILL,
         border: `1.5px solid ${SOFT_RED}`,
       }}
@@ -130,7 +130,7 @@ export function SkmErrorBanner({
         data-testid="skm-error-close"
         onClick={onClose}
         style={{
-          padding: '4px 10px',
+          padding: spacing(1, 2.5),
           color: PALE_GOLD,
           fontFamily: MYANMAR_FONT,
           fontSize: 13 * text,

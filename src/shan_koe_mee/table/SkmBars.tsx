@@ -5,7 +5,7 @@ import type { TurnAction } from '../data/skmRecords';
 import { SkmActionButton, SkmDealButton } from './SkmActionButtons';
 import { SkmReloadButton, SkmStepButton } from './SkmButtons';
 import { stakeStepDown, stakeStepUp } from './skmTableTexts';
-import { PALE_GOLD } from '../../core/theme/theme';
+import { PALE_GOLD, SPACE, spacing } from '../../core/theme/theme';
 
 interface SkmDealBarProps {
   stake: number;
@@ -38,9 +38,9 @@ export function SkmStakeStepper({
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 8,
+        gap: SPACE[2],
         height: 72,
-        padding: '0 10px',
+        padding: spacing(0, 2.5),
         borderRadius: 22,
         background: 'rgba(5,10,20,0.8)',
         border: '1.5px solid rgba(201,151,58,0.6)',
@@ -154,7 +154,7 @@ export function SkmActionBar({
   return (
     <div
       data-testid="skm-action-bar"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, height: '100%' }}
+      style={{ display: 'flex', alignItems: 'center', gap: SPACE[2], height: '100%' }}
     >
       <div style={cell}>
         <SkmActionButton

@@ -28,7 +28,7 @@ import {
   BRASS_EDGE,
   CREAM,
 } from '../skmPalette';
-import { GOLD } from '../../core/theme/theme';
+import { GOLD, RADIUS, SPACE, spacing } from '../../core/theme/theme';
 
 const DESIGN_FIT = skmCanvasFit(DESIGN_WIDTH, DESIGN_HEIGHT);
 
@@ -112,8 +112,8 @@ function SkmPotPanel({
           data-testid="skm-pot"
           style={{
             position: 'relative',
-            padding: 2,
-            borderRadius: 14,
+            padding: SPACE[0.5],
+            borderRadius: RADIUS[3.5],
             background: `linear-gradient(135deg, ${GOLD_HIGHLIGHT}, ${BRASS}, ${BRASS_EDGE})`,
           }}
         >
@@ -124,9 +124,9 @@ function SkmPotPanel({
           </div>
           <div
             style={{
-              borderRadius: 12,
+              borderRadius: RADIUS[3],
               background: 'rgba(5,14,12,0.92)',
-              padding: '8px 14px 6px',
+              padding: spacing(2, 3.5, 1.5),
               textAlign: 'center',
               lineHeight: 1.2,
             }}

@@ -13,7 +13,7 @@ import {
   ROUND_BUTTON_LIGHT,
   SEAT_SHADE,
 } from '../skmPalette';
-import { PALE_GOLD } from '../../core/theme/theme';
+import { PALE_GOLD, RADIUS, SPACE, spacing } from '../../core/theme/theme';
 
 export function SkmStepButton({
   icon,
@@ -138,9 +138,9 @@ export function SkmPillButton({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 6,
-        padding: '8px 16px',
-        borderRadius: 999,
+        gap: SPACE[1.5],
+        padding: spacing(2, 4),
+        borderRadius: RADIUS.pill,
         opacity: enabled ? 1 : 0.45,
         background: primary
           ? `linear-gradient(${GOLD_HIGHLIGHT}, ${BRASS}, ${DARK_BRASS})`

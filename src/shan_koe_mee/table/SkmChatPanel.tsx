@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Icon } from '../../core/ui/Icon';
 import type { SkmChatMessage } from '../skmTableDeps';
 import { CREAM, CHAT_BLUE } from '../skmPalette';
-import { TEXT, PALE_GOLD } from '../../core/theme/theme';
+import { TEXT, PALE_GOLD, RADIUS, SPACE, spacing } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
 
@@ -45,13 +45,15 @@ export function SkmChatPanel({
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
-        padding: 10,
-        borderRadius: 16,
+        padding: SPACE[2.5],
+        borderRadius: RADIUS[4],
         background: 'rgba(5,10,20,0.78)',
         border: '1px solid rgba(201,151,58,0.45)',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 6 }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: SPACE[1.5], marginBottom: SPACE[1.5] }}
+      >
         <Icon src={chatIcon} size={18} color={PALE_GOLD} />
         <span
           style={{
@@ -83,7 +85,7 @@ export function SkmChatPanel({
           overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column',
-          gap: 6,
+          gap: SPACE[1.5],
         }}
       >
         {list.map((message, i) => (
@@ -106,7 +108,7 @@ export function SkmChatPanel({
       </div>
       <form
         // Far enough apart, and off the canvas's edge, for both tap areas to be whole.
-        style={{ display: 'flex', alignItems: 'center', gap: 26, margin: '6px 4px 0 0' }}
+        style={{ display: 'flex', alignItems: 'center', gap: 26, margin: spacing(1.5, 1, 0, 0) }}
         onSubmit={(event) => {
           event.preventDefault();
           send();
@@ -124,8 +126,8 @@ export function SkmChatPanel({
               minWidth: 0,
               height: 34,
               boxSizing: 'border-box',
-              padding: '0 10px',
-              borderRadius: 10,
+              padding: spacing(0, 2.5),
+              borderRadius: RADIUS[2.5],
               border: '1px solid rgba(201,151,58,0.5)',
               background: 'rgba(255,255,255,0.06)',
               color: TEXT,

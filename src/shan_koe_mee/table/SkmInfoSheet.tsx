@@ -9,7 +9,7 @@ import { SKM_HISTORY_MORE_REQUESTED, type SkmTableMachine } from '../state/SkmTa
 import { showTitledTableSheet } from './showTitledTableSheet';
 import { SkmHistoryList } from './SkmHistoryList';
 import { shortenHash } from './skmTableTexts';
-import { GOLD, TEXT, PALE_GOLD } from '../../core/theme/theme';
+import { GOLD, TEXT, PALE_GOLD, spacing } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
 export const SKM_FAIRNESS_NOTE =
@@ -90,7 +90,7 @@ const SELECTABLE = {
   userSelect: 'text',
   WebkitUserSelect: 'text',
   wordBreak: 'break-all',
-  margin: '2px 0 10px',
+  margin: spacing(0.5, 0, 2.5),
   fontSize: 11,
 } as const;
 
@@ -102,7 +102,7 @@ export async function showSkmFairnessDialog(
     <div className="kv-dialog" data-testid="skm-fairness-dialog">
       <h2 className="kv-dialog-title">PROVABLY FAIR</h2>
       <div className="kv-dialog-content" style={{ overflowY: 'auto' }}>
-        <p style={{ fontFamily: MYANMAR_FONT, margin: '0 0 10px' }}>{SKM_FAIRNESS_NOTE}</p>
+        <p style={{ fontFamily: MYANMAR_FONT, margin: spacing(0, 0, 2.5) }}>{SKM_FAIRNESS_NOTE}</p>
         <div className="kv-caption">SERVER SEED HASH</div>
         <div style={{ ...SELECTABLE, color: GOLD }}>{fairness.serverSeedHash}</div>
         <div className="kv-caption">DECK HASH</div>

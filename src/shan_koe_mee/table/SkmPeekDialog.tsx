@@ -11,7 +11,7 @@ import { peekCardWidth } from './boardLayout';
 import { SkmPeekBurst, SkmPeekCards, SkmPeekExitArea } from './SkmPeekCards';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { GOLD_SHEEN, GOLD_HIGHLIGHT, BRASS, DARK_BRASS, BUTTON_GOLD_INK } from '../skmPalette';
-import { TEXT, GOLD, PALE_GOLD } from '../../core/theme/theme';
+import { TEXT, GOLD, PALE_GOLD, RADIUS, SPACE } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
 
@@ -144,7 +144,7 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: 12,
+        gap: SPACE[3],
         textAlign: 'center',
         maxWidth: 320,
       }}
@@ -160,14 +160,21 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
             {`အမှတ် ${toMyanmarDigits(String(seat.score ?? 0))}`}
           </div>
           {marks.length > 0 && (
-            <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 6 }}>
+            <div
+              style={{
+                display: 'flex',
+                flexWrap: 'wrap',
+                justifyContent: 'center',
+                gap: SPACE[1.5],
+              }}
+            >
               {marks.map((mark) => (
                 <span
                   key={mark}
                   onClick={swallow}
                   style={{
                     padding: '3px 10px',
-                    borderRadius: 999,
+                    borderRadius: RADIUS.pill,
                     background: 'rgba(255,215,0,0.18)',
                     border: `1px solid ${GOLD}`,
                     color: GOLD,
@@ -205,7 +212,7 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
         }}
         style={{
           padding: landscape ? '10px 32px' : '14px 44px',
-          borderRadius: 999,
+          borderRadius: RADIUS.pill,
           border: 'none',
           background: `linear-gradient(${GOLD_HIGHLIGHT}, ${BRASS}, ${DARK_BRASS})`,
           color: BUTTON_GOLD_INK,
@@ -236,8 +243,8 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
         onClick={swallow}
         style={{
           position: 'relative',
-          padding: 16,
-          borderRadius: 20,
+          padding: SPACE[4],
+          borderRadius: RADIUS[5],
           background: 'rgba(6,30,20,0.85)',
           border: '1.5px solid rgba(216,166,75,0.7)',
         }}

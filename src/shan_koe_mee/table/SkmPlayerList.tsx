@@ -3,7 +3,7 @@ import type { SkmTableSnapshot } from '../data/skmRecords';
 import { SkmAvatar } from './SkmAvatar';
 import { skmAvatarPaletteFor } from './skmAvatars';
 import { CREAM, BOT_GREY, BADGE_RED } from '../skmPalette';
-import { TEXT, PALE_GOLD } from '../../core/theme/theme';
+import { TEXT, PALE_GOLD, RADIUS, SPACE, spacing } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, sans-serif';
 
@@ -17,18 +17,18 @@ export function SkmPlayerList({ table, text }: { table: SkmTableSnapshot; text: 
         width: 236,
         height: 336,
         boxSizing: 'border-box',
-        padding: 10,
-        borderRadius: 16,
+        padding: SPACE[2.5],
+        borderRadius: RADIUS[4],
         background: 'rgba(5,10,20,0.78)',
         border: '1px solid rgba(201,151,58,0.45)',
         display: 'flex',
         flexDirection: 'column',
-        gap: 6,
+        gap: SPACE[1.5],
         overflow: 'hidden',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ width: 4, height: 18, borderRadius: 2, background: PALE_GOLD }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2] }}>
+        <span style={{ width: 4, height: 18, borderRadius: RADIUS[0.5], background: PALE_GOLD }} />
         <span
           className="skm-two-lines"
           style={{
@@ -48,9 +48,9 @@ export function SkmPlayerList({ table, text }: { table: SkmTableSnapshot; text: 
           style={{
             display: 'flex',
             alignItems: 'center',
-            gap: 8,
-            padding: '4px 6px',
-            borderRadius: 10,
+            gap: SPACE[2],
+            padding: spacing(1, 1.5),
+            borderRadius: RADIUS[2.5],
             background: seat.isHuman ? 'rgba(255,217,138,0.16)' : 'rgba(255,255,255,0.03)',
             border: seat.isHuman ? `1px solid ${CREAM}` : '1px solid transparent',
           }}
@@ -99,7 +99,7 @@ export function SkmPlayerList({ table, text }: { table: SkmTableSnapshot; text: 
             <span
               style={{
                 padding: '1px 6px',
-                borderRadius: 6,
+                borderRadius: RADIUS[1.5],
                 background: BADGE_RED,
                 color: TEXT,
                 fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',

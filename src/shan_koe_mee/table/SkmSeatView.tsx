@@ -13,7 +13,7 @@ import {
   seatStatusLine,
   WON_GREEN,
 } from './skmTableTexts';
-import { LIGHT_GOLD, TEXT, PALE_GOLD } from '../../core/theme/theme';
+import { LIGHT_GOLD, TEXT, PALE_GOLD, RADIUS, SPACE } from '../../core/theme/theme';
 import { CREAM, OLD_GOLD, GOLD_INK, GOLD_HIGHLIGHT, BRASS, BUTTON_GOLD_INK } from '../skmPalette';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, sans-serif';
@@ -69,7 +69,7 @@ export const SkmSeatView = memo(function SkmSeatView({
             height: area,
             boxSizing: 'border-box',
             border: `3px solid ${colour}`,
-            borderRadius: 16,
+            borderRadius: RADIUS[4],
             background: 'rgba(6,12,24,0.72)',
             boxShadow:
               roundActive && seat.isHuman ? `0 0 16px ${LIGHT_GOLD}` : '0 4px 10px rgba(0,0,0,0.5)',
@@ -115,7 +115,7 @@ export const SkmSeatView = memo(function SkmSeatView({
               position: 'absolute',
               top: -0.055 * height,
               padding: '1px 8px',
-              borderRadius: 999,
+              borderRadius: RADIUS.pill,
               background: `linear-gradient(${CREAM}, ${OLD_GOLD})`,
               color: GOLD_INK,
               fontFamily: LATIN_FONT,
@@ -164,11 +164,11 @@ export const SkmSeatView = memo(function SkmSeatView({
               event.preventDefault();
               onPeek(seat);
             }}
-            style={{ position: 'absolute', inset: 0, borderRadius: 16 }}
+            style={{ position: 'absolute', inset: 0, borderRadius: RADIUS[4] }}
           />
         )}
       </div>
-      <div style={{ textAlign: 'center', color: TEXT, lineHeight: 1.2, paddingTop: 2 }}>
+      <div style={{ textAlign: 'center', color: TEXT, lineHeight: 1.2, paddingTop: SPACE[0.5] }}>
         <div
           className="skm-two-lines"
           data-testid={`${id}-name`}
@@ -209,7 +209,7 @@ export function SkmOpenSeatView({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: 4,
+        gap: SPACE[1],
       }}
     >
       <span
@@ -221,7 +221,7 @@ export function SkmOpenSeatView({
         style={{
           width: 0.7 * height,
           height: 0.7 * height,
-          borderRadius: 14,
+          borderRadius: RADIUS[3.5],
           border: '2px dashed rgba(255,217,138,0.35)',
           background: 'rgba(0,0,0,0.25)',
           display: 'flex',

@@ -7,7 +7,7 @@ import { Icon } from '../../core/ui/Icon';
 import type { SkmTableSnapshot } from '../data/skmRecords';
 import type { SkmTableGroup } from '../skmTableDeps';
 import { showTitledTableSheet } from './showTitledTableSheet';
-import { TEXT, GOLD, PALE_GOLD } from '../../core/theme/theme';
+import { TEXT, GOLD, PALE_GOLD, RADIUS, SPACE, spacing } from '../../core/theme/theme';
 import {
   GOLD_COIN_DARK,
   SLATE_LIGHT,
@@ -104,15 +104,15 @@ function SkmGroupCard({
       onClick={group.live ? undefined : onTap}
       role={group.live ? undefined : 'button'}
       style={{
-        padding: 12,
-        borderRadius: 14,
+        padding: SPACE[3],
+        borderRadius: RADIUS[3.5],
         cursor: group.live ? 'default' : 'pointer',
         background: group.live ? LIVE_GROUP_FILL : 'rgba(255,255,255,0.04)',
         border: group.live ? `1.5px solid ${AMBER_YELLOW}` : '1px solid rgba(255,255,255,0.12)',
         transition: 'background 200ms, border-color 200ms',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2] }}>
         <span
           style={{
             width: 8,
@@ -141,7 +141,7 @@ function SkmGroupCard({
           }}
         >{`(${people.length}/${group.seats})`}</span>
       </div>
-      <div style={{ display: 'flex', gap: 10, margin: '4px 0 6px', fontSize: 12 }}>
+      <div style={{ display: 'flex', gap: SPACE[2.5], margin: spacing(1, 0, 1.5), fontSize: 12 }}>
         <span style={{ color: GOLD, fontFamily: MYANMAR_FONT }}>{formatKyats(group.stake)}</span>
         <span
           style={{
@@ -154,7 +154,10 @@ function SkmGroupCard({
         </span>
       </div>
       {people.map((person, i) => (
-        <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '2px 0' }}>
+        <div
+          key={i}
+          style={{ display: 'flex', alignItems: 'center', gap: SPACE[2], padding: spacing(0.5, 0) }}
+        >
           <MemberDot mine={person.mine} />
           <span
             className="skm-one-line"
@@ -201,8 +204,11 @@ export function SkmGroupsPanel({
   onDemoTap: () => void;
 }) {
   return (
-    <div data-testid="skm-groups" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div
+      data-testid="skm-groups"
+      style={{ display: 'flex', flexDirection: 'column', gap: SPACE[2.5] }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2] }}>
         <Icon src={groupsIcon} size={20} color={PALE_GOLD} />
         <span
           style={{
@@ -218,7 +224,7 @@ export function SkmGroupsPanel({
           style={{
             padding: '1px 6px',
             border: '1px solid rgba(255,255,255,0.4)',
-            borderRadius: 4,
+            borderRadius: RADIUS[1],
             color: 'rgba(255,255,255,0.7)',
             fontSize: 10,
             fontFamily: 'Poppins, NotoSansMyanmar, sans-serif',

@@ -23,7 +23,7 @@ import {
   FLAG_GREEN,
   FLAG_RED,
 } from '../skmPalette';
-import { TEXT, PALE_GOLD } from '../../core/theme/theme';
+import { TEXT, PALE_GOLD, RADIUS, SPACE, spacing } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, sans-serif';
 
@@ -47,10 +47,10 @@ function SkmTableBalanceChip({ balance, text }: { balance: number; text: number 
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 8,
+        gap: SPACE[2],
         height: 44,
-        padding: '0 16px 0 6px',
-        borderRadius: 999,
+        padding: spacing(0, 4, 0, 1.5),
+        borderRadius: RADIUS.pill,
         background: 'rgba(5,10,20,0.85)',
         border: '1.5px solid rgba(201,151,58,0.7)',
       }}
@@ -135,10 +135,10 @@ function SkmLanguageChip({ text }: { text: number }) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 6,
+        gap: SPACE[1.5],
         height: 40,
-        padding: '0 10px 0 6px',
-        borderRadius: 999,
+        padding: spacing(0, 2.5, 0, 1.5),
+        borderRadius: RADIUS.pill,
         background: 'rgba(5,10,20,0.85)',
         border: '1.5px solid rgba(201,151,58,0.6)',
       }}

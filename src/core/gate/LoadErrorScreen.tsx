@@ -1,5 +1,5 @@
 import type { AppController } from '../app/AppController';
-import { GOLD, PAGE_BACKGROUND, textSize } from '../theme/theme';
+import { GOLD, PAGE_BACKGROUND, textSize, RADIUS, spacing } from '../theme/theme';
 import { CACHE_UNREADABLE_TEXT } from '../app/cacheOperations';
 
 export const LOAD_ERROR_TITLE = 'အချက်အလက် ရယူ၍ မရပါ';
@@ -31,14 +31,14 @@ export function LoadErrorScreen({ app }: LoadErrorScreenProps) {
           boxSizing: 'border-box',
           width: '100%',
           maxWidth: 360,
-          padding: '0 24px',
+          padding: spacing(0, 6),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           textAlign: 'center',
         }}
       >
-        <div style={{ width: 44, height: 4, borderRadius: 2, background: GOLD }} />
+        <div style={{ width: 44, height: 4, borderRadius: RADIUS[0.5], background: GOLD }} />
         <div
           className="kv-large-title"
           role="heading"
@@ -47,7 +47,7 @@ export function LoadErrorScreen({ app }: LoadErrorScreenProps) {
         >
           {LOAD_ERROR_TITLE}
         </div>
-        <p className="kv-body" style={{ margin: '10px 0 0', color: 'var(--kv-muted)' }}>
+        <p className="kv-body" style={{ margin: spacing(2.5, 0, 0), color: 'var(--kv-muted)' }}>
           {CACHE_UNREADABLE_TEXT}
         </p>
         <button

@@ -8,6 +8,7 @@ import {
   PAGE_BACKGROUND,
   textSize,
   withAlpha,
+  SPACE,
 } from '../theme/theme';
 import { Icon } from '../ui/Icon';
 
@@ -17,7 +18,9 @@ const ADMIN_GRADIENT = `linear-gradient(to bottom right, ${ADMIN_LIGHT_BLUE}, ${
 export function LoginBrand({ adminView }: { adminView: boolean }) {
   const accent = adminView ? ADMIN_BLUE : GOLD;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: SPACE[1.5] }}
+    >
       <div
         style={{
           width: 56,

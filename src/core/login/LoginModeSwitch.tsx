@@ -8,6 +8,8 @@ import {
   PAGE_BACKGROUND,
   SURFACE,
   textSize,
+  RADIUS,
+  SPACE,
 } from '../theme/theme';
 import { Icon } from '../ui/Icon';
 
@@ -32,9 +34,9 @@ export function LoginModeSwitch({ adminMode, onChanged }: LoginModeSwitchProps) 
         boxSizing: 'border-box',
         width: '100%',
         display: 'flex',
-        gap: 4,
-        padding: 4,
-        borderRadius: 12,
+        gap: SPACE[1],
+        padding: SPACE[1],
+        borderRadius: RADIUS[3],
         background: SURFACE,
         border: `1px solid ${OUTLINE}`,
       }}
@@ -58,7 +60,7 @@ export function LoginModeSwitch({ adminMode, onChanged }: LoginModeSwitchProps) 
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              gap: 6,
+              gap: SPACE[1.5],
               border: 'none',
               borderRadius: 9,
               cursor: onChanged ? 'pointer' : 'default',

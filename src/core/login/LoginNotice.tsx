@@ -1,5 +1,5 @@
 import infoIcon from '@material-symbols/svg-400/rounded/info-fill.svg?icon';
-import { textSize, withAlpha } from '../theme/theme';
+import { textSize, withAlpha, RADIUS, SPACE } from '../theme/theme';
 import { Icon } from '../ui/Icon';
 
 interface LoginNoticeProps {
@@ -19,9 +19,9 @@ export function LoginNotice({ text, color, testId }: LoginNoticeProps) {
         width: '100%',
         display: 'flex',
         alignItems: 'flex-start',
-        gap: 8,
+        gap: SPACE[2],
         padding: '9px 11px',
-        borderRadius: 10,
+        borderRadius: RADIUS[2.5],
         background: withAlpha(color, 0.09),
         border: `1px solid ${withAlpha(color, 0.4)}`,
       }}

@@ -22,6 +22,7 @@ import {
   withAlpha,
   ADMIN_LOGIN_GLOW,
   LOGIN_GLOW,
+  SPACE,
 } from '../theme/theme';
 import { AUTHENTICATOR_CODE, editNumberText } from '../text/numberEntry';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -182,7 +183,7 @@ export function LoginPage() {
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            gap: 12,
+            gap: SPACE[3],
           }}
         >
           <LoginBrand adminView={adminView} />
@@ -207,7 +208,7 @@ export function LoginPage() {
                   event.preventDefault();
                   onSubmit();
                 }}
-                style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+                style={{ display: 'flex', flexDirection: 'column', gap: SPACE[3] }}
               >
                 <div className="kv-medium-title" role="heading" aria-level={2}>
                   {adminView ? 'Admin Sign In' : 'အကောင့်ဝင်ရန်'}
@@ -292,7 +293,7 @@ function ServerStatusLine({ dot, baseUrl }: { dot: string; baseUrl: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 6,
+        gap: SPACE[1.5],
         maxWidth: '100%',
       }}
     >

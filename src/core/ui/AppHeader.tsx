@@ -2,7 +2,14 @@ import trophyIcon from '@material-symbols/svg-400/rounded/trophy-fill.svg?icon';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?icon';
 import walletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?icon';
 import bellIcon from '@material-symbols/svg-400/rounded/notifications-fill.svg?icon';
-import { BRAND_FONT_FAMILY, GOLD_GRADIENT, PAGE_BACKGROUND, textSize } from '../theme/theme';
+import {
+  BRAND_FONT_FAMILY,
+  GOLD_GRADIENT,
+  PAGE_BACKGROUND,
+  textSize,
+  SPACE,
+  spacing,
+} from '../theme/theme';
 import { HEADER_ICON_BOX, hitReachX } from './controlStyles';
 import { HeaderIconButton } from './HeaderIconButton';
 import { Icon } from './Icon';
@@ -35,7 +42,7 @@ export function AppHeader({ onSearch, onProfile, onBell, searchActive }: AppHead
           maxWidth: 560,
           height: 52,
           margin: '0 auto',
-          padding: '0 8px',
+          padding: spacing(0, 2),
           boxSizing: 'border-box',
         }}
       >
@@ -56,7 +63,7 @@ export function AppHeader({ onSearch, onProfile, onBell, searchActive }: AppHead
             Kestrav
           </span>
         </ScaleDown>
-        <div style={{ display: 'flex', gap: 6, ...hitReachX(3) }}>
+        <div style={{ display: 'flex', gap: SPACE[1.5], ...hitReachX(3) }}>
           <HeaderIconButton
             icon={searchIcon}
             tooltip={searchActive ? 'ပိတ်မည်' : 'ရှာဖွေရန်'}

@@ -3,6 +3,7 @@ import { formatIsoDate } from '../text/formatting';
 import type { AppNavigator } from './AppNavigator';
 import { showAppDialog } from './dialogs';
 import { useRoute } from './navigatorContext';
+import { SPACE } from '../theme/theme';
 
 function dayOf(text: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -38,7 +39,7 @@ function DatePickerDialog({ helpText, initial, first, last }: DatePickRequest) {
           min={min}
           max={max}
           onChange={(event) => setValue(event.target.value)}
-          style={{ paddingLeft: 12, colorScheme: 'dark' }}
+          style={{ paddingLeft: SPACE[3], colorScheme: 'dark' }}
         />
       </div>
       <div className="kv-dialog-actions">

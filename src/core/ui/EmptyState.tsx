@@ -1,4 +1,4 @@
-import { GOLD_GRADIENT } from '../theme/theme';
+import { GOLD_GRADIENT, SPACE, spacing } from '../theme/theme';
 import { SecondaryButton } from './SecondaryButton';
 
 interface EmptyStateProps {
@@ -29,7 +29,7 @@ export function EmptyState({ message, actionLabel, onAction, compact, testId }: 
       <p
         className="kv-body"
         style={{
-          margin: '14px 0 0',
+          margin: spacing(3.5, 0, 0),
           textAlign: 'center',
           lineHeight: 1.7,
           color: 'var(--kv-muted)',
@@ -39,7 +39,7 @@ export function EmptyState({ message, actionLabel, onAction, compact, testId }: 
         {message}
       </p>
       {actionLabel !== undefined && onAction !== undefined && (
-        <div style={{ width: 190, marginTop: 16 }}>
+        <div style={{ width: 190, marginTop: SPACE[4] }}>
           <SecondaryButton label={actionLabel} onPressed={onAction} height={40} />
         </div>
       )}

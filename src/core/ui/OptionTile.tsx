@@ -6,6 +6,8 @@ import {
   TEXT,
   textSize,
   withAlpha,
+  RADIUS,
+  spacing,
 } from '../theme/theme';
 
 interface OptionTileProps {
@@ -33,9 +35,9 @@ export function OptionTile({ label, selected, enabled, onTap, testId }: OptionTi
         alignItems: 'center',
         justifyContent: 'center',
         minWidth: 0,
-        padding: '10px 12px',
+        padding: spacing(2.5, 3),
         border: 'none',
-        borderRadius: 10,
+        borderRadius: RADIUS[2.5],
         cursor: enabled ? 'pointer' : 'default',
         background: selected ? withAlpha(GOLD, 0.16) : RAISED_SURFACE,
         // The border is an inset shadow so its width change never shifts the label.

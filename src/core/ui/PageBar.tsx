@@ -1,5 +1,5 @@
 import backIcon from '@material-symbols/svg-400/rounded/arrow_back_ios_new.svg?icon';
-import { DIVIDER, GOLD, PAGE_BACKGROUND, TEXT, textSize } from '../theme/theme';
+import { DIVIDER, GOLD, PAGE_BACKGROUND, TEXT, textSize, SPACE, spacing } from '../theme/theme';
 import { RoundIconButton } from './RoundIconButton';
 
 interface PageBarProps {
@@ -28,7 +28,7 @@ export function PageBar({
         borderBottom: `1px solid ${DIVIDER}`,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', height, padding: '0 8px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', height, padding: spacing(0, 2) }}>
         <RoundIconButton
           icon={backIcon}
           label="Back"
@@ -38,7 +38,9 @@ export function PageBar({
           iconSize={20}
           color={TEXT}
         />
-        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, marginLeft: 4 }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', minWidth: 0, marginLeft: SPACE[1] }}
+        >
           <span
             style={{
               fontSize: textSize(15),

@@ -6,6 +6,9 @@ import {
   RAISED_SURFACE,
   textSize,
   withAlpha,
+  RADIUS,
+  SPACE,
+  spacing,
 } from '../theme/theme';
 import { ProgressRing } from './ProgressRing';
 import { ScaleDown } from './ScaleDown';
@@ -52,9 +55,9 @@ export function PrimaryButton({
         justifyContent: 'center',
         width: '100%',
         height,
-        padding: '0 12px',
+        padding: spacing(0, 3),
         border: 'none',
-        borderRadius: 8,
+        borderRadius: RADIUS[2],
         cursor: enabled ? 'pointer' : 'default',
         background: enabled ? GOLD_GRADIENT : RAISED_SURFACE,
         opacity: enabled ? 1 : 0.45,
@@ -66,7 +69,7 @@ export function PrimaryButton({
       ) : (
         <ScaleDown style={{ width: '100%' }}>
           <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span style={{ display: 'flex', alignItems: 'center', gap: SPACE[2] }}>
               <span
                 className="kv-button-label"
                 style={{ color: enabled ? PAGE_BACKGROUND : MUTED_TEXT }}

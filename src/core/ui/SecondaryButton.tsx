@@ -1,4 +1,4 @@
-import { AMBER, GOLD, MUTED_TEXT, OUTLINE, textSize } from '../theme/theme';
+import { AMBER, GOLD, MUTED_TEXT, OUTLINE, textSize, RADIUS, spacing } from '../theme/theme';
 import { ScaleDown } from './ScaleDown';
 
 interface SecondaryButtonProps {
@@ -32,9 +32,9 @@ export function SecondaryButton({
         justifyContent: 'center',
         width: '100%',
         height,
-        padding: '0 14px',
+        padding: spacing(0, 3.5),
         border: `1px solid ${enabled ? accent : OUTLINE}`,
-        borderRadius: 8,
+        borderRadius: RADIUS[2],
         background: 'transparent',
         cursor: enabled ? 'pointer' : 'default',
         color: enabled ? GOLD : MUTED_TEXT,

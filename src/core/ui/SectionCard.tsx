@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { OUTLINE, SURFACE } from '../theme/theme';
+import { OUTLINE, SURFACE, RADIUS } from '../theme/theme';
 
 interface SectionCardProps {
   children: ReactNode;
@@ -28,7 +28,7 @@ export function SectionCard({
         boxSizing: 'border-box',
         padding,
         border: `1px solid ${borderColor}`,
-        borderRadius: 12,
+        borderRadius: RADIUS[3],
         background: gradient ?? SURFACE,
         boxShadow: shadows,
       }}

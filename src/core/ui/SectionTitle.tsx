@@ -1,4 +1,4 @@
-import { GOLD_GRADIENT, textSize } from '../theme/theme';
+import { GOLD_GRADIENT, textSize, RADIUS, SPACE } from '../theme/theme';
 
 interface SectionTitleProps {
   title: string;
@@ -8,14 +8,14 @@ interface SectionTitleProps {
 /** A section heading behind a short gold bar. */
 export function SectionTitle({ title, subtitle }: SectionTitleProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 9, marginBottom: 10 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 9, marginBottom: SPACE[2.5] }}>
       <span
         aria-hidden="true"
         style={{
           flex: 'none',
           width: 3,
           height: subtitle ? 28 : 15,
-          borderRadius: 2,
+          borderRadius: RADIUS[0.5],
           background: GOLD_GRADIENT,
         }}
       />

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { GOLD, TEXT, textSize } from '../theme/theme';
+import { GOLD, TEXT, textSize, spacing } from '../theme/theme';
 import { useRoute } from './navigatorContext';
 
 interface SeedRevealDialogProps {
@@ -9,7 +9,7 @@ interface SeedRevealDialogProps {
 
 // Seeds are long hex strings: they wrap anywhere and stay selectable for copying.
 const SEED_STYLE: CSSProperties = {
-  margin: '4px 0 12px',
+  margin: spacing(1, 0, 3),
   fontSize: textSize(10),
   lineHeight: 1.4,
   wordBreak: 'break-all',

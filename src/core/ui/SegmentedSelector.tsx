@@ -1,4 +1,4 @@
-import { GOLD, OUTLINE, textSize, withAlpha, TEXT } from '../theme/theme';
+import { GOLD, OUTLINE, textSize, withAlpha, TEXT, RADIUS, SPACE, spacing } from '../theme/theme';
 import { Icon, type IconGlyph } from './Icon';
 import { ScaleDown } from './ScaleDown';
 
@@ -21,7 +21,7 @@ export function SegmentedSelector({
   testId,
 }: SegmentedSelectorProps) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', gap: 8, width: '100%' }}>
+    <div data-testid={testId} style={{ display: 'flex', gap: SPACE[2], width: '100%' }}>
       {labels.map((label, index) => {
         const selected = index === selectedIndex;
         const icon = icons?.[index];
@@ -39,9 +39,9 @@ export function SegmentedSelector({
               flex: '1 1 0',
               minWidth: 0,
               height: 40,
-              padding: '0 10px',
+              padding: spacing(0, 2.5),
               border: 'none',
-              borderRadius: 20,
+              borderRadius: RADIUS[5],
               cursor: 'pointer',
               background: selected ? withAlpha(GOLD, 0.06) : 'transparent',
               boxShadow: selected

@@ -1,6 +1,16 @@
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
 import type { ReactNode } from 'react';
-import { GOLD, MUTED_TEXT, OUTLINE, SURFACE, TEXT, textSize, withAlpha } from '../theme/theme';
+import {
+  GOLD,
+  MUTED_TEXT,
+  OUTLINE,
+  SURFACE,
+  TEXT,
+  textSize,
+  withAlpha,
+  RADIUS,
+  SPACE,
+} from '../theme/theme';
 import { RoundIconButton } from './RoundIconButton';
 import { ScrollColumn } from './ScrollColumn';
 import { useMaybeNavigator, useRoute } from './navigatorContext';
@@ -47,13 +57,20 @@ export function SheetFrame({
       }}
     >
       <div data-sheet-drag="" style={{ flex: 'none', touchAction: 'none' }}>
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 10 }}>
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: SPACE[2.5] }}>
           <span
             aria-hidden="true"
-            style={{ width: 36, height: 3, borderRadius: 2, background: OUTLINE }}
+            style={{ width: 36, height: 3, borderRadius: RADIUS[0.5], background: OUTLINE }}
           />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 8px 6px 18px' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: SPACE[2],
+            padding: '6px 8px 6px 18px',
+          }}
+        >
           <h2
             className="kv-large-title"
             style={{ flex: 1, minWidth: 0, margin: 0, fontSize: textSize(16), color: titleColor }}

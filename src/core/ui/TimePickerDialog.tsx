@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { AppNavigator } from './AppNavigator';
 import { showAppDialog } from './dialogs';
 import { useRoute } from './navigatorContext';
+import { SPACE } from '../theme/theme';
 
 export interface PickedTime {
   readonly hour: number;
@@ -35,7 +36,7 @@ function TimePickerDialog({ initial }: { initial: PickedTime }) {
           aria-label="Time"
           value={value}
           onChange={(event) => setValue(event.target.value)}
-          style={{ paddingLeft: 12, colorScheme: 'dark' }}
+          style={{ paddingLeft: SPACE[3], colorScheme: 'dark' }}
         />
       </div>
       <div className="kv-dialog-actions">

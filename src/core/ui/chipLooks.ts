@@ -8,6 +8,8 @@ import {
   RAISED_SURFACE,
   TEXT,
   textSize,
+  RADIUS,
+  SPACE,
 } from '../theme/theme';
 
 /** A list's filter chip: filled gold while selected. */
@@ -15,7 +17,7 @@ export const GOLD_FILTER_CHIP: ChipLook = {
   box: {
     flex: 'none',
     padding: '7px 14px',
-    borderRadius: 999,
+    borderRadius: RADIUS.pill,
     fontSize: textSize(11),
     whiteSpace: 'nowrap',
   },
@@ -33,9 +35,9 @@ export const LIVE_CHIP: ChipLook = {
   box: {
     display: 'inline-flex',
     alignItems: 'center',
-    gap: 4,
+    gap: SPACE[1],
     padding: '2px 7px',
-    borderRadius: 10,
+    borderRadius: RADIUS[2.5],
     background: ERROR_RED,
     color: TEXT,
     fontSize: textSize(9.5),

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { TEXT } from '../theme/theme';
+import { TEXT, SPACE } from '../theme/theme';
 
 /** The 38 × 38 box that centres a header icon, tappable or not. */
 export const HEADER_ICON_BOX: CSSProperties = {
@@ -39,14 +39,14 @@ export function hitReachY(top: number, bottom: number): CSSProperties {
  * row's edges; the negative margins keep the row where it was laid out.
  */
 export const SCROLL_ROW_TAP_ROOM: CSSProperties = {
-  paddingTop: 6,
-  paddingRight: 6,
-  paddingBottom: 6,
-  paddingLeft: 6,
-  marginTop: -6,
-  marginRight: -6,
-  marginBottom: -6,
-  marginLeft: -6,
+  paddingTop: SPACE[1.5],
+  paddingRight: SPACE[1.5],
+  paddingBottom: SPACE[1.5],
+  paddingLeft: SPACE[1.5],
+  marginTop: -SPACE[1.5],
+  marginRight: -SPACE[1.5],
+  marginBottom: -SPACE[1.5],
+  marginLeft: -SPACE[1.5],
 };
 
 /** A text input with no chrome of its own, filling the rest of the field that draws it. */

@@ -2,7 +2,7 @@ import lockIcon from '@material-symbols/svg-400/rounded/lock.svg?icon';
 import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?icon';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?icon';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?icon';
-import { GOLD, MUTED_TEXT, TEXT, textSize, withAlpha } from '../core/theme/theme';
+import { GOLD, MUTED_TEXT, TEXT, textSize, withAlpha, RADIUS, SPACE } from '../core/theme/theme';
 import { Icon } from '../core/ui/Icon';
 import { RoundIconButton } from '../core/ui/RoundIconButton';
 import { AdminNavList, NAV_ROW_PX } from './AdminNavList';
@@ -57,7 +57,7 @@ export function AdminHeader(props: AdminHeaderProps) {
             height: BRAND_ROW_PX,
             display: 'flex',
             alignItems: 'center',
-            gap: 10,
+            gap: SPACE[2.5],
             padding: `0 ${actionsWidth + ACTION_GAP}px 0 16px`,
           }}
         >
@@ -69,7 +69,7 @@ export function AdminHeader(props: AdminHeaderProps) {
               justifyContent: 'center',
               width: 36,
               height: 36,
-              borderRadius: 10,
+              borderRadius: RADIUS[2.5],
               background: withAlpha(GOLD, 0.14),
             }}
           >

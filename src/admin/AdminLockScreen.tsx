@@ -8,6 +8,8 @@ import {
   SURFACE,
   textSize,
   withAlpha,
+  SPACE,
+  spacing,
 } from '../core/theme/theme';
 import { Icon } from '../core/ui/Icon';
 import { InitialsAvatar } from '../core/ui/InitialsAvatar';
@@ -25,7 +27,7 @@ const PIN_LENGTH = 4;
 
 function PinDots({ filled }: { filled: number }) {
   return (
-    <div style={{ display: 'flex', gap: 16, margin: '6px 0' }}>
+    <div style={{ display: 'flex', gap: SPACE[4], margin: spacing(1.5, 0) }}>
       {Array.from({ length: PIN_LENGTH }, (_, i) => {
         const on = i < filled;
         return (
@@ -153,22 +155,22 @@ export function AdminLockScreen() {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          padding: '4px 16px 4px',
+          padding: spacing(1, 4, 1),
         }}
       >
         <button
           type="button"
           className="kv-text-button"
           data-testid="admin-lock-signout"
-          style={{ position: 'absolute', top: 6, right: 10, gap: 6 }}
+          style={{ position: 'absolute', top: 6, right: 10, gap: SPACE[1.5] }}
           onClick={() => void confirmSignOut()}
         >
           <Icon src={logoutIcon} size={16} />
           Sign out
         </button>
         <div style={{ flex: 1, minHeight: 0 }} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <span style={{ padding: 2, borderRadius: '50%', border: `1px solid ${GOLD}` }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3] }}>
+          <span style={{ padding: SPACE[0.5], borderRadius: '50%', border: `1px solid ${GOLD}` }}>
             <InitialsAvatar initials={adminInitials(user?.username)} size={56} />
           </span>
           <div style={{ minWidth: 0, maxWidth: 420 }}>
@@ -218,7 +220,10 @@ export function AdminLockScreen() {
           onBackspace={deletePinDigit}
           onBiometric={() => void tryBiometricUnlock()}
         />
-        <div className="kv-small-label" style={{ marginTop: 4, color: withAlpha(MUTED_TEXT, 0.8) }}>
+        <div
+          className="kv-small-label"
+          style={{ marginTop: SPACE[1], color: withAlpha(MUTED_TEXT, 0.8) }}
+        >
           Panel locked for your security
         </div>
       </div>

@@ -1,4 +1,13 @@
-import { GOLD, MUTED_TEXT, OUTLINE, TEXT, textSize, withAlpha } from '../core/theme/theme';
+import {
+  GOLD,
+  MUTED_TEXT,
+  OUTLINE,
+  TEXT,
+  textSize,
+  withAlpha,
+  SPACE,
+  spacing,
+} from '../core/theme/theme';
 import { Icon } from '../core/ui/Icon';
 import type { AdminSectionTab } from './adminNavigation';
 
@@ -22,8 +31,8 @@ export function AdminNavList({ sections, selected, onSelect }: AdminNavListProps
         height: NAV_ROW_PX,
         display: 'flex',
         alignItems: 'center',
-        gap: 8,
-        padding: '0 16px',
+        gap: SPACE[2],
+        padding: spacing(0, 4),
         overflowX: 'auto',
         scrollbarWidth: 'none',
       }}
@@ -44,9 +53,9 @@ export function AdminNavList({ sections, selected, onSelect }: AdminNavListProps
               flex: 'none',
               display: 'inline-flex',
               alignItems: 'center',
-              gap: 6,
+              gap: SPACE[1.5],
               height: 34,
-              padding: '0 12px',
+              padding: spacing(0, 3),
               borderRadius: 17,
               border: `1px solid ${on ? GOLD : OUTLINE}`,
               background: on ? withAlpha(GOLD, 0.14) : 'transparent',

@@ -1,6 +1,15 @@
 import backspaceIcon from '@material-symbols/svg-400/rounded/backspace.svg?icon';
 import fingerprintIcon from '@material-symbols/svg-400/rounded/fingerprint.svg?icon';
-import { GOLD, OUTLINE, RAISED_SURFACE, TEXT, textSize, withAlpha } from '../core/theme/theme';
+import {
+  GOLD,
+  OUTLINE,
+  RAISED_SURFACE,
+  TEXT,
+  textSize,
+  withAlpha,
+  RADIUS,
+  SPACE,
+} from '../core/theme/theme';
 import { Icon, type IconGlyph } from '../core/ui/Icon';
 
 interface AdminPinKeyProps {
@@ -33,7 +42,7 @@ function AdminPinKey({
         height: 56,
         minWidth: 0,
         padding: 0,
-        borderRadius: 14,
+        borderRadius: RADIUS[3.5],
         border: `1px solid ${highlighted ? GOLD : OUTLINE}`,
         background: highlighted ? withAlpha(GOLD, 0.14) : RAISED_SURFACE,
         color: highlighted ? GOLD : TEXT,
@@ -92,8 +101,8 @@ export function AdminPinPad({
         maxWidth: 300,
         display: 'grid',
         gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-        columnGap: 12,
-        rowGap: 10,
+        columnGap: SPACE[3],
+        rowGap: SPACE[2.5],
       }}
     >
       {DIGIT_ROWS.flat().map(digitKey)}

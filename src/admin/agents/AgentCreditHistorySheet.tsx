@@ -9,6 +9,8 @@ import {
   MUTED_TEXT,
   TEXT,
   textSize,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { SectionCard } from '../../core/ui/SectionCard';
@@ -37,7 +39,12 @@ export function AdminCreditLedgerRow({ entry }: { entry: LedgerEntry }) {
   return (
     <div
       data-testid="admin-ledger-row"
-      style={{ display: 'flex', gap: 10, padding: '8px 0', borderBottom: `1px solid ${DIVIDER}` }}
+      style={{
+        display: 'flex',
+        gap: SPACE[2.5],
+        padding: spacing(2, 0),
+        borderBottom: `1px solid ${DIVIDER}`,
+      }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ color: TEXT, fontWeight: 600, fontSize: textSize(12) }}>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { AgentAccount } from '../adminRecords';
 import { formatKyats, formatMyanmarNumber, parseGroupedInt } from '../../core/text/formatting';
 import { WHOLE_KYATS } from '../../core/text/numberEntry';
-import { GOLD, MUTED_TEXT, textSize } from '../../core/theme/theme';
+import { GOLD, MUTED_TEXT, textSize, SPACE } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { AdminActionButton } from '../controls/AdminActionButton';
@@ -121,7 +121,7 @@ export function AgentCreditSheet({
             style={{
               display: 'flex',
               alignItems: 'center',
-              gap: 8,
+              gap: SPACE[2],
               color: MUTED_TEXT,
               fontSize: textSize(11.5),
             }}

@@ -17,6 +17,7 @@ import { AgentRow } from './AgentRow';
 import { AGENT_CREATED_TEXT, AGENT_CREDIT_UPDATED_TEXT, AGENTS, loadAgents } from './agentsSection';
 import { CreateAgentSheet } from './CreateAgentSheet';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
+import { SPACE, spacing } from '../../core/theme/theme';
 
 const agentKey = (agent: AgentAccount) => agent.id;
 
@@ -111,7 +112,14 @@ export function AgentNetworkPage() {
 
   return (
     <PullToRefresh onRefresh={() => reload(pageNumber)} testId="admin-agents-screen">
-      <div style={{ padding: '12px 16px 20px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div
+        style={{
+          padding: spacing(3, 4, 5),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: SPACE[2.5],
+        }}
+      >
         <AdminPageHeader
           title="Agent Network"
           caption="FLOATS, CEILINGS & DOWNLINE TURNOVER"

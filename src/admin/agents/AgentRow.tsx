@@ -3,7 +3,15 @@ import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?icon';
 import { memo } from 'react';
 import type { AgentAccount } from '../adminRecords';
 import { formatKyats, formatMyanmarNumber, toMyanmarDigits } from '../../core/text/formatting';
-import { ERROR_RED, GOLD, LIVE_GREEN, MUTED_TEXT, TEXT, textSize } from '../../core/theme/theme';
+import {
+  ERROR_RED,
+  GOLD,
+  LIVE_GREEN,
+  MUTED_TEXT,
+  TEXT,
+  textSize,
+  SPACE,
+} from '../../core/theme/theme';
 import { InitialsAvatar } from '../../core/ui/InitialsAvatar';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SectionCard } from '../../core/ui/SectionCard';
@@ -50,7 +58,7 @@ export const AgentRow = memo(function AgentRow({
   const turnover = agent.downlineSports + agent.downlineCasino + agent.downlineCrash;
   return (
     <SectionCard padding="10px 12px" testId={`admin-agent-${agent.id}`}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2.5] }}>
         <InitialsAvatar initials={adminInitials(agent.username)} size={36} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ color: TEXT, fontWeight: 700, fontSize: textSize(12.5) }}>
@@ -65,7 +73,7 @@ export const AgentRow = memo(function AgentRow({
         </Chip>
       </div>
       <div
-        style={{ display: 'flex', gap: 10, marginTop: 8 }}
+        style={{ display: 'flex', gap: SPACE[2.5], marginTop: SPACE[2] }}
         data-testid={`admin-agent-figures-${agent.id}`}
       >
         <AgentStatCell caption="Float" value={formatMyanmarNumber(agent.credit)} color={GOLD} />
@@ -86,10 +94,10 @@ export const AgentRow = memo(function AgentRow({
           color={LIVE_GREEN}
         />
       </div>
-      <div style={{ color: MUTED_TEXT, fontSize: textSize(10.5), marginTop: 6 }}>
+      <div style={{ color: MUTED_TEXT, fontSize: textSize(10.5), marginTop: SPACE[1.5] }}>
         {`Downline: ${toMyanmarDigits(String(agent.downlineCount))} • Downline turnover: ${formatKyats(turnover)}`}
       </div>
-      <div style={{ display: 'flex', gap: 10, marginTop: 8 }}>
+      <div style={{ display: 'flex', gap: SPACE[2.5], marginTop: SPACE[2] }}>
         <AdminActionButton
           label="Credit history"
           variant="outlined"

@@ -1,7 +1,15 @@
 import { useCallback } from 'react';
 import type { AdminTransaction, AdminTransactionType, PendingCount } from '../adminRecords';
 import { formatMyanmarNumber } from '../../core/text/formatting';
-import { AMBER, ERROR_RED, LIVE_GREEN, MUTED_TEXT, textSize } from '../../core/theme/theme';
+import {
+  AMBER,
+  ERROR_RED,
+  LIVE_GREEN,
+  MUTED_TEXT,
+  textSize,
+  SPACE,
+  spacing,
+} from '../../core/theme/theme';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { ScaleDown } from '../../core/ui/ScaleDown';
@@ -55,11 +63,16 @@ function ApprovalTotals({ totals }: { totals: PendingCount }) {
   return (
     <SectionCard padding="10px 12px" testId="admin-approval-totals">
       <div
-        style={{ color: MUTED_TEXT, fontSize: textSize(9.5), letterSpacing: 1.2, marginBottom: 6 }}
+        style={{
+          color: MUTED_TEXT,
+          fontSize: textSize(9.5),
+          letterSpacing: 1.2,
+          marginBottom: SPACE[1.5],
+        }}
       >
         FILTERED TOTALS
       </div>
-      <div style={{ display: 'flex', gap: 10 }}>
+      <div style={{ display: 'flex', gap: SPACE[2.5] }}>
         <ApprovalTotalCell
           caption="Deposits"
           value={formatMyanmarNumber(totals.approvedDeposits)}
@@ -174,7 +187,14 @@ export function ApprovalsPage() {
 
   return (
     <PullToRefresh onRefresh={() => reload()} testId="admin-approvals-screen">
-      <div style={{ padding: '12px 16px 20px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div
+        style={{
+          padding: spacing(3, 4, 5),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: SPACE[2.5],
+        }}
+      >
         <AdminPageHeader
           title={status === 'pending' ? 'Pending Transactions' : 'Approvals'}
           caption="APPROVE OR REJECT ONE-TAP"
@@ -186,7 +206,7 @@ export function ApprovalsPage() {
             ) : undefined
           }
         />
-        <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+        <div style={{ display: 'flex', gap: SPACE[2], flexWrap: 'wrap' }}>
           {(['pending', null] as const).map((chip) => (
             <Chip
               look={ADMIN_FILTER_CHIP}

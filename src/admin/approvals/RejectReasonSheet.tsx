@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { AdminTransaction } from '../adminRecords';
 import { formatKyats } from '../../core/text/formatting';
-import { ERROR_RED } from '../../core/theme/theme';
+import { ERROR_RED, SPACE } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { AdminActionButton } from '../controls/AdminActionButton';
@@ -63,7 +63,7 @@ export function RejectReasonSheet({ transaction, route }: RejectReasonSheetProps
             disabled={inFlight}
           />
           <AdminFormError text={localError ?? actionError} testId="admin-reject-error" />
-          <div style={{ display: 'flex', gap: 10 }}>
+          <div style={{ display: 'flex', gap: SPACE[2.5] }}>
             <AdminActionButton
               label="Cancel"
               variant="outlined"

@@ -12,6 +12,7 @@ import {
   MUTED_TEXT,
   textSize,
   withAlpha,
+  SPACE,
 } from '../../core/theme/theme';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { AdminActionButton } from '../controls/AdminActionButton';
@@ -45,8 +46,8 @@ export const TransactionRow = memo(function TransactionRow({
       testId={`admin-transaction-${t.id}`}
       borderColor={pending ? withAlpha(AMBER, 0.35) : undefined}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        <div style={{ display: 'flex', gap: 6, flex: 1, flexWrap: 'wrap' }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: SPACE[2] }}>
+        <div style={{ display: 'flex', gap: SPACE[1.5], flex: 1, flexWrap: 'wrap' }}>
           <Chip look={ADMIN_TAG} tint={typeColor}>
             {ADMIN_TRANSACTION_TYPE_LABEL[t.type]}
           </Chip>
@@ -86,7 +87,7 @@ export const TransactionRow = memo(function TransactionRow({
         />
       )}
       {pending && canProcess && (
-        <div style={{ display: 'flex', gap: 10, marginTop: 8 }}>
+        <div style={{ display: 'flex', gap: SPACE[2.5], marginTop: SPACE[2] }}>
           <AdminActionButton
             label="REJECT"
             variant="outlined"
@@ -109,7 +110,12 @@ export const TransactionRow = memo(function TransactionRow({
       )}
       {!pending && (
         <div
-          style={{ textAlign: 'right', color: MUTED_TEXT, fontSize: textSize(10.5), marginTop: 4 }}
+          style={{
+            textAlign: 'right',
+            color: MUTED_TEXT,
+            fontSize: textSize(10.5),
+            marginTop: SPACE[1],
+          }}
         >
           {ADMIN_TRANSACTION_STATUS_LABEL[t.status] +
             (t.processedAt ? ` • ${formatDateTime(t.processedAt)}` : '')}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { auditDetailsText, type AuditLogEntry } from '../adminRecords';
 import { formatDateTime } from '../../core/text/formatting';
-import { GOLD, MUTED_TEXT, textSize } from '../../core/theme/theme';
+import { GOLD, MUTED_TEXT, textSize, SPACE } from '../../core/theme/theme';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { AdminInfoRow } from '../controls/AdminInfoRow';
 
@@ -12,7 +12,7 @@ export const AuditRow = memo(function AuditRow({ entry }: { entry: AuditLogEntry
     entry.targetId !== undefined ? `${entry.targetEntity} • ${entry.targetId}` : entry.targetEntity;
   return (
     <SectionCard padding="10px 12px" testId={`admin-audit-${entry.id}`}>
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: 10 }}>
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: SPACE[2.5] }}>
         <span
           style={{
             flex: 1,
@@ -43,7 +43,7 @@ export const AuditRow = memo(function AuditRow({ entry }: { entry: AuditLogEntry
         <div
           data-testid={`admin-audit-details-${entry.id}`}
           style={{
-            marginTop: 4,
+            marginTop: SPACE[1],
             color: MUTED_TEXT,
             fontSize: textSize(10.5),
             lineHeight: 1.45,

@@ -2,7 +2,7 @@ import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg?i
 import eventIcon from '@material-symbols/svg-400/rounded/event.svg?icon';
 import { useCallback, useRef, useState } from 'react';
 import type { AuditLogEntry } from '../adminRecords';
-import { MUTED_TEXT } from '../../core/theme/theme';
+import { MUTED_TEXT, SPACE, spacing } from '../../core/theme/theme';
 import { showDatePicker } from '../../core/ui/DatePickerDialog';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
@@ -144,7 +144,14 @@ export function AuditTrailPage() {
 
   return (
     <PullToRefresh onRefresh={() => loadAuditPage()} testId="admin-audit-screen">
-      <div style={{ padding: '12px 16px 20px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div
+        style={{
+          padding: spacing(3, 4, 5),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: SPACE[2.5],
+        }}
+      >
         <AdminPageHeader
           title="Audit Trail"
           caption="SYSTEM-WIDE ADMIN ACTIVITY"
@@ -161,7 +168,7 @@ export function AuditTrailPage() {
             style={{
               display: 'grid',
               gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-              columnGap: 10,
+              columnGap: SPACE[2.5],
             }}
           >
             <div>
@@ -199,7 +206,7 @@ export function AuditTrailPage() {
               />
             </div>
           </div>
-          <div style={{ display: 'flex', gap: 10, marginTop: 10 }}>
+          <div style={{ display: 'flex', gap: SPACE[2.5], marginTop: SPACE[2.5] }}>
             <AdminActionButton
               label={range.from ? auditDateLabel(range.from) : 'From date'}
               variant="outlined"
@@ -222,7 +229,7 @@ export function AuditTrailPage() {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'space-between',
-              marginTop: 10,
+              marginTop: SPACE[2.5],
             }}
           >
             <button

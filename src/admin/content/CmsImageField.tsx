@@ -1,6 +1,6 @@
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
 import uploadIcon from '@material-symbols/svg-400/rounded/upload.svg?icon';
-import { MUTED_TEXT, textSize } from '../../core/theme/theme';
+import { MUTED_TEXT, textSize, SPACE } from '../../core/theme/theme';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
 import { AdminActionButton } from '../controls/AdminActionButton';
 import { CmsImageThumbnail } from './CmsImageThumbnail';
@@ -26,7 +26,7 @@ export function CmsImageField({
 }: CmsImageFieldProps) {
   const has = url !== undefined;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2.5] }}>
       <CmsImageThumbnail
         url={url}
         size={56}
@@ -34,11 +34,13 @@ export function CmsImageField({
         placeholder={placeholder}
         testId={`${prefix}-preview`}
       />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: SPACE[1.5] }}
+      >
         <div style={{ color: MUTED_TEXT, fontSize: textSize(10.5) }}>
           {has ? 'PNG, JPEG or WebP • up to 2 MB' : 'No image attached'}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2] }}>
           <AdminActionButton
             label={uploading ? 'Uploading...' : has ? 'Replace image' : 'Upload image'}
             variant="outlined"

@@ -1,6 +1,6 @@
 import addIcon from '@material-symbols/svg-400/rounded/add.svg?icon';
 import type { ReactNode } from 'react';
-import { GOLD, PAGE_BACKGROUND } from '../../core/theme/theme';
+import { GOLD, PAGE_BACKGROUND, RADIUS, SPACE } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
 import { AdminSearchField } from '../controls/AdminSearchField';
@@ -13,7 +13,7 @@ export function CmsChipRow({ children }: { children: ReactNode }) {
     <div
       style={{
         display: 'flex',
-        gap: 8,
+        gap: SPACE[2],
         overflowX: 'auto',
         scrollbarWidth: 'none',
         flex: 'none',
@@ -45,7 +45,7 @@ export function CmsAddButton({ testId, label, busy, onPress }: CmsAddButtonProps
         width: 44,
         height: 44,
         flex: 'none',
-        borderRadius: 10,
+        borderRadius: RADIUS[2.5],
         border: 'none',
         background: GOLD,
         color: PAGE_BACKGROUND,
@@ -75,7 +75,7 @@ interface CmsListHeaderProps {
 
 export function CmsListHeader(props: CmsListHeaderProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2] }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <AdminSearchField
           value={props.search}

@@ -8,7 +8,7 @@ import {
   type CmsTeam,
 } from './cmsRecords';
 import { formatDateTime } from '../../core/text/formatting';
-import { AMBER, GOLD, LIVE_GREEN, MUTED_TEXT, TEXT, textSize } from '../../core/theme/theme';
+import { AMBER, GOLD, LIVE_GREEN, MUTED_TEXT, TEXT, textSize, SPACE } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { CmsImageThumbnail } from './CmsImageThumbnail';
@@ -35,9 +35,9 @@ const COLUMN: CSSProperties = {
   minWidth: 0,
   display: 'flex',
   flexDirection: 'column',
-  gap: 2,
+  gap: SPACE[0.5],
 };
-const ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 10 };
+const ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: SPACE[2.5] };
 
 function VisibilityPill({ enabled }: { enabled: boolean }) {
   return (
@@ -65,7 +65,7 @@ function EditButton({
       data-testid={testId}
       disabled={busy}
       onClick={onEdit}
-      style={{ gap: 4, color: GOLD, flex: 'none' }}
+      style={{ gap: SPACE[1], color: GOLD, flex: 'none' }}
     >
       {icon && <Icon src={editIcon} size={16} />}
       Edit
@@ -144,8 +144,8 @@ export const CmsMatchRow = memo(function CmsMatchRow({
           {status.text}
         </Chip>
       </div>
-      <div style={{ ...META, marginTop: 6 }}>{cmsMatchTeamsLine(fixture)}</div>
-      <div style={{ ...ROW, marginTop: 6 }}>
+      <div style={{ ...META, marginTop: SPACE[1.5] }}>{cmsMatchTeamsLine(fixture)}</div>
+      <div style={{ ...ROW, marginTop: SPACE[1.5] }}>
         <VisibilityPill enabled={fixture.enabled} />
         <span style={{ flex: 1 }} />
         <EditButton
@@ -229,7 +229,7 @@ export const CmsPromotionRow = memo(function CmsPromotionRow({
         </div>
         <VisibilityPill enabled={promotion.enabled} />
       </div>
-      <div style={{ ...ROW, marginTop: 6 }}>
+      <div style={{ ...ROW, marginTop: SPACE[1.5] }}>
         <Chip look={ADMIN_TAG} tint={MUTED_TEXT}>{`Sort order ${promotion.sortOrder}`}</Chip>
         <span style={{ flex: 1 }} />
         <EditButton
@@ -255,7 +255,7 @@ export const CmsGameRow = memo(function CmsGameRow({ game, busy, onToggle }: Cms
       <div style={ROW}>
         <div style={COLUMN}>
           <div style={NAME}>{game.name}</div>
-          <div style={{ ...ROW, gap: 8 }}>
+          <div style={{ ...ROW, gap: SPACE[2] }}>
             <Chip look={ADMIN_TAG} tint={live ? LIVE_GREEN : MUTED_TEXT}>
               {live ? 'LIVE' : 'SOON'}
             </Chip>

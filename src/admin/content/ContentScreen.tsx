@@ -11,7 +11,7 @@ import {
   type CmsTeam,
 } from './cmsRecords';
 import { ADMIN_ACCENT } from '../controls/adminColors';
-import { MUTED_TEXT, textSize } from '../../core/theme/theme';
+import { MUTED_TEXT, textSize, SPACE, spacing } from '../../core/theme/theme';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
@@ -332,7 +332,7 @@ export function ContentScreen() {
     ];
     block = (
       <>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2] }}>
           <Caption text="BANNER STRIP & APP-OPEN POP-UP" />
           <CmsAddButton
             testId="admin-cms-new-promotion"
@@ -426,7 +426,7 @@ export function ContentScreen() {
 
   return (
     <PullToRefresh onRefresh={refresh} testId="admin-cms-screen">
-      <div style={{ padding: '12px 16px 20px', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: spacing(3, 4, 5), display: 'flex', flexDirection: 'column' }}>
         {header}
         <div style={{ height: 10 }} />
         {sections.length === 0 ? (

@@ -5,7 +5,16 @@ import { useRef, useState } from 'react';
 import { isSettled, type CmsMatch, type CmsTeam } from './cmsRecords';
 import { formatDateTime } from '../../core/text/formatting';
 import { ODDS } from '../../core/text/numberEntry';
-import { GOLD, MUTED_TEXT, OUTLINE, TEXT, textSize } from '../../core/theme/theme';
+import {
+  GOLD,
+  MUTED_TEXT,
+  OUTLINE,
+  TEXT,
+  textSize,
+  RADIUS,
+  SPACE,
+  spacing,
+} from '../../core/theme/theme';
 import type { AppNavigator, RouteHandle } from '../../core/ui/AppNavigator';
 import { showDatePicker } from '../../core/ui/DatePickerDialog';
 import { Icon } from '../../core/ui/Icon';
@@ -203,9 +212,9 @@ function FixtureEditorSheet({ sheet, fixture, teams }: FixtureEditorSheetProps) 
               height: 44,
               display: 'flex',
               alignItems: 'center',
-              gap: 10,
-              padding: '0 12px',
-              borderRadius: 10,
+              gap: SPACE[2.5],
+              padding: spacing(0, 3),
+              borderRadius: RADIUS[2.5],
               border: `1px solid ${OUTLINE}`,
               background: 'transparent',
               color: TEXT,
@@ -262,9 +271,9 @@ function FixtureEditorSheet({ sheet, fixture, teams }: FixtureEditorSheetProps) 
                   alignSelf: 'flex-start',
                   display: 'flex',
                   alignItems: 'center',
-                  gap: 4,
+                  gap: SPACE[1],
                   height: 36,
-                  padding: '0 8px',
+                  padding: spacing(0, 2),
                   border: 'none',
                   background: 'transparent',
                   color: GOLD,
@@ -285,7 +294,7 @@ function FixtureEditorSheet({ sheet, fixture, teams }: FixtureEditorSheetProps) 
               justifyContent: 'space-between',
               color: TEXT,
               fontSize: textSize(12.5),
-              marginTop: 4,
+              marginTop: SPACE[1],
             }}
           >
             Visible to players
@@ -347,9 +356,14 @@ function OddsLineRow({ index, entry, removable, busy, onChange, onRemove }: Odds
   return (
     <div
       data-testid={`admin-cms-odds-${index}`}
-      style={{ display: 'flex', flexDirection: 'column', gap: 6, paddingBottom: 6 }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: SPACE[1.5],
+        paddingBottom: SPACE[1.5],
+      }}
     >
-      <div style={{ display: 'flex', gap: 6 }}>
+      <div style={{ display: 'flex', gap: SPACE[1.5] }}>
         <select
           className="kv-input"
           data-testid={market}
@@ -386,7 +400,7 @@ function OddsLineRow({ index, entry, removable, busy, onChange, onRemove }: Odds
           />
         </div>
       </div>
-      <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+      <div style={{ display: 'flex', gap: SPACE[1.5], alignItems: 'center' }}>
         <div style={{ flex: 1 }}>
           <AdminTextField
             label="Line (optional)"

@@ -7,7 +7,7 @@ import {
 } from './cmsRecords';
 import { parseIntegerText } from '../../core/models/json';
 import { SORT_ORDER } from '../../core/text/numberEntry';
-import { TEXT, textSize } from '../../core/theme/theme';
+import { TEXT, textSize, SPACE } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { SOMETHING_WRONG_TEXT } from '../adminErrors';
 import { AdminActionButton } from '../controls/AdminActionButton';
@@ -174,7 +174,7 @@ export function PromotionEditor({ promotion, route }: PromotionEditorProps) {
               justifyContent: 'space-between',
               color: TEXT,
               fontSize: textSize(12),
-              marginTop: 8,
+              marginTop: SPACE[2],
             }}
           >
             Visible to players

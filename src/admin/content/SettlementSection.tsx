@@ -9,6 +9,9 @@ import {
   SURFACE,
   TEXT,
   textSize,
+  RADIUS,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import { AdminActionButton } from '../controls/AdminActionButton';
 import { AdminFormError } from '../controls/AdminFormError';
@@ -102,13 +105,15 @@ function SettlementLineRow(props: {
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 8,
-        padding: '8px 10px',
-        borderRadius: 10,
+        gap: SPACE[2],
+        padding: spacing(2, 2.5),
+        borderRadius: RADIUS[2.5],
         background: SURFACE,
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: SPACE[0.5] }}
+      >
         <span
           style={{
             color: TEXT,
@@ -122,7 +127,7 @@ function SettlementLineRow(props: {
         >
           {lineTitle(line)}
         </span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: SPACE[1.5] }}>
           <span style={{ color: GOLD, fontSize: textSize(11.5), fontWeight: 700 }}>
             {line.odds.toFixed(2)}
           </span>
@@ -147,7 +152,7 @@ function SettlementLineRow(props: {
             style={{
               flex: 'none',
               height: 30,
-              padding: '0 10px',
+              padding: spacing(0, 2.5),
               borderRadius: 15,
               border: `1px solid ${color}`,
               background: selected ? color : PAGE_BACKGROUND,

@@ -11,6 +11,9 @@ import {
   TEXT,
   textSize,
   withAlpha,
+  RADIUS,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { Icon } from '../../core/ui/Icon';
@@ -64,9 +67,9 @@ export function TeamPickerField({
         minHeight: 44,
         display: 'flex',
         alignItems: 'center',
-        gap: 10,
-        padding: '6px 10px 6px 12px',
-        borderRadius: 10,
+        gap: SPACE[2.5],
+        padding: spacing(1.5, 2.5, 1.5, 3),
+        borderRadius: RADIUS[2.5],
         border: `1px solid ${OUTLINE}`,
         background: 'transparent',
         color: TEXT,
@@ -132,7 +135,7 @@ function TeamPickerSheet({ sheet, teams, chosenId, crestOf }: TeamPickerSheetPro
                 overflowY: 'auto',
                 display: 'flex',
                 flexDirection: 'column',
-                gap: 6,
+                gap: SPACE[1.5],
               }}
             >
               {matching.map((team) => (
@@ -152,7 +155,7 @@ function TeamPickerSheet({ sheet, teams, chosenId, crestOf }: TeamPickerSheetPro
                 color: MUTED_TEXT,
                 fontSize: textSize(12),
                 textAlign: 'center',
-                padding: '12px 0',
+                padding: spacing(3, 0),
               }}
             >
               No team matches that search
@@ -196,9 +199,9 @@ function TeamOptionRow({
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
-        gap: 10,
-        padding: '8px 10px',
-        borderRadius: 10,
+        gap: SPACE[2.5],
+        padding: spacing(2, 2.5),
+        borderRadius: RADIUS[2.5],
         border: 'none',
         background: chosen ? withAlpha(GOLD, 0.1) : SURFACE,
         transition: 'background-color 200ms ease',

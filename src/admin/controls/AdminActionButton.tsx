@@ -1,4 +1,13 @@
-import { GOLD, PAGE_BACKGROUND, TEXT, textSize, withAlpha } from '../../core/theme/theme';
+import {
+  GOLD,
+  PAGE_BACKGROUND,
+  TEXT,
+  textSize,
+  withAlpha,
+  RADIUS,
+  SPACE,
+  spacing,
+} from '../../core/theme/theme';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { ProgressRing } from '../../core/ui/ProgressRing';
 import { ScaleDown } from '../../core/ui/ScaleDown';
@@ -46,9 +55,9 @@ export function AdminActionButton({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 8,
-        padding: '0 12px',
-        borderRadius: 10,
+        gap: SPACE[2],
+        padding: spacing(0, 3),
+        borderRadius: RADIUS[2.5],
         border: filled ? 'none' : `1px solid ${withAlpha(color, 0.7)}`,
         background: filled ? color : 'transparent',
         color: ink,

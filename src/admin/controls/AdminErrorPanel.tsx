@@ -1,5 +1,5 @@
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?icon';
-import { GOLD, MUTED_TEXT, textSize } from '../../core/theme/theme';
+import { GOLD, MUTED_TEXT, textSize, SPACE } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { SecondaryButton } from '../../core/ui/SecondaryButton';
 
@@ -26,7 +26,7 @@ export function AdminErrorPanel({
         display: 'flex',
         flexDirection: inline ? 'row' : 'column',
         alignItems: 'center',
-        gap: 10,
+        gap: SPACE[2.5],
         padding: inline ? '4px 0' : '28px 16px',
         textAlign: inline ? 'start' : 'center',
       }}

@@ -1,4 +1,4 @@
-import { ERROR_RED, textSize } from '../../core/theme/theme';
+import { ERROR_RED, textSize, spacing } from '../../core/theme/theme';
 
 interface AdminFormErrorProps {
   text: string | null | undefined;
@@ -12,7 +12,12 @@ export function AdminFormError({ text, testId }: AdminFormErrorProps) {
     <div
       data-testid={testId}
       role="alert"
-      style={{ color: ERROR_RED, fontSize: textSize(11), textAlign: 'center', margin: '2px 0' }}
+      style={{
+        color: ERROR_RED,
+        fontSize: textSize(11),
+        textAlign: 'center',
+        margin: spacing(0.5, 0),
+      }}
     >
       {text}
     </div>

@@ -1,4 +1,4 @@
-import { MUTED_TEXT, TEXT, textSize } from '../../core/theme/theme';
+import { MUTED_TEXT, TEXT, textSize, SPACE, spacing } from '../../core/theme/theme';
 import { normalizeBurmeseText } from '../../core/text/burmeseEncoding';
 
 interface AdminInfoRowProps {
@@ -20,7 +20,7 @@ export function AdminInfoRow({
   return (
     <div
       data-testid={testId}
-      style={{ display: 'flex', alignItems: 'baseline', gap: 12, padding: '4px 0' }}
+      style={{ display: 'flex', alignItems: 'baseline', gap: SPACE[3], padding: spacing(1, 0) }}
     >
       <span style={{ flex: 'none', color: MUTED_TEXT, fontSize: textSize(11) }}>{label}</span>
       <span

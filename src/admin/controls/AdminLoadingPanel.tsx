@@ -1,4 +1,4 @@
-import { MUTED_TEXT, textSize } from '../../core/theme/theme';
+import { MUTED_TEXT, textSize, SPACE } from '../../core/theme/theme';
 import { ProgressRing } from '../../core/ui/ProgressRing';
 
 interface AdminLoadingPanelProps {
@@ -14,7 +14,7 @@ export function AdminLoadingPanel({ caption }: AdminLoadingPanelProps) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: 10,
+        gap: SPACE[2.5],
         padding: '32px 16px',
       }}
     >

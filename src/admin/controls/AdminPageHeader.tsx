@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { AMBER, GOLD, LIGHT_GOLD, MUTED_TEXT, TEXT, textSize } from '../../core/theme/theme';
+import {
+  AMBER,
+  GOLD,
+  LIGHT_GOLD,
+  MUTED_TEXT,
+  TEXT,
+  textSize,
+  RADIUS,
+  SPACE,
+} from '../../core/theme/theme';
 
 interface AdminPageHeaderProps {
   title: string;
@@ -11,14 +20,16 @@ interface AdminPageHeaderProps {
 /** The block that opens an admin page: accent bar, title over caption, an optional control. */
 export function AdminPageHeader({ title, caption, trailing }: AdminPageHeaderProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 14 }}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', gap: SPACE[2.5], marginBottom: SPACE[3.5] }}
+    >
       <span
         aria-hidden="true"
         style={{
           flex: 'none',
           width: 3,
           height: 30,
-          borderRadius: 2,
+          borderRadius: RADIUS[0.5],
           background: `linear-gradient(to bottom, ${LIGHT_GOLD}, ${GOLD}, ${AMBER})`,
         }}
       />

@@ -6,6 +6,7 @@ import { AdminErrorPanel } from './AdminErrorPanel';
 import { AdminLoadingPanel } from './AdminLoadingPanel';
 import { AdminRowList } from './AdminRowList';
 import { AdminPager } from './AdminPager';
+import { SPACE } from '../../core/theme/theme';
 
 interface AdminPagedListProps<T> {
   items: readonly T[];
@@ -81,7 +82,7 @@ export function AdminHeaderAction({ label, icon, onPress, testId }: AdminHeaderA
       type="button"
       className="kv-text-button"
       data-testid={testId}
-      style={{ gap: 6 }}
+      style={{ gap: SPACE[1.5] }}
       onClick={onPress}
     >
       <Icon src={icon} size={18} />

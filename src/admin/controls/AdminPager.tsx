@@ -1,6 +1,6 @@
 import chevronLeftIcon from '@material-symbols/svg-400/rounded/chevron_left.svg?icon';
 import chevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?icon';
-import { GOLD, MUTED_TEXT, textSize } from '../../core/theme/theme';
+import { GOLD, MUTED_TEXT, textSize, SPACE } from '../../core/theme/theme';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 
 interface AdminPagerProps {
@@ -51,7 +51,7 @@ export function AdminPager({ page, totalPages, onPage, busy, testId }: AdminPage
   return (
     <div
       data-testid={testId}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: SPACE[1.5] }}
     >
       <PagerButton
         icon={chevronLeftIcon}

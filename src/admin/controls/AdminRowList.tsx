@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { WindowedList } from '../../core/ui/WindowedList';
+import { SPACE } from '../../core/theme/theme';
 
 /** Rows get a second column once the list is at least this wide (a landscape phone). */
 export const TWO_COLUMNS_FROM_PX = 720;
@@ -9,7 +10,7 @@ export const ROW_GRID: CSSProperties = {
   display: 'grid',
   gridTemplateColumns: `repeat(auto-fill, minmax(max(${TWO_COLUMNS_FROM_PX / 2 - 4}px, calc(50% - 4px)), 1fr))`,
   alignItems: 'start',
-  gap: 8,
+  gap: SPACE[2],
 };
 
 /** One column, or two where the list is wide enough: as many rows in view on a low screen. */
@@ -40,7 +41,7 @@ export function inLines<T>(items: readonly T[], columns: number): T[][] {
 /** The cells of one line: each row takes an equal share of the width, a short line keeps it. */
 export function RowLine({ cells, columns }: { cells: ReactNode[]; columns: number }) {
   return (
-    <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+    <div style={{ display: 'flex', gap: SPACE[2], alignItems: 'flex-start' }}>
       {cells.map((cell, index) => (
         <div key={index} style={{ flex: '1 1 0', minWidth: 0 }}>
           {cell}

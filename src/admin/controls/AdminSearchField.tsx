@@ -1,6 +1,14 @@
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?icon';
-import { MUTED_TEXT, OUTLINE, SURFACE, textSize } from '../../core/theme/theme';
+import {
+  MUTED_TEXT,
+  OUTLINE,
+  SURFACE,
+  textSize,
+  RADIUS,
+  SPACE,
+  spacing,
+} from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { BARE_INPUT } from '../../core/ui/controlStyles';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
@@ -38,10 +46,10 @@ export function AdminSearchField({
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        gap: 6,
+        gap: SPACE[1.5],
         height: 40,
-        padding: '0 4px 0 10px',
-        borderRadius: 10,
+        padding: spacing(0, 1, 0, 2.5),
+        borderRadius: RADIUS[2.5],
         border: `1px solid ${OUTLINE}`,
         background: SURFACE,
       }}
@@ -55,7 +63,7 @@ export function AdminSearchField({
           alignSelf: 'stretch',
           display: 'flex',
           alignItems: 'center',
-          gap: 6,
+          gap: SPACE[1.5],
         }}
       >
         <Icon src={searchIcon} size={18} color={MUTED_TEXT} />

@@ -1,4 +1,4 @@
-import { MUTED_TEXT, textSize } from '../../core/theme/theme';
+import { MUTED_TEXT, textSize, SPACE } from '../../core/theme/theme';
 
 interface AdminSectionLabelProps {
   text: string;
@@ -11,7 +11,7 @@ export function AdminSectionLabel({ text, top }: AdminSectionLabelProps) {
     <div
       style={{
         marginTop: top,
-        marginBottom: 6,
+        marginBottom: SPACE[1.5],
         color: MUTED_TEXT,
         fontSize: textSize(10),
         fontWeight: 600,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { GOLD, MUTED_TEXT, OUTLINE, SURFACE, textSize } from '../../core/theme/theme';
+import { GOLD, MUTED_TEXT, OUTLINE, SURFACE, textSize, SPACE } from '../../core/theme/theme';
 import { SheetFrame } from '../../core/ui/SheetFrame';
 
 interface AdminSheetFrameProps {
@@ -24,7 +24,7 @@ export function AdminSheetFrame({ title, caption, body, testId }: AdminSheetFram
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'stretch',
-            gap: 8,
+            gap: SPACE[2],
             padding: '0 18px 16px',
           }}
         >

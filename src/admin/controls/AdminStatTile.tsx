@@ -1,4 +1,4 @@
-import { MUTED_TEXT, TEXT, textSize, withAlpha } from '../../core/theme/theme';
+import { MUTED_TEXT, TEXT, textSize, withAlpha, SPACE, spacing } from '../../core/theme/theme';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SectionCard } from '../../core/ui/SectionCard';
@@ -28,7 +28,7 @@ export function AdminStatTile({
 }: AdminStatTileProps) {
   return (
     <SectionCard padding="10px 12px" testId={testId}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[1.5] }}>
         <span
           style={{
             ...ONE_LINE,
@@ -44,7 +44,7 @@ export function AdminStatTile({
         </span>
         <Icon src={icon} size={16} color={withAlpha(accent, 0.9)} />
       </div>
-      <ScaleDown style={{ justifyContent: 'flex-start', margin: '6px 0 2px' }}>
+      <ScaleDown style={{ justifyContent: 'flex-start', margin: spacing(1.5, 0, 0.5) }}>
         <span
           style={{
             color: valueColor,

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { SPACE } from '../../core/theme/theme';
 
 interface AdminTileGridProps {
   tiles: readonly ReactNode[];
@@ -13,7 +14,7 @@ export function AdminTileGrid({ tiles }: AdminTileGridProps) {
       style={{
         display: 'grid',
         gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
-        gap: 8,
+        gap: SPACE[2],
         alignItems: 'stretch',
       }}
     >

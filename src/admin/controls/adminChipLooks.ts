@@ -1,4 +1,13 @@
-import { GOLD, MUTED_TEXT, OUTLINE, textSize, withAlpha } from '../../core/theme/theme';
+import {
+  GOLD,
+  MUTED_TEXT,
+  OUTLINE,
+  textSize,
+  withAlpha,
+  RADIUS,
+  SPACE,
+  spacing,
+} from '../../core/theme/theme';
 import type { ChipLook } from '../../core/ui/Chip';
 
 /** A list page's filter chip, gold while selected. */
@@ -7,8 +16,8 @@ export const ADMIN_FILTER_CHIP: ChipLook = {
     flex: 'none',
     boxSizing: 'border-box',
     height: 32,
-    padding: '0 12px',
-    borderRadius: 16,
+    padding: spacing(0, 3),
+    borderRadius: RADIUS[4],
     fontSize: textSize(11),
     whiteSpace: 'nowrap',
     transition: 'background-color 160ms ease, border-color 160ms ease',
@@ -33,9 +42,9 @@ export const ADMIN_TAG: ChipLook = {
     flex: 'none',
     display: 'inline-flex',
     alignItems: 'center',
-    gap: 4,
+    gap: SPACE[1],
     padding: '3px 8px',
-    borderRadius: 999,
+    borderRadius: RADIUS.pill,
     fontSize: textSize(9.5),
     fontWeight: 700,
     letterSpacing: 0.8,

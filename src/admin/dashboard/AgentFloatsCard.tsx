@@ -1,6 +1,6 @@
 import type { DashboardSummary } from './adminDashboard';
 import { formatKyats } from '../../core/text/formatting';
-import { GOLD } from '../../core/theme/theme';
+import { GOLD, SPACE } from '../../core/theme/theme';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { AdminInfoRow } from '../controls/AdminInfoRow';
 import { CARD_CAPTION_STYLE } from './dashboardColors';
@@ -9,7 +9,7 @@ import { CARD_CAPTION_STYLE } from './dashboardColors';
 export function AgentFloatsCard({ summary }: { summary: DashboardSummary }) {
   return (
     <SectionCard padding="12px 14px" testId="admin-agent-floats">
-      <div style={{ ...CARD_CAPTION_STYLE, marginBottom: 6 }}>
+      <div style={{ ...CARD_CAPTION_STYLE, marginBottom: SPACE[1.5] }}>
         {`${'Agent Credit Floats'.toUpperCase()} / ${'Headroom'.toUpperCase()}`}
       </div>
       <AdminInfoRow

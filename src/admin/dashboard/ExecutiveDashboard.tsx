@@ -1,6 +1,6 @@
 import circleIcon from '@material-symbols/svg-400/rounded/circle-fill.svg?icon';
 import { formatDateTime } from '../../core/text/formatting';
-import { MUTED_TEXT, textSize } from '../../core/theme/theme';
+import { MUTED_TEXT, textSize, SPACE, spacing } from '../../core/theme/theme';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { ADMIN_POSITIVE } from '../controls/adminColors';
 import { AdminErrorPanel } from '../controls/AdminErrorPanel';
@@ -54,7 +54,14 @@ export function ExecutiveDashboard() {
 
   return (
     <PullToRefresh onRefresh={reload} testId="admin-dashboard-screen">
-      <div style={{ padding: '12px 16px 20px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div
+        style={{
+          padding: spacing(3, 4, 5),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: SPACE[2.5],
+        }}
+      >
         <AdminPageHeader
           title="Executive Dashboard"
           caption="LIVE PLATFORM POSITION"

@@ -1,6 +1,6 @@
 import type { GgrBreakdown } from './adminDashboard';
 import { formatMyanmarNumber } from '../../core/text/formatting';
-import { MUTED_TEXT, TEXT, textSize } from '../../core/theme/theme';
+import { MUTED_TEXT, TEXT, textSize, RADIUS, SPACE } from '../../core/theme/theme';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { ADMIN_ERROR } from '../controls/adminColors';
@@ -28,13 +28,19 @@ function VerticalShareBar({ label, color, amount, fraction }: VerticalShareBarPr
         {label}
       </span>
       <div
-        style={{ flex: 1, height: 8, borderRadius: 4, background: TRACK_COLOR, overflow: 'hidden' }}
+        style={{
+          flex: 1,
+          height: 8,
+          borderRadius: RADIUS[1],
+          background: TRACK_COLOR,
+          overflow: 'hidden',
+        }}
       >
         <div
           style={{
             width: `${String(filled * 100)}%`,
             height: '100%',
-            borderRadius: 4,
+            borderRadius: RADIUS[1],
             background: color,
           }}
         />
@@ -69,7 +75,7 @@ export function GgrByVerticalCard({ ggr }: { ggr: GgrBreakdown }) {
   const scale = Math.max(1, ...rows.map((row) => Math.abs(row.amount)));
   return (
     <SectionCard padding="12px 14px" testId="admin-ggr-by-vertical">
-      <div style={{ ...CARD_CAPTION_STYLE, marginBottom: 8 }}>GGR BY VERTICAL</div>
+      <div style={{ ...CARD_CAPTION_STYLE, marginBottom: SPACE[2] }}>GGR BY VERTICAL</div>
       {empty ? (
         <EmptyState message={NO_ACTIVITY_TEXT} compact />
       ) : (

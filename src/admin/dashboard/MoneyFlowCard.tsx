@@ -1,6 +1,6 @@
 import type { DashboardBucket } from './adminDashboard';
 import { formatDateRange, formatSignedKyats } from '../../core/text/formatting';
-import { MUTED_TEXT, textSize } from '../../core/theme/theme';
+import { MUTED_TEXT, textSize, RADIUS, SPACE } from '../../core/theme/theme';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SectionCard } from '../../core/ui/SectionCard';
@@ -20,7 +20,7 @@ export const NO_ACTIVITY_TEXT = 'No settled activity for this range yet';
 function ChartLegendItem({ label, color }: { label: string; color: string }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 5, flex: 'none' }}>
-      <span style={{ width: 7, height: 7, borderRadius: 2, background: color }} />
+      <span style={{ width: 7, height: 7, borderRadius: RADIUS[0.5], background: color }} />
       <span style={{ color: MUTED_TEXT, fontSize: textSize(10.5) }}>{label}</span>
     </span>
   );
@@ -31,7 +31,7 @@ function MoneyFlowChart({ buckets }: { buckets: readonly DashboardBucket[] }) {
   const last = buckets.at(-1);
   return (
     <div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3], marginBottom: SPACE[2] }}>
         <ChartLegendItem label="Deposits" color={ADMIN_POSITIVE} />
         <ChartLegendItem label="Withdrawals" color={ADMIN_ERROR} />
         <ScaleDown style={{ flex: 1, minWidth: 0, justifyContent: 'flex-end' }}>
@@ -41,7 +41,7 @@ function MoneyFlowChart({ buckets }: { buckets: readonly DashboardBucket[] }) {
         </ScaleDown>
       </div>
       <MoneyFlowCanvas buckets={buckets} />
-      <div style={{ display: 'flex', marginTop: 4 }}>
+      <div style={{ display: 'flex', marginTop: SPACE[1] }}>
         {buckets.map((bucket, index) => (
           <ScaleDown key={index} style={{ flex: '1 1 0', minWidth: 0, justifyContent: 'center' }}>
             <span style={{ color: MUTED_TEXT, fontSize: textSize(9.5) }}>{bucket.label}</span>
@@ -64,7 +64,9 @@ export function MoneyFlowCard() {
   else body = <EmptyState message={NO_ACTIVITY_TEXT} compact />;
   return (
     <SectionCard padding="12px 14px" testId="admin-money-flow">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 10 }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: SPACE[2], marginBottom: SPACE[2.5] }}
+      >
         <span style={{ ...CARD_CAPTION_STYLE, flex: 1 }}>MONEY FLOW</span>
         <span
           data-testid="admin-net-flow"
@@ -77,7 +79,7 @@ export function MoneyFlowCard() {
           {`Net flow ${formatSignedKyats(net)}`}
         </span>
       </div>
-      <div style={{ marginBottom: 10 }}>
+      <div style={{ marginBottom: SPACE[2.5] }}>
         <SegmentedSelector
           labels={RANGE_CHIPS}
           selectedIndex={RANGES.indexOf(state.range)}

@@ -8,6 +8,8 @@ import {
   textSize,
   withAlpha,
   RAISED_SURFACE,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SectionCard } from '../../core/ui/SectionCard';
@@ -24,7 +26,7 @@ function KpiFigure({ label, color, amount }: { label: string; color: string; amo
         <span style={{ width: 5, height: 5, borderRadius: '50%', background: color }} />
         <span style={{ color: MUTED_TEXT, fontSize: textSize(10) }}>{label}</span>
       </div>
-      <ScaleDown style={{ justifyContent: 'flex-start', marginTop: 2 }}>
+      <ScaleDown style={{ justifyContent: 'flex-start', marginTop: SPACE[0.5] }}>
         <span style={{ color: TEXT, fontWeight: 700, fontSize: textSize(13) }}>
           {formatMyanmarNumber(amount)}
         </span>
@@ -43,7 +45,7 @@ export function NetGgrCard({ summary }: { summary: DashboardSummary }) {
       borderColor={withAlpha(GOLD, 0.25)}
       testId="admin-net-ggr"
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2] }}>
         <span
           style={{
             flex: 1,
@@ -59,7 +61,7 @@ export function NetGgrCard({ summary }: { summary: DashboardSummary }) {
           {summary.currency}
         </Chip>
       </div>
-      <ScaleDown style={{ justifyContent: 'flex-start', margin: '6px 0 10px' }}>
+      <ScaleDown style={{ justifyContent: 'flex-start', margin: spacing(1.5, 0, 2.5) }}>
         <span
           data-testid="admin-net-ggr-total"
           style={{
@@ -72,8 +74,8 @@ export function NetGgrCard({ summary }: { summary: DashboardSummary }) {
           {formatKyats(ggr.total)}
         </span>
       </ScaleDown>
-      <div style={{ height: 1, background: DIVIDER, marginBottom: 10 }} />
-      <div style={{ display: 'flex', gap: 12 }}>
+      <div style={{ height: 1, background: DIVIDER, marginBottom: SPACE[2.5] }} />
+      <div style={{ display: 'flex', gap: SPACE[3] }}>
         <KpiFigure label="Sports" color={SPORTS_COLOR} amount={ggr.sports} />
         <KpiFigure label="Casino" color={CASINO_COLOR} amount={ggr.casino} />
         <KpiFigure label="Crash" color={CRASH_COLOR} amount={ggr.crash} />

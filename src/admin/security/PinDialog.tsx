@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ERROR_RED, GOLD, textSize } from '../../core/theme/theme';
+import { ERROR_RED, GOLD, textSize, SPACE } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { INCORRECT_PIN_TEXT, isFourDigitPin } from '../adminPin';
 import { PIN_FORMAT_TEXT } from '../AdminPinLock';
@@ -104,7 +104,7 @@ export function PinDialog({ mode, route }: PinDialogProps) {
               {error}
             </div>
           )}
-          <div style={{ marginTop: 6 }}>
+          <div style={{ marginTop: SPACE[1.5] }}>
             <AdminActionButton
               label={remove ? 'Remove PIN' : 'Save'}
               variant="filled"

@@ -1,5 +1,5 @@
 import { numberInput, pinField } from '../../core/text/numberEntry';
-import { textSize } from '../../core/theme/theme';
+import { textSize, SPACE } from '../../core/theme/theme';
 
 const PIN = pinField(4);
 
@@ -29,7 +29,7 @@ export function PinField({ value, onChange, enabled, testId, label }: PinFieldPr
         textAlign: 'center',
         letterSpacing: 10,
         fontSize: textSize(18),
-        paddingLeft: 12,
+        paddingLeft: SPACE[3],
       }}
     />
   );

@@ -17,6 +17,8 @@ import {
   MUTED_TEXT,
   TEXT,
   textSize,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { InitialsAvatar } from '../../core/ui/InitialsAvatar';
@@ -45,7 +47,7 @@ const CODE_FORMAT_TEXT = 'Enter the 6-digit code from the app';
 
 function StatusLine({ icon, color, text }: { icon: IconGlyph; color: string; text: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 4 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2], marginBottom: SPACE[1] }}>
       <Icon src={icon} size={18} color={color} />
       <span style={{ color: TEXT, fontSize: textSize(11.5) }}>{text}</span>
     </div>
@@ -58,7 +60,7 @@ function IdentityCard() {
   if (!user) return null;
   return (
     <SectionCard padding="12px 14px" testId="admin-security-identity">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2.5] }}>
         <InitialsAvatar initials={adminInitials(user.username)} size={38} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
@@ -85,7 +87,7 @@ function IdentityCard() {
           {twoFactorOn ? '2FA ON' : '2FA OFF'}
         </Chip>
       </div>
-      <div style={{ marginTop: 8 }}>
+      <div style={{ marginTop: SPACE[2] }}>
         <AdminInfoRow label="Admin ID" value={user.id} emphasised={false} />
       </div>
     </SectionCard>
@@ -138,7 +140,7 @@ function AuthenticatorCard(props: {
           </button>
         </div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: SPACE[1] }}>
           {status.enabled ? (
             <StatusLine
               icon={checkIcon}
@@ -164,7 +166,7 @@ function AuthenticatorCard(props: {
             />
           )}
           {!status.enabled && (
-            <div style={{ marginTop: 6 }}>
+            <div style={{ marginTop: SPACE[1.5] }}>
               <AdminActionButton
                 label="SET UP AUTHENTICATOR"
                 variant="filled"
@@ -210,7 +212,7 @@ function PinCard({ onOpen }: { onOpen: (mode: PinMode) => void }) {
         color={pinSet ? LIVE_GREEN : MUTED_TEXT}
         text={pinSet ? 'PIN is set' : 'No PIN set'}
       />
-      <div style={{ display: 'flex', gap: 10, marginTop: 8 }}>
+      <div style={{ display: 'flex', gap: SPACE[2.5], marginTop: SPACE[2] }}>
         {pinSet ? (
           <>
             <AdminActionButton
@@ -349,7 +351,7 @@ export function SecurityPage() {
   return (
     <div
       data-testid="admin-security-screen"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 16px 24px' }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: spacing(3, 4, 6) }}
     >
       <div
         style={{
@@ -357,7 +359,7 @@ export function SecurityPage() {
           margin: '0 auto',
           display: 'flex',
           flexDirection: 'column',
-          gap: 10,
+          gap: SPACE[2.5],
         }}
       >
         <AdminPageHeader title="Admin Security" caption="LOCAL UNLOCK & AUTHENTICATOR" />
@@ -373,7 +375,7 @@ export function SecurityPage() {
         <PinCard onOpen={(mode) => void openPinDialog(mode)} />
         <BiometricsCard onToggle={(enable) => void toggleBiometrics(enable)} />
         <SectionCard padding="12px 14px">
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: SPACE[2.5] }}>
             {pinSet && (
               <AdminActionButton
                 label="Lock now"

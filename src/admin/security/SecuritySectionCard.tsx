@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { GOLD, MUTED_TEXT, TEXT, textSize, withAlpha } from '../../core/theme/theme';
+import { GOLD, MUTED_TEXT, TEXT, textSize, withAlpha, RADIUS, SPACE } from '../../core/theme/theme';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { SectionCard } from '../../core/ui/SectionCard';
 
@@ -23,7 +23,7 @@ export function SecuritySectionCard({
 }: SecuritySectionCardProps) {
   return (
     <SectionCard padding="12px 14px" testId={testId}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2.5] }}>
         <span
           style={{
             flex: 'none',
@@ -32,7 +32,7 @@ export function SecuritySectionCard({
             justifyContent: 'center',
             width: 32,
             height: 32,
-            borderRadius: 8,
+            borderRadius: RADIUS[2],
             background: withAlpha(GOLD, 0.14),
           }}
         >
@@ -48,7 +48,7 @@ export function SecuritySectionCard({
         </div>
         {trailing}
       </div>
-      {children !== undefined && <div style={{ marginTop: 10 }}>{children}</div>}
+      {children !== undefined && <div style={{ marginTop: SPACE[2.5] }}>{children}</div>}
     </SectionCard>
   );
 }

@@ -8,6 +8,9 @@ import {
   PAGE_BACKGROUND,
   TEXT,
   textSize,
+  RADIUS,
+  SPACE,
+  spacing,
 } from '../../core/theme/theme';
 import { AUTHENTICATOR_CODE, numberInput } from '../../core/text/numberEntry';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
@@ -74,16 +77,19 @@ export function TotpSetupPanel({
   if (!setup) return null;
   const error = localCodeError ?? twoFactorError;
   return (
-    <div data-testid="admin-2fa-panel" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={{ height: 1, background: DIVIDER, margin: '6px 0' }} />
+    <div
+      data-testid="admin-2fa-panel"
+      style={{ display: 'flex', flexDirection: 'column', gap: SPACE[2] }}
+    >
+      <div style={{ height: 1, background: DIVIDER, margin: spacing(1.5, 0) }} />
       <div style={{ color: TEXT, fontSize: textSize(11.5), textAlign: 'center' }}>
         Scan this QR code with your authenticator app
       </div>
       <div
         style={{
           alignSelf: 'center',
-          padding: 8,
-          borderRadius: 12,
+          padding: SPACE[2],
+          borderRadius: RADIUS[3],
           background: TEXT,
         }}
       >
@@ -94,9 +100,9 @@ export function TotpSetupPanel({
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: 6,
-          padding: '4px 4px 4px 12px',
-          borderRadius: 8,
+          gap: SPACE[1.5],
+          padding: spacing(1, 1, 1, 3),
+          borderRadius: RADIUS[2],
           background: PAGE_BACKGROUND,
         }}
       >
@@ -142,7 +148,7 @@ export function TotpSetupPanel({
           textAlign: 'center',
           fontSize: textSize(20),
           letterSpacing: 6,
-          paddingLeft: 12,
+          paddingLeft: SPACE[3],
         }}
       />
       {error && (

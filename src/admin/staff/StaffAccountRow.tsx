@@ -4,7 +4,15 @@ import passwordIcon from '@material-symbols/svg-400/rounded/password.svg?icon';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?icon';
 import { memo } from 'react';
 import type { AdminAccount } from '../adminRecords';
-import { ERROR_RED, GOLD, LIVE_GREEN, MUTED_TEXT, TEXT, textSize } from '../../core/theme/theme';
+import {
+  ERROR_RED,
+  GOLD,
+  LIVE_GREEN,
+  MUTED_TEXT,
+  TEXT,
+  textSize,
+  SPACE,
+} from '../../core/theme/theme';
 import { InitialsAvatar } from '../../core/ui/InitialsAvatar';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { adminInitials } from '../adminState';
@@ -31,7 +39,7 @@ export const StaffAccountRow = memo(function StaffAccountRow({
 }: StaffAccountRowProps) {
   return (
     <SectionCard padding="10px 12px" testId={`admin-account-${account.id}`}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2.5] }}>
         <InitialsAvatar initials={adminInitials(account.username)} size={34} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
@@ -58,7 +66,7 @@ export const StaffAccountRow = memo(function StaffAccountRow({
           {account.isActive ? 'ACTIVE' : 'DISABLED'}
         </Chip>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2], marginTop: SPACE[2] }}>
         <Chip
           look={ADMIN_TAG}
           tint={account.twoFactorEnabled ? LIVE_GREEN : MUTED_TEXT}
@@ -71,7 +79,7 @@ export const StaffAccountRow = memo(function StaffAccountRow({
         )}
       </div>
       {manage && (
-        <div style={{ display: 'flex', gap: 10, marginTop: 10 }}>
+        <div style={{ display: 'flex', gap: SPACE[2.5], marginTop: SPACE[2.5] }}>
           <AdminActionButton
             label="Reset password"
             variant="outlined"

@@ -1,7 +1,7 @@
 import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?icon';
 import { useCallback, useRef, useState } from 'react';
 import type { AdminAccount } from '../adminRecords';
-import { MUTED_TEXT } from '../../core/theme/theme';
+import { MUTED_TEXT, SPACE, spacing } from '../../core/theme/theme';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { confirmAdminAction, openAdminFormSheet } from '../controls/adminFeedback';
@@ -143,7 +143,14 @@ export function StaffAccountsPage() {
 
   return (
     <PullToRefresh onRefresh={() => reload(pageNumber)} testId="admin-accounts-screen">
-      <div style={{ padding: '12px 16px 20px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div
+        style={{
+          padding: spacing(3, 4, 5),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: SPACE[2.5],
+        }}
+      >
         <AdminPageHeader
           title="Staff Accounts"
           caption="OWNER CONTROL • ADMIN & AGENT LOGINS"
@@ -172,7 +179,7 @@ export function StaffAccountsPage() {
             void load({ page: 1, role, search: '' });
           }}
         />
-        <div style={{ display: 'flex', gap: 8, color: MUTED_TEXT }}>
+        <div style={{ display: 'flex', gap: SPACE[2], color: MUTED_TEXT }}>
           {CHIPS.map((chip) => (
             <Chip
               look={ADMIN_FILTER_CHIP}

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { formatOdds } from '../../core/app/betSlip';
 import { ADMIN_BET_VERTICAL_WIRE, type AdminBet } from './adminActivity';
 import { formatDateTime, formatKyats, formatMyanmarNumber } from '../../core/text/formatting';
-import { MUTED_TEXT, TEXT, textSize } from '../../core/theme/theme';
+import { MUTED_TEXT, TEXT, textSize, SPACE, spacing } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SectionCard } from '../../core/ui/SectionCard';
@@ -55,13 +55,13 @@ export const AdminBetRow = memo(function AdminBetRow({
       style={{ all: 'unset', display: 'block', width: '100%', cursor: 'pointer' }}
     >
       <SectionCard padding="10px 12px">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[1.5] }}>
           <VerticalPill vertical={bet.vertical} />
           <StatusPill status={bet.status} />
           <span style={{ flex: 1 }} />
           <Icon src={chevronIcon} size={18} color={MUTED_TEXT} />
         </div>
-        <div style={{ display: 'flex', gap: 10, margin: '8px 0' }}>
+        <div style={{ display: 'flex', gap: SPACE[2.5], margin: spacing(2, 0) }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ ...ONE_LINE, color: TEXT, fontWeight: 700, fontSize: textSize(13) }}>
               {bet.user.username}
@@ -79,7 +79,7 @@ export const AdminBetRow = memo(function AdminBetRow({
             </div>
           </div>
         </div>
-        <div style={{ display: 'flex', gap: 10 }}>
+        <div style={{ display: 'flex', gap: SPACE[2.5] }}>
           <BetFigureCell caption="Payout" value={formatMyanmarNumber(bet.payout)} color={TEXT} />
           <BetFigureCell
             caption="Net"

@@ -4,7 +4,16 @@ import type { AdminBet, AdminBetLeg } from './adminActivity';
 import type { JsonMap } from '../../core/models/json';
 import { formatDateTime, formatKyats, formatSignedKyats } from '../../core/text/formatting';
 import { humanizeDetailKey } from '../../core/text/humanize';
-import { GOLD, MUTED_TEXT, RAISED_SURFACE, TEXT, textSize } from '../../core/theme/theme';
+import {
+  GOLD,
+  MUTED_TEXT,
+  RAISED_SURFACE,
+  TEXT,
+  textSize,
+  RADIUS,
+  SPACE,
+  spacing,
+} from '../../core/theme/theme';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { ADMIN_ERROR, ADMIN_POSITIVE } from '../controls/adminColors';
 import { AdminErrorPanel } from '../controls/AdminErrorPanel';
@@ -19,13 +28,19 @@ import { useStillShown } from '../../core/ui/useStillShown';
 import { Chip } from '../../core/ui/Chip';
 import { ADMIN_TAG } from '../controls/adminChipLooks';
 
-const CARD = { background: RAISED_SURFACE, borderRadius: 12, padding: '10px 12px' } as const;
+const CARD = {
+  background: RAISED_SURFACE,
+  borderRadius: RADIUS[3],
+  padding: spacing(2.5, 3),
+} as const;
 
 function BetSlipHeader({ bet }: { bet: AdminBet }) {
   const net = shownNet(bet);
   return (
     <div style={CARD} data-testid="admin-bet-slip-header">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 6 }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: SPACE[1.5], marginBottom: SPACE[1.5] }}
+      >
         <VerticalPill vertical={bet.vertical} />
         <StatusPill status={bet.status} />
         <span style={{ flex: 1 }} />
@@ -53,7 +68,7 @@ function BetSlipHeader({ bet }: { bet: AdminBet }) {
 function BetSelectionRow({ leg }: { leg: AdminBetLeg }) {
   return (
     <div style={CARD} data-testid="admin-bet-selection">
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div style={{ display: 'flex', gap: SPACE[2] }}>
         <span style={{ flex: 1, minWidth: 0, color: TEXT, fontWeight: 600 }}>{leg.matchName}</span>
         <span style={{ color: GOLD, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}>
           {formatOdds(leg.odds)}
@@ -62,7 +77,15 @@ function BetSelectionRow({ leg }: { leg: AdminBetLeg }) {
       {leg.league ? (
         <div style={{ color: MUTED_TEXT, fontSize: textSize(10.5) }}>{leg.league}</div>
       ) : null}
-      <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 4, marginTop: 6 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          columnGap: SPACE[2],
+          rowGap: SPACE[1],
+          marginTop: SPACE[1.5],
+        }}
+      >
         {leg.market !== '' ? (
           <Chip look={ADMIN_TAG} tint={MUTED_TEXT}>
             {leg.market}

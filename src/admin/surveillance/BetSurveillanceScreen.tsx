@@ -6,7 +6,7 @@ import {
   type AdminBetStatus,
   type AdminBetVertical,
 } from './adminActivity';
-import { MUTED_TEXT } from '../../core/theme/theme';
+import { MUTED_TEXT, SPACE, spacing } from '../../core/theme/theme';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
@@ -30,10 +30,10 @@ const VERTICALS: readonly AdminBetVertical[] = ['all', 'sports', 'casino', 'cras
 const STATUSES: readonly AdminBetStatus[] = ['pending', 'won', 'lost', 'voided'];
 const CHIP_ROW = {
   display: 'flex',
-  gap: 8,
+  gap: SPACE[2],
   overflowX: 'auto',
   ...SCROLL_ROW_TAP_ROOM,
-  paddingBottom: 8,
+  paddingBottom: SPACE[2],
 } as const;
 
 interface ScreenFilters {
@@ -106,7 +106,14 @@ export function BetSurveillanceScreen() {
 
   return (
     <PullToRefresh onRefresh={() => reload()} testId="admin-surveillance-screen">
-      <div style={{ padding: '12px 16px 20px', display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div
+        style={{
+          padding: spacing(3, 4, 5),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: SPACE[2.5],
+        }}
+      >
         <AdminPageHeader
           title="Bet Surveillance"
           caption="SPORTS • CASINO • CRASH"

@@ -3,6 +3,8 @@ import { COIN_RAIN_MS, makeCoinSprites, paintCoinRain, type CoinSprites } from '
 import { flashOpacity, shakeOffset } from './slapModel';
 import { useTimeline } from './useTimeline';
 import { ERROR_RED } from '../../core/theme/theme';
+import { PaintedCanvas, type CanvasPaint } from '../../core/canvas/PaintedCanvas';
+import { currentPixelRatio } from '../../core/canvas/pixelRatio';
 
 export interface SlapEffectsHandle {
   /** The win: the page shakes and the coins fall. */
@@ -13,6 +15,8 @@ export interface SlapEffectsHandle {
 
 const SHAKE_MS = 480;
 const FLASH_MS = 560;
+/** The rain's canvas holds nothing until a win. */
+const NOTHING: CanvasPaint = () => {};
 
 /**
  * The result effects over the page, taking no touches: the coin rain canvas and the lose
@@ -22,7 +26,8 @@ export const SlapEffects = forwardRef<
   SlapEffectsHandle,
   { shaken: React.RefObject<HTMLElement | null> }
 >(function SlapEffects({ shaken }, ref) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const rainBox = useRef<HTMLDivElement>(null);
+  const repaint = useRef<((paint: CanvasPaint) => void) | null>(null);
   const flash = useRef<HTMLDivElement>(null);
   const sprites = useRef<{ ratio: number; sprites: CoinSprites } | null>(null);
 
@@ -35,26 +40,20 @@ export const SlapEffects = forwardRef<
     if (flash.current) flash.current.style.opacity = String(flashOpacity(t));
   });
   const rain = useTimeline(COIN_RAIN_MS, (t) => {
-    const element = canvas.current;
+    const element = rainBox.current;
     if (!element) return;
     // At rest the rain is an empty area that takes no part in the page's frames.
     const resting = t <= 0 || t >= 1;
     element.style.display = resting ? 'none' : '';
     if (resting) return;
-    const context = element.getContext('2d');
-    if (!context) return;
-    const ratio = window.devicePixelRatio || 1;
-    const width = element.clientWidth;
-    const height = element.clientHeight;
-    if (element.width !== Math.round(width * ratio)) element.width = Math.round(width * ratio);
-    if (element.height !== Math.round(height * ratio)) element.height = Math.round(height * ratio);
+    const ratio = currentPixelRatio();
     if (sprites.current?.ratio !== ratio) {
       const make = (w: number, h: number) =>
         Object.assign(document.createElement('canvas'), { width: w, height: h });
       sprites.current = { ratio, sprites: makeCoinSprites(make, ratio) };
     }
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintCoinRain(context, width, height, t, sprites.current.sprites);
+    const coins = sprites.current.sprites;
+    repaint.current?.((context, width, height) => paintCoinRain(context, width, height, t, coins));
   });
 
   useImperativeHandle(ref, () => ({
@@ -81,18 +80,13 @@ export const SlapEffects = forwardRef<
           willChange: 'opacity',
         }}
       />
-      <canvas
-        ref={canvas}
+      <div
+        ref={rainBox}
         data-testid="pelko-coin-rain"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          pointerEvents: 'none',
-          display: 'none',
-        }}
-      />
+        style={{ position: 'absolute', inset: 0, pointerEvents: 'none', display: 'none' }}
+      >
+        <PaintedCanvas paint={NOTHING} onReady={(fn) => (repaint.current = fn)} />
+      </div>
     </>
   );
 });

@@ -17,17 +17,17 @@ import {
 } from '../core/theme/theme';
 import { EmptyState } from '../core/ui/EmptyState';
 import { Icon } from '../core/ui/Icon';
+import { LoadErrorPanel } from '../core/ui/LoadErrorPanel';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { SectionCard } from '../core/ui/SectionCard';
 import { AgentCreditCard } from './AgentCreditCard';
-import { AgentLoadErrorPanel } from './AgentLoadErrorPanel';
 import { AgentStatTile } from './AgentStatTile';
 import { DOWNLINE_ONLY_NOTE, NO_ACTIVITY_TEXT } from './agentTexts';
 import { CentredSpinner } from './CentredSpinner';
 import { OpenApprovalsTile } from './OpenApprovalsTile';
 import { UnitTransactionCard } from './UnitTransactionCard';
 import { useAppActions, useAppState } from '../core/root/appScopes';
-import { CONTENT_COLUMN } from './consoleStyles';
+import { AGENT_LOAD_ERROR, CONTENT_COLUMN } from './consoleStyles';
 
 interface AgentOverviewTabProps {
   onOpenApprovals: () => void;
@@ -57,8 +57,10 @@ export function AgentOverviewTab({ onOpenApprovals, onOpenCreditHistory }: Agent
   if (!overview && loading) return <CentredSpinner />;
   if (!overview) {
     return (
-      <AgentLoadErrorPanel
-        text={error ?? OVERVIEW_UNREADABLE_TEXT}
+      <LoadErrorPanel
+        look={AGENT_LOAD_ERROR}
+        testId="agent-load-error"
+        message={error ?? OVERVIEW_UNREADABLE_TEXT}
         onRetry={() => void app.loadAgentOverview()}
       />
     );

@@ -1,11 +1,11 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { LoadErrorPanel } from '../core/ui/LoadErrorPanel';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { WindowedList } from '../core/ui/WindowedList';
-import { AgentLoadErrorPanel } from './AgentLoadErrorPanel';
 import type { AgentPagedList } from './AgentPagedList';
 import { CentredSpinner } from './CentredSpinner';
 import { LoadMoreFooter } from './LoadMoreFooter';
-import { CONTENT_COLUMN } from './consoleStyles';
+import { AGENT_LOAD_ERROR, CONTENT_COLUMN } from './consoleStyles';
 
 /** How close to the end of the list (px) the next page is asked for. */
 export const LOAD_MORE_THRESHOLD_PX = 160;
@@ -57,7 +57,14 @@ export function AgentPagedListView<T, Q>({
   const hasRows = state.items.length > 0;
   if (!hasRows && (state.loading || state.loadingMore)) return <CentredSpinner />;
   if (!hasRows && state.error !== undefined) {
-    return <AgentLoadErrorPanel text={state.error} onRetry={() => void refresh()} />;
+    return (
+      <LoadErrorPanel
+        look={AGENT_LOAD_ERROR}
+        testId="agent-load-error"
+        message={state.error}
+        onRetry={() => void refresh()}
+      />
+    );
   }
   if (!hasRows && !emptyPullable) {
     return (

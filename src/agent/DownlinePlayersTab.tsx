@@ -1,19 +1,10 @@
-import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
 import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?icon';
-import searchIcon from '@material-symbols/svg-400/rounded/search.svg?icon';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { UserProfile } from '../core/models/player';
-import {
-  GOLD_GRADIENT,
-  MUTED_TEXT,
-  PAGE_BACKGROUND,
-  RADIUS,
-  SPACE,
-  spacing,
-} from '../core/theme/theme';
+import { GOLD_GRADIENT, PAGE_BACKGROUND, RADIUS, SPACE, spacing } from '../core/theme/theme';
 import { EmptyState } from '../core/ui/EmptyState';
 import { Icon } from '../core/ui/Icon';
-import { RoundIconButton } from '../core/ui/RoundIconButton';
+import { SearchField } from '../core/ui/SearchField';
 import { useNavigator } from '../core/ui/navigatorContext';
 import { showAppSheet } from '../core/ui/showAppSheet';
 import { showSnackBar } from '../core/ui/snackBar';
@@ -25,7 +16,7 @@ import { PlayerSearch } from './PlayerSearch';
 import { useAppActions } from '../core/root/appScopes';
 import { useOwnedList } from './useOwnedList';
 import { useStillShown } from '../core/ui/useStillShown';
-import { CONTENT_COLUMN, FILL_COLUMN } from './consoleStyles';
+import { CONTENT_COLUMN, FILL_COLUMN, PLAYER_SEARCH } from './consoleStyles';
 
 const keyOfPlayer = (player: UserProfile) => player.id;
 const renderPlayer = (player: UserProfile) => <DownlinePlayerRow player={player} />;
@@ -84,51 +75,17 @@ export function DownlinePlayersTab() {
           gap: SPACE[2],
         }}
       >
-        <div
-          style={{
-            position: 'relative',
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <Icon
-            src={searchIcon}
-            size={18}
-            color={MUTED_TEXT}
-            style={{ position: 'absolute', left: 12, pointerEvents: 'none' }}
-          />
-          <input
-            data-testid="agent-player-search"
-            className="kv-input"
-            type="search"
-            enterKeyHint="search"
-            placeholder="ကစားသမား ရှာရန်"
-            autoComplete="off"
-            spellCheck={false}
-            value={text}
-            onChange={(event) => onPlayerSearchChanged(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') event.currentTarget.blur();
-            }}
-            style={{ height: 46, paddingLeft: 40, paddingRight: appliedSearch === '' ? 14 : 44 }}
-          />
-          {appliedSearch !== '' && (
-            <div style={{ position: 'absolute', right: 4 }}>
-              <RoundIconButton
-                icon={closeIcon}
-                label="ပိတ်မည်"
-                tooltip
-                testId="agent-player-search-clear"
-                onPress={clearSearch}
-                box={38}
-                iconSize={18}
-                color={MUTED_TEXT}
-              />
-            </div>
-          )}
-        </div>
+        <SearchField
+          look={PLAYER_SEARCH}
+          testId="agent-player-search"
+          hint="ကစားသမား ရှာရန်"
+          value={text}
+          onChange={onPlayerSearchChanged}
+          showClear={appliedSearch !== ''}
+          clearLabel="ပိတ်မည်"
+          clearTestId="agent-player-search-clear"
+          onClear={clearSearch}
+        />
         <button
           type="button"
           data-testid="agent-player-add"

@@ -1,5 +1,9 @@
 import { SPACE } from '../core/theme/theme';
 /** Layout pieces the console's views share. */
+import { MUTED_TEXT, textSize } from '../core/theme/theme';
+import type { LoadErrorLook } from '../core/ui/LoadErrorPanel';
+import type { SearchFieldLook } from '../core/ui/SearchField';
+import { TRY_AGAIN_LABEL } from './agentTexts';
 
 export const ONE_LINE = {
   whiteSpace: 'nowrap',
@@ -41,3 +45,24 @@ export function clampLines(lines: number) {
     overflow: 'hidden',
   } as const;
 }
+
+/** What a tab with no rows shows after its load failed: the failure, a retry under it. */
+export const AGENT_LOAD_ERROR: LoadErrorLook = {
+  layout: 'stack',
+  box: { flex: 1, justifyContent: 'center', gap: 14, padding: 20 },
+  text: { color: MUTED_TEXT, textAlign: 'center', fontSize: textSize(12), lineHeight: 1.6 },
+  retry: { kind: 'button', label: TRY_AGAIN_LABEL, box: { width: 180 }, height: 44 },
+};
+
+/** The players tab's search: the input draws the box, the magnifier and clear sit over it. */
+export const PLAYER_SEARCH: SearchFieldLook = {
+  box: { position: 'relative', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' },
+  iconSize: 18,
+  iconStyle: { position: 'absolute', left: 12, pointerEvents: 'none' },
+  inputClass: 'kv-input',
+  input: { height: 46, paddingLeft: 40, paddingRight: 14 },
+  inputWithClear: { paddingRight: 44 },
+  inputType: 'search',
+  plain: true,
+  clear: { box: 38, iconSize: 18, wrap: { position: 'absolute', right: 4 } },
+};

@@ -15,7 +15,8 @@ import {
 import { EmptyState } from '../../core/ui/EmptyState';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { SOMETHING_WRONG_TEXT } from '../adminErrors';
-import { AdminErrorPanel } from '../controls/AdminErrorPanel';
+import { LoadErrorPanel } from '../../core/ui/LoadErrorPanel';
+import { ADMIN_LOAD_ERROR } from '../controls/adminLooks';
 import { AdminInfoRow } from '../controls/AdminInfoRow';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
 import { AdminSheetFrame } from '../controls/AdminSheetFrame';
@@ -115,7 +116,8 @@ export function AgentCreditHistorySheet({ agent }: { agent: AgentAccount }) {
   if (load.kind === 'loading') body = <AdminLoadingPanel />;
   else if (load.kind === 'failed')
     body = (
-      <AdminErrorPanel
+      <LoadErrorPanel
+        look={ADMIN_LOAD_ERROR}
         message={load.text}
         onRetry={() => {
           setLoad({ kind: 'loading' });

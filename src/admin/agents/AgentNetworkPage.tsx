@@ -7,7 +7,8 @@ import { showAppSheet } from '../../core/ui/showAppSheet';
 import { openAdminFormSheet } from '../controls/adminFeedback';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminHeaderAction, AdminPagedList } from '../controls/AdminPagedList';
-import { AdminSearchField } from '../controls/AdminSearchField';
+import { SearchField } from '../../core/ui/SearchField';
+import { ADMIN_SEARCH } from '../controls/adminLooks';
 import { loadingOtherFilters, queryOnScreen, whenListLoadFails } from '../adminSections';
 import { useAdminPanel, useAdminState } from '../useAdminState';
 import { useStillShown } from '../../core/ui/useStillShown';
@@ -134,11 +135,13 @@ export function AgentNetworkPage() {
             ) : undefined
           }
         />
-        <AdminSearchField
+        <SearchField
+          look={ADMIN_SEARCH}
           value={search}
           onChange={setSearch}
           hint="Search agent username"
           testId="admin-agent-search"
+          clearTestId="admin-agent-search-clear"
           onSubmit={(text) => {
             dropKeyboardFocus();
             void load(1, text);
@@ -147,6 +150,7 @@ export function AgentNetworkPage() {
             setSearch('');
             void load(1, '');
           }}
+          clearLabel="Clear"
         />
         {body}
       </div>

@@ -18,7 +18,7 @@ import { SectionCard } from '../../core/ui/SectionCard';
 import { adminInitials } from '../adminState';
 import { AdminActionButton } from '../controls/AdminActionButton';
 import { Chip } from '../../core/ui/Chip';
-import { ADMIN_TAG } from '../controls/adminChipLooks';
+import { ADMIN_TAG } from '../controls/adminLooks';
 
 function AgentStatCell({
   caption,

@@ -34,7 +34,7 @@ import {
 import { RejectReasonSheet } from './RejectReasonSheet';
 import { TransactionRow } from './TransactionRow';
 import { Chip } from '../../core/ui/Chip';
-import { ADMIN_FILTER_CHIP, ADMIN_TAG } from '../controls/adminChipLooks';
+import { ADMIN_FILTER_CHIP, ADMIN_TAG } from '../controls/adminLooks';
 
 function ApprovalTotalCell(props: {
   caption: string;

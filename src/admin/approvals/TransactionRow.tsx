@@ -18,7 +18,7 @@ import { SectionCard } from '../../core/ui/SectionCard';
 import { AdminActionButton } from '../controls/AdminActionButton';
 import { AdminInfoRow } from '../controls/AdminInfoRow';
 import { Chip } from '../../core/ui/Chip';
-import { ADMIN_TAG } from '../controls/adminChipLooks';
+import { ADMIN_TAG } from '../controls/adminLooks';
 
 const STATUS_COLOR = { pending: AMBER, approved: LIVE_GREEN, rejected: ERROR_RED } as const;
 

@@ -3,7 +3,7 @@ import eventIcon from '@material-symbols/svg-400/rounded/event.svg?icon';
 import { useCallback, useRef, useState } from 'react';
 import type { AuditLogEntry } from '../adminRecords';
 import { MUTED_TEXT, SPACE, spacing } from '../../core/theme/theme';
-import { showDatePicker } from '../../core/ui/DatePickerDialog';
+import { showDatePicker } from '../../core/ui/PickerDialog';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { SectionCard } from '../../core/ui/SectionCard';
@@ -29,7 +29,7 @@ import {
 } from './auditTrailSection';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 import { Chip } from '../../core/ui/Chip';
-import { ADMIN_TAG } from '../controls/adminChipLooks';
+import { ADMIN_TAG } from '../controls/adminLooks';
 
 const entryKey = (entry: AuditLogEntry) => entry.id;
 const renderEntry = (entry: AuditLogEntry) => <AuditRow entry={entry} />;

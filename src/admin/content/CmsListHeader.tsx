@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { GOLD, PAGE_BACKGROUND, RADIUS, SPACE } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
-import { AdminSearchField } from '../controls/AdminSearchField';
+import { SearchField } from '../../core/ui/SearchField';
+import { ADMIN_SEARCH } from '../controls/adminLooks';
 
 // The controls above a content section's list: its filter chips, its search and its add button.
 
@@ -77,13 +78,16 @@ export function CmsListHeader(props: CmsListHeaderProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2] }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <AdminSearchField
+        <SearchField
+          look={ADMIN_SEARCH}
           value={props.search}
           onChange={props.onSearchChange}
           hint={props.hint}
           onSubmit={props.onSubmit}
           onClear={props.onClear}
           testId={`${props.prefix}-search`}
+          clearTestId={`${props.prefix}-search-clear`}
+          clearLabel="Clear"
         />
       </div>
       <CmsAddButton

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { PagedList } from '../AdminApiClient';
 import { EmptyState } from '../../core/ui/EmptyState';
-import { AdminErrorPanel } from '../controls/AdminErrorPanel';
+import { LoadErrorPanel } from '../../core/ui/LoadErrorPanel';
+import { ADMIN_LOAD_ERROR } from '../controls/adminLooks';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
 import { AdminPager } from '../controls/AdminPager';
 import { ROW_GRID } from '../controls/AdminRowList';
@@ -24,7 +25,7 @@ export function CmsPagedBlock<T>(props: CmsPagedBlockProps<T>) {
   const { items, loading, error } = props;
   if (loading && items.length === 0) return <AdminLoadingPanel caption="Loading..." />;
   if (error && items.length === 0)
-    return <AdminErrorPanel message={error} onRetry={props.onRetry} />;
+    return <LoadErrorPanel look={ADMIN_LOAD_ERROR} message={error} onRetry={props.onRetry} />;
   if (items.length === 0) return <EmptyState message={props.emptyText} compact />;
   return (
     <>

@@ -13,7 +13,7 @@ import { Icon } from '../../core/ui/Icon';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { CmsImageThumbnail } from './CmsImageThumbnail';
 import { Chip } from '../../core/ui/Chip';
-import { ADMIN_TAG } from '../controls/adminChipLooks';
+import { ADMIN_TAG } from '../controls/adminLooks';
 
 const NAME: CSSProperties = {
   color: TEXT,

@@ -17,7 +17,8 @@ import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { confirmAdminAction } from '../controls/adminFeedback';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { AdminErrorPanel } from '../controls/AdminErrorPanel';
+import { LoadErrorPanel } from '../../core/ui/LoadErrorPanel';
+import { ADMIN_LOAD_ERROR } from '../controls/adminLooks';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { ROLE_CANNOT_TEXT } from '../adminErrors';
@@ -49,7 +50,7 @@ import { openCmsEditorSheet, type CmsEditorTarget } from './cmsEditors';
 import { ROW_GRID } from '../controls/AdminRowList';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 import { Chip } from '../../core/ui/Chip';
-import { ADMIN_FILTER_CHIP, ADMIN_TAG } from '../controls/adminChipLooks';
+import { ADMIN_FILTER_CHIP, ADMIN_TAG } from '../controls/adminLooks';
 
 const STATUS_CHIPS = [
   { label: 'All', value: '' },
@@ -393,7 +394,13 @@ export function ContentScreen() {
     let rows: ReactNode;
     if (loading && items.length === 0) rows = <AdminLoadingPanel caption="Loading..." />;
     else if (error && items.length === 0)
-      rows = <AdminErrorPanel message={error} onRetry={() => void loadCmsGames(admin)} />;
+      rows = (
+        <LoadErrorPanel
+          look={ADMIN_LOAD_ERROR}
+          message={error}
+          onRetry={() => void loadCmsGames(admin)}
+        />
+      );
     else if (items.length > 0)
       rows = (
         <div style={ROW_GRID}>
@@ -430,7 +437,7 @@ export function ContentScreen() {
         {header}
         <div style={{ height: 10 }} />
         {sections.length === 0 ? (
-          <AdminErrorPanel message={ROLE_CANNOT_TEXT} />
+          <LoadErrorPanel look={ADMIN_LOAD_ERROR} message={ROLE_CANNOT_TEXT} />
         ) : (
           <>
             <CmsChipRow>

@@ -16,12 +16,11 @@ import {
   spacing,
 } from '../../core/theme/theme';
 import type { AppNavigator, RouteHandle } from '../../core/ui/AppNavigator';
-import { showDatePicker } from '../../core/ui/DatePickerDialog';
+import { showDatePicker, showTimePicker } from '../../core/ui/PickerDialog';
 import { Icon } from '../../core/ui/Icon';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { RoundIconButton } from '../../core/ui/RoundIconButton';
 import { showAppSheet } from '../../core/ui/showAppSheet';
-import { showTimePicker } from '../../core/ui/TimePickerDialog';
 import type { AdminController } from '../AdminController';
 import { SOMETHING_WRONG_TEXT } from '../adminErrors';
 import { AdminActionButton } from '../controls/AdminActionButton';

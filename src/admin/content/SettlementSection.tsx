@@ -19,7 +19,7 @@ import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminTextField } from '../controls/AdminTextField';
 import { SETTLEMENT_OUTCOMES, settlementKey, type CmsSettlementOutcome } from './fixtureSettlement';
 import { Chip } from '../../core/ui/Chip';
-import { ADMIN_TAG } from '../controls/adminChipLooks';
+import { ADMIN_TAG } from '../controls/adminLooks';
 
 export const SETTLEMENT_NOTE_LIMIT = 300;
 

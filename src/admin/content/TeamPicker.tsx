@@ -19,7 +19,8 @@ import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { Icon } from '../../core/ui/Icon';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { showAppSheet } from '../../core/ui/showAppSheet';
-import { AdminSearchField } from '../controls/AdminSearchField';
+import { SearchField } from '../../core/ui/SearchField';
+import { ADMIN_SEARCH } from '../controls/adminLooks';
 import { AdminSheetFrame } from '../controls/AdminSheetFrame';
 import { CmsImageThumbnail } from './CmsImageThumbnail';
 import { filterTeams } from './teamFilter';
@@ -114,14 +115,17 @@ function TeamPickerSheet({ sheet, teams, chosenId, crestOf }: TeamPickerSheetPro
       testId="admin-cms-team-picker"
       body={
         <>
-          <AdminSearchField
+          <SearchField
+            look={ADMIN_SEARCH}
             value={search}
             onChange={setSearch}
             hint="Search name, short code or league"
             onSubmit={setSearch}
             onClear={() => setSearch('')}
             testId="admin-cms-team-search"
+            clearTestId="admin-cms-team-search-clear"
             autoFocus
+            clearLabel="Clear"
           />
           <TeamOptionRow
             testId="admin-cms-team-option-none"

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import type { PagedList } from '../AdminApiClient';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
-import { AdminErrorPanel } from './AdminErrorPanel';
+import { LoadErrorPanel } from '../../core/ui/LoadErrorPanel';
+import { ADMIN_LOAD_ERROR, ADMIN_LOAD_ERROR_LINE } from './adminLooks';
 import { AdminLoadingPanel } from './AdminLoadingPanel';
 import { AdminRowList } from './AdminRowList';
 import { AdminPager } from './AdminPager';
@@ -38,16 +39,16 @@ export function AdminPagedList<T>(props: AdminPagedListProps<T>) {
     return <AdminLoadingPanel caption="Loading..." />;
   }
   if (error && items.length === 0)
-    return <AdminErrorPanel message={error} onRetry={props.onRetry} />;
+    return <LoadErrorPanel look={ADMIN_LOAD_ERROR} message={error} onRetry={props.onRetry} />;
   if (items.length === 0) return <EmptyState message={props.emptyText} compact />;
   return (
     <>
       {error && (
-        <AdminErrorPanel
+        <LoadErrorPanel
+          look={ADMIN_LOAD_ERROR_LINE}
           message={error}
           onRetry={props.onRetry}
           testId={`${props.testId}-error`}
-          inline
         />
       )}
       <AdminRowList

@@ -6,7 +6,8 @@ import { NavigatorHost } from '../../core/ui/NavigatorHost';
 import { ZAWGYI_TEAM_NAMES } from '../../test/zawgyiTeamNames';
 import { confirmAdminAction } from './adminFeedback';
 import { showSnackBar } from '../../core/ui/snackBar';
-import { AdminErrorPanel } from './AdminErrorPanel';
+import { LoadErrorPanel } from '../../core/ui/LoadErrorPanel';
+import { ADMIN_LOAD_ERROR } from './adminLooks';
 import { AdminInfoRow } from './AdminInfoRow';
 import { AdminPagedList } from './AdminPagedList';
 import { AdminPager } from './AdminPager';
@@ -65,9 +66,9 @@ describe('building blocks', () => {
 
   it('offers Retry only with a retry step', () => {
     const retry = vi.fn();
-    const { rerender } = render(<AdminErrorPanel message="Down" />);
+    const { rerender } = render(<LoadErrorPanel look={ADMIN_LOAD_ERROR} message="Down" />);
     expect(screen.queryByText('Retry')).toBeNull();
-    rerender(<AdminErrorPanel message="Down" onRetry={retry} />);
+    rerender(<LoadErrorPanel look={ADMIN_LOAD_ERROR} message="Down" onRetry={retry} />);
     fireEvent.click(screen.getByText('Retry'));
     expect(retry).toHaveBeenCalledOnce();
   });

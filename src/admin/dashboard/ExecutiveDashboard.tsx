@@ -3,7 +3,8 @@ import { formatDateTime } from '../../core/text/formatting';
 import { MUTED_TEXT, textSize, SPACE, spacing } from '../../core/theme/theme';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { ADMIN_POSITIVE } from '../controls/adminColors';
-import { AdminErrorPanel } from '../controls/AdminErrorPanel';
+import { LoadErrorPanel } from '../../core/ui/LoadErrorPanel';
+import { ADMIN_LOAD_ERROR } from '../controls/adminLooks';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { useAdminPanel, useAdminState } from '../useAdminState';
@@ -15,7 +16,7 @@ import { GgrByVerticalCard } from './GgrByVerticalCard';
 import { MoneyFlowCard } from './MoneyFlowCard';
 import { NetGgrCard } from './NetGgrCard';
 import { Chip } from '../../core/ui/Chip';
-import { ADMIN_TAG } from '../controls/adminChipLooks';
+import { ADMIN_TAG } from '../controls/adminLooks';
 
 /** The Dashboard section: the platform's live position on one page that can always be pulled. */
 export function ExecutiveDashboard() {
@@ -26,7 +27,8 @@ export function ExecutiveDashboard() {
   let body;
   if (!summary) {
     body = error ? (
-      <AdminErrorPanel
+      <LoadErrorPanel
+        look={ADMIN_LOAD_ERROR}
         message={error}
         onRetry={() => void reload()}
         testId="admin-dashboard-error"

@@ -17,7 +17,7 @@ import { ADMIN_ERROR, ADMIN_PENDING } from '../controls/adminColors';
 import { CASINO_COLOR, CRASH_COLOR, SPORTS_COLOR } from './dashboardColors';
 import { NET_CARD_DARK } from '../adminPalette';
 import { Chip } from '../../core/ui/Chip';
-import { ADMIN_TAG } from '../controls/adminChipLooks';
+import { ADMIN_TAG } from '../controls/adminLooks';
 
 function KpiFigure({ label, color, amount }: { label: string; color: string; amount: number }) {
   return (

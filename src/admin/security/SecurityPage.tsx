@@ -41,7 +41,7 @@ import { PinDialog, type PinMode } from './PinDialog';
 import { SecuritySectionCard } from './SecuritySectionCard';
 import { TotpSetupPanel } from './TotpSetupPanel';
 import { Chip } from '../../core/ui/Chip';
-import { ADMIN_TAG } from '../controls/adminChipLooks';
+import { ADMIN_TAG } from '../controls/adminLooks';
 
 const CODE_FORMAT_TEXT = 'Enter the 6-digit code from the app';
 

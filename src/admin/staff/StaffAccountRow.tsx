@@ -19,7 +19,7 @@ import { adminInitials } from '../adminState';
 import { AdminActionButton } from '../controls/AdminActionButton';
 import { staffRoleLabel } from './staffAccountsSection';
 import { Chip } from '../../core/ui/Chip';
-import { ADMIN_TAG } from '../controls/adminChipLooks';
+import { ADMIN_TAG } from '../controls/adminLooks';
 
 interface StaffAccountRowProps {
   account: AdminAccount;

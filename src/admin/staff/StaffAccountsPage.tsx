@@ -8,7 +8,8 @@ import { confirmAdminAction, openAdminFormSheet } from '../controls/adminFeedbac
 import { showSnackBar } from '../../core/ui/snackBar';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminHeaderAction, AdminPagedList } from '../controls/AdminPagedList';
-import { AdminSearchField } from '../controls/AdminSearchField';
+import { SearchField } from '../../core/ui/SearchField';
+import { ADMIN_SEARCH } from '../controls/adminLooks';
 import { loadingOtherFilters, queryOnScreen, whenListLoadFails } from '../adminSections';
 import { useAdminPanel, useAdminState } from '../useAdminState';
 import { useStillShown } from '../../core/ui/useStillShown';
@@ -26,7 +27,7 @@ import {
 import { StaffAccountRow } from './StaffAccountRow';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 import { Chip } from '../../core/ui/Chip';
-import { ADMIN_FILTER_CHIP } from '../controls/adminChipLooks';
+import { ADMIN_FILTER_CHIP } from '../controls/adminLooks';
 
 const CHIPS = [
   { label: 'All', role: '', testId: 'admin-account-filter-all' },
@@ -165,11 +166,13 @@ export function StaffAccountsPage() {
             ) : undefined
           }
         />
-        <AdminSearchField
+        <SearchField
+          look={ADMIN_SEARCH}
           value={search}
           onChange={setSearch}
           hint="Search staff username"
           testId="admin-account-search"
+          clearTestId="admin-account-search-clear"
           onSubmit={(text) => {
             dropKeyboardFocus();
             void load({ page: 1, role, search: text });
@@ -178,6 +181,7 @@ export function StaffAccountsPage() {
             setSearch('');
             void load({ page: 1, role, search: '' });
           }}
+          clearLabel="Clear"
         />
         <div style={{ display: 'flex', gap: SPACE[2], color: MUTED_TEXT }}>
           {CHIPS.map((chip) => (

@@ -16,7 +16,8 @@ import {
 } from '../../core/theme/theme';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { ADMIN_ERROR, ADMIN_POSITIVE } from '../controls/adminColors';
-import { AdminErrorPanel } from '../controls/AdminErrorPanel';
+import { LoadErrorPanel } from '../../core/ui/LoadErrorPanel';
+import { ADMIN_LOAD_ERROR } from '../controls/adminLooks';
 import { AdminInfoRow } from '../controls/AdminInfoRow';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
@@ -26,7 +27,7 @@ import { BET_SURVEILLANCE, loadAdminBet, shownNet } from './betSurveillanceSecti
 import { StatusPill, VerticalPill } from './betPills';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { Chip } from '../../core/ui/Chip';
-import { ADMIN_TAG } from '../controls/adminChipLooks';
+import { ADMIN_TAG } from '../controls/adminLooks';
 
 const CARD = {
   background: RAISED_SURFACE,
@@ -168,7 +169,12 @@ export function BetSlipDetailSheet({ bet: rowBet }: { bet: AdminBet }) {
     body = (
       <>
         {load.bet === null && detailError !== null ? (
-          <AdminErrorPanel message={detailError} onRetry={start} testId="admin-bet-slip-error" />
+          <LoadErrorPanel
+            look={ADMIN_LOAD_ERROR}
+            message={detailError}
+            onRetry={start}
+            testId="admin-bet-slip-error"
+          />
         ) : null}
         <BetSlipHeader bet={bet} />
         {bet.items.length > 0 ? (

@@ -11,11 +11,13 @@ import { EmptyState } from '../../core/ui/EmptyState';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showAppSheet } from '../../core/ui/showAppSheet';
-import { AdminErrorPanel } from '../controls/AdminErrorPanel';
+import { LoadErrorPanel } from '../../core/ui/LoadErrorPanel';
+import { ADMIN_LOAD_ERROR } from '../controls/adminLooks';
 import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminPager } from '../controls/AdminPager';
-import { AdminSearchField } from '../controls/AdminSearchField';
+import { SearchField } from '../../core/ui/SearchField';
+import { ADMIN_SEARCH } from '../controls/adminLooks';
 import { useAdminPanel, useAdminState } from '../useAdminState';
 import { AdminBetRow, betRowKey } from './AdminBetRow';
 import { BetSlipDetailSheet } from './BetSlipDetailSheet';
@@ -24,7 +26,7 @@ import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
 import { AdminRowList } from '../controls/AdminRowList';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 import { Chip } from '../../core/ui/Chip';
-import { ADMIN_FILTER_CHIP, ADMIN_TAG } from '../controls/adminChipLooks';
+import { ADMIN_FILTER_CHIP, ADMIN_TAG } from '../controls/adminLooks';
 
 const VERTICALS: readonly AdminBetVertical[] = ['all', 'sports', 'casino', 'crash'];
 const STATUSES: readonly AdminBetStatus[] = ['pending', 'won', 'lost', 'voided'];
@@ -81,7 +83,8 @@ export function BetSurveillanceScreen() {
 
   let body;
   if (loading) body = <AdminLoadingPanel caption="Loading..." />;
-  else if (error) body = <AdminErrorPanel message={error} onRetry={() => void reload()} />;
+  else if (error)
+    body = <LoadErrorPanel look={ADMIN_LOAD_ERROR} message={error} onRetry={() => void reload()} />;
   else if (items.length > 0)
     body = (
       <>
@@ -155,10 +158,12 @@ export function BetSurveillanceScreen() {
             </Chip>
           ))}
         </div>
-        <AdminSearchField
+        <SearchField
+          look={ADMIN_SEARCH}
           value={filters.search}
           hint="Search username"
           testId="admin-bet-search"
+          clearTestId="admin-bet-search-clear"
           onChange={(search) => {
             current.current = { ...current.current, search };
             setFilters(current.current);
@@ -168,6 +173,7 @@ export function BetSurveillanceScreen() {
             void reload({ page: 1 });
           }}
           onClear={() => void reload({ search: '', page: 1 })}
+          clearLabel="Clear"
         />
         {body}
       </div>

@@ -7,7 +7,7 @@ import {
 import { AMBER, ERROR_RED, GOLD, LIVE_GREEN, MUTED_TEXT } from '../../core/theme/theme';
 import { CASINO_BLUE, CRASH_PURPLE } from '../adminPalette';
 import { Chip } from '../../core/ui/Chip';
-import { ADMIN_TAG } from '../controls/adminChipLooks';
+import { ADMIN_TAG } from '../controls/adminLooks';
 
 const VERTICAL_COLOR: Readonly<Record<AdminBetVertical, string>> = {
   all: MUTED_TEXT,

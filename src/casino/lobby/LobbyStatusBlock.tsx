@@ -1,20 +1,50 @@
-import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?icon';
-import {
-  AMBER,
-  GOLD,
-  MUTED_TEXT,
-  textSize,
-  withAlpha,
-  SPACE,
-  spacing,
-} from '../../core/theme/theme';
-import { Icon } from '../../core/ui/Icon';
-import { ProgressRing } from '../../core/ui/ProgressRing';
+import { AMBER, MUTED_TEXT, textSize, withAlpha } from '../../core/theme/theme';
+import { LoadErrorPanel, type LoadErrorLook } from '../../core/ui/LoadErrorPanel';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { TWO_LINES } from '../textClamp';
 
 export const LOBBY_WAITING_TEXT = 'ဆာဗာမှ စောင့်ဆိုင်းနေသည်';
 export const LOBBY_RETRY_TEXT = 'ထပ်မံကြိုးစားမည်';
+
+/** The lobby's status line: an amber cloud (or a ring while loading), the text, a text retry. */
+const LOBBY_STATUS: LoadErrorLook = {
+  layout: 'line',
+  box: { gap: 12 },
+  icon: {
+    size: 19,
+    color: AMBER,
+    disc: {
+      flex: 'none',
+      width: 34,
+      height: 34,
+      borderRadius: '50%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: withAlpha(AMBER, 0.16),
+    },
+  },
+  busyRing: { size: 24, strokeWidth: 2.5 },
+  textColumn: { flex: 1, minWidth: 0 },
+  text: TWO_LINES,
+  textClass: 'kv-body',
+  detail: { ...TWO_LINES, color: MUTED_TEXT, marginTop: 2 },
+  detailClass: 'kv-caption',
+  retry: {
+    kind: 'link',
+    label: LOBBY_RETRY_TEXT,
+    style: {
+      flex: 'none',
+      border: 'none',
+      background: 'transparent',
+      color: AMBER,
+      fontWeight: 600,
+      fontSize: textSize(12),
+      padding: '8px 6px',
+      cursor: 'pointer',
+    },
+  },
+};
 
 interface LobbyStatusBlockProps {
   loading: boolean;
@@ -27,58 +57,14 @@ interface LobbyStatusBlockProps {
 export function LobbyStatusBlock({ loading, message, detail, onRetry }: LobbyStatusBlockProps) {
   return (
     <SectionCard testId="casino-status" padding="12px 14px">
-      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3] }}>
-        {loading ? (
-          <ProgressRing size={24} strokeWidth={2.5} color={GOLD} label="loading" />
-        ) : (
-          <span
-            style={{
-              flex: 'none',
-              width: 34,
-              height: 34,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: withAlpha(AMBER, 0.16),
-            }}
-          >
-            <Icon src={cloudOffIcon} size={19} color={AMBER} />
-          </span>
-        )}
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div className="kv-body" style={TWO_LINES}>
-            {message}
-          </div>
-          {detail !== undefined && (
-            <div
-              className="kv-caption"
-              style={{ ...TWO_LINES, color: MUTED_TEXT, marginTop: SPACE[0.5] }}
-            >
-              {detail}
-            </div>
-          )}
-        </div>
-        {onRetry && (
-          <button
-            type="button"
-            data-testid="casino-retry"
-            onClick={onRetry}
-            style={{
-              flex: 'none',
-              border: 'none',
-              background: 'transparent',
-              color: AMBER,
-              fontWeight: 600,
-              fontSize: textSize(12),
-              padding: spacing(2, 1.5),
-              cursor: 'pointer',
-            }}
-          >
-            {LOBBY_RETRY_TEXT}
-          </button>
-        )}
-      </div>
+      <LoadErrorPanel
+        look={LOBBY_STATUS}
+        busy={loading}
+        message={message}
+        detail={detail}
+        onRetry={onRetry}
+        retryTestId="casino-retry"
+      />
     </SectionCard>
   );
 }

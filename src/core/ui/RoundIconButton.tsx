@@ -14,6 +14,8 @@ interface RoundIconButtonProps {
   tooltip?: boolean;
   testId?: string;
   disabled?: boolean;
+  /** Leaves the focus where it was through the tap: a field's clear keeps the caret. */
+  keepsFocus?: boolean;
 }
 
 /** A borderless round icon control on a bar: close, back. Keeps its size in a crowded row. */
@@ -27,6 +29,7 @@ export function RoundIconButton({
   tooltip = false,
   testId,
   disabled = false,
+  keepsFocus = false,
 }: RoundIconButtonProps) {
   return (
     <button
@@ -36,6 +39,7 @@ export function RoundIconButton({
       aria-label={label}
       data-testid={testId}
       disabled={disabled}
+      onPointerDown={keepsFocus ? (event) => event.preventDefault() : undefined}
       onClick={onPress}
       style={{
         flex: 'none',

@@ -6,6 +6,7 @@ import { SAMPLE_PROFILE_CARD } from '../text/profileCard';
 import { AvatarImage } from './AvatarImage';
 import { Chip, type ChipLook } from './Chip';
 import { EmptyState } from './EmptyState';
+import { LoadErrorPanel, type LoadErrorLook } from './LoadErrorPanel';
 import { OptionTile } from './OptionTile';
 import { PrimaryButton } from './PrimaryButton';
 import { SegmentedSelector } from './SegmentedSelector';
@@ -219,5 +220,41 @@ describe('Chip', () => {
     expect(tag.style.color).toBe('#FF4D4F');
     expect(tag.style.background).toBe('rgba(255, 77, 79, 0.5)');
     expect(tag.style.border).toBe('2px solid rgba(255, 77, 79, 1)');
+  });
+});
+
+describe('LoadErrorPanel', () => {
+  const look: LoadErrorLook = {
+    layout: 'line',
+    box: {},
+    icon: { size: 20, color: '#FF4D4F' },
+    busyRing: { size: 20, strokeWidth: 2 },
+    textColumn: {},
+    text: {},
+    retry: { kind: 'link', label: 'Try again', style: {} },
+  };
+
+  it.each([
+    ['failed', false, 'svg', null],
+    ['retrying', true, null, 'loading'],
+  ])('%s: the icon or the ring leads, the retry stays', (_name, busy, icon, ring) => {
+    const onRetry = vi.fn();
+    render(
+      <LoadErrorPanel
+        look={look}
+        testId="panel"
+        retryTestId="retry"
+        message="Could not load"
+        detail="Service unavailable"
+        onRetry={onRetry}
+        busy={busy}
+      />,
+    );
+    const panel = screen.getByTestId('panel');
+    expect(panel.querySelector('svg.kv-icon') ? 'svg' : null).toBe(icon);
+    expect(screen.queryByLabelText('loading') ? 'loading' : null).toBe(ring);
+    expect(panel.textContent).toBe('Could not loadService unavailableTry again');
+    fireEvent.click(screen.getByTestId('retry'));
+    expect(onRetry).toHaveBeenCalledOnce();
   });
 });

@@ -1,21 +1,29 @@
-import closeIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
-import searchIcon from '@material-symbols/svg-400/rounded/search.svg?icon';
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import {
-  GOLD,
-  MUTED_TEXT,
-  RAISED_SURFACE,
-  textSize,
-  withAlpha,
-  RADIUS,
-  SPACE,
-  spacing,
-} from '../../core/theme/theme';
+import { GOLD, RAISED_SURFACE, textSize, withAlpha } from '../../core/theme/theme';
 import { BARE_INPUT } from '../../core/ui/controlStyles';
-import { Icon } from '../../core/ui/Icon';
+import { SearchField, type SearchFieldLook } from '../../core/ui/SearchField';
 import type { FeedFilterStore } from './FeedFilterStore';
 
 const CLEAR_TOOLTIP = 'ရှာဖွေမှု ရှင်းမည်';
+
+const FEED_SEARCH: SearchFieldLook = {
+  box: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    margin: '8px 16px 6px',
+    height: 42,
+    padding: '0 6px 0 12px',
+    borderRadius: 12,
+    background: RAISED_SURFACE,
+    border: `1px solid ${withAlpha(GOLD, 0.3)}`,
+  },
+  iconSize: 18,
+  input: { ...BARE_INPUT, font: 'inherit', fontSize: textSize(13), caretColor: GOLD },
+  inputType: 'text',
+  plain: true,
+  clear: { box: 32, iconSize: 18 },
+};
 
 interface FeedSearchFieldProps {
   open: boolean;
@@ -69,73 +77,21 @@ export function FeedSearchField({ open, filters }: FeedSearchFieldProps) {
       }}
     >
       <div style={{ overflow: 'hidden', minHeight: 0 }}>
-        <form
-          role="search"
-          onSubmit={(event) => {
-            event.preventDefault();
-            input.current?.blur();
+        <SearchField
+          look={FEED_SEARCH}
+          inputRef={input}
+          testId="match-search"
+          hint="အသင်း သို့မဟုတ် လိဂ် ရှာရန်"
+          onChange={(text) => filters.setSearch(text)}
+          showClear={!empty}
+          clearLabel={CLEAR_TOOLTIP}
+          clearTestId="match-search-clear"
+          clearKeepsFocus
+          onClear={() => {
+            filters.setSearch('');
+            input.current?.focus();
           }}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: SPACE[2],
-            margin: spacing(2, 4, 1.5),
-            height: 42,
-            padding: spacing(0, 1.5, 0, 3),
-            borderRadius: RADIUS[3],
-            background: RAISED_SURFACE,
-            border: `1px solid ${withAlpha(GOLD, 0.3)}`,
-          }}
-        >
-          <Icon src={searchIcon} size={18} color={MUTED_TEXT} />
-          <input
-            ref={input}
-            data-testid="match-search"
-            type="text"
-            inputMode="search"
-            enterKeyHint="search"
-            autoComplete="off"
-            spellCheck={false}
-            placeholder="အသင်း သို့မဟုတ် လိဂ် ရှာရန်"
-            onChange={(event) => filters.setSearch(event.target.value)}
-            style={{
-              ...BARE_INPUT,
-              font: 'inherit',
-              fontSize: textSize(13),
-              caretColor: GOLD,
-            }}
-          />
-          {!empty && (
-            <button
-              className="kv-hit"
-              type="button"
-              title={CLEAR_TOOLTIP}
-              aria-label={CLEAR_TOOLTIP}
-              data-testid="match-search-clear"
-              // Keeps the caret in the field through the tap.
-              onPointerDown={(event) => event.preventDefault()}
-              onClick={() => {
-                filters.setSearch('');
-                input.current?.focus();
-              }}
-              style={{
-                display: 'inline-flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                width: 32,
-                height: 32,
-                padding: 0,
-                border: 'none',
-                borderRadius: '50%',
-                background: 'transparent',
-                color: MUTED_TEXT,
-                cursor: 'pointer',
-              }}
-            >
-              <Icon src={closeIcon} size={18} />
-            </button>
-          )}
-        </form>
+        />
       </div>
     </div>
   );

@@ -1,15 +1,15 @@
 import casinoIcon from '@material-symbols/svg-400/rounded/casino.svg?icon';
-import errorIcon from '@material-symbols/svg-400/rounded/error.svg?icon';
 import { Icon } from '../../core/ui/Icon';
 import type { SkmLobbyMachineState } from '../state/SkmLobbyMachine';
 import { seatedPlayerCount, type SkmLobbyTable } from '../state/skmLobbyModels';
 import { SkmEmblem, SkmTierGem } from '../table/SkmEmblem';
-import { LOBBY_PANEL } from './lobbyLook';
+import { LoadErrorPanel } from '../../core/ui/LoadErrorPanel';
+import { LOBBY_PANEL, lobbyErrorLook } from './lobbyLook';
 import { SkmJoinButton, SkmSeatDot, SkmTableStatusBadge } from './lobbyTableControls';
 import { formatBlindRange } from './lobbyFormat';
 import { SKM_DEFAULT_GROUP_NAME } from './lobbyRegions';
 import { lobbyTablesForBet, seatInitial, SKM_ROOM_TIERS, type SkmRoomTier } from './lobbyTables';
-import { GOLD_HIGHLIGHT, ROOM_CARD_SHADE, SOFT_RED, CREAM } from '../skmPalette';
+import { GOLD_HIGHLIGHT, ROOM_CARD_SHADE, CREAM } from '../skmPalette';
 import { PALE_GOLD, RADIUS, SPACE, spacing } from '../../core/theme/theme';
 
 const SEAT_DOTS = 6;
@@ -122,26 +122,11 @@ export function SkmLobbyTableCard({
 
 function SkmLobbyErrorNote({ error, text }: { error: string; text: number }) {
   return (
-    <div
-      data-testid="lobby-error"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: SPACE[2],
-        margin: spacing(0, 0, 2.5),
-        padding: spacing(2, 3),
-        borderRadius: RADIUS[3],
-        background: 'rgba(229,115,115,0.14)',
-        border: '1px solid rgba(229,115,115,0.6)',
-        color: SOFT_RED,
-        fontSize: 13 * text,
-      }}
-    >
-      <Icon src={errorIcon} size={20} color={SOFT_RED} />
-      <span className="skm-one-line" style={{ flex: 1 }}>
-        {`Lobby ဒေတာ မရယူနိုင်ပါ • ${error}`}
-      </span>
-    </div>
+    <LoadErrorPanel
+      look={lobbyErrorLook(text)}
+      testId="lobby-error"
+      message={`Lobby ဒေတာ မရယူနိုင်ပါ • ${error}`}
+    />
   );
 }
 

@@ -1,6 +1,9 @@
+import errorIcon from '@material-symbols/svg-400/rounded/error.svg?icon';
 import type { CSSProperties } from 'react';
 import { TEXT, RADIUS, SPACE, spacing } from '../../core/theme/theme';
 import type { ChipLook } from '../../core/ui/Chip';
+import type { LoadErrorLook } from '../../core/ui/LoadErrorPanel';
+import { SOFT_RED } from '../skmPalette';
 
 /** The lobby's type faces. */
 export const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
@@ -73,5 +76,25 @@ export function lobbyCodeTag(text: number): ChipLook {
       fontWeight: 600,
     },
     tint: { fill: 0.14, edge: 0.4, edgeWidth: 1 },
+  };
+}
+
+/** The rooms panel's note that the lobby could not be read; the next poll tries again. */
+export function lobbyErrorLook(text: number): LoadErrorLook {
+  return {
+    layout: 'line',
+    box: {
+      gap: 8,
+      margin: '0 0 10px',
+      padding: '8px 12px',
+      borderRadius: 12,
+      background: 'rgba(229,115,115,0.14)',
+      border: '1px solid rgba(229,115,115,0.6)',
+      color: SOFT_RED,
+      fontSize: 13 * text,
+    },
+    icon: { glyph: errorIcon, size: 20, color: SOFT_RED },
+    text: { flex: 1 },
+    textClass: 'skm-one-line',
   };
 }

@@ -1,16 +1,8 @@
 import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?icon';
 import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg?icon';
-import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?icon';
-import {
-  MYANMAR_SERIF_FAMILY,
-  textSize,
-  TEXT,
-  ERROR_RED,
-  RADIUS,
-  SPACE,
-  spacing,
-} from '../../core/theme/theme';
+import { MYANMAR_SERIF_FAMILY, textSize, TEXT, ERROR_RED, SPACE } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
+import { LoadErrorPanel, type LoadErrorLook } from '../../core/ui/LoadErrorPanel';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
 import { ProgressRing } from '../../core/ui/ProgressRing';
 import { SlotIconButton } from './SlotIconButton';
@@ -93,50 +85,48 @@ export function SessionClosedView({ loading, message, onRetry, onBack }: Session
 }
 
 /** The error above the reels, with a retry. */
+const REEL_ERROR: LoadErrorLook = {
+  layout: 'line',
+  box: {
+    gap: 8,
+    padding: '4px 6px 4px 10px',
+    borderRadius: 12,
+    border: `1px solid ${ERROR_RED}`,
+    background: 'rgba(255,77,79,0.1)',
+  },
+  icon: { size: 18, color: ERROR_RED },
+  text: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: textSize(11.5),
+    color: TEXT,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  retry: {
+    kind: 'link',
+    label: RETRY_TEXT,
+    style: {
+      border: 'none',
+      background: 'none',
+      color: SLOT_GOLD,
+      fontSize: textSize(12),
+      fontWeight: 700,
+      cursor: 'pointer',
+    },
+  },
+};
+
 export function SlotsErrorBanner({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <div
-      data-testid="slot-error-banner"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: SPACE[2],
-        padding: spacing(1, 1.5, 1, 2.5),
-        borderRadius: RADIUS[3],
-        border: `1px solid ${ERROR_RED}`,
-        background: 'rgba(255,77,79,0.1)',
-      }}
-    >
-      <Icon src={cloudOffIcon} size={18} color={ERROR_RED} />
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: textSize(11.5),
-          color: TEXT,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {message}
-      </span>
-      <button
-        type="button"
-        data-testid="slot-error-retry"
-        onClick={onRetry}
-        style={{
-          border: 'none',
-          background: 'none',
-          color: SLOT_GOLD,
-          fontSize: textSize(12),
-          fontWeight: 700,
-          cursor: 'pointer',
-        }}
-      >
-        {RETRY_TEXT}
-      </button>
-    </div>
+    <LoadErrorPanel
+      look={REEL_ERROR}
+      testId="slot-error-banner"
+      retryTestId="slot-error-retry"
+      message={message}
+      onRetry={onRetry}
+    />
   );
 }

@@ -6,6 +6,8 @@ import {
   profileOf,
   setPassword,
   type Account,
+  hasLetterAndDigit,
+  USERNAME_PATTERN,
 } from '../state/accounts';
 import type { ServerState } from '../state/ServerState';
 import {
@@ -18,7 +20,6 @@ import type { CreditEntry, WalletRequest } from '../state/walletRequests';
 
 const AGENT_ONLY = { roles: ['AGENT'] as const };
 const TIERS = ['SILVER', 'GOLD', 'PLATINUM'];
-const USERNAME = /^[A-Za-z0-9._-]{3,32}$/;
 
 export function queryOf(request: FastifyRequest): Record<string, unknown> {
   return (request.query ?? {}) as Record<string, unknown>;
@@ -205,11 +206,8 @@ export function registerAgentRoutes(app: FastifyInstance, state: ServerState): v
     const tier = typeof body.tier === 'string' ? body.tier : 'SILVER';
     const phone = typeof body.phoneNumber === 'string' ? body.phoneNumber.trim() : '';
     const strongPassword =
-      password.length >= 8 &&
-      password.length <= 72 &&
-      /[A-Za-z]/.test(password) &&
-      /\d/.test(password);
-    if (!USERNAME.test(username) || !strongPassword || !TIERS.includes(tier)) {
+      password.length >= 8 && password.length <= 72 && hasLetterAndDigit(password);
+    if (!USERNAME_PATTERN.test(username) || !strongPassword || !TIERS.includes(tier)) {
       throw new HttpError(400, 'VALIDATION_ERROR', 'Check the new player details');
     }
     if (findAccountByUsername(state.accounts, username)) {

@@ -1,13 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { recordAdminAction } from '../adminAudit';
 import { HttpError, jsonObjectBody, requireUser, sendData, withinReasonCap } from '../http';
-import { downlineOf, findAccountByUsername, setPassword, type Account } from '../state/accounts';
+import {
+  downlineOf,
+  findAccountByUsername,
+  hasLetterAndDigit,
+  setPassword,
+  USERNAME_PATTERN,
+  type Account,
+} from '../state/accounts';
 import { betLedger } from '../state/betLedger';
 import type { ServerState } from '../state/ServerState';
 import { creditHeadroom } from '../state/walletDecisions';
 import { paged, queryOf } from './agent';
 
-const USERNAME = /^[A-Za-z0-9._-]{3,32}$/;
 const AMOUNT = /^\d{1,15}$/;
 
 function headroomOf(agent: Account): number | null {
@@ -103,8 +109,8 @@ export function registerAgentNetworkRoutes(app: FastifyInstance, state: ServerSt
     const password = typeof body.password === 'string' ? body.password : '';
     const tier = typeof body.tier === 'string' ? body.tier.trim() : '';
     const phone = typeof body.phoneNumber === 'string' ? body.phoneNumber.trim() : '';
-    const strong = password.length >= 8 && /[A-Za-z]/.test(password) && /\d/.test(password);
-    if (!USERNAME.test(username) || !strong || tier.length < 2) {
+    const strong = password.length >= 8 && hasLetterAndDigit(password);
+    if (!USERNAME_PATTERN.test(username) || !strong || tier.length < 2) {
       throw new HttpError(400, 'VALIDATION_ERROR', 'Check the new agent details');
     }
     const credit = amountField(body, 'initialCredit') ?? 0;

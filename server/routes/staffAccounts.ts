@@ -1,22 +1,24 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { recordAdminAction } from '../adminAudit';
 import { HttpError, jsonObjectBody, requireUser, sendData } from '../http';
-import { findAccountByUsername, isStaff, setPassword, type Account } from '../state/accounts';
+import {
+  findAccountByUsername,
+  hasLetterAndDigit,
+  isStaff,
+  setPassword,
+  USERNAME_PATTERN,
+  type Account,
+} from '../state/accounts';
 import type { AdminRoleWire } from '../state/permissions';
 import type { ServerState } from '../state/ServerState';
 import { paged, queryOf } from './agent';
 
-const USERNAME = /^[A-Za-z0-9._-]{3,32}$/;
 const ADMIN_ROLES: readonly AdminRoleWire[] = [
   'SUPER_ADMIN',
   'RISK_MANAGER',
   'FINANCE_ADMIN',
   'SUPPORT_ADMIN',
 ];
-
-function hasLetterAndDigit(text: string): boolean {
-  return /[A-Za-z]/.test(text) && /\d/.test(text);
-}
 
 /** A login the accounts list shows: staff and agents, never players. */
 function isListedLogin(account: Account): boolean {
@@ -94,7 +96,7 @@ export function registerStaffAccountRoutes(app: FastifyInstance, state: ServerSt
     const password = textField(body, 'password');
     const adminRole = body.adminRole as AdminRoleWire;
     const phone = typeof body.phoneNumber === 'string' ? body.phoneNumber.trim() : '';
-    if (!USERNAME.test(username) || !ADMIN_ROLES.includes(adminRole)) {
+    if (!USERNAME_PATTERN.test(username) || !ADMIN_ROLES.includes(adminRole)) {
       throw new HttpError(400, 'VALIDATION_ERROR', 'Check the new admin details');
     }
     checkNewPassword({ role: 'ADMIN' }, password);

@@ -167,6 +167,14 @@ export function seedAccounts(settings: Settings): Map<string, Account> {
   return accounts;
 }
 
+/** A username a new login may take: 3 to 32 letters, digits, dots, underscores or dashes. */
+export const USERNAME_PATTERN = /^[A-Za-z0-9._-]{3,32}$/;
+
+/** A new password holds at least one letter and one digit (each route sets its own length). */
+export function hasLetterAndDigit(text: string): boolean {
+  return /[A-Za-z]/.test(text) && /\d/.test(text);
+}
+
 /** The account of a username; letter case does not tell usernames apart. */
 export function findAccountByUsername(
   accounts: Map<string, Account>,

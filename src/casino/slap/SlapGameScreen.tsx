@@ -161,11 +161,19 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
           : undefined;
     if (box && target) scrollAboveEdge(box, target);
   }, [panelKind, round?.id]);
+  // The screen is drawn again when the seconds shown change, not on every tick.
   useEffect(() => {
     if (!offerShown) return;
-    const ticker = setInterval(repaint, DOUBLE_DOWN_TICK_MS);
+    const left = () => doubleDownSecondsLeft(app.state.slapRound, app.clock());
+    let shown = left();
+    const ticker = setInterval(() => {
+      const now = left();
+      if (now === shown) return;
+      shown = now;
+      repaint();
+    }, DOUBLE_DOWN_TICK_MS);
     return () => clearInterval(ticker);
-  }, [offerShown]);
+  }, [offerShown, app]);
 
   const openSlapSettings = useCallback(() => {
     void showAppSheet(navigator, () => (

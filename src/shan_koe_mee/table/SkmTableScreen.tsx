@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { AppController } from '../../core/app/AppController';
 import { useAppController } from '../../core/root/appScopes';
 import { useNavigator } from '../../core/ui/navigatorContext';
@@ -28,6 +28,16 @@ import { hasPeekableHand } from './skmTableTexts';
 import './skmTable.css';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { SCREEN_BACKDROP } from '../skmPalette';
+
+// The table's parts draw again only when their own inputs change: PLAY's busy flag redraws
+// the bottom bar, not the board, the top bar and the side panels.
+const Board = memo(SkmBoard);
+const TopBar = memo(SkmTableTopBar);
+const PlayerList = memo(SkmPlayerList);
+const ChatPanel = memo(SkmChatPanel);
+const StatusPill = memo(SkmStatusPill);
+const ActionBar = memo(SkmActionBar);
+const DealBar = memo(SkmDealBar);
 
 interface SkmTableScreenProps {
   machine: SkmTableMachine;
@@ -59,7 +69,53 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
   const soundEnabled = app.state.settings.soundEnabled;
   useSoundLifecycle(app, services);
 
-  const openPeek = (seat: SkmSeat) => void openSkmPeekDialog(navigator, services, seat);
+  // One set of handlers for the screen's life, so the parts above keep their inputs.
+  const on = useMemo(() => {
+    const openPeek = (seat: SkmSeat) => void openSkmPeekDialog(navigator, services, seat);
+    const turn = (action: TurnAction) => {
+      services.haptics.mediumImpact();
+      void services.sound.playSkmSfx(action === 'stand' ? 'fold' : 'chipPlace');
+      machine.add({ type: 'SkmTurnActionRequested', action });
+    };
+    const sound = async () => {
+      services.haptics.selectionClick();
+      const failure = await toggleSkmSound(app, services.sound);
+      if (mounted.current && failure !== undefined) showSnackBar(failure);
+    };
+    return {
+      openPeek,
+      deal: () => {
+        services.haptics.mediumImpact();
+        void services.sound.playSkmSfx('deal');
+        memory.current.autoPeekPending = true;
+        machine.add({ type: 'SkmRoundStartRequested', balance: app.state.wallet.balance });
+      },
+      stand: () => turn('stand'),
+      draw: () => turn('draw'),
+      peek: () => {
+        const seat = machine.state.table && findHumanSeat(machine.state.table);
+        if (seat && hasPeekableHand(seat)) openPeek(seat);
+      },
+      reload: () => {
+        services.haptics.selectionClick();
+        machine.add(SKM_TABLE_RELOAD_REQUESTED);
+      },
+      rules: () => {
+        services.haptics.selectionClick();
+        openSkmRulesSheet(navigator);
+      },
+      groups: () => {
+        services.haptics.selectionClick();
+        openSkmGroupsSheet(navigator, deps.demoGroups, machine.state.table);
+      },
+      settings: () => {
+        services.haptics.selectionClick();
+        openSkmInfoSheet(navigator, machine);
+      },
+      sound: () => void sound(),
+      stake: (stake: number) => machine.add({ type: 'SkmStakeChanged', stake }),
+    };
+  }, [app, deps, machine, mounted, navigator, services]);
 
   useEffect(() => {
     const unsubscribe = machine.subscribe((next) => {
@@ -77,34 +133,10 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
     };
   }, [machine, mounted, navigator, services]);
 
-  const onDeal = () => {
-    services.haptics.mediumImpact();
-    void services.sound.playSkmSfx('deal');
-    memory.current.autoPeekPending = true;
-    machine.add({ type: 'SkmRoundStartRequested', balance: app.state.wallet.balance });
-  };
-  const onTurn = (action: TurnAction) => {
-    services.haptics.mediumImpact();
-    void services.sound.playSkmSfx(action === 'stand' ? 'fold' : 'chipPlace');
-    machine.add({ type: 'SkmTurnActionRequested', action });
-  };
-  const onPeekTap = () => {
-    const seat = machine.state.table && findHumanSeat(machine.state.table);
-    if (seat && hasPeekableHand(seat)) openPeek(seat);
-  };
-  const onReload = () => {
-    services.haptics.selectionClick();
-    machine.add(SKM_TABLE_RELOAD_REQUESTED);
-  };
   const builtWithoutTable = state.table === undefined;
   const onErrorClosed = () => {
     machine.add(SKM_ERROR_DISMISSED);
     if (builtWithoutTable) machine.add(SKM_TABLE_RELOAD_REQUESTED);
-  };
-  const onSound = async () => {
-    services.haptics.selectionClick();
-    const failure = await toggleSkmSound(app, services.sound);
-    if (mounted.current && failure !== undefined) showSnackBar(failure);
   };
 
   const table = state.table;
@@ -121,46 +153,37 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
           <>
             <SkmFelt pixelScale={fit.scale} />
             {table && (
-              <SkmBoard
+              <Board
                 snapshot={table}
                 active={active}
                 pixelScale={fit.scale}
                 text={text}
                 textScale={deviceTextScale()}
-                onPeek={openPeek}
+                onPeek={on.openPeek}
               />
             )}
             <DesignBox left={0} top={0} width={1408} height={64}>
-              <SkmTableTopBar
+              <TopBar
                 balance={balance}
                 table={table}
                 stake={state.stake}
                 text={text}
                 soundEnabled={soundEnabled}
                 onBack={onExit}
-                onRules={() => {
-                  services.haptics.selectionClick();
-                  openSkmRulesSheet(navigator);
-                }}
-                onGroups={() => {
-                  services.haptics.selectionClick();
-                  openSkmGroupsSheet(navigator, deps.demoGroups, machine.state.table);
-                }}
-                onSettings={() => {
-                  services.haptics.selectionClick();
-                  openSkmInfoSheet(navigator, machine);
-                }}
-                onSound={() => void onSound()}
+                onRules={on.rules}
+                onGroups={on.groups}
+                onSettings={on.settings}
+                onSound={on.sound}
               />
             </DesignBox>
             {table && (
               // The panels start below the top bar's tap areas (82 high on a phone).
               <DesignBox left={12} top={84} width={236} height={336}>
-                <SkmPlayerList table={table} text={text} />
+                <PlayerList table={table} text={text} />
               </DesignBox>
             )}
             <DesignBox left={1160} top={84} width={236} height={460}>
-              <SkmChatPanel messages={deps.demoChat} text={text} />
+              <ChatPanel messages={deps.demoChat} text={text} />
             </DesignBox>
             {state.error !== undefined && (
               <DesignBox left={260} top={84} width={880}>
@@ -176,7 +199,7 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
             )}
             {table && (
               <DesignBox left={252} top={592} width={362} passThrough>
-                <SkmStatusPill
+                <StatusPill
                   active={active}
                   canDraw={canDrawNow(state)}
                   snapshot={table}
@@ -186,27 +209,27 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
             )}
             <DesignBox left={430} top={656} width={548} height={100}>
               {active ? (
-                <SkmActionBar
+                <ActionBar
                   busy={busy}
                   canDraw={canDrawNow(state)}
                   hasCards={human !== undefined && human.cards.length > 0}
                   pendingAction={state.pendingAction}
                   text={text}
-                  onStand={() => onTurn('stand')}
-                  onDraw={() => onTurn('draw')}
-                  onPeek={onPeekTap}
-                  onReload={onReload}
+                  onStand={on.stand}
+                  onDraw={on.draw}
+                  onPeek={on.peek}
+                  onReload={on.reload}
                 />
               ) : (
-                <SkmDealBar
+                <DealBar
                   stake={state.stake}
                   busy={busy}
                   canStart={canStartSkmRound(state)}
                   balance={balance}
                   text={text}
-                  onStakeChanged={(stake) => machine.add({ type: 'SkmStakeChanged', stake })}
-                  onDeal={onDeal}
-                  onReload={onReload}
+                  onStakeChanged={on.stake}
+                  onDeal={on.deal}
+                  onReload={on.reload}
                 />
               )}
             </DesignBox>

@@ -164,6 +164,28 @@ describe('the canvas host', () => {
     expect(container.querySelector('img')).not.toBeNull();
   });
 
+  it('shows a still picture another canvas painted under its key and size without a paint', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue(
+      'data:image/png;base64,eA==',
+    );
+    // The page holds the picture decoded: it is there as soon as its address is set.
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(20);
+    const still = (width: number) => (
+      <PaintedCanvas paint={painter} paintKey="pip-H" width={width} height={10} still />
+    );
+    const { container } = render(
+      <>
+        {still(10)}
+        {still(10)}
+        {still(12)}
+      </>,
+    );
+    expect(paints).toEqual(['10x10 on 20x20 at 2/2', '12x10 on 24x20 at 2/2']);
+    const shown = [...container.querySelectorAll('img')].map((image) => image.style.display);
+    expect(shown).toEqual(['block', 'block', 'block']);
+  });
+
   it('hands its owner a repaint that paints at once, which a resize paints again', () => {
     let repaint: ((paint: CanvasPaint) => void) | undefined;
     const frame: CanvasPaint = (ctx, w, h) => {

@@ -84,6 +84,11 @@ export function PaintedCanvas(props: PaintedCanvasProps) {
     if (!element || w <= 0 || h <= 0) return;
     const backingW = Math.max(1, Math.round(w * b.ratio));
     const backingH = Math.max(1, Math.round(h * b.ratio));
+    const key =
+      b.paintKey === undefined ? undefined : `${b.paintKey}|${backingW}x${backingH}|${w}x${h}`;
+    if (b.still && image.current) picture.current ??= new StillPicture(element, image.current);
+    // A picture another canvas painted under the same key is shown without painting it again.
+    if (b.still && key !== undefined && picture.current?.showKnown(key)) return;
     if (element.width !== backingW) element.width = backingW;
     if (element.height !== backingH) element.height = backingH;
     const context = (context2d.current ??= element.getContext('2d'));
@@ -95,12 +100,7 @@ export function PaintedCanvas(props: PaintedCanvasProps) {
     context.save();
     painter(context, w, h);
     context.restore();
-    if (b.still && image.current) {
-      const key = b.paintKey === undefined ? undefined : `${b.paintKey}|${backingW}x${backingH}`;
-      (picture.current ??= new StillPicture(element, image.current)).painted(
-        key && `${key}|${w}x${h}`,
-      );
-    }
+    if (b.still) picture.current?.painted(key);
   };
 
   useLayoutEffect(() => {

@@ -91,4 +91,27 @@ describe('a still picture', () => {
     expect(otherImage.src).toBe('data:image/png;base64,Zmlyc3Q=');
     expect([other.style.display, otherImage.style.display]).toEqual(['none', 'block']);
   });
+
+  it('shows a known picture without a paint only when the page holds it decoded', () => {
+    const painter = setUp();
+    painter.canvas.width = 40;
+    painter.canvas.height = 40;
+    painter.canvas.toDataURL = () => 'data:image/png;base64,a25vd24=';
+    decodedAtOnce(painter.image);
+    new StillPicture(painter.canvas, painter.image).painted('chip-red|40x40');
+
+    const cases: [key: string, decoded: boolean, shown: boolean][] = [
+      ['chip-blue|40x40', true, false],
+      ['chip-red|40x40', false, false],
+      ['chip-red|40x40', true, true],
+    ];
+    for (const [key, decoded, shown] of cases) {
+      const canvas = document.createElement('canvas');
+      const image = document.createElement('img');
+      image.style.display = 'none';
+      if (decoded) decodedAtOnce(image);
+      expect(new StillPicture(canvas, image).showKnown(key)).toBe(shown);
+      expect(image.style.display).toBe(shown ? 'block' : 'none');
+    }
+  });
 });

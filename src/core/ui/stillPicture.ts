@@ -30,6 +30,21 @@ export class StillPicture {
   }
 
   /**
+   * Shows at once the picture painted before under `key` (by any canvas), when the page holds
+   * it decoded: the canvas need not paint it. False when the canvas has to paint.
+   */
+  showKnown(key: string): boolean {
+    const url = known.get(key);
+    if (url === undefined) return false;
+    this.image.src = url;
+    if (!this.image.complete || this.image.naturalWidth === 0) return false;
+    this.generation += 1;
+    this.release();
+    this.show(true);
+    return true;
+  }
+
+  /**
    * Call after every paint of the canvas. `key` names everything the picture depends on (its
    * painter, inputs and pixel size): a picture encoded once under it is shown at once.
    */

@@ -106,7 +106,7 @@ export async function hitAreaOffenders(page: Page, screen: string): Promise<HitA
     };
 
     const hidden = (element: Element) => {
-      if (element.closest('[inert]')) return true;
+      if (element.closest('[inert], [data-covered]')) return true;
       const style = getComputedStyle(element);
       return style.visibility !== 'visible' || style.display === 'none';
     };
@@ -248,7 +248,7 @@ async function throughScrollAreas(page: Page, visit: () => Promise<void>): Promi
       const style = getComputedStyle(element);
       const down = scrolls(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
       const across = scrolls(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
-      if ((down || across) && element.closest('[inert]') === null) {
+      if ((down || across) && element.closest('[inert], [data-covered]') === null) {
         element.setAttribute('data-hit-scroll', String(index));
         index += 1;
       }

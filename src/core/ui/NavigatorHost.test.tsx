@@ -76,6 +76,29 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('details')).toBeNull();
   });
 
+  it('keeps the focus out of a layer under a dialog, and makes a layer under a page inert', () => {
+    const navigator = mount();
+    const button = (label: string) => () => <button type="button">{label}</button>;
+    act(() => void navigator.push({ kind: 'page', build: button('table') }));
+    const table = screen.getByText('table');
+    table.focus();
+    act(() => void navigator.push({ kind: 'dialog', build: button('confirm') }));
+    const layer = table.closest('.kv-route-layer')!;
+    expect([layer.hasAttribute('inert'), layer.getAttribute('aria-hidden')]).toEqual([
+      false,
+      'true',
+    ]);
+    expect(document.activeElement).not.toBe(table);
+    table.focus();
+    expect(document.activeElement).toBe(screen.getByText('confirm'));
+
+    act(() => void navigator.pop());
+    table.focus();
+    expect(document.activeElement).toBe(table);
+    act(() => void navigator.push(page('details')));
+    expect(layer.hasAttribute('inert')).toBe(true);
+  });
+
   it('a tap on the sheet barrier dismisses the sheet with undefined', async () => {
     const navigator = mount();
     let result: Promise<string | undefined> | undefined;

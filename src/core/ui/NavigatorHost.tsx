@@ -36,7 +36,11 @@ export function NavigatorHost({ navigator, children }: NavigatorHostProps) {
           {children}
         </div>
         {routes.map((route, index) => (
-          <RouteLayer key={route.id} route={route} covered={index < routes.length - 1} />
+          <RouteLayer
+            key={route.id}
+            route={route}
+            coveredBy={index < routes.length - 1 ? routes[routes.length - 1]!.kind : undefined}
+          />
         ))}
         <SnackBarHost />
       </div>

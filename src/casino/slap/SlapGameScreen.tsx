@@ -1,6 +1,6 @@
 import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?icon';
 import settingsIcon from '@material-symbols/svg-400/rounded/settings-fill.svg?icon';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { AppController } from '../../core/app/AppController';
 import type { CasinoTable } from '../../core/casino/casino';
 import type { SlapRound } from '../../core/slap/slapRound';
@@ -41,6 +41,12 @@ import { ServerBalanceNote } from '../ServerBalanceNote';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { SLAP_GAME_TITLE } from '../../core/slap/slapOperations';
+
+// The stage, the result and the rules draw again only when their own inputs change, not for
+// each tick of the double-down count, wallet read or history read while the coins fall.
+const Stage = memo(SlapStage);
+const ResultPanel = memo(SlapResultPanel);
+const RulesCard = memo(SlapRulesCard);
 
 const INVALID_AMOUNT_TEXT = 'ငွေပမာဏ မှန်ကန်စွာ ထည့်ပါ';
 const DOUBLE_DOWN_TICK_MS = 250;
@@ -327,7 +333,7 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
           >
             <SlapPlayerHeader app={app} />
             <div ref={stage}>
-              <SlapStage
+              <Stage
                 table={table}
                 round={round}
                 prize={prizePreview(stakeText)}
@@ -340,7 +346,7 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
                 onClose={() => void app.resumeSlapRound()}
               />
             )}
-            {round && round.status !== 'active' && <SlapResultPanel round={round} />}
+            {round && round.status !== 'active' && <ResultPanel round={round} />}
             {round?.status === 'active' ? (
               <SlapActiveGuide />
             ) : (
@@ -351,7 +357,7 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
                 onStart={() => void onSlapStartTap(false)}
               />
             )}
-            <SlapRulesCard onTap={openSlapSettings} />
+            <RulesCard onTap={openSlapSettings} />
             <SlapHistoryList app={app} />
             <ServerBalanceNote />
           </div>

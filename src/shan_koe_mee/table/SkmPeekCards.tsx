@@ -7,6 +7,7 @@ import {
 } from '../painters/peekPainters';
 import { PaintedCanvas } from '../../core/canvas/PaintedCanvas';
 import type { AnimatedValue } from './AnimatedValue';
+import { peekCardWidth } from './boardLayout';
 import { PlayingCardBack, PlayingCardFace } from './SkmCards';
 
 const DRAG_SLOP = 6;
@@ -193,6 +194,26 @@ export function SkmPeekExitArea({
       }}
     >
       {children}
+    </div>
+  );
+}
+
+/** One card of each suit: between them every pip picture a hand can show. */
+const ONE_OF_EACH_SUIT = ['AH', 'AD', 'AS', 'AC'];
+
+/**
+ * The peek's pictures painted ahead, out of sight, at the size the peek shows its cards: the
+ * cover and the pips of every suit. The peek's opening frame then shows them without painting.
+ */
+export function SkmPeekPictures() {
+  const w = peekCardWidth(window.innerWidth, window.innerHeight);
+  const h = 1.42 * w;
+  return (
+    <div aria-hidden style={{ display: 'none' }}>
+      <PlayingCardBack w={w} h={h} shadow={false} />
+      {ONE_OF_EACH_SUIT.map((code) => (
+        <PlayingCardFace key={code} code={code} w={w} h={h} />
+      ))}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppController } from '../../core/app/AppController';
 import { useAppController } from '../../core/root/appScopes';
 import { useNavigator } from '../../core/ui/navigatorContext';
@@ -18,6 +18,7 @@ import { SkmErrorBanner, SkmResultBanner, SkmStatusPill } from './SkmBanners';
 import { SkmBoard, SkmFelt } from './SkmBoard';
 import { SkmChatPanel } from './SkmChatPanel';
 import { openSkmInfoSheet } from './SkmInfoSheet';
+import { SkmPeekPictures } from './SkmPeekCards';
 import { openSkmPeekDialog } from './SkmPeekDialog';
 import { DesignBox, deviceTextScale, SkmCanvasSpinner, SkmTableCanvas } from './SkmTableCanvas';
 import { onSkmTableStateChanged, type SkmScreenMemory } from './skmTableReactions';
@@ -38,6 +39,9 @@ const ChatPanel = memo(SkmChatPanel);
 const StatusPill = memo(SkmStatusPill);
 const ActionBar = memo(SkmActionBar);
 const DealBar = memo(SkmDealBar);
+
+/** How long the table shows before the peek's pictures are painted, ms. */
+const PEEK_PAINT_DELAY_MS = 400;
 
 interface SkmTableScreenProps {
   machine: SkmTableMachine;
@@ -132,6 +136,15 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
       unsubscribe();
     };
   }, [machine, mounted, navigator, services]);
+
+  // Once the table shows, the peek's pictures are painted while it idles, not as it opens.
+  const hasTable = state.table !== undefined;
+  const [peekPainted, setPeekPainted] = useState(false);
+  useEffect(() => {
+    if (!hasTable || peekPainted) return;
+    const timer = setTimeout(() => setPeekPainted(true), PEEK_PAINT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [hasTable, peekPainted]);
 
   const builtWithoutTable = state.table === undefined;
   const onErrorClosed = () => {
@@ -237,6 +250,7 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
           </>
         )}
       </SkmTableCanvas>
+      {peekPainted && <SkmPeekPictures />}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?icon';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?icon';
 import agentIcon from '@material-symbols/svg-400/rounded/support_agent.svg?icon';
-import { PAGE_BACKGROUND, textSize } from '../core/theme/theme';
+import { PAGE_BACKGROUND, textSize, SPACE, spacing } from '../core/theme/theme';
 import { GoldHeaderBar, type GoldHeaderBarLook } from '../core/ui/GoldHeaderBar';
 import { Icon } from '../core/ui/Icon';
 import { RoundIconButton } from '../core/ui/RoundIconButton';
@@ -13,7 +13,7 @@ interface AgentConsoleHeaderProps {
   onLogout: () => void;
 }
 
-const AGENT_BAR: GoldHeaderBarLook = { height: 58, padding: '0 8px 0 16px', gap: 10 };
+const AGENT_BAR: GoldHeaderBarLook = { height: 58, padding: spacing(0, 2, 0, 4), gap: SPACE[2.5] };
 
 /** The console's gold bar: the agent's name, refresh and sign-out. */
 export function AgentConsoleHeader({ username, onRefresh, onLogout }: AgentConsoleHeaderProps) {

@@ -49,7 +49,7 @@ export function clampLines(lines: number) {
 /** What a tab with no rows shows after its load failed: the failure, a retry under it. */
 export const AGENT_LOAD_ERROR: LoadErrorLook = {
   layout: 'stack',
-  box: { flex: 1, justifyContent: 'center', gap: 14, padding: 20 },
+  box: { flex: 1, justifyContent: 'center', gap: SPACE[3.5], padding: SPACE[5] },
   text: { color: MUTED_TEXT, textAlign: 'center', fontSize: textSize(12), lineHeight: 1.6 },
   retry: { kind: 'button', label: TRY_AGAIN_LABEL, box: { width: 180 }, height: 44 },
 };
@@ -60,7 +60,7 @@ export const PLAYER_SEARCH: SearchFieldLook = {
   iconSize: 18,
   iconStyle: { position: 'absolute', left: 12, pointerEvents: 'none' },
   inputClass: 'kv-input',
-  input: { height: 46, paddingLeft: 40, paddingRight: 14 },
+  input: { height: 46, paddingLeft: 40, paddingRight: SPACE[3.5] },
   inputWithClear: { paddingRight: 44 },
   inputType: 'search',
   plain: true,

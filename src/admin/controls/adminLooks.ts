@@ -1,4 +1,14 @@
-import { GOLD, MUTED_TEXT, OUTLINE, SURFACE, textSize, withAlpha } from '../../core/theme/theme';
+import {
+  GOLD,
+  MUTED_TEXT,
+  OUTLINE,
+  SURFACE,
+  textSize,
+  withAlpha,
+  RADIUS,
+  SPACE,
+  spacing,
+} from '../../core/theme/theme';
 import { BARE_INPUT } from '../../core/ui/controlStyles';
 import type { ChipLook } from '../../core/ui/Chip';
 import type { LoadErrorLook } from '../../core/ui/LoadErrorPanel';
@@ -10,8 +20,8 @@ export const ADMIN_FILTER_CHIP: ChipLook = {
     flex: 'none',
     boxSizing: 'border-box',
     height: 32,
-    padding: '0 12px',
-    borderRadius: 16,
+    padding: spacing(0, 3),
+    borderRadius: RADIUS[4],
     fontSize: textSize(11),
     whiteSpace: 'nowrap',
     transition: 'background-color 160ms ease, border-color 160ms ease',
@@ -36,9 +46,9 @@ export const ADMIN_TAG: ChipLook = {
     flex: 'none',
     display: 'inline-flex',
     alignItems: 'center',
-    gap: 4,
+    gap: SPACE[1],
     padding: '3px 8px',
-    borderRadius: 999,
+    borderRadius: RADIUS.pill,
     fontSize: textSize(9.5),
     fontWeight: 700,
     letterSpacing: 0.8,
@@ -51,7 +61,7 @@ export const ADMIN_TAG: ChipLook = {
 /** A failed load in place of a list or a card, centred, "Retry" under it. */
 export const ADMIN_LOAD_ERROR: LoadErrorLook = {
   layout: 'stack',
-  box: { gap: 10, padding: '28px 16px', textAlign: 'center' },
+  box: { gap: SPACE[2.5], padding: '28px 16px', textAlign: 'center' },
   icon: { size: 34, color: MUTED_TEXT },
   text: { color: MUTED_TEXT, fontSize: textSize(12) },
   retry: {
@@ -68,7 +78,7 @@ export const ADMIN_LOAD_ERROR_LINE: LoadErrorLook = {
   ...ADMIN_LOAD_ERROR,
   layout: 'line',
   alert: true,
-  box: { gap: 10, padding: '4px 0', textAlign: 'start' },
+  box: { gap: SPACE[2.5], padding: spacing(1, 0), textAlign: 'start' },
   icon: { size: 22, color: MUTED_TEXT },
   text: { color: MUTED_TEXT, fontSize: textSize(12), flex: 1 },
 };
@@ -79,10 +89,10 @@ export const ADMIN_SEARCH: SearchFieldLook = {
     boxSizing: 'border-box',
     display: 'flex',
     alignItems: 'center',
-    gap: 6,
+    gap: SPACE[1.5],
     height: 40,
-    padding: '0 4px 0 10px',
-    borderRadius: 10,
+    padding: spacing(0, 1, 0, 2.5),
+    borderRadius: RADIUS[2.5],
     border: `1px solid ${OUTLINE}`,
     background: SURFACE,
   },
@@ -92,7 +102,7 @@ export const ADMIN_SEARCH: SearchFieldLook = {
     alignSelf: 'stretch',
     display: 'flex',
     alignItems: 'center',
-    gap: 6,
+    gap: SPACE[1.5],
   },
   iconSize: 18,
   input: { ...BARE_INPUT, fontSize: textSize(12) },

@@ -1,4 +1,4 @@
-import { AMBER, MUTED_TEXT, textSize, withAlpha } from '../../core/theme/theme';
+import { AMBER, MUTED_TEXT, textSize, withAlpha, SPACE, spacing } from '../../core/theme/theme';
 import { LoadErrorPanel, type LoadErrorLook } from '../../core/ui/LoadErrorPanel';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { TWO_LINES } from '../textClamp';
@@ -9,7 +9,7 @@ export const LOBBY_RETRY_TEXT = 'ထပ်မံကြိုးစားမည�
 /** The lobby's status line: an amber cloud (or a ring while loading), the text, a text retry. */
 const LOBBY_STATUS: LoadErrorLook = {
   layout: 'line',
-  box: { gap: 12 },
+  box: { gap: SPACE[3] },
   icon: {
     size: 19,
     color: AMBER,
@@ -28,7 +28,7 @@ const LOBBY_STATUS: LoadErrorLook = {
   textColumn: { flex: 1, minWidth: 0 },
   text: TWO_LINES,
   textClass: 'kv-body',
-  detail: { ...TWO_LINES, color: MUTED_TEXT, marginTop: 2 },
+  detail: { ...TWO_LINES, color: MUTED_TEXT, marginTop: SPACE[0.5] },
   detailClass: 'kv-caption',
   retry: {
     kind: 'link',
@@ -40,7 +40,7 @@ const LOBBY_STATUS: LoadErrorLook = {
       color: AMBER,
       fontWeight: 600,
       fontSize: textSize(12),
-      padding: '8px 6px',
+      padding: spacing(2, 1.5),
       cursor: 'pointer',
     },
   },

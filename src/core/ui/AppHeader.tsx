@@ -2,7 +2,7 @@ import trophyIcon from '@material-symbols/svg-400/rounded/trophy-fill.svg?icon';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?icon';
 import walletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?icon';
 import bellIcon from '@material-symbols/svg-400/rounded/notifications-fill.svg?icon';
-import { BRAND_FONT_FAMILY, PAGE_BACKGROUND, textSize } from '../theme/theme';
+import { BRAND_FONT_FAMILY, PAGE_BACKGROUND, textSize, SPACE, spacing } from '../theme/theme';
 import { HEADER_ICON_BOX, hitReachX } from './controlStyles';
 import { GoldHeaderBar, type GoldHeaderBarLook } from './GoldHeaderBar';
 import { HeaderIconButton } from './HeaderIconButton';
@@ -16,7 +16,7 @@ interface AppHeaderProps {
   searchActive: boolean;
 }
 
-const PLAYER_BAR: GoldHeaderBarLook = { height: 52, padding: '0 8px' };
+const PLAYER_BAR: GoldHeaderBarLook = { height: 52, padding: spacing(0, 2) };
 
 /** The player side's gold top bar: brand title and the search, wallet and bell actions. */
 export function AppHeader({ onSearch, onProfile, onBell, searchActive }: AppHeaderProps) {
@@ -39,7 +39,7 @@ export function AppHeader({ onSearch, onProfile, onBell, searchActive }: AppHead
           Kestrav
         </span>
       </ScaleDown>
-      <div style={{ display: 'flex', gap: 6, ...hitReachX(3) }}>
+      <div style={{ display: 'flex', gap: SPACE[1.5], ...hitReachX(3) }}>
         <HeaderIconButton
           icon={searchIcon}
           tooltip={searchActive ? 'ပိတ်မည်' : 'ရှာဖွေရန်'}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { formatIsoDate } from '../text/formatting';
+import { SPACE } from '../theme/theme';
 import type { AppNavigator } from './AppNavigator';
 import { showAppDialog } from './dialogs';
 import { useRoute } from './navigatorContext';
@@ -35,7 +36,7 @@ function PickerDialog<T>({ kind }: { kind: PickerKind<T> }) {
           min={kind.min}
           max={kind.max}
           onChange={(event) => setValue(event.target.value)}
-          style={{ paddingLeft: 12, colorScheme: 'dark' }}
+          style={{ paddingLeft: SPACE[3], colorScheme: 'dark' }}
         />
       </div>
       <div className="kv-dialog-actions">

@@ -1,5 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { GOLD, RAISED_SURFACE, textSize, withAlpha } from '../../core/theme/theme';
+import {
+  GOLD,
+  RAISED_SURFACE,
+  textSize,
+  withAlpha,
+  RADIUS,
+  SPACE,
+  spacing,
+} from '../../core/theme/theme';
 import { BARE_INPUT } from '../../core/ui/controlStyles';
 import { SearchField, type SearchFieldLook } from '../../core/ui/SearchField';
 import type { FeedFilterStore } from './FeedFilterStore';
@@ -10,11 +18,11 @@ const FEED_SEARCH: SearchFieldLook = {
   box: {
     display: 'flex',
     alignItems: 'center',
-    gap: 8,
-    margin: '8px 16px 6px',
+    gap: SPACE[2],
+    margin: spacing(2, 4, 1.5),
     height: 42,
-    padding: '0 6px 0 12px',
-    borderRadius: 12,
+    padding: spacing(0, 1.5, 0, 3),
+    borderRadius: RADIUS[3],
     background: RAISED_SURFACE,
     border: `1px solid ${withAlpha(GOLD, 0.3)}`,
   },

@@ -84,10 +84,10 @@ export function lobbyErrorLook(text: number): LoadErrorLook {
   return {
     layout: 'line',
     box: {
-      gap: 8,
-      margin: '0 0 10px',
-      padding: '8px 12px',
-      borderRadius: 12,
+      gap: SPACE[2],
+      margin: spacing(0, 0, 2.5),
+      padding: spacing(2, 3),
+      borderRadius: RADIUS[3],
       background: 'rgba(229,115,115,0.14)',
       border: '1px solid rgba(229,115,115,0.6)',
       color: SOFT_RED,

@@ -1,6 +1,14 @@
 import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?icon';
 import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg?icon';
-import { MYANMAR_SERIF_FAMILY, textSize, TEXT, ERROR_RED, SPACE } from '../../core/theme/theme';
+import {
+  MYANMAR_SERIF_FAMILY,
+  textSize,
+  TEXT,
+  ERROR_RED,
+  SPACE,
+  RADIUS,
+  spacing,
+} from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { LoadErrorPanel, type LoadErrorLook } from '../../core/ui/LoadErrorPanel';
 import { PrimaryButton } from '../../core/ui/PrimaryButton';
@@ -88,9 +96,9 @@ export function SessionClosedView({ loading, message, onRetry, onBack }: Session
 const REEL_ERROR: LoadErrorLook = {
   layout: 'line',
   box: {
-    gap: 8,
-    padding: '4px 6px 4px 10px',
-    borderRadius: 12,
+    gap: SPACE[2],
+    padding: spacing(1, 1.5, 1, 2.5),
+    borderRadius: RADIUS[3],
     border: `1px solid ${ERROR_RED}`,
     background: 'rgba(255,77,79,0.1)',
   },

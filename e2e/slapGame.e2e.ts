@@ -129,7 +129,7 @@ describe('pelko thaike slap game', () => {
   it('loses a wrong slap with the answer card shown, and keeps a running round across a visit', async () => {
     const { page } = await signedIn('player2');
     await openSlapGame(page);
-    await rehearse(2, 1400);
+    await rehearse(4, 1400);
     await page.getByTestId('pelko-stake-field').fill('2000');
     await page.getByTestId('pelko-start').click();
     await page.getByTestId('pelko-active-guide').waitFor();
@@ -189,7 +189,7 @@ describe('pelko thaike slap game', () => {
   it('resumes the running round after the app is reloaded, and it can be slapped', async () => {
     const { page } = await signedIn('player1');
     await openSlapGame(page);
-    await rehearse(3, 1400);
+    await rehearse(4, 1400);
     const before = balanceOf('player1');
     await page.getByTestId('pelko-stake-field').fill('4000');
     await page.getByTestId('pelko-start').click();
@@ -205,7 +205,7 @@ describe('pelko thaike slap game', () => {
     await expect
       .poll(() => page.getByTestId('pelko-balance').textContent())
       .toBe(myanmarAmount(before - 4000));
-    // The answer is the fourth card: a slap now is a wrong one, and it is judged.
+    // The answer is the last card: a slap now is a wrong one, and it is judged.
     await page.getByTestId('pelko-slap').click();
     await page.getByTestId('pelko-result').waitFor();
     expect(await statusLine(page)).toBe('မှားယွင်းသော ကတ် — ရှုံးပါသည်');

@@ -5,7 +5,7 @@ import { WHOLE_KYATS } from '../../core/text/numberEntry';
 import { GOLD, MUTED_TEXT, textSize, SPACE } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { SectionCard } from '../../core/ui/SectionCard';
-import { AdminActionButton } from '../controls/AdminActionButton';
+import { AdminSheetFooter } from '../controls/AdminSheetFooter';
 import { AdminFormError } from '../controls/AdminFormError';
 import { AdminInfoRow } from '../controls/AdminInfoRow';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
@@ -148,13 +148,11 @@ export function AgentCreditSheet({
             disabled={overriding}
           />
           <AdminFormError text={localError ?? creditError} testId="admin-credit-error" />
-          <AdminActionButton
-            label="SAVE OVERRIDE"
-            variant="filled"
-            height={46}
+          <AdminSheetFooter
+            submitLabel="SAVE OVERRIDE"
             busy={overriding}
-            onPress={() => void submit()}
-            testId="admin-credit-submit"
+            onSubmit={() => void submit()}
+            submitTestId="admin-credit-submit"
           />
         </>
       }

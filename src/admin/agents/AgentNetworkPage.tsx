@@ -2,13 +2,11 @@ import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?icon
 import { useCallback, useRef, useState } from 'react';
 import type { AgentAccount } from '../adminRecords';
 import { useNavigator } from '../../core/ui/navigatorContext';
-import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showAppSheet } from '../../core/ui/showAppSheet';
 import { openAdminFormSheet } from '../controls/adminFeedback';
+import { AdminListPage } from '../controls/AdminListPage';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminHeaderAction, AdminPagedList } from '../controls/AdminPagedList';
-import { SearchField } from '../../core/ui/SearchField';
-import { ADMIN_SEARCH } from '../controls/adminLooks';
 import { loadingOtherFilters, queryOnScreen, whenListLoadFails } from '../adminSections';
 import { useAdminPanel, useAdminState } from '../useAdminState';
 import { useStillShown } from '../../core/ui/useStillShown';
@@ -18,7 +16,8 @@ import { AgentRow } from './AgentRow';
 import { AGENT_CREATED_TEXT, AGENT_CREDIT_UPDATED_TEXT, AGENTS, loadAgents } from './agentsSection';
 import { CreateAgentSheet } from './CreateAgentSheet';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
-import { SPACE, spacing } from '../../core/theme/theme';
+import { SearchField } from '../../core/ui/SearchField';
+import { ADMIN_SEARCH } from '../controls/adminLooks';
 
 const agentKey = (agent: AgentAccount) => agent.id;
 
@@ -112,15 +111,10 @@ export function AgentNetworkPage() {
   );
 
   return (
-    <PullToRefresh onRefresh={() => reload(pageNumber)} testId="admin-agents-screen">
-      <div
-        style={{
-          padding: spacing(3, 4, 5),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: SPACE[2.5],
-        }}
-      >
+    <AdminListPage
+      testId="admin-agents-screen"
+      onRefresh={() => reload(pageNumber)}
+      header={
         <AdminPageHeader
           title="Agent Network"
           caption="FLOATS, CEILINGS & DOWNLINE TURNOVER"
@@ -135,13 +129,16 @@ export function AgentNetworkPage() {
             ) : undefined
           }
         />
+      }
+      controls={
         <SearchField
           look={ADMIN_SEARCH}
+          clearTestId="admin-agent-search-clear"
+          clearLabel="Clear"
           value={search}
           onChange={setSearch}
           hint="Search agent username"
           testId="admin-agent-search"
-          clearTestId="admin-agent-search-clear"
           onSubmit={(text) => {
             dropKeyboardFocus();
             void load(1, text);
@@ -150,10 +147,9 @@ export function AgentNetworkPage() {
             setSearch('');
             void load(1, '');
           }}
-          clearLabel="Clear"
         />
-        {body}
-      </div>
-    </PullToRefresh>
+      }
+      list={body}
+    />
   );
 }

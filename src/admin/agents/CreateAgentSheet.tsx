@@ -3,7 +3,7 @@ import { isValidUsername } from '../../core/models/credentials';
 import { parseGroupedInt } from '../../core/text/formatting';
 import { WHOLE_KYATS } from '../../core/text/numberEntry';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
-import { AdminActionButton } from '../controls/AdminActionButton';
+import { AdminSheetFooter } from '../controls/AdminSheetFooter';
 import { AdminFormError } from '../controls/AdminFormError';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminSheetFrame } from '../controls/AdminSheetFrame';
@@ -118,13 +118,11 @@ export function CreateAgentSheet({ route }: { route: RouteHandle<boolean> }) {
             suffix: 'MMK',
           })}
           <AdminFormError text={localError ?? createError} testId="admin-create-error" />
-          <AdminActionButton
-            label="CREATE AGENT"
-            variant="filled"
-            height={46}
+          <AdminSheetFooter
+            submitLabel="CREATE AGENT"
             busy={creating}
-            onPress={() => void submit()}
-            testId="admin-create-submit"
+            onSubmit={() => void submit()}
+            submitTestId="admin-create-submit"
           />
         </>
       }

@@ -1,23 +1,15 @@
 import { useCallback } from 'react';
 import type { AdminTransaction, AdminTransactionType, PendingCount } from '../adminRecords';
 import { formatMyanmarNumber } from '../../core/text/formatting';
-import {
-  AMBER,
-  ERROR_RED,
-  LIVE_GREEN,
-  MUTED_TEXT,
-  textSize,
-  SPACE,
-  spacing,
-} from '../../core/theme/theme';
+import { AMBER, ERROR_RED, LIVE_GREEN, MUTED_TEXT, textSize, SPACE } from '../../core/theme/theme';
 import { useNavigator } from '../../core/ui/navigatorContext';
-import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { showAppSheet } from '../../core/ui/showAppSheet';
 import { confirmAdminAction } from '../controls/adminFeedback';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
+import { AdminListPage } from '../controls/AdminListPage';
 import { AdminPagedList } from '../controls/AdminPagedList';
 import { loadingOtherFilters, queryOnScreen } from '../adminSections';
 import { useAdminPanel, useAdminState } from '../useAdminState';
@@ -186,15 +178,10 @@ export function ApprovalsPage() {
   );
 
   return (
-    <PullToRefresh onRefresh={() => reload()} testId="admin-approvals-screen">
-      <div
-        style={{
-          padding: spacing(3, 4, 5),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: SPACE[2.5],
-        }}
-      >
+    <AdminListPage
+      testId="admin-approvals-screen"
+      onRefresh={() => reload()}
+      header={
         <AdminPageHeader
           title={status === 'pending' ? 'Pending Transactions' : 'Approvals'}
           caption="APPROVE OR REJECT ONE-TAP"
@@ -206,43 +193,47 @@ export function ApprovalsPage() {
             ) : undefined
           }
         />
-        <div style={{ display: 'flex', gap: SPACE[2], flexWrap: 'wrap' }}>
-          {(['pending', null] as const).map((chip) => (
-            <Chip
-              look={ADMIN_FILTER_CHIP}
-              key={chip ?? 'all'}
-              selected={status === chip}
-              testId={`admin-approvals-status-${chip ?? 'all'}`}
-              onTap={() => {
-                if (status === chip) return;
-                void reload({ status: chip, page: 1 });
-              }}
-            >
-              {chip === 'pending' ? 'Pending' : 'All'}
-            </Chip>
-          ))}
-          <span style={{ width: 12 }} />
-          {TYPE_CHIPS.map((chip) => (
-            <Chip
-              look={ADMIN_FILTER_CHIP}
-              key={chip.testId}
-              selected={type === chip.type}
-              testId={chip.testId}
-              onTap={() => {
-                if (type === chip.type) return;
-                void reload({ type: chip.type, page: 1 });
-              }}
-            >
-              {chip.label}
-            </Chip>
-          ))}
-        </div>
-        {totals && <ApprovalTotals totals={totals} />}
-        <div style={{ color: MUTED_TEXT, fontSize: textSize(10.5) }}>
-          Approving a deposit debits the agent float; a withdrawal credits it.
-        </div>
-        {body}
-      </div>
-    </PullToRefresh>
+      }
+      controls={
+        <>
+          <div style={{ display: 'flex', gap: SPACE[2], flexWrap: 'wrap' }}>
+            {(['pending', null] as const).map((chip) => (
+              <Chip
+                look={ADMIN_FILTER_CHIP}
+                key={chip ?? 'all'}
+                selected={status === chip}
+                testId={`admin-approvals-status-${chip ?? 'all'}`}
+                onTap={() => {
+                  if (status === chip) return;
+                  void reload({ status: chip, page: 1 });
+                }}
+              >
+                {chip === 'pending' ? 'Pending' : 'All'}
+              </Chip>
+            ))}
+            <span style={{ width: 12 }} />
+            {TYPE_CHIPS.map((chip) => (
+              <Chip
+                look={ADMIN_FILTER_CHIP}
+                key={chip.testId}
+                selected={type === chip.type}
+                testId={chip.testId}
+                onTap={() => {
+                  if (type === chip.type) return;
+                  void reload({ type: chip.type, page: 1 });
+                }}
+              >
+                {chip.label}
+              </Chip>
+            ))}
+          </div>
+          {totals && <ApprovalTotals totals={totals} />}
+          <div style={{ color: MUTED_TEXT, fontSize: textSize(10.5) }}>
+            Approving a deposit debits the agent float; a withdrawal credits it.
+          </div>
+        </>
+      }
+      list={body}
+    />
   );
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import type { AdminTransaction } from '../adminRecords';
 import { formatKyats } from '../../core/text/formatting';
-import { ERROR_RED, SPACE } from '../../core/theme/theme';
+import { ERROR_RED } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { SectionCard } from '../../core/ui/SectionCard';
-import { AdminActionButton } from '../controls/AdminActionButton';
+import { AdminSheetFooter } from '../controls/AdminSheetFooter';
 import { AdminFormError } from '../controls/AdminFormError';
 import { AdminInfoRow } from '../controls/AdminInfoRow';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
@@ -63,25 +63,19 @@ export function RejectReasonSheet({ transaction, route }: RejectReasonSheetProps
             disabled={inFlight}
           />
           <AdminFormError text={localError ?? actionError} testId="admin-reject-error" />
-          <div style={{ display: 'flex', gap: SPACE[2.5] }}>
-            <AdminActionButton
-              label="Cancel"
-              variant="outlined"
-              height={44}
-              disabled={inFlight}
-              onPress={() => route.close(false)}
-              testId="admin-reject-cancel"
-            />
-            <AdminActionButton
-              label="REJECT REQUEST"
-              variant="filled"
-              color={ERROR_RED}
-              height={44}
-              busy={inFlight}
-              onPress={() => void submit()}
-              testId="admin-reject-submit"
-            />
-          </div>
+          <AdminSheetFooter
+            cancel={{
+              label: 'Cancel',
+              testId: 'admin-reject-cancel',
+              onCancel: () => route.close(false),
+            }}
+            submitLabel="REJECT REQUEST"
+            color={ERROR_RED}
+            height={44}
+            busy={inFlight}
+            onSubmit={() => void submit()}
+            submitTestId="admin-reject-submit"
+          />
         </>
       }
     />

@@ -2,12 +2,12 @@ import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg?i
 import eventIcon from '@material-symbols/svg-400/rounded/event.svg?icon';
 import { useCallback, useRef, useState } from 'react';
 import type { AuditLogEntry } from '../adminRecords';
-import { MUTED_TEXT, SPACE, spacing } from '../../core/theme/theme';
+import { MUTED_TEXT, SPACE } from '../../core/theme/theme';
 import { showDatePicker } from '../../core/ui/PickerDialog';
 import { useNavigator } from '../../core/ui/navigatorContext';
-import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { AdminActionButton } from '../controls/AdminActionButton';
+import { AdminListPage } from '../controls/AdminListPage';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminPagedList } from '../controls/AdminPagedList';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
@@ -143,15 +143,10 @@ export function AuditTrailPage() {
   );
 
   return (
-    <PullToRefresh onRefresh={() => loadAuditPage()} testId="admin-audit-screen">
-      <div
-        style={{
-          padding: spacing(3, 4, 5),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: SPACE[2.5],
-        }}
-      >
+    <AdminListPage
+      testId="admin-audit-screen"
+      onRefresh={() => loadAuditPage()}
+      header={
         <AdminPageHeader
           title="Audit Trail"
           caption="SYSTEM-WIDE ADMIN ACTIVITY"
@@ -163,6 +158,8 @@ export function AuditTrailPage() {
             ) : undefined
           }
         />
+      }
+      controls={
         <SectionCard padding="10px 12px">
           <div
             style={{
@@ -253,8 +250,8 @@ export function AuditTrailPage() {
             </div>
           </div>
         </SectionCard>
-        {body}
-      </div>
-    </PullToRefresh>
+      }
+      list={body}
+    />
   );
 }

@@ -1,12 +1,20 @@
 import addIcon from '@material-symbols/svg-400/rounded/add.svg?icon';
 import type { ReactNode } from 'react';
-import { GOLD, PAGE_BACKGROUND, RADIUS, SPACE } from '../../core/theme/theme';
+import { GOLD, MUTED_TEXT, PAGE_BACKGROUND, textSize, RADIUS, SPACE } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
 import { SearchField } from '../../core/ui/SearchField';
 import { ADMIN_SEARCH } from '../controls/adminLooks';
 
-// The controls above a content section's list: its filter chips, its search and its add button.
+// The controls above a content section's list: its filter chips, its search, its add button and
+// its caption.
+
+/** A muted line that fills the width left to it. */
+export function CmsCaption({ text }: { text: string }) {
+  return (
+    <div style={{ color: MUTED_TEXT, fontSize: textSize(10.5), flex: 1, minWidth: 0 }}>{text}</div>
+  );
+}
 
 /** Controls in one horizontally scrolling row, 8 px apart. */
 export function CmsChipRow({ children }: { children: ReactNode }) {

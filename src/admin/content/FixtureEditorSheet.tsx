@@ -23,7 +23,7 @@ import { RoundIconButton } from '../../core/ui/RoundIconButton';
 import { showAppSheet } from '../../core/ui/showAppSheet';
 import type { AdminController } from '../AdminController';
 import { SOMETHING_WRONG_TEXT } from '../adminErrors';
-import { AdminActionButton } from '../controls/AdminActionButton';
+import { AdminSheetFooter } from '../controls/AdminSheetFooter';
 import { confirmAdminAction } from '../controls/adminFeedback';
 import { AdminFormError } from '../controls/AdminFormError';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
@@ -323,13 +323,11 @@ function FixtureEditorSheet({ sheet, fixture, teams }: FixtureEditorSheetProps) 
             />
           )}
           <div style={{ height: 6 }} />
-          <AdminActionButton
-            label={fixture ? 'SAVE FIXTURE' : 'CREATE FIXTURE'}
-            variant="filled"
-            height={46}
+          <AdminSheetFooter
+            submitLabel={fixture ? 'SAVE FIXTURE' : 'CREATE FIXTURE'}
             busy={busy}
-            onPress={() => void submitFixture()}
-            testId="admin-cms-match-submit"
+            onSubmit={() => void submitFixture()}
+            submitTestId="admin-cms-match-submit"
           />
         </>
       }

@@ -10,7 +10,7 @@ import { SORT_ORDER } from '../../core/text/numberEntry';
 import { TEXT, textSize, SPACE } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { SOMETHING_WRONG_TEXT } from '../adminErrors';
-import { AdminActionButton } from '../controls/AdminActionButton';
+import { AdminSheetFooter } from '../controls/AdminSheetFooter';
 import { AdminFormError } from '../controls/AdminFormError';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminSheetFrame } from '../controls/AdminSheetFrame';
@@ -190,14 +190,11 @@ export function PromotionEditor({ promotion, route }: PromotionEditorProps) {
           </label>
           <AdminFormError text={formError} testId="admin-cms-form-error" />
           <div style={{ height: 6 }} />
-          <AdminActionButton
-            label={promotion ? 'SAVE PROMOTION' : 'CREATE PROMOTION'}
-            variant="filled"
-            height={46}
+          <AdminSheetFooter
+            submitLabel={promotion ? 'SAVE PROMOTION' : 'CREATE PROMOTION'}
             busy={busy}
-            disabled={busy}
-            onPress={() => void save()}
-            testId="admin-cms-promotion-submit"
+            onSubmit={() => void save()}
+            submitTestId="admin-cms-promotion-submit"
           />
         </>
       }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { CmsTeam } from './cmsRecords';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { SOMETHING_WRONG_TEXT } from '../adminErrors';
-import { AdminActionButton } from '../controls/AdminActionButton';
+import { AdminSheetFooter } from '../controls/AdminSheetFooter';
 import { AdminFormError } from '../controls/AdminFormError';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminSheetFrame } from '../controls/AdminSheetFrame';
@@ -125,14 +125,11 @@ export function TeamEditor({ team, route }: TeamEditorProps) {
           />
           <AdminFormError text={formError} testId="admin-cms-form-error" />
           <div style={{ height: 6 }} />
-          <AdminActionButton
-            label={team ? 'SAVE TEAM' : 'CREATE TEAM'}
-            variant="filled"
-            height={46}
+          <AdminSheetFooter
+            submitLabel={team ? 'SAVE TEAM' : 'CREATE TEAM'}
             busy={busy}
-            disabled={busy}
-            onPress={() => void save()}
-            testId="admin-cms-team-submit"
+            onSubmit={() => void save()}
+            submitTestId="admin-cms-team-submit"
           />
         </>
       }

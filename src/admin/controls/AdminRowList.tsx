@@ -60,7 +60,7 @@ interface AdminRowListProps<T> {
   renderItem: (item: T) => ReactNode;
   estimatedItemHeight: number;
   gap: number;
-  testId: string;
+  testId?: string;
 }
 
 /** An admin list's rows, windowed, two to a line on a wide screen. */

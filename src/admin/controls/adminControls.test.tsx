@@ -114,6 +114,31 @@ describe('AdminPagedList', () => {
     expect(screen.queryByText('row-a') !== null).toBe(rowsShown);
     expect(screen.queryByText('Loading...') !== null).toBe(!rowsShown);
   });
+
+  it.each([
+    ['above', true, true],
+    ['replaces', false, true],
+    ['unsaid', true, false],
+  ] as const)(
+    'after a failed reload (%s) shows the rows: %s, the failure: %s',
+    (how, rows, told) => {
+      render(
+        <AdminPagedList
+          items={['row-a']}
+          loading={false}
+          loadingOtherFilters={false}
+          error="Ledger offline"
+          failedReload={how}
+          onRetry={retry}
+          emptyText="Nothing"
+          itemKey={(row) => row}
+          renderItem={(row) => <p>{row}</p>}
+        />,
+      );
+      expect(screen.queryByText('row-a') !== null).toBe(rows);
+      expect(screen.queryByText('Ledger offline') !== null).toBe(told);
+    },
+  );
 });
 
 describe('confirmAdminAction and the admin notices', () => {

@@ -3,7 +3,7 @@ import { ERROR_RED, GOLD, textSize, SPACE } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
 import { INCORRECT_PIN_TEXT, isFourDigitPin } from '../adminPin';
 import { PIN_FORMAT_TEXT } from '../AdminPinLock';
-import { AdminActionButton } from '../controls/AdminActionButton';
+import { AdminSheetFooter } from '../controls/AdminSheetFooter';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminSheetFrame } from '../controls/AdminSheetFrame';
 import { useAdminPanel, useAdminState } from '../useAdminState';
@@ -105,14 +105,12 @@ export function PinDialog({ mode, route }: PinDialogProps) {
             </div>
           )}
           <div style={{ marginTop: SPACE[1.5] }}>
-            <AdminActionButton
-              label={remove ? 'Remove PIN' : 'Save'}
-              variant="filled"
+            <AdminSheetFooter
+              submitLabel={remove ? 'Remove PIN' : 'Save'}
               color={remove ? ERROR_RED : GOLD}
-              height={46}
               busy={busy}
-              onPress={() => void submit()}
-              testId="admin-pin-submit"
+              onSubmit={() => void submit()}
+              submitTestId="admin-pin-submit"
             />
           </div>
         </>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ADMIN_ROLE_LABEL, ADMIN_ROLES, type AdminRole } from '../adminRecords';
 import { isValidStaffPassword, isValidUsername } from '../../core/models/credentials';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
-import { AdminActionButton } from '../controls/AdminActionButton';
+import { AdminSheetFooter } from '../controls/AdminSheetFooter';
 import { AdminFormError } from '../controls/AdminFormError';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminSheetFrame } from '../controls/AdminSheetFrame';
@@ -103,13 +103,11 @@ export function CreateAdminSheet({ route }: { route: RouteHandle<boolean> }) {
             onSubmit={() => void submitCreateAdmin()}
           />
           <AdminFormError text={localError ?? formError} testId="admin-account-error" />
-          <AdminActionButton
-            label="CREATE ADMIN"
-            variant="filled"
-            height={46}
+          <AdminSheetFooter
+            submitLabel="CREATE ADMIN"
             busy={busy}
-            onPress={() => void submitCreateAdmin()}
-            testId="admin-admin-submit"
+            onSubmit={() => void submitCreateAdmin()}
+            submitTestId="admin-admin-submit"
           />
         </>
       }

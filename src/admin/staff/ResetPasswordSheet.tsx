@@ -3,7 +3,7 @@ import type { AdminAccount } from '../adminRecords';
 import { isValidStaffPassword } from '../../core/models/credentials';
 import { MUTED_TEXT, TEXT, textSize } from '../../core/theme/theme';
 import type { RouteHandle } from '../../core/ui/AppNavigator';
-import { AdminActionButton } from '../controls/AdminActionButton';
+import { AdminSheetFooter } from '../controls/AdminSheetFooter';
 import { AdminFormError } from '../controls/AdminFormError';
 import { AdminSectionLabel } from '../controls/AdminSectionLabel';
 import { AdminSheetFrame } from '../controls/AdminSheetFrame';
@@ -83,13 +83,11 @@ export function ResetPasswordSheet({ account, route }: ResetPasswordSheetProps) 
             onSubmit={() => void submitResetPassword()}
           />
           <AdminFormError text={localError ?? formError} testId="admin-account-error" />
-          <AdminActionButton
-            label="RESET PASSWORD"
-            variant="filled"
-            height={46}
+          <AdminSheetFooter
+            submitLabel="RESET PASSWORD"
             busy={busy}
-            onPress={() => void submitResetPassword()}
-            testId="admin-reset-submit"
+            onSubmit={() => void submitResetPassword()}
+            submitTestId="admin-reset-submit"
           />
         </>
       }

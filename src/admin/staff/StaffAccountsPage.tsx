@@ -1,15 +1,13 @@
 import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?icon';
 import { useCallback, useRef, useState } from 'react';
 import type { AdminAccount } from '../adminRecords';
-import { MUTED_TEXT, SPACE, spacing } from '../../core/theme/theme';
+import { MUTED_TEXT, SPACE } from '../../core/theme/theme';
 import { useNavigator } from '../../core/ui/navigatorContext';
-import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { confirmAdminAction, openAdminFormSheet } from '../controls/adminFeedback';
 import { showSnackBar } from '../../core/ui/snackBar';
+import { AdminListPage } from '../controls/AdminListPage';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
 import { AdminHeaderAction, AdminPagedList } from '../controls/AdminPagedList';
-import { SearchField } from '../../core/ui/SearchField';
-import { ADMIN_SEARCH } from '../controls/adminLooks';
 import { loadingOtherFilters, queryOnScreen, whenListLoadFails } from '../adminSections';
 import { useAdminPanel, useAdminState } from '../useAdminState';
 import { useStillShown } from '../../core/ui/useStillShown';
@@ -27,7 +25,8 @@ import {
 import { StaffAccountRow } from './StaffAccountRow';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 import { Chip } from '../../core/ui/Chip';
-import { ADMIN_FILTER_CHIP } from '../controls/adminLooks';
+import { SearchField } from '../../core/ui/SearchField';
+import { ADMIN_FILTER_CHIP, ADMIN_SEARCH } from '../controls/adminLooks';
 
 const CHIPS = [
   { label: 'All', role: '', testId: 'admin-account-filter-all' },
@@ -143,15 +142,10 @@ export function StaffAccountsPage() {
   );
 
   return (
-    <PullToRefresh onRefresh={() => reload(pageNumber)} testId="admin-accounts-screen">
-      <div
-        style={{
-          padding: spacing(3, 4, 5),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: SPACE[2.5],
-        }}
-      >
+    <AdminListPage
+      testId="admin-accounts-screen"
+      onRefresh={() => reload(pageNumber)}
+      header={
         <AdminPageHeader
           title="Staff Accounts"
           caption="OWNER CONTROL • ADMIN & AGENT LOGINS"
@@ -166,38 +160,42 @@ export function StaffAccountsPage() {
             ) : undefined
           }
         />
-        <SearchField
-          look={ADMIN_SEARCH}
-          value={search}
-          onChange={setSearch}
-          hint="Search staff username"
-          testId="admin-account-search"
-          clearTestId="admin-account-search-clear"
-          onSubmit={(text) => {
-            dropKeyboardFocus();
-            void load({ page: 1, role, search: text });
-          }}
-          onClear={() => {
-            setSearch('');
-            void load({ page: 1, role, search: '' });
-          }}
-          clearLabel="Clear"
-        />
-        <div style={{ display: 'flex', gap: SPACE[2], color: MUTED_TEXT }}>
-          {CHIPS.map((chip) => (
-            <Chip
-              look={ADMIN_FILTER_CHIP}
-              key={chip.testId}
-              selected={role === chip.role}
-              testId={chip.testId}
-              onTap={() => void load({ page: 1, role: chip.role })}
-            >
-              {chip.label}
-            </Chip>
-          ))}
-        </div>
-        {body}
-      </div>
-    </PullToRefresh>
+      }
+      controls={
+        <>
+          <SearchField
+            look={ADMIN_SEARCH}
+            clearTestId="admin-account-search-clear"
+            clearLabel="Clear"
+            value={search}
+            onChange={setSearch}
+            hint="Search staff username"
+            testId="admin-account-search"
+            onSubmit={(text) => {
+              dropKeyboardFocus();
+              void load({ page: 1, role, search: text });
+            }}
+            onClear={() => {
+              setSearch('');
+              void load({ page: 1, role, search: '' });
+            }}
+          />
+          <div style={{ display: 'flex', gap: SPACE[2], color: MUTED_TEXT }}>
+            {CHIPS.map((chip) => (
+              <Chip
+                look={ADMIN_FILTER_CHIP}
+                key={chip.testId}
+                selected={role === chip.role}
+                testId={chip.testId}
+                onTap={() => void load({ page: 1, role: chip.role })}
+              >
+                {chip.label}
+              </Chip>
+            ))}
+          </div>
+        </>
+      }
+      list={body}
+    />
   );
 }

@@ -6,27 +6,21 @@ import {
   type AdminBetStatus,
   type AdminBetVertical,
 } from './adminActivity';
-import { MUTED_TEXT, SPACE, spacing } from '../../core/theme/theme';
-import { EmptyState } from '../../core/ui/EmptyState';
+import { MUTED_TEXT, SPACE } from '../../core/theme/theme';
 import { useNavigator } from '../../core/ui/navigatorContext';
-import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showAppSheet } from '../../core/ui/showAppSheet';
-import { LoadErrorPanel } from '../../core/ui/LoadErrorPanel';
-import { ADMIN_LOAD_ERROR } from '../controls/adminLooks';
-import { AdminLoadingPanel } from '../controls/AdminLoadingPanel';
+import { AdminListPage } from '../controls/AdminListPage';
 import { AdminPageHeader } from '../controls/AdminPageHeader';
-import { AdminPager } from '../controls/AdminPager';
-import { SearchField } from '../../core/ui/SearchField';
-import { ADMIN_SEARCH } from '../controls/adminLooks';
+import { AdminPagedList } from '../controls/AdminPagedList';
 import { useAdminPanel, useAdminState } from '../useAdminState';
 import { AdminBetRow, betRowKey } from './AdminBetRow';
 import { BetSlipDetailSheet } from './BetSlipDetailSheet';
 import { BET_SURVEILLANCE, loadAdminBets } from './betSurveillanceSection';
 import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
-import { AdminRowList } from '../controls/AdminRowList';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 import { Chip } from '../../core/ui/Chip';
-import { ADMIN_FILTER_CHIP, ADMIN_TAG } from '../controls/adminLooks';
+import { SearchField } from '../../core/ui/SearchField';
+import { ADMIN_FILTER_CHIP, ADMIN_SEARCH, ADMIN_TAG } from '../controls/adminLooks';
 
 const VERTICALS: readonly AdminBetVertical[] = ['all', 'sports', 'casino', 'crash'];
 const STATUSES: readonly AdminBetStatus[] = ['pending', 'won', 'lost', 'voided'];
@@ -81,42 +75,34 @@ export function BetSurveillanceScreen() {
     [navigator],
   );
 
-  let body;
-  if (loading) body = <AdminLoadingPanel caption="Loading..." />;
-  else if (error)
-    body = <LoadErrorPanel look={ADMIN_LOAD_ERROR} message={error} onRetry={() => void reload()} />;
-  else if (items.length > 0)
-    body = (
-      <>
-        <AdminRowList
-          testId="admin-bet-list"
-          items={items}
-          itemKey={betRowKey}
-          renderItem={(bet) => <AdminBetRow bet={bet} onOpen={openSlip} />}
-          estimatedItemHeight={118}
-          gap={10}
-        />
-        <AdminPager
-          page={page?.page ?? filters.page}
-          totalPages={page?.totalPages ?? 1}
-          busy={loading}
-          testId="admin-bet-pager"
-          onPage={(next) => void reload({ page: next })}
-        />
-      </>
-    );
-  else body = <EmptyState message="No bet slips match this filter" compact={false} />;
+  // The rows do not keep the filters they were loaded with: a load or a failure takes their place.
+  const body = (
+    <AdminPagedList
+      items={items}
+      page={page}
+      pageNumber={filters.page}
+      loading={loading}
+      loadingOtherFilters
+      error={error}
+      failedReload="replaces"
+      onRetry={() => void reload()}
+      onPage={(next) => void reload({ page: next })}
+      emptyText="No bet slips match this filter"
+      emptyCompact={false}
+      testId="admin-bet-list"
+      pagerTestId="admin-bet-pager"
+      itemKey={betRowKey}
+      renderItem={(bet) => <AdminBetRow bet={bet} onOpen={openSlip} />}
+      estimatedItemHeight={118}
+      gap={10}
+    />
+  );
 
   return (
-    <PullToRefresh onRefresh={() => reload()} testId="admin-surveillance-screen">
-      <div
-        style={{
-          padding: spacing(3, 4, 5),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: SPACE[2.5],
-        }}
-      >
+    <AdminListPage
+      testId="admin-surveillance-screen"
+      onRefresh={() => reload()}
+      header={
         <AdminPageHeader
           title="Bet Surveillance"
           caption="SPORTS • CASINO • CRASH"
@@ -128,55 +114,59 @@ export function BetSurveillanceScreen() {
             ) : undefined
           }
         />
-        <div style={CHIP_ROW}>
-          {VERTICALS.map((vertical) => (
-            <Chip
-              look={ADMIN_FILTER_CHIP}
-              key={vertical}
-              selected={filters.vertical === vertical}
-              testId={`admin-bet-vertical-${vertical}`}
-              onTap={() => {
-                if (vertical !== current.current.vertical) void reload({ vertical, page: 1 });
-              }}
-            >
-              {ADMIN_BET_VERTICAL_LABEL[vertical]}
-            </Chip>
-          ))}
-        </div>
-        <div style={CHIP_ROW}>
-          {[null, ...STATUSES].map((status) => (
-            <Chip
-              look={ADMIN_FILTER_CHIP}
-              key={status ?? 'all'}
-              selected={filters.status === status}
-              testId={`admin-bet-status-${status ?? 'all'}`}
-              onTap={() => {
-                if (status !== current.current.status) void reload({ status, page: 1 });
-              }}
-            >
-              {status ? ADMIN_BET_STATUS_LABEL[status] : 'All'}
-            </Chip>
-          ))}
-        </div>
-        <SearchField
-          look={ADMIN_SEARCH}
-          value={filters.search}
-          hint="Search username"
-          testId="admin-bet-search"
-          clearTestId="admin-bet-search-clear"
-          onChange={(search) => {
-            current.current = { ...current.current, search };
-            setFilters(current.current);
-          }}
-          onSubmit={() => {
-            dropKeyboardFocus();
-            void reload({ page: 1 });
-          }}
-          onClear={() => void reload({ search: '', page: 1 })}
-          clearLabel="Clear"
-        />
-        {body}
-      </div>
-    </PullToRefresh>
+      }
+      controls={
+        <>
+          <div style={CHIP_ROW}>
+            {VERTICALS.map((vertical) => (
+              <Chip
+                look={ADMIN_FILTER_CHIP}
+                key={vertical}
+                selected={filters.vertical === vertical}
+                testId={`admin-bet-vertical-${vertical}`}
+                onTap={() => {
+                  if (vertical !== current.current.vertical) void reload({ vertical, page: 1 });
+                }}
+              >
+                {ADMIN_BET_VERTICAL_LABEL[vertical]}
+              </Chip>
+            ))}
+          </div>
+          <div style={CHIP_ROW}>
+            {[null, ...STATUSES].map((status) => (
+              <Chip
+                look={ADMIN_FILTER_CHIP}
+                key={status ?? 'all'}
+                selected={filters.status === status}
+                testId={`admin-bet-status-${status ?? 'all'}`}
+                onTap={() => {
+                  if (status !== current.current.status) void reload({ status, page: 1 });
+                }}
+              >
+                {status ? ADMIN_BET_STATUS_LABEL[status] : 'All'}
+              </Chip>
+            ))}
+          </div>
+          <SearchField
+            look={ADMIN_SEARCH}
+            clearTestId="admin-bet-search-clear"
+            clearLabel="Clear"
+            value={filters.search}
+            hint="Search username"
+            testId="admin-bet-search"
+            onChange={(search) => {
+              current.current = { ...current.current, search };
+              setFilters(current.current);
+            }}
+            onSubmit={() => {
+              dropKeyboardFocus();
+              void reload({ page: 1 });
+            }}
+            onClear={() => void reload({ search: '', page: 1 })}
+          />
+        </>
+      }
+      list={body}
+    />
   );
 }

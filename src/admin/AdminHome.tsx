@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { PAGE_BACKGROUND } from '../core/theme/theme';
 import { useNavigator } from '../core/ui/navigatorContext';
 import { PaneActiveContext } from '../core/ui/paneActivity';
@@ -9,7 +9,7 @@ import { adminSectionsFor } from './adminNavigation';
 import { adminEffectiveRole } from './adminState';
 import { confirmAdminSignOut } from './controls/adminFeedback';
 import { useAdminPanel, useAdminState } from './useAdminState';
-import { brandRowFolded } from './brandRow';
+import { brandRowFolded, FollowListScroll } from './brandRow';
 import { dropKeyboardFocus } from '../core/ui/dropKeyboardFocus';
 
 /**
@@ -41,10 +41,9 @@ export function AdminHome() {
   const signOut = (): Promise<void> =>
     confirmAdminSignOut(navigator, () => admin.signOutByUser(), 'SIGN OUT');
 
-  // The shown page's scroll area moving up or down folds or unfolds the brand row; rows that
-  // scroll sideways (chips, tabs) and the hidden pages leave it as it is.
-  const followPageScroll = (target: EventTarget): void => {
-    if (!(target instanceof HTMLElement) || target.scrollHeight <= target.clientHeight) return;
+  // The shown list page's scroll area moving up or down folds or unfolds the brand row; the
+  // hidden pages leave it as it is.
+  const followListScroll = useCallback((target: HTMLElement): void => {
     if (target.closest('[data-active="false"]')) return;
     const metrics = {
       scrollTop: target.scrollTop,
@@ -52,7 +51,7 @@ export function AdminHome() {
       clientHeight: target.clientHeight,
     };
     setFolded((now) => brandRowFolded(now, metrics));
-  };
+  }, []);
 
   const subtitle = user
     ? `${user.username} • ${adminEffectiveRole(user)}`
@@ -80,10 +79,7 @@ export function AdminHome() {
         onLock={() => admin.lockNow()}
         onSignOut={() => void signOut()}
       />
-      <div
-        style={{ position: 'relative', flex: 1, minHeight: 0 }}
-        onScrollCapture={(event) => followPageScroll(event.target)}
-      >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {sections.map((section, index) => {
           if (!visitedSections.has(index) && index !== shown) return null;
           const active = index === shown;
@@ -103,7 +99,9 @@ export function AdminHome() {
               }}
             >
               <PaneActiveContext.Provider value={active}>
-                {adminPageFor(section)}
+                <FollowListScroll.Provider value={followListScroll}>
+                  {adminPageFor(section)}
+                </FollowListScroll.Provider>
               </PaneActiveContext.Provider>
             </div>
           );

@@ -1,3 +1,5 @@
+import { createContext } from 'react';
+
 /** Height of the panel's brand row (shield, name, signed-in staff member) while shown. */
 export const BRAND_ROW_PX = 64;
 /** How far a page scrolls down before the brand row folds away. */
@@ -22,3 +24,9 @@ export function brandRowFolded(folded: boolean, scroller: ScrollerMetrics): bool
   const reachFolded = scroller.scrollHeight - scroller.clientHeight - BRAND_ROW_PX;
   return scroller.scrollTop > FOLD_AFTER_PX && reachFolded > FOLD_AFTER_PX;
 }
+
+/**
+ * Given by the panel to its list pages: each change of a list page's scroll position, with its
+ * scroll area, so that the brand row folds while a list is scrolled down.
+ */
+export const FollowListScroll = createContext<(scroller: HTMLElement) => void>(() => {});

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import { FollowListScroll } from '../brandRow';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { SPACE, spacing } from '../../core/theme/theme';
 
@@ -29,8 +30,9 @@ export function AdminListPage({
   list,
   gap = SPACE[2.5],
 }: AdminListPageProps) {
+  const followScroll = useContext(FollowListScroll);
   return (
-    <PullToRefresh onRefresh={onRefresh} testId={testId}>
+    <PullToRefresh onRefresh={onRefresh} onScroll={followScroll} testId={testId}>
       <div style={{ padding: spacing(3, 4, 5), display: 'flex', flexDirection: 'column', gap }}>
         {header}
         {controls}

@@ -34,6 +34,7 @@ export const MYANMAR_GLYPHS_FAMILY = 'custom_myanmar_glyphs, NotoSansMyanmar, sa
 /**
  * The spacing scale in CSS px, in steps of a 4 px unit (half steps below 16): paddings,
  * margins and gaps take their values from it. `SPACE[2]` is 8 px, `SPACE[2.5]` 10 px.
+ * CSS reads each step by its size, as `var(--kv-space-8)`.
  */
 export const SPACE = {
   0.5: 2,
@@ -55,7 +56,10 @@ export function spacing(...steps: readonly (SpaceStep | 0)[]): string {
   return steps.map((step) => (step === 0 ? '0' : `${SPACE[step]}px`)).join(' ');
 }
 
-/** The corner radius scale in CSS px, on the same unit; `pill` rounds the ends fully. */
+/**
+ * The corner radius scale in CSS px, on the same unit; `pill` rounds the ends fully.
+ * CSS reads each step by its size, as `var(--kv-radius-8)`, and `var(--kv-radius-pill)`.
+ */
 export const RADIUS = {
   0.5: 2,
   1: 4,

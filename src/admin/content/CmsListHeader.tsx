@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { GOLD, MUTED_TEXT, PAGE_BACKGROUND, textSize, RADIUS, SPACE } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 import { SCROLL_ROW_TAP_ROOM } from '../../core/ui/controlStyles';
+import { Chip } from '../../core/ui/Chip';
 import { SearchField } from '../../core/ui/SearchField';
-import { ADMIN_SEARCH } from '../controls/adminLooks';
+import { ADMIN_FILTER_CHIP, ADMIN_SEARCH } from '../controls/adminLooks';
 
 // The controls above a content section's list: its filter chips, its search, its add button and
 // its caption.
@@ -31,6 +32,38 @@ export function CmsChipRow({ children }: { children: ReactNode }) {
     >
       {children}
     </div>
+  );
+}
+
+export interface CmsFilterChip<T> {
+  label: string;
+  value: T;
+}
+
+interface CmsFilterChipsProps<T> {
+  chips: readonly CmsFilterChip<T>[];
+  selected: T;
+  /** The test id of each chip, from its value. */
+  testIdOf: (value: T) => string;
+  onSelect: (value: T) => void;
+}
+
+/** A section's filter chips in one row; the chosen one is lit. */
+export function CmsFilterChips<T>({ chips, selected, testIdOf, onSelect }: CmsFilterChipsProps<T>) {
+  return (
+    <CmsChipRow>
+      {chips.map((chip) => (
+        <Chip
+          look={ADMIN_FILTER_CHIP}
+          key={chip.label}
+          selected={selected === chip.value}
+          testId={testIdOf(chip.value)}
+          onTap={() => onSelect(chip.value)}
+        >
+          {chip.label}
+        </Chip>
+      ))}
+    </CmsChipRow>
   );
 }
 

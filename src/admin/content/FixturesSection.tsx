@@ -4,12 +4,10 @@ import type { CmsMatch } from './cmsRecords';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 import { AdminPagedList } from '../controls/AdminPagedList';
 import { useAdminPanel } from '../useAdminState';
-import { CmsChipRow, CmsListHeader } from './CmsListHeader';
+import { CmsFilterChips, CmsListHeader } from './CmsListHeader';
 import { CmsMatchRow } from './CmsRows';
 import type { ContentActions, ContentSectionScreen } from './contentActions';
 import { CMS_MATCHES, loadCmsMatches } from './contentSections';
-import { Chip } from '../../core/ui/Chip';
-import { ADMIN_FILTER_CHIP } from '../controls/adminLooks';
 
 const STATUS_CHIPS = [
   { label: 'All', value: '' },
@@ -58,22 +56,17 @@ export function useFixturesSection(actions: ContentActions): ContentSectionScree
           onAdd={() => openFixture()}
         />
         <div style={{ height: 10 }} />
-        <CmsChipRow>
-          {STATUS_CHIPS.map((chip) => (
-            <Chip
-              look={ADMIN_FILTER_CHIP}
-              key={chip.label}
-              selected={status === chip.value}
-              testId={`admin-cms-match-filter-${chip.value === '' ? 'all' : chip.value.toLowerCase()}`}
-              onTap={() => {
-                setStatus(chip.value);
-                pages.firstPage({ status: chip.value });
-              }}
-            >
-              {chip.label}
-            </Chip>
-          ))}
-        </CmsChipRow>
+        <CmsFilterChips
+          chips={STATUS_CHIPS}
+          selected={status}
+          testIdOf={(value) =>
+            `admin-cms-match-filter-${value === '' ? 'all' : value.toLowerCase()}`
+          }
+          onSelect={(value) => {
+            setStatus(value);
+            pages.firstPage({ status: value });
+          }}
+        />
         <div style={{ height: 12 }} />
       </>
     ),

@@ -9,15 +9,13 @@ import {
 } from './cmsRecords';
 import { AdminPagedList } from '../controls/AdminPagedList';
 import { useAdminPanel } from '../useAdminState';
-import { CmsAddButton, CmsCaption, CmsChipRow } from './CmsListHeader';
+import { CmsAddButton, CmsCaption, CmsFilterChips, type CmsFilterChip } from './CmsListHeader';
 import { CmsPromotionRow } from './CmsRows';
 import type { ContentActions, ContentSectionScreen } from './contentActions';
 import { CMS_PROMOTIONS, loadCmsPromotions } from './contentSections';
-import { Chip } from '../../core/ui/Chip';
 import { SPACE } from '../../core/theme/theme';
-import { ADMIN_FILTER_CHIP } from '../controls/adminLooks';
 
-const KIND_CHIPS: readonly { label: string; value: CmsPromotionKind | undefined }[] = [
+const KIND_CHIPS: readonly CmsFilterChip<CmsPromotionKind | undefined>[] = [
   { label: 'All', value: undefined },
   ...CMS_PROMOTION_KINDS.map((value) => ({ label: CMS_PROMOTION_KIND_LABEL[value], value })),
 ];
@@ -51,24 +49,19 @@ export function usePromotionsSection(actions: ContentActions): ContentSectionScr
           />
         </div>
         <div style={{ height: 10 }} />
-        <CmsChipRow>
-          {KIND_CHIPS.map((chip) => (
-            <Chip
-              look={ADMIN_FILTER_CHIP}
-              key={chip.label}
-              selected={kind === chip.value}
-              testId={`admin-cms-promotion-filter-${
-                chip.value === undefined ? 'all' : CMS_PROMOTION_KIND_WIRE[chip.value].toLowerCase()
-              }`}
-              onTap={() => {
-                setKind(chip.value);
-                pages.firstPage({ kind: chip.value });
-              }}
-            >
-              {chip.label}
-            </Chip>
-          ))}
-        </CmsChipRow>
+        <CmsFilterChips
+          chips={KIND_CHIPS}
+          selected={kind}
+          testIdOf={(value) =>
+            `admin-cms-promotion-filter-${
+              value === undefined ? 'all' : CMS_PROMOTION_KIND_WIRE[value].toLowerCase()
+            }`
+          }
+          onSelect={(value) => {
+            setKind(value);
+            pages.firstPage({ kind: value });
+          }}
+        />
         <div style={{ height: 12 }} />
       </>
     ),

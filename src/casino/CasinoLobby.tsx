@@ -1,5 +1,5 @@
 import downloadIcon from '@material-symbols/svg-400/rounded/cloud_download.svg?icon';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CatalogGame } from '../core/casino/gameCatalog';
 import { useAppActions, useAppState } from '../core/root/appScopes';
 import { DIVIDER, MUTED_TEXT, SPACE } from '../core/theme/theme';
@@ -62,7 +62,8 @@ export function CasinoLobby() {
     casinoTables: useAppState((s) => s.casinoTables),
     casinoTablesError: useAppState((s) => s.casinoTablesError),
     casinoTablesLoading: useAppState((s) => s.casinoTablesLoading),
-    casinoSessions: useAppState((s) => s.casinoSessions),
+    // Drawn in slices between frames: new rounds arrive while a game lies over the lobby.
+    casinoSessions: useDeferredValue(useAppState((s) => s.casinoSessions)),
   };
   const [selectedCategory, setSelectedCategory] = useState(ALL_CATEGORIES);
   const [notifiedGameIds, setNotifiedGameIds] = useState<ReadonlySet<string>>(() => new Set());

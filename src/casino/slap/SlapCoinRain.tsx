@@ -1,9 +1,15 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { COIN_RAIN_MS, makeCoinSprites, paintCoinRain, type CoinSprites } from './coinRain';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  COIN_RAIN_MS,
+  makeCoinSprites,
+  paintRainFrame,
+  type CoinSprites,
+  type RainFrame,
+  type RainMessage,
+} from './coinRain';
 import { flashOpacity, shakeOffset } from './slapModel';
 import { useTimeline } from './useTimeline';
 import { ERROR_RED } from '../../core/theme/theme';
-import { PaintedCanvas, type CanvasPaint } from '../../core/canvas/PaintedCanvas';
 import { currentPixelRatio } from '../../core/canvas/pixelRatio';
 
 export interface SlapEffectsHandle {
@@ -15,8 +21,62 @@ export interface SlapEffectsHandle {
 
 const SHAKE_MS = 480;
 const FLASH_MS = 560;
-/** The rain's canvas holds nothing until a win. */
-const NOTHING: CanvasPaint = () => {};
+
+/** Paints the rain's frames on its canvas. */
+interface RainPainter {
+  paint(frame: RainFrame): void;
+}
+
+const offThread = () =>
+  typeof Worker === 'function' &&
+  typeof OffscreenCanvas === 'function' &&
+  typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
+
+/**
+ * Hands the canvas to the rain's worker: a full-screen canvas changed every frame costs the
+ * main thread its whole hand-over to the compositor, which the worker now does. The coins are
+ * still drawn here once per pixel ratio, with the page's fonts, and sent over as pictures.
+ */
+function workerPainter(canvas: HTMLCanvasElement, worker: Worker): RainPainter {
+  const offscreen = canvas.transferControlToOffscreen();
+  const post = (message: RainMessage, transfer: Transferable[] = []) =>
+    worker.postMessage(message, transfer);
+  post({ kind: 'canvas', canvas: offscreen }, [offscreen]);
+  let ratio = 0;
+  return {
+    paint(frame) {
+      if (frame.ratio !== ratio) {
+        ratio = frame.ratio;
+        const made = makeCoinSprites((w, h) => new OffscreenCanvas(w, h), ratio);
+        const sprites = [...made].map(
+          ([size, sprite]) => [size, sprite.transferToImageBitmap()] as [number, ImageBitmap],
+        );
+        post(
+          { kind: 'sprites', sprites },
+          sprites.map(([, picture]) => picture),
+        );
+      }
+      post({ kind: 'frame', frame });
+    },
+  };
+}
+
+/** Paints on the page's own thread where a canvas cannot be handed to a worker. */
+function pagePainter(canvas: HTMLCanvasElement): RainPainter | undefined {
+  const context = canvas.getContext('2d');
+  if (!context) return undefined;
+  let sprites: { ratio: number; sprites: CoinSprites } | undefined;
+  return {
+    paint(frame) {
+      if (sprites?.ratio !== frame.ratio) {
+        const make = (w: number, h: number) =>
+          Object.assign(document.createElement('canvas'), { width: w, height: h });
+        sprites = { ratio: frame.ratio, sprites: makeCoinSprites(make, frame.ratio) };
+      }
+      paintRainFrame(canvas, context, frame, sprites.sprites);
+    },
+  };
+}
 
 /**
  * The result effects over the page, taking no touches: the coin rain canvas and the lose
@@ -27,9 +87,43 @@ export const SlapEffects = forwardRef<
   { shaken: React.RefObject<HTMLElement | null> }
 >(function SlapEffects({ shaken }, ref) {
   const rainBox = useRef<HTMLDivElement>(null);
-  const repaint = useRef<((paint: CanvasPaint) => void) | null>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
   const flash = useRef<HTMLDivElement>(null);
-  const sprites = useRef<{ ratio: number; sprites: CoinSprites } | null>(null);
+  const worker = useRef<Worker | null>(null);
+  const painter = useRef<RainPainter | null>(null);
+  // The rain's area, measured by an observer so that no frame reads the layout.
+  const [area, setArea] = useState({ width: 0, height: 0 });
+
+  useEffect(() => {
+    const box = rainBox.current;
+    if (!box) return undefined;
+    const measure = () =>
+      setArea((last) =>
+        last.width === box.clientWidth && last.height === box.clientHeight
+          ? last
+          : { width: box.clientWidth, height: box.clientHeight },
+      );
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
+  // Started with the screen, so the first win's coins do not wait for it.
+  useEffect(() => {
+    if (!offThread()) return undefined;
+    const started = new Worker(new URL('./coinRainWorker.ts', import.meta.url), {
+      type: 'module',
+    });
+    worker.current = started;
+    return () => {
+      started.terminate();
+      worker.current = null;
+    };
+  }, []);
 
   const shake = useTimeline(SHAKE_MS, (t) => {
     const offset = shakeOffset(t);
@@ -40,20 +134,15 @@ export const SlapEffects = forwardRef<
     if (flash.current) flash.current.style.opacity = String(flashOpacity(t));
   });
   const rain = useTimeline(COIN_RAIN_MS, (t) => {
-    const element = rainBox.current;
+    const element = canvas.current;
     if (!element) return;
-    // At rest the rain is an empty area that takes no part in the page's frames.
-    const resting = t <= 0 || t >= 1;
-    element.style.display = resting ? 'none' : '';
-    if (resting) return;
-    const ratio = currentPixelRatio();
-    if (sprites.current?.ratio !== ratio) {
-      const make = (w: number, h: number) =>
-        Object.assign(document.createElement('canvas'), { width: w, height: h });
-      sprites.current = { ratio, sprites: makeCoinSprites(make, ratio) };
-    }
-    const coins = sprites.current.sprites;
-    repaint.current?.((context, width, height) => paintCoinRain(context, width, height, t, coins));
+    // The canvas is handed over on the first win, once the page's fonts are in.
+    if (!painter.current)
+      painter.current =
+        (worker.current ? workerPainter(element, worker.current) : pagePainter(element)) ?? null;
+    // At rest the canvas is empty and takes no part in the page's frames.
+    painter.current?.paint({ t, ...area, ratio: currentPixelRatio() });
+    element.style.display = t <= 0 || t >= 1 ? 'none' : '';
   });
 
   useImperativeHandle(ref, () => ({
@@ -83,9 +172,12 @@ export const SlapEffects = forwardRef<
       <div
         ref={rainBox}
         data-testid="pelko-coin-rain"
-        style={{ position: 'absolute', inset: 0, pointerEvents: 'none', display: 'none' }}
+        style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
       >
-        <PaintedCanvas paint={NOTHING} onReady={(fn) => (repaint.current = fn)} />
+        <canvas
+          ref={canvas}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'none' }}
+        />
       </div>
     </>
   );

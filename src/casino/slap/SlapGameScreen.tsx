@@ -313,6 +313,8 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
+          // Its own layer: the win shake moves it without painting the list again.
+          willChange: 'transform',
         }}
       >
         <div

@@ -62,15 +62,18 @@ function drawCoin(context: CanvasRenderingContext2D, size: number): void {
 
 export type CoinSprites = ReadonlyMap<number, CanvasImageSource>;
 
+/** A 2D context on a canvas in the page or off it. */
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 /**
  * The four coin sizes drawn once at the given pixel ratio, so a frame only places pictures:
  * the glow and the gradient, the costly parts, are not redrawn 18 times per frame.
  */
-export function makeCoinSprites(
-  createCanvas: (width: number, height: number) => HTMLCanvasElement | OffscreenCanvas,
+export function makeCoinSprites<C extends HTMLCanvasElement | OffscreenCanvas>(
+  createCanvas: (width: number, height: number) => C,
   ratio: number,
-): CoinSprites {
-  const sprites = new Map<number, CanvasImageSource>();
+): ReadonlyMap<number, C> {
+  const sprites = new Map<number, C>();
   for (const size of COIN_SIZES) {
     const side = Math.ceil((size + GLOW_PAD * 2) * ratio);
     const canvas = createCanvas(side, side);
@@ -85,7 +88,7 @@ export function makeCoinSprites(
 
 /** Paints one frame of the rain from the sprites; nothing at 0 and at 1. */
 export function paintCoinRain(
-  context: CanvasRenderingContext2D,
+  context: Context2D,
   width: number,
   height: number,
   t: number,
@@ -107,3 +110,34 @@ export function paintCoinRain(
     context.restore();
   }
 }
+
+/** One frame of the rain: the animation value and the area, in CSS pixels, at its pixel ratio. */
+export interface RainFrame {
+  readonly t: number;
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
+}
+
+/** Fits the canvas's backing store to the frame's area and ratio, then paints the frame. */
+export function paintRainFrame(
+  canvas: HTMLCanvasElement | OffscreenCanvas,
+  context: Context2D,
+  frame: RainFrame,
+  sprites: CoinSprites,
+): void {
+  const { t, width, height, ratio } = frame;
+  if (width <= 0 || height <= 0) return;
+  const backingW = Math.max(1, Math.round(width * ratio));
+  const backingH = Math.max(1, Math.round(height * ratio));
+  if (canvas.width !== backingW) canvas.width = backingW;
+  if (canvas.height !== backingH) canvas.height = backingH;
+  context.setTransform(backingW / width, 0, 0, backingH / height, 0, 0);
+  paintCoinRain(context, width, height, t, sprites);
+}
+
+/** What the page sends the rain's worker: its canvas once, the sprites per ratio, each frame. */
+export type RainMessage =
+  | { kind: 'canvas'; canvas: OffscreenCanvas }
+  | { kind: 'sprites'; sprites: [number, ImageBitmap][] }
+  | { kind: 'frame'; frame: RainFrame };

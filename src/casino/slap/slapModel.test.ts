@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseCasinoSession } from '../../core/casino/casino';
 import { parseSlapRound } from '../../core/slap/slapRound';
-import { coinAt } from './coinRain';
+import { coinAt, paintRainFrame, type RainFrame } from './coinRain';
 import {
   doubleDownSecondsLeft,
   flashOpacity,
@@ -81,5 +81,46 @@ describe('coin rain', () => {
     expect(coinAt(5, 0.5, 100, 400)?.y).toBeCloseTo(((0.5 - 0.275) / 0.725) * 480 - 34);
     expect(coinAt(5, 0.2, 100, 400)).toBeUndefined();
     for (let j = 0; j < 18; j += 1) expect(coinAt(j, 0.9999, 100, 100)!.opacity).toBeLessThan(0.01);
+  });
+
+  const SPRITES = new Map([10, 13.5, 17, 20.5].map((size) => [size, {} as CanvasImageSource]));
+
+  /** Paints one frame on a canvas whose context records what the frame does to it. */
+  function paintRecorded(frame: RainFrame) {
+    const calls: string[] = [];
+    const canvas = { width: 300, height: 150 };
+    const record =
+      (name: string) =>
+      (...args: unknown[]) =>
+        calls.push(`${name}(${args.map((a) => (typeof a === 'number' ? +a.toFixed(3) : '·'))})`);
+    const context = new Proxy({}, { get: (_, name: string) => record(name), set: () => true });
+    paintRainFrame(
+      canvas as HTMLCanvasElement,
+      context as CanvasRenderingContext2D,
+      frame,
+      SPRITES,
+    );
+    return { canvas, calls };
+  }
+
+  it.each([
+    [1, 915, 412, [915, 412], 'setTransform(1,0,0,1,0,0)'],
+    [2.625, 915, 412, [2402, 1082], 'setTransform(2.625,0,0,2.626,0,0)'],
+    [1.5, 10.4, 7, [16, 11], 'setTransform(1.538,0,0,1.571,0,0)'],
+  ])(
+    'fits a frame at ratio %f over %f x %f to whole screen pixels',
+    (ratio, w, h, backing, scale) => {
+      const { canvas, calls } = paintRecorded({ t: 0.5, width: w, height: h, ratio });
+      expect([canvas.width, canvas.height]).toEqual(backing);
+      expect(calls.slice(0, 2)).toEqual([scale, `clearRect(0,0,${w},${h})`]);
+      expect(calls.filter((call) => call.startsWith('drawImage'))).toHaveLength(18);
+    },
+  );
+
+  it('leaves the canvas clear at the end and draws nothing into an empty area', () => {
+    const ended = paintRecorded({ t: 1, width: 100, height: 100, ratio: 1 });
+    expect(ended.calls).toEqual(['setTransform(1,0,0,1,0,0)', 'clearRect(0,0,100,100)']);
+    const empty = paintRecorded({ t: 0.5, width: 0, height: 100, ratio: 1 });
+    expect([empty.calls, empty.canvas.width]).toEqual([[], 300]);
   });
 });

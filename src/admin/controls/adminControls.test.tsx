@@ -184,8 +184,8 @@ describe('confirmAdminAction and the admin notices', () => {
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByTestId('snack-bar').style.background).toBe('#4A2530');
     act(() => vi.advanceTimersByTime(2999));
-    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.getByTestId('snack-bar').textContent).toBe('second');
     act(() => vi.advanceTimersByTime(1));
-    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 });

@@ -2,14 +2,22 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { SnackBarMessenger } from './SnackBarMessenger';
 import { attachSnackBarMessenger, followBottomActions } from './snackBar';
 
+const FADE_IN_MS = 150;
+
 /**
  * The notice area: shows the snack bar of `showSnackBar` floating at the bottom, lifted above
  * the top screen's bottom action (the slip button, a place or save button) while that action
  * is on screen, so the notice never covers it or takes its taps.
+ *
+ * A notice that is taken down stays in the page, hidden (not drawn, not focusable, not read
+ * out, no test id), until the next one reuses its elements: showing a notice again, most often
+ * with the same words, then lays out and shapes nothing new. The area is the live region, so
+ * a notice appearing in it is announced.
  */
 export function SnackBarHost() {
   const [messenger] = useState(() => new SnackBarMessenger());
   const area = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const detach = attachSnackBarMessenger(messenger);
     return () => {
@@ -25,34 +33,54 @@ export function SnackBarHost() {
 
   // While a notice is up it floats clear of the screen's bottom action, wherever that action
   // goes: it takes its place before it is first painted and follows the action from then on.
+  const up = snack !== null;
   useLayoutEffect(() => {
     const element = area.current;
-    if (!snack || !element) return undefined;
+    if (!up || !element) return undefined;
     return followBottomActions(element);
-  }, [snack]);
+  }, [up]);
 
-  if (!snack) return null;
+  // Each notice fades in as it appears, the fade started in the frame that first draws it
+  // (started in the commit, it would make the browser work out the page's styles there).
+  const shownId = snack?.id;
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (shownId === undefined || !element || typeof element.animate !== 'function') return;
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    let fade: Animation | undefined;
+    const frame = requestAnimationFrame(() => {
+      fade = element.animate({ opacity: [0, 1] }, { duration: FADE_IN_MS, easing: 'linear' });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (fade?.playState === 'running') fade.finish();
+    };
+  }, [shownId]);
+
+  const drawn = snack ?? messenger.lastShown;
   return (
-    <div ref={area} className="kv-snack-bar-area">
-      <div
-        key={snack.id}
-        className="kv-snack-bar"
-        role="status"
-        aria-live="polite"
-        data-testid="snack-bar"
-        style={snack.background ? { background: snack.background } : undefined}
-      >
-        <span className="kv-snack-bar-text">{snack.text}</span>
-        {snack.action && (
-          <button
-            type="button"
-            className="kv-snack-bar-action"
-            onClick={() => messenger.pressAction()}
-          >
-            {snack.action.label}
-          </button>
-        )}
-      </div>
+    <div ref={area} className="kv-snack-bar-area" role="status" aria-live="polite">
+      {drawn && (
+        <div
+          ref={bar}
+          className={up ? 'kv-snack-bar' : 'kv-snack-bar is-down'}
+          aria-hidden={up ? undefined : true}
+          data-testid={up ? 'snack-bar' : undefined}
+          style={drawn.background ? { background: drawn.background } : undefined}
+        >
+          <span className="kv-snack-bar-text">{drawn.text}</span>
+          {drawn.action && (
+            <button
+              type="button"
+              className="kv-snack-bar-action"
+              tabIndex={up ? undefined : -1}
+              onClick={() => messenger.pressAction()}
+            >
+              {drawn.action.label}
+            </button>
+          )}
+        </div>
+      )}
     </div>
   );
 }

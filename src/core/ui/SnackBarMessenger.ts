@@ -42,6 +42,7 @@ export interface SnackBar {
 export class SnackBarMessenger extends Store<SnackBar | null> {
   private cancelHide: (() => void) | undefined;
   private nextId = 1;
+  private latest: SnackBar | null = null;
 
   constructor() {
     super(null);
@@ -51,11 +52,17 @@ export class SnackBarMessenger extends Store<SnackBar | null> {
     this.cancelTimer();
     const { durationMs, background } = TONES[options.tone ?? 'standard'];
     const id = this.nextId++;
-    this.set({ id, text, durationMs, action: options.action, background });
+    this.latest = { id, text, durationMs, action: options.action, background };
+    this.set(this.latest);
     this.cancelHide = this.timers.setTimeout(() => {
       this.cancelHide = undefined;
       if (this.state?.id === id) this.set(null);
     }, durationMs);
+  }
+
+  /** The notice shown last, whether or not it is still up; null before the first. */
+  get lastShown(): SnackBar | null {
+    return this.latest;
   }
 
   hide(): void {
@@ -71,6 +78,7 @@ export class SnackBarMessenger extends Store<SnackBar | null> {
   }
 
   override dispose(): void {
+    this.latest = null;
     this.hold(null);
     super.dispose();
   }

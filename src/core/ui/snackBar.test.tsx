@@ -57,6 +57,24 @@ describe('snack bars', () => {
     expect(shownText()).toBeNull();
   });
 
+  it('a notice taken down stays hidden from sight, taps, focus and screen readers until the next reuses it', () => {
+    render(<SnackBarHost />);
+    const onPressed = vi.fn();
+    act(() => showSnackBar('added', { tone: 'brief', action: { label: 'ကြည့်ရန်', onPressed } }));
+    const bar = screen.getByTestId('snack-bar');
+    act(() => hideSnackBar());
+    expect(shownText()).toBeNull();
+    expect(bar.classList.contains('is-down')).toBe(true);
+    expect(bar.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByText('ကြည့်ရန်').tabIndex).toBe(-1);
+    act(() => showSnackBar('removed'));
+    expect(screen.getByTestId('snack-bar')).toBe(bar);
+    expect(shownText()).toBe('removed');
+    expect(bar.classList.contains('is-down')).toBe(false);
+    expect(bar.hasAttribute('aria-hidden')).toBe(false);
+    expect(bar.querySelector('button')).toBeNull();
+  });
+
   it('without a mounted notice area nothing is shown and nothing is left pending', () => {
     const { unmount } = render(<SnackBarHost />);
     act(() => showSnackBar('pending'));

@@ -134,7 +134,8 @@ function movingAnimationsOf(event: Event): Animation[] {
  */
 export function followBottomActions(area: HTMLElement): () => void {
   const host = area.parentElement;
-  let lastLift = -1;
+  // The area stays in the page between notices: a lift it already has is not written again.
+  let lastLift = area.style.getPropertyValue('--kv-snack-lift') === '' ? -1 : readLift(area);
   const place = () => {
     const lift = snackBarLift(area);
     if (lift === lastLift) return;

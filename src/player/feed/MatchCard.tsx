@@ -1,6 +1,6 @@
 import arrowIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?icon';
 import clockIcon from '@material-symbols/svg-400/rounded/schedule.svg?icon';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { marketPickKey, oddsPickFor, type OddsPick } from '../../core/models/picks';
 import type { Match } from '../../core/models/sports';
 import { useAppState } from '../../core/root/appScopes';
@@ -101,20 +101,55 @@ interface MatchCardProps {
   onOpenDetail: (match: Match) => void;
 }
 
+/** Whether the slip holds `pick` itself; the caller re-renders only when that turns. */
+function usePicked(pick: OddsPick): boolean {
+  const key = useMemo(() => marketPickKey(pick), [pick]);
+  return useAppState((state) => state.slip.get(pick.match.id)?.key === key);
+}
+
+interface PickProps {
+  pick: OddsPick;
+  onTap: (pick: OddsPick) => void;
+}
+
+/** A body odds button that follows its own pick: a tap re-renders only the buttons it turns. */
+const CardOddButton = memo(function CardOddButton({ pick, onTap }: PickProps) {
+  return <OddButton pick={pick} selected={usePicked(pick)} onTap={onTap} />;
+});
+
+interface CardGoalsProps {
+  match: Match;
+  over: OddsPick;
+  under: OddsPick;
+  onTap: (pick: OddsPick) => void;
+}
+
+/** The goals bar, following its two picks. */
+const CardGoalsRow = memo(function CardGoalsRow({ match, over, under, onTap }: CardGoalsProps) {
+  return (
+    <GoalsLineRow
+      match={match}
+      overPick={over}
+      underPick={under}
+      overSelected={usePicked(over)}
+      underSelected={usePicked(under)}
+      onTap={onTap}
+    />
+  );
+});
+
 /**
- * One upcoming or live fixture with its four odds; lit in gold while it is in the slip. It
- * follows only its own match's pick, so a tap elsewhere in the slip does not re-render it, and
- * a pick of its own re-renders the odds and leaves the heading and the banner as they were.
+ * One upcoming or live fixture with its four odds; lit in gold while it is in the slip. The
+ * card follows only whether its match is in the slip and each odds control only its own pick,
+ * so a tap re-renders the card's frame when the match comes or goes and the controls it turns.
  */
 export const MatchCard = memo(function MatchCard({
   match,
   onOddTap,
   onOpenDetail,
 }: MatchCardProps) {
-  const pickedKey = useAppState((state) => state.slip.get(match.id)?.key);
-  const inSlip = pickedKey !== undefined;
-  const [home, away, over, under] = fourPicks(match);
-  const picked = (pick: OddsPick) => pickedKey === marketPickKey(pick);
+  const inSlip = useAppState((state) => state.slip.has(match.id));
+  const [home, away, over, under] = useMemo(() => fourPicks(match), [match]);
   const openDetail = useCallback(() => onOpenDetail(match), [onOpenDetail, match]);
   return (
     <div
@@ -125,17 +160,10 @@ export const MatchCard = memo(function MatchCard({
       <div className="kv-match-card-body">
         <MatchCardHeading match={match} />
         <div className="kv-match-card-odds">
-          <OddButton pick={home} selected={picked(home)} onTap={onOddTap} />
-          <OddButton pick={away} selected={picked(away)} onTap={onOddTap} />
+          <CardOddButton pick={home} onTap={onOddTap} />
+          <CardOddButton pick={away} onTap={onOddTap} />
         </div>
-        <GoalsLineRow
-          match={match}
-          overPick={over}
-          underPick={under}
-          overSelected={picked(over)}
-          underSelected={picked(under)}
-          onTap={onOddTap}
-        />
+        <CardGoalsRow match={match} over={over} under={under} onTap={onOddTap} />
         <BetDetailsBanner onTap={openDetail} />
       </div>
     </div>

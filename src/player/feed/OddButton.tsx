@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import './matchCard.css';
 import { formatOdds, isPickableOdds } from '../../core/app/betSlip';
 import {
@@ -37,8 +37,6 @@ interface OddControlProps {
   inline?: boolean;
   /** No button chrome of its own: the style alone draws it. */
   bare?: boolean;
-  /** The rendered element (the button, or the inert element of an odds not offered). */
-  elementRef?: Ref<HTMLElement>;
   children: ReactNode;
 }
 
@@ -57,7 +55,6 @@ export function OddControl({
   style,
   inline = false,
   bare = false,
-  elementRef,
   children,
 }: OddControlProps) {
   const label = oddsAccessibilityLabel(pick);
@@ -65,20 +62,13 @@ export function OddControl({
   if (!isPickableOdds(pick.odds)) {
     const Inert = inline ? 'span' : 'div';
     return (
-      <Inert
-        ref={elementRef as Ref<HTMLDivElement & HTMLSpanElement>}
-        data-testid={testId}
-        aria-label={label}
-        className={classes}
-        style={style}
-      >
+      <Inert data-testid={testId} aria-label={label} className={classes} style={style}>
         {children}
       </Inert>
     );
   }
   return (
     <button
-      ref={elementRef as Ref<HTMLButtonElement>}
       type="button"
       data-testid={testId}
       aria-label={label}
@@ -102,48 +92,11 @@ interface OddButtonProps {
   onTap: (pick: OddsPick) => void;
 }
 
-const FADE_MS = 160;
-const FADE_EASING = 'cubic-bezier(0, 0, 0.58, 1)';
-
-/**
- * Fades the dark fill and the gold tint with its glow of a body odds button (its two layers,
- * `::before` and `::after`) from the old state to the new one when `selected` changes. Run as
- * animations of the element rather than CSS transitions, so a pick sends no transition events
- * through the page; the classes hold the end state. They start in the next frame's callbacks,
- * before that frame is drawn: started in the commit, each would make the browser work out the
- * page's styles there and then, and again in the frame for what the rest of the commit changes.
- */
-function useSelectionFade(selected: boolean) {
-  const element = useRef<HTMLElement>(null);
-  const shown = useRef(selected);
-  useLayoutEffect(() => {
-    const target = element.current;
-    if (shown.current === selected) return;
-    shown.current = selected;
-    if (!target || typeof target.animate !== 'function') return;
-    const timing = { duration: FADE_MS, easing: FADE_EASING };
-    const [from, to] = selected ? [0, 1] : [1, 0];
-    const start = requestAnimationFrame(() => {
-      target.animate({ opacity: [1 - from, 1 - to] }, { ...timing, pseudoElement: '::before' });
-      target.animate({ opacity: [from, to] }, { ...timing, pseudoElement: '::after' });
-    });
-    return () => cancelAnimationFrame(start);
-  }, [selected]);
-  return element;
-}
-
 /** One side of the body market: its label over its odds; inert and dimmed when not offered. */
 export function OddButton({ pick, selected, onTap }: OddButtonProps) {
   const available = isPickableOdds(pick.odds);
-  const element = useSelectionFade(selected);
   return (
-    <OddControl
-      pick={pick}
-      selected={selected}
-      onTap={onTap}
-      className="kv-odd-button"
-      elementRef={element}
-    >
+    <OddControl pick={pick} selected={selected} onTap={onTap} className="kv-odd-button">
       <span className={available ? 'kv-odd-content' : 'kv-odd-content is-unavailable'}>
         <ScaleDown style={{ width: '100%' }}>
           <span className="kv-odd-label">{marketPickLabel(pick)}</span>

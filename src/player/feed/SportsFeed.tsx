@@ -3,6 +3,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -22,6 +23,7 @@ import {
   emptyListText,
   filterMatches,
   searchTextsOf,
+  type FeedFilters,
 } from './feedFilters';
 import { FeedFilterStore } from './FeedFilterStore';
 import { FeedSearchField } from './FeedSearchField';
@@ -175,8 +177,9 @@ interface FeedMatchesProps {
 
 /**
  * The filtered fixtures in their pull-to-refresh area. The filters reach the list as a
- * transition: the field shows each keystroke at once and the list follows when the frame has
- * room. A keystroke that leaves the same fixtures on the list does not touch it.
+ * transition, and only when they change what it shows: the field shows each keystroke at once,
+ * the list follows when the frame has room, and a keystroke that leaves the same fixtures on
+ * the list renders nothing here.
  */
 const FeedMatches = memo(function FeedMatches({
   store,
@@ -186,10 +189,20 @@ const FeedMatches = memo(function FeedMatches({
   onClearFilters,
   onRefresh,
 }: FeedMatchesProps) {
-  // The filters reach the list in a transition, so a keystroke's own render stays the field's.
   const [listFilters, setListFilters] = useState(store.getSnapshot);
+  // The fixtures and the filters last handed to the list (a transition may still carry them).
+  const latest = useRef({ matches, filters: listFilters });
+  useLayoutEffect(() => {
+    latest.current.matches = matches;
+  }, [matches]);
   useEffect(() => {
-    const follow = () => startTransition(() => setListFilters(store.getSnapshot()));
+    const follow = () => {
+      const next = store.getSnapshot();
+      const { matches: fixtures, filters } = latest.current;
+      if (sameListView(fixtures, filters, next)) return;
+      latest.current.filters = next;
+      startTransition(() => setListFilters(next));
+    };
     follow();
     return store.subscribe(follow);
   }, [store]);
@@ -222,6 +235,17 @@ const FeedMatches = memo(function FeedMatches({
     [onRefresh, visible, results, emptyText, clearable, onOddTap, onOpenDetail, onClearFilters],
   );
 });
+
+/** Whether the list shows the same under filters `b` as under `a`: cards, kind and empty text. */
+function sameListView(matches: readonly Match[], a: FeedFilters, b: FeedFilters): boolean {
+  if (a === b) return true;
+  if ((a.day === 'results') !== (b.day === 'results')) return false;
+  const shownA = filterMatches(matches, a);
+  if (!sameItems(shownA, filterMatches(matches, b))) return false;
+  if (shownA.length > 0) return true;
+  const [emptyA, emptyB] = [emptyListText(a), emptyListText(b)];
+  return emptyA.text === emptyB.text && emptyA.clearable === emptyB.clearable;
+}
 
 /** Whether two lists hold the same items in the same order. */
 function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {

@@ -74,6 +74,30 @@ describe('filterMatches', () => {
     expect(ids(filters)).toEqual(expected);
   });
 
+  it('gives while typing and erasing, across day and league changes, what a fresh list gives', () => {
+    const list = [...MATCHES];
+    const steps: Partial<FeedFilters>[] = [
+      { search: 'c' },
+      { search: 'ci' },
+      { search: 'city' },
+      { search: 'city', day: 'tomorrow' },
+      { search: 'ci', day: 'tomorrow' },
+      { search: 'ci' },
+      { search: 'i', league: 'La Liga' },
+      { search: 'i' },
+      { search: '' },
+      { search: 'r', day: 'results' },
+    ];
+    for (const step of steps) {
+      const filters = { ...DEFAULT_FILTERS, ...step };
+      const fresh = filterMatches([...list], filters).map((m) => m.id);
+      expect(
+        filterMatches(list, filters).map((m) => m.id),
+        JSON.stringify(step),
+      ).toEqual(fresh);
+    }
+  });
+
   it('normalises each list once, however many keystrokes follow', () => {
     const list = [...MATCHES];
     const first = searchTextsOf(list);

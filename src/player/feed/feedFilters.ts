@@ -92,18 +92,59 @@ export function searchTextsOf(matches: readonly Match[]): readonly string[] {
   return texts;
 }
 
-/** The matches that pass all three filters, in the controller's order. */
-export function filterMatches(matches: readonly Match[], filters: FeedFilters): Match[] {
+interface FilteredList {
+  readonly day: DateFilter;
+  readonly league: string | undefined;
+  /** The normalised search text. */
+  readonly query: string;
+  /** The positions in the fixture list of the matches kept. */
+  readonly kept: readonly number[];
+  readonly matches: readonly Match[];
+}
+
+// The last lists each fixture list was filtered into, oldest first: typing a query and erasing
+// it again finds every step's list made, and a longer query searches only what a shorter one
+// it contains kept (a text that holds the longer query holds the shorter one).
+const RECENT_LISTS = 32;
+const recentLists = new WeakMap<readonly Match[], FilteredList[]>();
+
+/**
+ * The matches that pass all three filters, in the controller's order. The same filters over
+ * the same list give the same array, which the caller must not change.
+ */
+export function filterMatches(matches: readonly Match[], filters: FeedFilters): readonly Match[] {
   // A blank search filters nothing; the encoding check is not run for it (its patterns are
   // built on first use, which would fall in the home's first render).
   const query = filters.search.trim() === '' ? '' : normalizeSearchText(filters.search);
+  const { day, league } = filters;
+  let recent = recentLists.get(matches);
+  if (!recent) {
+    recent = [];
+    recentLists.set(matches, recent);
+  }
+  let narrowest: FilteredList | undefined;
+  for (const list of recent) {
+    if (list.day !== day || list.league !== league || !query.includes(list.query)) continue;
+    if (list.query === query) return list.matches;
+    if (!narrowest || list.kept.length < narrowest.kept.length) narrowest = list;
+  }
   const texts = query === '' ? undefined : searchTextsOf(matches);
-  return matches.filter(
-    (match, index) =>
-      matchesDateFilter(match, filters.day) &&
-      (filters.league === undefined || match.league === filters.league) &&
-      (texts === undefined || (texts[index] ?? '').includes(query)),
-  );
+  const found = (index: number) => texts === undefined || (texts[index] ?? '').includes(query);
+  let kept: number[];
+  if (narrowest) {
+    kept = narrowest.kept.filter(found);
+  } else {
+    kept = [];
+    matches.forEach((match, index) => {
+      if (!matchesDateFilter(match, day)) return;
+      if (league !== undefined && match.league !== league) return;
+      if (found(index)) kept.push(index);
+    });
+  }
+  const list = { day, league, query, kept, matches: kept.map((index) => matches[index]!) };
+  recent.push(list);
+  if (recent.length > RECENT_LISTS) recent.shift();
+  return list.matches;
 }
 
 export interface LeagueGroup {

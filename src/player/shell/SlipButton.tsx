@@ -13,13 +13,26 @@ import {
 import { Icon } from '../../core/ui/Icon';
 import { SNACK_BAR_CLEARANCE } from '../../core/ui/snackBar';
 
-/** The floating button that counts the slip's picks and opens the slip page. */
-export function SlipButton({ count, onTap }: { count: number; onTap: () => void }) {
+/**
+ * The floating button that counts the slip's picks and opens the slip page. A `hidden` button
+ * stays laid out but is not drawn, not tappable, not focusable and not read out.
+ */
+export function SlipButton({
+  count,
+  onTap,
+  hidden = false,
+}: {
+  count: number;
+  onTap: () => void;
+  hidden?: boolean;
+}) {
   return (
     <button
       type="button"
-      data-testid="open-slip"
-      {...SNACK_BAR_CLEARANCE}
+      data-testid={hidden ? undefined : 'open-slip'}
+      {...(hidden ? null : SNACK_BAR_CLEARANCE)}
+      aria-hidden={hidden || undefined}
+      tabIndex={hidden ? -1 : undefined}
       onClick={onTap}
       style={{
         position: 'absolute',
@@ -39,6 +52,7 @@ export function SlipButton({ count, onTap }: { count: number; onTap: () => void 
         fontWeight: 700,
         whiteSpace: 'nowrap',
         cursor: 'pointer',
+        visibility: hidden ? 'hidden' : undefined,
       }}
     >
       <Icon src={receiptIcon} size={20} />
@@ -49,10 +63,12 @@ export function SlipButton({ count, onTap }: { count: number; onTap: () => void 
 
 /**
  * The slip button while `shown` and the slip holds picks. It follows the slip count itself, so
- * a pick re-renders the button and not the home around it.
+ * a pick re-renders the button and not the home around it. Out of those times it stays in the
+ * page hidden (counting one while the slip is empty), so the pick that brings it back changes
+ * its visibility and nothing it has to lay out or shape anew.
  */
 export function SlipButtonSlot({ shown, onTap }: { shown: boolean; onTap: () => void }) {
   const count = useAppState((state) => state.slip.size);
-  if (!shown || count === 0) return null;
-  return <SlipButton count={count} onTap={onTap} />;
+  const visible = shown && count > 0;
+  return <SlipButton count={Math.max(count, 1)} onTap={onTap} hidden={!visible} />;
 }

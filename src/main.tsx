@@ -1,5 +1,5 @@
 import { StrictMode, use } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot } from './core/root/domRoot';
 import { API_TIMEOUT_MS, ApiClient } from './core/api/ApiClient';
 import { ApiTransport, HttpClientPoster } from './core/api/ApiTransport';
 import { AppController } from './core/app/AppController';
@@ -44,7 +44,10 @@ function main(): void {
   const platform = createWebPlatform(new FetchHttpClient());
   const root = createRoot(document.getElementById('root')!);
 
-  void platform.chrome.lockLandscape();
+  // Asking for the lock costs a slow phone a good part of a frame, and a tab mostly refuses
+  // it (the manifest and the portrait overlay cover that): it is asked for once the first
+  // frame is up.
+  requestAnimationFrame(() => setTimeout(() => void platform.chrome.lockLandscape(), 0));
   platform.chrome.setSystemBarColor(PAGE_BACKGROUND);
   // For the life of the page, like the controllers.
   followTextScale(platform.textScale);

@@ -15,7 +15,10 @@ export class WebTextScale implements TextScale {
 
   /**
    * A browser tells no one when its font size setting changes; a hidden probe one root em
-   * wide changes width with it, and a resize observer reports that.
+   * wide changes width with it, and a resize observer reports that. The probe's first width
+   * comes with the observer's first report, after the page's first layout, so subscribing
+   * forces no layout of its own; that report also tells the listener, since the setting may
+   * have changed after the caller last read it.
    */
   subscribe(listener: () => void): () => void {
     const probe = document.createElement('div');
@@ -23,7 +26,7 @@ export class WebTextScale implements TextScale {
     probe.style.cssText =
       'position:absolute;visibility:hidden;pointer-events:none;top:0;left:0;width:1rem;height:0;';
     document.body.appendChild(probe);
-    let width = probe.getBoundingClientRect().width;
+    let width: number | undefined;
     const observer = new ResizeObserver(() => {
       const next = probe.getBoundingClientRect().width;
       if (next === width) return;

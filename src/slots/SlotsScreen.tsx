@@ -18,6 +18,7 @@ import { MachineFrame } from './screen/MachineFrame';
 import { SlotsTopBar } from './screen/SlotsTopBar';
 import { useOwnSlotsController, useSlotsState } from './screen/useSlotsController';
 import { WinOverlay } from './screen/WinOverlay';
+import { dropCaretOutside } from './screen/caretOutside';
 import { ReelTopLayer } from './screen/reelTopLayer';
 import { useSlotsServices, type SlotsServices } from './slotsServices';
 import { useStillShown } from '../core/ui/useStillShown';
@@ -55,12 +56,15 @@ export function SlotsScreen() {
   const owned = useOwnedArtAndAudio(services);
   const route = useRoute();
   const navigator = useMaybeNavigator();
+  const screen = useRef<HTMLDivElement>(null);
+  useNoCaretOutside(screen);
   const leave = () => {
     if (route) route.close(undefined);
     else if (navigator?.canPop()) navigator.pop();
   };
   return (
     <div
+      ref={screen}
       data-testid="slot-screen"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', color: TEXT }}
     >
@@ -71,6 +75,13 @@ export function SlotsScreen() {
       )}
     </div>
   );
+}
+
+/** A caret left in the page beneath is dropped as the game opens (see `dropCaretOutside`). */
+function useNoCaretOutside(screen: React.RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    if (screen.current) dropCaretOutside(screen.current);
+  }, [screen]);
 }
 
 function SlotsGame({
@@ -166,6 +177,12 @@ function useReplayNotice(controller: SlotsController) {
   }, [controller]);
 }
 
+type ScreenActions = ReturnType<typeof slotsScreenActions>;
+
+/**
+ * The game: top bar, error banner, reels and control bar, each following only the part of the
+ * state it shows, so a stage of a spin renders the reels and not the bars around them.
+ */
 function GameLayout({
   controller,
   owned,
@@ -174,19 +191,10 @@ function GameLayout({
 }: {
   controller: SlotsController;
   owned: Owned;
-  actions: ReturnType<typeof slotsScreenActions>;
+  actions: ScreenActions;
   leave: () => void;
 }) {
-  const state = useSlotsState(controller, (s) => s);
-  const config = state.config!;
-  const busy = isBusy(state);
-  const faces = useMemo(() => reelFaces(config, state.lastSpin), [config, state.lastSpin]);
-  const wins = state.lastSpin?.wins ?? NO_WINS;
-  const area = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(area);
-  const box = reelBoxSize(size.width, size.height);
-  const topLayer = useMemo(() => new ReelTopLayer(), []);
-  const onReelsStopped = useCallback(() => controller.onReelsStopped(), [controller]);
+  const message = useSlotsState(controller, (s) => s.message);
   return (
     <div
       style={{
@@ -202,86 +210,141 @@ function GameLayout({
         margin: '0 auto',
       }}
     >
-      <SlotsTopBar
-        balance={state.wallet.total}
-        jackpotPool={state.jackpot?.pool ?? 0}
-        publishedRtp={config.publishedRtp}
-        session={state.session}
-        switching={state.switching}
-        onBack={leave}
-        onFairness={() => void actions.openSlotsFairness()}
-        onGameInfo={actions.openSlotsGameInfo}
-        onCloseSession={() => void actions.onCloseSessionPressed()}
-        onNewSession={() => void actions.onNewSessionPressed()}
-        onRevealSeed={() => actions.revealSessionSeed(controller.state.session)}
-      />
-      {state.message !== undefined && (
-        <SlotsErrorBanner message={state.message} onRetry={actions.retry} />
+      <GameTopBar controller={controller} actions={actions} leave={leave} />
+      {message !== undefined && <SlotsErrorBanner message={message} onRetry={actions.retry} />}
+      <ReelArea controller={controller} owned={owned} />
+      <GameControlBar controller={controller} actions={actions} />
+    </div>
+  );
+}
+
+function GameTopBar({
+  controller,
+  actions,
+  leave,
+}: {
+  controller: SlotsController;
+  actions: ScreenActions;
+  leave: () => void;
+}) {
+  const balance = useSlotsState(controller, (s) => s.wallet.total);
+  const jackpotPool = useSlotsState(controller, (s) => s.jackpot?.pool ?? 0);
+  const publishedRtp = useSlotsState(controller, (s) => s.config?.publishedRtp ?? 0);
+  const session = useSlotsState(controller, (s) => s.session);
+  const switching = useSlotsState(controller, (s) => s.switching);
+  return (
+    <SlotsTopBar
+      balance={balance}
+      jackpotPool={jackpotPool}
+      publishedRtp={publishedRtp}
+      session={session}
+      switching={switching}
+      onBack={leave}
+      onFairness={() => void actions.openSlotsFairness()}
+      onGameInfo={actions.openSlotsGameInfo}
+      onCloseSession={() => void actions.onCloseSessionPressed()}
+      onNewSession={() => void actions.onNewSessionPressed()}
+      onRevealSeed={() => actions.revealSessionSeed(controller.state.session)}
+    />
+  );
+}
+
+function GameControlBar({
+  controller,
+  actions,
+}: {
+  controller: SlotsController;
+  actions: ScreenActions;
+}) {
+  const bet = useSlotsState(controller, (s) => s.bet);
+  const lines = useSlotsState(controller, (s) => s.lines);
+  const spinning = useSlotsState(controller, (s) => s.requestingSpin);
+  const spinnable = useSlotsState(controller, canSpin);
+  const busy = useSlotsState(controller, isBusy);
+  const autoTotal = useSlotsState(controller, (s) => s.autoSpinsTotal);
+  const autoRemaining = useSlotsState(controller, (s) => s.autoSpinsLeft);
+  return (
+    <SlotsControlBar
+      bet={bet}
+      lineBet={lineBetOf(bet, lines)}
+      lines={lines}
+      spinning={spinning}
+      canSpin={spinnable}
+      autoActive={autoTotal >= 1}
+      autoRemaining={autoRemaining}
+      autoTotal={autoTotal}
+      onBetMinus={busy ? undefined : () => controller.stepBet(-1)}
+      onBetPlus={busy ? undefined : () => controller.stepBet(1)}
+      onOptions={actions.openSlotsOptions}
+      onSpin={() => void actions.onSpinPressed()}
+      onAutoSpin={() => void actions.onAutoSpinPressed()}
+    />
+  );
+}
+
+/** The machine: the reels, the veil while a spin's reply is awaited, and the win overlay. */
+function ReelArea({ controller, owned }: { controller: SlotsController; owned: Owned }) {
+  const config = useSlotsState(controller, (s) => s.config)!;
+  const stage = useSlotsState(controller, (s) => s.stage);
+  const requestingSpin = useSlotsState(controller, (s) => s.requestingSpin);
+  const lastSpin = useSlotsState(controller, (s) => s.lastSpin);
+  const nearWinTease = useSlotsState(controller, (s) => s.nearWinTease);
+  const faces = useMemo(() => reelFaces(config, lastSpin), [config, lastSpin]);
+  const wins = lastSpin?.wins ?? NO_WINS;
+  const area = useRef<HTMLDivElement>(null);
+  const size = useBoxSize(area);
+  const box = reelBoxSize(size.width, size.height);
+  const topLayer = useMemo(() => new ReelTopLayer(), []);
+  const onReelsStopped = useCallback(() => controller.onReelsStopped(), [controller]);
+  return (
+    <div
+      ref={area}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {box.width > 0 && box.height > 0 && (
+        <MachineFrame width={box.width} height={box.height} stage={stage}>
+          <ReelStripView
+            art={owned.art}
+            faces={faces}
+            reels={config.reels}
+            rows={config.rows}
+            animating={stage === 'spinning' && !requestingSpin}
+            wins={wins}
+            nearWin={nearWinTease}
+            winAnimation={stage === 'winAnimation'}
+            onStopped={onReelsStopped}
+            topLayer={topLayer}
+          />
+          {requestingSpin && (
+            <div
+              data-testid="slot-spin-veil"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: 'rgba(0,0,0,0.3)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <ProgressRing size={28} strokeWidth={3} />
+            </div>
+          )}
+          <WinOverlay
+            art={owned.art}
+            lastSpin={lastSpin}
+            winAnimation={stage === 'winAnimation'}
+            layer={topLayer}
+          />
+        </MachineFrame>
       )}
-      <div
-        ref={area}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {box.width > 0 && box.height > 0 && (
-          <MachineFrame width={box.width} height={box.height} stage={state.stage}>
-            <ReelStripView
-              art={owned.art}
-              faces={faces}
-              reels={config.reels}
-              rows={config.rows}
-              animating={state.stage === 'spinning' && !state.requestingSpin}
-              wins={wins}
-              nearWin={state.nearWinTease}
-              winAnimation={state.stage === 'winAnimation'}
-              onStopped={onReelsStopped}
-              topLayer={topLayer}
-            />
-            {state.requestingSpin && (
-              <div
-                data-testid="slot-spin-veil"
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  background: 'rgba(0,0,0,0.3)',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <ProgressRing size={28} strokeWidth={3} />
-              </div>
-            )}
-            <WinOverlay
-              art={owned.art}
-              lastSpin={state.lastSpin}
-              winAnimation={state.stage === 'winAnimation'}
-              layer={topLayer}
-            />
-          </MachineFrame>
-        )}
-      </div>
-      <SlotsControlBar
-        bet={state.bet}
-        lineBet={lineBetOf(state.bet, state.lines)}
-        lines={state.lines}
-        spinning={state.requestingSpin}
-        canSpin={canSpin(state)}
-        autoActive={state.autoSpinsTotal >= 1}
-        autoRemaining={state.autoSpinsLeft}
-        autoTotal={state.autoSpinsTotal}
-        onBetMinus={busy ? undefined : () => controller.stepBet(-1)}
-        onBetPlus={busy ? undefined : () => controller.stepBet(1)}
-        onOptions={actions.openSlotsOptions}
-        onSpin={() => void actions.onSpinPressed()}
-        onAutoSpin={() => void actions.onAutoSpinPressed()}
-      />
     </div>
   );
 }

@@ -177,20 +177,27 @@ function sparkDiscs(
 }
 
 /**
- * A burst's ten sparks at a step of its cycle as two paths, centred on the origin and unturned,
- * `scale` device pixels to a CSS pixel, for cells of least side `m`: a frame turns and places
- * them by its transform, so one set serves every burst of every spin on the layout.
+ * A burst's ten sparks at a step of its cycle as two paths, centred on the origin and turned by
+ * the `j`th burst's turn, `scale` device pixels to a CSS pixel, for cells of least side `m`: a
+ * frame only moves them to their cell, so no path is filled under a turned transform (which
+ * costs the rasteriser about half as much again).
  */
 function sparkPaths(
   sprites: SpriteSource,
   m: number,
   scale: number,
   step: number,
+  j: number,
 ): [Path2D, Path2D] | undefined {
-  return ringPaths(sprites, `sparks:${m.toFixed(2)}@${scale}:${step}`, () => {
+  return ringPaths(sprites, `sparks:${m.toFixed(2)}@${scale}:${step}:${j}`, () => {
     const { fade, size } = burstAt(step / BURST_STEPS, m);
-    return sparkDiscs(0, 0, 0, size, fade, scale);
+    return sparkDiscs(0, 0, burstTurn(j), size, fade, scale);
   });
+}
+
+/** The turn of the `j`th burst's sparks. */
+function burstTurn(j: number): number {
+  return 0.4 * j;
 }
 
 /**
@@ -255,7 +262,8 @@ interface BurstArt {
   readonly ratio: number;
   readonly spark: SlotImage | undefined;
   readonly lights: (SlotImage | undefined | null)[];
-  readonly sparks: ([Path2D, Path2D] | undefined | null)[];
+  /** By burst, then by step. */
+  readonly sparks: ([Path2D, Path2D] | undefined | null)[][];
 }
 
 const burstArts = new WeakMap<SpriteSource, BurstArt>();
@@ -274,7 +282,7 @@ function burstArt(
     ratio,
     spark,
     lights: new Array<null>(LIGHT_STEPS).fill(null),
-    sparks: new Array<null>(BURST_STEPS).fill(null),
+    sparks: [],
   };
   burstArts.set(sprites, art);
   return art;
@@ -289,17 +297,20 @@ function lightAt(sprites: SpriteSource, art: BurstArt, step: number): SlotImage 
 function sparksAt(
   sprites: SpriteSource,
   art: BurstArt,
+  j: number,
   step: number,
 ): [Path2D, Path2D] | undefined {
-  const known = art.sparks[step];
+  const steps = (art.sparks[j] ??= new Array<null>(BURST_STEPS).fill(null));
+  const known = steps[step];
   if (known !== null) return known;
-  return (art.sparks[step] = sparkPaths(sprites, art.cell, art.ratio, step));
+  return (steps[step] = sparkPaths(sprites, art.cell, art.ratio, step, j));
 }
 
 /**
  * Paints ahead, one piece per step, what the win stage of a spin draws on top of its cells:
- * the bursts' lights and spark paths (they belong to the layout, not to a spin, so any spin
- * paints them before the first win), then the spin's win lines.
+ * the bursts' lights and spark paths, for as many bursts as the layout has cells (they belong
+ * to the layout, not to a spin, so any spin paints them before the first win), then the spin's
+ * win lines.
  */
 export function* winSpritesAhead(
   sprites: SpriteSource,
@@ -316,7 +327,7 @@ export function* winSpritesAhead(
     yield;
   }
   for (let step = 0; step < BURST_STEPS; step += 1) {
-    sparksAt(sprites, bursts, step);
+    for (let j = 0; j < reels * rows; j += 1) sparksAt(sprites, bursts, j, step);
     yield;
   }
   if (wins.length === 0) return;
@@ -362,7 +373,7 @@ export function paintBursts(
     ctx.arc(x, y, glowRadius, 0, Math.PI * 2);
     ctx.fill();
     ctx.globalAlpha = 1;
-    const sparks = sparkDiscs(x, y, 0.4 * j, size, fade);
+    const sparks = sparkDiscs(x, y, burstTurn(j), size, fade);
     fillDiscs(ctx, sparks[0], paleGold, 0.75 * fade);
     fillDiscs(ctx, sparks[1], coral, 0.75 * fade);
     if (art.sparkImage) {
@@ -379,7 +390,7 @@ export function paintBursts(
 /**
  * The bursts from kept pictures and paths, the context at device pixels: first every burst's
  * light (its glow with the spark picture screened onto it, one copy), then every burst's
- * sparks, turned and placed by the transform. The context is left at device pixels.
+ * sparks, placed by the transform. The context is left at device pixels.
  */
 function paintBurstsFromPictures(
   ctx: CanvasRenderingContext2D,
@@ -414,26 +425,23 @@ function paintBurstsFromPictures(
       Math.round(oy + row * dy - light.height / 2),
     );
   }
-  // The sparks: each burst sets its turn and opacity once for both its colours.
-  let turned = false;
+  // The sparks: each burst sets its place and opacity once for both its colours.
+  let moved = false;
   for (let j = 0; j < count; j += 1) {
     const { reel, row } = winning[j]!;
     if (reel >= reels || row >= rows) continue;
     const phi = burstPhase(pulse, j);
-    const paths = sparksAt(sprites, art, phaseStep(phi, BURST_STEPS));
+    const paths = sparksAt(sprites, art, j, phaseStep(phi, BURST_STEPS));
     if (!paths) continue;
-    const turn = 0.4 * j;
-    const cos = Math.cos(turn);
-    const sin = Math.sin(turn);
     const alpha = 0.75 * burstFade(phi);
     if (alpha <= 0) continue;
-    ctx.setTransform(cos, sin, -sin, cos, ox + reel * dx, oy + row * dy);
-    turned = true;
+    ctx.setTransform(1, 0, 0, 1, ox + reel * dx, oy + row * dy);
+    moved = true;
     ctx.globalAlpha = Math.min(1, alpha);
     fillRing(ctx, paths, SPARK_COLOURS);
   }
   ctx.globalAlpha = 1;
-  if (turned) ctx.setTransform(1, 0, 0, 1, 0, 0);
+  if (moved) ctx.setTransform(1, 0, 0, 1, 0, 0);
 }
 
 /** A radial gradient from (x, y) out to `radius`, with the given stops. */

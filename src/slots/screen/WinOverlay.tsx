@@ -163,6 +163,9 @@ function PlayingOverlay({
         style={{
           position: 'absolute',
           inset: 0,
+          // The count-up changes the banner's text on every frame: laid out on its own, it never
+          // lays out the screen around it again.
+          contain: 'strict',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -42,11 +42,14 @@ import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { SLAP_GAME_TITLE } from '../../core/slap/slapOperations';
 
-// The stage, the result and the rules draw again only when their own inputs change, not for
-// each tick of the double-down count, wallet read or history read while the coins fall.
+// The stage, the result, the rules, the header and the history draw again only when their own
+// inputs change, not for each tick of the double-down count, wallet read or history read while
+// the coins fall.
 const Stage = memo(SlapStage);
 const ResultPanel = memo(SlapResultPanel);
 const RulesCard = memo(SlapRulesCard);
+const PlayerHeader = memo(SlapPlayerHeader);
+const HistoryList = memo(SlapHistoryList);
 
 const INVALID_AMOUNT_TEXT = 'ငွေပမာဏ မှန်ကန်စွာ ထည့်ပါ';
 const DOUBLE_DOWN_TICK_MS = 250;
@@ -333,7 +336,7 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
               padding: spacing(3, 3.5, 5),
             }}
           >
-            <SlapPlayerHeader app={app} />
+            <PlayerHeader />
             <div ref={stage}>
               <Stage
                 table={table}
@@ -360,7 +363,7 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
               />
             )}
             <RulesCard onTap={openSlapSettings} />
-            <SlapHistoryList app={app} />
+            <HistoryList />
             <ServerBalanceNote />
           </div>
         </div>

@@ -1,7 +1,7 @@
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg?icon';
 import crossIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
 import { Fragment } from 'react';
-import type { AppController } from '../../core/app/AppController';
+import { useAppState } from '../../core/root/appScopes';
 import { formatDateTime, formatSignedKyats, toMyanmarDigits } from '../../core/text/formatting';
 import { DIVIDER, MUTED_TEXT, withAlpha, SPACE } from '../../core/theme/theme';
 import { EmptyState } from '../../core/ui/EmptyState';
@@ -55,8 +55,11 @@ function SlapHistoryRow({ entry }: { entry: SlapHistoryEntry }) {
   );
 }
 
-export function SlapHistoryList({ app }: { app: AppController }) {
-  const entries = slapHistoryEntries(app.state.slapHistory, app.state.casinoSessions);
+/** The recent rounds; drawn again only when the slap history or the casino rounds change. */
+export function SlapHistoryList() {
+  const history = useAppState((s) => s.slapHistory);
+  const sessions = useAppState((s) => s.casinoSessions);
+  const entries = slapHistoryEntries(history, sessions);
   return (
     <div data-testid="pelko-history">
       <SectionTitle title="မကြာသေးမီ ပွဲများ" />

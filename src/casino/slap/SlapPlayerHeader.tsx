@@ -1,5 +1,5 @@
 import coinIcon from '@material-symbols/svg-400/rounded/toll-fill.svg?icon';
-import type { AppController } from '../../core/app/AppController';
+import { useAppState } from '../../core/root/appScopes';
 import { formatMyanmarNumber } from '../../core/text/formatting';
 import { profileCardFor } from '../../core/text/profileCard';
 import {
@@ -15,8 +15,10 @@ import {
 } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
 
-export function SlapPlayerHeader({ app }: { app: AppController }) {
-  const card = profileCardFor(app.state);
+/** The player and the balance; drawn again only when either changes. */
+export function SlapPlayerHeader() {
+  const card = profileCardFor({ user: useAppState((s) => s.user) });
+  const balance = useAppState((s) => s.wallet.balance);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[2.5] }}>
       <span
@@ -71,7 +73,7 @@ export function SlapPlayerHeader({ app }: { app: AppController }) {
             data-testid="pelko-balance"
             style={{ color: GOLD, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}
           >
-            {formatMyanmarNumber(app.state.wallet.balance)}
+            {formatMyanmarNumber(balance)}
           </span>
         </span>
       </div>

@@ -96,7 +96,13 @@ const WATCH_PEEK = `new Promise((resolve) => {
     document.removeEventListener('pointerdown', onDown, true);
     requestAnimationFrame(() => requestAnimationFrame((end) => resolve(end - tapped)));
   });
-  seen.observe(document.body, { childList: true, subtree: true });
+  // The peek may come into the page by an attribute (a dialog built ahead and then named).
+  seen.observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-testid'],
+  });
 })`;
 
 /** PLAY, the peek's entrance, the cards tapped open and the peek confirmed. */

@@ -42,10 +42,28 @@ export interface RouteEntry {
   readonly build: (route: RouteHandle) => ReactNode;
 }
 
+/** A route built ahead of its showing (`AppNavigator.prepare`). */
+export interface PreparedRoute<T = unknown> {
+  /** Puts it on top of the stack; answers, as `push` does, with the value it is closed with. */
+  show(): Promise<T | undefined>;
+  /** Drops it unshown; nothing once it was shown. */
+  discard(): void;
+}
+
 interface LiveRoute {
   entry: RouteEntry;
   resolve: (value: unknown) => void;
   guard: (() => boolean) | null;
+}
+
+class RouteList extends Store<readonly RouteEntry[]> {
+  constructor() {
+    super([]);
+  }
+
+  replace(entries: readonly RouteEntry[]): void {
+    this.set(entries);
+  }
 }
 
 /**
@@ -55,38 +73,72 @@ interface LiveRoute {
  */
 export class AppNavigator extends Store<readonly RouteEntry[]> {
   private routes: readonly LiveRoute[] = [];
+  private preparedRoutes: readonly LiveRoute[] = [];
   private nextId = 1;
+  private readonly preparedList = new RouteList();
+  /** The routes built ahead and not shown yet, oldest first; the stack's snapshot leaves them out. */
+  readonly prepared: Store<readonly RouteEntry[]> = this.preparedList;
 
   constructor() {
     super([]);
   }
 
   push<T>(request: RouteRequest<T>): Promise<T | undefined> {
-    const id = this.nextId++;
     return new Promise<T | undefined>((resolve) => {
-      const handle: RouteHandle<T> = {
-        id,
-        close: (value?: T) => this.remove(id, value),
-        dismiss: () => this.dismiss(id),
-        setPopGuard: (guard) => {
-          const live = this.routes.find((r) => r.entry.id === id);
-          if (live) live.guard = guard;
-        },
-      };
-      const entry: RouteEntry = {
-        id,
-        kind: request.kind,
-        dismissible: request.dismissible ?? true,
-        barrierColor: request.barrierColor,
-        sideInset: request.sideInset,
-        handle: handle as RouteHandle,
-        build: request.build as (route: RouteHandle) => ReactNode,
-      };
-      this.setRoutes([
-        ...this.routes,
-        { entry, resolve: resolve as (value: unknown) => void, guard: null },
-      ]);
+      this.setRoutes([...this.routes, this.liveRoute(request, resolve)]);
     });
+  }
+
+  /**
+   * Builds a route ahead, out of sight: it is laid out under the stack but takes no taps,
+   * focus, back presses or depth until `show` puts it on top, as `push` would have, so its
+   * opening frame does not build it. `discard` drops it unshown.
+   */
+  prepare<T>(request: RouteRequest<T>): PreparedRoute<T> {
+    let resolve: (value: T | undefined) => void = () => undefined;
+    const closed = new Promise<T | undefined>((done) => (resolve = done));
+    const live = this.liveRoute(request, resolve);
+    this.setPrepared([...this.preparedRoutes, live]);
+    const unprepare = () => {
+      const was = this.preparedRoutes.includes(live);
+      if (was) this.setPrepared(this.preparedRoutes.filter((r) => r !== live));
+      return was;
+    };
+    return {
+      show: () => {
+        if (unprepare()) this.setRoutes([...this.routes, live]);
+        return closed;
+      },
+      discard: () => {
+        if (unprepare()) resolve(undefined);
+      },
+    };
+  }
+
+  private liveRoute<T>(
+    request: RouteRequest<T>,
+    resolve: (value: T | undefined) => void,
+  ): LiveRoute {
+    const id = this.nextId++;
+    const handle: RouteHandle<T> = {
+      id,
+      close: (value?: T) => this.remove(id, value),
+      dismiss: () => this.dismiss(id),
+      setPopGuard: (guard) => {
+        const live = [...this.routes, ...this.preparedRoutes].find((r) => r.entry.id === id);
+        if (live) live.guard = guard;
+      },
+    };
+    const entry: RouteEntry = {
+      id,
+      kind: request.kind,
+      dismissible: request.dismissible ?? true,
+      barrierColor: request.barrierColor,
+      sideInset: request.sideInset,
+      handle: handle as RouteHandle,
+      build: request.build as (route: RouteHandle) => ReactNode,
+    };
+    return { entry, resolve: resolve as (value: unknown) => void, guard: null };
   }
 
   /** Closes the top route with `value`; false when only the home route is left. */
@@ -112,11 +164,15 @@ export class AppNavigator extends Store<readonly RouteEntry[]> {
     return this.routes.length;
   }
 
-  /** Back to the home route: every open route closes at once, each with undefined. */
+  /**
+   * Back to the home route: every open route closes at once, each with undefined, and the
+   * routes built ahead are dropped, so none shows later over another screen.
+   */
   popToFirst(): void {
-    const closing = this.routes;
+    const closing = [...this.preparedRoutes, ...this.routes];
     if (closing.length === 0) return;
-    this.setRoutes([]);
+    if (this.preparedRoutes.length > 0) this.setPrepared([]);
+    if (this.routes.length > 0) this.setRoutes([]);
     for (let i = closing.length - 1; i >= 0; i--) closing[i]?.resolve(undefined);
   }
 
@@ -128,6 +184,12 @@ export class AppNavigator extends Store<readonly RouteEntry[]> {
   }
 
   private remove(id: number, value: unknown): void {
+    const prepared = this.preparedRoutes.find((r) => r.entry.id === id);
+    if (prepared) {
+      this.setPrepared(this.preparedRoutes.filter((r) => r !== prepared));
+      prepared.resolve(value);
+      return;
+    }
     const route = this.routes.find((r) => r.entry.id === id);
     if (!route) return;
     this.setRoutes(this.routes.filter((r) => r !== route));
@@ -137,5 +199,10 @@ export class AppNavigator extends Store<readonly RouteEntry[]> {
   private setRoutes(routes: readonly LiveRoute[]): void {
     this.routes = routes;
     this.set(routes.map((r) => r.entry));
+  }
+
+  private setPrepared(routes: readonly LiveRoute[]): void {
+    this.preparedRoutes = routes;
+    this.preparedList.replace(routes.map((r) => r.entry));
   }
 }

@@ -144,6 +144,68 @@ describe('NavigatorHost', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('builds a prepared route hidden and out of the stack, and shows that same build on top', async () => {
+    const navigator = mount();
+    let builds = 0;
+    let prepared: ReturnType<AppNavigator['prepare']> | undefined;
+    act(() => {
+      prepared = navigator.prepare({
+        kind: 'dialog',
+        build: (route) => {
+          builds += 1;
+          route.setPopGuard(() => false);
+          return <button type="button">peek</button>;
+        },
+      });
+    });
+    const built = screen.getByText('peek');
+    const layer = built.closest('.kv-route-layer')!;
+    expect([layer.hasAttribute('data-prepared'), navigator.depth()]).toEqual([true, 0]);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.getByText('peek')).toBe(built);
+    act(() => void navigator.push(page('table')));
+    expect(screen.getByText('table').closest('.kv-route-layer')!.hasAttribute('aria-hidden')).toBe(
+      false,
+    );
+
+    let closed: Promise<unknown> | undefined;
+    act(() => {
+      closed = prepared!.show();
+    });
+    expect(screen.getByText('peek')).toBe(built);
+    expect([builds, navigator.depth()]).toEqual([1, 2]);
+    expect(layer.hasAttribute('data-prepared')).toBe(false);
+    expect(screen.getByText('table').closest('.kv-route-layer')!.getAttribute('aria-hidden')).toBe(
+      'true',
+    );
+    // The guard set while it was hidden holds once shown.
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(navigator.depth()).toBe(2);
+    act(() => prepared!.discard());
+    expect(navigator.depth()).toBe(2);
+    act(() => void navigator.pop('read'));
+    expect(await closed).toBe('read');
+  });
+
+  it.each([
+    ['discarded', (route: { discard: () => void }) => route.discard()],
+    ['dropped by popToFirst', (_route: unknown, navigator: AppNavigator) => navigator.popToFirst()],
+  ])('a prepared route %s goes unshown and answers undefined', async (_how, drop) => {
+    const navigator = mount();
+    let prepared: ReturnType<AppNavigator['prepare']> | undefined;
+    act(() => {
+      prepared = navigator.prepare({ kind: 'dialog', build: () => <p>ahead</p> });
+    });
+    act(() => drop(prepared!, navigator));
+    expect(screen.queryByText('ahead')).toBeNull();
+    let shown: Promise<unknown> | undefined;
+    act(() => {
+      shown = prepared!.show();
+    });
+    expect(await shown).toBeUndefined();
+    expect([screen.queryByText('ahead'), navigator.depth()]).toEqual([null, 0]);
+  });
+
   it('Escape closes only the top route, and never one that is not dismissible', () => {
     const navigator = mount();
     act(() => {

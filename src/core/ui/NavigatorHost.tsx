@@ -19,6 +19,12 @@ export function NavigatorHost({ navigator, children }: NavigatorHostProps) {
     navigator.getSnapshot,
     navigator.getSnapshot,
   );
+  const { prepared } = navigator;
+  const ahead = useSyncExternalStore(
+    prepared.subscribe,
+    prepared.getSnapshot,
+    prepared.getSnapshot,
+  );
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
@@ -35,13 +41,19 @@ export function NavigatorHost({ navigator, children }: NavigatorHostProps) {
         <div className="kv-home-route" inert={routes.some((r) => r.kind === 'page') || undefined}>
           {children}
         </div>
-        {routes.map((route, index) => (
-          <RouteLayer
-            key={route.id}
-            route={route}
-            coveredBy={index < routes.length - 1 ? routes[routes.length - 1]!.kind : undefined}
-          />
-        ))}
+        {/* One list, the ones built ahead last: showing one keeps it mounted where it stands. */}
+        {[
+          ...routes.map((route, index) => (
+            <RouteLayer
+              key={route.id}
+              route={route}
+              coveredBy={index < routes.length - 1 ? routes[routes.length - 1]!.kind : undefined}
+            />
+          )),
+          ...ahead.map((route) => (
+            <RouteLayer key={route.id} route={route} coveredBy={undefined} prepared />
+          )),
+        ]}
         <SnackBarHost />
       </div>
     </NavigatorContext.Provider>

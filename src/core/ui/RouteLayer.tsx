@@ -8,6 +8,8 @@ interface RouteLayerProps {
   route: RouteEntry;
   /** The kind of the top route when another route lies above this one. */
   coveredBy: RouteKind | undefined;
+  /** Built ahead and not shown yet: laid out, but out of sight, reach and focus. */
+  prepared?: boolean;
 }
 
 const FOCUSABLE =
@@ -39,7 +41,7 @@ function useFocusKeptAbove(layer: React.RefObject<HTMLDivElement | null>, covere
 }
 
 /** One open route, laid out as its kind asks, with its handle in context for the views inside. */
-export function RouteLayer({ route, coveredBy }: RouteLayerProps) {
+export function RouteLayer({ route, coveredBy, prepared }: RouteLayerProps) {
   // Built once: a route opening or closing above this one changes only its cover, and the
   // views inside, which follow their own state, are not rendered again for it.
   const content = useMemo(() => route.build(route.handle), [route]);
@@ -58,6 +60,7 @@ export function RouteLayer({ route, coveredBy }: RouteLayerProps) {
         aria-hidden={behindBarrier || undefined}
         data-covered={coveredBy}
         data-route-kind={route.kind}
+        data-prepared={prepared || undefined}
       >
         {route.kind === 'page' && <div className="kv-page-route">{content}</div>}
         {route.kind === 'sheet' && <SheetLayer onDismiss={dismiss}>{content}</SheetLayer>}

@@ -35,6 +35,8 @@ export function mix(from: string, to: string, t: number, alpha = 1): string {
 
 export const EASE_OUT_CUBIC = easeOutCubic;
 export const EASE_IN_CUBIC = cubicBezier(0.55, 0.055, 0.675, 0.19);
+/** The same curve for the compositor's animations. */
+export const EASE_IN_CUBIC_CSS = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 export function ovalPath(ctx: Ctx, x: number, y: number, w: number, h: number): void {
   ctx.beginPath();
   ctx.ellipse(x + w / 2, y + h / 2, Math.max(0, w / 2), Math.max(0, h / 2), 0, 0, Math.PI * 2);

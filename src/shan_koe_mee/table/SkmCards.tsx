@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import type { Card } from '../data/cards';
 import type { SkmSeat } from '../data/skmRecords';
-import { skmNameHash } from './skmAvatars';
 import { paintSkmCard } from '../painters/cardPainter';
 import {
   paintSkmCardBackLattice,
@@ -69,7 +68,17 @@ function CornerIndex({
   );
 }
 
-export function PlayingCardBack({ w, h, shadow }: { w: number; h: number; shadow: boolean }) {
+// The card views draw again only when their own inputs change: a cover lifting over a card
+// redraws neither the face under it nor the cover's own picture.
+export const PlayingCardBack = memo(function PlayingCardBack({
+  w,
+  h,
+  shadow,
+}: {
+  w: number;
+  h: number;
+  shadow: boolean;
+}) {
   const inset = faceInset(w);
   return (
     <div
@@ -115,9 +124,9 @@ export function PlayingCardBack({ w, h, shadow }: { w: number; h: number; shadow
       </div>
     </div>
   );
-}
+});
 
-export function PlayingCardFace({
+export const PlayingCardFace = memo(function PlayingCardFace({
   code,
   w,
   h,
@@ -166,7 +175,8 @@ export function PlayingCardFace({
           width={w - 2 * inset}
           height={h - 2 * inset}
           paint={paintSkmCardGrain}
-          paintKey={`grain-${skmNameHash(code)}`}
+          // The grain is the same on every card: one picture serves them all.
+          paintKey="grain"
         />
       </div>
       <div style={{ position: 'absolute', left: 0.09 * w, top: 0.035 * h }}>
@@ -193,7 +203,7 @@ export function PlayingCardFace({
       />
     </div>
   );
-}
+});
 
 const SkmFeltCard = memo(function SkmFeltCard({
   card,

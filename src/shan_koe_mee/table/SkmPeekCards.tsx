@@ -1,11 +1,11 @@
-import { memo, useRef, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
-import { EASE_IN_CUBIC } from '../painters/paintKit';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { EASE_IN_CUBIC_CSS } from '../painters/paintKit';
 import {
   cornerGlowRadius,
   paintSkmRevealRing,
   paintSkmSparkleBurst,
 } from '../painters/peekPainters';
-import { PaintedCanvas } from '../../core/canvas/PaintedCanvas';
+import { PaintedCanvas, type CanvasPaint } from '../../core/canvas/PaintedCanvas';
 import type { AnimatedValue } from './AnimatedValue';
 import { peekCardWidth } from './boardLayout';
 import { PlayingCardBack, PlayingCardFace } from './SkmCards';
@@ -27,9 +27,11 @@ const SkmPeekCard = memo(function SkmPeekCard({
   w,
   h,
   p,
+  named,
 }: {
   code?: string;
   index: number;
+  named: boolean;
   w: number;
   h: number;
   p: number;
@@ -44,10 +46,15 @@ const SkmPeekCard = memo(function SkmPeekCard({
         overflow: 'hidden',
       }}
     >
-      <PlayingCardFace code={code} w={w} h={h} testId={`skm-peek-card-${index}`} />
+      <PlayingCardFace
+        code={code}
+        w={w}
+        h={h}
+        testId={named ? `skm-peek-card-${index}` : undefined}
+      />
       {p < 1 && (
         <div
-          data-testid={`skm-peek-cover-${index}`}
+          data-testid={named ? `skm-peek-cover-${index}` : undefined}
           style={{
             position: 'absolute',
             inset: 0,
@@ -80,8 +87,12 @@ export function SkmPeekCards({
   onTap,
   onDragUpdate,
   onDragEnd,
+  named = true,
 }: {
-  codes: readonly string[];
+  /** None for a covered card whose face is not known yet. */
+  codes: readonly (string | undefined)[];
+  /** False while the peek is built ahead and not shown: its parts carry no test ids yet. */
+  named?: boolean;
   w: number;
   h: number;
   reveal: AnimatedValue;
@@ -130,7 +141,7 @@ export function SkmPeekCards({
   };
   return (
     <div
-      data-testid="skm-peek-cards"
+      data-testid={named ? 'skm-peek-cards' : undefined}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
@@ -152,7 +163,7 @@ export function SkmPeekCards({
               shown.length === 1 ? undefined : `rotate(${i % 2 === 0 ? -0.045 : 0.045}rad)`,
           }}
         >
-          <SkmPeekCard code={code} index={i} w={w} h={h} p={p} />
+          <SkmPeekCard code={code} index={i} w={w} h={h} p={p} named={named} />
         </div>
       ))}
     </div>
@@ -160,42 +171,52 @@ export function SkmPeekCards({
 }
 
 export function SkmPeekBurst({ burst, w, h }: { burst: AnimatedValue; w: number; h: number }) {
-  const t = useSyncExternalStore(burst.subscribe, burst.getSnapshot, burst.getSnapshot);
   // Nothing is drawn before the burst starts or after it ends: no canvas stands there then.
-  if (t <= 0 || t >= 1) return null;
+  // Between, each frame repaints the canvas alone, with nothing rendered again.
+  const running = () => burst.value > 0 && burst.value < 1;
+  const shown = useSyncExternalStore(burst.subscribe, running, running);
+  const repaint = useRef<((paint: CanvasPaint) => void) | undefined>(undefined);
+  useEffect(
+    () =>
+      burst.subscribe((t) =>
+        repaint.current?.((ctx, cw, ch) => paintSkmSparkleBurst(ctx, cw, ch, t)),
+      ),
+    [burst],
+  );
+  if (!shown) return null;
   return (
     <PaintedCanvas
       width={w}
       height={h}
-      paint={(ctx, cw, ch) => paintSkmSparkleBurst(ctx, cw, ch, t)}
-      paintKey={t.toFixed(3)}
+      paint={(ctx, cw, ch) => paintSkmSparkleBurst(ctx, cw, ch, burst.value)}
+      paintKey="burst"
+      onReady={(paint) => (repaint.current = paint)}
       passThrough
       style={{ position: 'absolute', left: 0, top: 0 }}
     />
   );
 }
 
-export function SkmPeekExitArea({
-  exit,
-  screenHeight,
-  children,
-}: {
-  exit: AnimatedValue;
-  screenHeight: number;
-  children: ReactNode;
-}) {
-  const value = useSyncExternalStore(exit.subscribe, exit.getSnapshot, exit.getSnapshot);
-  const a = EASE_IN_CUBIC(value);
-  return (
-    <div
-      style={{
-        transform: `translateY(${0.24 * screenHeight * a}px) scale(${1 - 0.76 * a})`,
-        opacity: 1 - 0.92 * a,
-      }}
-    >
-      {children}
-    </div>
+/** The card area's way out after confirm: it drops, shrinks and fades. */
+export const PEEK_EXIT_MS = 400;
+
+/**
+ * Runs the card area's exit on the compositor: over 400 ms along the ease-in cubic it moves
+ * down by 0.24 of the screen height, scales about its centre to 0.24 and fades to 0.08.
+ */
+export async function runSkmPeekExit(area: HTMLElement | null, screenHeight: number) {
+  if (!area || typeof area.animate !== 'function') {
+    await new Promise((resolve) => setTimeout(resolve, PEEK_EXIT_MS));
+    return;
+  }
+  const exit = area.animate(
+    [
+      { transform: 'translateY(0px) scale(1)', opacity: 1 },
+      { transform: `translateY(${0.24 * screenHeight}px) scale(0.24)`, opacity: 0.08 },
+    ],
+    { duration: PEEK_EXIT_MS, easing: EASE_IN_CUBIC_CSS, fill: 'forwards' },
   );
+  await exit.finished.catch(() => undefined);
 }
 
 /** One card of each suit: between them every pip picture a hand can show. */
@@ -205,8 +226,9 @@ const ONE_OF_EACH_SUIT = ['AH', 'AD', 'AS', 'AC'];
  * The peek's pictures painted ahead, out of sight, at the size the peek shows its cards: the
  * cover and the pips of every suit. The peek's opening frame then shows them without painting.
  */
-export function SkmPeekPictures() {
-  const w = peekCardWidth(window.innerWidth, window.innerHeight);
+export const SkmPeekPictures = memo(function SkmPeekPictures() {
+  // Read once: the window's size read on every render of the table would lay the page out.
+  const [w] = useState(() => peekCardWidth(window.innerWidth, window.innerHeight));
   const h = 1.42 * w;
   return (
     <div aria-hidden style={{ display: 'none' }}>
@@ -216,4 +238,4 @@ export function SkmPeekPictures() {
       ))}
     </div>
   );
-}
+});

@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Store } from '../../core/state/Store';
 import { toMyanmarDigits } from '../../core/text/formatting';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { useRoute } from '../../core/ui/navigatorContext';
@@ -8,12 +16,61 @@ import { EASE_OUT_CUBIC } from '../painters/paintKit';
 import { useSkmServices, type SkmServices } from '../skmServices';
 import { AnimatedValue } from './AnimatedValue';
 import { peekCardWidth } from './boardLayout';
-import { SkmPeekBurst, SkmPeekCards, SkmPeekExitArea } from './SkmPeekCards';
+import { runSkmPeekExit, SkmPeekBurst, SkmPeekCards } from './SkmPeekCards';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { GOLD_SHEEN, GOLD_HIGHLIGHT, BRASS, DARK_BRASS, BUTTON_GOLD_INK } from '../skmPalette';
 import { TEXT, GOLD, PALE_GOLD, RADIUS, SPACE } from '../../core/theme/theme';
 
 const MYANMAR_FONT = 'NotoSansMyanmar, Poppins, sans-serif';
+
+/** The peek built ahead, out of sight, to be opened at once for the hand dealt. */
+export interface PreparedSkmPeek {
+  /** Opens it for the seat; answers when it closes. */
+  open(seat: SkmSeat): Promise<unknown>;
+  /** Drops it unopened. */
+  discard(): void;
+}
+
+/** The seat a prepared peek shows once it opens. */
+class PeekSeat extends Store<SkmSeat | undefined> {
+  constructor() {
+    super(undefined);
+  }
+
+  put(seat: SkmSeat): void {
+    this.set(seat);
+  }
+}
+
+function PreparedPeekDialog({ seat }: { seat: PeekSeat }) {
+  const shown = useSyncExternalStore(seat.subscribe, seat.getSnapshot, seat.getSnapshot);
+  return <SkmPeekDialog seat={shown} />;
+}
+
+/**
+ * Builds the peek now, hidden under the stack, so that opening it for the dealt hand only
+ * fills in the cards: nothing of it is built in the frame it opens.
+ */
+export function prepareSkmPeekDialog(
+  navigator: AppNavigator,
+  services: SkmServices,
+): PreparedSkmPeek {
+  const seat = new PeekSeat();
+  const route = navigator.prepare({
+    kind: 'dialog',
+    barrierColor: 'transparent',
+    sideInset: 0,
+    build: () => <PreparedPeekDialog seat={seat} />,
+  });
+  return {
+    open: (dealt) => {
+      services.haptics.selectionClick();
+      seat.put(dealt);
+      return route.show();
+    },
+    discard: route.discard,
+  };
+}
 
 /** Opens the private view of the player's own hand. */
 export function openSkmPeekDialog(
@@ -21,13 +78,7 @@ export function openSkmPeekDialog(
   services: SkmServices,
   seat: SkmSeat,
 ): Promise<unknown> {
-  services.haptics.selectionClick();
-  return navigator.push({
-    kind: 'dialog',
-    barrierColor: 'transparent',
-    sideInset: 0,
-    build: () => <SkmPeekDialog seat={seat} />,
-  });
+  return prepareSkmPeekDialog(navigator, services).open(seat);
 }
 
 function useScreenSize(): [number, number] {
@@ -41,18 +92,24 @@ function useScreenSize(): [number, number] {
   return size;
 }
 
-/** The player's hand under a cover that is dragged or tapped away, then confirmed. */
-export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
+/** A peek built ahead shows two covered cards, the usual dealt hand, until it opens. */
+const UNDEALT: readonly (string | undefined)[] = [undefined, undefined];
+
+/**
+ * The player's hand under a cover that is dragged or tapped away, then confirmed. Without a
+ * seat it is the peek built ahead of the deal, not shown yet.
+ */
+export function SkmPeekDialog({ seat }: { seat: SkmSeat | undefined }) {
   const route = useRoute();
   const services = useSkmServices();
   const [width, height] = useScreenSize();
   const [reveal] = useState(() => new AnimatedValue());
-  const [exit] = useState(() => new AnimatedValue());
   const [burst] = useState(() => new AnimatedValue());
   const [revealed, setRevealed] = useState(false);
   const [closing, setClosing] = useState(false);
   const flags = useRef({ revealed: false, closing: false });
   const mounted = useStillShown();
+  const exitArea = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const state = flags.current;
@@ -60,10 +117,9 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
     return () => {
       // Stopped rather than disposed: StrictMode's trial unmount mounts the same values again.
       reveal.stop();
-      exit.stop();
       burst.stop();
     };
-  }, [route, reveal, exit, burst]);
+  }, [route, reveal, burst]);
 
   const markRevealed = () => {
     if (flags.current.revealed) return;
@@ -95,7 +151,7 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
     void services.sound.playSkmSfx('chipPlace');
     void burst.run(650);
     void reveal.animateTo(1, 200);
-    await exit.run(400);
+    await runSkmPeekExit(exitArea.current, height);
     if (mounted.current) route?.close(undefined);
   };
   const onBackdropTap = () => {
@@ -105,7 +161,11 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
   const landscape = width > height;
   const w = peekCardWidth(width, height);
   const h = 1.42 * w;
-  const codes = seat.cards.map(cardCode);
+  // The faces lie under the cover as the peek opens: a peek built ahead shows its covers at
+  // once and fills the faces in just after.
+  const dealt = useMemo(() => (seat ? seat.cards.map(cardCode) : UNDEALT), [seat]);
+  const deferred = useDeferredValue(dealt);
+  const codes = deferred.length === dealt.length ? deferred : dealt.map(() => undefined);
   const swallow = (event: { stopPropagation: () => void }) => event.stopPropagation();
   const header = (
     <>
@@ -135,8 +195,8 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
     </>
   );
   const marks = [
-    seat.koeMee ? 'KOE MEE' : undefined,
-    seat.tripleSame ? 'TRIPLE SAME' : undefined,
+    seat?.koeMee ? 'KOE MEE' : undefined,
+    seat?.tripleSame ? 'TRIPLE SAME' : undefined,
   ].filter((m): m is string => m !== undefined);
   const info = (
     <div
@@ -157,7 +217,7 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
             onClick={swallow}
             style={{ color: TEXT, fontFamily: MYANMAR_FONT, fontWeight: 700, fontSize: 22 }}
           >
-            {`အမှတ် ${toMyanmarDigits(String(seat.score ?? 0))}`}
+            {`အမှတ် ${toMyanmarDigits(String(seat?.score ?? 0))}`}
           </div>
           {marks.length > 0 && (
             <div
@@ -204,7 +264,7 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
       )}
       <button
         type="button"
-        data-testid="skm-peek-confirm"
+        data-testid={seat ? 'skm-peek-confirm' : undefined}
         disabled={closing}
         onClick={(event) => {
           event.stopPropagation();
@@ -238,7 +298,7 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
   const areaW = n * w + (n - 1) * 0.12 * w + 32;
   const areaH = h + 32;
   const cardArea = (
-    <SkmPeekExitArea exit={exit} screenHeight={height}>
+    <div ref={exitArea}>
       <div
         onClick={swallow}
         style={{
@@ -257,16 +317,17 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat }) {
           onTap={onCardsTap}
           onDragUpdate={onDragUpdate}
           onDragEnd={onDragEnd}
+          named={seat !== undefined}
         />
         <div style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
           <SkmPeekBurst burst={burst} w={areaW} h={areaH} />
         </div>
       </div>
-    </SkmPeekExitArea>
+    </div>
   );
   return (
     <div
-      data-testid="skm-peek"
+      data-testid={seat ? 'skm-peek' : undefined}
       aria-label="သင့်ကတ်များ"
       onClick={onBackdropTap}
       style={{

@@ -1,10 +1,19 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { AppController } from '../../core/app/AppController';
 import { useAppController } from '../../core/root/appScopes';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { findHumanSeat, type SkmSeat, type TurnAction } from '../data/skmRecords';
-import { useSkmServices } from '../skmServices';
+import { useSkmServices, type SkmServices } from '../skmServices';
+import type { AppNavigator } from '../../core/ui/AppNavigator';
 import type { SkmTableDeps } from '../skmTableDeps';
 import { onSkmSoundSettingChanged, toggleSkmSound } from '../sound/toggleSkmSound';
 import {
@@ -19,7 +28,7 @@ import { SkmBoard, SkmFelt } from './SkmBoard';
 import { SkmChatPanel } from './SkmChatPanel';
 import { openSkmInfoSheet } from './SkmInfoSheet';
 import { SkmPeekPictures } from './SkmPeekCards';
-import { openSkmPeekDialog } from './SkmPeekDialog';
+import { openSkmPeekDialog, prepareSkmPeekDialog, type PreparedSkmPeek } from './SkmPeekDialog';
 import { DesignBox, deviceTextScale, SkmCanvasSpinner, SkmTableCanvas } from './SkmTableCanvas';
 import { onSkmTableStateChanged, type SkmScreenMemory } from './skmTableReactions';
 import { openSkmGroupsSheet, openSkmRulesSheet } from './SkmTableSheets';
@@ -61,6 +70,42 @@ function useSoundLifecycle(app: AppController, services: ReturnType<typeof useSk
   }, [app, services]);
 }
 
+/**
+ * Keeps a peek built ahead, hidden, while the table shows, so that the peek opens without
+ * being built in its opening frame; each opening takes it and a new one is built at idle
+ * once that peek has closed. Answers the opening of the peek for a seat.
+ */
+function usePeekAhead(
+  navigator: AppNavigator,
+  services: SkmServices,
+  mounted: { readonly current: boolean },
+): (seat: SkmSeat) => Promise<unknown> {
+  const ahead = useRef<PreparedSkmPeek | undefined>(undefined);
+  const [opened, setOpened] = useState(0);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      ahead.current ??= prepareSkmPeekDialog(navigator, services);
+    }, PEEK_PAINT_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      ahead.current?.discard();
+      ahead.current = undefined;
+    };
+  }, [navigator, services, opened]);
+  return useCallback(
+    (seat: SkmSeat) => {
+      const peek = ahead.current;
+      ahead.current = undefined;
+      const closed = peek ? peek.open(seat) : openSkmPeekDialog(navigator, services, seat);
+      void closed.then(() => {
+        if (mounted.current) setOpened((count) => count + 1);
+      });
+      return closed;
+    },
+    [mounted, navigator, services],
+  );
+}
+
 /** The table: board, top bar, side panels, banners and the bottom bar on the design canvas. */
 export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
   const app = useAppController();
@@ -69,13 +114,13 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
   const state = useSyncExternalStore(machine.subscribe, machine.getSnapshot, machine.getSnapshot);
   const memory = useRef<SkmScreenMemory>({ autoPeekPending: false, lastWinRoundId: undefined });
   const mounted = useStillShown();
+  const openPeek = usePeekAhead(navigator, services, mounted);
   const balance = app.state.wallet.balance;
   const soundEnabled = app.state.settings.soundEnabled;
   useSoundLifecycle(app, services);
 
   // One set of handlers for the screen's life, so the parts above keep their inputs.
   const on = useMemo(() => {
-    const openPeek = (seat: SkmSeat) => void openSkmPeekDialog(navigator, services, seat);
     const turn = (action: TurnAction) => {
       services.haptics.mediumImpact();
       void services.sound.playSkmSfx(action === 'stand' ? 'fold' : 'chipPlace');
@@ -87,7 +132,7 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
       if (mounted.current && failure !== undefined) showSnackBar(failure);
     };
     return {
-      openPeek,
+      openPeek: (seat: SkmSeat) => void openPeek(seat),
       deal: () => {
         services.haptics.mediumImpact();
         void services.sound.playSkmSfx('deal');
@@ -119,7 +164,7 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
       sound: () => void sound(),
       stake: (stake: number) => machine.add({ type: 'SkmStakeChanged', stake }),
     };
-  }, [app, deps, machine, mounted, navigator, services]);
+  }, [app, deps, machine, mounted, navigator, openPeek, services]);
 
   useEffect(() => {
     const unsubscribe = machine.subscribe((next) => {
@@ -128,14 +173,14 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
       const seat = reaction.peek;
       if (seat) {
         requestAnimationFrame(() => {
-          if (mounted.current) void openSkmPeekDialog(navigator, services, seat);
+          if (mounted.current) void openPeek(seat);
         });
       }
     });
     return () => {
       unsubscribe();
     };
-  }, [machine, mounted, navigator, services]);
+  }, [machine, mounted, openPeek, services]);
 
   // Once the table shows, the peek's pictures are painted while it idles, not as it opens.
   const hasTable = state.table !== undefined;

@@ -1,4 +1,12 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent,
+} from 'react';
 import { EASE_IN_CUBIC_CSS } from '../painters/paintKit';
 import {
   cornerGlowRadius,
@@ -21,12 +29,22 @@ function coverClip(p: number, w: number, h: number): string | undefined {
   return `path(evenodd, "M0 0H${w}V${h}H0Z M${cx - radius} ${cy} a${radius} ${radius} 0 1 0 ${2 * radius} 0 a${radius} ${radius} 0 1 0 ${-2 * radius} 0Z")`;
 }
 
+/** The progress of the cover's lift: for p = 0 the card lies covered, for p = 1 open. */
+type Lift = (p: number) => boolean;
+const COVERED: Lift = (p) => p < 1;
+const RINGED: Lift = (p) => p > 0.01 && p < 0.99;
+
+function useLift(reveal: AnimatedValue, lift: Lift): boolean {
+  const read = () => lift(reveal.value);
+  return useSyncExternalStore(reveal.subscribe, read, read);
+}
+
 const SkmPeekCard = memo(function SkmPeekCard({
   code,
   index,
   w,
   h,
-  p,
+  reveal,
   named,
 }: {
   code?: string;
@@ -34,8 +52,22 @@ const SkmPeekCard = memo(function SkmPeekCard({
   named: boolean;
   w: number;
   h: number;
-  p: number;
+  reveal: AnimatedValue;
 }) {
+  // The card renders only as its cover comes or goes and its ring shows or leaves; as the
+  // cover lifts, each frame moves the cover's clip and repaints the ring's canvas alone.
+  const covered = useLift(reveal, COVERED);
+  const ringed = useLift(reveal, RINGED);
+  const cover = useRef<HTMLDivElement>(null);
+  const ring = useRef<((paint: CanvasPaint) => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    const follow = (p: number) => {
+      if (cover.current) cover.current.style.clipPath = coverClip(p, w, h) ?? '';
+      ring.current?.((ctx, cw, ch) => paintSkmRevealRing(ctx, cw, ch, p));
+    };
+    follow(reveal.value);
+    return reveal.subscribe(follow);
+  }, [reveal, w, h, covered, ringed]);
   return (
     <div
       style={{
@@ -52,25 +84,22 @@ const SkmPeekCard = memo(function SkmPeekCard({
         h={h}
         testId={named ? `skm-peek-card-${index}` : undefined}
       />
-      {p < 1 && (
+      {covered && (
         <div
+          ref={cover}
           data-testid={named ? `skm-peek-cover-${index}` : undefined}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            pointerEvents: 'none',
-            clipPath: coverClip(p, w, h),
-          }}
+          style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
         >
           <PlayingCardBack w={w} h={h} shadow={false} />
         </div>
       )}
-      {p > 0.01 && p < 0.99 && (
+      {ringed && (
         <PaintedCanvas
           width={w}
           height={h}
-          paint={(ctx, cw, ch) => paintSkmRevealRing(ctx, cw, ch, p)}
-          paintKey={p.toFixed(3)}
+          paint={(ctx, cw, ch) => paintSkmRevealRing(ctx, cw, ch, reveal.value)}
+          paintKey="ring"
+          onReady={(paint) => (ring.current = paint)}
           passThrough
           style={{ position: 'absolute', left: 0, top: 0 }}
         />
@@ -100,7 +129,6 @@ export function SkmPeekCards({
   onDragUpdate: (dy: number) => void;
   onDragEnd: () => void;
 }) {
-  const p = useSyncExternalStore(reveal.subscribe, reveal.getSnapshot, reveal.getSnapshot);
   const drag = useRef<{
     id: number;
     x: number;
@@ -163,7 +191,7 @@ export function SkmPeekCards({
               shown.length === 1 ? undefined : `rotate(${i % 2 === 0 ? -0.045 : 0.045}rad)`,
           }}
         >
-          <SkmPeekCard code={code} index={i} w={w} h={h} p={p} named={named} />
+          <SkmPeekCard code={code} index={i} w={w} h={h} reveal={reveal} named={named} />
         </div>
       ))}
     </div>

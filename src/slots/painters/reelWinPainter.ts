@@ -6,6 +6,7 @@ import {
   cellCentre,
   reelGeometry,
   winLinePoints,
+  winningCells,
   type ReelGeometry,
   type ReelPaintInput,
 } from './reelGeometry';
@@ -308,8 +309,8 @@ function sparksAt(
 
 /**
  * Paints ahead, one piece per step, what the win stage of a spin draws on top of its cells:
- * the bursts' lights and spark paths, for as many bursts as the layout has cells (they belong
- * to the layout, not to a spin, so any spin paints them before the first win), then the spin's
+ * the bursts' lights (they belong to the layout, not to a spin, so any spin paints them before
+ * the first win), the spark paths of as many bursts as the spin has winning cells, then its
  * win lines.
  */
 export function* winSpritesAhead(
@@ -326,11 +327,12 @@ export function* winSpritesAhead(
     lightAt(sprites, bursts, step);
     yield;
   }
+  if (wins.length === 0) return;
+  const count = winningCells(wins).positions.length;
   for (let step = 0; step < BURST_STEPS; step += 1) {
-    for (let j = 0; j < reels * rows; j += 1) sparksAt(sprites, bursts, j, step);
+    for (let j = 0; j < count; j += 1) sparksAt(sprites, bursts, j, step);
     yield;
   }
-  if (wins.length === 0) return;
   for (const glow of [true, false]) {
     winLinesPicture(sprites, ratio, width, height, reels, rows, wins, glow);
     yield;

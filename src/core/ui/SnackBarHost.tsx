@@ -4,6 +4,15 @@ import { attachSnackBarMessenger, followBottomActions } from './snackBar';
 
 const FADE_IN_MS = 150;
 
+let reducedMotionQuery: MediaQueryList | undefined;
+
+/** The reduced-motion setting, asked of the browser once and read live from then on. */
+function reducedMotion(): MediaQueryList | undefined {
+  if (typeof window.matchMedia !== 'function') return undefined;
+  reducedMotionQuery ??= window.matchMedia('(prefers-reduced-motion: reduce)');
+  return reducedMotionQuery;
+}
+
 /**
  * The notice area: shows the snack bar of `showSnackBar` floating at the bottom, lifted above
  * the top screen's bottom action (the slip button, a place or save button) while that action
@@ -46,7 +55,7 @@ export function SnackBarHost() {
   useLayoutEffect(() => {
     const element = bar.current;
     if (shownId === undefined || !element || typeof element.animate !== 'function') return;
-    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    if (reducedMotion()?.matches) return;
     let fade: Animation | undefined;
     const frame = requestAnimationFrame(() => {
       fade = element.animate({ opacity: [0, 1] }, { duration: FADE_IN_MS, easing: 'linear' });

@@ -68,7 +68,7 @@ export function SlipButton({
  * its visibility and nothing it has to lay out or shape anew.
  */
 export function SlipButtonSlot({ shown, onTap }: { shown: boolean; onTap: () => void }) {
-  const count = useAppState((state) => state.slip.size);
-  const visible = shown && count > 0;
-  return <SlipButton count={Math.max(count, 1)} onTap={onTap} hidden={!visible} />;
+  const visible = useAppState((state) => shown && state.slip.size > 0);
+  const count = useAppState((state) => Math.max(state.slip.size, 1));
+  return <SlipButton count={count} onTap={onTap} hidden={!visible} />;
 }

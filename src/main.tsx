@@ -13,7 +13,6 @@ import { DeferredAdminSession } from './core/admin/DeferredAdminSession';
 import { AdminCredentialStore } from './core/admin/AdminCredentialStore';
 import { DeviceFingerprintStore } from './core/storage/DeviceFingerprintStore';
 import { TokenStore } from './core/storage/TokenStore';
-import { whenIdle } from './core/ui/whenIdle';
 import { PAGE_BACKGROUND } from './core/theme/theme';
 import './core/theme/fonts.css';
 import { GalleryScope } from './player/receipt/galleryScope';
@@ -40,9 +39,6 @@ let gamesCode: Promise<typeof import('./slots/GamesService')> | undefined;
 const useGamesServiceCode: GamesServiceFactory = (app) =>
   use((gamesCode ??= import('./slots/GamesService'))).createGamesService(app);
 
-/** However busy the page stays, the landscape lock is asked for this long after the first frame. */
-const LANDSCAPE_LOCK_LATEST_MS = 2000;
-
 function main(): void {
   const config = runtimeConfig();
   const platform = createWebPlatform(new FetchHttpClient());
@@ -50,10 +46,8 @@ function main(): void {
 
   // Asking for the lock costs a slow phone a good part of a frame, and a tab mostly refuses
   // it (the manifest and the portrait overlay cover that): it is asked for once the first
-  // screens are drawn and the page is idle.
-  requestAnimationFrame(() =>
-    whenIdle(() => void platform.chrome.lockLandscape(), LANDSCAPE_LOCK_LATEST_MS),
-  );
+  // frame is up.
+  requestAnimationFrame(() => setTimeout(() => void platform.chrome.lockLandscape(), 0));
   platform.chrome.setSystemBarColor(PAGE_BACKGROUND);
   // For the life of the page, like the controllers.
   followTextScale(platform.textScale);

@@ -13,7 +13,6 @@ import { chooseFirstScreen } from './chooseFirstScreen';
 import { LoadErrorScreen } from './LoadErrorScreen';
 import { SplashScreen } from './SplashScreen';
 import { useStillShown } from '../ui/useStillShown';
-import { whenIdle } from '../ui/whenIdle';
 
 /** Fetches and decodes each picture once so the first screens draw them without a gap. */
 export function precacheImages(paths: readonly string[]): Promise<void> {
@@ -81,6 +80,12 @@ function Lazy({ screen: Screen }: { screen: ComponentType | undefined }) {
 
 /** However busy the page stays, the precache starts this long after the first frame. */
 const PRECACHE_LATEST_MS = 3000;
+
+/** Runs `job` once the page is idle (the first screens drawn), or after `latestMs` at most. */
+function whenIdle(job: () => void, latestMs: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(job, { timeout: latestMs });
+  else window.setTimeout(job, 0);
+}
 
 /**
  * The built-in pictures are precached once, after the first frame, unless under test: when

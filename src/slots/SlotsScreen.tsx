@@ -18,7 +18,6 @@ import { MachineFrame } from './screen/MachineFrame';
 import { SlotsTopBar } from './screen/SlotsTopBar';
 import { useOwnSlotsController, useSlotsState } from './screen/useSlotsController';
 import { WinOverlay } from './screen/WinOverlay';
-import { dropCaretOutside } from './screen/caretOutside';
 import { ReelTopLayer } from './screen/reelTopLayer';
 import { useSlotsServices, type SlotsServices } from './slotsServices';
 import { useStillShown } from '../core/ui/useStillShown';
@@ -56,15 +55,12 @@ export function SlotsScreen() {
   const owned = useOwnedArtAndAudio(services);
   const route = useRoute();
   const navigator = useMaybeNavigator();
-  const screen = useRef<HTMLDivElement>(null);
-  useNoCaretOutside(screen);
   const leave = () => {
     if (route) route.close(undefined);
     else if (navigator?.canPop()) navigator.pop();
   };
   return (
     <div
-      ref={screen}
       data-testid="slot-screen"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', color: TEXT }}
     >
@@ -75,13 +71,6 @@ export function SlotsScreen() {
       )}
     </div>
   );
-}
-
-/** A caret left in the page beneath is dropped as the game opens (see `dropCaretOutside`). */
-function useNoCaretOutside(screen: React.RefObject<HTMLElement | null>) {
-  useEffect(() => {
-    if (screen.current) dropCaretOutside(screen.current);
-  }, [screen]);
 }
 
 function SlotsGame({

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect, useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from './AppNavigator';
 import { confirm, showSeedRevealDialog } from './dialogs';
@@ -21,6 +22,20 @@ function mount() {
 
 function page(text: string) {
   return { kind: 'page' as const, build: () => <p>{text}</p> };
+}
+
+function sheet() {
+  return { kind: 'sheet' as const, build: () => <p>sheet</p> };
+}
+
+/** A page that places the caret in its own text as it opens, as a focused field would. */
+function caretPage(text: string) {
+  function Caret() {
+    const own = useRef<HTMLParagraphElement>(null);
+    useLayoutEffect(() => document.getSelection()!.collapse(own.current!.firstChild, 1), []);
+    return <p ref={own}>{text}</p>;
+  }
+  return { kind: 'page' as const, build: () => <Caret /> };
 }
 
 describe('AppNavigator', () => {
@@ -97,6 +112,20 @@ describe('NavigatorHost', () => {
     expect(document.activeElement).toBe(table);
     act(() => void navigator.push(page('details')));
     expect(layer.hasAttribute('inert')).toBe(true);
+  });
+
+  it.each([
+    ['left in the home route is dropped as a page opens', [], page('game'), 'home', 0],
+    ['left in a page is dropped as a sheet opens over it', [page('table')], sheet(), 'table', 0],
+    ['placed in the top page as it opens stays', [], caretPage('login'), 'login', 1],
+  ])('a caret %s', (_, below, top, where, ranges) => {
+    const navigator = mount();
+    for (const route of below) act(() => void navigator.push(route));
+    if (where !== 'login') document.getSelection()!.collapse(screen.getByText(where).firstChild, 1);
+    act(() => void navigator.push(top));
+    const selection = document.getSelection()!;
+    expect(selection.rangeCount).toBe(ranges);
+    if (ranges) expect(selection.anchorNode).toBe(screen.getByText(where).firstChild);
   });
 
   it('a tap on the sheet barrier dismisses the sheet with undefined', async () => {

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import type { RouteEntry, RouteKind } from './AppNavigator';
+import { dropCaretOutside } from './caretOutside';
 import { DialogLayer } from './DialogLayer';
 import { RouteContext } from './navigatorContext';
 import { SheetLayer } from './SheetLayer';
@@ -40,6 +41,16 @@ function useFocusKeptAbove(layer: React.RefObject<HTMLDivElement | null>, covere
   }, [layer, covered]);
 }
 
+/**
+ * The shown top layer covers every layer under it, the home route included: a caret or a
+ * selection left in any of them is dropped as it comes on top, while one inside it stays.
+ */
+function useCaretKeptAbove(layer: React.RefObject<HTMLDivElement | null>, onTop: boolean) {
+  useLayoutEffect(() => {
+    if (onTop && layer.current) dropCaretOutside(layer.current);
+  }, [layer, onTop]);
+}
+
 /** One open route, laid out as its kind asks, with its handle in context for the views inside. */
 export function RouteLayer({ route, coveredBy, prepared }: RouteLayerProps) {
   // Built once: a route opening or closing above this one changes only its cover, and the
@@ -50,6 +61,7 @@ export function RouteLayer({ route, coveredBy, prepared }: RouteLayerProps) {
   // in view behind the barrier, hidden from assistive technology, its focus kept above.
   const behindBarrier = coveredBy === 'sheet' || coveredBy === 'dialog';
   useFocusKeptAbove(layer, behindBarrier);
+  useCaretKeptAbove(layer, coveredBy === undefined && !prepared);
   const dismiss = route.dismissible ? () => void route.handle.dismiss() : undefined;
   return (
     <RouteContext.Provider value={route.handle}>

@@ -1,6 +1,5 @@
 import coinIcon from '@material-symbols/svg-400/rounded/toll-fill.svg?icon';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?icon';
-import type { AppController } from '../../core/app/AppController';
 import { formatKyats, formatMyanmarNumber } from '../../core/text/formatting';
 import { numberInput, WHOLE_KYATS } from '../../core/text/numberEntry';
 import {
@@ -114,16 +113,19 @@ function SlapStatTile({
 interface SlapBetSetupProps {
   stakeText: string;
   onStakeText: (text: string) => void;
-  app: AppController;
+  /** A bet is being placed. */
+  busy: boolean;
+  /** A slap is being sent: no bet starts meanwhile. */
+  slapping: boolean;
+  balance: number;
   onStart: () => void;
 }
 
 /** The stake with its chips, the prize it plays for and the start button. */
-export function SlapBetSetup({ stakeText, onStakeText, app, onStart }: SlapBetSetupProps) {
-  const state = app.state;
+export function SlapBetSetup(props: SlapBetSetupProps) {
+  const { stakeText, onStakeText, busy, slapping, balance, onStart } = props;
   const stake = stakeOf(stakeText);
   const prize = prizePreview(stakeText);
-  const busy = state.slapBetting;
   return (
     <SectionCard testId="pelko-bet-setup" padding="12px 14px">
       <div style={{ display: 'flex', flexDirection: 'column', gap: SPACE[2.5] }}>
@@ -188,7 +190,7 @@ export function SlapBetSetup({ stakeText, onStakeText, app, onStart }: SlapBetSe
         </label>
         <div style={{ display: 'flex', gap: SPACE[2] }}>
           <SlapStatTile label="ဆုကြေး" value={formatKyats(prize)} highlight />
-          <SlapStatTile label="CHIPS" value={formatKyats(state.wallet.balance)} highlight={false} />
+          <SlapStatTile label="CHIPS" value={formatKyats(balance)} highlight={false} />
           <SlapStatTile label="x2" value="SLAP" highlight={false} />
         </div>
         <PrimaryButton
@@ -198,7 +200,7 @@ export function SlapBetSetup({ stakeText, onStakeText, app, onStart }: SlapBetSe
           height={50}
           busy={busy}
           trailing={<Icon src={playIcon} size={18} color={PAGE_BACKGROUND} />}
-          onPressed={busy || state.slapping ? undefined : onStart}
+          onPressed={busy || slapping ? undefined : onStart}
         />
       </div>
     </SectionCard>

@@ -50,6 +50,10 @@ const ResultPanel = memo(SlapResultPanel);
 const RulesCard = memo(SlapRulesCard);
 const PlayerHeader = memo(SlapPlayerHeader);
 const HistoryList = memo(SlapHistoryList);
+const BetSetup = memo(SlapBetSetup);
+const BalanceNote = memo(ServerBalanceNote);
+const SlapTap = memo(SlapButton);
+const DoubleDown = memo(DoubleDownPanel);
 
 const INVALID_AMOUNT_TEXT = 'ငွေပမာဏ မှန်ကန်စွာ ထည့်ပါ';
 const DOUBLE_DOWN_TICK_MS = 250;
@@ -121,6 +125,74 @@ function scrollAboveEdge(box: HTMLElement, target: Element): void {
   box.scrollTop += target.getBoundingClientRect().bottom + 8 - box.getBoundingClientRect().bottom;
 }
 
+/** The title bar: back, the game's title and the settings button. */
+const TopBar = memo(function SlapTopBar({
+  onBack,
+  onSettings,
+}: {
+  onBack: () => void;
+  onSettings: () => void;
+}) {
+  return (
+    <div
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: SPACE[1.5],
+        padding:
+          'calc(4px + env(safe-area-inset-top)) calc(8px + env(safe-area-inset-right)) 4px calc(8px + env(safe-area-inset-left))',
+        borderBottom: '1px solid rgba(255, 215, 0, 0.12)',
+      }}
+    >
+      <RoundIconButton
+        icon={backIcon}
+        label="နောက်သို့"
+        testId="page-back"
+        onPress={onBack}
+        box={44}
+        iconSize={22}
+        color={GOLD}
+      />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            color: GOLD,
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {`${SLAP_GAME_TITLE} Slap`}
+        </div>
+        <div
+          style={{
+            color: AMBER,
+            fontSize: textSize(9.5),
+            letterSpacing: 1,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          PELKO THAIKE SLAP • LIVE SERVER
+        </div>
+      </div>
+      <RoundIconButton
+        icon={settingsIcon}
+        label={SLAP_SETTINGS_TITLE}
+        tooltip
+        testId="pelko-settings"
+        onPress={onSettings}
+        box={44}
+        iconSize={22}
+        color={GOLD}
+      />
+    </div>
+  );
+});
+
 /** The Pelko Thaike slap game against the server. */
 export function SlapGameScreen({ table }: { table: CasinoTable }) {
   const app = useAppController();
@@ -160,15 +232,17 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
   // When the action panel comes up, the list brings what to watch to just above it: the whole
   // stage down to its pool and card count while a round runs, the result after a win.
   const panelKind = round?.status === 'active' ? 'slap' : offerShown ? 'offer' : undefined;
+  // The scroll is measured in the next animation frame, ahead of that frame's own layout, so the
+  // new sections are laid out once and shown already scrolled.
   useLayoutEffect(() => {
-    const box = list.current;
-    const target =
-      panelKind === 'slap'
-        ? stage.current
-        : panelKind === 'offer'
-          ? box?.querySelector('[data-testid="pelko-result"]')
-          : undefined;
-    if (box && target) scrollAboveEdge(box, target);
+    if (!panelKind) return;
+    const frame = requestAnimationFrame(() => {
+      const box = list.current;
+      const target =
+        panelKind === 'slap' ? stage.current : box?.querySelector('[data-testid="pelko-result"]');
+      if (box && target) scrollAboveEdge(box, target);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [panelKind, round?.id]);
   // The screen is drawn again when the seconds shown change, not on every tick.
   useEffect(() => {
@@ -193,34 +267,41 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
     ));
   }, [navigator, app, audio]);
 
-  const onSlapStartTap = async (doubleDown = false) => {
-    const stake = doubleDown ? app.state.slapRound?.stake : parseGroupedInt(stakeText);
-    if (stake === undefined || stake <= 0) {
-      showSnackBar(INVALID_AMOUNT_TEXT, { tone: 'brief' });
-      return;
-    }
-    dropKeyboardFocus();
-    const result = await app.validateSlapBet(doubleDown, stake);
-    if (!mounted.current) return;
-    if (result.error !== undefined) showSnackBar(result.error, { tone: 'brief' });
-    else void audio?.playSlapSfx(doubleDown ? 'coin' : 'tick');
-  };
+  const onSlapStartTap = useCallback(
+    async (doubleDown: boolean) => {
+      const stake = doubleDown ? app.state.slapRound?.stake : parseGroupedInt(stakeText);
+      if (stake === undefined || stake <= 0) {
+        showSnackBar(INVALID_AMOUNT_TEXT, { tone: 'brief' });
+        return;
+      }
+      dropKeyboardFocus();
+      const result = await app.validateSlapBet(doubleDown, stake);
+      if (!mounted.current) return;
+      if (result.error !== undefined) showSnackBar(result.error, { tone: 'brief' });
+      else void audio?.playSlapSfx(doubleDown ? 'coin' : 'tick');
+    },
+    [app, audio, mounted, stakeText],
+  );
+  const startBet = useCallback(() => void onSlapStartTap(false), [onSlapStartTap]);
+  const startDoubleDown = useCallback(() => void onSlapStartTap(true), [onSlapStartTap]);
 
-  const onSlapTap = async () => {
+  const onSlapTap = useCallback(async () => {
     haptics.mediumImpact();
     void audio?.playSlapSfx('slap');
     const result = await app.requestSlap();
     if (mounted.current && result.error !== undefined)
       showSnackBar(result.error, { tone: 'brief' });
-  };
+  }, [app, audio, haptics, mounted]);
+  const slap = useCallback(() => void onSlapTap(), [onSlapTap]);
+  const close = useCallback(() => route?.close(undefined), [route]);
 
   let actionPanel = null;
   if (round?.status === 'active') {
     actionPanel = (
       <SlapActionPanel caption={SLAP_RULE_LINE}>
-        <SlapButton
+        <SlapTap
           busy={state.slapping}
-          onPressed={state.slapBetting || state.slapping ? undefined : () => void onSlapTap()}
+          onPressed={state.slapBetting || state.slapping ? undefined : slap}
         />
       </SlapActionPanel>
     );
@@ -229,12 +310,12 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
     const enabled = app.canDoubleDown() && !state.slapBetting && !state.slapping;
     actionPanel = (
       <SlapActionPanel caption={DOUBLE_DOWN_LINE}>
-        <DoubleDownPanel
+        <DoubleDown
           secondsLeft={secondsLeft}
           amount={amount}
           busy={state.slapBetting}
           insufficientBalance={state.wallet.balance < amount}
-          onPressed={enabled ? () => void onSlapStartTap(true) : undefined}
+          onPressed={enabled ? startDoubleDown : undefined}
         />
       </SlapActionPanel>
     );
@@ -253,62 +334,7 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
         overflow: 'hidden',
       }}
     >
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          gap: SPACE[1.5],
-          padding:
-            'calc(4px + env(safe-area-inset-top)) calc(8px + env(safe-area-inset-right)) 4px calc(8px + env(safe-area-inset-left))',
-          borderBottom: '1px solid rgba(255, 215, 0, 0.12)',
-        }}
-      >
-        <RoundIconButton
-          icon={backIcon}
-          label="နောက်သို့"
-          testId="page-back"
-          onPress={() => route?.close(undefined)}
-          box={44}
-          iconSize={22}
-          color={GOLD}
-        />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            style={{
-              color: GOLD,
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {`${SLAP_GAME_TITLE} Slap`}
-          </div>
-          <div
-            style={{
-              color: AMBER,
-              fontSize: textSize(9.5),
-              letterSpacing: 1,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            PELKO THAIKE SLAP • LIVE SERVER
-          </div>
-        </div>
-        <RoundIconButton
-          icon={settingsIcon}
-          label={SLAP_SETTINGS_TITLE}
-          tooltip
-          testId="pelko-settings"
-          onPress={openSlapSettings}
-          box={44}
-          iconSize={22}
-          color={GOLD}
-        />
-      </div>
+      <TopBar onBack={close} onSettings={openSlapSettings} />
       <div
         ref={shaken}
         style={{
@@ -355,16 +381,18 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
             {round?.status === 'active' ? (
               <SlapActiveGuide />
             ) : (
-              <SlapBetSetup
+              <BetSetup
                 stakeText={stakeText}
                 onStakeText={setStakeText}
-                app={app}
-                onStart={() => void onSlapStartTap(false)}
+                busy={state.slapBetting}
+                slapping={state.slapping}
+                balance={state.wallet.balance}
+                onStart={startBet}
               />
             )}
             <RulesCard onTap={openSlapSettings} />
             <HistoryList />
-            <ServerBalanceNote />
+            <BalanceNote />
           </div>
         </div>
         {actionPanel}

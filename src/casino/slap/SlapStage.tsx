@@ -4,7 +4,7 @@ import botIcon from '@material-symbols/svg-400/rounded/smart_toy-fill.svg?icon';
 import savingsIcon from '@material-symbols/svg-400/rounded/savings-fill.svg?icon';
 import trophyIcon from '@material-symbols/svg-400/rounded/trophy-fill.svg?icon';
 import crossIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg?icon';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import type { CasinoTable } from '../../core/casino/casino';
 import type { PelkoThaikeCard, SlapRound } from '../../core/slap/slapRound';
 import { formatMyanmarNumber, toMyanmarDigits } from '../../core/text/formatting';
@@ -182,6 +182,34 @@ export function SlapCardStrip(props: SlapCardStripProps) {
   );
 }
 
+/** Each reply brings the hands as new lists: a hand draws again only when its cards change. */
+function sameStrip(a: SlapCardStripProps, b: SlapCardStripProps): boolean {
+  return (
+    a.cardWidth === b.cardWidth &&
+    a.label === b.label &&
+    a.step === b.step &&
+    a.icon === b.icon &&
+    a.placeholders === b.placeholders &&
+    a.alignEnd === b.alignEnd &&
+    a.testId === b.testId &&
+    a.cards.length === b.cards.length &&
+    a.cards.every((card, i) => card === b.cards[i])
+  );
+}
+
+const HandStrip = memo(SlapCardStrip, sameStrip);
+const StageChip = memo(SlapStageChip);
+
+const STAGE_FALLBACK = (
+  <div
+    style={{
+      width: '100%',
+      height: '100%',
+      background: `linear-gradient(to bottom right, ${MAROON}, ${NIGHT_PURPLE})`,
+    }}
+  />
+);
+
 export function SlapRevealTrack({
   round,
   cardWidth,
@@ -266,6 +294,10 @@ function statusLine(round: SlapRound | undefined, reconnecting: boolean): string
   return outcomeText(round.outcomeReason);
 }
 
+const StageBackground = memo(function StageBackground({ src }: { src: string | undefined }) {
+  return <NetworkImage src={src} fit="cover" fallback={STAGE_FALLBACK} />;
+});
+
 interface SlapStageProps {
   table: CasinoTable;
   round: SlapRound | undefined;
@@ -292,19 +324,7 @@ export function SlapStage({ table, round, prize, reconnecting = false }: SlapSta
       }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
-        <NetworkImage
-          src={background}
-          fit="cover"
-          fallback={
-            <div
-              style={{
-                width: '100%',
-                height: '100%',
-                background: `linear-gradient(to bottom right, ${MAROON}, ${NIGHT_PURPLE})`,
-              }}
-            />
-          }
-        />
+        <StageBackground src={background} />
       </div>
       <div
         style={{
@@ -324,14 +344,14 @@ export function SlapStage({ table, round, prize, reconnecting = false }: SlapSta
         }}
       >
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <SlapStageChip
+          <StageChip
             icon={casinoIcon}
             live={false}
             label={
               round ? `အပတ် ${toMyanmarDigits(String(round.roundNumber))}` : 'PELKO THAIKE SLAP'
             }
           />
-          <SlapStageChip live label="LIVE" />
+          <StageChip live label="LIVE" />
         </div>
         <div
           ref={rowRef}
@@ -344,7 +364,7 @@ export function SlapStage({ table, round, prize, reconnecting = false }: SlapSta
             marginTop: SPACE[3.5],
           }}
         >
-          <SlapCardStrip
+          <HandStrip
             testId="slap-player-hand"
             label="သင့်လက်"
             cards={round?.playerHand ?? []}
@@ -355,7 +375,7 @@ export function SlapStage({ table, round, prize, reconnecting = false }: SlapSta
             alignEnd={false}
           />
           <SlapRevealTrack round={round} cardWidth={sizes.centre} />
-          <SlapCardStrip
+          <HandStrip
             testId="slap-opponent-hand"
             label="ပြိုင်ဘက်"
             cards={round?.opponentHand ?? []}

@@ -47,7 +47,7 @@ async function signedIn(browser: Browser, server: StandIn, username: string): Pr
   });
   await context.addInitScript({ content: FRAME_GAPS_SCRIPT });
   await openApp(page, server);
-  await signIn(page, username);
+  await signIn(page, username, { touch: true });
   await waitForPlayerHome(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -61,7 +61,7 @@ async function slotIdle(page: Page): Promise<void> {
 }
 
 async function slotSpin(page: Page): Promise<void> {
-  await page.getByTestId('slot-spin').click();
+  await page.getByTestId('slot-spin').tap();
   await page.waitForFunction(
     () =>
       ['settle', 'idle', 'winAnimation'].includes(
@@ -73,8 +73,8 @@ async function slotSpin(page: Page): Promise<void> {
 }
 
 async function openSkmTable(page: Page): Promise<void> {
-  await page.getByTestId('home-tab-2').click();
-  await page.getByTestId('lobby-quick-join').click();
+  await page.getByTestId('home-tab-2').tap();
+  await page.getByTestId('lobby-quick-join').tap();
   await page.getByTestId('skm-table-screen').waitFor();
   await page.getByTestId('skm-deal').waitFor();
   await page.waitForTimeout(1500);
@@ -109,25 +109,25 @@ const WATCH_PEEK = `new Promise((resolve) => {
 async function skmDealAndPeek(page: Page, server: StandIn, opened: number[]): Promise<void> {
   await post(server, '__test/skm/deck', { username: 'player1', cards: PLAYER_DECK });
   const open = page.evaluate(WATCH_PEEK) as Promise<number>;
-  await page.getByTestId('skm-deal').click();
+  await page.getByTestId('skm-deal').tap();
   opened.push(await open);
-  await page.getByTestId('skm-peek-cards').click();
+  await page.getByTestId('skm-peek-cards').tap();
   await page.getByTestId('skm-peek-revealed').waitFor();
   await page.waitForTimeout(300);
-  await page.getByTestId('skm-peek-confirm').click();
+  await page.getByTestId('skm-peek-confirm').tap();
   await page.getByTestId('skm-peek').waitFor({ state: 'detached' });
 }
 
 async function skmFinishRound(page: Page): Promise<void> {
-  await page.getByTestId('skm-stand').click();
+  await page.getByTestId('skm-stand').tap();
   await page.getByTestId('skm-result-banner').waitFor();
   await page.getByTestId('skm-deal').waitFor();
   await page.waitForTimeout(1200);
 }
 
 async function openSlap(page: Page): Promise<void> {
-  await page.getByTestId('home-tab-1').click();
-  await page.getByTestId('casino-play-pelko-thaike-slap').click();
+  await page.getByTestId('home-tab-1').tap();
+  await page.getByTestId('casino-play-pelko-thaike-slap').tap();
   await page.getByTestId('pelko-screen').waitFor();
 }
 
@@ -140,7 +140,7 @@ async function slapWin(page: Page): Promise<void> {
 async function slapNextRound(page: Page, server: StandIn): Promise<void> {
   await page.getByTestId('pelko-double-down').waitFor({ state: 'detached', timeout: 8000 });
   await post(server, '__test/pelkothaike', { goalIndex: 0, opponentReactionMs: 5000 });
-  await page.getByTestId('pelko-start').click();
+  await page.getByTestId('pelko-start').tap();
   await page.getByTestId('pelko-slap').waitFor();
 }
 
@@ -211,7 +211,7 @@ async function runOnce(browser: Browser, server: StandIn, into: Collected): Prom
 
 async function slotAnimations(browser: Browser, server: StandIn, into: Collected): Promise<void> {
   const slots = await signedIn(browser, server, 'player1');
-  await openSlotGame(slots);
+  await openSlotGame(slots, true);
   await post(server, '__test/slots/stops', { stops: [LOSS, LOSS, BIG_WIN, BIG_WIN] });
   keep(
     into.figures,
@@ -226,7 +226,7 @@ async function slotAnimations(browser: Browser, server: StandIn, into: Collected
     'slots: big-win overlay',
     await measureAnimation(browser, slots, {
       before: async () => {
-        await slots.getByTestId('slot-spin').click();
+        await slots.getByTestId('slot-spin').tap();
         await slots.getByTestId('slot-win-overlay').waitFor({ timeout: 10_000 });
       },
       during: () => slots.waitForTimeout(1200),

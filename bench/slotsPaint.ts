@@ -302,10 +302,15 @@ async function openSlots(page: Page, server: StandIn): Promise<void> {
   await openSlotGame(page);
 }
 
-/** From the player home to the slot game, ready to spin, with the lobby's pulses at rest. */
-export async function openSlotGame(page: Page): Promise<void> {
-  await page.getByTestId('home-tab-1').click();
-  await page.getByTestId('lobby-play-ostrel').click();
+/**
+ * From the player home to the slot game, ready to spin, with the lobby's pulses at rest; with
+ * `touch`, by touch taps, so no mouse pointer is left over the page.
+ */
+export async function openSlotGame(page: Page, touch = false): Promise<void> {
+  const press = (testId: string) =>
+    touch ? page.getByTestId(testId).tap() : page.getByTestId(testId).click();
+  await press('home-tab-1');
+  await press('lobby-play-ostrel');
   await page.getByTestId('slot-spin').waitFor();
   await page.waitForFunction(
     () => !document.querySelector('[data-testid="slot-spin"]')?.hasAttribute('disabled'),

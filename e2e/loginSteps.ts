@@ -59,6 +59,8 @@ export async function openApp(page: Page, server: StandIn): Promise<void> {
 export interface SignInOptions {
   admin?: boolean;
   password?: string;
+  /** Submits with a touch tap, as on the phone, so no mouse pointer is left over the page. */
+  touch?: boolean;
 }
 
 /** Fills the login form and submits it; switches to ADMIN first when asked. */
@@ -67,7 +69,8 @@ export async function signIn(page: Page, username: string, options: SignInOption
   if (options.admin) await page.getByRole('radio', { name: 'ADMIN' }).click();
   await page.getByTestId('login-username').fill(username);
   await page.getByTestId('login-password').fill(options.password ?? DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
+  const submit = page.getByTestId('login-submit');
+  await (options.touch ? submit.tap() : submit.click());
 }
 
 /** The player home is up when its header is. */

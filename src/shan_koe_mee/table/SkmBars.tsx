@@ -8,6 +8,8 @@ import { stakeStepDown, stakeStepUp } from './skmTableTexts';
 import { PALE_GOLD, SPACE, spacing } from '../../core/theme/theme';
 
 interface SkmDealBarProps {
+  /** Whether the bar is the one on screen (the default); only that one carries the bar's test id. */
+  shown?: boolean;
   stake: number;
   busy: boolean;
   canStart: boolean;
@@ -90,6 +92,7 @@ export function SkmStakeStepper({
 }
 
 export function SkmDealBar({
+  shown = true,
   stake,
   busy,
   canStart,
@@ -101,7 +104,7 @@ export function SkmDealBar({
 }: SkmDealBarProps) {
   return (
     <div
-      data-testid="skm-action-bar"
+      data-testid={shown ? 'skm-action-bar' : undefined}
       style={{ display: 'flex', alignItems: 'center', gap: 22, height: '100%' }}
     >
       <SkmStakeStepper
@@ -127,6 +130,8 @@ export function SkmDealBar({
 }
 
 interface SkmActionBarProps {
+  /** Whether the bar is the one on screen (the default); only that one carries the bar's test id. */
+  shown?: boolean;
   busy: boolean;
   canDraw: boolean;
   hasCards: boolean;
@@ -139,6 +144,7 @@ interface SkmActionBarProps {
 }
 
 export function SkmActionBar({
+  shown = true,
   busy,
   canDraw,
   hasCards,
@@ -153,7 +159,7 @@ export function SkmActionBar({
   const cell = { flex: 1, minWidth: 0 } as const;
   return (
     <div
-      data-testid="skm-action-bar"
+      data-testid={shown ? 'skm-action-bar' : undefined}
       style={{ display: 'flex', alignItems: 'center', gap: SPACE[2], height: '100%' }}
     >
       <div style={cell}>

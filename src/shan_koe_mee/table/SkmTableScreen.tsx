@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ReactNode,
 } from 'react';
 import type { AppController } from '../../core/app/AppController';
 import { useAppController } from '../../core/root/appScopes';
@@ -34,7 +35,7 @@ import { onSkmTableStateChanged, type SkmScreenMemory } from './skmTableReaction
 import { openSkmGroupsSheet, openSkmRulesSheet } from './SkmTableSheets';
 import { SkmPlayerList } from './SkmPlayerList';
 import { SkmTableTopBar } from './SkmTableTopBar';
-import { hasPeekableHand } from './skmTableTexts';
+import { hasPeekableHand, skmStatusText } from './skmTableTexts';
 import './skmTable.css';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { SCREEN_BACKDROP } from '../skmPalette';
@@ -42,12 +43,67 @@ import { SCREEN_BACKDROP } from '../skmPalette';
 // The table's parts draw again only when their own inputs change: PLAY's busy flag redraws
 // the bottom bar, not the board, the top bar and the side panels.
 const Board = memo(SkmBoard);
-const TopBar = memo(SkmTableTopBar);
-const PlayerList = memo(SkmPlayerList);
+// A new snapshot on every reply redraws the parts that take one only when what they show of
+// it changed: the top bar its table line, the player list its rows, the pill its text.
+const TopBar = memo(
+  SkmTableTopBar,
+  sameShowing('table', (table) => table?.reference),
+);
+const PlayerList = memo(
+  SkmPlayerList,
+  sameShowing('table', (table) =>
+    table.seats.map((seat) => [
+      seat.seat,
+      seat.name,
+      seat.avatar,
+      seat.isHuman,
+      seat.balance,
+      seat.isBanker,
+    ]),
+  ),
+);
 const ChatPanel = memo(SkmChatPanel);
-const StatusPill = memo(SkmStatusPill);
+const StatusPill = memo(
+  SkmStatusPill,
+  (before, after) =>
+    before.text === after.text &&
+    skmStatusText(before.active, before.canDraw, before.snapshot) ===
+      skmStatusText(after.active, after.canDraw, after.snapshot),
+);
 const ActionBar = memo(SkmActionBar);
 const DealBar = memo(SkmDealBar);
+
+/**
+ * Props compare equal when all are the same but one, and that one shows the same: `showing`
+ * answers what the part draws of it, compared as JSON.
+ */
+function sameShowing<P extends object, K extends keyof P>(
+  key: K,
+  showing: (value: P[K]) => unknown,
+): (before: P, after: P) => boolean {
+  return (before, after) =>
+    (Object.keys(after) as (keyof P)[]).every((name) =>
+      name === key
+        ? JSON.stringify(showing(before[key])) === JSON.stringify(showing(after[key]))
+        : Object.is(before[name], after[name]),
+    ) && Object.keys(before).length === Object.keys(after).length;
+}
+
+/**
+ * One of the two bottom bars, laid over the other: the hidden one is not seen, takes no taps or
+ * focus and is left out for assistive technology.
+ */
+function BottomBarSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <div
+      aria-hidden={!shown || undefined}
+      inert={!shown || undefined}
+      style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+    >
+      {children}
+    </div>
+  );
+}
 
 /** How long the table shows before the peek's pictures are painted, ms. */
 const PEEK_PAINT_DELAY_MS = 400;
@@ -266,8 +322,11 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
               </DesignBox>
             )}
             <DesignBox left={430} top={656} width={548} height={100}>
-              {active ? (
+              {/* Both bars stay built and only the round's one shows, so a deal or a result
+                  swaps them without building a bar in that frame. */}
+              <BottomBarSlot shown={active}>
                 <ActionBar
+                  shown={active}
                   busy={busy}
                   canDraw={canDrawNow(state)}
                   hasCards={human !== undefined && human.cards.length > 0}
@@ -278,8 +337,10 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
                   onPeek={on.peek}
                   onReload={on.reload}
                 />
-              ) : (
+              </BottomBarSlot>
+              <BottomBarSlot shown={!active}>
                 <DealBar
+                  shown={!active}
                   stake={state.stake}
                   busy={busy}
                   canStart={canStartSkmRound(state)}
@@ -289,7 +350,7 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
                   onDeal={on.deal}
                   onReload={on.reload}
                 />
-              )}
+              </BottomBarSlot>
             </DesignBox>
             {state.loading && !table && <SkmCanvasSpinner testId="skm-loading" />}
           </>

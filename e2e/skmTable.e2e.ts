@@ -44,6 +44,19 @@ async function openTable(page: Page): Promise<void> {
   await settledIn(page, 'skm-table-screen');
 }
 
+/** Only the round's bottom bar shows; the other stays built but hidden, unfocusable and untappable. */
+async function expectBarShown(page: Page, shown: string, hidden: string): Promise<void> {
+  const bar = page.getByTestId('skm-action-bar');
+  expect(await bar.count()).toBe(1);
+  expect(await bar.getByTestId(shown).isVisible()).toBe(true);
+  expect(await page.getByTestId('skm-refresh').count()).toBe(1);
+  const other = page.getByTestId(hidden);
+  expect(await other.isVisible()).toBe(false);
+  expect(await other.evaluate((node) => node.closest('[inert][aria-hidden="true"]') !== null)).toBe(
+    true,
+  );
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `skm-${name}.png`) });
 }
@@ -113,6 +126,7 @@ describe('Shan Koe Mee table', () => {
     await page.getByTestId('skm-peek-confirm').click();
     await page.getByTestId('skm-peek').waitFor({ state: 'detached' });
     await shot(page, 'active');
+    await expectBarShown(page, 'skm-draw', 'skm-deal');
     await page.getByTestId('skm-draw').click();
     await page.getByTestId('skm-result-banner').waitFor();
     await expect.poll(() => page.getByTestId('skm-result-banner').textContent()).toContain('အနိုင်ရ');
@@ -121,6 +135,7 @@ describe('Shan Koe Mee table', () => {
     await shot(page, 'settled');
     // The deal bar is back with the stake kept, and the balance is the server's.
     await expect.poll(() => page.getByTestId('skm-stake').textContent()).toBe('၂,၀၀၀');
+    await expectBarShown(page, 'skm-deal', 'skm-draw');
     const balance = account('player2').balance;
     expect(balance).toBeGreaterThan(120_000);
     await page.getByTestId('skm-refresh').click();

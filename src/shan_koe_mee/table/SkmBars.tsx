@@ -124,7 +124,13 @@ export function SkmDealBar({
           onPressed={canStart && balance >= stake ? onDeal : undefined}
         />
       </div>
-      <SkmReloadButton size={52} enabled={!busy} spinning={false} onTap={onReload} />
+      <SkmReloadButton
+        size={52}
+        enabled={!busy}
+        spinning={false}
+        onTap={onReload}
+        withTestId={shown}
+      />
     </div>
   );
 }
@@ -221,6 +227,7 @@ export function SkmActionBar({
         enabled={!busy}
         spinning={busy && pendingAction !== undefined}
         onTap={onReload}
+        withTestId={shown}
       />
     </div>
   );

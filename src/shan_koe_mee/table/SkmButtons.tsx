@@ -58,18 +58,21 @@ export function SkmReloadButton({
   enabled,
   spinning,
   onTap,
+  withTestId = true,
 }: {
   size: number;
   enabled: boolean;
   spinning: boolean;
   onTap: () => void;
+  /** False on a bar that is built but not shown, so the shown bar's button is the only one. */
+  withTestId?: boolean;
 }) {
   const active = enabled && !spinning;
   return (
     <button
       type="button"
       className="skm-press kv-hit"
-      data-testid="skm-refresh"
+      data-testid={withTestId ? 'skm-refresh' : undefined}
       title="ဇယားပြန်ယူမည်"
       aria-label="ဇယားပြန်ယူမည်"
       disabled={!active}

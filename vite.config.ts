@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { compileHintPlugin } from './scripts/compileHintPlugin';
 import { fontPreloadPlugin } from './scripts/fontPreloadPlugin';
 import { precompressPlugin } from './scripts/precompressPlugin';
-import { startupChunks } from './scripts/startupChunkPlugin';
 import { svgIconPlugin } from './scripts/svgIconPlugin';
 
 // The faces the login page draws with, then those the sports feed adds.
@@ -25,9 +24,6 @@ const PRELOADED_FONTS = [
 // after a sign-in runs code that is ready.
 const EAGER_COMPILE = { entry: true, screens: [/\/src\/player\/HomeShell\.tsx$/] };
 
-// React, the app's start and the module that starts React's DOM client each in a chunk.
-const STARTUP_CHUNKS = startupChunks();
-
 const apiPort = process.env.KESTRAV_API_PORT ?? '8080';
 
 export default defineConfig({
@@ -35,16 +31,10 @@ export default defineConfig({
     svgIconPlugin(),
     react(),
     fontPreloadPlugin(PRELOADED_FONTS),
-    STARTUP_CHUNKS.plugin,
     compileHintPlugin(EAGER_COMPILE),
     precompressPlugin(),
   ],
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    chunkSizeWarningLimit: 800,
-    rolldownOptions: { output: { codeSplitting: { groups: STARTUP_CHUNKS.groups } } },
-  },
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
   server: {
     port: Number(process.env.PORT ?? 5173),
     host: '127.0.0.1',

@@ -6,8 +6,7 @@ const chunk = (fileName: string, facade: string | null, imports: string[] = [], 
 
 describe('eagerChunks', () => {
   const chunks = [
-    chunk('index.js', '/app/src/main.tsx', ['framework.js'], true),
-    chunk('framework.js', null, []),
+    chunk('index.js', '/app/src/main.tsx', [], true),
     chunk('Home.js', '/app/src/player/HomeShell.tsx', ['index.js', 'shared.js']),
     chunk('shared.js', null, ['index.js', 'deeper.js']),
     chunk('deeper.js', null, ['shared.js']),
@@ -26,18 +25,13 @@ describe('eagerChunks', () => {
       ['Home.js', 'deeper.js', 'shared.js'],
     ],
     [
-      'the entry and the chunks it imports too, when asked for',
+      'the entry too, when asked for',
       true,
       home,
-      ['Home.js', 'deeper.js', 'framework.js', 'index.js', 'shared.js'],
+      ['Home.js', 'deeper.js', 'index.js', 'shared.js'],
     ],
     ['nothing when no chunk holds the screen', false, missing, []],
-    [
-      'only the entry and its imports when no chunk holds the screen',
-      true,
-      missing,
-      ['framework.js', 'index.js'],
-    ],
+    ['only the entry when no chunk holds the screen', true, missing, ['index.js']],
   ])('takes %s', (_, entry, screen, expected) => {
     expect(eagerChunks(chunks, { screens: [screen], entry })).toEqual(expected);
   });

@@ -24,27 +24,28 @@ export interface ChunkFacts {
 export interface EagerChoice {
   /** Modules of the screens whose chunks are compiled eagerly. */
   readonly screens: readonly RegExp[];
-  /** The page's entry too, with the chunks it imports; otherwise they stay lazily compiled. */
+  /** The page's entry too; otherwise it stays lazily compiled. */
   readonly entry?: boolean;
 }
 
 /**
  * The chunks to compile eagerly: those whose module is one of `screens`, and the chunks they
- * import, through and through, except the page's entry and what it imports unless `entry` asks
- * for them (the screens' imports lead back to the entry, so it is never taken by way of them).
+ * import, through and through, except the page's entry unless `entry` asks for it (the screens'
+ * imports lead back to it, so it is never taken by way of them).
  */
 export function eagerChunks(
   chunks: readonly ChunkFacts[],
   { screens, entry = false }: EagerChoice,
 ): string[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const chosen = new Set<string>();
-  const visit = (chunk: ChunkFacts | undefined, fromEntry = false) => {
-    if (!chunk || (chunk.isEntry && !fromEntry) || chosen.has(chunk.fileName)) return;
+  const chosen = new Set<string>(
+    entry ? chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName) : [],
+  );
+  const visit = (chunk: ChunkFacts | undefined) => {
+    if (!chunk || chunk.isEntry || chosen.has(chunk.fileName)) return;
     chosen.add(chunk.fileName);
     for (const name of chunk.imports) visit(byName.get(name));
   };
-  if (entry) for (const chunk of chunks) if (chunk.isEntry) visit(chunk, true);
   for (const chunk of chunks) {
     const id = chunk.facadeModuleId;
     if (id !== null && screens.some((screen) => screen.test(id))) visit(chunk);

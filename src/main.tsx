@@ -1,5 +1,5 @@
 import { StrictMode, use } from 'react';
-import { createRoot } from './core/root/domRoot';
+import { createRoot } from 'react-dom/client';
 import { API_TIMEOUT_MS, ApiClient } from './core/api/ApiClient';
 import { ApiTransport, HttpClientPoster } from './core/api/ApiTransport';
 import { AppController } from './core/app/AppController';

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { useMaybeNavigator, useNavigator, useRoute } from '../core/ui/navigatorContext';
 import { PaintedCanvas, type CanvasPaint } from '../core/canvas/PaintedCanvas';
 import { ProgressRing } from '../core/ui/ProgressRing';
+import { useBoxSize } from '../core/ui/useBoxSize';
 import { showSnackBar } from '../core/ui/snackBar';
 import { playStageSound, stageSound } from './audio/slotsStageSound';
 import { SlotsAudio } from './audio/SlotsAudio';
@@ -339,21 +340,3 @@ function ReelArea({ controller, owned }: { controller: SlotsController; owned: O
 }
 
 const NO_WINS: never[] = [];
-
-function useBoxSize(ref: React.RefObject<HTMLDivElement | null>): {
-  width: number;
-  height: number;
-} {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return undefined;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}

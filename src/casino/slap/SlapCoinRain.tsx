@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import {
   COIN_RAIN_MS,
   makeCoinSprites,
@@ -11,6 +11,7 @@ import { flashOpacity, shakeOffset } from './slapModel';
 import { useTimeline } from './useTimeline';
 import { ERROR_RED } from '../../core/theme/theme';
 import { currentPixelRatio } from '../../core/canvas/pixelRatio';
+import { useBoxSize } from '../../core/ui/useBoxSize';
 
 export interface SlapEffectsHandle {
   /** The win: the page shakes and the coins fall. */
@@ -92,25 +93,7 @@ export const SlapEffects = forwardRef<
   const worker = useRef<Worker | null>(null);
   const painter = useRef<RainPainter | null>(null);
   // The rain's area, measured by an observer so that no frame reads the layout.
-  const [area, setArea] = useState({ width: 0, height: 0 });
-
-  useEffect(() => {
-    const box = rainBox.current;
-    if (!box) return undefined;
-    const measure = () =>
-      setArea((last) =>
-        last.width === box.clientWidth && last.height === box.clientHeight
-          ? last
-          : { width: box.clientWidth, height: box.clientHeight },
-      );
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return undefined;
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
+  const area = useBoxSize(rainBox);
 
   // Started with the screen, so the first win's coins do not wait for it.
   useEffect(() => {

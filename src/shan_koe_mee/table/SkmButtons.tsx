@@ -53,6 +53,9 @@ export function SkmStepButton({
   );
 }
 
+/** The reload ring's gold is 0.9 opaque; dimmed, 0.4. */
+const RING_DIM_OPACITY = 0.4 / 0.9;
+
 export function SkmReloadButton({
   size,
   enabled,
@@ -82,13 +85,21 @@ export function SkmReloadButton({
         height: size,
         flex: 'none',
         borderRadius: '50%',
-        border: `2px solid rgba(201,151,58,${active ? 0.9 : 0.4})`,
+        // The ring is drawn by its own element, which fades on the compositor: a border
+        // colour that fades would repaint the page on every frame of the fade.
+        border: 'none',
+        padding: 2,
         background: 'rgba(6,12,22,0.8)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
+      <span
+        aria-hidden
+        className="skm-reload-ring"
+        style={{ opacity: active ? 1 : RING_DIM_OPACITY }}
+      />
       {spinning ? (
         <span
           data-testid="skm-refresh-spinner"

@@ -7,8 +7,10 @@
  *
  * Method. The sign-in is timed inside the page, from the tap to the task after the first frame
  * that holds a match card; the bare page's figure is its tap to the next frame painted. A
- * keystroke sets the search field's value and sends the input event; a pick clicks an odds
- * button (on the bare page: its input, its button). Each step is marked in the page around the
+ * keystroke sets the search field's value and sends the input event; a pick is a touch tap
+ * on an odds button (on the bare page: its input, its button), and every other tap of the run
+ * is a touch tap too, so no mouse pointer is left over the page to re-check what it hovers
+ * after each layout change, as none is on a phone. Each step is marked in the page around the
  * event and the two frames after it (the deferred list update lands in the second), and its
  * work is the CPU time of the main thread plus the raster and compositor threads inside the
  * marks (`stepWork.ts`); "beyond bare" takes the bare page's figure for the same step off.
@@ -32,9 +34,12 @@ const CPU_SLOWDOWN = 4;
 const QUERY = 'manchester city';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
-/** One input, one button: what any page pays for a keystroke and a tap. */
+/**
+ * One input, one button: what any page pays for a keystroke and a tap. Like the app, it draws
+ * no tap highlight.
+ */
 const BARE_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
-</head><body style="margin:0;background:#0a0f1d;color:#fff">
+</head><body style="margin:0;background:#0a0f1d;color:#fff;-webkit-tap-highlight-color:transparent">
 <input data-testid="match-search"><button data-bench-pick>2.05</button></body></html>`;
 
 type StandIn = Awaited<ReturnType<typeof startStandIn>>;
@@ -54,47 +59,76 @@ interface Round {
   bare: Steps;
 }
 
-/**
- * Runs one step in the page between the step marks: the event, then two frames. A pick finds
- * its button when it taps (a pick re-renders the card's odds, so an element held from before
- * may no longer be the one in the page); when the button has left the page meanwhile, the
- * step sets no marks and reports false.
- */
-async function step(
-  page: Page,
-  action: { kind: 'type'; text: string } | { kind: 'pick'; target: string },
-): Promise<boolean> {
-  return page.evaluate(
-    async ({ act, marks }) => {
+/** A keystroke between the step marks: the field's value set, its input event, two frames. */
+async function typeStep(page: Page, text: string): Promise<void> {
+  await page.evaluate(
+    async ({ typed, marks }) => {
       const frame = () =>
         new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
       await frame();
-      const button =
-        act.kind === 'pick' ? document.querySelector<HTMLButtonElement>(act.target) : null;
-      if (act.kind === 'pick' && !button) return false;
       performance.mark(marks.start);
-      if (act.kind === 'type') {
-        const input = document.querySelector<HTMLInputElement>('[data-testid="match-search"]')!;
-        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-        setValue.call(input, act.text);
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-      } else {
-        button!.click();
-      }
+      const input = document.querySelector<HTMLInputElement>('[data-testid="match-search"]')!;
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      setValue.call(input, typed);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
       await frame();
       await frame();
       performance.mark(marks.end);
-      return true;
     },
-    { act: action, marks: { start: STEP_START, end: STEP_END } },
+    { typed: text, marks: { start: STEP_START, end: STEP_END } },
   );
+}
+
+/**
+ * A pick between the step marks: a touch tap on the button, as a phone sends it (touch start
+ * and end, then the click the tap makes), and the two frames after its click. The page finds
+ * the button and where to tap it just before (a pick re-renders the card's odds, so an element
+ * held from before may no longer be the one in the page), and arms the end mark on the click;
+ * when the button has left the page, or the tap lands elsewhere, the step sets no end mark and
+ * reports false.
+ */
+async function pickStep(page: Page, target: string): Promise<boolean> {
+  const spot = await page.evaluate(
+    async ({ selector, marks }) => {
+      const frame = () =>
+        new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      await frame();
+      const button = document.querySelector<HTMLButtonElement>(selector);
+      if (!button) return undefined;
+      const rect = button.getBoundingClientRect();
+      const [x, y] = [rect.left + rect.width / 2, rect.top + rect.height / 2];
+      if (!button.contains(document.elementFromPoint(x, y))) return undefined;
+      const bench = window as { benchPicked?: Promise<boolean> };
+      bench.benchPicked = new Promise<boolean>((done) => {
+        const onClick = async (event: Event) => {
+          clearTimeout(lost);
+          if (!button.contains(event.target as Node)) return done(false);
+          await frame();
+          await frame();
+          performance.mark(marks.end);
+          done(true);
+        };
+        const lost = setTimeout(() => {
+          document.removeEventListener('click', onClick, true);
+          done(false);
+        }, 5000);
+        document.addEventListener('click', onClick, { capture: true, once: true });
+      });
+      performance.mark(marks.start);
+      return { x, y };
+    },
+    { selector: target, marks: { start: STEP_START, end: STEP_END } },
+  );
+  if (!spot) return false;
+  await page.touchscreen.tap(spot.x, spot.y);
+  return page.evaluate(() => (window as { benchPicked?: Promise<boolean> }).benchPicked!);
 }
 
 /** One pick: an odds button chosen and tapped, chosen again when it left the page first. */
 async function pick(page: Page, app: boolean): Promise<void> {
   for (let attempt = 0; attempt < 5; attempt += 1) {
     const target = app ? await choosePick(page) : '[data-bench-pick]';
-    if (await step(page, { kind: 'pick', target })) return;
+    if (await pickStep(page, target)) return;
   }
   throw new Error('the odds button chosen for a pick left the page before each of five taps');
 }
@@ -172,7 +206,7 @@ function keystrokes(): string[] {
 /** The keystrokes, then four picks, each marked for the trace. */
 async function runSteps(page: Page, app: boolean, scrolled: boolean): Promise<void> {
   if (scrolled) await scrollFeedToEnd(page);
-  for (const text of keystrokes()) await step(page, { kind: 'type', text });
+  for (const text of keystrokes()) await typeStep(page, text);
   // The cleared search brings the whole list back near its top: go back to the end.
   if (scrolled) await scrollFeedToEnd(page);
   for (let i = 0; i < 4; i += 1) await pick(page, app);
@@ -216,7 +250,7 @@ async function bareRound(
       { once: true },
     );
   });
-  await page.locator('[data-bench-pick]').click();
+  await page.locator('[data-bench-pick]').tap();
   await page.waitForFunction(
     () => (window as { bareMarks?: { painted?: number } }).bareMarks?.painted !== undefined,
   );
@@ -259,7 +293,7 @@ async function oneRound(server: StandIn): Promise<Round> {
       null,
       { timeout: 120_000 },
     );
-    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-submit').tap();
     await painted;
     const [firstCard, replyToCard] = await page.evaluate(() => {
       const marks = (window as unknown as { feedMarks: { tap: number; painted: number } })
@@ -272,7 +306,7 @@ async function oneRound(server: StandIn): Promise<Round> {
     });
     // A pop-up promotion would cover the feed.
     await page.keyboard.press('Escape');
-    await page.getByTestId('header-search').click();
+    await page.getByTestId('header-search').tap();
     await page.getByTestId('match-search').waitFor();
     const unscrolled = await tracedRun(browser, page, true, false);
     const scrolled = await tracedRun(browser, page, true, true);

@@ -10,6 +10,7 @@ import type { SlotsController } from './controller/SlotsController';
 import { canSpin, isBusy, lineBetOf, type SlotsStage } from './controller/slotsState';
 import { paintSlotsBackground } from './painters/slotsBackgroundPainter';
 import { ReelStripView } from './screen/ReelStripView';
+import { reelArtPainter } from './screen/reelPainterHost';
 import { SessionClosedView, SlotsErrorBanner } from './screen/SessionClosedView';
 import { SlotsArtCache } from './screen/SlotsArtCache';
 import { SlotsControlBar } from './screen/SlotsControlBar';
@@ -36,7 +37,11 @@ function useOwnedArtAndAudio(services: SlotsServices): Owned | null {
   const [owned, setOwned] = useState<Owned | null>(null);
   useEffect(() => {
     const made = {
-      art: new SlotsArtCache({ testMode: services.testMode, captureArt: services.captureArt }),
+      art: new SlotsArtCache({
+        testMode: services.testMode,
+        captureArt: services.captureArt,
+        painter: reelArtPainter,
+      }),
       audio: new SlotsAudio(services.audio, services.testMode),
     };
     setOwned(made);
@@ -328,7 +333,6 @@ function ReelArea({ controller, owned }: { controller: SlotsController; owned: O
             </div>
           )}
           <WinOverlay
-            art={owned.art}
             lastSpin={lastSpin}
             winAnimation={stage === 'winAnimation'}
             layer={topLayer}

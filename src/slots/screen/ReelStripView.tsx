@@ -1,18 +1,15 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { onEveryFrame } from '../../core/ui/frameTicker';
-import { PaintedCanvas, type CanvasPaint } from '../../core/canvas/PaintedCanvas';
+import { PaintedCanvas } from '../../core/canvas/PaintedCanvas';
+import { currentPixelRatio, watchPixelRatio } from '../../core/canvas/pixelRatio';
+import { useBoxSize } from '../../core/ui/useBoxSize';
 import { REEL_SPIN_MS, type NearWinTease } from '../controller/slotsState';
 import type { SlotsWinLine } from '../data/slotsDomain';
-import {
-  paintReelPanel,
-  paintReels,
-  reelSpritesAhead,
-  type ReelPaintInput,
-} from '../painters/reelPainter';
+import { paintReelPanel } from '../painters/reelPainter';
 import type { SlotsArtImages } from '../painters/slotsArtImages';
-import { runWhenIdle } from './idleWork';
+import { overlaysFirst, type ReelBox, type ReelState } from './reelCanvas';
+import { reelPainterHost, type ReelPainterHost } from './reelPainterHost';
 import type { ReelTopLayer } from './reelTopLayer';
-import { SpriteCache } from './SpriteCache';
 
 export const WIN_PULSE_MS = 1400;
 
@@ -45,9 +42,33 @@ interface Clocks {
   spinFor: readonly (readonly string[])[] | undefined;
 }
 
+/** The painter of one canvas element, kept across a trial unmount (the canvas is handed over once). */
+interface Hosted {
+  readonly host: ReelPainterHost;
+  ending: number | undefined;
+}
+
+const STATE_FIELDS = [
+  'faces',
+  'reels',
+  'rows',
+  'animating',
+  'tease',
+  'wins',
+  'winAnimation',
+] as const;
+
+/** The fields of `next` whose value is not the one sent last. */
+function changed(last: Partial<ReelState>, next: ReelState): Partial<ReelState> | undefined {
+  const fields = STATE_FIELDS.filter((field) => last[field] !== next[field]);
+  if (fields.length === 0) return undefined;
+  return Object.fromEntries(fields.map((field) => [field, next[field]])) as Partial<ReelState>;
+}
+
 /**
- * The reels: owns the spin clock and the win pulse, paints the static panel once and the
- * moving reels on every frame of either clock, and reports the end of the spin.
+ * The reels: owns the spin clock and the win pulse, paints the static panel once and has the
+ * moving reels painted on every frame of either clock (off the page's thread where it can),
+ * and reports the end of the spin.
  */
 export const ReelStripView = memo(function ReelStripView(props: ReelStripViewProps) {
   const { art, faces, animating, wins, nearWin, winAnimation, topLayer } = props;
@@ -64,38 +85,23 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
     report: undefined,
     spinFor: undefined,
   });
-  const repaint = useRef<((paint: CanvasPaint) => void) | null>(null);
-  // The cells' pictures, painted once per layout and art and reused by every frame.
-  const sprites = useMemo(() => ({ art, cache: new SpriteCache() }), [art]).cache;
-  const spritesNow = useRef(sprites);
-  spritesNow.current = sprites;
   const onStopped = useRef(props.onStopped);
   onStopped.current = props.onStopped;
-
-  const input = useRef<Omit<ReelPaintInput, 'spin' | 'pulse'>>({
-    art,
-    faces,
-    reels,
-    rows,
-    animating,
-    tease: nearWin,
-    wins,
-    winAnimation,
-  });
-  input.current = { art, faces, reels, rows, animating, tease: nearWin, wins, winAnimation };
-
   const top = useRef(topLayer);
   top.current = topLayer;
 
-  const paintNow = useCallback((now: number): CanvasPaint => {
-    const { spin, pulse } = clocks.current;
-    const current = input.current;
-    const cache = spritesNow.current;
-    const layer = top.current;
-    return (ctx, w, h) => {
-      paintReels(ctx, w, h, { ...current, spin, pulse }, cache);
-      layer?.draw(ctx, w, h, now);
-    };
+  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const hosted = useRef<Hosted | null>(null);
+  const size = useBoxSize(box);
+  const ratio = useSyncExternalStore(watchPixelRatio, currentPixelRatio);
+
+  const send = useCallback((spin: number, now: number) => {
+    const { pulse } = clocks.current;
+    hosted.current?.host.send({
+      kind: 'frame',
+      frame: { spin, pulse, top: top.current?.frameAt(now) },
+    });
   }, []);
 
   const tick = useCallback(
@@ -118,19 +124,68 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
       }
       if (c.pulseStart !== undefined)
         c.pulse = ((now - c.pulseStart) % WIN_PULSE_MS) / WIN_PULSE_MS;
-      repaint.current?.(paintNow(now));
+      send(c.spin, now);
       if (c.spinStart === undefined && c.pulseStart === undefined) {
         c.stop?.();
         c.stop = undefined;
       }
     },
-    [paintNow],
+    [send],
   );
 
   const run = useCallback(() => {
     const c = clocks.current;
     c.stop ??= onEveryFrame(tick);
   }, [tick]);
+
+  // The canvas is handed to its painter once, before anything is sent to it.
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    if (!element) return undefined;
+    const made = (hosted.current ??= { host: reelPainterHost(element), ending: undefined });
+    window.clearTimeout(made.ending);
+    return () => {
+      made.ending = window.setTimeout(() => made.host.dispose(), 0);
+    };
+  }, []);
+
+  // A change of inputs, box or ratio repaints at once with the clocks as they stand, between
+  // frames too.
+  const sent = useRef<{ art?: SlotsArtImages; state: Partial<ReelState>; box?: ReelBox }>({
+    state: {},
+  });
+  useLayoutEffect(() => {
+    const host = hosted.current?.host;
+    if (!host) return;
+    const last = sent.current;
+    let repaint = false;
+    if (last.art !== art) {
+      host.send({ kind: 'art', art });
+      last.art = art;
+      repaint = true;
+    }
+    const state: ReelState = { faces, reels, rows, animating, tease: nearWin, wins, winAnimation };
+    const fields = changed(last.state, state);
+    if (fields) {
+      host.send({ kind: 'state', state: fields });
+      last.state = state;
+      repaint = true;
+    }
+    if (
+      last.box?.width !== size.width ||
+      last.box.height !== size.height ||
+      last.box.ratio !== ratio
+    ) {
+      last.box = { ...size, ratio };
+      host.send({ kind: 'box', box: last.box });
+      repaint = true;
+    }
+    if (!repaint) return;
+    // The reply that starts the reels paints them as they leave, not the faces they will stop
+    // on (whose pictures nothing has painted yet): the spin clock starts just after.
+    const starting = animating && clocks.current.spinFor !== faces;
+    send(starting ? 0 : clocks.current.spin, performance.now());
+  });
 
   useEffect(() => {
     const c = clocks.current;
@@ -172,63 +227,32 @@ export const ReelStripView = memo(function ReelStripView(props: ReelStripViewPro
     [],
   );
 
-  // Between frames, a change of inputs repaints at once with the clocks as they stand.
-  const paint = useMemo<CanvasPaint>(() => {
-    const current = { art, faces, reels, rows, animating, tease: nearWin, wins, winAnimation };
-    return (ctx, w, h) => {
-      // The reply that starts the reels paints them as they leave, not the faces they will stop
-      // on (whose pictures nothing has painted yet): the spin clock starts just after.
-      const starting = animating && clocks.current.spinFor !== faces;
-      const spin = starting ? 0 : clocks.current.spin;
-      paintReels(ctx, w, h, { ...current, spin, pulse: clocks.current.pulse }, sprites);
-      topLayer?.draw(ctx, w, h, performance.now());
-    };
-  }, [art, faces, reels, rows, animating, nearWin, wins, winAnimation, sprites, topLayer]);
-
-  // The layer over the reels coming or going repaints them at once, between frames too.
+  // The layer over the reels coming or going repaints them at once, between frames too; the
+  // overlay its coming win will play has its pictures painted first.
   useLayoutEffect(() => {
-    // While a clock runs, the next frame paints it.
-    topLayer?.listen(() => {
-      if (!clocks.current.stop) repaint.current?.(paintNow(performance.now()));
-    });
+    const listener = () => {
+      hosted.current?.host.send({ kind: 'overlays', modes: overlaysFirst(topLayer?.coming) });
+      // While a clock runs, the next frame paints it.
+      if (!clocks.current.stop) send(clocks.current.spin, performance.now());
+    };
+    topLayer?.listen(listener);
     return () => topLayer?.listen(undefined);
-  }, [topLayer, paintNow]);
-  const onReady = useCallback((fn: (paint: CanvasPaint) => void) => (repaint.current = fn), []);
-
-  // While the screen is idle, the pictures for the box as it stands and the spin's stopped reels
-  // and wins are painted ahead.
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = box.current;
-    if (!element) return undefined;
-    let cancel: (() => void) | undefined;
-    const ahead = { art, faces, reels, rows, wins, tease: nearWin };
-    const start = () => {
-      cancel?.();
-      cancel = runWhenIdle(
-        (function* () {
-          // The box is measured once idle: read now, just after a render, it would lay the page
-          // out in the middle of the spin's reply.
-          const { clientWidth: width, clientHeight: height } = element;
-          if (width <= 0 || height <= 0) return;
-          const ratio = Math.max(1, globalThis.devicePixelRatio || 1);
-          yield* reelSpritesAhead(sprites, ahead, ratio, width, height);
-        })(),
-      );
-    };
-    start();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(start);
-    observer?.observe(element);
-    return () => {
-      observer?.disconnect();
-      cancel?.();
-    };
-  }, [sprites, art, faces, reels, rows, wins, nearWin]);
+  }, [topLayer, send]);
 
   return (
     <div ref={box} data-testid="slot-reels" style={{ position: 'absolute', inset: 0 }}>
       <PaintedCanvas paint={paintReelPanel} still />
-      <PaintedCanvas paint={paint} onReady={onReady} testId="slot-reel-canvas" />
+      <canvas
+        ref={canvas}
+        data-testid="slot-reel-canvas"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+        }}
+      />
     </div>
   );
 });

@@ -60,6 +60,14 @@ export interface SlotsArtCacheOptions {
   readonly testMode: boolean;
   readonly captureArt: boolean;
   readonly load?: SlotArtLoader;
+  /** The painter the art goes to, readied while the art decodes. */
+  readonly painter?: ArtPainter;
+}
+
+/** Readies a painter of the art: started while it decodes, handed it before the cache is ready. */
+export interface ArtPainter {
+  warm(): void;
+  prepare(art: SlotsArtImages): Promise<unknown>;
 }
 
 /**
@@ -89,6 +97,9 @@ export class SlotsArtCache implements SlotsArtImages {
   async precacheSlotsArt(): Promise<void> {
     if (this.isLoading || this.isReady || this.isDisposed) return;
     this.isLoading = true;
+    // The painter starts while the art decodes, and has what it needs of the art before the
+    // screen first shows it.
+    this.options.painter?.warm();
     const { testMode, captureArt } = this.options;
     if (testMode && !captureArt) {
       this.isLoading = false;
@@ -109,6 +120,7 @@ export class SlotsArtCache implements SlotsArtImages {
     this.bigWinImage = await load(BIG_WIN_ASSET, captureArt);
     this.jackpotImage = await load(JACKPOT_ASSET, captureArt);
     this.mysteryWinImage = await load(MYSTERY_WIN_ASSET, captureArt);
+    await this.options.painter?.prepare(this);
     this.isLoading = false;
     this.isReady = true;
     if (this.isDisposed) return;

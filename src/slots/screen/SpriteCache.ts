@@ -13,7 +13,7 @@ const MAX_PASSING = 24;
 /** Paths are small: a few thousand hold every step of every burst of a few rounds. */
 const MAX_SHAPES = 4000;
 
-type SpriteCanvas = HTMLCanvasElement | OffscreenCanvas;
+export type SpriteCanvas = HTMLCanvasElement | OffscreenCanvas;
 
 interface Sprite {
   readonly width: number;
@@ -23,7 +23,8 @@ interface Sprite {
   readonly image: SlotImage | undefined;
 }
 
-function makeCanvas(width: number, height: number): SpriteCanvas | undefined {
+/** A canvas to paint a picture on, off the page where it can be. */
+export function makeCanvas(width: number, height: number): SpriteCanvas | undefined {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
   if (typeof document === 'undefined') return undefined;
   const canvas = document.createElement('canvas');

@@ -1,6 +1,6 @@
 import { easeOutCubic } from '../../core/canvas/easing';
 import { clamp } from '../../core/canvas/canvasKit';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { formatKyats } from '../../core/text/formatting';
 import {
   MYANMAR_SERIF_FAMILY,
@@ -13,11 +13,7 @@ import {
 import { onEveryFrame } from '../../core/ui/frameTicker';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import type { SlotsSpinOutcome } from '../data/slotsDomain';
-import type { SlotsArtImages } from '../painters/slotsArtImages';
-import { paintWinOverlay, winOverlaySpritesAhead } from '../painters/winOverlayPainter';
-import { runWhenIdle } from './idleWork';
-import type { ReelTopLayer, TopPaint } from './reelTopLayer';
-import { SpriteCache } from './SpriteCache';
+import type { ReelTopLayer, TopOverlay } from './reelTopLayer';
 import {
   COUNT_UP_MS,
   countedAmount,
@@ -31,7 +27,6 @@ import {
 } from './winOverlayModel';
 
 interface WinOverlayProps {
-  art: SlotsArtImages;
   lastSpin: SlotsSpinOutcome | undefined;
   winAnimation: boolean;
   /** Where the effect layer is painted: over the reels, on their canvas. */
@@ -39,40 +34,14 @@ interface WinOverlayProps {
 }
 
 /** The top layer of the reel area: big, mystery and jackpot wins play here; others show nothing. */
-export function WinOverlay({ art, lastSpin, winAnimation, layer }: WinOverlayProps) {
+export function WinOverlay({ lastSpin, winAnimation, layer }: WinOverlayProps) {
   const kind = overlayKind(lastSpin, winAnimation);
-  // The effect layer's glows, pictures and particle paths, kept for every win of the screen.
-  const sprites = useMemo(() => ({ art, cache: new SpriteCache() }), [art]).cache;
-  const empty = useRef<HTMLDivElement>(null);
-  // What the overlays draw is painted ahead while the screen is idle, in the reel area's size:
-  // the one a spin will play first (its reply tells, while the reels still spin), then the rest,
-  // so not even a screen's first win paints them in its frames.
+  // The overlay a spin will play (its reply tells, while the reels still spin) is painted ahead
+  // first, then the rest, so not even a screen's first win paints them in its frames.
   const coming = overlayKind(lastSpin, true)?.kind;
-  useEffect(() => {
-    const area = empty.current?.parentElement;
-    if (!area) return undefined;
-    const kinds = [...new Set([coming ?? 'big', 'big', 'mystery', 'jackpot'] as const)];
-    return runWhenIdle(
-      (function* () {
-        // Measured once idle, not just after the render that brought the spin's reply.
-        const { clientWidth: width, clientHeight: height } = area;
-        if (width <= 0 || height <= 0) return;
-        const ratio = Math.max(1, globalThis.devicePixelRatio || 1);
-        for (const k of kinds)
-          yield* winOverlaySpritesAhead(
-            sprites,
-            art,
-            k === 'jackpot',
-            k === 'mystery',
-            ratio,
-            width,
-            height,
-          );
-      })(),
-    );
-  }, [sprites, art, coming]);
-  if (!kind || !lastSpin) return <div ref={empty} style={{ width: 0, height: 0 }} />;
-  return <PlayingOverlay art={art} spin={lastSpin} kind={kind} sprites={sprites} layer={layer} />;
+  useEffect(() => layer.expect(coming), [layer, coming]);
+  if (!kind || !lastSpin) return <div style={{ width: 0, height: 0 }} />;
+  return <PlayingOverlay spin={lastSpin} kind={kind} layer={layer} />;
 }
 
 /** Sets an element's text, rewriting its one text node in place where it has one. */
@@ -86,16 +55,12 @@ function writeText(element: HTMLElement, text: string): void {
 }
 
 function PlayingOverlay({
-  art,
   spin,
   kind,
-  sprites,
   layer,
 }: {
-  art: SlotsArtImages;
   spin: SlotsSpinOutcome;
   kind: OverlayKind;
-  sprites: SpriteCache;
   layer: ReelTopLayer;
 }) {
   const content = useRef<HTMLDivElement>(null);
@@ -106,14 +71,10 @@ function PlayingOverlay({
 
   // The effect layer, painted by the reels' canvas on each of its frames at that frame's time.
   useLayoutEffect(() => {
-    const paint: TopPaint = (ctx, w, h, now) => {
-      const elapsed = Math.max(0, now - started);
-      const progress = (elapsed % OVERLAY_CYCLE_MS) / OVERLAY_CYCLE_MS;
-      paintWinOverlay(ctx, w, h, { art, progress, jackpot, mystery }, sprites);
-    };
-    layer.show(paint);
-    return () => layer.clear(paint);
-  }, [layer, art, jackpot, mystery, sprites, started]);
+    const overlay: TopOverlay = { started, cycleMs: OVERLAY_CYCLE_MS, jackpot, mystery };
+    layer.show(overlay);
+    return () => layer.clear(overlay);
+  }, [layer, jackpot, mystery, started]);
 
   useEffect(() => {
     // The entrance plays as one animation where the browser has them, so the frames do not

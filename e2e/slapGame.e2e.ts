@@ -71,6 +71,14 @@ async function statusLineInView(page: Page): Promise<boolean> {
   });
 }
 
+/** Test ids inside the parts of the game kept built but hidden (none may be found there). */
+async function hiddenTestIds(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('pelko-game')
+    .locator('[inert] [data-testid], [inert][data-testid]')
+    .evaluateAll((found) => found.map((element) => element.getAttribute('data-testid') ?? ''));
+}
+
 describe('pelko thaike slap game', () => {
   it('bets, follows the reveals, slaps in time, wins and offers the double down', async () => {
     const { page } = await signedIn('player1');
@@ -86,6 +94,9 @@ describe('pelko thaike slap game', () => {
     expect(balanceOf('player1')).toBe(before - 5000);
     await page.getByTestId('pelko-slap').waitFor();
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'slap-running.png') });
+    // The result, the bet setup and the double-down offer wait built, hidden and out of reach.
+    expect(await hiddenTestIds(page)).toEqual([]);
+    expect(await page.getByTestId('pelko-bet-setup').count()).toBe(0);
 
     // The second centre card is the answer: slap it as soon as the poll shows it.
     await expect.poll(() => statusLine(page), { timeout: 4000, interval: 50 }).toContain('၂/၅');
@@ -101,6 +112,9 @@ describe('pelko thaike slap game', () => {
     const seconds = page.getByTestId('pelko-double-down-seconds');
     await expect.poll(() => seconds.textContent()).toBe('၃');
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'slap-won.png') });
+    expect(await hiddenTestIds(page)).toEqual([]);
+    expect(await page.getByTestId('pelko-slap').count()).toBe(0);
+    expect(await page.getByTestId('pelko-active-guide').count()).toBe(0);
     await expect.poll(() => seconds.textContent(), { timeout: 3000 }).toBe('၁');
     await page.getByTestId('pelko-double-down').waitFor({ state: 'detached', timeout: 3000 });
     await page.getByTestId('pelko-history').getByText('အပတ်').first().waitFor();

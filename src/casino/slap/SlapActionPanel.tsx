@@ -53,12 +53,21 @@ export function SlapActionPanel({ caption, children }: { caption: string; childr
   );
 }
 
-export function SlapButton({ onPressed, busy }: { onPressed?: () => void; busy: boolean }) {
+export function SlapButton({
+  onPressed,
+  busy,
+  shown = true,
+}: {
+  onPressed?: () => void;
+  busy: boolean;
+  /** False while it is built ahead, hidden: it then carries no test id. */
+  shown?: boolean;
+}) {
   const enabled = onPressed !== undefined && !busy;
   return (
     <button
       type="button"
-      data-testid="pelko-slap"
+      data-testid={shown ? 'pelko-slap' : undefined}
       aria-label="SLAP"
       disabled={!enabled}
       aria-busy={busy || undefined}
@@ -107,6 +116,8 @@ interface DoubleDownPanelProps {
   busy: boolean;
   insufficientBalance: boolean;
   onPressed?: () => void;
+  /** False while it is built ahead, hidden: it then carries no test ids. */
+  shown?: boolean;
 }
 
 export function DoubleDownPanel({
@@ -115,6 +126,7 @@ export function DoubleDownPanel({
   busy,
   insufficientBalance,
   onPressed,
+  shown = true,
 }: DoubleDownPanelProps) {
   const enabled = onPressed !== undefined && !busy;
   const caption = enabled
@@ -126,7 +138,7 @@ export function DoubleDownPanel({
   return (
     <button
       type="button"
-      data-testid="pelko-double-down"
+      data-testid={shown ? 'pelko-double-down' : undefined}
       disabled={!enabled}
       onClick={enabled ? onPressed : undefined}
       style={{
@@ -162,7 +174,7 @@ export function DoubleDownPanel({
         </ScaleDown>
         <ScaleDown style={{ justifyContent: 'flex-start', width: '100%' }}>
           <span
-            data-testid="pelko-double-down-caption"
+            data-testid={shown ? 'pelko-double-down-caption' : undefined}
             style={{ color: ink, fontSize: textSize(10.5) }}
           >
             {caption}
@@ -170,7 +182,7 @@ export function DoubleDownPanel({
         </ScaleDown>
       </span>
       <span
-        data-testid="pelko-double-down-seconds"
+        data-testid={shown ? 'pelko-double-down-seconds' : undefined}
         style={{
           flex: 'none',
           width: 34,

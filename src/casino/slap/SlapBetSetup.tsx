@@ -26,16 +26,18 @@ function StakeChip({
   amount,
   selected,
   onTap,
+  shown,
 }: {
   amount: number;
   selected: boolean;
   onTap: () => void;
+  shown: boolean;
 }) {
   // The button reaches 6 px above and below the 32-high chip, so a thumb can hit it.
   return (
     <button
       type="button"
-      data-testid={`pelko-chip-${amount}`}
+      data-testid={shown ? `pelko-chip-${amount}` : undefined}
       aria-pressed={selected}
       onClick={onTap}
       style={{
@@ -119,15 +121,17 @@ interface SlapBetSetupProps {
   slapping: boolean;
   balance: number;
   onStart: () => void;
+  /** False while it is built ahead, hidden: it then carries no test ids. */
+  shown?: boolean;
 }
 
 /** The stake with its chips, the prize it plays for and the start button. */
 export function SlapBetSetup(props: SlapBetSetupProps) {
-  const { stakeText, onStakeText, busy, slapping, balance, onStart } = props;
+  const { stakeText, onStakeText, busy, slapping, balance, onStart, shown = true } = props;
   const stake = stakeOf(stakeText);
   const prize = prizePreview(stakeText);
   return (
-    <SectionCard testId="pelko-bet-setup" padding="12px 14px">
+    <SectionCard testId={shown ? 'pelko-bet-setup' : undefined} padding="12px 14px">
       <div style={{ display: 'flex', flexDirection: 'column', gap: SPACE[2.5] }}>
         <div style={{ display: 'flex', alignItems: 'baseline', gap: SPACE[2] }}>
           <span className="kv-body" style={{ flex: 1, fontWeight: 600 }}>
@@ -144,6 +148,7 @@ export function SlapBetSetup(props: SlapBetSetupProps) {
               amount={amount}
               selected={stake === amount}
               onTap={() => onStakeText(String(amount))}
+              shown={shown}
             />
           ))}
         </div>
@@ -162,7 +167,7 @@ export function SlapBetSetup(props: SlapBetSetupProps) {
           <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
             <span className="kv-small-label">လောင်းကြေး</span>
             <input
-              data-testid="pelko-stake-field"
+              data-testid={shown ? 'pelko-stake-field' : undefined}
               inputMode="numeric"
               value={stakeText}
               onChange={numberInput(WHOLE_KYATS, stakeText, onStakeText)}
@@ -194,7 +199,7 @@ export function SlapBetSetup(props: SlapBetSetupProps) {
           <SlapStatTile label="x2" value="SLAP" highlight={false} />
         </div>
         <PrimaryButton
-          testId="pelko-start"
+          testId={shown ? 'pelko-start' : undefined}
           label="စတင်ကစားမည်"
           subLabel={`ဆုကြေး ${formatKyats(prize)}`}
           height={50}

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef } from 'react';
 import {
   COIN_RAIN_MS,
   makeCoinSprites,
@@ -83,7 +83,7 @@ function pagePainter(canvas: HTMLCanvasElement): RainPainter | undefined {
  * The result effects over the page, taking no touches: the coin rain canvas and the lose
  * flash; the shake moves the element `shaken` points at. Nothing is drawn at rest.
  */
-export const SlapEffects = forwardRef<
+const SlapEffectsLayer = forwardRef<
   SlapEffectsHandle,
   { shaken: React.RefObject<HTMLElement | null> }
 >(function SlapEffects({ shaken }, ref) {
@@ -165,3 +165,6 @@ export const SlapEffects = forwardRef<
     </>
   );
 });
+
+/** The screen's own redraws leave the effects alone. */
+export const SlapEffects = memo(SlapEffectsLayer);

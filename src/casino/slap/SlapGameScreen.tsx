@@ -22,6 +22,7 @@ import { showSnackBar } from '../../core/ui/snackBar';
 import { useCasinoServices } from '../casinoServices';
 import { SLAP_RULE_LINE } from '../casinoTexts';
 import { SlapActionPanel, SlapButton, DoubleDownPanel } from './SlapActionPanel';
+import { BuiltAhead, TURNS_GRID } from './BuiltAhead';
 import { SlapAudio, type GameSfx } from './SlapAudio';
 import { SlapBetSetup } from './SlapBetSetup';
 import { SlapEffects, type SlapEffectsHandle } from './SlapCoinRain';
@@ -54,6 +55,9 @@ const BetSetup = memo(SlapBetSetup);
 const BalanceNote = memo(ServerBalanceNote);
 const SlapTap = memo(SlapButton);
 const DoubleDown = memo(DoubleDownPanel);
+const ActiveGuide = memo(SlapActiveGuide);
+/** What the offer built ahead behind the SLAP button counts down from, so it shows ready. */
+const DOUBLE_DOWN_SECONDS_AHEAD = 3;
 
 const INVALID_AMOUNT_TEXT = 'ငွေပမာဏ မှန်ကန်စွာ ထည့်ပါ';
 const DOUBLE_DOWN_TICK_MS = 250;
@@ -295,28 +299,37 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
   const slap = useCallback(() => void onSlapTap(), [onSlapTap]);
   const close = useCallback(() => route?.close(undefined), [route]);
 
+  const active = round?.status === 'active';
+  const settled = round !== undefined && !active;
+  // The SLAP button and the double-down offer share the bottom panel: while one shows the other
+  // stays built behind it, the hidden one drawn as it will look when it comes up (the offer as
+  // offered, the SLAP button as ready), so that the swap restyles nothing but the two slots.
   let actionPanel = null;
-  if (round?.status === 'active') {
-    actionPanel = (
-      <SlapActionPanel caption={SLAP_RULE_LINE}>
-        <SlapTap
-          busy={state.slapping}
-          onPressed={state.slapBetting || state.slapping ? undefined : slap}
-        />
-      </SlapActionPanel>
-    );
-  } else if (offerShown) {
+  if (round && (active || offerShown)) {
     const amount = round.stake * 2;
-    const enabled = app.canDoubleDown() && !state.slapBetting && !state.slapping;
+    const doubleDownEnabled =
+      !active && app.canDoubleDown() && !state.slapBetting && !state.slapping;
     actionPanel = (
-      <SlapActionPanel caption={DOUBLE_DOWN_LINE}>
-        <DoubleDown
-          secondsLeft={secondsLeft}
-          amount={amount}
-          busy={state.slapBetting}
-          insufficientBalance={state.wallet.balance < amount}
-          onPressed={enabled ? startDoubleDown : undefined}
-        />
+      <SlapActionPanel caption={active ? SLAP_RULE_LINE : DOUBLE_DOWN_LINE}>
+        <div style={TURNS_GRID}>
+          <BuiltAhead shown={active}>
+            <SlapTap
+              shown={active}
+              busy={active && state.slapping}
+              onPressed={active && (state.slapBetting || state.slapping) ? undefined : slap}
+            />
+          </BuiltAhead>
+          <BuiltAhead shown={!active}>
+            <DoubleDown
+              shown={!active}
+              secondsLeft={active ? DOUBLE_DOWN_SECONDS_AHEAD : secondsLeft}
+              amount={amount}
+              busy={!active && state.slapBetting}
+              insufficientBalance={state.wallet.balance < amount}
+              onPressed={active || doubleDownEnabled ? startDoubleDown : undefined}
+            />
+          </BuiltAhead>
+        </div>
       </SlapActionPanel>
     );
   }
@@ -377,19 +390,31 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
                 onClose={() => void app.resumeSlapRound()}
               />
             )}
-            {round && round.status !== 'active' && <ResultPanel round={round} />}
-            {round?.status === 'active' ? (
-              <SlapActiveGuide />
-            ) : (
-              <BetSetup
-                stakeText={stakeText}
-                onStakeText={setStakeText}
-                busy={state.slapBetting}
-                slapping={state.slapping}
-                balance={state.wallet.balance}
-                onStart={startBet}
-              />
-            )}
+            {/* The result, the bet setup and the running round's guide take turns here; the
+                ones not on screen stay built, the bet setup as it will show once the round ends. */}
+            <div style={TURNS_GRID}>
+              {round && (
+                <BuiltAhead shown={settled}>
+                  <ResultPanel round={round} shown={settled} />
+                </BuiltAhead>
+              )}
+              <BuiltAhead shown={!active} row={settled ? 2 : 1}>
+                <BetSetup
+                  shown={!active}
+                  stakeText={stakeText}
+                  onStakeText={setStakeText}
+                  busy={!active && state.slapBetting}
+                  slapping={!active && state.slapping}
+                  balance={state.wallet.balance}
+                  onStart={startBet}
+                />
+              </BuiltAhead>
+              {round && (
+                <BuiltAhead shown={active}>
+                  <ActiveGuide shown={active} />
+                </BuiltAhead>
+              )}
+            </div>
             <RulesCard onTap={openSlapSettings} />
             <HistoryList />
             <BalanceNote />

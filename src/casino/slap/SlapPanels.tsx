@@ -29,8 +29,11 @@ import { SLAP_GAME_TITLE } from '../../core/slap/slapOperations';
 
 export const DOUBLE_DOWN_LINE = 'အနိုင်ရပြီး ၃ စက္ကန့်အတွင်း နှစ်ဆထပ်နှက်ပါ';
 
-/** The result of a finished round: its title, round and opponent speed, net and prize. */
-export function SlapResultPanel({ round }: { round: SlapRound }) {
+/**
+ * The result of a finished round: its title, round and opponent speed, net and prize. Built
+ * ahead while the round runs (`shown` false: no test ids), it is filled in as the round ends.
+ */
+export function SlapResultPanel({ round, shown = true }: { round: SlapRound; shown?: boolean }) {
   const won = round.status === 'won';
   const colour = statusColor(round);
   const gradient = won
@@ -41,7 +44,12 @@ export function SlapResultPanel({ round }: { round: SlapRound }) {
       ? ''
       : ` • AI ${(round.opponentReactionMs / 1000).toFixed(1)}s`;
   return (
-    <SectionCard testId="pelko-result" padding="12px 14px" gradient={gradient} borderColor={colour}>
+    <SectionCard
+      testId={shown ? 'pelko-result' : undefined}
+      padding="12px 14px"
+      gradient={gradient}
+      borderColor={colour}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: SPACE[3] }}>
         <RoundBadge icon={won ? trophyIcon : sadIcon} color={colour} />
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -53,7 +61,7 @@ export function SlapResultPanel({ round }: { round: SlapRound }) {
           </div>
           {!won && round.goal && (
             <span
-              data-testid="pelko-answer-card"
+              data-testid={shown ? 'pelko-answer-card' : undefined}
               className="kv-small-label"
               style={{
                 display: 'inline-block',
@@ -81,10 +89,10 @@ export function SlapResultPanel({ round }: { round: SlapRound }) {
   );
 }
 
-export function SlapActiveGuide() {
+export function SlapActiveGuide({ shown = true }: { shown?: boolean }) {
   return (
     <SectionCard
-      testId="pelko-active-guide"
+      testId={shown ? 'pelko-active-guide' : undefined}
       padding="12px 14px"
       borderColor={SLAP_LOST_RED}
       gradient={`linear-gradient(to bottom right, ${LOSS_PANEL_TOP}, ${LOSS_PANEL_BOTTOM})`}

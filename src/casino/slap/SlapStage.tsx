@@ -85,11 +85,11 @@ export function SlapStageChip({ label, icon, live, color }: SlapStageChipProps) 
   );
 }
 
-export function SlapResultBanner({ won }: { won: boolean }) {
+export function SlapResultBanner({ won, shown = true }: { won: boolean; shown?: boolean }) {
   const colour = won ? SLAP_WON_GREEN : SLAP_LOST_RED;
   return (
     <span
-      data-testid="pelko-result-banner"
+      data-testid={shown ? 'pelko-result-banner' : undefined}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -426,8 +426,10 @@ export function SlapStage({ table, round, prize, reconnecting = false }: SlapSta
           </div>
         </div>
       </div>
-      {settled && (
+      {round && (
+        // Built with the round and shown as it ends; until then it reads as a win.
         <div
+          aria-hidden={!settled || undefined}
           style={{
             position: 'absolute',
             top: 66,
@@ -435,9 +437,10 @@ export function SlapStage({ table, round, prize, reconnecting = false }: SlapSta
             right: 0,
             display: 'flex',
             justifyContent: 'center',
+            visibility: settled ? 'visible' : 'hidden',
           }}
         >
-          <SlapResultBanner won={round.status === 'won'} />
+          <SlapResultBanner won={round.status !== 'lost'} shown={settled} />
         </div>
       )}
     </div>

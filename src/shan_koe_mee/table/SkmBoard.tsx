@@ -49,7 +49,12 @@ export const SkmFelt = memo(function SkmFelt({ pixelScale }: { pixelScale: numbe
   );
 });
 
-const CHIP_STACKS: readonly [string, number][] = [
+/** The side of a pot chip and of the pot's crown, design units. */
+export const POT_CHIP_SIZE = 26;
+export const POT_EMBLEM_SIZE = 26;
+
+/** The pot's stacks: each chip colour and how many of it. */
+export const CHIP_STACKS: readonly [string, number][] = [
   [BOARD_RED, 4],
   [BOARD_BLUE, 5],
   [BOARD_GREEN, 3],
@@ -73,7 +78,7 @@ const SkmPotChips = memo(function SkmPotChips({ pixelScale }: { pixelScale: numb
         <div key={colour} style={{ position: 'absolute', left: 4 + stack * 28, bottom: 2 }}>
           {Array.from({ length: count }, (_, i) => (
             <div key={i} style={{ position: 'absolute', left: 0, bottom: i * 5 }}>
-              <SkmChip size={26} colour={colour} pixelScale={pixelScale} />
+              <SkmChip size={POT_CHIP_SIZE} colour={colour} pixelScale={pixelScale} />
             </div>
           ))}
         </div>
@@ -120,7 +125,7 @@ function SkmPotPanel({
           <div
             style={{ position: 'absolute', left: '50%', top: -14, transform: 'translateX(-50%)' }}
           >
-            <SkmEmblem size={26} glow pixelScale={pixelScale} />
+            <SkmEmblem size={POT_EMBLEM_SIZE} glow pixelScale={pixelScale} />
           </div>
           <div
             style={{

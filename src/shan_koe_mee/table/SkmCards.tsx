@@ -205,7 +205,7 @@ export const PlayingCardFace = memo(function PlayingCardFace({
   );
 });
 
-const SkmFeltCard = memo(function SkmFeltCard({
+export const SkmFeltCard = memo(function SkmFeltCard({
   card,
   width,
   height,

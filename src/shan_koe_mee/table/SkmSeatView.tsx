@@ -34,6 +34,11 @@ interface SkmSeatViewProps {
   onPeek: (seat: SkmSeat) => void;
 }
 
+/** The side of the crown over the leading seat, for a seat box of the given height. */
+export function leaderCrownSize(seatHeight: number): number {
+  return 0.115 * seatHeight;
+}
+
 /** One player at a seat place: avatar, standing, name and balance or "thinking". */
 export const SkmSeatView = memo(function SkmSeatView({
   seat,
@@ -128,7 +133,7 @@ export const SkmSeatView = memo(function SkmSeatView({
         )}
         {rank === 1 && (
           <div style={{ position: 'absolute', top: -0.2 * height }}>
-            <SkmEmblem size={0.115 * height} glow pixelScale={pixelScale} />
+            <SkmEmblem size={leaderCrownSize(height)} glow pixelScale={pixelScale} />
           </div>
         )}
         {seat.isBanker && (

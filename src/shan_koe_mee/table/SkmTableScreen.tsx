@@ -28,12 +28,12 @@ import { SkmErrorBanner, SkmResultBanner, SkmStatusPill } from './SkmBanners';
 import { SkmBoard, SkmFelt } from './SkmBoard';
 import { SkmChatPanel } from './SkmChatPanel';
 import { openSkmInfoSheet } from './SkmInfoSheet';
-import { SkmPeekPictures } from './SkmPeekCards';
 import { openSkmPeekDialog, prepareSkmPeekDialog, type PreparedSkmPeek } from './SkmPeekDialog';
 import { DesignBox, deviceTextScale, SkmCanvasSpinner, SkmTableCanvas } from './SkmTableCanvas';
 import { onSkmTableStateChanged, type SkmScreenMemory } from './skmTableReactions';
 import { openSkmGroupsSheet, openSkmRulesSheet } from './SkmTableSheets';
 import { SkmPlayerList } from './SkmPlayerList';
+import { SkmTablePictures } from './SkmTablePictures';
 import { SkmTableTopBar } from './SkmTableTopBar';
 import { hasPeekableHand, skmStatusText } from './skmTableTexts';
 import './skmTable.css';
@@ -105,8 +105,8 @@ function BottomBarSlot({ shown, children }: { shown: boolean; children: ReactNod
   );
 }
 
-/** How long the table shows before the peek's pictures are painted, ms. */
-const PEEK_PAINT_DELAY_MS = 400;
+/** How long the table shows before the peek is built ahead, ms. */
+const PEEK_AHEAD_DELAY_MS = 400;
 
 interface SkmTableScreenProps {
   machine: SkmTableMachine;
@@ -141,7 +141,7 @@ function usePeekAhead(
   useEffect(() => {
     const timer = setTimeout(() => {
       ahead.current ??= prepareSkmPeekDialog(navigator, services);
-    }, PEEK_PAINT_DELAY_MS);
+    }, PEEK_AHEAD_DELAY_MS);
     return () => {
       clearTimeout(timer);
       ahead.current?.discard();
@@ -238,15 +238,6 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
     };
   }, [machine, mounted, openPeek, services]);
 
-  // Once the table shows, the peek's pictures are painted while it idles, not as it opens.
-  const hasTable = state.table !== undefined;
-  const [peekPainted, setPeekPainted] = useState(false);
-  useEffect(() => {
-    if (!hasTable || peekPainted) return;
-    const timer = setTimeout(() => setPeekPainted(true), PEEK_PAINT_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [hasTable, peekPainted]);
-
   const builtWithoutTable = state.table === undefined;
   const onErrorClosed = () => {
     machine.add(SKM_ERROR_DISMISSED);
@@ -266,6 +257,9 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
         {({ fit, text }) => (
           <>
             <SkmFelt pixelScale={fit.scale} />
+            {/* The peek's and the deal's pictures are painted while the table idles, not
+                as a deal shows them. */}
+            <SkmTablePictures pixelScale={fit.scale} paused={active || busy} />
             {table && (
               <Board
                 snapshot={table}
@@ -356,7 +350,6 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
           </>
         )}
       </SkmTableCanvas>
-      {peekPainted && <SkmPeekPictures />}
     </div>
   );
 }

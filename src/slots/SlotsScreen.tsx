@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useMaybeNavigator, useNavigator, useRoute } from '../core/ui/navigatorContext';
 import { PaintedCanvas, type CanvasPaint } from '../core/canvas/PaintedCanvas';
 import { ProgressRing } from '../core/ui/ProgressRing';
@@ -22,6 +31,8 @@ import { useOwnSlotsController, useSlotsState } from './screen/useSlotsControlle
 import { WinOverlay } from './screen/WinOverlay';
 import { ReelTopLayer } from './screen/reelTopLayer';
 import { useSlotsServices, type SlotsServices } from './slotsServices';
+import { prepareSlotsSpinWire } from './data/slotsSpin';
+import { runWhenIdle } from './screen/idleWork';
 import { useStillShown } from '../core/ui/useStillShown';
 import { TEXT, SPACE } from '../core/theme/theme';
 
@@ -54,8 +65,22 @@ function useOwnedArtAndAudio(services: SlotsServices): Owned | null {
   return owned;
 }
 
+/**
+ * Drops the document's caret as the game opens. The game holds no text to select, and a caret
+ * carried over from the page beneath (or left by a tap on the game's text) is found a valid
+ * place again after every change of the layout, which walks the pages around it on each frame
+ * of a spin. The screen's own text takes no new caret from a tap.
+ */
+function useNoCaret(): void {
+  useLayoutEffect(() => {
+    const selection = document.getSelection();
+    if (selection && selection.rangeCount > 0) selection.removeAllRanges();
+  }, []);
+}
+
 /** The Ostrel slot game. */
 export function SlotsScreen() {
+  useNoCaret();
   const services = useSlotsServices();
   const controller = useOwnSlotsController();
   const owned = useOwnedArtAndAudio(services);
@@ -68,7 +93,14 @@ export function SlotsScreen() {
   return (
     <div
       data-testid="slot-screen"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', color: TEXT }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        color: TEXT,
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
     >
       {controller && owned ? (
         <SlotsGame controller={controller} owned={owned} services={services} leave={leave} />
@@ -190,6 +222,16 @@ function GameLayout({
   leave: () => void;
 }) {
   const message = useSlotsState(controller, (s) => s.message);
+  useEffect(
+    () =>
+      runWhenIdle(
+        (function* () {
+          prepareSlotsSpinWire();
+          yield;
+        })(),
+      ),
+    [],
+  );
   return (
     <div
       style={{
@@ -227,6 +269,15 @@ function GameTopBar({
   const publishedRtp = useSlotsState(controller, (s) => s.config?.publishedRtp ?? 0);
   const session = useSlotsState(controller, (s) => s.session);
   const switching = useSlotsState(controller, (s) => s.switching);
+  const handlers = useMemo(
+    () => ({
+      onFairness: () => void actions.openSlotsFairness(),
+      onCloseSession: () => void actions.onCloseSessionPressed(),
+      onNewSession: () => void actions.onNewSessionPressed(),
+      onRevealSeed: () => actions.revealSessionSeed(controller.state.session),
+    }),
+    [actions, controller],
+  );
   return (
     <SlotsTopBar
       balance={balance}
@@ -235,11 +286,8 @@ function GameTopBar({
       session={session}
       switching={switching}
       onBack={leave}
-      onFairness={() => void actions.openSlotsFairness()}
       onGameInfo={actions.openSlotsGameInfo}
-      onCloseSession={() => void actions.onCloseSessionPressed()}
-      onNewSession={() => void actions.onNewSessionPressed()}
-      onRevealSeed={() => actions.revealSessionSeed(controller.state.session)}
+      {...handlers}
     />
   );
 }
@@ -258,6 +306,15 @@ function GameControlBar({
   const busy = useSlotsState(controller, isBusy);
   const autoTotal = useSlotsState(controller, (s) => s.autoSpinsTotal);
   const autoRemaining = useSlotsState(controller, (s) => s.autoSpinsLeft);
+  const steps = useMemo(
+    () =>
+      busy
+        ? { minus: undefined, plus: undefined }
+        : { minus: () => controller.stepBet(-1), plus: () => controller.stepBet(1) },
+    [busy, controller],
+  );
+  const onSpin = useCallback(() => void actions.onSpinPressed(), [actions]);
+  const onAutoSpin = useCallback(() => void actions.onAutoSpinPressed(), [actions]);
   return (
     <SlotsControlBar
       bet={bet}
@@ -268,11 +325,11 @@ function GameControlBar({
       autoActive={autoTotal >= 1}
       autoRemaining={autoRemaining}
       autoTotal={autoTotal}
-      onBetMinus={busy ? undefined : () => controller.stepBet(-1)}
-      onBetPlus={busy ? undefined : () => controller.stepBet(1)}
+      onBetMinus={steps.minus}
+      onBetPlus={steps.plus}
       onOptions={actions.openSlotsOptions}
-      onSpin={() => void actions.onSpinPressed()}
-      onAutoSpin={() => void actions.onAutoSpinPressed()}
+      onSpin={onSpin}
+      onAutoSpin={onAutoSpin}
     />
   );
 }
@@ -332,7 +389,7 @@ function ReelArea({ controller, owned }: { controller: SlotsController; owned: O
               <ProgressRing size={28} strokeWidth={3} />
             </div>
           )}
-          <WinOverlay
+          <StillWinOverlay
             lastSpin={lastSpin}
             winAnimation={stage === 'winAnimation'}
             layer={topLayer}
@@ -344,3 +401,6 @@ function ReelArea({ controller, owned }: { controller: SlotsController; owned: O
 }
 
 const NO_WINS: never[] = [];
+
+/** The win overlay, rendered again only when its spin or its stage changes. */
+const StillWinOverlay = memo(WinOverlay);

@@ -32,6 +32,8 @@ export type ProtoMap = Record<string, unknown>;
 
 type Decoder = (reader: ProtoReader, end: number) => ProtoMap;
 
+const EMPTY = new Uint8Array(0);
+
 // The wire type each kind must arrive with; a repeated varint may also come packed (2).
 const WIRE_TYPES: Record<ProtoKind, number> = {
   varint: 0,
@@ -69,6 +71,16 @@ export class ProtoMapCodec {
       map.set(number, field);
     }
     this.fields = map;
+  }
+
+  /**
+   * Builds the decoder of this schema and of every schema nested in it, each run once on an
+   * empty message, so the first real message is read as fast as the ones after it.
+   */
+  prepare(): void {
+    if (this.decoder) return;
+    this.decode(EMPTY);
+    for (const field of this.fields.values()) field.message?.prepare();
   }
 
   decode(bytes: Uint8Array): ProtoMap {

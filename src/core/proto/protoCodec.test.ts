@@ -2,6 +2,7 @@ import protobuf from 'protobufjs';
 import { describe, expect, it } from 'vitest';
 import { isoFromEpochMillis } from './protoDecodeSteps';
 import { ProtoReader } from './ProtoReader';
+import { ProtoMapCodec } from './ProtoMapCodec';
 import { ProtoWriter } from './ProtoWriter';
 import { loadSlotsProto } from './testdata/slotsProto';
 
@@ -80,6 +81,38 @@ describe('ProtoWriter', () => {
       betAmount: 2 ** 40 + 1,
       lines: -20,
       fundingSource: 'BONUS',
+    });
+  });
+});
+
+describe('ProtoMapCodec.prepare', () => {
+  const schema = () => {
+    const inner = new ProtoMapCodec('t.Inner', {
+      1: { name: 'name', kind: 'string' },
+      2: { name: 'stakes', kind: 'varint', repeated: true, money: true },
+    });
+    return new ProtoMapCodec('t.Outer', {
+      1: { name: 'inner', kind: 'message', message: inner },
+      2: { name: 'count', kind: 'varint' },
+    });
+  };
+
+  it('reads nested and packed fields as an unprepared codec does', () => {
+    const writer = new ProtoWriter();
+    const inner = new ProtoWriter();
+    inner.writeStringField(1, 'ostrel');
+    inner.writeVarintField(2, 150);
+    inner.writeVarintField(2, 2500);
+    writer.writeBytesField(1, inner.toBytes());
+    writer.writeVarintField(2, 3);
+    const bytes = writer.toBytes();
+    const prepared = schema();
+    prepared.prepare();
+    prepared.prepare();
+    expect(prepared.decode(bytes)).toEqual(schema().decode(bytes));
+    expect(prepared.decode(bytes)).toEqual({
+      inner: { name: 'ostrel', stakes: [1.5, 25] },
+      count: 3,
     });
   });
 });

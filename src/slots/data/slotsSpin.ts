@@ -3,6 +3,7 @@ import { ProtoWriter } from '../../core/proto/ProtoWriter';
 import type { ApiClient } from '../../core/api/ApiClient';
 import { requireJsonMap } from '../../core/api/envelope';
 import { ProtobufNotSupportedException, spinSlotsProtobuf } from './spinSlotsProtobuf';
+import { SLOTS_SPIN_REPLY } from './slotsSchemas';
 
 export type SlotsFundingSource = 'AUTO' | 'CASH' | 'BONUS';
 
@@ -24,6 +25,15 @@ export function encodeSlotsSpinRequest(args: SlotsSpinArgs): Uint8Array {
   writer.writeVarintField(3, args.lines);
   writer.writeStringField(4, args.fundingSource);
   return writer.toBytes();
+}
+
+/**
+ * Readies the spin's wire code while the screen is idle: the reply's decoders are built and
+ * the request's encoder has run once, so the first spin of a screen costs its taps no more.
+ */
+export function prepareSlotsSpinWire(): void {
+  SLOTS_SPIN_REPLY.prepare();
+  encodeSlotsSpinRequest({ stake: 0, fundingSource: 'AUTO', lines: 0, sessionId: '' });
 }
 
 /**

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { hitReachX } from '../../core/ui/controlStyles';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import { MUTED_TEXT, RADIUS } from '../../core/theme/theme';
@@ -12,8 +13,11 @@ interface SlotIconButtonProps {
   size?: number;
 }
 
-/** A square icon control of the slot bars; without an action it is disabled and dimmed. */
-export function SlotIconButton({
+/**
+ * A square icon control of the slot bars; without an action it is disabled and dimmed. It
+ * renders again only when one of its inputs changes.
+ */
+export const SlotIconButton = memo(function SlotIconButton({
   icon,
   label,
   color,
@@ -51,4 +55,4 @@ export function SlotIconButton({
       <Icon src={icon} size={Math.round(size * 0.58)} color={enabled ? color : MUTED_TEXT} />
     </button>
   );
-}
+});

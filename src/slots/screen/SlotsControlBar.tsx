@@ -3,6 +3,7 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?icon';
 import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?icon';
 import stopCircleIcon from '@material-symbols/svg-400/outlined/stop_circle.svg?icon';
 import tuneIcon from '@material-symbols/svg-400/rounded/tune.svg?icon';
+import { memo, useMemo } from 'react';
 import { formatKyats, toMyanmarDigits } from '../../core/text/formatting';
 import { Icon } from '../../core/ui/Icon';
 import { ProgressRing } from '../../core/ui/ProgressRing';
@@ -12,6 +13,7 @@ import { useSlotsServices } from '../slotsServices';
 import { GlassPanel } from './GlassPanel';
 import { SlotIconButton } from './SlotIconButton';
 import { SLOT_GOLD, SPIN_DISABLED_FILL, SPIN_RING, SPIN_INK } from '../slotsPalette';
+import type { Haptics } from '../../platform/device';
 
 const GOLD = SLOT_GOLD;
 
@@ -41,16 +43,43 @@ export function lineSplitLabel(lineBet: number, lines: number): string {
   return `လိုင်းတစ်ခု ${formatKyats(lineBet)} • ${linesLabel(lines)}`;
 }
 
-/** The strip under the reels: stake and bet steps, options, AUTO SPIN and SPIN. */
+/** The action behind a selection-click haptic; stable while the action is. */
+function useClicked(haptics: Haptics, action: (() => void) | undefined) {
+  return useMemo(
+    () =>
+      action &&
+      (() => {
+        haptics.selectionClick();
+        action();
+      }),
+    [haptics, action],
+  );
+}
+
+/**
+ * The strip under the reels: stake and bet steps, options, AUTO SPIN and SPIN. Each part
+ * renders only when what it shows changes, so a spin's start restyles the bet steps and SPIN
+ * and leaves the stake and AUTO SPIN as they are (the actions handed in must be stable).
+ */
 export function SlotsControlBar(props: SlotsControlBarProps) {
   const { haptics } = useSlotsServices();
-  const withClick = (action: (() => void) | undefined) =>
-    action &&
-    (() => {
-      haptics.selectionClick();
-      action();
-    });
+  const onBetMinus = useClicked(haptics, props.onBetMinus);
+  const onBetPlus = useClicked(haptics, props.onBetPlus);
+  const onOptions = useClicked(haptics, props.onOptions);
+  const onAutoSpin = useClicked(haptics, props.onAutoSpin)!;
+  const { onSpin } = props;
   const spinEnabled = props.canSpin && !props.spinning;
+  const spin = useMemo(
+    () =>
+      spinEnabled
+        ? () => {
+            onSpin();
+            // The spin is on its way first; the buzz waits for the frame that shows it.
+            window.setTimeout(() => haptics.mediumImpact(), 0);
+          }
+        : undefined,
+    [spinEnabled, onSpin, haptics],
+  );
   return (
     <GlassPanel
       padding="6px 8px"
@@ -64,37 +93,22 @@ export function SlotsControlBar(props: SlotsControlBarProps) {
           icon={removeIcon}
           label="-"
           color={GOLD}
-          onPress={withClick(props.onBetMinus)}
+          onPress={onBetMinus}
           testId="slot-bet-minus"
         />
-        <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-          <ScaleDown style={{ fontSize: textSize(15), fontWeight: 700, color: TEXT }}>
-            <span data-testid="slot-bet">{formatKyats(props.bet)}</span>
-          </ScaleDown>
-          <div
-            style={{
-              fontSize: textSize(10.5),
-              color: MUTED_TEXT,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {lineSplitLabel(props.lineBet, props.lines)}
-          </div>
-        </div>
+        <StakeLabel bet={props.bet} lineBet={props.lineBet} lines={props.lines} />
         <SlotIconButton
           icon={addIcon}
           label="+"
           color={GOLD}
-          onPress={withClick(props.onBetPlus)}
+          onPress={onBetPlus}
           testId="slot-bet-plus"
         />
         <SlotIconButton
           icon={tuneIcon}
           label="ဂိမ်း အချက်အလက်"
           color={GOLD}
-          onPress={withClick(props.onOptions)}
+          onPress={onOptions}
           testId="slot-config"
         />
       </div>
@@ -103,27 +117,50 @@ export function SlotsControlBar(props: SlotsControlBarProps) {
           active={props.autoActive}
           remaining={props.autoRemaining}
           total={props.autoTotal}
-          onPress={withClick(props.onAutoSpin)!}
+          onPress={onAutoSpin}
         />
         <SpinButton
           label="SPIN"
           subLabel={`${formatKyats(props.bet)} • ${linesLabel(props.lines)}`}
           busy={props.spinning}
-          onPress={
-            spinEnabled
-              ? () => {
-                  haptics.mediumImpact();
-                  props.onSpin();
-                }
-              : undefined
-          }
+          onPress={spin}
         />
       </div>
     </GlassPanel>
   );
 }
 
-function AutoSpinButton({
+/** The stake and, under it, its per-line split. */
+const StakeLabel = memo(function StakeLabel({
+  bet,
+  lineBet,
+  lines,
+}: {
+  bet: number;
+  lineBet: number;
+  lines: number;
+}) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+      <ScaleDown style={{ fontSize: textSize(15), fontWeight: 700, color: TEXT }}>
+        <span data-testid="slot-bet">{formatKyats(bet)}</span>
+      </ScaleDown>
+      <div
+        style={{
+          fontSize: textSize(10.5),
+          color: MUTED_TEXT,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {lineSplitLabel(lineBet, lines)}
+      </div>
+    </div>
+  );
+});
+
+const AutoSpinButton = memo(function AutoSpinButton({
   active,
   remaining,
   total,
@@ -177,9 +214,9 @@ function AutoSpinButton({
       )}
     </button>
   );
-}
+});
 
-function SpinButton({
+const SpinButton = memo(function SpinButton({
   label,
   subLabel,
   busy,
@@ -244,4 +281,4 @@ function SpinButton({
       )}
     </button>
   );
-}
+});

@@ -5,6 +5,7 @@ import playCircleIcon from '@material-symbols/svg-400/outlined/play_circle.svg?i
 import powerIcon from '@material-symbols/svg-400/rounded/power_settings_new.svg?icon';
 import verifiedIcon from '@material-symbols/svg-400/outlined/verified_user.svg?icon';
 import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg?icon';
+import { memo } from 'react';
 import { formatKyats } from '../../core/text/formatting';
 import { Icon } from '../../core/ui/Icon';
 import { ScaleDown } from '../../core/ui/ScaleDown';
@@ -45,7 +46,7 @@ export function rtpLabel(publishedRtp: number): string {
 }
 
 /** The game title, on one line, scaled down to fit. */
-export function SlotsGameTitle({ size }: { size: number }) {
+export const SlotsGameTitle = memo(function SlotsGameTitle({ size }: { size: number }) {
   return (
     <ScaleDown style={{ justifyContent: 'flex-start' }}>
       <span
@@ -61,7 +62,7 @@ export function SlotsGameTitle({ size }: { size: number }) {
       </span>
     </ScaleDown>
   );
-}
+});
 
 /** The head of the game layout: way back, title, balance, fairness, info, and the jackpot strip. */
 export function SlotsTopBar(props: SlotsTopBarProps) {

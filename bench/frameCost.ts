@@ -22,6 +22,11 @@ export interface AnimationFigures {
   mainPerFrame: number;
   /** Raster workers, the compositor and the GPU process's busy time per frame, ms. */
   rasterPerFrame: number;
+  /**
+   * The page's dedicated workers' busy time per frame, ms. Chromium slows only the page's main
+   * thread (it refuses to throttle a worker), so this is their time at full speed.
+   */
+  workersPerFrame: number;
 }
 
 /**
@@ -114,9 +119,14 @@ function busy(events: readonly TraceEvent[], from: number, to: number): number {
 /**
  * The busy time of the page's renderer main thread, and of the threads that rasterise and
  * composite (the renderer's raster workers and compositor, and the GPU process), over the
- * frames between the page's first and last animation frame of the trace.
+ * frames between the page's first and last animation frame of the trace; and of the page's
+ * dedicated workers.
  */
-function traceCost(events: readonly TraceEvent[]): { main: number; raster: number } {
+function traceCost(events: readonly TraceEvent[]): {
+  main: number;
+  raster: number;
+  workers: number;
+} {
   const threadName = new Map<string, string>();
   const processName = new Map<number, string>();
   for (const event of events) {
@@ -128,7 +138,7 @@ function traceCost(events: readonly TraceEvent[]): { main: number; raster: numbe
   // The page's marks stand on its main thread, at the start and the end of the frames.
   const start = events.find((event) => event.name === 'frame-gaps-start');
   const stop = events.find((event) => event.name === 'frame-gaps-stop');
-  if (!start || !stop) return { main: Number.NaN, raster: Number.NaN };
+  if (!start || !stop) return { main: Number.NaN, raster: Number.NaN, workers: Number.NaN };
   const mainKey = `${start.pid}:${start.tid}`;
   const byThread = new Map<string, TraceEvent[]>();
   for (const event of events) {
@@ -139,6 +149,7 @@ function traceCost(events: readonly TraceEvent[]): { main: number; raster: numbe
     byThread.set(key, list);
   }
   let raster = 0;
+  let workers = 0;
   for (const [key, list] of byThread) {
     const pid = Number(key.split(':')[0]);
     const name = threadName.get(key) ?? '';
@@ -146,8 +157,10 @@ function traceCost(events: readonly TraceEvent[]): { main: number; raster: numbe
     const rasterThread =
       pid === start.pid && (name.startsWith('CompositorTileWorker') || name === 'Compositor');
     if (gpuProcess || rasterThread) raster += busy(list, start.ts, stop.ts);
+    if (pid === start.pid && name.startsWith('DedicatedWorker'))
+      workers += busy(list, start.ts, stop.ts);
   }
-  return { main: busy(byThread.get(mainKey) ?? [], start.ts, stop.ts), raster };
+  return { main: busy(byThread.get(mainKey) ?? [], start.ts, stop.ts), raster, workers };
 }
 
 let traceCount = 0;
@@ -213,5 +226,6 @@ export async function measureAnimation(
     longestTask: tasks.length ? Math.max(...tasks) : 0,
     mainPerFrame: cost.main / 1000 / tracedFrames,
     rasterPerFrame: cost.raster / 1000 / tracedFrames,
+    workersPerFrame: cost.workers / 1000 / tracedFrames,
   };
 }

@@ -3,16 +3,20 @@
  * Shan Koe Mee from PLAY to the open peek and its deal-and-peek animation, and the slap game's
  * coin rain, each beside a bare page (one empty animation-frame loop) measured in the same run.
  * Per animation: frames over 20 ms, p95 and longest frame gap, long tasks over 50 ms, and the
- * main-thread and the raster (raster workers, compositor, GPU process) time per frame. Each
- * figure is the median of `GAME_BENCH_RUNS` runs (5 unless set). Needs `npx vite build` first;
- * run alone with `npx tsx bench/run.ts gameFrames`.
+ * main-thread and the raster (raster workers, compositor, GPU process) time per frame, and the
+ * page's workers' time per frame: Chromium slows only the page's main thread (it answers a
+ * worker's throttling request with "only supported for pages"), so a worker's time is at full
+ * speed where a phone's cores would all be slow. Each figure is the median of
+ * `GAME_BENCH_RUNS` runs (5 unless set). Needs `npx vite build` first (`BENCH_DIST` another
+ * build directory); run alone with `npx tsx bench/run.ts gameFrames`.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newJourney, startServer, type StandIn } from '../e2e/harness';
+import { launchBrowser, newJourney, type StandIn } from '../e2e/harness';
 import { openApp, signIn, waitForPlayerHome } from '../e2e/loginSteps';
 import type { BenchResult } from './benchResult';
+import { benchStandIn } from './benchStats';
 import { openSlotGame } from './slotsPaint';
 import { FRAME_GAPS_SCRIPT, measureAnimation, median, type AnimationFigures } from './frameCost';
 
@@ -178,6 +182,7 @@ const COLUMNS: readonly [string, keyof AnimationFigures, string][] = [
   ['longest task', 'longestTask', 'ms'],
   ['main thread / frame', 'mainPerFrame', 'ms'],
   ['raster + GPU / frame', 'rasterPerFrame', 'ms'],
+  ['workers / frame (unslowed)', 'workersPerFrame', 'ms'],
 ];
 
 /** One row per figure of each animation, laid out by `run.ts` as a table beside the others. */
@@ -269,10 +274,11 @@ async function slapAnimation(browser: Browser, server: StandIn, into: Collected)
 }
 
 export async function benchGameFrames(): Promise<BenchResult[]> {
-  if (!existsSync(path.resolve('dist', 'index.html'))) {
-    throw new Error('bench/gameFrames needs a production build: run `npx vite build` first');
+  const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    throw new Error(`bench/gameFrames needs a production build in ${dist}: run \`npx vite build\``);
   }
-  const [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  const [browser, server] = await Promise.all([launchBrowser(), benchStandIn()]);
   try {
     const collected: Collected = { figures: new Map(), timings: new Map() };
     for (let run = 0; run < RUNS; run += 1) await runOnce(browser, server, collected);

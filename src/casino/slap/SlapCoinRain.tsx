@@ -21,10 +21,39 @@ export interface SlapEffectsHandle {
 }
 
 const SHAKE_MS = 480;
+/** The face the coins' "K" is drawn in (see `drawCoin`). */
+const COIN_FACE = '800 10px Poppins';
 const FLASH_MS = 560;
+
+/**
+ * The shake as keyframes 5 ms apart, played by the compositor, so the page's thread does no
+ * work for it on any frame; between two keyframes the offset is off its curve by under 0.1 px.
+ */
+const SHAKE_STEPS = 96;
+const SHAKE_KEYFRAMES: Keyframe[] = Array.from({ length: SHAKE_STEPS + 1 }, (_, i) => ({
+  offset: i / SHAKE_STEPS,
+  transform: `translateX(${shakeOffset(i / SHAKE_STEPS)}px)`,
+}));
+
+/** The shake's animation of `shaken`, built once, so its keyframes are read ahead of the win. */
+function shakeAnimation(
+  shaken: React.RefObject<HTMLElement | null>,
+  built: React.RefObject<Animation | null>,
+): Animation | null {
+  const target = shaken.current;
+  if (!target || typeof Animation !== 'function' || typeof KeyframeEffect !== 'function')
+    return null;
+  built.current ??= new Animation(
+    new KeyframeEffect(target, SHAKE_KEYFRAMES, { duration: SHAKE_MS, easing: 'linear' }),
+    document.timeline,
+  );
+  return built.current;
+}
 
 /** Paints the rain's frames on its canvas. */
 interface RainPainter {
+  /** Draws the coins' pictures for a pixel ratio ahead of the first frame that needs them. */
+  prepare(ratio: number): void;
   paint(frame: RainFrame): void;
 }
 
@@ -44,19 +73,22 @@ function workerPainter(canvas: HTMLCanvasElement, worker: Worker): RainPainter {
     worker.postMessage(message, transfer);
   post({ kind: 'canvas', canvas: offscreen }, [offscreen]);
   let ratio = 0;
+  const prepare = (wanted: number) => {
+    if (wanted === ratio) return;
+    ratio = wanted;
+    const made = makeCoinSprites((w, h) => new OffscreenCanvas(w, h), ratio);
+    const sprites = [...made].map(
+      ([size, sprite]) => [size, sprite.transferToImageBitmap()] as [number, ImageBitmap],
+    );
+    post(
+      { kind: 'sprites', sprites },
+      sprites.map(([, picture]) => picture),
+    );
+  };
   return {
+    prepare,
     paint(frame) {
-      if (frame.ratio !== ratio) {
-        ratio = frame.ratio;
-        const made = makeCoinSprites((w, h) => new OffscreenCanvas(w, h), ratio);
-        const sprites = [...made].map(
-          ([size, sprite]) => [size, sprite.transferToImageBitmap()] as [number, ImageBitmap],
-        );
-        post(
-          { kind: 'sprites', sprites },
-          sprites.map(([, picture]) => picture),
-        );
-      }
+      prepare(frame.ratio);
       post({ kind: 'frame', frame });
     },
   };
@@ -67,14 +99,18 @@ function pagePainter(canvas: HTMLCanvasElement): RainPainter | undefined {
   const context = canvas.getContext('2d');
   if (!context) return undefined;
   let sprites: { ratio: number; sprites: CoinSprites } | undefined;
+  const prepare = (ratio: number): CoinSprites => {
+    if (sprites?.ratio !== ratio) {
+      const make = (w: number, h: number) =>
+        Object.assign(document.createElement('canvas'), { width: w, height: h });
+      sprites = { ratio, sprites: makeCoinSprites(make, ratio) };
+    }
+    return sprites.sprites;
+  };
   return {
+    prepare,
     paint(frame) {
-      if (sprites?.ratio !== frame.ratio) {
-        const make = (w: number, h: number) =>
-          Object.assign(document.createElement('canvas'), { width: w, height: h });
-        sprites = { ratio: frame.ratio, sprites: makeCoinSprites(make, frame.ratio) };
-      }
-      paintRainFrame(canvas, context, frame, sprites.sprites);
+      paintRainFrame(canvas, context, frame, prepare(frame.ratio));
     },
   };
 }
@@ -108,24 +144,58 @@ const SlapEffectsLayer = forwardRef<
     };
   }, []);
 
-  const shake = useTimeline(SHAKE_MS, (t) => {
+  const shakeRun = useRef<Animation | null>(null);
+  useEffect(() => () => shakeRun.current?.cancel(), []);
+  const shakeOnFrames = useTimeline(SHAKE_MS, (t) => {
     const offset = shakeOffset(t);
     if (shaken.current)
       shaken.current.style.transform = offset === 0 ? '' : `translateX(${offset}px)`;
   });
+  const shake = () => {
+    const run = shakeAnimation(shaken, shakeRun);
+    if (!run) return shakeOnFrames();
+    run.cancel();
+    run.play();
+  };
   const flashRun = useTimeline(FLASH_MS, (t) => {
     if (flash.current) flash.current.style.opacity = String(flashOpacity(t));
   });
+  const painterFor = (element: HTMLCanvasElement) => {
+    painter.current ??=
+      (worker.current ? workerPainter(element, worker.current) : pagePainter(element)) ?? null;
+    return painter.current;
+  };
+  // The canvas is handed over and the coins drawn while the page is idle once the coin's face
+  // is in, so that the first win only sends frames.
+  useEffect(() => {
+    let live = true;
+    const prepare = () => {
+      if (!live) return;
+      shakeAnimation(shaken, shakeRun);
+      const element = canvas.current;
+      if (element) painterFor(element)?.prepare(currentPixelRatio());
+    };
+    const face = document.fonts?.load?.(COIN_FACE) ?? Promise.resolve();
+    void face
+      .catch(() => undefined)
+      .then(() => {
+        if (!live) return;
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(prepare);
+        else setTimeout(prepare, 50);
+      });
+    return () => {
+      live = false;
+    };
+  }, [shaken]);
+  const rainShown = useRef(false);
   const rain = useTimeline(COIN_RAIN_MS, (t) => {
     const element = canvas.current;
     if (!element) return;
-    // The canvas is handed over on the first win, once the page's fonts are in.
-    if (!painter.current)
-      painter.current =
-        (worker.current ? workerPainter(element, worker.current) : pagePainter(element)) ?? null;
+    painterFor(element)?.paint({ t, ...area, ratio: currentPixelRatio() });
     // At rest the canvas is empty and takes no part in the page's frames.
-    painter.current?.paint({ t, ...area, ratio: currentPixelRatio() });
-    element.style.display = t <= 0 || t >= 1 ? 'none' : '';
+    const shown = t > 0 && t < 1;
+    if (shown !== rainShown.current) element.style.display = shown ? '' : 'none';
+    rainShown.current = shown;
   });
 
   useImperativeHandle(ref, () => ({

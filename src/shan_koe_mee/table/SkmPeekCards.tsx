@@ -17,16 +17,20 @@ import { PaintedCanvas, type CanvasPaint } from '../../core/canvas/PaintedCanvas
 import type { AnimatedValue } from './AnimatedValue';
 import { peekCardWidth } from './boardLayout';
 import { PlayingCardBack, PlayingCardFace } from './SkmCards';
+import { BLACK } from '../../core/theme/theme';
 
 const DRAG_SLOP = 6;
 
-function coverClip(p: number, w: number, h: number): string | undefined {
+/**
+ * The cover keeps what lies outside the growing circle. A mask of the circle, rather than a
+ * clip path, lets each frame of the lift repaint the cover alone: a clip that changes makes
+ * the page lay out its layers again. Its edge fades over one pixel, as an anti-aliased clip's.
+ */
+function coverMask(p: number, w: number, h: number): string | undefined {
   if (p <= 0) return undefined;
   const radius = p * cornerGlowRadius(w, h);
-  // The cover keeps what lies outside the growing circle: an even-odd path of card and circle.
-  const cx = 0.96 * w;
-  const cy = 0.05 * h;
-  return `path(evenodd, "M0 0H${w}V${h}H0Z M${cx - radius} ${cy} a${radius} ${radius} 0 1 0 ${2 * radius} 0 a${radius} ${radius} 0 1 0 ${-2 * radius} 0Z")`;
+  const [cx, cy] = [0.96 * w, 0.05 * h];
+  return `radial-gradient(circle at ${cx}px ${cy}px, transparent ${radius - 0.5}px, ${BLACK} ${radius + 0.5}px)`;
 }
 
 /** The progress of the cover's lift: for p = 0 the card lies covered, for p = 1 open. */
@@ -55,14 +59,14 @@ const SkmPeekCard = memo(function SkmPeekCard({
   reveal: AnimatedValue;
 }) {
   // The card renders only as its cover comes or goes and its ring shows or leaves; as the
-  // cover lifts, each frame moves the cover's clip and repaints the ring's canvas alone.
+  // cover lifts, each frame moves the cover's mask and repaints the ring's canvas alone.
   const covered = useLift(reveal, COVERED);
   const ringed = useLift(reveal, RINGED);
   const cover = useRef<HTMLDivElement>(null);
   const ring = useRef<((paint: CanvasPaint) => void) | undefined>(undefined);
   useLayoutEffect(() => {
     const follow = (p: number) => {
-      if (cover.current) cover.current.style.clipPath = coverClip(p, w, h) ?? '';
+      if (cover.current) cover.current.style.maskImage = coverMask(p, w, h) ?? '';
       ring.current?.((ctx, cw, ch) => paintSkmRevealRing(ctx, cw, ch, p));
     };
     follow(reveal.value);

@@ -1,6 +1,6 @@
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg?icon';
 import crossIcon from '@material-symbols/svg-400/rounded/close.svg?icon';
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { useAppState } from '../../core/root/appScopes';
 import { formatDateTime, formatSignedKyats, toMyanmarDigits } from '../../core/text/formatting';
 import { DIVIDER, MUTED_TEXT, withAlpha, SPACE } from '../../core/theme/theme';
@@ -8,7 +8,9 @@ import { EmptyState } from '../../core/ui/EmptyState';
 import { Icon } from '../../core/ui/Icon';
 import { SectionCard } from '../../core/ui/SectionCard';
 import { SectionTitle } from '../../core/ui/SectionTitle';
+import type { CasinoSession } from '../../core/casino/casino';
 import {
+  historyHasFinished,
   slapHistoryEntries,
   SLAP_LOST_RED,
   SLAP_WON_GREEN,
@@ -55,10 +57,29 @@ function SlapHistoryRow({ entry }: { entry: SlapHistoryEntry }) {
   );
 }
 
-/** The recent rounds; drawn again only when the slap history or the casino rounds change. */
+/** Each reload brings new entries: a row draws again only when what it shows changes. */
+const HistoryRow = memo(
+  SlapHistoryRow,
+  ({ entry: a }, { entry: b }) =>
+    a.key === b.key &&
+    a.roundNumber === b.roundNumber &&
+    a.won === b.won &&
+    a.net === b.net &&
+    a.time.getTime() === b.time.getTime() &&
+    a.outcome === b.outcome,
+);
+
+const NO_SESSIONS: readonly CasinoSession[] = [];
+
+/**
+ * The recent rounds; drawn again only when the slap history changes, or the casino rounds
+ * while they are what it shows (the history holds no finished round).
+ */
 export function SlapHistoryList() {
   const history = useAppState((s) => s.slapHistory);
-  const sessions = useAppState((s) => s.casinoSessions);
+  const sessions = useAppState((s) =>
+    historyHasFinished(s.slapHistory) ? NO_SESSIONS : s.casinoSessions,
+  );
   const entries = slapHistoryEntries(history, sessions);
   return (
     <div data-testid="pelko-history">
@@ -70,7 +91,7 @@ export function SlapHistoryList() {
           entries.map((entry, i) => (
             <Fragment key={entry.key}>
               {i > 0 && <div style={{ height: 1, margin: '0 13px', background: DIVIDER }} />}
-              <SlapHistoryRow entry={entry} />
+              <HistoryRow entry={entry} />
             </Fragment>
           ))
         )}

@@ -82,14 +82,19 @@ export const MAX_SLAP_HISTORY_ROWS = 6;
  * The recent rounds: the slap history's finished rounds (the running one is on the stage),
  * or else the slap game's finished casino rounds.
  */
+/** Whether the recent rounds come from the slap history (it holds a finished round). */
+export function historyHasFinished(history: readonly SlapRound[]): boolean {
+  return history.some((round) => round.status !== 'active');
+}
+
 export function slapHistoryEntries(
   history: readonly SlapRound[],
   sessions: readonly CasinoSession[],
 ): SlapHistoryEntry[] {
-  const finished = history.filter((round) => round.status !== 'active');
-  const entries =
-    finished.length > 0
-      ? finished.map((round) => ({
+  const entries = historyHasFinished(history)
+    ? history
+        .filter((round) => round.status !== 'active')
+        .map((round) => ({
           key: round.id,
           roundNumber: round.roundNumber,
           won: round.status === 'won',
@@ -97,16 +102,16 @@ export function slapHistoryEntries(
           time: round.settledAt ?? round.startedAt,
           outcome: outcomeText(round.outcomeReason),
         }))
-      : sessions
-          .filter((s) => s.gameType === 'pelkoThaike' && s.status !== 'pending')
-          .map((s) => ({
-            key: s.id,
-            roundNumber: s.roundNumber,
-            won: s.status === 'won',
-            net: s.payout - s.stake,
-            time: s.createdAt,
-            outcome: s.status === 'won' ? SLAPPED_TEXT : WRONG_SLAP_TEXT,
-          }));
+    : sessions
+        .filter((s) => s.gameType === 'pelkoThaike' && s.status !== 'pending')
+        .map((s) => ({
+          key: s.id,
+          roundNumber: s.roundNumber,
+          won: s.status === 'won',
+          net: s.payout - s.stake,
+          time: s.createdAt,
+          outcome: s.status === 'won' ? SLAPPED_TEXT : WRONG_SLAP_TEXT,
+        }));
   return entries.slice(0, MAX_SLAP_HISTORY_ROWS);
 }
 

@@ -235,6 +235,7 @@ const SpinButton = memo(function SpinButton({
       disabled={!enabled}
       onClick={onPress}
       style={{
+        position: 'relative',
         flex: 3,
         minWidth: 0,
         height: 52,
@@ -252,32 +253,43 @@ const SpinButton = memo(function SpinButton({
         touchAction: 'manipulation',
       }}
     >
-      {busy ? (
-        <ProgressRing size={22} strokeWidth={2.5} color={SPIN_RING} />
-      ) : (
-        <>
-          <span
-            style={{
-              fontSize: textSize(16),
-              fontWeight: 800,
-              color: enabled ? SPIN_INK : MUTED_TEXT,
-            }}
-          >
-            {label}
-          </span>
-          <span
-            style={{
-              maxWidth: '100%',
-              fontSize: textSize(10),
-              color: enabled ? SPIN_INK : MUTED_TEXT,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {subLabel}
-          </span>
-        </>
+      {/* The label stays laid out under the ring, hidden, so its text is not shaped again
+          each time a spin's reply brings it back. */}
+      <span
+        style={{
+          fontSize: textSize(16),
+          fontWeight: 800,
+          color: enabled ? SPIN_INK : MUTED_TEXT,
+          visibility: busy ? 'hidden' : undefined,
+        }}
+      >
+        {label}
+      </span>
+      <span
+        style={{
+          maxWidth: '100%',
+          fontSize: textSize(10),
+          color: enabled ? SPIN_INK : MUTED_TEXT,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          visibility: busy ? 'hidden' : undefined,
+        }}
+      >
+        {subLabel}
+      </span>
+      {busy && (
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ProgressRing size={22} strokeWidth={2.5} color={SPIN_RING} />
+        </span>
       )}
     </button>
   );

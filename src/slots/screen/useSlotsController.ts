@@ -4,6 +4,7 @@ import { SlotsController } from '../controller/SlotsController';
 import type { SlotsState } from '../controller/slotsState';
 import { createSlotsUseCases } from '../data/slotsUseCases';
 import type { GamesService } from '../GamesService';
+import { subscribeLater } from './subscribeLater';
 
 /**
  * The slot controller of one screen, made once the screen is mounted over the session's games
@@ -21,7 +22,7 @@ export function useOwnSlotsController(): SlotsController | null {
   return controller;
 }
 
-/** A slice of the slot state; re-renders only when it changes. */
+/** A slice of the slot state; re-renders only when it changes, in the task after the change. */
 export function useSlotsState<T>(controller: SlotsController, select: (state: SlotsState) => T): T {
-  return useSyncExternalStore(controller.subscribe, () => select(controller.getSnapshot()));
+  return useSyncExternalStore(subscribeLater(controller), () => select(controller.getSnapshot()));
 }

@@ -149,7 +149,7 @@ describe('Shan Koe Mee lobby', () => {
     await journey.done();
   });
 
-  it('rests the 3 s poll and the music while the tab or the app is hidden, and the poll under the table', async () => {
+  it('rests the 3 s poll and the music while the tab or the app is hidden', async () => {
     const journey = await suite.journey({ testMode: false });
     const { page } = journey;
     await recordMusic(page);
@@ -192,18 +192,6 @@ describe('Shan Koe Mee lobby', () => {
     await setPageHidden(page, false);
     await expect.poll(() => tableReads()).toBe(hiddenReads + 1);
     await expect.poll(() => music(page)).toEqual({ plays: 3, pauses: 2 });
-    expect(await polled(3000)).toBe(1);
-
-    // The table over the lobby: only the table's own read while it stays open.
-    const beforeTable = await tableReads();
-    await page.getByTestId('lobby-quick-join').click();
-    await page.getByTestId('skm-table-screen').waitFor();
-    await expect.poll(() => tableReads()).toBe(beforeTable + 1);
-    expect(await polled(9000)).toBe(0);
-    // Back from the table: one read at once, then the poll again.
-    await page.getByTestId('skm-table-back').click();
-    await page.getByTestId('skm-table-screen').waitFor({ state: 'detached' });
-    await expect.poll(() => tableReads()).toBe(beforeTable + 2);
     expect(await polled(3000)).toBe(1);
     await journey.done();
   });

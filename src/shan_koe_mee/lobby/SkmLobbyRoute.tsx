@@ -1,6 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppShown } from '../../core/ui/appVisibility';
-import { useNavigator } from '../../core/ui/navigatorContext';
 import { usePaneActive } from '../../core/ui/paneActivity';
 import { useSkmLobbyDeps } from '../skmDepsProvider';
 import { SkmLobbyMachine } from '../state/SkmLobbyMachine';
@@ -8,8 +7,7 @@ import { SkmLobbyScreen } from './SkmLobbyScreen';
 
 /**
  * The third tab's lobby: one started machine per dependency bundle, closed with the route.
- * While its tab is hidden or the app is in the background the poll and the music rest; while
- * a page (the table) covers it, the poll rests.
+ * While its tab is hidden or the app is in the background the poll and the music rest.
  */
 export function SkmLobbyRoute({ onExit }: { onExit: () => void }) {
   const deps = useSkmLobbyDeps();
@@ -17,9 +15,6 @@ export function SkmLobbyRoute({ onExit }: { onExit: () => void }) {
   const paneActive = usePaneActive();
   const appShown = useAppShown();
   const shown = paneActive && appShown;
-  const navigator = useNavigator();
-  const pageOpen = () => navigator.getSnapshot().some((route) => route.kind === 'page');
-  const covered = useSyncExternalStore(navigator.subscribe, pageOpen, pageOpen);
 
   useEffect(() => {
     const created = new SkmLobbyMachine(deps);
@@ -32,9 +27,9 @@ export function SkmLobbyRoute({ onExit }: { onExit: () => void }) {
 
   useEffect(() => {
     if (!machine) return;
-    if (shown && !covered) machine.resume();
+    if (shown) machine.resume();
     else machine.pause();
-  }, [machine, shown, covered]);
+  }, [machine, shown]);
 
   if (!machine || machine.isClosed) return null;
   return (

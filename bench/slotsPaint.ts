@@ -148,7 +148,13 @@ const FRAME_TIMING = `(() => {
       canvases.clear();
       for (const [name, selector] of watched) {
         const canvas = document.querySelector(selector);
-        const ctx = canvas && canvas.getContext('2d');
+        // A canvas handed over to a worker is painted there: the page cannot time it.
+        let ctx = null;
+        try {
+          ctx = canvas && canvas.getContext('2d');
+        } catch {
+          ctx = null;
+        }
         if (!ctx) continue;
         const spans = new Map();
         canvases.set(name, { ctx, spans });

@@ -25,6 +25,8 @@ const FEED_SEARCH: SearchFieldLook = {
     borderRadius: RADIUS[3],
     background: RAISED_SURFACE,
     border: `1px solid ${withAlpha(GOLD, 0.3)}`,
+    // Its size never follows what is typed: a keystroke re-lays the field alone, not the page.
+    contain: 'size layout',
   },
   iconSize: 18,
   input: { ...BARE_INPUT, font: 'inherit', fontSize: textSize(13), caretColor: GOLD },

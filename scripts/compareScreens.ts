@@ -31,7 +31,9 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const diffAt = args.indexOf('--diff');
   const diffDir = diffAt >= 0 ? args[diffAt + 1] : undefined;
-  const [beforeDir, afterDir] = args.filter((_, i) => i !== diffAt && i !== diffAt + 1);
+  const [beforeDir, afterDir] = args.filter(
+    (_, i) => diffAt < 0 || (i !== diffAt && i !== diffAt + 1),
+  );
   if (!beforeDir || !afterDir) {
     console.error('usage: compareScreens <before-dir> <after-dir> [--diff <out-dir>]');
     process.exit(2);

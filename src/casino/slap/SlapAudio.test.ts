@@ -22,8 +22,16 @@ describe('SlapAudio', () => {
       ['audio/tick.wav', 0.22],
       ['audio/flip.wav', 0.75],
     ]);
-    // Each effect first cuts off the one before.
-    expect(sfx.calls.map((c) => c.op)).toEqual(['stop', 'play', 'stop', 'play']);
+    // Every effect is readied ahead; each one played first cuts off the one before.
+    expect(sfx.calls.filter((c) => c.op === 'preload').map((c) => c.assetPath)).toEqual(
+      ['coin', 'flip', 'lose', 'slap', 'tick', 'win'].map((e) => `audio/${e}.wav`),
+    );
+    expect(sfx.calls.filter((c) => c.op !== 'preload').map((c) => c.op)).toEqual([
+      'stop',
+      'play',
+      'stop',
+      'play',
+    ]);
   });
 
   it('goes silent when switched off and starts the music again when switched on', async () => {

@@ -28,6 +28,7 @@ export class SlapAudio {
 
   constructor(audio: AudioFactory) {
     this.effects = audio.create('qn-pelko-sfx');
+    this.effects.preload?.(GAME_SFX.map(sfxAssetPath));
     this.music = audio.create('qn-pelko-bgm');
   }
 

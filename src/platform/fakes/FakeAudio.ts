@@ -1,7 +1,7 @@
 import type { AudioFactory, AudioPlayer } from '../audio';
 
 export interface AudioCall {
-  op: 'play' | 'setVolume' | 'stop' | 'release';
+  op: 'preload' | 'play' | 'setVolume' | 'stop' | 'release';
   assetPath?: string;
   volume?: number;
   loop?: boolean;
@@ -22,6 +22,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** The asset paths played, in order. */
   get played(): string[] {
     return this.calls.filter((c) => c.op === 'play').map((c) => c.assetPath ?? '');
+  }
+
+  preload(assetPaths: readonly string[]): void {
+    for (const assetPath of assetPaths) this.calls.push({ op: 'preload', assetPath });
   }
 
   async play(assetPath: string, options: { volume?: number; loop?: boolean } = {}): Promise<void> {

@@ -303,4 +303,49 @@ describe('pelko thaike slap game', () => {
       false,
     );
   });
+
+  it('shows the lobby with the finished round in the first frame after the game closes', async () => {
+    const { page } = await signedIn('player2');
+    await page.getByTestId('home-tab-1').click();
+    const historyIds = () =>
+      page
+        .getByTestId('casino-history')
+        .locator('[data-testid^="casino-history-"]')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
+    await page.getByTestId('casino-history').waitFor();
+    const before = await historyIds();
+    await page.getByTestId('casino-play-pelko-thaike-slap').click();
+    await page.getByTestId('pelko-screen').waitFor();
+    await rehearse(4, 1400);
+    await page.getByTestId('pelko-stake-field').fill('1000');
+    await page.getByTestId('pelko-start').click();
+    await page.getByTestId('pelko-active-guide').waitFor();
+    const sessionReads = async () =>
+      (await requestLog(suite.server)).filter((entry) =>
+        entry.url.includes('/games/casino/sessions'),
+      ).length;
+    const readsBefore = await sessionReads();
+    await page.getByTestId('pelko-slap').click();
+    await page.getByTestId('pelko-result').waitFor();
+    // The rounds are read again after the settle, under the game.
+    await expect.poll(sessionReads).toBeGreaterThan(readsBefore);
+    await page.waitForTimeout(400);
+
+    const firstFrame = await page.evaluate(async () => {
+      const back = document.querySelector<HTMLElement>(
+        '[data-testid="pelko-game"] [data-testid="page-back"]',
+      )!;
+      back.click();
+      await new Promise((shown) => requestAnimationFrame(shown));
+      return [
+        ...document.querySelectorAll(
+          '[data-testid="casino-history"] [data-testid^="casino-history-"]',
+        ),
+      ].map((row) => row.getAttribute('data-testid') ?? '');
+    });
+    expect(await page.getByTestId('pelko-game').count()).toBe(0);
+    expect(firstFrame).not.toEqual(before);
+    await page.waitForTimeout(300);
+    expect(await historyIds()).toEqual(firstFrame);
+  });
 });

@@ -1,9 +1,10 @@
 import downloadIcon from '@material-symbols/svg-400/rounded/cloud_download.svg?icon';
-import { Fragment, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CatalogGame } from '../core/casino/gameCatalog';
 import { useAppActions, useAppState } from '../core/root/appScopes';
 import { DIVIDER, MUTED_TEXT, SPACE } from '../core/theme/theme';
 import { EmptyState } from '../core/ui/EmptyState';
+import { useHomeCoveredByPage } from '../core/ui/homeCover';
 import { Icon } from '../core/ui/Icon';
 import { useNavigator } from '../core/ui/navigatorContext';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
@@ -43,8 +44,8 @@ const NO_HISTORY_TEXT = 'ကက်စီနိုလောင်းကြေး 
 const SIGN_IN_TEXT = 'အသုံးပြုသူအမည်နှင့် စကားဝှက် ဖြည့်ပါ';
 const DOWNLOAD_NOTE = 'ဂိမ်း အရင်းအမြစ်များကို ကစားချိန်တွင်သာ ဒေါင်းလုဒ်လုပ်ပြီး Cache ထဲ သိမ်းထားပါသည်';
 
-function samePaths(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((path, i) => path === b[i]);
+function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((input, i) => Object.is(input, b[i]));
 }
 
 /** The CASINO tab: tables, the catalogue by category and the recent rounds. */
@@ -62,8 +63,7 @@ export function CasinoLobby() {
     casinoTables: useAppState((s) => s.casinoTables),
     casinoTablesError: useAppState((s) => s.casinoTablesError),
     casinoTablesLoading: useAppState((s) => s.casinoTablesLoading),
-    // Drawn in slices between frames: new rounds arrive while a game lies over the lobby.
-    casinoSessions: useDeferredValue(useAppState((s) => s.casinoSessions)),
+    casinoSessions: useAppState((s) => s.casinoSessions),
   };
   const [selectedCategory, setSelectedCategory] = useState(ALL_CATEGORIES);
   const [notifiedGameIds, setNotifiedGameIds] = useState<ReadonlySet<string>>(() => new Set());
@@ -71,6 +71,8 @@ export function CasinoLobby() {
   const lobbyArtPrecached = useRef(false);
   const pageOpen = useRef(false);
   const mounted = useStillShown();
+  const covered = useHomeCoveredByPage();
+  const drawn = useRef<{ view: ReactNode; inputs: readonly unknown[] } | null>(null);
 
   const categories = lobbyCategories(state.gameCatalog);
   const coverPaths = coverAssetPaths(categories);
@@ -85,12 +87,20 @@ export function CasinoLobby() {
   }, [mounted, testMode]);
 
   useEffect(() => {
-    if (coverPaths.length === 0 || samePaths(coverPaths, precachedCoverAssets.current)) return;
+    if (coverPaths.length === 0 || sameItems(coverPaths, precachedCoverAssets.current)) return;
     precachedCoverAssets.current = coverPaths;
     requestAnimationFrame(() => {
       void precacheImages(coverPaths, { testMode, stillWanted: () => mounted.current });
     });
   });
+
+  // What the picture is drawn from. Under a game page nobody sees the lobby: it keeps loading,
+  // but its picture stays as drawn (the same element, so nothing under it renders) until the
+  // page closes, when it is drawn with the newest data in the same render that shows it. A
+  // page opening or closing over unchanged data draws nothing either.
+  const inputs = [...Object.values(state), selectedCategory, notifiedGameIds, testMode];
+  const last = drawn.current;
+  if (last && (covered || sameItems(inputs, last.inputs))) return last.view;
 
   /** One page at a time: a second tap while the first page opens is ignored. */
   const pushPage = (page: () => ReactNode) => {
@@ -179,7 +189,7 @@ export function CasinoLobby() {
     );
   }
 
-  return (
+  const view = (
     <PullToRefresh onRefresh={refreshCasinoLobby} testId="casino-lobby">
       <div
         style={{
@@ -250,4 +260,6 @@ export function CasinoLobby() {
       </div>
     </PullToRefresh>
   );
+  drawn.current = { view, inputs };
+  return view;
 }

@@ -339,7 +339,8 @@ export async function refreshSlapRound(app: AppHandle, roundId: string): Promise
 /**
  * Applies a round reply (bet, slap or refresh). While the round runs only the balance
  * follows, and only when no newer balance came since the request left (`stamp`); the first
- * reply of a finished round writes the win line, stops polling and reloads the histories.
+ * reply of a finished round writes the win line, stops polling and, in a task after it,
+ * reloads the histories.
  * Does not notify.
  */
 export function applySlapRoundReply(app: AppHandle, reply: SlapRoundResult, stamp?: number): void {
@@ -367,8 +368,12 @@ export function applySlapRoundReply(app: AppHandle, reply: SlapRoundResult, stam
     app.app.writeWallet({ balance, transactions });
     void app.app.persistWallet();
   }
-  void reloadSlapHistory(app);
-  void app.app.reloadCasinoSessions();
+  // The histories are read in a task of their own, so starting their requests does not
+  // lengthen the task that draws the settled round.
+  app.session.setTimeout(() => {
+    void reloadSlapHistory(app);
+    void app.app.reloadCasinoSessions();
+  }, 0);
 }
 
 export async function reloadSlapHistory(app: AppHandle): Promise<void> {

@@ -12,7 +12,7 @@
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newJourney, type StandIn } from '../e2e/harness';
 import { openApp, signIn, waitForPlayerHome } from '../e2e/loginSteps';
 import type { BenchResult } from './benchResult';
@@ -50,12 +50,158 @@ async function signedIn(browser: Browser, server: StandIn, username: string): Pr
     if (config) config.captureArt = '1';
   });
   await context.addInitScript({ content: FRAME_GAPS_SCRIPT });
+  await context.addInitScript({ content: PAGE_WAITS_SCRIPT });
   await openApp(page, server);
   await signIn(page, username, { touch: true });
   await waitForPlayerHome(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  sessions.set(page, cdp);
   return page;
+}
+
+/**
+ * Waits and taps inside a measured window without the harness's own work in the page.
+ * Playwright's waits and taps resolve and check elements in the page (visibility, boxes,
+ * hit targets: forced style and layout), which a phone never does. Here a wait is armed
+ * before the window as a mutation observer that reads no layout, and resolves at the end of
+ * the frame that first shows what it waits for (the test id appearing or leaving, or the
+ * slot machine's stage); a tap's point is taken before the window (or, for an element that
+ * appears inside it, from an intersection observer, computed with the frame's own layout) and
+ * sent as raw touch input. The windows' waits and taps stay where they were.
+ */
+const PAGE_WAITS_SCRIPT = `(() => {
+  const shown = () =>
+    new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+  // Each test in turn comes true (a page change later than the one before).
+  const until = (...tests) =>
+    new Promise((resolve) => {
+      const pass = () => {
+        while (tests.length > 0 && tests[0]()) tests.shift();
+        return tests.length === 0;
+      };
+      if (pass()) return resolve();
+      const seen = new MutationObserver(() => {
+        if (!pass()) return;
+        seen.disconnect();
+        resolve();
+      });
+      seen.observe(document.documentElement, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-testid', 'data-stage'],
+      });
+    });
+  const find = (id) => document.querySelector('[data-testid="' + id + '"]');
+  // Once the frame is drawn (style clean): the finite animations that move the element.
+  const still = (element) =>
+    new Promise((resolve) => setTimeout(resolve, 0)).then(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => {
+            const target = animation.effect?.target;
+            const end = animation.effect?.getComputedTiming().endTime;
+            return target?.contains(element) && Number.isFinite(end);
+          })
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+    );
+  const armed = new Map();
+  window.__benchWaits = {
+    arm(key, ...tests) {
+      armed.set(key, until(...tests).then(shown));
+    },
+    appear(id) {
+      this.arm(id, () => find(id) !== null);
+    },
+    /** The element comes into the page and then leaves it. */
+    comeAndGo(id) {
+      this.arm(id, () => find(id) !== null, () => find(id) === null);
+    },
+    /** The slot machine leaves these stages (the spin) and comes back to one of them. */
+    stage(stages) {
+      const inStages = () => stages.includes(find('slot-machine')?.getAttribute('data-stage') ?? '');
+      this.arm('stage', () => !inStages(), inStages);
+    },
+    /**
+     * The centre of the element once it is in the page and no entrance moves it, from the
+     * frame's own layout.
+     */
+    point(id) {
+      armed.set(
+        'point:' + id,
+        until(() => find(id) !== null).then(shown).then(() => still(find(id))).then(
+          () =>
+            new Promise((resolve) => {
+              const box = new IntersectionObserver(([entry]) => {
+                box.disconnect();
+                const r = entry.boundingClientRect;
+                resolve({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+              });
+              box.observe(find(id));
+            }),
+        ),
+      );
+    },
+    take(key) {
+      const waited = armed.get(key);
+      armed.delete(key);
+      return waited;
+    },
+    frames(n) {
+      return new Promise((resolve) => {
+        const step = () => (--n <= 0 ? resolve() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      });
+    },
+    /** The same click event Playwright's dispatchEvent sends, on an element found before. */
+    holdClick(id) {
+      const target = find(id);
+      armed.set('click:' + id, () =>
+        target.dispatchEvent(
+          new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }),
+        ),
+      );
+    },
+    click(id) {
+      this.take('click:' + id)();
+    },
+  };
+})();`;
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+/** Arms in the page a wait that `waited` takes up later: see `PAGE_WAITS_SCRIPT`. */
+const arm = (page: Page, call: string) => page.evaluate(`window.__benchWaits.${call}`);
+const waited = <T = void>(page: Page, key: string) =>
+  page.evaluate(`window.__benchWaits.take(${JSON.stringify(key)})`) as Promise<T>;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** The centre of an element on screen, taken outside a measured window. */
+async function pointOf(page: Page, testId: string): Promise<Point> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A touch tap at a point, as Playwright's tap sends it, with no check of the page first. It
+ * comes two frames on, when Playwright's tap (which waits for the element's box to stay put
+ * over two frames) would have sent it.
+ */
+async function touchAt(page: Page, { x, y }: Point): Promise<void> {
+  const cdp = sessions.get(page)!;
+  await page.evaluate('window.__benchWaits.frames(2)');
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
 }
 
 const stageOf = (page: Page) => page.getByTestId('slot-machine').getAttribute('data-stage');
@@ -64,16 +210,16 @@ async function slotIdle(page: Page): Promise<void> {
   while ((await stageOf(page)) !== 'idle') await page.waitForTimeout(100);
 }
 
-async function slotSpin(page: Page): Promise<void> {
-  await page.getByTestId('slot-spin').tap();
-  await page.waitForFunction(
-    () =>
-      ['settle', 'idle', 'winAnimation'].includes(
-        document.querySelector('[data-testid="slot-machine"]')?.getAttribute('data-stage') ?? '',
-      ),
-    undefined,
-    { polling: 50 },
-  );
+/** The spin tap's point, and the wait for the reels to come to rest, taken before the spin. */
+async function beforeSpin(page: Page): Promise<Point> {
+  const spin = await pointOf(page, 'slot-spin');
+  await arm(page, `stage(['settle', 'idle', 'winAnimation'])`);
+  return spin;
+}
+
+async function slotSpin(page: Page, spin: Point): Promise<void> {
+  await touchAt(page, spin);
+  await waited(page, 'stage');
 }
 
 async function openSkmTable(page: Page): Promise<void> {
@@ -109,17 +255,42 @@ const WATCH_PEEK = `new Promise((resolve) => {
   });
 })`;
 
-/** PLAY, the peek's entrance, the cards tapped open and the peek confirmed. */
-async function skmDealAndPeek(page: Page, server: StandIn, opened: number[]): Promise<void> {
-  await post(server, '__test/skm/deck', { username: 'player1', cards: PLAYER_DECK });
+interface SkmRound {
+  deal: Point;
+  open: Promise<number>;
+}
+
+/** Everything the round's waits and taps need, armed before PLAY. */
+async function beforeSkmDeal(page: Page): Promise<SkmRound> {
+  const deal = await pointOf(page, 'skm-deal');
   const open = page.evaluate(WATCH_PEEK) as Promise<number>;
-  await page.getByTestId('skm-deal').tap();
-  opened.push(await open);
-  await page.getByTestId('skm-peek-cards').tap();
-  await page.getByTestId('skm-peek-revealed').waitFor();
+  await arm(page, `point('skm-peek-cards')`);
+  await arm(page, `point('skm-peek-confirm')`);
+  await arm(page, `appear('skm-peek-revealed')`);
+  await arm(page, `comeAndGo('skm-peek')`);
+  return { deal, open };
+}
+
+/** PLAY, the peek's entrance, the cards tapped open and the peek confirmed. */
+async function skmDealAndPeek(
+  page: Page,
+  server: StandIn,
+  round: SkmRound,
+  opened: number[],
+): Promise<void> {
+  await post(server, '__test/skm/deck', { username: 'player1', cards: PLAYER_DECK });
+  await touchAt(page, round.deal);
+  opened.push(await round.open);
+  await touchAt(page, await waited<Point>(page, 'point:skm-peek-cards'));
+  await waited(page, 'skm-peek-revealed');
   await page.waitForTimeout(300);
-  await page.getByTestId('skm-peek-confirm').tap();
-  await page.getByTestId('skm-peek').waitFor({ state: 'detached' });
+  await touchAt(page, await waited<Point>(page, 'point:skm-peek-confirm'));
+  await waited(page, 'skm-peek');
+}
+
+/** What the waits inside the window did not look at: the peek was shown and went. */
+async function afterSkmPeek(page: Page): Promise<void> {
+  await page.getByTestId('skm-peek').waitFor({ state: 'detached', timeout: 1000 });
 }
 
 async function skmFinishRound(page: Page): Promise<void> {
@@ -135,9 +306,14 @@ async function openSlap(page: Page): Promise<void> {
   await page.getByTestId('pelko-screen').waitFor();
 }
 
+async function beforeSlap(page: Page): Promise<void> {
+  await arm(page, `holdClick('pelko-slap')`);
+  await arm(page, `appear('pelko-result')`);
+}
+
 async function slapWin(page: Page): Promise<void> {
-  await page.getByTestId('pelko-slap').dispatchEvent('click');
-  await page.getByTestId('pelko-result').waitFor();
+  await page.evaluate(`window.__benchWaits.click('pelko-slap')`);
+  await waited(page, 'pelko-result');
   await page.waitForTimeout(1800);
 }
 
@@ -218,11 +394,13 @@ async function slotAnimations(browser: Browser, server: StandIn, into: Collected
   const slots = await signedIn(browser, server, 'player1');
   await openSlotGame(slots, true);
   await post(server, '__test/slots/stops', { stops: [LOSS, LOSS, BIG_WIN, BIG_WIN] });
+  let spin: Point;
   keep(
     into.figures,
     'slots: reels spinning',
     await measureAnimation(browser, slots, {
-      during: () => slotSpin(slots),
+      before: async () => void (spin = await beforeSpin(slots)),
+      during: () => slotSpin(slots, spin),
       after: () => slotIdle(slots),
     }),
   );
@@ -245,12 +423,17 @@ async function skmAnimation(browser: Browser, server: StandIn, into: Collected):
   const skm = await signedIn(browser, server, 'player1');
   await openSkmTable(skm);
   const opened: number[] = [];
+  let round: SkmRound;
   keep(
     into.figures,
     SKM_ROW,
     await measureAnimation(browser, skm, {
-      during: () => skmDealAndPeek(skm, server, opened),
-      after: () => skmFinishRound(skm),
+      before: async () => void (round = await beforeSkmDeal(skm)),
+      during: () => skmDealAndPeek(skm, server, round, opened),
+      after: async () => {
+        await afterSkmPeek(skm);
+        await skmFinishRound(skm);
+      },
     }),
   );
   const timings = into.timings.get(SKM_ROW) ?? [];
@@ -266,8 +449,12 @@ async function slapAnimation(browser: Browser, server: StandIn, into: Collected)
     into.figures,
     'slap: coin rain',
     await measureAnimation(browser, slap, {
+      before: () => beforeSlap(slap),
       during: () => slapWin(slap),
-      after: () => slapNextRound(slap, server),
+      after: async () => {
+        await slap.getByTestId('pelko-result').waitFor({ timeout: 1000 });
+        await slapNextRound(slap, server);
+      },
     }),
   );
   await slap.context().close();

@@ -11,6 +11,7 @@ import { flashOpacity, shakeOffset } from './slapModel';
 import { useTimeline } from './useTimeline';
 import { ERROR_RED } from '../../core/theme/theme';
 import { currentPixelRatio } from '../../core/canvas/pixelRatio';
+import { canHandCanvasToWorker, handCanvasToWorker } from '../../core/canvas/offThreadCanvas';
 import { useBoxSize } from '../../core/ui/useBoxSize';
 
 export interface SlapEffectsHandle {
@@ -57,21 +58,13 @@ interface RainPainter {
   paint(frame: RainFrame): void;
 }
 
-const offThread = () =>
-  typeof Worker === 'function' &&
-  typeof OffscreenCanvas === 'function' &&
-  typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
-
 /**
  * Hands the canvas to the rain's worker: a full-screen canvas changed every frame costs the
  * main thread its whole hand-over to the compositor, which the worker now does. The coins are
  * still drawn here once per pixel ratio, with the page's fonts, and sent over as pictures.
  */
 function workerPainter(canvas: HTMLCanvasElement, worker: Worker): RainPainter {
-  const offscreen = canvas.transferControlToOffscreen();
-  const post = (message: RainMessage, transfer: Transferable[] = []) =>
-    worker.postMessage(message, transfer);
-  post({ kind: 'canvas', canvas: offscreen }, [offscreen]);
+  const post = handCanvasToWorker<RainMessage>(canvas, worker);
   let ratio = 0;
   const prepare = (wanted: number) => {
     if (wanted === ratio) return;
@@ -133,7 +126,7 @@ const SlapEffectsLayer = forwardRef<
 
   // Started with the screen, so the first win's coins do not wait for it.
   useEffect(() => {
-    if (!offThread()) return undefined;
+    if (!canHandCanvasToWorker()) return undefined;
     const started = new Worker(new URL('./coinRainWorker.ts', import.meta.url), {
       type: 'module',
     });

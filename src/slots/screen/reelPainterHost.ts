@@ -4,6 +4,7 @@
  * handed over, on the page by the same painter.
  */
 import type { SlotImage, SlotsArtImages } from '../painters/slotsArtImages';
+import { canHandCanvasToWorker, handCanvasToWorker } from '../../core/canvas/offThreadCanvas';
 import { runWhenIdle } from './idleWork';
 import type { ArtPainter } from './SlotsArtCache';
 import { ReelCanvas, type ReelMessage } from './reelCanvas';
@@ -17,12 +18,7 @@ export interface ReelPainterHost {
 }
 
 export function canPaintOffThread(): boolean {
-  return (
-    typeof Worker === 'function' &&
-    typeof OffscreenCanvas === 'function' &&
-    typeof createImageBitmap === 'function' &&
-    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function'
-  );
+  return canHandCanvasToWorker() && typeof createImageBitmap === 'function';
 }
 
 const startWorker = () =>
@@ -88,10 +84,7 @@ export const reelArtPainter: ArtPainter = {
 function workerHost(canvas: HTMLCanvasElement): ReelPainterHost {
   const worker = spare ?? startWorker();
   spare = undefined;
-  const offscreen = canvas.transferControlToOffscreen();
-  const post = (message: ReelMessage, transfer: Transferable[] = []) =>
-    worker.postMessage(message, transfer);
-  post({ kind: 'canvas', canvas: offscreen }, [offscreen]);
+  const post = handCanvasToWorker<ReelMessage>(canvas, worker);
   let waiting: ReelUpdate[] | undefined;
   const send = (message: ReelUpdate): void => {
     if (waiting) {

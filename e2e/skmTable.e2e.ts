@@ -57,6 +57,24 @@ async function expectBarShown(page: Page, shown: string, hidden: string): Promis
   );
 }
 
+/**
+ * The parts the table builds unseen before its first round (board, player list, pill): in the
+ * page, out of sight, reach and the accessibility tree; and the test ids that show none of them.
+ */
+async function unseenBoard(page: Page): Promise<{ parts: number; ids: number }> {
+  const parts = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-testid="skm-table-screen"] [inert][aria-hidden="true"]')]
+        .filter((node) => getComputedStyle(node).visibility === 'hidden')
+        .filter((node) => node.querySelector('[data-testid]') === null).length,
+  );
+  let ids = 0;
+  for (const id of ['skm-board', 'skm-seat-0', 'skm-player-list', 'skm-status-pill']) {
+    ids += await page.getByTestId(id).count();
+  }
+  return { parts, ids };
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `skm-${name}.png`) });
 }
@@ -109,6 +127,7 @@ describe('Shan Koe Mee table', () => {
     await signIn(page, 'player2');
     await waitForPlayerHome(page);
     await openTable(page);
+    await expect.poll(() => unseenBoard(page)).toEqual({ parts: 3, ids: 0 });
     await shot(page, 'empty');
     await page.getByTestId('skm-stake-up').click();
     await expect.poll(() => page.getByTestId('skm-stake').textContent()).toBe('၂,၀၀၀');
@@ -126,6 +145,8 @@ describe('Shan Koe Mee table', () => {
     await page.getByTestId('skm-peek-confirm').click();
     await page.getByTestId('skm-peek').waitFor({ state: 'detached' });
     await shot(page, 'active');
+    expect(await unseenBoard(page)).toEqual({ parts: 0, ids: 4 });
+    expect(await page.getByTestId('skm-seat-0').isVisible()).toBe(true);
     await expectBarShown(page, 'skm-draw', 'skm-deal');
     await page.getByTestId('skm-draw').click();
     await page.getByTestId('skm-result-banner').waitFor();

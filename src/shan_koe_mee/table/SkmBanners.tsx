@@ -3,6 +3,7 @@ import { formatKyats, formatSignedKyats } from '../../core/text/formatting';
 import { Icon } from '../../core/ui/Icon';
 import type { SkmTableSnapshot } from '../data/skmRecords';
 import { resultTone, skmStatusText } from './skmTableTexts';
+import { useShownTestId } from './SkmBoardAhead';
 import {
   CREAM,
   ERROR_BANNER_FILL,
@@ -28,7 +29,7 @@ export function SkmStatusPill({
   return (
     <div style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       <div
-        data-testid="skm-status-pill"
+        data-testid={useShownTestId('skm-status-pill')}
         className="skm-one-line"
         style={{
           maxWidth: '100%',

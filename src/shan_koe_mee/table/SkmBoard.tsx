@@ -18,6 +18,7 @@ import { SkmWinOverlay } from './SkmBanners';
 import { SkmFeltCards } from './SkmCards';
 import { SkmChip, SkmEmblem } from './SkmEmblem';
 import { SkmOpenSeatView, SkmSeatView } from './SkmSeatView';
+import { useShownTestId } from './SkmBoardAhead';
 import {
   BOARD_RED,
   BOARD_BLUE,
@@ -97,6 +98,8 @@ function SkmPotPanel({
   pixelScale: number;
 }) {
   const live = isActivePhase(snapshot.phase);
+  const potId = useShownTestId('skm-pot');
+  const amountId = useShownTestId('skm-pot-amount');
   return (
     <div
       style={{
@@ -114,7 +117,7 @@ function SkmPotPanel({
       {/* Shrinks to fit its place on narrow screens, never grows past its natural size. */}
       <ScaleDown style={{ width: 236 }}>
         <div
-          data-testid="skm-pot"
+          data-testid={potId}
           style={{
             position: 'relative',
             padding: SPACE[0.5],
@@ -139,7 +142,7 @@ function SkmPotPanel({
             <div style={{ color: CREAM, fontSize: 14 * text, whiteSpace: 'nowrap' }}>
               <span style={{ fontFamily: 'NotoSansMyanmar, sans-serif' }}>ပိုက်ဆံအိုး </span>
               <span
-                data-testid="skm-pot-amount"
+                data-testid={amountId}
                 style={{
                   fontFamily: 'PlayfairDisplay, NotoSansMyanmar, serif',
                   fontWeight: 700,
@@ -193,7 +196,7 @@ export function SkmBoard({ snapshot, active, pixelScale, text, textScale, onPeek
   const { slots, ranks } = seatMaps(snapshot.seats);
   const onBoard = (seat: SkmSeat) => seat.seat >= 0 && seat.seat <= 4;
   return (
-    <div data-testid="skm-board" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid={useShownTestId('skm-board')} style={{ position: 'absolute', inset: 0 }}>
       <SkmPotChips pixelScale={pixelScale} />
       {snapshot.seats.filter(onBoard).map((seat) => (
         <SkmFeltCards

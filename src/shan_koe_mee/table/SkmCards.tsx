@@ -10,6 +10,7 @@ import {
 } from '../painters/cardViewPainters';
 import { PaintedCanvas } from '../../core/canvas/PaintedCanvas';
 import { feltCardLayout } from './boardLayout';
+import { useShownTestId } from './SkmBoardAhead';
 import {
   GOLD_HIGHLIGHT,
   BRASS,
@@ -249,13 +250,14 @@ export function SkmFeltCards({
   feltWidth: number;
   pixelScale: number;
 }) {
+  const testId = useShownTestId(`skm-felt-cards-${seat.seat}`);
   if (seat.action === 'HIDDEN' || seat.cards.length === 0) return null;
   const n = seat.cards.length;
   const { width, height, step } = feltCardLayout(seat.isHuman, n, feltWidth);
   const rowWidth = step * (n - 1) + width;
   return (
     <div
-      data-testid={`skm-felt-cards-${seat.seat}`}
+      data-testid={testId}
       style={{
         position: 'absolute',
         left: centre[0] - rowWidth / 2,
@@ -266,7 +268,7 @@ export function SkmFeltCards({
       }}
     >
       {seat.cards.map((card, i) => (
-        <div key={`${card.code}-${i}`} style={{ position: 'absolute', left: step * i, top: 0 }}>
+        <div key={i} style={{ position: 'absolute', left: step * i, top: 0 }}>
           <SkmFeltCard
             card={card}
             width={width}

@@ -1,6 +1,7 @@
 import { formatMyanmarNumber } from '../../core/text/formatting';
 import type { SkmTableSnapshot } from '../data/skmRecords';
 import { SkmAvatar } from './SkmAvatar';
+import { useShownTestId } from './SkmBoardAhead';
 import { skmAvatarPaletteFor } from './skmAvatars';
 import { CREAM, BOT_GREY, BADGE_RED } from '../skmPalette';
 import { TEXT, PALE_GOLD, RADIUS, SPACE, spacing } from '../../core/theme/theme';
@@ -10,9 +11,10 @@ const MYANMAR_FONT = 'NotoSansMyanmar, sans-serif';
 /** Everyone seated at the table, by seat number. */
 export function SkmPlayerList({ table, text }: { table: SkmTableSnapshot; text: number }) {
   const seats = [...table.seats].sort((a, b) => a.seat - b.seat);
+  const rowId = useShownTestId('skm-player-row-');
   return (
     <div
-      data-testid="skm-player-list"
+      data-testid={useShownTestId('skm-player-list')}
       style={{
         width: 236,
         height: 336,
@@ -44,7 +46,7 @@ export function SkmPlayerList({ table, text }: { table: SkmTableSnapshot; text: 
       {seats.map((seat) => (
         <div
           key={seat.seat}
-          data-testid={`skm-player-row-${seat.seat}`}
+          data-testid={rowId && `${rowId}${seat.seat}`}
           style={{
             display: 'flex',
             alignItems: 'center',

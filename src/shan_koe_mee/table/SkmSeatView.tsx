@@ -6,6 +6,7 @@ import type { SkmSeat } from '../data/skmRecords';
 import { SkmAvatar } from './SkmAvatar';
 import { skmAvatarPaletteFor } from './skmAvatars';
 import { SkmEmblem } from './SkmEmblem';
+import { useShownTestId } from './SkmBoardAhead';
 import {
   hasPeekableHand,
   LOST_RED,
@@ -55,7 +56,8 @@ export const SkmSeatView = memo(function SkmSeatView({
   const area = height * (0.7 - 0.14 * Math.min(0.4, Math.max(0, textScale - 1)));
   const colour = seatStateColour(seat, roundActive);
   const thinking = roundActive && !seat.isHuman;
-  const id = `skm-seat-${seat.seat}`;
+  const id = useShownTestId(`skm-seat-${seat.seat}`);
+  const part = (name: string) => (id === undefined ? undefined : `${id}-${name}`);
   return (
     <div data-testid={id} style={{ position: 'relative', width, height }}>
       <div
@@ -90,12 +92,12 @@ export const SkmSeatView = memo(function SkmSeatView({
             accent={colour}
             glow={(roundActive && seat.isHuman) || seat.isBanker}
             slot={avatarSlot}
-            testId={`${id}-avatar`}
+            testId={part('avatar')}
           />
           {seat.net !== 0 && seat.result !== undefined && (
             <div
               className="skm-two-lines"
-              data-testid={`${id}-net`}
+              data-testid={part('net')}
               style={{
                 position: 'absolute',
                 left: 0,
@@ -162,7 +164,7 @@ export const SkmSeatView = memo(function SkmSeatView({
           <button
             type="button"
             className="skm-press"
-            data-testid={`${id}-peek`}
+            data-testid={part('peek')}
             aria-label="peek"
             onClick={() => onPeek(seat)}
             onContextMenu={(event) => {
@@ -176,7 +178,7 @@ export const SkmSeatView = memo(function SkmSeatView({
       <div style={{ textAlign: 'center', color: TEXT, lineHeight: 1.2, paddingTop: SPACE[0.5] }}>
         <div
           className="skm-two-lines"
-          data-testid={`${id}-name`}
+          data-testid={part('name')}
           style={{ fontFamily: LATIN_FONT, fontWeight: 600, fontSize: 12 * text }}
         >
           {seat.name}
@@ -207,7 +209,7 @@ export function SkmOpenSeatView({
 }) {
   return (
     <div
-      data-testid="skm-seat-open"
+      data-testid={useShownTestId('skm-seat-open')}
       style={{
         width,
         height,

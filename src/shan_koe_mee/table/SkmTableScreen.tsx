@@ -26,6 +26,7 @@ import { canDrawNow, canStartSkmRound, isSkmRoundActive } from '../state/skmTabl
 import { SkmActionBar, SkmDealBar } from './SkmBars';
 import { SkmErrorBanner, SkmResultBanner, SkmStatusPill } from './SkmBanners';
 import { SkmBoard, SkmFelt } from './SkmBoard';
+import { SKM_AHEAD_SNAPSHOT, SkmUnseenUntilDealt, useBoardAheadDue } from './SkmBoardAhead';
 import { SkmChatPanel } from './SkmChatPanel';
 import { openSkmInfoSheet } from './SkmInfoSheet';
 import { openSkmPeekDialog, prepareSkmPeekDialog, type PreparedSkmPeek } from './SkmPeekDialog';
@@ -248,6 +249,12 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
   const active = isSkmRoundActive(state);
   const busy = state.starting || state.acting;
   const human = table && findHumanSeat(table);
+  // Before the table's first round its board, player list and pill are built unseen, in the
+  // shape a deal gives them, so that the deal fills them in rather than building them.
+  const aheadDue = useBoardAheadDue(table === undefined);
+  const board = table ?? (aheadDue ? SKM_AHEAD_SNAPSHOT : undefined);
+  const unseen = table === undefined;
+  const boardActive = table ? active : true;
   return (
     <div
       data-testid="skm-table-screen"
@@ -260,15 +267,17 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
             {/* The peek's and the deal's pictures are painted while the table idles, not
                 as a deal shows them. */}
             <SkmTablePictures pixelScale={fit.scale} paused={active || busy} />
-            {table && (
-              <Board
-                snapshot={table}
-                active={active}
-                pixelScale={fit.scale}
-                text={text}
-                textScale={deviceTextScale()}
-                onPeek={on.openPeek}
-              />
+            {board && (
+              <SkmUnseenUntilDealt unseen={unseen}>
+                <Board
+                  snapshot={board}
+                  active={boardActive}
+                  pixelScale={fit.scale}
+                  text={text}
+                  textScale={deviceTextScale()}
+                  onPeek={on.openPeek}
+                />
+              </SkmUnseenUntilDealt>
             )}
             <DesignBox left={0} top={0} width={1408} height={64}>
               <TopBar
@@ -284,11 +293,13 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
                 onSound={on.sound}
               />
             </DesignBox>
-            {table && (
+            {board && (
               // The panels start below the top bar's tap areas (82 high on a phone).
-              <DesignBox left={12} top={84} width={236} height={336}>
-                <PlayerList table={table} text={text} />
-              </DesignBox>
+              <SkmUnseenUntilDealt unseen={unseen}>
+                <DesignBox left={12} top={84} width={236} height={336}>
+                  <PlayerList table={board} text={text} />
+                </DesignBox>
+              </SkmUnseenUntilDealt>
             )}
             <DesignBox left={1160} top={84} width={236} height={460}>
               <ChatPanel messages={deps.demoChat} text={text} />
@@ -305,15 +316,17 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
                 <SkmResultBanner snapshot={table} text={text} />
               </DesignBox>
             )}
-            {table && (
-              <DesignBox left={252} top={592} width={362} passThrough>
-                <StatusPill
-                  active={active}
-                  canDraw={canDrawNow(state)}
-                  snapshot={table}
-                  text={text}
-                />
-              </DesignBox>
+            {board && (
+              <SkmUnseenUntilDealt unseen={unseen}>
+                <DesignBox left={252} top={592} width={362} passThrough>
+                  <StatusPill
+                    active={boardActive}
+                    canDraw={table ? canDrawNow(state) : true}
+                    snapshot={board}
+                    text={text}
+                  />
+                </DesignBox>
+              </SkmUnseenUntilDealt>
             )}
             <DesignBox left={430} top={656} width={548} height={100}>
               {/* Both bars stay built and only the round's one shows, so a deal or a result

@@ -69,12 +69,13 @@ function useOwnedArtAndAudio(services: SlotsServices): Owned | null {
  * Drops the document's caret as the game opens. The game holds no text to select, and a caret
  * carried over from the page beneath (or left by a tap on the game's text) is found a valid
  * place again after every change of the layout, which walks the pages around it on each frame
- * of a spin. The screen's own text takes no new caret from a tap.
+ * of a spin. The screen's own text takes no new caret from a tap. A caret in the page beneath
+ * is already out of sight here (that page turned inert in this same commit), so the selection
+ * counts no range, yet the browser still looks for a place for it: it is dropped all the same.
  */
 function useNoCaret(): void {
   useLayoutEffect(() => {
-    const selection = document.getSelection();
-    if (selection && selection.rangeCount > 0) selection.removeAllRanges();
+    document.getSelection()?.removeAllRanges();
   }, []);
 }
 

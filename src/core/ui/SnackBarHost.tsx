@@ -49,20 +49,28 @@ export function SnackBarHost() {
     return followBottomActions(element);
   }, [up]);
 
-  // Each notice fades in as it appears, the fade started in the frame that first draws it
-  // (started in the commit, it would make the browser work out the page's styles there).
+  // Each notice fades in as it appears. The bar keeps one fade, made with the first notice and
+  // played again from its start for each next one, so a notice starts its fade without a new
+  // animation to build.
+  const fade = useRef<Animation>(undefined);
   const shownId = snack?.id;
   useLayoutEffect(() => {
     const element = bar.current;
     if (shownId === undefined || !element || typeof element.animate !== 'function') return;
     if (reducedMotion()?.matches) return;
-    let fade: Animation | undefined;
-    const frame = requestAnimationFrame(() => {
-      fade = element.animate({ opacity: [0, 1] }, { duration: FADE_IN_MS, easing: 'linear' });
-    });
+    const current = fade.current;
+    if (current && (current.effect as KeyframeEffect | null)?.target === element) {
+      current.currentTime = 0;
+      current.play();
+    } else {
+      fade.current = element.animate(
+        { opacity: [0, 1] },
+        { duration: FADE_IN_MS, easing: 'linear' },
+      );
+    }
     return () => {
-      cancelAnimationFrame(frame);
-      if (fade?.playState === 'running') fade.finish();
+      const running = fade.current;
+      if (running?.playState === 'running') running.finish();
     };
   }, [shownId]);
 

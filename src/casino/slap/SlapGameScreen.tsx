@@ -41,6 +41,7 @@ import { SlapStage } from './SlapStage';
 import { ServerBalanceNote } from '../ServerBalanceNote';
 import { dropKeyboardFocus } from '../../core/ui/dropKeyboardFocus';
 import { useStillShown } from '../../core/ui/useStillShown';
+import { useNoStrayCaret } from '../../core/ui/caretOutside';
 import { SLAP_GAME_TITLE } from '../../core/slap/slapOperations';
 
 // The stage, the result, the rules, the header and the history draw again only when their own
@@ -211,6 +212,9 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
   const effects = useRef<SlapEffectsHandle>(null);
   const shaken = useRef<HTMLDivElement>(null);
   const mounted = useStillShown();
+  // A caret left on the page's text would cost each animated frame a second layout.
+  const page = useRef<HTMLDivElement>(null);
+  useNoStrayCaret(page);
 
   // One audio per mounted screen; StrictMode's second mount gets a fresh one.
   useEffect(() => {
@@ -336,6 +340,7 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
 
   return (
     <div
+      ref={page}
       data-testid="pelko-game"
       style={{
         position: 'absolute',

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { dropCaretOutside } from './caretOutside';
+import { dropCaretOutside, dropStrayCaret } from './caretOutside';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -14,6 +14,25 @@ describe('a caret outside the screen', () => {
     const text = document.querySelector(`#${where}`)!.firstElementChild!.firstChild!;
     document.getSelection()!.collapse(text, 1);
     dropCaretOutside(document.querySelector('#screen')!);
+    expect(document.getSelection()!.rangeCount).toBe(ranges);
+  });
+});
+
+describe('a stray caret on the screen', () => {
+  const html =
+    '<div id="screen"><span id="title">OSTREL</span><input id="field" value="10000"></div><p id="other">x</p>';
+  it.each([
+    ['on text that cannot be edited', '#title', false, undefined, 0],
+    ['while a field holds the focus', '#title', false, '#field', 1],
+    ['as a selected range', '#title', true, undefined, 1],
+    ['outside the screen', '#other', false, undefined, 1],
+  ])('%s', (_, where, range, focus, ranges) => {
+    document.body.innerHTML = html;
+    if (focus) document.querySelector<HTMLElement>(focus)!.focus();
+    const text = document.querySelector(where)!.firstChild!;
+    if (range) document.getSelection()!.setBaseAndExtent(text, 0, text, 3);
+    else document.getSelection()!.collapse(text, 1);
+    dropStrayCaret(document.querySelector('#screen')!);
     expect(document.getSelection()!.rangeCount).toBe(ranges);
   });
 });

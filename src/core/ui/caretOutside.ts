@@ -1,3 +1,5 @@
+import { useLayoutEffect } from 'react';
+
 /**
  * Drops the document's caret (or selection) when it stands outside `layer`. The browser leaves
  * a caret where a tap or a typed field left it, even on text that cannot be edited, and finds it
@@ -9,4 +11,35 @@ export function dropCaretOutside(layer: Node): void {
   const selection = layer.ownerDocument?.getSelection();
   if (!selection || selection.rangeCount === 0) return;
   if (!layer.contains(selection.anchorNode)) selection.removeAllRanges();
+}
+
+const EDITABLE = 'input, textarea, select';
+
+/**
+ * Drops a caret that a tap left on text inside `root` that cannot be edited, unless a field
+ * holds the focus; a range the user selected stays. The browser keeps the bounds of such a caret
+ * up to date for the page's input handling: on each frame after any change of style or layout
+ * it lays the page out ahead of the frame's own work to find them, so while anything animates
+ * every frame pays for a second style and layout pass.
+ */
+export function dropStrayCaret(root: Node): void {
+  const document = root.ownerDocument;
+  const selection = document?.getSelection();
+  if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
+  const focused = document!.activeElement;
+  if (focused instanceof HTMLElement && (focused.isContentEditable || focused.matches(EDITABLE)))
+    return;
+  if (root.contains(selection.anchorNode)) selection.removeAllRanges();
+}
+
+/** Keeps the element `root` points at free of stray carets (see `dropStrayCaret`). */
+export function useNoStrayCaret(root: React.RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return undefined;
+    const drop = () => dropStrayCaret(element);
+    drop();
+    document.addEventListener('selectionchange', drop);
+    return () => document.removeEventListener('selectionchange', drop);
+  }, [root]);
 }

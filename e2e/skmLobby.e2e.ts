@@ -139,8 +139,13 @@ describe('Shan Koe Mee lobby', () => {
     await page.getByTestId('skm-table-screen').waitFor();
     await page.waitForTimeout(400);
     expect(await page.getByTestId('skm-table-screen').count()).toBe(1);
+    // Under the table the lobby goes on polling; back on it, the newest poll shows at once.
+    await startRound('player1');
+    const reads = await tableReads();
+    await expect.poll(() => tableReads(), { timeout: 5000 }).toBeGreaterThan(reads);
     await page.getByTestId('skm-table-back').click();
     await page.getByTestId('skm-table-screen').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-testid^="lobby-table-live-"]').count()).toBe(1);
 
     await page.getByTestId('lobby-back').click();
     await page.getByTestId('header-profile').waitFor();

@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppController, useAppState } from '../../core/root/appScopes';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
+import { useHomeCoveredByPage } from '../../core/ui/homeCover';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { useSkmServices, type SkmServices } from '../skmServices';
@@ -105,6 +106,11 @@ export function SkmLobbyScreen({ machine, onExit, leaderboard, chat, shown }: Sk
   const soundEnabled = useAppState((state) => state.settings.soundEnabled);
   const state = useSyncExternalStore(machine.subscribe, machine.getSnapshot, machine.getSnapshot);
   useLobbySound(services, shown);
+  // Under the table page the feed goes on polling and the wallet on changing, but nothing of
+  // the lobby shows: it keeps the picture it had and draws the newest state in the render
+  // that closes the page.
+  const covered = useHomeCoveredByPage();
+  const drawn = useRef<ReactNode>(null);
 
   useEffect(
     () =>
@@ -141,9 +147,10 @@ export function SkmLobbyScreen({ machine, onExit, leaderboard, chat, shown }: Sk
     }
   };
 
+  if (covered && drawn.current) return drawn.current;
   const snapshot = state.snapshot;
   const tiers = skmRoomTiers(snapshot?.tables ?? []);
-  return (
+  drawn.current = (
     <div
       data-testid="skm-lobby-screen"
       style={{ position: 'absolute', inset: 0, background: SCREEN_BACKDROP }}
@@ -216,4 +223,5 @@ export function SkmLobbyScreen({ machine, onExit, leaderboard, chat, shown }: Sk
       </SkmTableCanvas>
     </div>
   );
+  return drawn.current;
 }

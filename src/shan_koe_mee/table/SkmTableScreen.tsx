@@ -330,11 +330,13 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
             )}
             <DesignBox left={430} top={656} width={548} height={100}>
               {/* Both bars stay built and only the round's one shows, so a deal or a result
-                  swaps them without building a bar in that frame. */}
+                  swaps them without building a bar in that frame. The hidden one is not
+                  busy: a request redraws only the bar on screen, and the other waits as it
+                  will show once the request is answered. */}
               <BottomBarSlot shown={active}>
                 <ActionBar
                   shown={active}
-                  busy={busy}
+                  busy={active && busy}
                   canDraw={canDrawNow(state)}
                   hasCards={human !== undefined && human.cards.length > 0}
                   pendingAction={state.pendingAction}
@@ -349,7 +351,7 @@ export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
                 <DealBar
                   shown={!active}
                   stake={state.stake}
-                  busy={busy}
+                  busy={!active && busy}
                   canStart={canStartSkmRound(state)}
                   balance={balance}
                   text={text}

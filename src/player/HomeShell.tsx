@@ -1,7 +1,16 @@
 import casinoIcon from '@material-symbols/svg-400/rounded/casino-fill.svg?icon';
 import cardsIcon from '@material-symbols/svg-400/rounded/playing_cards-fill.svg?icon';
 import footballIcon from '@material-symbols/svg-400/rounded/sports_soccer-fill.svg?icon';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useAppActions, useAppState } from '../core/root/appScopes';
 import { PAGE_BACKGROUND, spacing } from '../core/theme/theme';
 import { AppHeader } from '../core/ui/AppHeader';
@@ -14,6 +23,7 @@ import { NotificationsSheet } from './shell/NotificationsSheet';
 import { showPromotionPopup } from './shell/PromotionPopup';
 import { SlipButtonSlot } from './shell/SlipButton';
 import { TabPane } from './shell/TabPane';
+import { dropStrayCaret } from '../core/ui/caretOutside';
 import { dropKeyboardFocus } from '../core/ui/dropKeyboardFocus';
 import { useStillShown } from '../core/ui/useStillShown';
 
@@ -50,6 +60,9 @@ export function HomeShell() {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([SPORTS]));
   const popupScheduled = useRef(false);
   const mounted = useStillShown();
+
+  // The sign-in form leaves its caret behind as it goes.
+  useLayoutEffect(() => dropStrayCaret(document.body), []);
 
   const visit = useCallback((index: number) => {
     setTab(index);

@@ -14,6 +14,7 @@ import type { SpriteSource } from './spriteSource';
 import { backgroundMotes } from './slotsBackgroundPainter';
 import { overlayImageHeight, overlayMode } from './winOverlayPainter';
 import { flameCells } from './overlayFlames';
+import { countUpPixels, widestOnTheWay, type CountUpLine } from './countUpPainter';
 
 const TEASE: NearWinTease = {
   ...INACTIVE_TEASE,
@@ -216,5 +217,25 @@ describe('symbol pictures in their cells', () => {
     });
     expect(drawn.length).toBeGreaterThan(0);
     for (const [w, h] of drawn) expect(w).toBeCloseTo(h!);
+  });
+});
+
+describe('count-up figures', () => {
+  // A face whose ၈ is the widest digit and whose other characters are all 10 wide.
+  const measure = (text: string) => [...text].reduce((sum, c) => sum + (c === '၈' ? 14 : 10), 0);
+
+  it.each([
+    ['no digit can be wider than the widest one in every place', '၁၂,၅၀၀ ကျပ်', 14 * 5 + 10 * 6],
+    ['a final amount of widest digits is its own widest', '၈၈ ကျပ်', 14 * 2 + 10 * 5],
+    ['text without digits is measured as it is', 'ကျပ်', 40],
+  ])('%s', (_, final, widest) => {
+    expect(widestOnTheWay(final, measure)).toBe(widest);
+  });
+
+  it('snaps the canvas box edge by edge to screen pixels, as the page snaps the element', () => {
+    const box = { left: 0.4, top: 1.2, width: 10.2, height: 3.1, ratio: 2 } as CountUpLine;
+    // Edges at 0.8 and 21.2 snap to 1 and 21: 20 pixels wide, though 10.2 × 2 rounds to 20 too;
+    // 2.4 and 8.6 snap to 2 and 9: 7 high, where 3.1 × 2 would round to 6.
+    expect(countUpPixels(box)).toEqual({ x: 1, y: 2, width: 20, height: 7 });
   });
 });

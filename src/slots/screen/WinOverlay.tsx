@@ -10,8 +10,15 @@ import {
   RADIUS,
   SPACE,
 } from '../../core/theme/theme';
+import { currentPixelRatio } from '../../core/canvas/pixelRatio';
 import { onEveryFrame } from '../../core/ui/frameTicker';
 import { ScaleDown } from '../../core/ui/ScaleDown';
+import {
+  countUpPixels,
+  paintCountUp,
+  widestOnTheWay,
+  type CountUpLine,
+} from '../painters/countUpPainter';
 import type { SlotsSpinOutcome } from '../data/slotsDomain';
 import type { ReelTopLayer, TopOverlay } from './reelTopLayer';
 import {
@@ -54,6 +61,55 @@ function writeText(element: HTMLElement, text: string): void {
   }
 }
 
+interface CounterParts {
+  /** The block around the counter's fit line. */
+  readonly line: HTMLElement;
+  /** The counter's text, laid out with the final amount. */
+  readonly text: HTMLElement;
+  /** An empty box standing on the text's baseline. */
+  readonly baseline: HTMLElement;
+  readonly canvas: HTMLCanvasElement;
+}
+
+/**
+ * The counter drawn on its canvas, when it can be: the page's faces are in, and no amount on
+ * the way is wider than the banner's other lines (so the banner never grows with the count,
+ * and no amount needs shrinking to fit). Otherwise the text itself counts.
+ */
+function counterCanvas(
+  parts: CounterParts,
+  final: string,
+): { context: CanvasRenderingContext2D; line: CountUpLine } | undefined {
+  const context = parts.canvas.getContext('2d');
+  if (!context) return undefined;
+  const style = getComputedStyle(parts.text);
+  const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  // Until the faces have come the page's own text would move once they do: it counts itself.
+  if (typeof document.fonts?.check === 'function' && !document.fonts.check(font, final))
+    return undefined;
+  context.font = font;
+  const box = parts.line.getBoundingClientRect();
+  // A pixel to spare for the rounding of the page's own text widths.
+  if (widestOnTheWay(final, (text) => context.measureText(text).width) + 1 > box.width)
+    return undefined;
+  const area = parts.canvas.getBoundingClientRect();
+  const line: CountUpLine = {
+    left: area.left,
+    top: area.top,
+    width: area.width,
+    height: area.height,
+    centre: box.left + box.width / 2,
+    baseline: parts.baseline.getBoundingClientRect().bottom,
+    font,
+    color: style.color,
+    ratio: currentPixelRatio(),
+  };
+  const pixels = countUpPixels(line);
+  parts.canvas.width = pixels.width;
+  parts.canvas.height = pixels.height;
+  return { context, line };
+}
+
 function PlayingOverlay({
   spin,
   kind,
@@ -64,7 +120,10 @@ function PlayingOverlay({
   layer: ReelTopLayer;
 }) {
   const content = useRef<HTMLDivElement>(null);
+  const counterLine = useRef<HTMLDivElement>(null);
   const counter = useRef<HTMLSpanElement>(null);
+  const counterBaseline = useRef<HTMLSpanElement>(null);
+  const counterFigures = useRef<HTMLCanvasElement>(null);
   const [started] = useState(() => performance.now());
   const jackpot = kind.kind === 'jackpot';
   const mystery = kind.kind === 'mystery';
@@ -78,8 +137,24 @@ function PlayingOverlay({
 
   useEffect(() => {
     // The entrance plays as one animation where the browser has them, so the frames do not
-    // restyle the banner; the count-up rewrites its text node's characters only.
+    // restyle the banner; the count-up repaints its canvas only, or where it cannot, rewrites
+    // its text node's characters.
     const banner = content.current;
+    const final = formatKyats(spin.winAmount);
+    // Measured before the entrance scales the banner, against the final amount's layout.
+    const parts = {
+      line: counterLine.current,
+      text: counter.current,
+      baseline: counterBaseline.current,
+      canvas: counterFigures.current,
+    };
+    const drawn =
+      parts.line && parts.text && parts.baseline && parts.canvas
+        ? counterCanvas(parts as CounterParts, final)
+        : undefined;
+    // The page's text stays, final and unseen, for whoever reads the screen's text.
+    if (drawn && parts.text) parts.text.style.color = 'transparent';
+    else if (parts.canvas) parts.canvas.style.display = 'none';
     const entrance =
       banner && typeof banner.animate === 'function'
         ? banner.animate(entranceKeyframes(), { duration: OVERLAY_ENTRANCE_MS, fill: 'forwards' })
@@ -100,8 +175,10 @@ function PlayingOverlay({
       if (!entrance && content.current && t !== shownEntrance) {
         Object.assign(content.current.style, entranceLook(t));
       }
-      if (counter.current && amount !== shownAmount)
-        writeText(counter.current, formatKyats(amount));
+      if (amount !== shownAmount) {
+        if (drawn) paintCountUp(drawn.context, drawn.line, formatKyats(amount));
+        else if (counter.current) writeText(counter.current, formatKyats(amount));
+      }
       shownEntrance = t;
       shownAmount = amount;
       settled = elapsed >= OVERLAY_ENTRANCE_MS && elapsed >= COUNT_UP_MS;
@@ -110,6 +187,8 @@ function PlayingOverlay({
     return () => {
       stop();
       entrance?.cancel();
+      if (parts.text) parts.text.style.color = TEXT;
+      if (parts.canvas) parts.canvas.style.display = '';
     };
   }, [spin, started]);
 
@@ -154,15 +233,35 @@ function PlayingOverlay({
           >
             {kind.title}
           </div>
-          <ScaleDown>
-            <span
-              ref={counter}
-              data-testid="slot-win-amount"
-              style={{ fontSize: textSize(26), fontWeight: 800, color: TEXT }}
-            >
-              {formatKyats(0)}
-            </span>
-          </ScaleDown>
+          <div ref={counterLine} style={{ position: 'relative' }}>
+            <ScaleDown>
+              <span
+                ref={counter}
+                data-testid="slot-win-amount"
+                style={{ fontSize: textSize(26), fontWeight: 800, color: TEXT }}
+              >
+                {formatKyats(spin.winAmount)}
+              </span>
+              <span
+                ref={counterBaseline}
+                style={{ display: 'inline-block', width: 0, height: 0 }}
+              />
+            </ScaleDown>
+            {/* Room around the line for ink beyond it (marks above and below the letters). */}
+            <canvas
+              ref={counterFigures}
+              aria-hidden="true"
+              style={{
+                position: 'absolute',
+                fontSize: textSize(26),
+                left: '-0.5em',
+                top: '-0.5em',
+                width: 'calc(100% + 1em)',
+                height: 'calc(100% + 1em)',
+                pointerEvents: 'none',
+              }}
+            />
+          </div>
           <div style={{ fontSize: textSize(11.5), color: kind.accent }}>
             {`${spin.multiplier.toFixed(2)}× • စုစုပေါင်း လောင်းကြေး ${formatKyats(spin.betAmount)}`}
           </div>

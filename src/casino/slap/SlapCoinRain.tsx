@@ -1,11 +1,13 @@
 import { forwardRef, memo, useEffect, useImperativeHandle, useRef } from 'react';
+import { runTimeline } from './timeline';
 import {
   COIN_RAIN_MS,
   makeCoinSprites,
   paintRainFrame,
   type CoinSprites,
-  type RainFrame,
+  type RainArea,
   type RainMessage,
+  type RainReply,
 } from './coinRain';
 import { flashOpacity, shakeOffset } from './slapModel';
 import { useTimeline } from './useTimeline';
@@ -51,21 +53,33 @@ function shakeAnimation(
   return built.current;
 }
 
-/** Paints the rain's frames on its canvas. */
+/** Paints runs of the rain on its canvas. */
 interface RainPainter {
   /** Draws the coins' pictures for a pixel ratio ahead of the first frame that needs them. */
   prepare(ratio: number): void;
-  paint(frame: RainFrame): void;
+  /**
+   * Runs the rain once from 0 over `area`, restarting one that runs; `onRest` is told when its
+   * last frame is painted and the canvas is empty again.
+   */
+  run(area: RainArea, onRest: () => void): void;
+  /** Stops a run for good, without telling its end. */
+  stop(): void;
 }
 
 /**
- * Hands the canvas to the rain's worker: a full-screen canvas changed every frame costs the
- * main thread its whole hand-over to the compositor, which the worker now does. The coins are
- * still drawn here once per pixel ratio, with the page's fonts, and sent over as pictures.
+ * Hands the canvas to the rain's worker, which times each run on its own frames and paints it:
+ * the page's thread sends one message per run and does no work for the rain's frames. The coins
+ * are still drawn here once per pixel ratio, with the page's fonts, and sent over as pictures.
  */
 function workerPainter(canvas: HTMLCanvasElement, worker: Worker): RainPainter {
   const post = handCanvasToWorker<RainMessage>(canvas, worker);
   let ratio = 0;
+  let runs = 0;
+  let rest: (() => void) | undefined;
+  // Only the last run's end counts: one that was restarted may still report its own.
+  worker.addEventListener('message', (event: MessageEvent<RainReply>) => {
+    if (event.data?.kind === 'rest' && event.data.run === runs) rest?.();
+  });
   const prepare = (wanted: number) => {
     if (wanted === ratio) return;
     ratio = wanted;
@@ -80,18 +94,24 @@ function workerPainter(canvas: HTMLCanvasElement, worker: Worker): RainPainter {
   };
   return {
     prepare,
-    paint(frame) {
-      prepare(frame.ratio);
-      post({ kind: 'frame', frame });
+    run(area, onRest) {
+      prepare(area.ratio);
+      rest = onRest;
+      runs += 1;
+      post({ kind: 'run', run: runs, area });
+    },
+    stop() {
+      rest = undefined;
     },
   };
 }
 
-/** Paints on the page's own thread where a canvas cannot be handed to a worker. */
+/** Paints on the page's own thread, on its frames, where a canvas cannot be handed to a worker. */
 function pagePainter(canvas: HTMLCanvasElement): RainPainter | undefined {
   const context = canvas.getContext('2d');
   if (!context) return undefined;
   let sprites: { ratio: number; sprites: CoinSprites } | undefined;
+  let stopRun: (() => void) | undefined;
   const prepare = (ratio: number): CoinSprites => {
     if (sprites?.ratio !== ratio) {
       const make = (w: number, h: number) =>
@@ -102,8 +122,18 @@ function pagePainter(canvas: HTMLCanvasElement): RainPainter | undefined {
   };
   return {
     prepare,
-    paint(frame) {
-      paintRainFrame(canvas, context, frame, prepare(frame.ratio));
+    run(area, onRest) {
+      const coins = prepare(area.ratio);
+      stopRun?.();
+      stopRun = runTimeline(
+        COIN_RAIN_MS,
+        (step) => requestAnimationFrame(step),
+        (t) => paintRainFrame(canvas, context, { t, ...area }, coins),
+        onRest,
+      );
+    },
+    stop() {
+      stopRun?.();
     },
   };
 }
@@ -180,16 +210,18 @@ const SlapEffectsLayer = forwardRef<
       live = false;
     };
   }, [shaken]);
-  const rainShown = useRef(false);
-  const rain = useTimeline(COIN_RAIN_MS, (t) => {
+  // At rest the canvas is empty and takes no part in the page's frames. It shows from the
+  // start of a run: coins enter from above the top edge, so its first frames draw nothing.
+  const rain = () => {
     const element = canvas.current;
-    if (!element) return;
-    painterFor(element)?.paint({ t, ...area, ratio: currentPixelRatio() });
-    // At rest the canvas is empty and takes no part in the page's frames.
-    const shown = t > 0 && t < 1;
-    if (shown !== rainShown.current) element.style.display = shown ? '' : 'none';
-    rainShown.current = shown;
-  });
+    const rainPainter = element && painterFor(element);
+    if (!element || !rainPainter) return;
+    element.style.display = '';
+    rainPainter.run({ ...area, ratio: currentPixelRatio() }, () => {
+      element.style.display = 'none';
+    });
+  };
+  useEffect(() => () => painter.current?.stop(), []);
 
   useImperativeHandle(ref, () => ({
     win() {

@@ -136,8 +136,18 @@ export function paintRainFrame(
   paintCoinRain(context, width, height, t, sprites);
 }
 
-/** What the page sends the rain's worker: its canvas once, the sprites per ratio, each frame. */
+/** The area a run of the rain falls over, in CSS pixels, at its pixel ratio. */
+export type RainArea = Omit<RainFrame, 't'>;
+
+/**
+ * What the page sends the rain's worker: its canvas once, the sprites per ratio, and a run of
+ * the rain, which the worker then times and paints on its own frames (or, without a worker,
+ * single frames).
+ */
 export type RainMessage =
   | { kind: 'canvas'; canvas: OffscreenCanvas }
   | { kind: 'sprites'; sprites: [number, ImageBitmap][] }
-  | { kind: 'frame'; frame: RainFrame };
+  | { kind: 'run'; run: number; area: RainArea };
+
+/** What the worker tells the page: that run's last frame is painted and the canvas is empty. */
+export type RainReply = { kind: 'rest'; run: number };

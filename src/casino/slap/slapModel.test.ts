@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parseCasinoSession } from '../../core/casino/casino';
 import { parseSlapRound } from '../../core/slap/slapRound';
-import { coinAt, paintRainFrame, type RainFrame } from './coinRain';
+import { COIN_RAIN_MS, coinAt, paintRainFrame, type RainFrame } from './coinRain';
+import { runTimeline } from './timeline';
 import {
   doubleDownSecondsLeft,
   flashOpacity,
@@ -122,5 +123,39 @@ describe('coin rain', () => {
     expect(ended.calls).toEqual(['setTransform(1,0,0,1,0,0)', 'clearRect(0,0,100,100)']);
     const empty = paintRecorded({ t: 0.5, width: 0, height: 100, ratio: 1 });
     expect([empty.calls, empty.canvas.width]).toEqual([[], 300]);
+  });
+
+  /** A run driven by hand: `frame(now)` delivers the next frame at that time. */
+  function manualRun() {
+    const values: number[] = [];
+    let rests = 0;
+    let pending: ((now: number) => void) | undefined;
+    const stop = runTimeline(
+      COIN_RAIN_MS,
+      (step) => (pending = step),
+      (t) => values.push(t),
+      () => (rests += 1),
+    );
+    const frame = (now: number) => {
+      const step = pending;
+      pending = undefined;
+      step?.(now);
+    };
+    return { values, rests: () => rests, frame, stop, waiting: () => pending !== undefined };
+  }
+
+  it('runs once from 0 on the time of its frames, ending at exactly 1', () => {
+    const run = manualRun();
+    for (const now of [1000, 1000 + COIN_RAIN_MS / 2, 1000 + COIN_RAIN_MS + 7]) run.frame(now);
+    expect(run.values).toEqual([0, 0, 0.5, 1]);
+    expect([run.rests(), run.waiting()]).toEqual([1, false]);
+  });
+
+  it('paints and reports nothing more once stopped', () => {
+    const run = manualRun();
+    run.frame(0);
+    run.stop();
+    run.frame(COIN_RAIN_MS * 2);
+    expect([run.values, run.rests()]).toEqual([[0, 0], 0]);
   });
 });

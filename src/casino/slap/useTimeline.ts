@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { runTimeline } from './timeline';
 
 /**
  * An animation from 0 to 1 over `durationMs`, run on animation frames and owned by the view:
@@ -6,22 +7,18 @@ import { useCallback, useEffect, useRef } from 'react';
  * frame gets exactly 1. Unmounting cancels it.
  */
 export function useTimeline(durationMs: number, onFrame: (t: number) => void): () => void {
-  const frame = useRef(0);
+  const stop = useRef<(() => void) | undefined>(undefined);
   const paint = useRef(onFrame);
   paint.current = onFrame;
 
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  useEffect(() => () => stop.current?.(), []);
 
   return useCallback(() => {
-    cancelAnimationFrame(frame.current);
-    let start: number | undefined;
-    const step = (now: number) => {
-      start ??= now;
-      const t = Math.min(1, (now - start) / durationMs);
-      paint.current(t);
-      if (t < 1) frame.current = requestAnimationFrame(step);
-    };
-    paint.current(0);
-    frame.current = requestAnimationFrame(step);
+    stop.current?.();
+    stop.current = runTimeline(
+      durationMs,
+      (step) => requestAnimationFrame(step),
+      (t) => paint.current(t),
+    );
   }, [durationMs]);
 }

@@ -313,6 +313,17 @@ describe('balance and settings', () => {
     });
   });
 
+  it('leaves the newest of several quick balances on the device', async () => {
+    const rig = await signedInRig('player1');
+    const writes = rig.boxes.box('qn_wallet').writes;
+    rig.app.applyBalance(111_000);
+    rig.app.applyBalance(222_000);
+    expect(rig.app.state.wallet.balance).toBe(222_000);
+    await vi.waitFor(() => expect(writes.at(-1)?.value).toMatchObject({ balance: 222_000 }), {
+      timeout: 10_000,
+    });
+  });
+
   it('refuses settings before the cache is open and leaves them as they were', async () => {
     const rig = harness.rig();
     const changed = { ...DEFAULT_SETTINGS, soundEnabled: false };

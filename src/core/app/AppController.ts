@@ -70,6 +70,7 @@ export class AppController extends Store<AppState> {
   private scope = new SessionScope(0);
   private runningSlapPoll: slap.SlapPoll | undefined;
   private balanceStamp = 0;
+  private walletWriteDue = false;
   /** The handle that operation modules work through. */
   private readonly handle: AppHandle;
 
@@ -217,8 +218,25 @@ export class AppController extends Store<AppState> {
     if (balance === this.state.wallet.balance) return;
     this.balanceStamp += 1;
     this.update({ wallet: walletWithBalance(this.state.wallet, balance) });
-    void this.persistWallet();
+    this.persistWalletWhenIdle();
     this.publish();
+  }
+
+  /**
+   * Starts writing the wallet to the device once the page is idle (within a second), as the
+   * wallet then stands. The write shows nothing, so a reply's task and the frames that draw it
+   * do not wait for it. Every other change of the wallet writes it again itself, so the
+   * device's copy still ends on the newest wallet.
+   */
+  private persistWalletWhenIdle(): void {
+    if (this.walletWriteDue) return;
+    this.walletWriteDue = true;
+    const write = () => {
+      this.walletWriteDue = false;
+      void this.persistWallet();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 1000 });
+    else this.timers.setTimeout(write, 0);
   }
 
   /**

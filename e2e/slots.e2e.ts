@@ -75,29 +75,31 @@ describe('slot game', () => {
     await settledIn(page, 'slot-screen');
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'slots-idle.png') });
     await page.getByTestId('slot-bet-plus').click();
-    expect(await page.getByTestId('slot-bet').textContent()).toBe('၂,၀၀၀ ကျပ်');
+    await expect.poll(() => page.getByTestId('slot-bet').textContent()).toBe('၂,၀၀၀ ကျပ်');
     await page.getByTestId('slot-bet-minus').click();
     await page.getByTestId('slot-bet-minus').click();
-    expect(await page.getByTestId('slot-bet').textContent()).toBe('၅၀၀ ကျပ်');
+    await expect.poll(() => page.getByTestId('slot-bet').textContent()).toBe('၅၀၀ ကျပ်');
 
     await page.getByTestId('slot-config').click();
     await page.getByTestId('slot-options-sheet').waitFor();
     await page.getByTestId('slot-bet-5000').click();
     await page.getByTestId('slot-lines-10').click();
     await page.getByTestId('slot-funding-BONUS').click();
-    expect(await page.getByTestId('slot-options-balance').textContent()).toBe('လက်ကျန်ငွေ ၀ ကျပ်');
+    await expect
+      .poll(() => page.getByTestId('slot-options-balance').textContent())
+      .toBe('လက်ကျန်ငွေ ၀ ကျပ်');
     await page.getByTestId('slot-funding-CASH').click();
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'slots-options.png') });
     await page.getByTestId('slot-volatility-HIGH').click();
     await expectSnack(page, 'အတက်အကျ ပြောင်းပြီးပါပြီ');
-    expect(await page.getByTestId('slot-volatility-HIGH').getAttribute('aria-pressed')).toBe(
-      'true',
-    );
+    await expect
+      .poll(() => page.getByTestId('slot-volatility-HIGH').getAttribute('aria-pressed'))
+      .toBe('true');
     await page.keyboard.press('Escape');
     await page.getByTestId('slot-options-sheet').waitFor({ state: 'detached' });
     // The switch keeps the bet level and takes the new config's twenty lines.
-    expect(await page.getByTestId('slot-bet').textContent()).toBe('၅,၀၀၀ ကျပ်');
-    expect(await page.getByTestId('slot-spin').textContent()).toContain('လိုင်း ၂၀');
+    await expect.poll(() => page.getByTestId('slot-bet').textContent()).toBe('၅,၀၀၀ ကျပ်');
+    await expect.poll(() => page.getByTestId('slot-spin').textContent()).toContain('လိုင်း ၂၀');
   });
 
   it('stops the reels after 1.25 s, or 1.67 s with a tease, and shows a big win', async () => {

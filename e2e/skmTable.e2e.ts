@@ -142,7 +142,11 @@ describe('Shan Koe Mee table', () => {
     await touchDragDown(page, 'skm-peek-cards', 140);
     await expect.poll(() => page.getByTestId('skm-peek-revealed').textContent()).toBe('အမှတ် ၅');
     await shot(page, 'peek-revealed');
+    // The sparkles' canvas, painted by its worker, shows from the confirm until the peek goes.
+    const burst = page.getByTestId('skm-peek-burst');
+    expect(await burst.evaluate((canvas) => canvas.style.display)).toBe('none');
     await page.getByTestId('skm-peek-confirm').click();
+    await expect.poll(() => burst.evaluate((canvas) => canvas.style.display)).toBe('block');
     await page.getByTestId('skm-peek').waitFor({ state: 'detached' });
     await shot(page, 'active');
     expect(await unseenBoard(page)).toEqual({ parts: 0, ids: 4 });

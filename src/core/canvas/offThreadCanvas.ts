@@ -14,14 +14,16 @@ export function canHandCanvasToWorker(): boolean {
 }
 
 /**
- * Hands `canvas` to `worker` as its first message, `{ kind: 'canvas', canvas }`, and returns
- * how the page sends it what follows.
+ * Hands `canvas` to `worker` as its first message, `{ kind: 'canvas', canvas }` with the fields
+ * of `tag` (which canvas it is, for a worker that paints several), and returns how the page
+ * sends it what follows.
  */
 export function handCanvasToWorker<Message>(
   canvas: HTMLCanvasElement,
   worker: Worker,
+  tag: Record<string, unknown> = {},
 ): (message: Message, transfer?: Transferable[]) => void {
   const offscreen = canvas.transferControlToOffscreen();
-  worker.postMessage({ kind: 'canvas', canvas: offscreen }, [offscreen]);
+  worker.postMessage({ ...tag, kind: 'canvas', canvas: offscreen }, [offscreen]);
   return (message, transfer = []) => worker.postMessage(message, transfer);
 }

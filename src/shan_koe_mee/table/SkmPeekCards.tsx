@@ -1,6 +1,8 @@
 import {
+  forwardRef,
   memo,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
@@ -8,11 +10,10 @@ import {
   type PointerEvent,
 } from 'react';
 import { EASE_IN_CUBIC_CSS } from '../painters/paintKit';
-import {
-  cornerGlowRadius,
-  paintSkmRevealRing,
-  paintSkmSparkleBurst,
-} from '../painters/peekPainters';
+import { cornerGlowRadius, paintSkmRevealRing } from '../painters/peekPainters';
+import { currentPixelRatio } from '../../core/canvas/pixelRatio';
+import { canHandCanvasToWorker, handCanvasToWorker } from '../../core/canvas/offThreadCanvas';
+import { runBurst, type BurstBox, type BurstMessage, type BurstReply } from './sparkleBurst';
 import { PaintedCanvas, type CanvasPaint } from '../../core/canvas/PaintedCanvas';
 import type { AnimatedValue } from './AnimatedValue';
 import { peekCardWidth } from './boardLayout';
@@ -202,32 +203,125 @@ export function SkmPeekCards({
   );
 }
 
-export function SkmPeekBurst({ burst, w, h }: { burst: AnimatedValue; w: number; h: number }) {
-  // Nothing is drawn before the burst starts or after it ends: no canvas stands there then.
-  // Between, each frame repaints the canvas alone, with nothing rendered again.
-  const running = () => burst.value > 0 && burst.value < 1;
-  const shown = useSyncExternalStore(burst.subscribe, running, running);
-  const repaint = useRef<((paint: CanvasPaint) => void) | undefined>(undefined);
-  useEffect(
-    () =>
-      burst.subscribe((t) =>
-        repaint.current?.((ctx, cw, ch) => paintSkmSparkleBurst(ctx, cw, ch, t)),
-      ),
-    [burst],
-  );
-  if (!shown) return null;
+/** Starts the sparkle burst over the card area. */
+export interface SkmPeekBurstHandle {
+  run(): void;
+}
+
+/** Paints runs of the burst on one canvas. */
+interface BurstPainter {
+  run(box: BurstBox, onRest: () => void): void;
+  /** Stops for good: the canvas leaves. */
+  drop(): void;
+}
+
+/** One worker paints the bursts of every peek, started with the first peek built. */
+let burstWorker: Worker | undefined;
+let burstCanvases = 0;
+const burstRests = new Map<number, (run: number) => void>();
+
+function workerBurstPainter(canvas: HTMLCanvasElement): BurstPainter {
+  if (!burstWorker) {
+    burstWorker = new Worker(new URL('./sparkleBurstWorker.ts', import.meta.url), {
+      type: 'module',
+      name: 'sparkles',
+    });
+    burstWorker.addEventListener('message', (event: MessageEvent<BurstReply>) => {
+      if (event.data?.kind === 'rest') burstRests.get(event.data.id)?.(event.data.run);
+    });
+  }
+  burstCanvases += 1;
+  const id = burstCanvases;
+  const post = handCanvasToWorker<BurstMessage>(canvas, burstWorker, { id });
+  let runs = 0;
+  return {
+    run(box, onRest) {
+      runs += 1;
+      const run = runs;
+      // Only the last run's end counts: one that was restarted may still report its own.
+      burstRests.set(id, (ended) => {
+        if (ended === run) onRest();
+      });
+      post({ kind: 'run', id, run, box });
+    },
+    drop() {
+      burstRests.delete(id);
+      post({ kind: 'drop', id });
+    },
+  };
+}
+
+/** Paints on the page's own frames, where a canvas cannot be handed to a worker. */
+function pageBurstPainter(canvas: HTMLCanvasElement): BurstPainter | undefined {
+  const context = canvas.getContext('2d');
+  if (!context) return undefined;
+  let stop: (() => void) | undefined;
+  return {
+    run(box, onRest) {
+      stop?.();
+      stop = runBurst(canvas, context, box, onRest);
+    },
+    drop() {
+      stop?.();
+    },
+  };
+}
+
+/**
+ * The sparkle burst over the card area, taking no touches. Its canvas is handed to the
+ * sparkles' worker while the page is idle, ahead of the confirm: a run then costs the page one
+ * message, and no frame of it paints or renders here. At rest the canvas takes no part in the
+ * page's frames.
+ */
+export const SkmPeekBurst = forwardRef<
+  SkmPeekBurstHandle,
+  { w: number; h: number; named: boolean }
+>(function SkmPeekBurst({ w, h, named }, ref) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const painter = useRef<BurstPainter | null>(null);
+  const painterFor = (element: HTMLCanvasElement) =>
+    (painter.current ??=
+      (canHandCanvasToWorker() ? workerBurstPainter(element) : pageBurstPainter(element)) ?? null);
+  useEffect(() => {
+    let live = true;
+    const prepare = () => {
+      if (live && canvas.current) painterFor(canvas.current);
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(prepare);
+    else setTimeout(prepare, 50);
+    return () => {
+      live = false;
+      painter.current?.drop();
+      painter.current = null;
+    };
+  }, []);
+  useImperativeHandle(ref, () => ({
+    run() {
+      const element = canvas.current;
+      const burst = element && painterFor(element);
+      if (!element || !burst) return;
+      element.style.display = 'block';
+      burst.run({ w, h, ratio: currentPixelRatio() }, () => {
+        element.style.display = 'none';
+      });
+    },
+  }));
   return (
-    <PaintedCanvas
-      width={w}
-      height={h}
-      paint={(ctx, cw, ch) => paintSkmSparkleBurst(ctx, cw, ch, burst.value)}
-      paintKey="burst"
-      onReady={(paint) => (repaint.current = paint)}
-      passThrough
-      style={{ position: 'absolute', left: 0, top: 0 }}
+    <canvas
+      ref={canvas}
+      data-testid={named ? 'skm-peek-burst' : undefined}
+      style={{
+        width: w,
+        height: h,
+        display: 'none',
+        pointerEvents: 'none',
+        position: 'absolute',
+        left: 0,
+        top: 0,
+      }}
     />
   );
-}
+});
 
 /** The card area's way out after confirm: it drops, shrinks and fades. */
 export const PEEK_EXIT_MS = 400;

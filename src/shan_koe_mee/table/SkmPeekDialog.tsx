@@ -16,7 +16,12 @@ import { EASE_OUT_CUBIC } from '../painters/paintKit';
 import { useSkmServices, type SkmServices } from '../skmServices';
 import { AnimatedValue } from './AnimatedValue';
 import { peekCardWidth } from './boardLayout';
-import { runSkmPeekExit, SkmPeekBurst, SkmPeekCards } from './SkmPeekCards';
+import {
+  runSkmPeekExit,
+  SkmPeekBurst,
+  SkmPeekCards,
+  type SkmPeekBurstHandle,
+} from './SkmPeekCards';
 import { useStillShown } from '../../core/ui/useStillShown';
 import { GOLD_SHEEN, GOLD_HIGHLIGHT, BRASS, DARK_BRASS, BUTTON_GOLD_INK } from '../skmPalette';
 import { TEXT, GOLD, PALE_GOLD, RADIUS, SPACE } from '../../core/theme/theme';
@@ -104,7 +109,7 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat | undefined }) {
   const services = useSkmServices();
   const [width, height] = useScreenSize();
   const [reveal] = useState(() => new AnimatedValue());
-  const [burst] = useState(() => new AnimatedValue());
+  const burst = useRef<SkmPeekBurstHandle>(null);
   const [revealed, setRevealed] = useState(false);
   const [closing, setClosing] = useState(false);
   const flags = useRef({ revealed: false, closing: false });
@@ -117,9 +122,8 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat | undefined }) {
     return () => {
       // Stopped rather than disposed: StrictMode's trial unmount mounts the same values again.
       reveal.stop();
-      burst.stop();
     };
-  }, [route, reveal, burst]);
+  }, [route, reveal]);
 
   const markRevealed = () => {
     if (flags.current.revealed) return;
@@ -149,7 +153,7 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat | undefined }) {
     setClosing(true);
     services.haptics.heavyImpact();
     void services.sound.playSkmSfx('chipPlace');
-    void burst.run(650);
+    burst.current?.run();
     void reveal.animateTo(1, 200);
     await runSkmPeekExit(exitArea.current, height);
     if (mounted.current) route?.close(undefined);
@@ -320,7 +324,7 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat | undefined }) {
           named={seat !== undefined}
         />
         <div style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
-          <SkmPeekBurst burst={burst} w={areaW} h={areaH} />
+          <SkmPeekBurst ref={burst} w={areaW} h={areaH} named={seat !== undefined} />
         </div>
       </div>
     </div>

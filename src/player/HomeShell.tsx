@@ -23,7 +23,6 @@ import { NotificationsSheet } from './shell/NotificationsSheet';
 import { showPromotionPopup } from './shell/PromotionPopup';
 import { SlipButtonSlot } from './shell/SlipButton';
 import { TabPane } from './shell/TabPane';
-import { dropStrayCaret } from '../core/ui/caretOutside';
 import { dropKeyboardFocus } from '../core/ui/dropKeyboardFocus';
 import { useStillShown } from '../core/ui/useStillShown';
 
@@ -61,8 +60,10 @@ export function HomeShell() {
   const popupScheduled = useRef(false);
   const mounted = useStillShown();
 
-  // The sign-in form leaves its caret behind as it goes.
-  useLayoutEffect(() => dropStrayCaret(document.body), []);
+  // The sign-in form leaves its caret behind as it goes, out of sight, yet the browser would
+  // look for a place for it after every layout of the home. Nothing of the home holds the
+  // focus yet, so it is dropped without asking where it is (asking would lay the page out).
+  useLayoutEffect(() => document.getSelection()?.removeAllRanges(), []);
 
   const visit = useCallback((index: number) => {
     setTab(index);

@@ -34,4 +34,12 @@ describe('FeedSearchField', () => {
     expect(field().value).toBe('');
     expect(document.activeElement).toBe(field());
   });
+
+  it('takes its caret along when it loses the focus', () => {
+    render(<FeedSearchField open filters={new FeedFilterStore()} />);
+    field().focus();
+    document.getSelection()!.collapse(field().parentElement!, 0);
+    field().blur();
+    expect(document.getSelection()!.rangeCount).toBe(0);
+  });
 });

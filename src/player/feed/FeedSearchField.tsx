@@ -63,6 +63,18 @@ export function FeedSearchField({ open, filters }: FeedSearchFieldProps) {
     return filters.subscribe(show);
   }, [filters]);
 
+  // A field that loses the focus (to an odds tap, to the keyboard's search key) leaves its
+  // caret behind, out of sight, and the browser would look for a place for it after every
+  // layout of the feed: it goes with the focus. Dropped without asking where it is, as asking
+  // lays the page out.
+  useEffect(() => {
+    const field = input.current;
+    if (!field) return undefined;
+    const drop = () => field.ownerDocument.getSelection()?.removeAllRanges();
+    field.addEventListener('blur', drop);
+    return () => field.removeEventListener('blur', drop);
+  }, []);
+
   useEffect(() => {
     if (!open) {
       input.current?.blur();

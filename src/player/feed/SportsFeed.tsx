@@ -16,7 +16,6 @@ import { EmptyState } from '../../core/ui/EmptyState';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showAppSheet } from '../../core/ui/showAppSheet';
-import { dropStrayCaret } from '../../core/ui/caretOutside';
 import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
 import {
   DEFAULT_FILTERS,
@@ -78,8 +77,6 @@ export const SportsFeed = memo(function SportsFeed({
   const onOddTapped = useCallback(
     (pick: OddsPick) => {
       const added = app.toggleSlipPick(pick);
-      // The tap took the focus from the search field: its caret goes with it.
-      dropStrayCaret(document.body);
       hideSnackBar();
       if (added) {
         showSnackBar(PICK_ADDED_TEXT, {

@@ -2,7 +2,6 @@ import {
   memo,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -65,23 +64,8 @@ function useOwnedArtAndAudio(services: SlotsServices): Owned | null {
   return owned;
 }
 
-/**
- * Drops the document's caret as the game opens. The game holds no text to select, and a caret
- * carried over from the page beneath (or left by a tap on the game's text) is found a valid
- * place again after every change of the layout, which walks the pages around it on each frame
- * of a spin. The screen's own text takes no new caret from a tap. A caret in the page beneath
- * is already out of sight here (that page turned inert in this same commit), so the selection
- * counts no range, yet the browser still looks for a place for it: it is dropped all the same.
- */
-function useNoCaret(): void {
-  useLayoutEffect(() => {
-    document.getSelection()?.removeAllRanges();
-  }, []);
-}
-
 /** The Ostrel slot game. */
 export function SlotsScreen() {
-  useNoCaret();
   const services = useSlotsServices();
   const controller = useOwnSlotsController();
   const owned = useOwnedArtAndAudio(services);

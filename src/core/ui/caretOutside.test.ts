@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dropCaretOutside, dropStrayCaret } from './caretOutside';
 
 afterEach(() => document.body.replaceChildren());
@@ -15,6 +15,15 @@ describe('a caret outside the screen', () => {
     document.getSelection()!.collapse(text, 1);
     dropCaretOutside(document.querySelector('#screen')!);
     expect(document.getSelection()!.rangeCount).toBe(ranges);
+  });
+
+  it('is dropped when it counts no range, as one in a page just made inert does', () => {
+    document.body.innerHTML = '<div id="screen"><span>OSTREL</span></div>';
+    const selection = document.getSelection()!;
+    selection.removeAllRanges();
+    const emptied = vi.spyOn(selection, 'removeAllRanges');
+    dropCaretOutside(document.querySelector('#screen')!);
+    expect(emptied).toHaveBeenCalledOnce();
   });
 });
 

@@ -6,11 +6,15 @@ import { useLayoutEffect } from 'react';
  * a valid place again after every change of the layout: in a page that another page covers (and
  * makes inert) there is none, and looking for one walks that whole page on each frame that
  * animates. A field that keeps the focus keeps its own caret and takes typing as before.
+ * A caret in a page that has just turned inert no longer counts as a range, yet the browser
+ * still looks for its place: with no range to show, the selection is emptied all the same.
  */
 export function dropCaretOutside(layer: Node): void {
   const selection = layer.ownerDocument?.getSelection();
-  if (!selection || selection.rangeCount === 0) return;
-  if (!layer.contains(selection.anchorNode)) selection.removeAllRanges();
+  if (!selection) return;
+  if (selection.rangeCount === 0 || !layer.contains(selection.anchorNode)) {
+    selection.removeAllRanges();
+  }
 }
 
 const EDITABLE = 'input, textarea, select';

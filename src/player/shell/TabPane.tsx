@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { dropStrayCaret } from '../../core/ui/caretOutside';
 import { PaneActiveContext } from '../../core/ui/paneActivity';
 
 const DURATION_MS = 240;
@@ -18,6 +19,13 @@ interface TabPaneProps {
 export function TabPane({ active, child, testId }: TabPaneProps) {
   const fade = useRef<HTMLDivElement>(null);
   const slide = useRef<HTMLDivElement>(null);
+
+  // A caret left in a pane that turns hidden can never be used there, yet the browser looks for
+  // a place for it after every layout of the page, and inside the skipped subtree that search is
+  // dearer still (several times so while a page covers the home).
+  useLayoutEffect(() => {
+    if (!active && fade.current) dropStrayCaret(fade.current);
+  }, [active]);
 
   useLayoutEffect(() => {
     if (!active) return;

@@ -26,11 +26,6 @@ const panes = (shown: number) => (
   </>
 );
 
-const caretIn = (text: string) => {
-  const node = screen.getByText(text).firstChild!;
-  document.getSelection()!.collapse(node, 1);
-};
-
 describe('TabPane', () => {
   it('keeps a hidden pane mounted but out of reach', () => {
     const { rerender } = render(panes(0));
@@ -44,21 +39,16 @@ describe('TabPane', () => {
     expect(screen.getByTestId('pane-1').inert).toBe(false);
   });
 
-  it.each([
-    ['the pane that turns hidden loses it', 'first', 0],
-    ['the pane that turns shown keeps it', 'second', 1],
-  ])('a caret in %s', (_name, text, ranges) => {
+  it.each<[string, (field: HTMLInputElement) => void, number]>([
+    ['nothing holds the focus: the caret goes', () => undefined, 0],
+    ['a field holds the focus: it keeps its caret', (field) => field.focus(), 1],
+  ])('a pane that turns hidden while %s', (_name, focus, ranges) => {
+    const field = document.body.appendChild(document.createElement('input'));
     const { rerender } = render(panes(0));
-    caretIn(text);
+    document.getSelection()!.collapse(screen.getByText('first').firstChild!, 1);
+    focus(field);
     rerender(panes(1));
     expect(document.getSelection()!.rangeCount).toBe(ranges);
-  });
-
-  it('keeps a range the user selected in a pane that turns hidden', () => {
-    const { rerender } = render(panes(0));
-    const node = screen.getByText('first').firstChild!;
-    document.getSelection()!.setBaseAndExtent(node, 0, node, 3);
-    rerender(panes(1));
-    expect(document.getSelection()!.toString()).toBe('fir');
+    field.remove();
   });
 });

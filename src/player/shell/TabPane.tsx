@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { dropStrayCaret } from '../../core/ui/caretOutside';
 import { PaneActiveContext } from '../../core/ui/paneActivity';
 
 const DURATION_MS = 240;
@@ -20,11 +19,14 @@ export function TabPane({ active, child, testId }: TabPaneProps) {
   const fade = useRef<HTMLDivElement>(null);
   const slide = useRef<HTMLDivElement>(null);
 
-  // A caret left in a pane that turns hidden can never be used there, yet the browser looks for
-  // a place for it after every layout of the page, and inside the skipped subtree that search is
-  // dearer still (several times so while a page covers the home).
+  // A caret a tap left in a pane that turns hidden can never be used there, yet the browser looks
+  // for a place for it after every layout of the page, and inside the skipped subtree that search
+  // is dearer still (several times so while a page covers the home). While no field holds the
+  // focus it is dropped without asking where it is: asking would lay the page out in the tap.
   useLayoutEffect(() => {
-    if (!active && fade.current) dropStrayCaret(fade.current);
+    if (active) return;
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body) document.getSelection()?.removeAllRanges();
   }, [active]);
 
   useLayoutEffect(() => {

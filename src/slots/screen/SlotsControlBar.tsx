@@ -14,6 +14,7 @@ import { GlassPanel } from './GlassPanel';
 import { SlotIconButton } from './SlotIconButton';
 import { SLOT_GOLD, SPIN_DISABLED_FILL, SPIN_RING, SPIN_INK } from '../slotsPalette';
 import type { Haptics } from '../../platform/device';
+import { keepFocusOnPress } from '../../core/ui/keepFocusOnPress';
 
 const GOLD = SLOT_GOLD;
 
@@ -216,16 +217,6 @@ const AutoSpinButton = memo(function AutoSpinButton({
   );
 });
 
-/**
- * A press of SPIN leaves the focus where it was: the button turns disabled as the spin starts
- * and would give the focus up again at once, and each move of it restyles the button and
- * runs the page's focus handlers inside the tap's frame. Without a mouse press the browser
- * sends no emulated mouse events either; the click comes as before.
- */
-function keepFocusWhereItIs(event: React.PointerEvent) {
-  event.preventDefault();
-}
-
 const SpinButton = memo(function SpinButton({
   label,
   subLabel,
@@ -244,7 +235,7 @@ const SpinButton = memo(function SpinButton({
       data-testid="slot-spin"
       disabled={!enabled}
       onClick={onPress}
-      onPointerDown={keepFocusWhereItIs}
+      onPointerDown={keepFocusOnPress}
       style={{
         position: 'relative',
         flex: 3,

@@ -14,6 +14,7 @@ import {
   BRIGHT_RED,
   DEEP_RED,
 } from '../skmPalette';
+import { keepFocusOnPress } from '../../core/ui/keepFocusOnPress';
 import { TEXT, BLACK, RADIUS, spacing } from '../../core/theme/theme';
 
 /** The table's large lacquered buttons: the five actions and the red deal button. */
@@ -75,6 +76,7 @@ export function SkmActionButton({
         className="skm-press kv-hit"
         data-testid={testId}
         disabled={!enabled}
+        onPointerDown={keepFocusOnPress}
         onClick={onPressed}
         style={{
           width: '100%',
@@ -176,6 +178,7 @@ export function SkmDealButton({
         className="skm-press kv-hit"
         data-testid={testId}
         disabled={!enabled}
+        onPointerDown={keepFocusOnPress}
         onClick={onPressed}
         style={{
           width: '100%',

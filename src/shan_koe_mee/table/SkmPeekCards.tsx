@@ -19,6 +19,7 @@ import type { AnimatedValue } from './AnimatedValue';
 import { peekCardWidth } from './boardLayout';
 import { PlayingCardBack, PlayingCardFace } from './SkmCards';
 import { BLACK } from '../../core/theme/theme';
+import { keepFocusOnPress } from '../../core/ui/keepFocusOnPress';
 
 const DRAG_SLOP = 6;
 
@@ -143,6 +144,7 @@ export function SkmPeekCards({
   } | null>(null);
   const shown: readonly (string | undefined)[] = codes.length === 0 ? [undefined] : codes;
   const down = (event: PointerEvent<HTMLDivElement>) => {
+    keepFocusOnPress(event);
     drag.current = {
       id: event.pointerId,
       x: event.clientX,

@@ -9,6 +9,7 @@ import {
 import { Store } from '../../core/state/Store';
 import { toMyanmarDigits } from '../../core/text/formatting';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
+import { keepFocusOnPress } from '../../core/ui/keepFocusOnPress';
 import { useRoute } from '../../core/ui/navigatorContext';
 import { cardCode } from '../data/cards';
 import type { SkmSeat } from '../data/skmRecords';
@@ -270,6 +271,7 @@ export function SkmPeekDialog({ seat }: { seat: SkmSeat | undefined }) {
         type="button"
         data-testid={seat ? 'skm-peek-confirm' : undefined}
         disabled={closing}
+        onPointerDown={keepFocusOnPress}
         onClick={(event) => {
           event.stopPropagation();
           void confirm();

@@ -2,6 +2,7 @@ import chairIcon from '@material-symbols/svg-400/rounded/chair.svg?icon';
 import { memo } from 'react';
 import { formatSignedKyats } from '../../core/text/formatting';
 import { Icon } from '../../core/ui/Icon';
+import { keepFocusOnPress } from '../../core/ui/keepFocusOnPress';
 import type { SkmSeat } from '../data/skmRecords';
 import { SkmAvatar } from './SkmAvatar';
 import { skmAvatarPaletteFor } from './skmAvatars';
@@ -166,6 +167,7 @@ export const SkmSeatView = memo(function SkmSeatView({
             className="skm-press"
             data-testid={part('peek')}
             aria-label="peek"
+            onPointerDown={keepFocusOnPress}
             onClick={() => onPeek(seat)}
             onContextMenu={(event) => {
               event.preventDefault();

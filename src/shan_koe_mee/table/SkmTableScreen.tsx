@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { AppController } from '../../core/app/AppController';
-import { useAppController } from '../../core/root/appScopes';
+import { useAppActions, useAppState } from '../../core/root/appScopes';
 import { useNavigator } from '../../core/ui/navigatorContext';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { findHumanSeat, type SkmSeat, type TurnAction } from '../data/skmRecords';
@@ -165,15 +165,17 @@ function usePeekAhead(
 
 /** The table: board, top bar, side panels, banners and the bottom bar on the design canvas. */
 export function SkmTableScreen({ machine, deps, onExit }: SkmTableScreenProps) {
-  const app = useAppController();
+  // The table draws again for the balance and the sound setting alone, not for every change
+  // of the app's state (the lobby's polls and pushes under the page go on through a deal).
+  const app = useAppActions();
   const navigator = useNavigator();
   const services = useSkmServices();
   const state = useSyncExternalStore(machine.subscribe, machine.getSnapshot, machine.getSnapshot);
   const memory = useRef<SkmScreenMemory>({ autoPeekPending: false, lastWinRoundId: undefined });
   const mounted = useStillShown();
   const openPeek = usePeekAhead(navigator, services, mounted);
-  const balance = app.state.wallet.balance;
-  const soundEnabled = app.state.settings.soundEnabled;
+  const balance = useAppState((now) => now.wallet.balance);
+  const soundEnabled = useAppState((now) => now.settings.soundEnabled);
   useSoundLifecycle(app, services);
 
   // One set of handlers for the screen's life, so the parts above keep their inputs.

@@ -15,8 +15,9 @@ describe('CardSwitcher', () => {
     rerender(<CardSwitcher switchKey="a">{<span>first</span>}</CardSwitcher>);
     expect(screen.queryAllByText('first')).toHaveLength(1);
     rerender(<CardSwitcher switchKey="b">{<span>second</span>}</CardSwitcher>);
-    expect(screen.getByText('first').closest('.kv-slap-flip-out')).not.toBeNull();
-    expect(screen.getByText('second').closest('.kv-slap-flip')).not.toBeNull();
+    // The leaving card turns out over the new one, left out for assistive technology.
+    expect(screen.getByText('first').closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(screen.getByText('second').closest('[aria-hidden]')).toBeNull();
     act(() => vi.advanceTimersByTime(CARD_SWITCH_MS));
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeTruthy();

@@ -24,6 +24,7 @@ import { ScaleDown } from '../../core/ui/ScaleDown';
 import { SLAP_CARD_NAMES, SLAP_RECONNECTING_TEXT } from '../casinoTexts';
 import { CardSwitcher } from './CardSwitcher';
 import { SlapCardView } from './SlapCardView';
+import { usePlayOnMount } from './playOnMount';
 import {
   handsRowLayout,
   outcomeText,
@@ -33,7 +34,6 @@ import {
   SLAPPED_TEXT,
   statusColor,
 } from './slapModel';
-import './slap.css';
 import { MAROON, NIGHT_PURPLE } from '../casinoPalette';
 
 function useWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
@@ -210,6 +210,28 @@ const STAGE_FALLBACK = (
   />
 );
 
+/** The client's own timer of a reveal, ms: it decides nothing. */
+const REVEAL_MS = 1500;
+/** A transform, so the running bar needs no layout or paint on the main thread. */
+const FILLING: Keyframe[] = [{ transform: 'scaleX(0)' }, { transform: 'scaleX(1)' }];
+const FILLING_TIMING: KeyframeAnimationOptions = {
+  duration: REVEAL_MS,
+  easing: 'linear',
+  fill: 'both',
+};
+const TIMER_BAR: CSSProperties = {
+  height: '100%',
+  background: GOLD,
+  transformOrigin: 'left center',
+};
+
+/** The centre card's timer: the bar fills once, from the frame a new reveal shows in. */
+function RevealTimer() {
+  const bar = useRef<HTMLDivElement>(null);
+  usePlayOnMount(bar, FILLING, FILLING_TIMING);
+  return <div ref={bar} style={TIMER_BAR} />;
+}
+
 export function SlapRevealTrack({
   round,
   cardWidth,
@@ -269,13 +291,7 @@ export function SlapRevealTrack({
           overflow: 'hidden',
         }}
       >
-        {active && (
-          <div
-            key={`progress-${round.id}-${round.reveal.index}`}
-            className="kv-slap-progress"
-            style={{ height: '100%', background: GOLD }}
-          />
-        )}
+        {active && <RevealTimer key={`progress-${round.id}-${round.reveal.index}`} />}
       </div>
     </div>
   );

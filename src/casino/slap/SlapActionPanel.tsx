@@ -17,6 +17,7 @@ import {
   spacing,
 } from '../../core/theme/theme';
 import { Icon } from '../../core/ui/Icon';
+import { keepFocusOnPress } from '../../core/ui/keepFocusOnPress';
 import { ProgressRing } from '../../core/ui/ProgressRing';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 import { PANEL_TOP, SLAP_RED, SLAP_RED_DARK } from '../casinoPalette';
@@ -72,6 +73,7 @@ export function SlapButton({
       disabled={!enabled}
       aria-busy={busy || undefined}
       onClick={enabled ? onPressed : undefined}
+      onPointerDown={keepFocusOnPress}
       style={{
         height: 62,
         width: '100%',
@@ -110,7 +112,7 @@ export function SlapButton({
   );
 }
 
-interface DoubleDownPanelProps {
+export interface DoubleDownPanelProps {
   secondsLeft: number;
   amount: number;
   busy: boolean;
@@ -141,6 +143,7 @@ export function DoubleDownPanel({
       data-testid={shown ? 'pelko-double-down' : undefined}
       disabled={!enabled}
       onClick={enabled ? onPressed : undefined}
+      onPointerDown={keepFocusOnPress}
       style={{
         height: 58,
         width: '100%',
@@ -194,6 +197,8 @@ export function DoubleDownPanel({
           background: enabled ? 'rgba(10, 15, 29, 0.85)' : PAGE_BACKGROUND,
           color: GOLD,
           fontWeight: 800,
+          // A box of its own: a new second lays out the badge alone, not the page.
+          contain: 'strict',
         }}
       >
         {busy ? (

@@ -5,7 +5,7 @@ import type { AppController } from '../../core/app/AppController';
 import type { CasinoTable } from '../../core/casino/casino';
 import type { SlapRound } from '../../core/slap/slapRound';
 import { parseGroupedInt } from '../../core/text/formatting';
-import { useAppController } from '../../core/root/appScopes';
+import { useAppActions, useAppState } from '../../core/root/appScopes';
 import {
   AMBER,
   GOLD,
@@ -21,7 +21,12 @@ import { showAppSheet } from '../../core/ui/showAppSheet';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { useCasinoServices } from '../casinoServices';
 import { SLAP_RULE_LINE } from '../casinoTexts';
-import { SlapActionPanel, SlapButton, DoubleDownPanel } from './SlapActionPanel';
+import {
+  SlapActionPanel,
+  SlapButton,
+  DoubleDownPanel,
+  type DoubleDownPanelProps,
+} from './SlapActionPanel';
 import { BuiltAhead, TURNS_GRID } from './BuiltAhead';
 import { SlapAudio, type GameSfx } from './SlapAudio';
 import { SlapBetSetup } from './SlapBetSetup';
@@ -55,7 +60,6 @@ const HistoryList = memo(SlapHistoryList);
 const BetSetup = memo(SlapBetSetup);
 const BalanceNote = memo(ServerBalanceNote);
 const SlapTap = memo(SlapButton);
-const DoubleDown = memo(DoubleDownPanel);
 const ActiveGuide = memo(SlapActiveGuide);
 /** What the offer built ahead behind the SLAP button counts down from, so it shows ready. */
 const DOUBLE_DOWN_SECONDS_AHEAD = 3;
@@ -124,6 +128,46 @@ function useRoundCues(
     };
   }, [app, audio, effects, setStakeText]);
 }
+
+/**
+ * While `on`, reads `read` every 250 ms and draws the caller again on the tick whose value
+ * differs from the last one read. `read` keeps its identity between draws (a callback).
+ */
+function useRedrawnOnTicks(on: boolean, read: () => unknown): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!on) return;
+    let shown = read();
+    const ticker = setInterval(() => {
+      const now = read();
+      if (Object.is(now, shown)) return;
+      shown = now;
+      redraw();
+    }, DOUBLE_DOWN_TICK_MS);
+    return () => clearInterval(ticker);
+  }, [on, read]);
+}
+
+/**
+ * The double-down offer, counting its seconds down on its own ticks: a new second draws the
+ * offer alone. It never shows 0, since the screen takes the offer away on the tick that reaches
+ * it. Built ahead (`counting` false), it shows the seconds it will start from.
+ */
+const CountingDoubleDown = memo(function CountingDoubleDown({
+  counting,
+  ...panel
+}: Omit<DoubleDownPanelProps, 'secondsLeft'> & { counting: boolean }) {
+  const app = useAppActions();
+  const seconds = useCallback(
+    () =>
+      counting
+        ? Math.max(1, doubleDownSecondsLeft(app.state.slapRound, app.clock()))
+        : DOUBLE_DOWN_SECONDS_AHEAD,
+    [app, counting],
+  );
+  useRedrawnOnTicks(counting, seconds);
+  return <DoubleDownPanel {...panel} secondsLeft={seconds()} />;
+});
 
 /** Scrolls the list so the target's bottom edge sits 8 px above the list's bottom edge. */
 function scrollAboveEdge(box: HTMLElement, target: Element): void {
@@ -200,15 +244,20 @@ const TopBar = memo(function SlapTopBar({
 
 /** The Pelko Thaike slap game against the server. */
 export function SlapGameScreen({ table }: { table: CasinoTable }) {
-  const app = useAppController();
+  // The screen draws again for the slap state and the balance it shows, not for the history
+  // or the casino rounds read after a round (their own views follow those).
+  const app = useAppActions();
+  const round = useAppState((s) => s.slapRound);
+  const slapError = useAppState((s) => s.slapError);
+  const slapBetting = useAppState((s) => s.slapBetting);
+  const slapping = useAppState((s) => s.slapping);
+  const pollRetrying = useAppState((s) => s.slapPollRetrying);
+  const balance = useAppState((s) => s.wallet.balance);
   const navigator = useNavigator();
   const route = useRoute();
   const { audio: audioFactory, haptics } = useCasinoServices();
-  const state = app.state;
-  const round = state.slapRound;
   const [stakeText, setStakeText] = useState(() => (round ? String(round.baseStake) : '10000'));
   const [audio, setAudio] = useState<SlapAudio | undefined>(undefined);
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
   const effects = useRef<SlapEffectsHandle>(null);
   const shaken = useRef<HTMLDivElement>(null);
   const mounted = useStillShown();
@@ -252,19 +301,12 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
     });
     return () => cancelAnimationFrame(frame);
   }, [panelKind, round?.id]);
-  // The screen is drawn again when the seconds shown change, not on every tick.
-  useEffect(() => {
-    if (!offerShown) return;
-    const left = () => doubleDownSecondsLeft(app.state.slapRound, app.clock());
-    let shown = left();
-    const ticker = setInterval(() => {
-      const now = left();
-      if (now === shown) return;
-      shown = now;
-      repaint();
-    }, DOUBLE_DOWN_TICK_MS);
-    return () => clearInterval(ticker);
-  }, [offerShown, app]);
+  // The offer draws its own seconds; the screen is drawn again on the tick that ends the offer.
+  const offerOpen = useCallback(
+    () => doubleDownSecondsLeft(app.state.slapRound, app.clock()) >= 1,
+    [app],
+  );
+  useRedrawnOnTicks(offerShown, offerOpen);
 
   const openSlapSettings = useCallback(() => {
     void showAppSheet(navigator, () => (
@@ -311,25 +353,24 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
   let actionPanel = null;
   if (round && (active || offerShown)) {
     const amount = round.stake * 2;
-    const doubleDownEnabled =
-      !active && app.canDoubleDown() && !state.slapBetting && !state.slapping;
+    const doubleDownEnabled = !active && app.canDoubleDown() && !slapBetting && !slapping;
     actionPanel = (
       <SlapActionPanel caption={active ? SLAP_RULE_LINE : DOUBLE_DOWN_LINE}>
         <div style={TURNS_GRID}>
           <BuiltAhead shown={active}>
             <SlapTap
               shown={active}
-              busy={active && state.slapping}
-              onPressed={active && (state.slapBetting || state.slapping) ? undefined : slap}
+              busy={active && slapping}
+              onPressed={active && (slapBetting || slapping) ? undefined : slap}
             />
           </BuiltAhead>
           <BuiltAhead shown={!active}>
-            <DoubleDown
+            <CountingDoubleDown
               shown={!active}
-              secondsLeft={active ? DOUBLE_DOWN_SECONDS_AHEAD : secondsLeft}
+              counting={!active}
               amount={amount}
-              busy={!active && state.slapBetting}
-              insufficientBalance={state.wallet.balance < amount}
+              busy={!active && slapBetting}
+              insufficientBalance={balance < amount}
               onPressed={active || doubleDownEnabled ? startDoubleDown : undefined}
             />
           </BuiltAhead>
@@ -386,14 +427,11 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
                 table={table}
                 round={round}
                 prize={prizePreview(stakeText)}
-                reconnecting={state.slapPollRetrying}
+                reconnecting={pollRetrying}
               />
             </div>
-            {state.slapError !== undefined && (
-              <SlapErrorBanner
-                message={state.slapError}
-                onClose={() => void app.resumeSlapRound()}
-              />
+            {slapError !== undefined && (
+              <SlapErrorBanner message={slapError} onClose={() => void app.resumeSlapRound()} />
             )}
             {/* The result, the bet setup and the running round's guide take turns here; the
                 ones not on screen stay built, the bet setup as it will show once the round ends. */}
@@ -408,9 +446,9 @@ export function SlapGameScreen({ table }: { table: CasinoTable }) {
                   shown={!active}
                   stakeText={stakeText}
                   onStakeText={setStakeText}
-                  busy={!active && state.slapBetting}
-                  slapping={!active && state.slapping}
-                  balance={state.wallet.balance}
+                  busy={!active && slapBetting}
+                  slapping={!active && slapping}
+                  balance={balance}
                   onStart={startBet}
                 />
               </BuiltAhead>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useAppController, useAppState } from '../../core/root/appScopes';
+import { useAppActions, useAppState } from '../../core/root/appScopes';
 import type { AppNavigator } from '../../core/ui/AppNavigator';
 import { useHomeCoveredByPage } from '../../core/ui/homeCover';
 import { useNavigator } from '../../core/ui/navigatorContext';
@@ -75,7 +75,7 @@ export function onSkmJoinOutcome(
 
 /** The music wanted while the lobby is on screen; `shown` false gives its share back. */
 function useLobbySound(services: SkmServices, shown: boolean): void {
-  const app = useAppController();
+  const app = useAppActions();
   useEffect(() => {
     if (!shown) return;
     const { sound } = services;
@@ -99,7 +99,7 @@ interface SkmLobbyScreenProps {
 
 /** The groups lobby on the design canvas: header, group card, Quick Join, rooms, players. */
 export function SkmLobbyScreen({ machine, onExit, leaderboard, chat, shown }: SkmLobbyScreenProps) {
-  const app = useAppController();
+  const app = useAppActions();
   const navigator = useNavigator();
   const services = useSkmServices();
   const balance = useAppState((state) => state.wallet.balance);

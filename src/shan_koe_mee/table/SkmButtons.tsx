@@ -1,5 +1,5 @@
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?icon';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Icon, type IconGlyph } from '../../core/ui/Icon';
 import {
   BUTTON_GOLD_LIGHT,
@@ -172,8 +172,11 @@ export function SkmPillButton({
   );
 }
 
-/** A round icon button of the top bar; without an action it does not respond. */
-export function SkmRoundIconButton({
+/**
+ * A round icon button of the top bar; without an action it does not respond. It draws again
+ * only when its own inputs change, not with each balance the bar shows.
+ */
+export const SkmRoundIconButton = memo(function SkmRoundIconButton({
   icon,
   onTap,
   testId,
@@ -221,4 +224,4 @@ export function SkmRoundIconButton({
       <Icon src={icon} size={iconSize} color={PALE_GOLD} />
     </button>
   );
-}
+});

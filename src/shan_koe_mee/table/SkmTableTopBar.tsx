@@ -8,6 +8,7 @@ import settingsIcon from '@material-symbols/svg-400/rounded/settings.svg?icon';
 import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?icon';
 import soundOnIcon from '@material-symbols/svg-400/rounded/volume_up.svg?icon';
 import soundOffIcon from '@material-symbols/svg-400/rounded/volume_off.svg?icon';
+import { memo } from 'react';
 import { formatKyats, formatMyanmarNumber } from '../../core/text/formatting';
 import { Icon } from '../../core/ui/Icon';
 import type { SkmTableSnapshot } from '../data/skmRecords';
@@ -87,7 +88,7 @@ function SkmTableBalanceChip({ balance, text }: { balance: number; text: number 
   );
 }
 
-function SkmEnergyBar() {
+const SkmEnergyBar = memo(function SkmEnergyBar() {
   return (
     <div
       style={{
@@ -127,9 +128,9 @@ function SkmEnergyBar() {
       </span>
     </div>
   );
-}
+});
 
-function SkmLanguageChip({ text }: { text: number }) {
+const SkmLanguageChip = memo(function SkmLanguageChip({ text }: { text: number }) {
   return (
     <div
       style={{
@@ -162,7 +163,7 @@ function SkmLanguageChip({ text }: { text: number }) {
       <Icon src={downIcon} size={18} color={PALE_GOLD} />
     </div>
   );
-}
+});
 
 export function SkmTableTopBar({
   balance,

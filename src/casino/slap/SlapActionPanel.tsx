@@ -197,8 +197,6 @@ export function DoubleDownPanel({
           background: enabled ? 'rgba(10, 15, 29, 0.85)' : PAGE_BACKGROUND,
           color: GOLD,
           fontWeight: 800,
-          // A box of its own: a new second lays out the badge alone, not the page.
-          contain: 'strict',
         }}
       >
         {busy ? (

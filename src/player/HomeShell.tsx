@@ -23,6 +23,7 @@ import { NotificationsSheet } from './shell/NotificationsSheet';
 import { showPromotionPopup } from './shell/PromotionPopup';
 import { SlipButtonSlot } from './shell/SlipButton';
 import { TabPane } from './shell/TabPane';
+import { dropCaret } from '../core/ui/caretOutside';
 import { dropKeyboardFocus } from '../core/ui/dropKeyboardFocus';
 import { useStillShown } from '../core/ui/useStillShown';
 
@@ -63,7 +64,7 @@ export function HomeShell() {
   // The sign-in form leaves its caret behind as it goes, out of sight, yet the browser would
   // look for a place for it after every layout of the home. Nothing of the home holds the
   // focus yet, so it is dropped without asking where it is (asking would lay the page out).
-  useLayoutEffect(() => document.getSelection()?.removeAllRanges(), []);
+  useLayoutEffect(() => dropCaret(), []);
 
   const visit = useCallback((index: number) => {
     setTab(index);

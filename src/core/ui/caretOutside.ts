@@ -20,6 +20,20 @@ export function dropCaretOutside(layer: Node): void {
 const EDITABLE = 'input, textarea, select';
 
 /**
+ * Empties the document's selection without asking where it stands: reading the selection makes
+ * the browser lay out any pending change of the page first.
+ */
+export function dropCaret(document: Document = window.document): void {
+  document.getSelection()?.removeAllRanges();
+}
+
+/** Whether a text field (or an editable element) holds the document's focus. */
+export function fieldHoldsFocus(document: Document): boolean {
+  const focused = document.activeElement;
+  return focused instanceof HTMLElement && (focused.isContentEditable || focused.matches(EDITABLE));
+}
+
+/**
  * Drops a caret that a tap left on text inside `root` that cannot be edited, unless a field
  * holds the focus; a range the user selected stays. The browser keeps the bounds of such a caret
  * up to date for the page's input handling: on each frame after any change of style or layout
@@ -30,9 +44,7 @@ export function dropStrayCaret(root: Node): void {
   const document = root.ownerDocument;
   const selection = document?.getSelection();
   if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
-  const focused = document!.activeElement;
-  if (focused instanceof HTMLElement && (focused.isContentEditable || focused.matches(EDITABLE)))
-    return;
+  if (fieldHoldsFocus(document!)) return;
   if (root.contains(selection.anchorNode)) selection.removeAllRanges();
 }
 

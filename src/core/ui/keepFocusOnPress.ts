@@ -1,6 +1,5 @@
 import type { PointerEvent } from 'react';
-
-const EDITABLE = 'input, textarea, select';
+import { fieldHoldsFocus } from './caretOutside';
 
 /**
  * A press of a game control leaves the focus where it was. The control often turns disabled
@@ -10,9 +9,5 @@ const EDITABLE = 'input, textarea, select';
  * While a field holds the focus the press takes it as usual, so the on-screen keyboard closes.
  */
 export function keepFocusOnPress(event: PointerEvent): void {
-  const focused = event.currentTarget.ownerDocument.activeElement;
-  if (focused instanceof HTMLElement && (focused.isContentEditable || focused.matches(EDITABLE))) {
-    return;
-  }
-  event.preventDefault();
+  if (!fieldHoldsFocus(event.currentTarget.ownerDocument)) event.preventDefault();
 }

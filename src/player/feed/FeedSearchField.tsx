@@ -8,6 +8,7 @@ import {
   SPACE,
   spacing,
 } from '../../core/theme/theme';
+import { dropCaret } from '../../core/ui/caretOutside';
 import { BARE_INPUT } from '../../core/ui/controlStyles';
 import { SearchField, type SearchFieldLook } from '../../core/ui/SearchField';
 import type { FeedFilterStore } from './FeedFilterStore';
@@ -70,7 +71,7 @@ export function FeedSearchField({ open, filters }: FeedSearchFieldProps) {
   useEffect(() => {
     const field = input.current;
     if (!field) return undefined;
-    const drop = () => field.ownerDocument.getSelection()?.removeAllRanges();
+    const drop = () => dropCaret(field.ownerDocument);
     field.addEventListener('blur', drop);
     return () => field.removeEventListener('blur', drop);
   }, []);

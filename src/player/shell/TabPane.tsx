@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { dropCaret } from '../../core/ui/caretOutside';
 import { PaneActiveContext } from '../../core/ui/paneActivity';
 
 const DURATION_MS = 240;
@@ -26,7 +27,7 @@ export function TabPane({ active, child, testId }: TabPaneProps) {
   useLayoutEffect(() => {
     if (active) return;
     const focused = document.activeElement;
-    if (focused === null || focused === document.body) document.getSelection()?.removeAllRanges();
+    if (focused === null || focused === document.body) dropCaret();
   }, [active]);
 
   useLayoutEffect(() => {

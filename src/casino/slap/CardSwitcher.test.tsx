@@ -1,25 +1,30 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CardSwitcher, CARD_SWITCH_MS } from './CardSwitcher';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CardSwitcher } from './CardSwitcher';
 
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+afterEach(cleanup);
+
+const card = (key: string, text: string) => (
+  <CardSwitcher switchKey={key}>
+    <span>{text}</span>
+  </CardSwitcher>
+);
 
 describe('CardSwitcher', () => {
-  it('keeps the leaving card while the new one turns in, then drops it', () => {
-    vi.useFakeTimers();
-    const { rerender } = render(<CardSwitcher switchKey="a">{<span>first</span>}</CardSwitcher>);
-    rerender(<CardSwitcher switchKey="a">{<span>first</span>}</CardSwitcher>);
+  it('turns the last card out over the new one until the next switch takes its place', () => {
+    const { rerender } = render(card('a', 'first'));
+    rerender(card('a', 'first'));
     expect(screen.queryAllByText('first')).toHaveLength(1);
-    rerender(<CardSwitcher switchKey="b">{<span>second</span>}</CardSwitcher>);
+    rerender(card('b', 'second'));
     // The leaving card turns out over the new one, left out for assistive technology.
     expect(screen.getByText('first').closest('[aria-hidden="true"]')).not.toBeNull();
     expect(screen.getByText('second').closest('[aria-hidden]')).toBeNull();
-    act(() => vi.advanceTimersByTime(CARD_SWITCH_MS));
+    rerender(card('b', 'second'));
+    expect(screen.getByText('first')).toBeTruthy();
+    rerender(card('c', 'third'));
     expect(screen.queryByText('first')).toBeNull();
-    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.getByText('second').closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(screen.getByText('third').closest('[aria-hidden]')).toBeNull();
   });
 });

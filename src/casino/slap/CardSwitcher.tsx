@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { usePlayOnMount } from './playOnMount';
 
 export const CARD_SWITCH_MS = 320;
@@ -41,7 +41,11 @@ interface CardSwitcherProps {
   children: ReactNode;
 }
 
-/** Flips from one card to the next about the vertical axis; the leaving card stays 320 ms. */
+/**
+ * Flips from one card to the next about the vertical axis. The leaving card ends its turn edge
+ * on, where it draws nothing, and stays there until the next switch takes its place: dropping
+ * it on its own would lay out and layer the stage again in a frame of its own.
+ */
 export function CardSwitcher({ switchKey, children }: CardSwitcherProps) {
   const [shown, setShown] = useState({ key: switchKey, child: children });
   const [leaving, setLeaving] = useState<{ key: string; child: ReactNode } | undefined>();
@@ -51,12 +55,6 @@ export function CardSwitcher({ switchKey, children }: CardSwitcherProps) {
     setLeaving(shown);
     setShown({ key: switchKey, child: children });
   }
-
-  useEffect(() => {
-    if (!leaving) return;
-    const timer = setTimeout(() => setLeaving(undefined), CARD_SWITCH_MS);
-    return () => clearTimeout(timer);
-  }, [leaving]);
 
   return (
     <div style={{ position: 'relative' }}>

@@ -27,6 +27,8 @@ const SHAKE_MS = 480;
 /** The face the coins' "K" is drawn in (see `drawCoin`). */
 const COIN_FACE = '800 10px Poppins';
 const FLASH_MS = 560;
+/** How long the rain's set-up waits for an idle moment before it runs anyway. */
+const PREPARE_WITHIN_MS = 500;
 
 /**
  * The shake as keyframes 5 ms apart, played by the compositor, so the page's thread does no
@@ -189,7 +191,8 @@ const SlapEffectsLayer = forwardRef<
     return painter.current;
   };
   // The canvas is handed over and the coins drawn while the page is idle once the coin's face
-  // is in, so that the first win only sends frames.
+  // is in, so that the first win only sends frames. A page kept busy by its animations and
+  // taps may have no idle time for seconds: the work then runs by itself shortly after.
   useEffect(() => {
     let live = true;
     const prepare = () => {
@@ -203,7 +206,8 @@ const SlapEffectsLayer = forwardRef<
       .catch(() => undefined)
       .then(() => {
         if (!live) return;
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(prepare);
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(prepare, { timeout: PREPARE_WITHIN_MS });
         else setTimeout(prepare, 50);
       });
     return () => {

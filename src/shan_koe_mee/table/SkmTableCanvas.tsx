@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { paintSkmBackdrop } from '../painters/backdropPainter';
 import {
   DESIGN_HEIGHT,
@@ -26,15 +18,6 @@ export interface SkmCanvasScope {
 
 /** Half the least tap area of a control, each way, in CSS px. */
 const HALF_TAP_PX = 22;
-
-const CanvasScope = createContext<SkmCanvasScope>({
-  fit: skmCanvasFit(DESIGN_WIDTH, DESIGN_HEIGHT),
-  text: 1,
-});
-
-export function useSkmCanvas(): SkmCanvasScope {
-  return useContext(CanvasScope);
-}
 
 // The faces the painters set text in; canvas text drawn before they load would keep the
 // fallback face until the next resize.
@@ -129,7 +112,7 @@ export function SkmTableCanvas({ children }: { children: (scope: SkmCanvasScope)
               ['--kv-hit-half' as string]: `${HALF_TAP_PX / fit.scale}px`,
             }}
           >
-            <CanvasScope.Provider value={scope}>{children(scope)}</CanvasScope.Provider>
+            {children(scope)}
           </div>
         </>
       )}

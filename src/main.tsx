@@ -19,6 +19,7 @@ import { GalleryScope } from './player/receipt/galleryScope';
 import { runtimeConfig } from './platform/config';
 import { FetchHttpClient } from './platform/web/fetchHttp';
 import { createWebPlatform } from './platform/web/webPlatform';
+import { stopUnheardEvents } from './core/ui/unheardEvents';
 
 // The feature screens load on demand, so the first paint carries only the gate and login.
 const PLAYER_HOME = lazyScreen(() => import('./player/HomeShell').then((m) => m.HomeShell));
@@ -40,6 +41,8 @@ const useGamesServiceCode: GamesServiceFactory = (app) =>
   use((gamesCode ??= import('./slots/GamesService'))).createGamesService(app);
 
 function main(): void {
+  // Before React's root listeners, so they never see the events nothing answers.
+  stopUnheardEvents();
   const config = runtimeConfig();
   const platform = createWebPlatform(new FetchHttpClient());
   const root = createRoot(document.getElementById('root')!);

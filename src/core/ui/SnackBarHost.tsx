@@ -1,6 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { SnackBarMessenger } from './SnackBarMessenger';
-import { attachSnackBarMessenger, followBottomActions } from './snackBar';
+import {
+  attachSnackBarMessenger,
+  bottomActionsFollower,
+  type BottomActionsFollower,
+} from './snackBar';
 
 const FADE_IN_MS = 150;
 
@@ -42,12 +46,23 @@ export function SnackBarHost() {
 
   // While a notice is up it floats clear of the screen's bottom action, wherever that action
   // goes: it takes its place before it is first painted and follows the action from then on.
+  // The area keeps one follower, made with its first notice, for every notice after it.
   const up = snack !== null;
+  const follower = useRef<BottomActionsFollower>(undefined);
   useLayoutEffect(() => {
     const element = area.current;
-    if (!up || !element) return undefined;
-    return followBottomActions(element);
+    if (!up || !element) return;
+    follower.current ??= bottomActionsFollower(element);
+    follower.current.follow();
+    return () => follower.current?.pause();
   }, [up]);
+  useLayoutEffect(
+    () => () => {
+      follower.current?.dispose();
+      follower.current = undefined;
+    },
+    [],
+  );
 
   // Each notice fades in as it appears. The bar keeps one fade, made with the first notice and
   // played again from its start for each next one, so a notice starts its fade without a new

@@ -125,14 +125,25 @@ function movingAnimationsOf(event: Event): Animation[] {
   });
 }
 
+/** Keeps a notice clear of the bottom actions while it is up; made once per notice area. */
+export interface BottomActionsFollower {
+  /** Starts following: the notice takes its place before it is next painted. */
+  follow(): void;
+  /** Stops following; the notice keeps the lift it has. */
+  pause(): void;
+  /** Stops for good and lets go of the observers and listeners. */
+  dispose(): void;
+}
+
 /**
- * Keeps the notice in `area` clear of the bottom actions while it is up, without measuring in
- * a commit or in frames where nothing changed: it takes its place when it is first laid out
- * (before it is painted), then in the frame after anything that may move an action — a scroll,
- * a resize, a change to the screen's elements — and in every frame while a transition or an
- * animation that can move things runs. Returns the step that stops following.
+ * Keeps the notice in `area` clear of the bottom actions while it follows them, without
+ * measuring in a commit or in frames where nothing changed: it takes its place when it is
+ * first laid out after `follow` (before it is painted), then in the frame after anything that
+ * may move an action — a scroll, a resize, a change to the screen's elements — and in every
+ * frame while a transition or an animation that can move things runs. Its observers and
+ * listeners are made once for the area and kept between notices; while paused they do nothing.
  */
-export function followBottomActions(area: HTMLElement): () => void {
+export function bottomActionsFollower(area: HTMLElement): BottomActionsFollower {
   const host = area.parentElement;
   // The area stays in the page between notices: a lift it already has is not written again.
   let lastLift = area.style.getPropertyValue('--kv-snack-lift') === '' ? -1 : readLift(area);
@@ -143,9 +154,9 @@ export function followBottomActions(area: HTMLElement): () => void {
     writeLift(area, lift);
   };
   if (!host || typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') {
-    place();
-    return () => undefined;
+    return { follow: place, pause: () => undefined, dispose: () => undefined };
   }
+  let following = false;
   const moving = new Set<Animation>();
   let frame = 0;
   const onFrame = () => {
@@ -155,23 +166,24 @@ export function followBottomActions(area: HTMLElement): () => void {
     if (moving.size > 0) schedule();
   };
   const schedule = () => {
-    if (frame === 0) frame = requestAnimationFrame(onFrame);
+    if (following && frame === 0) frame = requestAnimationFrame(onFrame);
   };
   const onStart = (event: Event) => {
+    if (!following) return;
     if (event.target instanceof Node && area.contains(event.target)) return;
     const found = movingAnimationsOf(event);
     if (found.length === 0) return;
     for (const animation of found) moving.add(animation);
     schedule();
   };
-  // The first size of the notice arrives after layout and before paint.
-  const sizes = new ResizeObserver(place);
-  sizes.observe(area);
+  // The size of a newly observed area arrives after layout and before paint.
+  const sizes = new ResizeObserver(() => {
+    if (following) place();
+  });
   // The notice's own changes (its lift, its text) move no action.
   const changes = new MutationObserver((records) => {
     if (records.some((record) => !area.contains(record.target))) schedule();
   });
-  changes.observe(host, { childList: true, subtree: true, attributes: true, characterData: true });
   const options = { capture: true, passive: true } as const;
   const listeners: [EventTarget, string, (event: Event) => void][] = [
     [document, 'scroll', schedule],
@@ -181,12 +193,34 @@ export function followBottomActions(area: HTMLElement): () => void {
   ];
   for (const [target, type, listener] of listeners)
     target.addEventListener(type, listener, options);
-  return () => {
+  const pause = () => {
+    if (!following) return;
+    following = false;
     cancelAnimationFrame(frame);
-    sizes.disconnect();
+    frame = 0;
+    moving.clear();
+    sizes.unobserve(area);
     changes.disconnect();
-    for (const [target, type, listener] of listeners) {
-      target.removeEventListener(type, listener, options);
-    }
+  };
+  return {
+    follow: () => {
+      if (following) return;
+      following = true;
+      sizes.observe(area);
+      changes.observe(host, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        characterData: true,
+      });
+    },
+    pause,
+    dispose: () => {
+      pause();
+      sizes.disconnect();
+      for (const [target, type, listener] of listeners) {
+        target.removeEventListener(type, listener, options);
+      }
+    },
   };
 }

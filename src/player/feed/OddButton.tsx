@@ -8,6 +8,7 @@ import {
   type OddsPick,
 } from '../../core/models/picks';
 import type { Match } from '../../core/models/sports';
+import { keepFocusOnPress } from '../../core/ui/keepFocusOnPress';
 import { ScaleDown } from '../../core/ui/ScaleDown';
 
 const UNAVAILABLE_TEXT = 'မရနိုင်ပါ';
@@ -44,7 +45,9 @@ const BARE_CHROME: CSSProperties = { border: 'none', background: 'transparent' }
 
 /**
  * An odds control: a pressable button while the pick is offered; a plain, unfocusable element
- * with the same label otherwise, so a dead price can never be tapped into the slip.
+ * with the same label otherwise, so a dead price can never be tapped into the slip. A press
+ * leaves the focus where it was, so a tap sends no emulated mouse events before its click;
+ * while the search field holds the focus the press takes it as before and the keyboard closes.
  */
 export function OddControl({
   pick,
@@ -73,6 +76,7 @@ export function OddControl({
       data-testid={testId}
       aria-label={label}
       aria-pressed={selected}
+      onPointerDown={keepFocusOnPress}
       onClick={() => onTap(pick)}
       className={classes}
       style={

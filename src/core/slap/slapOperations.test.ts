@@ -364,30 +364,6 @@ describe('slap round', () => {
     await rig.app.requestSlap();
   });
 
-  it('reads the casino rounds after a settled round once the page is idle, and not once signed out', async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-    try {
-      const sessions = () => requests('games/casino/sessions').length;
-      const won = await wonRound('player1', 1000);
-      const before = sessions();
-      expect(idle).toHaveLength(2);
-      for (const run of idle.splice(0)) run();
-      await vi.waitFor(() => expect(sessions()).toBe(before + 1), { timeout: 10_000 });
-
-      await won.app.validateSlapBet(false, 1000);
-      await won.app.requestSlap();
-      expect(idle).toHaveLength(2);
-      await won.app.signOut();
-      const signedOut = sessions();
-      for (const run of idle.splice(0)) run();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(sessions()).toBe(signedOut);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
   it('stops polling when the session ends', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const rig = await harness.signedIn('player1');

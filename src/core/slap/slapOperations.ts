@@ -339,7 +339,7 @@ export async function refreshSlapRound(app: AppHandle, roundId: string): Promise
 /**
  * Applies a round reply (bet, slap or refresh). While the round runs only the balance
  * follows, and only when no newer balance came since the request left (`stamp`); the first
- * reply of a finished round writes the win line, stops polling and, once the page is idle,
+ * reply of a finished round writes the win line, stops polling and, in a task after it,
  * reloads the histories.
  * Does not notify.
  */
@@ -368,28 +368,12 @@ export function applySlapRoundReply(app: AppHandle, reply: SlapRoundResult, stam
     app.app.writeWallet({ balance, transactions });
     void app.app.persistWallet();
   }
-  // The histories are read each in an idle moment of its own (within 300 ms), so starting
-  // their requests neither lengthens the task that draws the settled round nor adds to the
-  // busy frames that follow it.
-  whenIdle(app, () => void reloadSlapHistory(app));
-  whenIdle(app, () => void app.app.reloadCasinoSessions());
-}
-
-const IDLE_WITHIN_MS = 300;
-
-/** Runs `work` in this session once the page is idle, or after `IDLE_WITHIN_MS` at most. */
-function whenIdle(app: AppHandle, work: () => void): void {
-  const session = app.session;
-  if (typeof requestIdleCallback !== 'function') {
-    session.setTimeout(work, 0);
-    return;
-  }
-  requestIdleCallback(
-    () => {
-      if (session.active) work();
-    },
-    { timeout: IDLE_WITHIN_MS },
-  );
+  // The histories are read in a task of their own, so starting their requests does not
+  // lengthen the task that draws the settled round.
+  app.session.setTimeout(() => {
+    void reloadSlapHistory(app);
+    void app.app.reloadCasinoSessions();
+  }, 0);
 }
 
 export async function reloadSlapHistory(app: AppHandle): Promise<void> {

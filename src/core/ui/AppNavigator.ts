@@ -30,11 +30,6 @@ export interface RouteRequest<T = unknown> {
   barrierColor?: string;
   /** A dialog's left and right inset in place of the slot's. */
   sideInset?: number;
-  /**
-   * Built ahead with `prepare`, it is also painted ahead, unseen, so that showing it paints
-   * nothing of it (default false: a route built ahead is laid out but not painted).
-   */
-  paintAhead?: boolean;
 }
 
 export interface RouteEntry {
@@ -43,7 +38,6 @@ export interface RouteEntry {
   readonly dismissible: boolean;
   readonly barrierColor?: string;
   readonly sideInset?: number;
-  readonly paintAhead: boolean;
   readonly handle: RouteHandle;
   readonly build: (route: RouteHandle) => ReactNode;
 }
@@ -141,7 +135,6 @@ export class AppNavigator extends Store<readonly RouteEntry[]> {
       dismissible: request.dismissible ?? true,
       barrierColor: request.barrierColor,
       sideInset: request.sideInset,
-      paintAhead: request.paintAhead ?? false,
       handle: handle as RouteHandle,
       build: request.build as (route: RouteHandle) => ReactNode,
     };

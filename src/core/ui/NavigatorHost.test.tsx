@@ -217,33 +217,6 @@ describe('NavigatorHost', () => {
   });
 
   it.each([
-    [false, 'laid-out', [false, false]],
-    [true, 'painted', [true, true]],
-  ])(
-    'a route built ahead (paintAhead %s) waits %s, kept from taps and assistive technology by hand only when drawn, and is reachable once shown',
-    (paintAhead, how, [inert, hidden]) => {
-      const navigator = mount();
-      let prepared: ReturnType<AppNavigator['prepare']> | undefined;
-      act(() => {
-        prepared = navigator.prepare({
-          kind: 'dialog',
-          paintAhead,
-          build: () => <button type="button">peek</button>,
-        });
-      });
-      const layer = screen.getByText('peek').closest('.kv-route-layer')!;
-      const reach = () => [
-        layer.getAttribute('data-prepared'),
-        layer.hasAttribute('inert'),
-        layer.getAttribute('aria-hidden') === 'true',
-      ];
-      expect(reach()).toEqual([how, inert, hidden]);
-      act(() => void prepared!.show());
-      expect(reach()).toEqual([null, false, false]);
-    },
-  );
-
-  it.each([
     ['discarded', (route: { discard: () => void }) => route.discard()],
     ['dropped by popToFirst', (_route: unknown, navigator: AppNavigator) => navigator.popToFirst()],
   ])('a prepared route %s goes unshown and answers undefined', async (_how, drop) => {

@@ -60,9 +60,6 @@ export function RouteLayer({ route, coveredBy, prepared }: RouteLayerProps) {
   // Under a page nothing of this layer shows: it is inert. Under a sheet or a dialog it stays
   // in view behind the barrier, hidden from assistive technology, its focus kept above.
   const behindBarrier = coveredBy === 'sheet' || coveredBy === 'dialog';
-  // One built ahead to be painted ahead is drawn, unseen, so it is kept from taps, focus and
-  // assistive technology by hand; one that is only laid out is hidden, which does all three.
-  const paintedUnseen = prepared === true && route.paintAhead;
   useFocusKeptAbove(layer, behindBarrier);
   useCaretKeptAbove(layer, coveredBy === undefined && !prepared);
   const dismiss = route.dismissible ? () => void route.handle.dismiss() : undefined;
@@ -71,11 +68,11 @@ export function RouteLayer({ route, coveredBy, prepared }: RouteLayerProps) {
       <div
         ref={layer}
         className="kv-route-layer"
-        inert={coveredBy === 'page' || paintedUnseen || undefined}
-        aria-hidden={behindBarrier || paintedUnseen || undefined}
+        inert={coveredBy === 'page' || undefined}
+        aria-hidden={behindBarrier || undefined}
         data-covered={coveredBy}
         data-route-kind={route.kind}
-        data-prepared={prepared ? (paintedUnseen ? 'painted' : 'laid-out') : undefined}
+        data-prepared={prepared || undefined}
       >
         {route.kind === 'page' && <div className="kv-page-route">{content}</div>}
         {route.kind === 'sheet' && <SheetLayer onDismiss={dismiss}>{content}</SheetLayer>}

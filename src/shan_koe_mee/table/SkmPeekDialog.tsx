@@ -66,7 +66,6 @@ export function prepareSkmPeekDialog(
     kind: 'dialog',
     barrierColor: 'transparent',
     sideInset: 0,
-    paintAhead: true,
     build: () => <PreparedPeekDialog seat={seat} />,
   });
   return {

@@ -29,12 +29,21 @@ export function PullToRefresh({ children, onRefresh, onScroll, testId }: PullToR
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
+  // Whether the area stood at its top when the finger first moved: asked then, not when it
+  // touched down, so a tap (which never moves) reads no scroll position and lays nothing out.
+  const fromTop = useRef<boolean | null>(null);
   const begin = (y: number) => {
-    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    if (refreshing) return;
     start.current = y;
+    fromTop.current = null;
   };
   const move = (y: number) => {
     if (start.current === null) return;
+    fromTop.current ??= (scroller.current?.scrollTop ?? 0) <= 0;
+    if (!fromTop.current) {
+      start.current = null;
+      return;
+    }
     setPull(Math.min(MAX_PULL_PX, Math.max(0, (y - start.current) * RESISTANCE)));
   };
   const end = () => {

@@ -1,23 +1,54 @@
 import { useEffect, useRef } from 'react';
 import { ERROR_RED, withAlpha } from '../../core/theme/theme';
+import { watchHomeCover } from '../../core/ui/homeCover';
+import { useMaybeNavigator, useRoute } from '../../core/ui/navigatorContext';
 import { LIVE_PULSE_MS, livePulseOpacity } from '../motion';
 
-/** Drives an element's opacity through the live pulse on animation frames, then rests it. */
+/**
+ * Drives an element's opacity through the live pulse on animation frames, then rests it. The
+ * pulse keeps its time from the first frame after mount. While a page covers the home route the
+ * dot sits on, it draws nothing and asks for no frames; the first frame the home shows again
+ * draws the opacity of that moment, or the rest when the pulse ran out meanwhile.
+ */
 export function useLivePulse(low: number) {
   const ref = useRef<HTMLSpanElement>(null);
+  // Only a dot on the home route hides under a page.
+  const home = useMaybeNavigator();
+  const navigator = useRoute() === null ? home : null;
   useEffect(() => {
-    let frame = 0;
+    let frame: number | undefined;
     let start: number | undefined;
+    let covered = false;
+    let resting = false;
     const step = (now: number) => {
+      frame = undefined;
       start ??= now;
       const elapsed = now - start;
-      if (ref.current) ref.current.style.opacity = String(livePulseOpacity(elapsed, low));
-      if (elapsed < LIVE_PULSE_MS) frame = requestAnimationFrame(step);
-      else ref.current?.setAttribute('data-resting', 'true');
+      const dot = ref.current;
+      if (dot) dot.style.opacity = String(livePulseOpacity(elapsed, low));
+      if (elapsed < LIVE_PULSE_MS) {
+        if (!covered) frame = requestAnimationFrame(step);
+      } else {
+        resting = true;
+        dot?.setAttribute('data-resting', 'true');
+      }
     };
+    const unwatch = navigator
+      ? watchHomeCover(navigator, (now) => {
+          covered = now;
+          if (covered) {
+            start ??= performance.now();
+            if (frame !== undefined) cancelAnimationFrame(frame);
+            frame = undefined;
+          } else if (!resting) frame ??= requestAnimationFrame(step);
+        })
+      : undefined;
     frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [low]);
+    return () => {
+      unwatch?.();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [low, navigator]);
   return ref;
 }
 

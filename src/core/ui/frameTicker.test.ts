@@ -1,27 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeAnimationFrames } from '../../test/fakeFrames';
 import type { onEveryFrame as OnEveryFrame } from './frameTicker';
 
 // A fresh ticker for each case: the ticker keeps its callbacks at module level.
 let onEveryFrame: typeof OnEveryFrame;
-let pending: Map<number, FrameRequestCallback>;
-let next: number;
-
-function runFrame(now: number): void {
-  const due = [...pending.values()];
-  pending.clear();
-  for (const callback of due) callback(now);
-}
+let frames: ReturnType<typeof fakeAnimationFrames>;
+const runFrame = (now: number) => frames.runFrame(now);
 
 beforeEach(async () => {
   vi.resetModules();
   ({ onEveryFrame } = await import('./frameTicker'));
-  pending = new Map();
-  next = 1;
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    pending.set(next, callback);
-    return next++;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => pending.delete(id));
+  frames = fakeAnimationFrames();
 });
 
 afterEach(() => vi.unstubAllGlobals());
@@ -31,15 +20,15 @@ describe('frame ticker', () => {
     const seen: string[] = [];
     const stopReels = onEveryFrame((now) => seen.push(`reels ${now}`));
     const stopOverlay = onEveryFrame((now) => seen.push(`overlay ${now}`));
-    expect(pending.size).toBe(1);
+    expect(frames.pending.size).toBe(1);
     runFrame(16);
     expect(seen).toEqual(['reels 16', 'overlay 16']);
-    expect(pending.size).toBe(1);
+    expect(frames.pending.size).toBe(1);
     stopReels();
     runFrame(33);
     expect(seen.slice(2)).toEqual(['overlay 33']);
     stopOverlay();
-    expect(pending.size).toBe(0);
+    expect(frames.pending.size).toBe(0);
   });
 
   it('lets a callback stop itself or start another mid-frame without skipping the rest', () => {
@@ -60,7 +49,7 @@ describe('frame ticker', () => {
   it('asks for no further frame once every callback stopped mid-frame, and keeps one for a new start', () => {
     const stopOnly: () => void = onEveryFrame(() => stopOnly());
     runFrame(16);
-    expect(pending.size).toBe(0);
+    expect(frames.pending.size).toBe(0);
 
     const seen: string[] = [];
     const stopFirst: () => void = onEveryFrame(() => {
@@ -68,7 +57,7 @@ describe('frame ticker', () => {
       onEveryFrame(() => seen.push('next'));
     });
     runFrame(33);
-    expect(pending.size).toBe(1);
+    expect(frames.pending.size).toBe(1);
     runFrame(50);
     expect(seen).toEqual(['next']);
   });

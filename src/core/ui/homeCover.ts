@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { AppNavigator } from './AppNavigator';
 import { useNavigator } from './navigatorContext';
 
 /** The page entry animation (overlays.css), during which the home route shows through. */
@@ -14,6 +15,11 @@ function pageEntries(): Promise<unknown> {
   return Promise.allSettled(entering.map((animation) => animation.finished));
 }
 
+/** The id of the lowest page over the home route, if any. */
+function coveringPageId(navigator: AppNavigator): number | undefined {
+  return navigator.getSnapshot().find((route) => route.kind === 'page')?.id;
+}
+
 /**
  * Whether a page lies over the home route and nothing of the home route shows any more: true
  * once the page over it has come in, false again in the very render that closes the last page,
@@ -23,7 +29,7 @@ export function useHomeCoveredByPage(): boolean {
   const navigator = useNavigator();
   const coveringId = useSyncExternalStore(
     navigator.subscribe,
-    () => navigator.getSnapshot().find((route) => route.kind === 'page')?.id,
+    () => coveringPageId(navigator),
     () => undefined,
   );
   const [enteredId, setEnteredId] = useState<number | undefined>(undefined);
@@ -38,4 +44,38 @@ export function useHomeCoveredByPage(): boolean {
     };
   }, [coveringId]);
   return coveringId !== undefined && enteredId === coveringId;
+}
+
+/**
+ * The same answer as `useHomeCoveredByPage`, told to `onChange` as it changes, for work outside
+ * React (a frame loop) that must not render to learn it: true once the covering page has come
+ * in, false as soon as the navigator closes the last page. Returns the function that stops it.
+ */
+export function watchHomeCover(
+  navigator: AppNavigator,
+  onChange: (covered: boolean) => void,
+): () => void {
+  let coveringId: number | undefined;
+  let covered = false;
+  const tell = (now: boolean) => {
+    if (now === covered) return;
+    covered = now;
+    onChange(now);
+  };
+  const follow = () => {
+    const id = coveringPageId(navigator);
+    if (id === coveringId) return;
+    coveringId = id;
+    tell(false);
+    if (id === undefined) return;
+    void pageEntries().then(() => {
+      if (coveringId === id) tell(true);
+    });
+  };
+  const unsubscribe = navigator.subscribe(follow);
+  follow();
+  return () => {
+    coveringId = undefined;
+    unsubscribe();
+  };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PaintedCanvas, type CanvasPaint } from './PaintedCanvas';
+import { paintAhead, PaintedCanvas, type CanvasPaint } from './PaintedCanvas';
 
 /** Every paint as the painter saw it: its box, the backing store and the scale it drew at. */
 let paints: string[] = [];
@@ -184,6 +184,29 @@ describe('the canvas host', () => {
     expect(paints).toEqual(['10x10 on 20x20 at 2/2', '12x10 on 24x20 at 2/2']);
     const shown = [...container.querySelectorAll('img')].map((image) => image.style.display);
     expect(shown).toEqual(['block', 'block', 'block']);
+  });
+
+  it('shows a picture painted ahead off screen without a paint, at its own scale only', async () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue(
+      'data:image/png;base64,eQ==',
+    );
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockResolvedValue(undefined);
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(20);
+    const ahead = { paint: painter, paintKey: 'ahead-S', width: 10, height: 10, pixelScale: 0.5 };
+    await paintAhead(ahead);
+    await paintAhead(ahead);
+    expect(paints).toEqual(['10x10 on 10x10 at 1/1']);
+    const still = (pixelScale: number) => (
+      <PaintedCanvas {...ahead} pixelScale={pixelScale} still />
+    );
+    render(
+      <>
+        {still(0.5)}
+        {still(1)}
+      </>,
+    );
+    expect(paints).toEqual(['10x10 on 10x10 at 1/1', '10x10 on 20x20 at 2/2']);
   });
 
   it('hands its owner a repaint that paints at once, which a resize paints again', () => {

@@ -5,7 +5,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
-import { StillPicture } from '../ui/stillPicture';
+import { rememberAhead, StillPicture } from '../ui/stillPicture';
 import { currentPixelRatio, watchPixelRatio } from './pixelRatio';
 
 /** A painter: a pure function of the context, the box in CSS pixels and its own inputs. */
@@ -43,6 +43,67 @@ export type PaintedCanvasProps = DataAttributes & {
   style?: CSSProperties;
   testId?: string;
 };
+
+/** The backing store's sides for a box of `w` by `h` CSS pixels at `ratio`. */
+function backingOf(w: number, h: number, ratio: number): [number, number] {
+  return [Math.max(1, Math.round(w * ratio)), Math.max(1, Math.round(h * ratio))];
+}
+
+/** A still picture's key: its painter's key and its sizes. */
+function pictureKey(paintKey: string, w: number, h: number, backingW: number, backingH: number) {
+  return `${paintKey}|${backingW}x${backingH}|${w}x${h}`;
+}
+
+/** Paints `paint` on `element` in a box of `w` by `h` CSS pixels, its backing store sized. */
+function paintOn(
+  element: HTMLCanvasElement,
+  context: CanvasRenderingContext2D,
+  paint: CanvasPaint,
+  [w, h]: [number, number],
+  [backingW, backingH]: [number, number],
+): void {
+  if (element.width !== backingW) element.width = backingW;
+  if (element.height !== backingH) element.height = backingH;
+  // A path left from the last frame would be carried through every change of transform.
+  context.beginPath();
+  context.setTransform(backingW / w, 0, 0, backingH / h, 0, 0);
+  context.clearRect(0, 0, w, h);
+  context.save();
+  paint(context, w, h);
+  context.restore();
+}
+
+let scratch: { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D | null } | undefined;
+
+/**
+ * Paints, off screen, the picture a still canvas of this key, box and scale would show, so that
+ * the first such canvas shows it without painting. Done when the page holds it decoded.
+ */
+export function paintAhead({
+  paint,
+  paintKey,
+  width,
+  height,
+  pixelScale = 1,
+}: {
+  paint: CanvasPaint;
+  paintKey: string;
+  width: number;
+  height: number;
+  pixelScale?: number;
+}): Promise<void> {
+  if (width <= 0 || height <= 0 || typeof document === 'undefined') return Promise.resolve();
+  const backing = backingOf(width, height, pixelScale * currentPixelRatio());
+  return rememberAhead(pictureKey(paintKey, width, height, ...backing), () => {
+    scratch ??= (() => {
+      const canvas = document.createElement('canvas');
+      return { canvas, context: canvas.getContext('2d') };
+    })();
+    if (!scratch.context) return undefined;
+    paintOn(scratch.canvas, scratch.context, paint, [width, height], backing);
+    return scratch.canvas;
+  });
+}
 
 interface Painted {
   key: string | CanvasPaint | undefined;
@@ -82,24 +143,14 @@ export function PaintedCanvas(props: PaintedCanvasProps) {
     const h = b.height ?? measured.current.height;
     painted.current = { key: b.paintKey ?? painter, width: w, height: h, ratio: b.ratio };
     if (!element || w <= 0 || h <= 0) return;
-    const backingW = Math.max(1, Math.round(w * b.ratio));
-    const backingH = Math.max(1, Math.round(h * b.ratio));
-    const key =
-      b.paintKey === undefined ? undefined : `${b.paintKey}|${backingW}x${backingH}|${w}x${h}`;
+    const backing = backingOf(w, h, b.ratio);
+    const key = b.paintKey === undefined ? undefined : pictureKey(b.paintKey, w, h, ...backing);
     if (b.still && image.current) picture.current ??= new StillPicture(element, image.current);
     // A picture another canvas painted under the same key is shown without painting it again.
     if (b.still && key !== undefined && picture.current?.showKnown(key)) return;
-    if (element.width !== backingW) element.width = backingW;
-    if (element.height !== backingH) element.height = backingH;
     const context = (context2d.current ??= element.getContext('2d'));
     if (!context) return;
-    // A path left from the last frame would be carried through every change of transform.
-    context.beginPath();
-    context.setTransform(backingW / w, 0, 0, backingH / h, 0, 0);
-    context.clearRect(0, 0, w, h);
-    context.save();
-    painter(context, w, h);
-    context.restore();
+    paintOn(element, context, painter, [w, h], backing);
     if (b.still) picture.current?.painted(key);
   };
 

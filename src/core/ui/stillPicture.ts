@@ -13,6 +13,37 @@ const AT_ONCE_PIXELS = 40_000;
 /** Encoded pictures by their painter's key, for every later canvas that paints the same. */
 const known = new Map<string, string>();
 const KNOWN_MAX = 400;
+/** Images of the pictures painted ahead, held so that the page keeps them decoded. */
+const held = new Map<string, HTMLImageElement>();
+
+/**
+ * Keeps a picture painted off screen ahead of need under `key` (unless one is kept already):
+ * `paint` paints it and answers its canvas. The first canvas that paints the same then shows it
+ * at once. Done when the page has decoded it. A picture too large to encode at once is not kept
+ * (a canvas on screen would not keep it either).
+ */
+export function rememberAhead(
+  key: string,
+  paint: () => HTMLCanvasElement | undefined,
+): Promise<void> {
+  if (known.has(key)) return Promise.resolve();
+  const canvas = paint();
+  if (!canvas || canvas.width * canvas.height > AT_ONCE_PIXELS) return Promise.resolve();
+  let encoded: string;
+  try {
+    encoded = canvas.toDataURL();
+  } catch {
+    return Promise.resolve();
+  }
+  remember(key, encoded);
+  if (typeof Image !== 'function') return Promise.resolve();
+  const image = new Image();
+  image.src = encoded;
+  held.set(key, image);
+  return typeof image.decode === 'function'
+    ? image.decode().catch(() => undefined)
+    : Promise.resolve();
+}
 
 export class StillPicture {
   private generation = 0;
@@ -114,7 +145,10 @@ export class StillPicture {
 function remember(key: string, url: string): void {
   if (known.size >= KNOWN_MAX) {
     const oldest = known.keys().next().value;
-    if (oldest !== undefined) known.delete(oldest);
+    if (oldest !== undefined) {
+      known.delete(oldest);
+      held.delete(oldest);
+    }
   }
   known.set(key, url);
 }

@@ -206,6 +206,23 @@ export const PlayingCardFace = memo(function PlayingCardFace({
   );
 });
 
+// A margin around a felt card leaves room for its shadow and glow.
+const FELT_CARD_PAD = 6;
+
+/** A felt card's picture: its painter, key and canvas box (the card and its margin). */
+export function feltCardPicture(card: Card, width: number, height: number, highlighted: boolean) {
+  const pad = FELT_CARD_PAD;
+  return {
+    width: width + 2 * pad,
+    height: height + 2 * pad,
+    paint: (ctx: CanvasRenderingContext2D) => {
+      ctx.translate(pad, pad);
+      paintSkmCard(ctx, { card, width, height, selected: highlighted });
+    },
+    paintKey: `card-${card.code}|${width}|${height}|${highlighted}`,
+  };
+}
+
 export const SkmFeltCard = memo(function SkmFeltCard({
   card,
   width,
@@ -219,21 +236,13 @@ export const SkmFeltCard = memo(function SkmFeltCard({
   highlighted: boolean;
   pixelScale: number;
 }) {
-  // A margin around the card leaves room for its shadow and glow.
-  const pad = 6;
   return (
     <PaintedCanvas
       still
       passThrough
-      width={width + 2 * pad}
-      height={height + 2 * pad}
+      {...feltCardPicture(card, width, height, highlighted)}
       pixelScale={pixelScale}
-      paint={(ctx) => {
-        ctx.translate(pad, pad);
-        paintSkmCard(ctx, { card, width, height, selected: highlighted });
-      }}
-      paintKey={`card-${card.code}|${width}|${height}|${highlighted}`}
-      style={{ margin: -pad }}
+      style={{ margin: -FELT_CARD_PAD }}
     />
   );
 });

@@ -1,8 +1,9 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import { paintAhead } from '../../core/canvas/PaintedCanvas';
 import { CARD_RANKS, CARD_SUITS, rankCode, suitLetter, type Card } from '../data/cards';
 import { CHIP_STACKS, POT_CHIP_SIZE, POT_EMBLEM_SIZE } from './SkmBoard';
 import { FELT_WIDTH, feltCardLayout, SEAT_BOX_HEIGHT } from './boardLayout';
-import { SkmFeltCard } from './SkmCards';
+import { feltCardPicture } from './SkmCards';
 import { SkmChip, SkmEmblem } from './SkmEmblem';
 import { SkmPeekPictures } from './SkmPeekCards';
 import { leaderCrownSize } from './SkmSeatView';
@@ -17,21 +18,52 @@ const OWN_CARD = feltCardLayout(true, 2, FELT_WIDTH);
 
 /** How long the table shows before its pictures are painted, ms. */
 const PAINT_DELAY_MS = 400;
+/** The idle time left in which a card of the pack is still painted, ms (a card takes ~8 at 4x). */
+const CARD_IDLE_MS = 10;
 
-function whenIdle(step: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(step);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = window.setTimeout(step, 50);
-  return () => window.clearTimeout(timer);
+/**
+ * Paints the player's felt card of every card of the pack off screen, in the page's idle
+ * moments, as many per moment as fit: a tap never waits behind more than one card. From the
+ * card after the last one painted; answers its cancel.
+ */
+function paintPackAhead(pixelScale: number, from: { next: number }): () => void {
+  let cancel = () => {};
+  const paintOne = () => {
+    const card = PACK[from.next];
+    from.next += 1;
+    if (card)
+      void paintAhead({
+        ...feltCardPicture(card, OWN_CARD.width, OWN_CARD.height, true),
+        pixelScale,
+      });
+  };
+  const step = (deadline?: IdleDeadline) => {
+    do paintOne();
+    while (
+      from.next < PACK.length &&
+      deadline !== undefined &&
+      deadline.timeRemaining() >= CARD_IDLE_MS
+    );
+    if (from.next < PACK.length) schedule();
+  };
+  const schedule = () => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(step);
+      cancel = () => cancelIdleCallback(handle);
+    } else {
+      const timer = window.setTimeout(step, 50);
+      cancel = () => window.clearTimeout(timer);
+    }
+  };
+  schedule();
+  return () => cancel();
 }
 
 /**
  * What a deal shows on the table painted ahead, out of sight, while the table waits between
  * rounds: the peek's pictures, the pot's chips and crown, the leader's crown, the fonts of the
- * seats' badges, and then, a card per idle moment, the player's felt card of every card of the
- * pack. A deal's reply then shows its hand without painting it. Paused while a round is on.
+ * seats' badges, and then, in idle moments, the player's felt card of every card of the pack.
+ * A deal's reply then shows its hand without painting it. Paused while a round is on.
  */
 export const SkmTablePictures = memo(function SkmTablePictures({
   pixelScale,
@@ -41,20 +73,22 @@ export const SkmTablePictures = memo(function SkmTablePictures({
   pixelScale: number;
   paused: boolean;
 }) {
-  // 0: nothing yet; 1: the fixed pictures; 1 + n: and the first n cards of the pack.
-  const [stage, setStage] = useState(0);
+  const [shown, setShown] = useState(false);
+  const pack = useRef({ next: 0 });
   useEffect(() => {
-    if (paused || stage > PACK.length) return undefined;
-    const next = () => setStage((at) => at + 1);
-    if (stage > 0) return whenIdle(next);
+    if (paused || shown) return undefined;
     const timer = window.setTimeout(() => {
       void document.fonts?.load('900 1em FontAwesomeSolid').catch(() => undefined);
       void document.fonts?.load('400 1em FontAwesomeRegular').catch(() => undefined);
-      next();
+      setShown(true);
     }, PAINT_DELAY_MS);
     return () => window.clearTimeout(timer);
-  }, [paused, stage]);
-  if (stage === 0) return null;
+  }, [paused, shown]);
+  useEffect(() => {
+    if (paused || !shown || pack.current.next >= PACK.length) return undefined;
+    return paintPackAhead(pixelScale, pack.current);
+  }, [paused, shown, pixelScale]);
+  if (!shown) return null;
   return (
     <div aria-hidden style={{ display: 'none' }}>
       <SkmPeekPictures />
@@ -63,16 +97,6 @@ export const SkmTablePictures = memo(function SkmTablePictures({
       ))}
       <SkmEmblem size={POT_EMBLEM_SIZE} glow pixelScale={pixelScale} />
       <SkmEmblem size={leaderCrownSize(SEAT_BOX_HEIGHT)} glow pixelScale={pixelScale} />
-      {PACK.slice(0, stage - 1).map((card) => (
-        <SkmFeltCard
-          key={card.code}
-          card={card}
-          width={OWN_CARD.width}
-          height={OWN_CARD.height}
-          highlighted
-          pixelScale={pixelScale}
-        />
-      ))}
     </div>
   );
 });

@@ -436,8 +436,10 @@ async function skmAnimation(browser: Browser, server: StandIn, into: Collected):
       },
     }),
   );
+  // The frame figures come from the deal played before the traced one; so does this time: the
+  // trace's recording slows the page.
   const timings = into.timings.get(SKM_ROW) ?? [];
-  into.timings.set(SKM_ROW, [...timings, ...opened]);
+  into.timings.set(SKM_ROW, [...timings, ...opened.slice(0, 1)]);
   await skm.context().close();
 }
 

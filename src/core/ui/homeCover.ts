@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import type { AppNavigator } from './AppNavigator';
 import { useNavigator } from './navigatorContext';
 
@@ -20,6 +20,48 @@ function coveringPageId(navigator: AppNavigator): number | undefined {
   return navigator.getSnapshot().find((route) => route.kind === 'page')?.id;
 }
 
+/** Whether a page covers the home route, answered from the navigator at once, and told as it changes. */
+interface HomeCover {
+  covered(): boolean;
+  /** Follows the navigator and the covering page's entrance; returns the function that stops it. */
+  subscribe(onChange: () => void): () => void;
+}
+
+function homeCover(navigator: AppNavigator): HomeCover {
+  // The page whose entrance has finished: the home route is covered while it is the lowest page.
+  let enteredId: number | undefined;
+  const covered = () => {
+    const id = coveringPageId(navigator);
+    return id !== undefined && id === enteredId;
+  };
+  return {
+    covered,
+    subscribe(onChange) {
+      let live = true;
+      let watchedId: number | undefined;
+      const follow = () => {
+        const id = coveringPageId(navigator);
+        if (id !== undefined && id !== watchedId) {
+          watchedId = id;
+          void pageEntries().then(() => {
+            if (!live || coveringPageId(navigator) !== id) return;
+            enteredId = id;
+            onChange();
+          });
+        }
+        if (id === undefined) watchedId = undefined;
+        onChange();
+      };
+      const unsubscribe = navigator.subscribe(follow);
+      follow();
+      return () => {
+        live = false;
+        unsubscribe();
+      };
+    },
+  };
+}
+
 /**
  * Whether a page lies over the home route and nothing of the home route shows any more: true
  * once the page over it has come in, false again in the very render that closes the last page,
@@ -27,23 +69,8 @@ function coveringPageId(navigator: AppNavigator): number | undefined {
  */
 export function useHomeCoveredByPage(): boolean {
   const navigator = useNavigator();
-  const coveringId = useSyncExternalStore(
-    navigator.subscribe,
-    () => coveringPageId(navigator),
-    () => undefined,
-  );
-  const [enteredId, setEnteredId] = useState<number | undefined>(undefined);
-  useEffect(() => {
-    if (coveringId === undefined) return;
-    let live = true;
-    void pageEntries().then(() => {
-      if (live) setEnteredId(coveringId);
-    });
-    return () => {
-      live = false;
-    };
-  }, [coveringId]);
-  return coveringId !== undefined && enteredId === coveringId;
+  const cover = useMemo(() => homeCover(navigator), [navigator]);
+  return useSyncExternalStore(cover.subscribe, cover.covered, () => false);
 }
 
 /**
@@ -55,27 +82,12 @@ export function watchHomeCover(
   navigator: AppNavigator,
   onChange: (covered: boolean) => void,
 ): () => void {
-  let coveringId: number | undefined;
-  let covered = false;
-  const tell = (now: boolean) => {
-    if (now === covered) return;
-    covered = now;
+  const cover = homeCover(navigator);
+  let told = false;
+  return cover.subscribe(() => {
+    const now = cover.covered();
+    if (now === told) return;
+    told = now;
     onChange(now);
-  };
-  const follow = () => {
-    const id = coveringPageId(navigator);
-    if (id === coveringId) return;
-    coveringId = id;
-    tell(false);
-    if (id === undefined) return;
-    void pageEntries().then(() => {
-      if (coveringId === id) tell(true);
-    });
-  };
-  const unsubscribe = navigator.subscribe(follow);
-  follow();
-  return () => {
-    coveringId = undefined;
-    unsubscribe();
-  };
+  });
 }

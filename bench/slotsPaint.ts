@@ -323,11 +323,17 @@ export async function openSlotGame(page: Page, touch = false): Promise<void> {
     undefined,
     { polling: 50 },
   );
-  // The lobby's live dots pulse on frames for a while after it opened: let them rest.
+  // The lobby's live dots pulse on frames for a while after it opened, until a page has come
+  // in over the lobby: let them rest, or stop under the game.
   await page.waitForFunction(
     () =>
-      [...document.querySelectorAll('[data-testid="live-dot"]')].every((dot) =>
-        dot.hasAttribute('data-resting'),
+      [...document.querySelectorAll('[data-testid="live-dot"]')].every(
+        (dot) =>
+          dot.hasAttribute('data-resting') ||
+          (dot.closest('[inert]') !== null &&
+            document
+              .getAnimations()
+              .every((animation) => (animation as CSSAnimation).animationName !== 'kv-page-in')),
       ),
     undefined,
     { polling: 100, timeout: 10_000 },

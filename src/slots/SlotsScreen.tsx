@@ -31,7 +31,7 @@ import { WinOverlay } from './screen/WinOverlay';
 import { ReelTopLayer } from './screen/reelTopLayer';
 import { useSlotsServices, type SlotsServices } from './slotsServices';
 import { prepareSlotsSpinWire } from './data/slotsSpin';
-import { runWhenIdle } from './screen/idleWork';
+import { runWhenIdle } from '../core/ui/idleWork';
 import { useStillShown } from '../core/ui/useStillShown';
 import { TEXT, SPACE } from '../core/theme/theme';
 

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { paintAhead } from '../../core/canvas/PaintedCanvas';
+import { runWhenIdle } from '../../core/ui/idleWork';
 import { CARD_RANKS, CARD_SUITS, rankCode, suitLetter, type Card } from '../data/cards';
 import { CHIP_STACKS, POT_CHIP_SIZE, POT_EMBLEM_SIZE } from './SkmBoard';
 import { FELT_WIDTH, feltCardLayout, SEAT_BOX_HEIGHT } from './boardLayout';
@@ -27,36 +28,18 @@ const CARD_IDLE_MS = 10;
  * card after the last one painted; answers its cancel.
  */
 function paintPackAhead(pixelScale: number, from: { next: number }): () => void {
-  let cancel = () => {};
-  const paintOne = () => {
-    const card = PACK[from.next];
-    from.next += 1;
-    if (card)
+  function* cards() {
+    while (from.next < PACK.length) {
+      const card = PACK[from.next]!;
+      from.next += 1;
       void paintAhead({
         ...feltCardPicture(card, OWN_CARD.width, OWN_CARD.height, true),
         pixelScale,
       });
-  };
-  const step = (deadline?: IdleDeadline) => {
-    do paintOne();
-    while (
-      from.next < PACK.length &&
-      deadline !== undefined &&
-      deadline.timeRemaining() >= CARD_IDLE_MS
-    );
-    if (from.next < PACK.length) schedule();
-  };
-  const schedule = () => {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(step);
-      cancel = () => cancelIdleCallback(handle);
-    } else {
-      const timer = window.setTimeout(step, 50);
-      cancel = () => window.clearTimeout(timer);
+      yield;
     }
-  };
-  schedule();
-  return () => cancel();
+  }
+  return runWhenIdle(cards(), CARD_IDLE_MS);
 }
 
 /**

@@ -11,7 +11,7 @@ import {
   winOverlaySpritesAhead,
   type OverlayMode,
 } from '../painters/winOverlayPainter';
-import type { IdleJobs } from './idleWork';
+import type { IdleJobs } from '../../core/ui/idleWork';
 import { makeCanvas, SpriteCache, type SpriteCanvas } from './SpriteCache';
 
 /** What the reels show between frames: everything but the clocks. */

@@ -5,7 +5,7 @@
  */
 import type { SlotImage, SlotsArtImages } from '../painters/slotsArtImages';
 import { canHandCanvasToWorker, handCanvasToWorker } from '../../core/canvas/offThreadCanvas';
-import { runWhenIdle } from './idleWork';
+import { runWhenIdle } from '../../core/ui/idleWork';
 import type { ArtPainter } from './SlotsArtCache';
 import { ReelCanvas, type ReelMessage } from './reelCanvas';
 

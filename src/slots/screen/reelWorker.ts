@@ -4,7 +4,7 @@
  * to the compositor happen here.
  */
 import poppinsBold from '@fontsource/poppins/files/poppins-latin-700-normal.woff2?url';
-import type { IdleJobs } from './idleWork';
+import type { IdleJobs } from '../../core/ui/idleWork';
 import { ReelCanvas, type ReelMessage } from './reelCanvas';
 
 /** Each run of painting ahead leaves the thread after this long, for the frames' messages. */

@@ -9,14 +9,19 @@ const LEAST_SLICE_MS = 1;
 
 /**
  * Runs `jobs` a piece at a time while the page is idle (in slices that leave a frame its
- * time), until they are done or the returned function cancels them.
+ * time), until they are done or the returned function cancels them. With `pieceMs`, the time a
+ * piece takes, a slice goes on only while that much of the period is left; it always runs one.
  */
-export function runWhenIdle(jobs: IdleJobs): () => void {
+export function runWhenIdle(jobs: IdleJobs, pieceMs?: number): () => void {
   let handle: number | undefined;
   let left: IdleJobs | undefined = jobs;
   const idle = typeof requestIdleCallback === 'function';
   const later = (fn: (deadline?: IdleDeadline) => void) =>
     idle ? requestIdleCallback(fn) : window.setTimeout(fn, 50);
+  const roomFor = (deadline: IdleDeadline, start: number) =>
+    pieceMs === undefined
+      ? deadline.timeRemaining() > 2 || performance.now() - start < LEAST_SLICE_MS
+      : deadline.timeRemaining() >= pieceMs;
   const step = (deadline?: IdleDeadline) => {
     handle = undefined;
     if (!left) return;
@@ -26,10 +31,7 @@ export function runWhenIdle(jobs: IdleJobs): () => void {
         left = undefined;
         return;
       }
-    } while (
-      deadline &&
-      (deadline.timeRemaining() > 2 || performance.now() - start < LEAST_SLICE_MS)
-    );
+    } while (deadline && roomFor(deadline, start));
     handle = later(step);
   };
   handle = later(step);

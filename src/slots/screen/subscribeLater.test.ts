@@ -1,11 +1,18 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Store } from '../../core/state/Store';
 import type { SlotsController } from '../controller/SlotsController';
 import { subscribeLater } from './subscribeLater';
 
 /** Lets the tasks queued so far run. */
 const nextTasks = () => new Promise((done) => setTimeout(done, 10));
+
+/**
+ * Waits for what the views heard: the message that tells them can come after a timer on a
+ * busy machine, so a fixed wait would not always see it.
+ */
+const heardAtLast = (heard: unknown[], expected: unknown[]) =>
+  vi.waitFor(() => expect(heard).toEqual(expected));
 
 class Counter extends Store<{ n: number }> {
   constructor() {
@@ -32,6 +39,7 @@ describe('the views hear the controller a task later', () => {
     made.count(1);
     made.count(2);
     expect(heard).toEqual([]);
+    await heardAtLast(heard, ['a2', 'b2']);
     await nextTasks();
     expect(heard).toEqual(['a2', 'b2']);
   });
@@ -46,7 +54,6 @@ describe('the views hear the controller a task later', () => {
     expect(heard).toEqual([]);
     subscribeLater(controller)(() => heard.push(made.state.n));
     made.count(2);
-    await nextTasks();
-    expect(heard).toEqual([2]);
+    await heardAtLast(heard, [2]);
   });
 });

@@ -7,7 +7,7 @@
  *
  * Method. The sign-in is timed inside the page, from the tap to the task after the first frame
  * that holds a match card; the bare page's figure is its tap to the next frame painted. A
- * keystroke sets the search field's value and sends the input event; a pick is a touch tap
+ * keystroke sets the focused search field's value and sends the input event; a pick is a touch tap
  * on an odds button (on the bare page: its input, its button), and every other tap of the run
  * is a touch tap too, so no mouse pointer is left over the page to re-check what it hovers
  * after each layout change, as none is on a phone. Each step is marked in the page around the
@@ -59,18 +59,35 @@ interface Round {
   bare: Steps;
 }
 
-/** A keystroke between the step marks: the field's value set, its input event, two frames. */
+/**
+ * A keystroke between the step marks: the field's value set and its input event sent in a task
+ * of their own after the start mark (so their handling counts), then two frames. A keystroke
+ * goes into a focused field: one left by a tap elsewhere (a pick blurs the search) gets the
+ * focus back before the mark, as a user's finger on the field would.
+ */
 async function typeStep(page: Page, text: string): Promise<void> {
   await page.evaluate(
     async ({ typed, marks }) => {
       const frame = () =>
         new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      const input = document.querySelector<HTMLInputElement>('[data-testid="match-search"]')!;
+      if (document.activeElement !== input) {
+        input.focus({ preventScroll: true });
+        await frame();
+      }
       await frame();
       performance.mark(marks.start);
-      const input = document.querySelector<HTMLInputElement>('[data-testid="match-search"]')!;
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      setValue.call(input, typed);
-      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await new Promise<void>((done) =>
+        setTimeout(() => {
+          const setValue = Object.getOwnPropertyDescriptor(
+            HTMLInputElement.prototype,
+            'value',
+          )!.set!;
+          setValue.call(input, typed);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+          done();
+        }, 0),
+      );
       await frame();
       await frame();
       performance.mark(marks.end);
@@ -178,23 +195,30 @@ async function choosePick(page: Page): Promise<string> {
   throw new Error('no offered odds button near the end of the list');
 }
 
-/** The scroll area around the feed's list. */
+/**
+ * Scrolls the feed's list to its end, as a fling or the scroll bar does: straight to the
+ * bottom, again while the rows built there move the end (their heights replace the estimate).
+ */
 async function scrollFeedToEnd(page: Page): Promise<void> {
-  for (let step = 0; step < 400; step += 1) {
-    const moved = await page.evaluate(async () => {
+  for (let step = 0; step < 50; step += 1) {
+    const atEnd = await page.evaluate(async () => {
       const list = document.querySelector('[data-testid="match-list"]');
       let area = list?.parentElement ?? null;
       while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) {
         area = area.parentElement;
       }
-      if (!area) return false;
+      if (!area) return true;
       const before = area.scrollTop;
-      area.scrollTop = before + area.clientHeight * 3;
+      area.scrollTop = area.scrollHeight;
       await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-      return area.scrollTop > before;
+      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      return (
+        area.scrollTop === before && area.scrollTop + area.clientHeight >= area.scrollHeight - 1
+      );
     });
-    if (!moved) return;
+    if (atEnd) return;
   }
+  throw new Error('the feed list did not come to rest at its end');
 }
 
 /** A keystroke sequence: the query typed, then erased, then the field cleared. */

@@ -1,29 +1,31 @@
 /**
- * The sports feed in Chromium on a CPU slowed four times, at 30, 300, 3,000 and 10,000
- * fixtures, beside a bare page (one input, one button) measured in the same run: the time from
- * the sign-in tap, and from the end of the fixtures reply, to the first match card painted,
- * and the whole-frame work of a search keystroke and of an odds pick, before and after
- * scrolling to the end of the list.
+ * The sports feed in Chromium on a CPU slowed four times, at 30, 300, 3,000 and 10,000 fixtures,
+ * beside a bare page (one input, one button) measured in the same run: the time from the sign-in
+ * tap, and from the end of the fixtures reply, to the first card of the fixtures served painted,
+ * and the whole-frame work of a search keystroke and of an odds pick, before and after scrolling
+ * to the end of the list.
  *
  * Method. The sign-in is timed inside the page, from the tap to the task after the first frame
- * that holds a match card; the bare page's figure is its tap to the next frame painted. A
- * keystroke sets the focused search field's value and sends the input event; a pick is a touch tap
- * on an odds button (on the bare page: its input, its button), and every other tap of the run
- * is a touch tap too, so no mouse pointer is left over the page to re-check what it hovers
+ * that holds a card of the served fixtures (a fresh install shows its built-in demo matches until
+ * the reply is in: those do not count); the bare page's figure is its tap to the next frame
+ * painted. A keystroke sets the focused search field's value and sends the input event; a pick is
+ * a touch tap on an odds button (on the bare page: its input, its button), and every other tap of
+ * the run is a touch tap too, so no mouse pointer is left over the page to re-check what it hovers
  * after each layout change, as none is on a phone. Each step is marked in the page around the
- * event and the two frames after it (the deferred list update lands in the second), and its
- * work is the CPU time of the main thread plus the raster and compositor threads inside the
- * marks (`stepWork.ts`); "beyond bare" takes the bare page's figure for the same step off.
- * Each round is a fresh browser: per round the median step, then the median of the rounds.
- * Before each pick the list is brought to an offered odds button in view: after scrolling to
- * the end, the nearest one above the end (the last fixtures may have no odds). Needs a
- * production build; run alone with `npx tsx bench/feed.ts` (`BENCH_FIXTURES=300` picks the
- * list lengths, `BENCH_ROUNDS` the rounds, `BENCH_DIST` another build directory).
+ * event and the two frames after it (the deferred list update lands in the second), and its work
+ * is the CPU time of the main thread plus the raster and compositor threads inside the marks
+ * (`stepWork.ts`); "beyond bare" takes the bare page's figure for the same step off. Each round is
+ * a fresh browser: per round the median step, then the median of the rounds. Before each pick the
+ * list is brought to an offered odds button in view: after scrolling to the end, the nearest one
+ * above the end (the last fixtures may have no odds). Needs a production build; run alone with
+ * `npx tsx bench/feed.ts` (`BENCH_FIXTURES=300` picks the list lengths, `BENCH_ROUNDS` the rounds,
+ * `BENCH_DIST` another build directory, `BENCH_VERBOSE` prints each round's sign-in figures).
  */
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newJourney } from '../e2e/harness';
 import { DEMO_PASSWORD } from '../e2e/loginSteps';
+import { demoFixtureList } from '../src/core/cache/demoData';
 import type { startStandIn } from '../server/standIn';
 import type { BenchResult } from './benchResult';
 import { benchStandIn, fmt, median, percentile } from './benchStats';
@@ -32,6 +34,8 @@ import { STEP_END, STEP_START, tracedSteps, wholeFrame, type StepWork } from './
 const FIXTURE_COUNTS = (process.env.BENCH_FIXTURES ?? '30,300,3000,10000').split(',').map(Number);
 const CPU_SLOWDOWN = 4;
 const QUERY = 'manchester city';
+/** The cards of the built-in demo matches a fresh install shows until the fixtures come. */
+const DEMO_CARDS = demoFixtureList().map((match) => `match-${match.id}`);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
 /**
@@ -297,19 +301,29 @@ async function oneRound(server: StandIn): Promise<Round> {
     await page.goto(`${server.url}/`);
     await page.getByTestId('login-username').fill('player1');
     await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-    // Timed inside the page: from the tap to the task after the frame that holds a card.
-    await page.evaluate(() => {
+    // Timed inside the page: from the tap to the task after the frame that holds a card of the
+    // served fixtures, not one of the demo matches shown until they come.
+    await page.evaluate((demoCards) => {
       const marks: Record<string, number> = {};
       (window as { feedMarks?: Record<string, number> }).feedMarks = marks;
       const submit = document.querySelector('[data-testid="login-submit"]');
       submit?.addEventListener('click', () => (marks.tap = performance.now()), { capture: true });
+      const demo = new Set(demoCards);
       const seen = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="match-list"] [data-testid^="match-"]')) return;
+        const cards = document.querySelectorAll(
+          '[data-testid="match-list"] [data-testid^="match-"]',
+        );
+        if (![...cards].some((card) => !demo.has(card.getAttribute('data-testid')!))) return;
         seen.disconnect();
         requestAnimationFrame(() => setTimeout(() => (marks.painted = performance.now()), 0));
       });
-      seen.observe(document.body, { childList: true, subtree: true });
-    });
+      seen.observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-testid'],
+      });
+    }, DEMO_CARDS);
     // The wait is set up before the tap: setting it up runs a script in the page, which would
     // otherwise take its turn on the main thread inside the timed stretch.
     const painted = page.waitForFunction(
@@ -336,6 +350,11 @@ async function oneRound(server: StandIn): Promise<Round> {
     const scrolled = await tracedRun(browser, page, true, true);
     await context.close();
     const bare = await bareRound(browser, server);
+    if (process.env.BENCH_VERBOSE) {
+      console.log(
+        `round: sign-in to first card ${fmt(firstCard)} ms, reply to card ${fmt(replyToCard)} ms`,
+      );
+    }
     return { firstCard, replyToCard, bareTap: bare.tap, unscrolled, scrolled, bare: bare.steps };
   } finally {
     await browser.close();
@@ -374,12 +393,12 @@ export async function benchFeed(): Promise<BenchResult[]> {
       firstCards.set(count, firstCard);
       results.push(
         {
-          name: `feed ${count}: sign-in tap to first match card painted, CPU ${CPU_SLOWDOWN}× (median of ${ROUNDS})`,
+          name: `feed ${count}: sign-in tap to first card of the served fixtures painted, CPU ${CPU_SLOWDOWN}× (median of ${ROUNDS})`,
           value: firstCard,
           unit: 'ms',
         },
         {
-          name: `feed ${count}: fixtures reply to first match card painted, CPU ${CPU_SLOWDOWN}× (median of ${ROUNDS})`,
+          name: `feed ${count}: fixtures reply to their first card painted, CPU ${CPU_SLOWDOWN}× (median of ${ROUNDS})`,
           value: replyToCard,
           unit: 'ms',
         },

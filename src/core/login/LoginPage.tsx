@@ -24,6 +24,7 @@ import {
   LOGIN_GLOW,
   SPACE,
 } from '../theme/theme';
+import { burmeseTextPreparation } from '../text/burmeseEncoding';
 import { AUTHENTICATOR_CODE, editNumberText } from '../text/numberEntry';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SectionCard } from '../ui/SectionCard';
@@ -33,6 +34,7 @@ import { LoginModeSwitch } from './LoginModeSwitch';
 import { LoginNotice } from './LoginNotice';
 import { PasswordVisibilityButton } from './PasswordVisibilityButton';
 import { dropKeyboardFocus } from '../ui/dropKeyboardFocus';
+import { runWhenIdle } from '../ui/idleWork';
 
 /** After the page has painted, well before anyone can have typed a name and a password. */
 const WARM_UP_DELAY_MS = 300;
@@ -71,9 +73,9 @@ export function LoginPage() {
   const screens = useContext(FeatureScreensScope);
 
   const adminView = adminMode && staff !== undefined;
-  // While the form is open, the sign-in's slow first steps get done: the device fingerprint
-  // and the player home's code (with the staff form: the panel's code), so the tap waits only
-  // for the server. They start once the page has painted, so they do not hold up its first
+  // While the form is open, the sign-in's slow first steps get done: the device fingerprint,
+  // the player home's code (with the staff form: the panel's code) and, at idle, the Burmese
+  // text reader the feed's first reply goes through, so the tap waits only for the server. They start once the page has painted, so they do not hold up its first
   // frame, or as soon as a field takes the focus, whichever comes first.
   const warmed = useRef({ player: false, staff: false });
   const warmUp = useCallback((): void => {
@@ -81,6 +83,7 @@ export function LoginPage() {
       warmed.current.player = true;
       app.prepareSignIn();
       screens?.preloadPlayerHome?.().catch(() => undefined);
+      runWhenIdle(burmeseTextPreparation());
     }
     if (adminView && !warmed.current.staff) {
       warmed.current.staff = true;

@@ -480,6 +480,11 @@ export class ZawgyiConverter {
 
 let sharedConverter: ZawgyiConverter | undefined;
 
+/** Compiles the shared converter's rules now, so that the first text it converts does not wait. */
+export function prepareZawgyiConverter(): void {
+  sharedConverter ??= new ZawgyiConverter();
+}
+
 /** Zawgyi text rewritten as Unicode (the rules are compiled on first use). */
 export function convertZawgyiToUnicode(text: string): string {
   sharedConverter ??= new ZawgyiConverter();

@@ -1,4 +1,4 @@
-import { convertZawgyiWithPresence } from './ZawgyiConverter';
+import { convertZawgyiWithPresence, prepareZawgyiConverter } from './ZawgyiConverter';
 import { compileTrigger, presenceOf, triggered, type Trigger } from './myanmarPresence';
 import { BURMESE_DETECTOR_PATTERNS, BURMESE_DETECTOR_NEEDS } from './zawgyiRules.generated';
 
@@ -89,6 +89,16 @@ export function detectBurmeseEncoding(text: string): BurmeseEncoding {
     if (score >= bar) return 'zawgyi';
   }
   return 'unicode';
+}
+
+/**
+ * Compiles the detector's patterns and then the converter's rules, one piece of idle work each,
+ * so that the first names a reply brings (the feed's teams) wait for neither.
+ */
+export function* burmeseTextPreparation(): Generator<void, void, void> {
+  compiledDetectors();
+  yield;
+  prepareZawgyiConverter();
 }
 
 /** The text in Unicode: converted when it reads as Zawgyi, otherwise returned as it is. */

@@ -75,8 +75,9 @@ export function LoginPage() {
   const adminView = adminMode && staff !== undefined;
   // While the form is open, the sign-in's slow first steps get done: the device fingerprint,
   // the player home's code (with the staff form: the panel's code) and, at idle, the Burmese
-  // text reader the feed's first reply goes through, so the tap waits only for the server. They start once the page has painted, so they do not hold up its first
-  // frame, or as soon as a field takes the focus, whichever comes first.
+  // text reader the feed's first reply goes through, so the tap waits only for the server.
+  // They start once the page has painted, so they do not hold up its first frame, or as soon
+  // as a field takes the focus, whichever comes first.
   const warmed = useRef({ player: false, staff: false });
   const warmUp = useCallback((): void => {
     if (!warmed.current.player) {

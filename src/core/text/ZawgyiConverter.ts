@@ -480,19 +480,23 @@ export class ZawgyiConverter {
 
 let sharedConverter: ZawgyiConverter | undefined;
 
+/** The converter every caller shares, its rules compiled on first use. */
+function shared(): ZawgyiConverter {
+  sharedConverter ??= new ZawgyiConverter();
+  return sharedConverter;
+}
+
 /** Compiles the shared converter's rules now, so that the first text it converts does not wait. */
 export function prepareZawgyiConverter(): void {
-  sharedConverter ??= new ZawgyiConverter();
+  shared();
 }
 
 /** Zawgyi text rewritten as Unicode (the rules are compiled on first use). */
 export function convertZawgyiToUnicode(text: string): string {
-  sharedConverter ??= new ZawgyiConverter();
-  return sharedConverter.convert(text);
+  return shared().convert(text);
 }
 
 /** The same, for a caller that holds the text's presence mask (which is overwritten). */
 export function convertZawgyiWithPresence(text: string, presence: Presence): string {
-  sharedConverter ??= new ZawgyiConverter();
-  return sharedConverter.convert(text, presence);
+  return shared().convert(text, presence);
 }

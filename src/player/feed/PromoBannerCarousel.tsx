@@ -52,7 +52,7 @@ export function PromoBannerCard({ promotion }: { promotion: Promotion }) {
     >
       {promotion.imageUrl !== undefined && (
         <div style={{ position: 'absolute', inset: 0 }}>
-          <NetworkImage src={promotion.imageUrl} fit="cover" fallback={null} />
+          <NetworkImage src={promotion.imageUrl} fit="cover" fallback={null} priority="low" />
           <div
             style={{
               position: 'absolute',

@@ -29,9 +29,10 @@ export function TeamLogo({ team }: { team: TeamRef }) {
   const initials = <Initials team={team} />;
   let crest = initials;
   if (team.logoUrl !== undefined && team.logoUrl !== '') {
-    crest = <NetworkImage src={team.logoUrl} fit="contain" fallback={initials} />;
+    crest = <NetworkImage src={team.logoUrl} fit="contain" fallback={initials} priority="low" />;
   } else if (team.crest !== '') {
-    crest = <NetworkImage src={crestAssetUrl(team.crest)} fit="contain" fallback={initials} />;
+    const address = crestAssetUrl(team.crest);
+    crest = <NetworkImage src={address} fit="contain" fallback={initials} priority="low" />;
   }
   return (
     <div className="kv-team">

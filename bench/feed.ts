@@ -206,6 +206,8 @@ async function choosePick(page: Page): Promise<string> {
 async function scrollFeedToEnd(page: Page): Promise<void> {
   for (let step = 0; step < 50; step += 1) {
     const atEnd = await page.evaluate(async () => {
+      const frame = () =>
+        new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
       const list = document.querySelector('[data-testid="match-list"]');
       let area = list?.parentElement ?? null;
       while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) {
@@ -214,8 +216,8 @@ async function scrollFeedToEnd(page: Page): Promise<void> {
       if (!area) return true;
       const before = area.scrollTop;
       area.scrollTop = area.scrollHeight;
-      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      await frame();
+      await frame();
       return (
         area.scrollTop === before && area.scrollTop + area.clientHeight >= area.scrollHeight - 1
       );

@@ -27,13 +27,18 @@ function Initials({ team }: { team: TeamRef }) {
 /** The crest in its gold-lit circle over the short name. */
 export function TeamLogo({ team }: { team: TeamRef }) {
   const initials = <Initials team={team} />;
-  let crest = initials;
-  if (team.logoUrl !== undefined && team.logoUrl !== '') {
-    crest = <NetworkImage src={team.logoUrl} fit="contain" fallback={initials} priority="low" />;
-  } else if (team.crest !== '') {
-    const address = crestAssetUrl(team.crest);
-    crest = <NetworkImage src={address} fit="contain" fallback={initials} priority="low" />;
-  }
+  const address =
+    team.logoUrl !== undefined && team.logoUrl !== ''
+      ? team.logoUrl
+      : team.crest !== ''
+        ? crestAssetUrl(team.crest)
+        : undefined;
+  const crest =
+    address === undefined ? (
+      initials
+    ) : (
+      <NetworkImage src={address} fit="contain" fallback={initials} priority="low" />
+    );
   return (
     <div className="kv-team">
       <span className="kv-team-crest">{crest}</span>

@@ -26,6 +26,7 @@ import { TabPane } from './shell/TabPane';
 import { dropCaret } from '../core/ui/caretOutside';
 import { dropKeyboardFocus } from '../core/ui/dropKeyboardFocus';
 import { useStillShown } from '../core/ui/useStillShown';
+import { usePaneActive } from '../core/ui/paneActivity';
 
 // Pages over the home load on first use, so the home's first paint carries only the feed.
 const MaungSlipPage = lazy(() =>
@@ -60,11 +61,15 @@ export function HomeShell() {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([SPORTS]));
   const popupScheduled = useRef(false);
   const mounted = useStillShown();
+  // False while the home is built out of sight behind the sign-in form.
+  const shown = usePaneActive();
 
   // The sign-in form leaves its caret behind as it goes, out of sight, yet the browser would
   // look for a place for it after every layout of the home. Nothing of the home holds the
   // focus yet, so it is dropped without asking where it is (asking would lay the page out).
-  useLayoutEffect(() => dropCaret(), []);
+  useLayoutEffect(() => {
+    if (shown) dropCaret();
+  }, [shown]);
 
   const visit = useCallback((index: number) => {
     setTab(index);
@@ -119,7 +124,7 @@ export function HomeShell() {
 
   // Asked whenever the candidate changes until a pop-up is found; one shell shows at most one.
   useEffect(() => {
-    if (popupScheduled.current) return;
+    if (popupScheduled.current || !shown) return;
     const promotion = popupCandidate;
     if (promotion === undefined) return;
     popupScheduled.current = true;
@@ -129,7 +134,7 @@ export function HomeShell() {
         if (mounted.current) await app.markPopupShown(promotion);
       });
     });
-  }, [app, mounted, navigator, popupCandidate]);
+  }, [app, mounted, navigator, popupCandidate, shown]);
 
   const buildTabPane = (index: number): ReactNode => {
     switch (index) {

@@ -13,6 +13,7 @@ import { chooseFirstScreen } from './chooseFirstScreen';
 import { LoadErrorScreen } from './LoadErrorScreen';
 import { SplashScreen } from './SplashScreen';
 import { useStillShown } from '../ui/useStillShown';
+import { HomeHost, useHomeAhead, useHomeGeneration } from './homeAhead';
 
 /** Fetches and decodes each picture once so the first screens draw them without a gap. */
 export function precacheImages(paths: readonly string[]): Promise<void> {
@@ -50,11 +51,27 @@ export function AppHome() {
     },
   );
 
+  const generation = useHomeGeneration(screen);
+  const homeAhead = useHomeAhead(screen === 'login', generation, screens?.preloadPlayerHome);
+
   switch (screen) {
     case 'splash':
       return <SplashScreen />;
     case 'login':
-      return <LoginPage />;
+    case 'playerHome': {
+      // The home built behind the form is the one a sign-in shows, kept by its place and key.
+      const shown = screen === 'playerHome';
+      return (
+        <>
+          {!shown && <LoginPage />}
+          {(shown || homeAhead) && (
+            <HomeHost key={generation} shown={shown}>
+              <Lazy screen={screens?.HomeShell} />
+            </HomeHost>
+          )}
+        </>
+      );
+    }
     case 'loadError':
       return <LoadErrorScreen app={app} />;
     case 'adminLock':
@@ -63,8 +80,6 @@ export function AppHome() {
       return <Lazy screen={screens?.AdminHome} />;
     case 'agentConsole':
       return <Lazy screen={screens?.AgentConsole} />;
-    case 'playerHome':
-      return <Lazy screen={screens?.HomeShell} />;
   }
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PaneActiveContext, usePaneActive } from '../../core/ui/paneActivity';
 import { TabPane } from './TabPane';
 
 // This DOM rejects the finished promise of a cancelled animation unhandled; the pane does without.
@@ -16,7 +17,11 @@ afterEach(() => {
 
 function Counter({ label }: { label: string }) {
   const [mountedAt] = useState(() => Math.random());
-  return <span data-mounted={mountedAt}>{label}</span>;
+  return (
+    <span data-mounted={mountedAt} data-active={usePaneActive()}>
+      {label}
+    </span>
+  );
 }
 
 const panes = (shown: number) => (
@@ -50,5 +55,30 @@ describe('TabPane', () => {
     rerender(panes(1));
     expect(document.getSelection()!.rangeCount).toBe(ranges);
     field.remove();
+  });
+
+  it('in a home built out of sight, lays out the chosen tab and fades it in when it shows', () => {
+    const animate = vi.fn(() => ({ cancel: () => undefined }));
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    const home = (shown: boolean) => (
+      <PaneActiveContext.Provider value={shown}>{panes(0)}</PaneActiveContext.Provider>
+    );
+    const { rerender } = render(home(false));
+    const pane = screen.getByTestId('pane-0');
+    expect(pane.style.contentVisibility).toBe('visible');
+    // Its visibility is the hidden home's own.
+    expect(pane.style.visibility).toBe('');
+    expect(screen.getByText('first').dataset['active']).toBe('false');
+    expect(animate).not.toHaveBeenCalled();
+
+    rerender(home(true));
+    expect(screen.getByText('first').dataset['active']).toBe('true');
+    expect(screen.getByText('second').dataset['active']).toBe('false');
+    // The fade and the slide of the one shown pane.
+    expect(animate).toHaveBeenCalledTimes(2);
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      value: undefined,
+      configurable: true,
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { dropCaret } from '../../core/ui/caretOutside';
-import { PaneActiveContext } from '../../core/ui/paneActivity';
+import { PaneActiveContext, usePaneActive } from '../../core/ui/paneActivity';
 
 const DURATION_MS = 240;
 const FADE_CURVE = 'cubic-bezier(0, 0, 0.58, 1)';
@@ -15,8 +15,10 @@ interface TabPaneProps {
 /**
  * One tab's content. It fades in while sliding 2.5 % of its width from the right each time
  * it becomes the shown tab; hidden, it keeps its state but is neither painted nor touchable.
+ * The chosen tab of a home that is itself out of sight is laid out, and fades in when it shows.
  */
 export function TabPane({ active, child, testId }: TabPaneProps) {
+  const shown = usePaneActive() && active;
   const fade = useRef<HTMLDivElement>(null);
   const slide = useRef<HTMLDivElement>(null);
 
@@ -31,7 +33,7 @@ export function TabPane({ active, child, testId }: TabPaneProps) {
   }, [active]);
 
   useLayoutEffect(() => {
-    if (!active) return;
+    if (!shown) return;
     const options = { duration: DURATION_MS };
     // Web Animations are absent from some test DOMs; the pane then simply appears.
     const fadeIn = fade.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], {
@@ -46,7 +48,7 @@ export function TabPane({ active, child, testId }: TabPaneProps) {
       fadeIn?.cancel();
       slideIn?.cancel();
     };
-  }, [active]);
+  }, [shown]);
 
   return (
     <div
@@ -60,14 +62,15 @@ export function TabPane({ active, child, testId }: TabPaneProps) {
         inset: 0,
         // Skips painting and animation of the hidden subtree but keeps its scroll positions.
         contentVisibility: active ? 'visible' : 'hidden',
-        visibility: active ? 'visible' : 'hidden',
+        // Shown, it takes the home's own: none while the home is built out of sight.
+        visibility: active ? undefined : 'hidden',
       }}
     >
       <div
         ref={slide}
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <PaneActiveContext.Provider value={active}>{child}</PaneActiveContext.Provider>
+        <PaneActiveContext.Provider value={shown}>{child}</PaneActiveContext.Provider>
       </div>
     </div>
   );

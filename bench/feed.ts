@@ -5,10 +5,12 @@
  * and the whole-frame work of a search keystroke and of an odds pick, before and after scrolling
  * to the end of the list.
  *
- * Method. The sign-in is timed inside the page, from the tap to the task after the first frame
- * that holds a card of the served fixtures (a fresh install shows its built-in demo matches until
- * the reply is in: those do not count); the bare page's figure is its tap to the next frame
- * painted. A keystroke sets the focused search field's value and sends the input event; a pick is
+ * Method. The name and password are typed at a person's pace (`BENCH_TYPING_MS` a key, 150 by
+ * default; 0 fills both at once and taps at once, sooner than anyone could), so what the login
+ * page gets ready while it is filled in is ready at the tap, as for a player. The sign-in is
+ * timed inside the page, from the tap to the task after the first frame that holds a card of the
+ * served fixtures (a fresh install shows its built-in demo matches until the reply is in: those
+ * do not count); the bare page's figure is its tap to the next frame painted. A keystroke sets the focused search field's value and sends the input event; a pick is
  * a touch tap on an odds button (on the bare page: its input, its button), and every other tap of
  * the run is a touch tap too, so no mouse pointer is left over the page to re-check what it hovers
  * after each layout change, as none is on a phone. Each step is marked in the page around the
@@ -37,6 +39,7 @@ const QUERY = 'manchester city';
 /** The cards of the built-in demo matches a fresh install shows until the fixtures come. */
 const DEMO_CARDS = demoFixtureList().map((match) => `match-${match.id}`);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const TYPING_MS = Number(process.env.BENCH_TYPING_MS ?? 150);
 
 /**
  * One input, one button: what any page pays for a keystroke and a tap. Like the app, it draws
@@ -293,6 +296,14 @@ async function bareRound(
   return { tap, steps };
 }
 
+/** Fills a field as a person would: a tap on it, then one key at a time. */
+async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.getByTestId(testId);
+  if (TYPING_MS === 0) return field.fill(text);
+  await field.tap();
+  await page.keyboard.type(text, { delay: TYPING_MS });
+}
+
 async function oneRound(server: StandIn): Promise<Round> {
   const browser = await launchBrowser();
   try {
@@ -301,8 +312,8 @@ async function oneRound(server: StandIn): Promise<Round> {
     await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
     await throttled(page);
     await page.goto(`${server.url}/`);
-    await page.getByTestId('login-username').fill('player1');
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await typeInto(page, 'login-username', 'player1');
+    await typeInto(page, 'login-password', DEMO_PASSWORD);
     // Timed inside the page: from the tap to the task after the frame that holds a card of the
     // served fixtures, not one of the demo matches shown until they come.
     await page.evaluate((demoCards) => {

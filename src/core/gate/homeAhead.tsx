@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { runWhenIdle } from '../ui/idleWork';
 import { PaneActiveContext } from '../ui/paneActivity';
 import type { FirstScreen } from './chooseFirstScreen';
@@ -20,8 +20,10 @@ export function useHomeGeneration(screen: FirstScreen): number {
 /**
  * Whether the player home of `generation` is to be built behind the sign-in form. While
  * `wanted`, once the page is idle its code is fetched and then, at the next idle time, it is
- * rendered (a transition, so typing in the form goes first). A sign-in then only has to show
- * it: the home's first render and layout are no longer between the tap and the fixtures.
+ * rendered. A sign-in then only has to show it: the home's first render and layout are no
+ * longer between the tap and the fixtures. It is rendered in one go, not as a transition:
+ * each keystroke in the form would start a transition over, and typing would put it off
+ * until the tap, where it is no use.
  */
 export function useHomeAhead(
   wanted: boolean,
@@ -38,7 +40,7 @@ export function useHomeAhead(
         preload().then(
           () => {
             if (gone) return;
-            stop = runWhenIdle(once(() => startTransition(() => setBuilt(generation))));
+            stop = runWhenIdle(once(() => setBuilt(generation)));
           },
           // Without its code the home is built when it is first shown, as without this.
           () => undefined,

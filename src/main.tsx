@@ -18,6 +18,7 @@ import './core/theme/fonts.css';
 import { GalleryScope } from './player/receipt/galleryScope';
 import { runtimeConfig } from './platform/config';
 import { FetchHttpClient } from './platform/web/fetchHttp';
+import { offThreadHttpClient } from './platform/web/offThreadHttp';
 import { createWebPlatform } from './platform/web/webPlatform';
 import { stopUnheardEvents } from './core/ui/unheardEvents';
 
@@ -59,7 +60,8 @@ function main(): void {
   // Each client has an HTTP client of its own; the spin transport gets a third.
   const api = new ApiClient({
     baseUrl: config.apiBaseUrl,
-    http: new FetchHttpClient(),
+    // Its replies reach the page whole, in one turn each, whatever the page is drawing.
+    http: offThreadHttpClient(),
     fingerprints,
     random: platform.crypto,
     transport: new ApiTransport({ http1: new HttpClientPoster(new FetchHttpClient()) }),

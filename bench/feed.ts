@@ -337,24 +337,30 @@ async function oneRound(server: StandIn): Promise<Round> {
         attributeFilter: ['data-testid'],
       });
     }, DEMO_CARDS);
+    // The fixtures reply's end, from the browser's own timing of it (the page may fetch it on a
+    // worker, whose timings the page does not see), in ms since the epoch.
+    let replyEnd = Number.NaN;
+    page.on('requestfinished', (request) => {
+      if (!request.url().includes('/games/fixtures')) return;
+      const timing = request.timing();
+      replyEnd = timing.startTime + timing.responseEnd;
+    });
     // The wait is set up before the tap: setting it up runs a script in the page, which would
-    // otherwise take its turn on the main thread inside the timed stretch.
+    // otherwise take its turn on the main thread inside the timed stretch. It looks every 100 ms,
+    // not every frame: a check on each frame would have the page draw frames all along.
     const painted = page.waitForFunction(
       () => (window as { feedMarks?: { painted?: number } }).feedMarks?.painted !== undefined,
       null,
-      { timeout: 120_000 },
+      { timeout: 120_000, polling: 100 },
     );
     await page.getByTestId('login-submit').tap();
     await painted;
-    const [firstCard, replyToCard] = await page.evaluate(() => {
+    const [firstCard, paintedAt] = await page.evaluate(() => {
       const marks = (window as unknown as { feedMarks: { tap: number; painted: number } })
         .feedMarks;
-      const reply = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/games/fixtures'))
-        .at(-1) as PerformanceResourceTiming | undefined;
-      return [marks.painted - marks.tap, marks.painted - (reply?.responseEnd ?? Number.NaN)];
+      return [marks.painted - marks.tap, performance.timeOrigin + marks.painted];
     });
+    const replyToCard = paintedAt - replyEnd;
     // A pop-up promotion would cover the feed.
     await page.keyboard.press('Escape');
     await page.getByTestId('header-search').tap();

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpClient, HttpRequest, HttpResponse } from '../http';
 import { HttpAbortError, HttpNetworkError } from '../http';
 import { offThreadHttpClient } from './offThreadHttp';
-import { serveFetches, WorkerHttpClient, type FetchLine } from './workerHttp';
+import {
+  serveFetches,
+  WorkerHttpClient,
+  type FetchAnswer,
+  type FetchLine,
+  type FetchOrder,
+} from './workerHttp';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -109,37 +115,51 @@ describe('WorkerHttpClient', () => {
 });
 
 describe('offThreadHttpClient', () => {
-  it('when its worker fails, fails what it had as lost and fetches on the page from then on', async () => {
+  it('fetches on the page until its worker is ready, then on the worker; once that fails, on the page again', async () => {
     const workers: FakeWorker[] = [];
     class FakeWorker extends EventTarget {
-      posted: unknown[] = [];
+      posted: FetchOrder[] = [];
       terminated = false;
       constructor() {
         super();
         workers.push(this);
       }
-      postMessage(message: unknown) {
+      postMessage(message: FetchOrder) {
         this.posted.push(message);
       }
       terminate() {
         this.terminated = true;
       }
+      answer(data: FetchAnswer) {
+        this.dispatchEvent(new MessageEvent('message', { data }));
+      }
     }
     vi.stubGlobal('Worker', FakeWorker);
     const onPage = vi.fn(async () => new Response('{}', { status: 200 }));
     vi.stubGlobal('fetch', onPage);
+    const get = (path: string) =>
+      client.send({ method: 'GET', url: `https://api.example/${path}`, headers: {} });
 
     const client = offThreadHttpClient();
-    const lost = client.send({ method: 'GET', url: 'https://api.example/a', headers: {} });
+    // The first send starts the worker but does not wait for it.
+    await expect(get('a')).resolves.toMatchObject({ status: 200 });
     expect(workers).toHaveLength(1);
-    expect(workers[0]!.posted).toHaveLength(1);
-    workers[0]!.dispatchEvent(new Event('error'));
-    await expect(lost).rejects.toBeInstanceOf(HttpNetworkError);
-    expect(workers[0]!.terminated).toBe(true);
-
-    const next = await client.send({ method: 'GET', url: 'https://api.example/b', headers: {} });
-    expect(next.status).toBe(200);
+    const worker = workers[0]!;
     expect(onPage).toHaveBeenCalledTimes(1);
+
+    worker.answer({ ready: true });
+    const viaWorker = get('b');
+    expect(worker.posted).toHaveLength(1);
+    const order = worker.posted[0]!;
+    worker.answer({ id: order.id, response: { status: 201, headers: {}, body: new Uint8Array() } });
+    await expect(viaWorker).resolves.toMatchObject({ status: 201 });
+
+    const lost = get('c');
+    worker.dispatchEvent(new Event('error'));
+    await expect(lost).rejects.toBeInstanceOf(HttpNetworkError);
+    expect(worker.terminated).toBe(true);
+    await expect(get('d')).resolves.toMatchObject({ status: 200 });
+    expect(onPage).toHaveBeenCalledTimes(2);
     expect(workers).toHaveLength(1);
   });
 });

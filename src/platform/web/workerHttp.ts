@@ -6,10 +6,11 @@ export type FetchOrder =
   | { readonly kind: 'send'; readonly id: number; readonly request: Omit<HttpRequest, 'signal'> }
   | { readonly kind: 'abort'; readonly id: number };
 
-/** What the fetching thread answers, once per send. */
+/** What the fetching thread answers: once that it is ready, then once per send. */
 export type FetchAnswer =
   | { readonly id: number; readonly response: HttpResponse }
-  | { readonly id: number; readonly failure: 'abort' | 'network'; readonly message: string };
+  | { readonly id: number; readonly failure: 'abort' | 'network'; readonly message: string }
+  | { readonly id?: undefined; readonly ready: true };
 
 /** The page's end of the line to the fetching thread (a worker, or a message port in tests). */
 export interface FetchLine {
@@ -49,6 +50,7 @@ export function serveFetches(
       },
     );
   });
+  port.postMessage({ ready: true }, []);
 }
 
 interface Pending {
@@ -68,6 +70,7 @@ export class WorkerHttpClient implements HttpClient {
 
   constructor(private readonly line: FetchLine) {
     line.addEventListener('message', ({ data: answer }) => {
+      if (answer.id === undefined) return;
       const pending = this.pending.get(answer.id);
       if (!pending) return;
       this.pending.delete(answer.id);

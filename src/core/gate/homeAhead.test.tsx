@@ -72,18 +72,18 @@ describe('the player home built behind the sign-in form', () => {
     expect(home()?.dataset).toMatchObject({ shown: 'true', mount: '1' });
   });
 
-  it.each<[string, FirstScreen]>([
-    ['a sign-out', 'login'],
-    ['an agent sign-in after a sign-out', 'agentConsole'],
-  ])('after %s the next home is a new one', async (_name, next) => {
+  it.each<[string, FirstScreen[]]>([
+    ['a player session', ['playerHome']],
+    ['an agent session', ['agentConsole']],
+    ['a player session, then an agent one', ['playerHome', 'login', 'agentConsole']],
+  ])('after %s the next home is a new one', async (_name, between) => {
     mounts = 0;
     const preload = () => Promise.resolve();
     const { rerender } = render(<Gate screen="login" preload={preload} />);
     await idle();
-    rerender(<Gate screen="playerHome" preload={preload} />);
-    expect(home()?.dataset).toMatchObject({ shown: 'true', mount: '1' });
-    rerender(<Gate screen={next} preload={preload} />);
-    if (next !== 'login') rerender(<Gate screen="login" preload={preload} />);
+    expect(home()?.dataset['mount']).toBe('1');
+    for (const screen of between) rerender(<Gate screen={screen} preload={preload} />);
+    rerender(<Gate screen="login" preload={preload} />);
     // Not built again in the sign-out's own turn: only once the page is idle.
     expect(home()).toBeNull();
     await idle();

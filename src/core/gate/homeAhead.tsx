@@ -4,15 +4,17 @@ import { PaneActiveContext } from '../ui/paneActivity';
 import type { FirstScreen } from './chooseFirstScreen';
 
 /**
- * Which player home the gate is on: a new one for each session, so the next player starts on a
- * fresh home (first tab, no search, the list at its top) and none of the last one's state.
+ * Which player home the gate is on. Only a sign-in from the form keeps it: after a session, or
+ * any other screen, the next player starts on a fresh home (first tab, no search, the list at
+ * its top), built anew behind the form once the page is idle.
  */
 export function useHomeGeneration(screen: FirstScreen): number {
   const [seen, setSeen] = useState({ generation: 0, screen });
   if (seen.screen !== screen) {
-    const left = seen.screen === 'playerHome';
-    setSeen({ generation: seen.generation + (left ? 1 : 0), screen });
-    return seen.generation + (left ? 1 : 0);
+    const kept = screen === 'playerHome' && seen.screen === 'login';
+    const generation = seen.generation + (kept ? 0 : 1);
+    setSeen({ generation, screen });
+    return generation;
   }
   return seen.generation;
 }

@@ -6,22 +6,23 @@
  * to the end of the list.
  *
  * Method. The name and password are typed at a person's pace (`BENCH_TYPING_MS` a key, 150 by
- * default; 0 fills both at once and taps at once, sooner than anyone could), so what the login
- * page gets ready while it is filled in is ready at the tap, as for a player. The sign-in is
- * timed inside the page, from the tap to the task after the first frame that holds a card of the
- * served fixtures (a fresh install shows its built-in demo matches until the reply is in: those
- * do not count); the bare page's figure is its tap to the next frame painted. A keystroke sets the focused search field's value and sends the input event; a pick is
- * a touch tap on an odds button (on the bare page: its input, its button), and every other tap of
- * the run is a touch tap too, so no mouse pointer is left over the page to re-check what it hovers
- * after each layout change, as none is on a phone. Each step is marked in the page around the
- * event and the two frames after it (the deferred list update lands in the second), and its work
- * is the CPU time of the main thread plus the raster and compositor threads inside the marks
- * (`stepWork.ts`); "beyond bare" takes the bare page's figure for the same step off. Each round is
- * a fresh browser: per round the median step, then the median of the rounds. Before each pick the
- * list is brought to an offered odds button in view: after scrolling to the end, the nearest one
- * above the end (the last fixtures may have no odds). Needs a production build; run alone with
- * `npx tsx bench/feed.ts` (`BENCH_FIXTURES=300` picks the list lengths, `BENCH_ROUNDS` the rounds,
- * `BENCH_DIST` another build directory, `BENCH_VERBOSE` prints each round's sign-in figures).
+ * default; 0 fills both at once and taps at once, sooner than anyone could), so what the login page
+ * gets ready while it is filled in is ready at the tap, as for a player. The sign-in is timed
+ * inside the page, from the tap to the task after the first frame that holds a card of the served
+ * fixtures (a fresh install shows its built-in demo matches until the reply is in: those do not
+ * count); the bare page's figure is its tap to the next frame painted. A keystroke sets the focused
+ * search field's value and sends the input event; a pick is a touch tap on an odds button (on the
+ * bare page: its input, its button), and every other tap of the run is a touch tap too, so no mouse
+ * pointer is left over the page to re-check what it hovers after each layout change, as none is on
+ * a phone. Each step is marked in the page around the event and the two frames after it (the
+ * deferred list update lands in the second), and its work is the CPU time of the main thread plus
+ * the raster and compositor threads inside the marks (`stepWork.ts`); "beyond bare" takes the bare
+ * page's figure for the same step off. Each round is a fresh browser: per round the median step,
+ * then the median of the rounds. Before each pick the list is brought to an offered odds button in
+ * view: after scrolling to the end, the nearest one above the end (the last fixtures may have no
+ * odds). Needs a production build; run alone with `npx tsx bench/feed.ts` (`BENCH_FIXTURES=300`
+ * picks the list lengths, `BENCH_ROUNDS` the rounds, `BENCH_DIST` another build directory,
+ * `BENCH_VERBOSE` prints each round's sign-in figures).
  */
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';

@@ -1,6 +1,6 @@
 import type { HttpClient, HttpRequest, HttpResponse } from '../http';
 import { FetchHttpClient } from './fetchHttp';
-import { WorkerHttpClient, type FetchAnswer } from './workerHttp';
+import { WorkerHttpClient } from './workerHttp';
 
 /**
  * The page's HTTP client with its fetches on a worker of their own. The worker is started once
@@ -11,7 +11,6 @@ import { WorkerHttpClient, type FetchAnswer } from './workerHttp';
 export function offThreadHttpClient(): HttpClient {
   const onPage = new FetchHttpClient();
   let offPage: WorkerHttpClient | undefined;
-  let ready = false;
   let started = typeof Worker === 'undefined';
   const start = () => {
     if (started) return;
@@ -22,18 +21,14 @@ export function offThreadHttpClient(): HttpClient {
         name: 'fetches',
       });
       const client = new WorkerHttpClient(worker);
-      worker.addEventListener('message', ({ data }: MessageEvent<FetchAnswer>) => {
-        if ('ready' in data) ready = true;
-      });
       worker.addEventListener('error', () => {
-        ready = false;
         offPage = undefined;
         worker.terminate();
         client.failAll('The connection was lost');
       });
       offPage = client;
     } catch {
-      offPage = undefined;
+      // No worker here: the page fetches itself.
     }
   };
   if (typeof requestAnimationFrame === 'function') {
@@ -42,7 +37,7 @@ export function offThreadHttpClient(): HttpClient {
   return {
     send: (request: HttpRequest): Promise<HttpResponse> => {
       start();
-      return (ready && offPage ? offPage : onPage).send(request);
+      return (offPage?.ready ? offPage : onPage).send(request);
     },
   };
 }

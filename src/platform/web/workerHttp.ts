@@ -67,10 +67,15 @@ interface Pending {
 export class WorkerHttpClient implements HttpClient {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  /** Whether the other side has said it serves sends; until then they wait there. */
+  ready = false;
 
   constructor(private readonly line: FetchLine) {
     line.addEventListener('message', ({ data: answer }) => {
-      if (answer.id === undefined) return;
+      if (answer.id === undefined) {
+        this.ready = true;
+        return;
+      }
       const pending = this.pending.get(answer.id);
       if (!pending) return;
       this.pending.delete(answer.id);
